@@ -1,0 +1,78 @@
+import { describe, expect, it } from "vitest";
+import { UserInfoDetailModelResponse } from "../../src/page/index/model/UserInfoDetailModel";
+import { type UserInfoModel, UserInfoResponse } from "../../src/page/work/model/UserInfoModel";
+import { DEMO_PASSWORD, demoAccounts, seedUsers } from "./users";
+
+const KEPT_ROLES = [
+  "SCHOOLADMIN",
+  "HEADMASTER",
+  "VICEPRINCIPAL",
+  "GRADEMANAGER",
+  "LESSONPREPARATIONTEAMLEADER",
+  "HEADTEACHER",
+  "DEPUTYHEADTEACHER",
+  "CLASSTEACHER",
+];
+
+// The home tab rule, restated so that the seed's intent is checked against it.
+function tabs(user: UserInfoModel): string[] {
+  const modules = (user.modules ?? []).map((m) => m.code ?? "").filter((code) => code !== "");
+  const counted = (user.permissions ?? [])
+    .map((p) => p.code ?? "")
+    .filter((code) => code !== "" && modules.includes(code.split(".")[0] ?? ""));
+  const shown = ["schoolwork", "exam"].filter(
+    (tab) => counted.includes(tab) || counted.includes(`ai-${tab}`),
+  );
+  return [...shown, "WODE"];
+}
+
+const byAccount = (account: string) => {
+  const user = seedUsers.find((u) => u.account.account === account);
+  if (!user) throw new Error(`no seeded user ${account}`);
+  return user;
+};
+
+describe("seeded users", () => {
+  it.each(seedUsers.map((u) => [u.account.account, u] as const))(
+    "%s reads through the client's readers",
+    (_a, u) => {
+      const info = UserInfoResponse.fromJson({ code: 0, data: u.userInfo }).data;
+      const detail = UserInfoDetailModelResponse.fromJson({
+        code: 0,
+        msg: "操作成功",
+        data: u.userDetail,
+      }).data;
+      expect(info?.id).toBe(Number(u.account.userId));
+      expect(detail?.userId).toBe(Number(u.account.userId));
+      expect(detail?.account).toBe(u.account.account);
+      expect(info?.phone).toBe(u.account.phone);
+      expect(info?.roles?.some((r) => r.code === info.role)).toBe(true);
+    },
+  );
+
+  it.each([
+    ["teacher01", ["schoolwork", "WODE"]],
+    ["headteacher01", ["schoolwork", "exam", "WODE"]],
+    ["admin01", ["schoolwork", "exam", "WODE"]],
+  ])("%s lands on the tabs %j", (account, expected) => {
+    const info = UserInfoResponse.fromJson({ code: 0, data: byAccount(account).userInfo }).data;
+    expect(info && tabs(info)).toEqual(expected);
+  });
+
+  it("gives the class teacher several roles, kept and not kept", () => {
+    const roles = UserInfoResponse.fromJson({ data: byAccount("headteacher01").userInfo }).data?.roles ?? [];
+    const kept = roles.filter((r) => KEPT_ROLES.includes(r.code ?? ""));
+    expect(kept.length).toBeGreaterThanOrEqual(2);
+    expect(kept.length).toBeLessThan(roles.length);
+  });
+
+  it("keeps accounts, phones and ids unique, with the sign-in test accounts among them", () => {
+    for (const key of ["account", "phone", "userId"] as const) {
+      expect(new Set(demoAccounts.map((a) => a[key])).size).toBe(demoAccounts.length);
+    }
+    expect(demoAccounts.find((a) => a.account === "locked01")?.locked).toBe(true);
+    const fresh = demoAccounts.find((a) => a.account === "newteacher");
+    expect(fresh?.defaultPassword).toBe(true);
+    expect(fresh?.password).not.toBe(DEMO_PASSWORD);
+  });
+});

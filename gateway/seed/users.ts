@@ -1,0 +1,195 @@
+import type { StandInAccount } from "../directory";
+
+// The seeded users of the stand-in, as plain JSON in the shapes of the gateway's replies: `userInfo` is the
+// `data` of the user-info call, `userDetail` the `data` of the user-detail call. Roles, permissions and
+// modules differ so that each user lands on a different set of home tabs:
+//   teacher01      subject teacher ("任课老师"): 作业 + 我的
+//   headteacher01  class teacher ("班主任") with three roles, one of which the client does not keep: 作业 + 考试 + 我的
+//   admin01        school administrator: 作业 + 考试 + 我的, through the plain and the "ai-" codes
+//   locked01       a locked account (sign-in refused)
+//   newteacher     still on its default password (sign-in sends it to the password change)
+// A permission counts only when its part before the first "." is one of the user's module codes, and a tab
+// shows when a counted permission is its code ("schoolwork", "exam") or "ai-" followed by it.
+
+export type SeedJson = string | number | boolean | null | SeedJson[] | { [key: string]: SeedJson };
+export type SeedObject = { [key: string]: SeedJson };
+
+export interface SeedUser {
+  account: StandInAccount;
+  userInfo: SeedObject;
+  userDetail: SeedObject;
+}
+
+/** The password of every seeded account except the one still on its default password. */
+export const DEMO_PASSWORD = "Xarv@2026";
+/** The default password that the platform gives a new account. */
+export const DEFAULT_PASSWORD = "123456";
+
+const tenant = { logo: "/files/tenant/11.svg", type: "SCHOOL", id: 11, name: "星河教育集团" };
+const school = { id: 501, name: "星河实验中学" };
+
+const role = (code: string, name: string) => ({ code, name, type: code });
+const permission = (code: string, name: string) => ({ code, name });
+const moduleEntry = (code: string) => ({ code });
+
+const subjectTeacherGrants = {
+  // "exam.task" is counted (module "exam") but is neither "exam" nor "ai-exam": no exam tab.
+  permissions: [
+    permission("schoolwork", "作业"),
+    permission("schoolwork.remark", "作业批阅"),
+    permission("exam.task", "阅卷任务"),
+  ],
+  modules: [moduleEntry("schoolwork"), moduleEntry("exam")],
+};
+
+function userInfo(
+  id: number,
+  name: string,
+  phone: string,
+  current: { code: string; name: string },
+  rest: { roles: SeedJson[]; permissions: SeedJson[]; modules: SeedJson[]; apps?: SeedJson[] },
+): SeedObject {
+  const info: SeedObject = {
+    id,
+    tenantId: tenant.id,
+    name,
+    phone,
+    role: current.code,
+    roleName: current.name,
+    school,
+    tenant,
+    roles: rest.roles,
+    permissions: rest.permissions,
+    modules: rest.modules,
+  };
+  if (rest.apps !== undefined) info.apps = rest.apps;
+  return info;
+}
+
+function userDetail(userId: number, name: string, account: string, avatar: string | null): SeedObject {
+  return { userId, name, avatar, account };
+}
+
+export const seedUsers: readonly SeedUser[] = [
+  {
+    account: {
+      account: "teacher01",
+      phone: "13800000001",
+      password: DEMO_PASSWORD,
+      name: "李老师",
+      userId: "1001",
+    },
+    userInfo: userInfo(
+      1001,
+      "李老师",
+      "13800000001",
+      { code: "CLASSTEACHER", name: "任课老师" },
+      { roles: [role("CLASSTEACHER", "任课老师")], ...subjectTeacherGrants, apps: [] },
+    ),
+    userDetail: userDetail(1001, "李老师", "teacher01", "/files/avatar/1001.svg"),
+  },
+  {
+    account: {
+      account: "headteacher01",
+      phone: "13800000002",
+      password: DEMO_PASSWORD,
+      name: "王老师",
+      userId: "1002",
+    },
+    userInfo: userInfo(
+      1002,
+      "王老师",
+      "13800000002",
+      { code: "HEADTEACHER", name: "班主任" },
+      {
+        // "MARKINGTEACHER" is not a role the client keeps; it drops it from the role sheet.
+        roles: [
+          role("HEADTEACHER", "班主任"),
+          role("MARKINGTEACHER", "阅卷老师"),
+          role("CLASSTEACHER", "任课老师"),
+        ],
+        // "analysis" has no module of its own, so it is not counted.
+        permissions: [
+          permission("schoolwork", "作业"),
+          permission("ai-exam", "AI阅卷"),
+          permission("ai-exam.task", "AI阅卷任务"),
+          permission("analysis", "成绩分析"),
+        ],
+        modules: [moduleEntry("schoolwork"), moduleEntry("ai-exam")],
+        apps: [{ name: "班级圈", icon: "/files/apps/class.svg", url: "/h5-question/apps/class" }],
+      },
+    ),
+    userDetail: userDetail(1002, "王老师", "headteacher01", "/files/avatar/1002.svg"),
+  },
+  {
+    account: {
+      account: "admin01",
+      phone: "13800000003",
+      password: DEMO_PASSWORD,
+      name: "赵校管",
+      userId: "1003",
+    },
+    userInfo: userInfo(
+      1003,
+      "赵校管",
+      "13800000003",
+      { code: "SCHOOLADMIN", name: "学校管理员" },
+      {
+        roles: [role("SCHOOLADMIN", "学校管理员"), role("GRADEMANAGER", "年级主任")],
+        permissions: [
+          permission("schoolwork", "作业"),
+          permission("exam", "考试"),
+          permission("ai-exam", "AI阅卷"),
+          permission("exam.manage", "阅卷管理"),
+          permission("exam.analyze", "成绩分析"),
+        ],
+        modules: [moduleEntry("schoolwork"), moduleEntry("exam"), moduleEntry("ai-exam")],
+        apps: [
+          { name: "资源库", icon: "/files/apps/resource.svg", url: "/h5-question/apps/resource" },
+          { name: "校务管理", icon: "/files/apps/admin.svg", url: "/h5-question/apps/admin" },
+        ],
+      },
+    ),
+    userDetail: userDetail(1003, "赵校管", "admin01", "/files/avatar/1003.svg"),
+  },
+  {
+    account: {
+      account: "locked01",
+      phone: "13800000009",
+      password: DEMO_PASSWORD,
+      name: "锁定账号",
+      userId: "1009",
+      locked: true,
+    },
+    userInfo: userInfo(
+      1009,
+      "锁定账号",
+      "13800000009",
+      { code: "CLASSTEACHER", name: "任课老师" },
+      { roles: [role("CLASSTEACHER", "任课老师")], ...subjectTeacherGrants, apps: [] },
+    ),
+    userDetail: userDetail(1009, "锁定账号", "locked01", null),
+  },
+  {
+    account: {
+      account: "newteacher",
+      phone: "13800000008",
+      password: DEFAULT_PASSWORD,
+      name: "周老师",
+      userId: "1008",
+      defaultPassword: true,
+    },
+    // A new account: no apps linked yet, so the key is missing (not an empty list), and no avatar.
+    userInfo: userInfo(
+      1008,
+      "周老师",
+      "13800000008",
+      { code: "CLASSTEACHER", name: "任课老师" },
+      { roles: [role("CLASSTEACHER", "任课老师")], ...subjectTeacherGrants },
+    ),
+    userDetail: userDetail(1008, "周老师", "newteacher", null),
+  },
+];
+
+/** Who may sign in, with what; printed by the stand-in when it starts. */
+export const demoAccounts: readonly StandInAccount[] = seedUsers.map((user) => user.account);

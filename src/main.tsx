@@ -1,0 +1,57 @@
+import { unstableSetRender } from "antd-mobile";
+import dayjs from "dayjs";
+import "dayjs/locale/zh-cn";
+import { createRoot } from "react-dom/client";
+import { appEnvironment, Env, parseEnv, setAppEnvironment } from "./config/Env";
+import { installSessionUi } from "./networking/sessionUi";
+import { AppNavigater } from "./page/app/AppNavigater";
+import { XarvApp } from "./page/app/XarvApp";
+import { LoginPage } from "./page/login/LoginPage";
+import { onHardwareBack } from "./platform/backButton";
+import { applyTransparentStatusBar } from "./platform/statusBar";
+import { XarvLoading } from "./utils/XarvLoading";
+import { bindBrowserHistory, pageStack } from "./utils/XarvRouter";
+import { XarvSharedPreferences } from "./utils/XarvSharedPreferences";
+
+// antd-mobile's imperative toasts and dialogs need React 19's root API.
+unstableSetRender((node, container) => {
+  const holder = container as Element & { _xarvRoot?: ReturnType<typeof createRoot> };
+  holder._xarvRoot ??= createRoot(holder);
+  holder._xarvRoot.render(node);
+  return async () => {
+    await Promise.resolve();
+    holder._xarvRoot?.unmount();
+    delete holder._xarvRoot;
+  };
+});
+
+export async function initMain(): Promise<void> {
+  // Platform bindings: the gateway rules reach the screen through these two hooks.
+  installSessionUi({
+    showErrorNotice: (text) => XarvLoading.instance.showError(text),
+    resetToLogin: () => pageStack.resetToLogin(),
+  });
+  await XarvSharedPreferences.initialize();
+  dayjs.locale("zh-cn");
+  XarvLoading.instance.config();
+  await applyTransparentStatusBar();
+  pageStack.setLoginPage(() => <LoginPage />);
+  pageStack.start(<AppNavigater />);
+  bindBrowserHistory();
+  onHardwareBack(() => pageStack.pop());
+  const root = document.getElementById("root");
+  if (!root) throw new Error("missing #root");
+  createRoot(root).render(<XarvApp />);
+}
+
+export function main(): void {
+  // The shipped build is PROD with the brand flag false; development builds say otherwise.
+  setAppEnvironment(
+    parseEnv(import.meta.env.VITE_APP_ENV, Env.PROD),
+    import.meta.env.VITE_BRAND_FLAG === "true",
+  );
+  document.documentElement.dataset.env = appEnvironment();
+  void initMain();
+}
+
+main();

@@ -1,0 +1,199 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import {
+  extractAntiforgeryCookie,
+  extractAntiforgeryToken,
+  extractSIdCookie,
+  extractSwitchRoleCookie,
+  loginAntiforgeryCookie,
+  setCookieText,
+  splitSetCookie,
+} from "./cookies";
+import { log, stringify } from "./log";
+import { sessionUi } from "./sessionUi";
+import { XarvLoginDataManager } from "./XarvLoginDataManager";
+
+export const LOGIN_PATH = "/xarv-passport-api/login";
+export const CAPTCHA_PATH = "/xarv-passport-api/api/validateCode/generate?token=";
+export const OAUTH_TOKEN_PATH = "/xarv-passport-api/oauth2/token";
+export const PASSWORD_VERIFY_PATH = "/xarv-passport-api/api/user/password/verify";
+export const USER_INFO_PATH = "/xarv-mesk-home/api/user/info";
+export const AVATAR_UPLOAD_PATH = "/personal/api/user/info/avatar/upload";
+
+/** The message of the failure a caller receives when a role switch was accepted. */
+export const SWITCH_ROLE_SUCCESS = "switch_role_success";
+
+const PASSPORT_PREFIX = "/xarv-passport-api/";
+const ACCOUNT_PREFIX = "/personal/api/account/";
+
+export const Notices = {
+  userMissing: "用户不存在",
+  requestFailed: "请求失败",
+  defaultPassword: "您的密码为默认密码，为保障账号安全，请尽快修改密码",
+  codeInvalid: "验证码错误或过期",
+  network: "网络异常",
+  expired: "登录已过期，请重新登录",
+} as const;
+
+type JsonObject = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Sign-in, verification codes, passwords and phone changes carry secrets in their bodies and queries. */
+function carriesSecrets(path: string): boolean {
+  return path.startsWith(PASSPORT_PREFIX) || path.startsWith(ACCOUNT_PREFIX);
+}
+
+function setCookies(headers: unknown): string[] {
+  if (!headers || typeof headers !== "object") return [];
+  const raw = (headers as Record<string, unknown>)["set-cookie"];
+  if (typeof raw === "string") return splitSetCookie(raw);
+  if (Array.isArray(raw)) return raw.filter((v): v is string => typeof v === "string");
+  return [];
+}
+
+function pathOf(config: { url?: string } | undefined): string {
+  return config?.url ?? "";
+}
+
+function methodOf(config: { method?: string } | undefined): string {
+  return (config?.method ?? "get").toUpperCase();
+}
+
+export class ApiInterceptors {
+  private get session(): XarvLoginDataManager {
+    return XarvLoginDataManager._getInstance();
+  }
+
+  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const path = pathOf(options);
+    const query = carriesSecrets(path) ? "" : stringify(options.params ?? {});
+    log(`REQUEST[${methodOf(options)}] => PATH: ${path} query: ${query}`);
+    return this._generateRequestParams(options);
+  }
+
+  _generateRequestParams(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const cookie = this.session.readLoginCookie();
+    const roleCookie = this.session.readSwitchRoleCookiePreference();
+    const token = this.session.readVerificationToken();
+    if (cookie !== "") {
+      options.headers.set("Cookie", roleCookie === "" ? cookie : `${cookie};${roleCookie}`);
+    }
+    if (token !== "") {
+      options.headers.set("Requestverificationtoken", token);
+    }
+    const path = pathOf(options);
+    const shown: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(options.headers.toJSON())) {
+      const lower = name.toLowerCase();
+      if (lower === "cookie" || lower === "requestverificationtoken") continue;
+      shown[name] = value;
+    }
+    log(`REQUEST[${methodOf(options)}] => `);
+    log(`BASEURL: ${options.baseURL ?? ""}`);
+    log(`PATH: ${path}`);
+    log(`HEADERS: ${stringify(shown)}`);
+    log(`DATA: ${carriesSecrets(path) ? "" : stringify(options.data)}`);
+    return options;
+  }
+
+  onResponse(reply: AxiosResponse): AxiosResponse {
+    const path = pathOf(reply.config);
+    const method = methodOf(reply.config);
+    const body: unknown = reply.data;
+    const status = reply.status;
+    log(
+      `RESPONSE[${status}] => PATH: ${path} => data: ${path.startsWith(PASSPORT_PREFIX) ? "" : stringify(body)}`,
+    );
+    const values = setCookies(reply.headers);
+
+    if (status === 200 && isJsonObject(body) && path === CAPTCHA_PATH && method === "POST") {
+      const before = this.session.readLoginCookie();
+      const sid = extractSIdCookie(setCookieText(values));
+      if (sid !== "") this.session.saveLoginCookiePreference(`${before};${sid}`);
+      log("-----短信登录图形验证码----- set-cookie");
+      return reply;
+    }
+    if (status === 200 && isJsonObject(body) && body.code === 0 && path === LOGIN_PATH && method === "POST") {
+      this.session.clearLoginVerificationToken();
+      const login = loginAntiforgeryCookie(setCookieText(values));
+      if (login !== "") this.session.saveLoginCookiePreference(login);
+      log("-----账号登录刷新Cookie----- set-cookie");
+      return reply;
+    }
+    if (status === 200 && isJsonObject(body) && body.code === 1 && path === LOGIN_PATH && method === "POST") {
+      if (body.msg === "用户已被锁定") sessionUi().showErrorNotice(Notices.userMissing);
+      return reply;
+    }
+    if (status !== 200 || !isJsonObject(body)) {
+      if (status === 200 && typeof body === "string" && path === LOGIN_PATH && method === "GET") {
+        const token = extractAntiforgeryToken(body);
+        if (token !== "") this.session.saveVerificationTokenPreference(token);
+        const cookie = extractAntiforgeryCookie(setCookieText(values));
+        if (cookie !== "") this.session.saveLoginCookiePreference(cookie);
+        log("-----登录界面获取登录Cookie----- set-cookie");
+      } else {
+        log("-----错误-----");
+        sessionUi().showErrorNotice(Notices.requestFailed);
+      }
+      return reply;
+    }
+    if (path === OAUTH_TOKEN_PATH) return reply;
+    if (body.code === 0) return reply;
+    if (body.code === 1 && body.msg === "99") {
+      sessionUi().showErrorNotice(Notices.defaultPassword);
+      return reply;
+    }
+    if (body.code === 1 && path === PASSWORD_VERIFY_PATH) {
+      sessionUi().showErrorNotice(body.msg === "参数错误" ? Notices.codeInvalid : String(body.msg ?? ""));
+      return reply;
+    }
+    if (path === USER_INFO_PATH || path === AVATAR_UPLOAD_PATH) {
+      sessionUi().showErrorNotice(typeof body.msg === "string" ? body.msg : "");
+    }
+    return reply;
+  }
+
+  onError(error: unknown): Promise<never> {
+    const failure = error instanceof AxiosError ? error : new AxiosError(String(error));
+    const reply = failure.response;
+    const path = pathOf(failure.config);
+    const body: unknown = reply?.data;
+    log(
+      `ERROR[${reply?.status ?? ""}] => PATH: ${path} => DATA: ${path.startsWith(PASSPORT_PREFIX) ? "" : stringify(body)}`,
+    );
+    if (reply?.status === 302) {
+      log("onError-----401-----");
+      const role = extractSwitchRoleCookie(setCookies(reply.headers));
+      if (role !== "") {
+        this.session.saveSwitchRoleCookiePreference(`switch_role=${role}`);
+        log("Set-Cookie-----: switch_role=");
+        return Promise.reject(
+          new AxiosError(SWITCH_ROLE_SUCCESS, undefined, { url: "" } as InternalAxiosRequestConfig),
+        );
+      }
+      return Promise.reject(failure);
+    }
+    if (reply && isJsonObject(body) && body.error_description === "用户已被锁定") {
+      sessionUi().showErrorNotice(Notices.userMissing);
+    }
+    if (!reply) {
+      sessionUi().showErrorNotice(Notices.network);
+      return Promise.reject(failure);
+    }
+    if (reply.status === 401) {
+      sessionUi().showErrorNotice(Notices.expired);
+      log("onError-----401-----");
+      this.handleLogout();
+      return Promise.reject(failure);
+    }
+    return Promise.reject(failure);
+  }
+
+  /** Ends the session: clears the stored login values and leaves a new sign-in page alone on the stack. */
+  handleLogout(): void {
+    XarvLoginDataManager._getInstance().clearAllLoginInfo();
+    sessionUi().resetToLogin();
+  }
+}

@@ -1,0 +1,91 @@
+import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from "axios";
+import { EnvConfig } from "../config/EnvConfig";
+import { ApiInterceptors } from "./ApiInterceptors";
+import { nativeTransport } from "./transports/native";
+import { relayTransport } from "./transports/relay";
+
+export const TIMEOUT_MS = 30_000;
+
+function isJsonDeclared(headers: unknown): boolean {
+  const get = (headers as { get?: (name: string) => unknown } | undefined)?.get;
+  const type = typeof get === "function" ? get.call(headers, "content-type") : undefined;
+  return typeof type === "string" && /[/+]json\b/i.test(type);
+}
+
+/** A body declared as JSON is decoded; any other body (the sign-in page's HTML) stays text. */
+function decodeBody(this: unknown, data: unknown, headers: unknown): unknown {
+  if (typeof data !== "string" || !isJsonDeclared(headers) || data.trim() === "") return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function defaultTransport(): AxiosAdapter | undefined {
+  if (Capacitor.isNativePlatform()) return nativeTransport(CapacitorHttp);
+  if (typeof window !== "undefined" && typeof fetch !== "undefined") return relayTransport();
+  return undefined; // axios's own Node adapter
+}
+
+export interface HttpOptions {
+  baseURL?: string;
+  transport?: AxiosAdapter;
+}
+
+/** The one client of the gateway's REST calls. */
+export class HTTP {
+  private static instance?: HTTP;
+  readonly client: AxiosInstance;
+  readonly interceptors = new ApiInterceptors();
+
+  private constructor(options: HttpOptions = {}) {
+    const adapter = options.transport ?? defaultTransport();
+    this.client = axios.create({
+      baseURL: options.baseURL ?? EnvConfig.apiBaseUrl,
+      timeout: TIMEOUT_MS,
+      maxRedirects: 0,
+      validateStatus: (status) => status >= 200 && status < 300,
+      transformResponse: [decodeBody],
+      responseType: "text",
+      ...(adapter ? { adapter } : {}),
+    });
+    this.client.interceptors.request.use((config) => this.interceptors.onRequest(config));
+    this.client.interceptors.response.use(
+      (reply) => this.interceptors.onResponse(reply),
+      (error: unknown) => this.interceptors.onError(error),
+    );
+  }
+
+  static getInstance(): HTTP {
+    HTTP.instance ??= new HTTP();
+    return HTTP.instance;
+  }
+
+  /** Replaces the shared client (tests point it at the stand-in or a recording transport). */
+  static configure(options: HttpOptions): HTTP {
+    HTTP.instance = new HTTP(options);
+    return HTTP.instance;
+  }
+
+  get(path: string, query: Record<string, unknown> = {}): Promise<AxiosResponse> {
+    return this.client.get(path, { params: query });
+  }
+
+  /** The avatar upload: a multipart form body. */
+  post(body: FormData): Promise<AxiosResponse> {
+    return this.client.post("/personal/api/user/info/avatar/upload", body);
+  }
+}
+
+type Client = Pick<AxiosInstance, "get" | "post" | "put" | "delete" | "request">;
+
+/** The app-wide handle of the shared client; every catalogue call goes through it. */
+export const http: Client = {
+  get: (...args) => HTTP.getInstance().client.get(...args),
+  post: (...args) => HTTP.getInstance().client.post(...args),
+  put: (...args) => HTTP.getInstance().client.put(...args),
+  delete: (...args) => HTTP.getInstance().client.delete(...args),
+  request: (...args) => HTTP.getInstance().client.request(...args),
+};

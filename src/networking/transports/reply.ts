@@ -1,0 +1,82 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+
+/** One reply as every transport hands it on: status, every header (each "set-cookie" value kept) and the body. */
+export interface RawReply {
+  status: number;
+  headers: Record<string, string | string[]>;
+  body: string | ArrayBuffer;
+}
+
+export function absoluteUrl(config: InternalAxiosRequestConfig): string {
+  const base = config.baseURL ?? "";
+  const url = config.url ?? "";
+  const joined = /^[a-z][a-z0-9+.-]*:\/\//i.test(url) ? url : `${base.replace(/\/+$/, "")}${url}`;
+  const target = new URL(joined);
+  const params = config.params as Record<string, unknown> | undefined;
+  if (params) {
+    for (const [key, value] of Object.entries(params)) {
+      if (value === undefined || value === null) continue;
+      target.searchParams.append(key, typeof value === "object" ? JSON.stringify(value) : String(value));
+    }
+  }
+  return target.toString();
+}
+
+/** Request headers as plain text pairs. */
+export function plainHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+    if (value === undefined || value === null || (value as unknown) === false) continue;
+    out[name] = Array.isArray(value) ? value.join(", ") : String(value);
+  }
+  return out;
+}
+
+/** Resolves or rejects as axios's own adapters do, so the interceptors see one shape whatever the transport. */
+export function settle(
+  config: InternalAxiosRequestConfig,
+  raw: RawReply,
+  request?: unknown,
+): Promise<AxiosResponse> {
+  const headers = new AxiosHeaders();
+  for (const [name, value] of Object.entries(raw.headers)) headers.set(name.toLowerCase(), value);
+  const response: AxiosResponse = {
+    data: raw.body,
+    status: raw.status,
+    statusText: "",
+    headers,
+    config,
+    request,
+  };
+  const validate = config.validateStatus;
+  if (!validate || validate(raw.status)) return Promise.resolve(response);
+  return Promise.reject(
+    new AxiosError(
+      `Request failed with status code ${raw.status}`,
+      raw.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      request,
+      response,
+    ),
+  );
+}
+
+export function networkFailure(config: InternalAxiosRequestConfig, reason: unknown): AxiosError {
+  const text = reason instanceof Error ? reason.message : String(reason);
+  return new AxiosError(text || "Network Error", AxiosError.ERR_NETWORK, config);
+}
+
+export function toBase64(bytes: ArrayBuffer): string {
+  let binary = "";
+  const view = new Uint8Array(bytes);
+  for (let i = 0; i < view.length; i += 0x8000)
+    binary += String.fromCharCode(...view.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+export function fromBase64(text: string): ArrayBuffer {
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out.buffer;
+}

@@ -1,0 +1,163 @@
+import { registerPlugin } from "@capacitor/core";
+import { platformKind } from "./runtime";
+
+/**
+ * The protected store for session secrets and the remembered password. On the phone it is the
+ * keystore-backed plugin "XarvSecureStore"; in the browser each value is sealed with AES-GCM under a
+ * non-extractable Web Crypto key kept in IndexedDB, so the clear text never reaches disk.
+ */
+export interface SecureStore {
+  loadAll(): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+interface SecureStorePlugin {
+  keys(): Promise<{ keys: string[] }>;
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+const NativeSecure = registerPlugin<SecureStorePlugin>("XarvSecureStore");
+
+class NativeSecureStore implements SecureStore {
+  async loadAll() {
+    const out = new Map<string, string>();
+    const { keys } = await NativeSecure.keys();
+    for (const key of keys) {
+      const { value } = await NativeSecure.get({ key });
+      if (value !== null) out.set(key, value);
+    }
+    return out;
+  }
+  async set(key: string, value: string) {
+    await NativeSecure.set({ key, value });
+  }
+  async remove(key: string) {
+    await NativeSecure.remove({ key });
+  }
+}
+
+const DB_NAME = "xarv-secure";
+const KEY_STORE = "keys";
+const VALUE_STORE = "values";
+const MASTER = "master";
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+class BrowserSecureStore implements SecureStore {
+  private db?: Promise<IDBDatabase>;
+  private key?: Promise<CryptoKey>;
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise((resolve, reject) => {
+      const req = indexedDB.open(DB_NAME, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(KEY_STORE);
+        req.result.createObjectStore(VALUE_STORE);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    return this.db;
+  }
+
+  private async store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    const db = await this.open();
+    return db.transaction(name, mode).objectStore(name);
+  }
+
+  private masterKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const existing = (await request((await this.store(KEY_STORE, "readonly")).get(MASTER))) as
+        | CryptoKey
+        | undefined;
+      if (existing) return existing;
+      const created = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+        "encrypt",
+        "decrypt",
+      ]);
+      await request((await this.store(KEY_STORE, "readwrite")).put(created, MASTER));
+      return created;
+    })();
+    return this.key;
+  }
+
+  async loadAll() {
+    const out = new Map<string, string>();
+    const key = await this.masterKey();
+    const values = await this.store(VALUE_STORE, "readonly");
+    const keys = (await request(values.getAllKeys())) as string[];
+    const sealed = (await request(values.getAll())) as Sealed[];
+    for (let i = 0; i < keys.length; i++) {
+      const item = sealed[i];
+      const name = keys[i];
+      if (!item || name === undefined) continue;
+      try {
+        const plain = await crypto.subtle.decrypt(
+          { name: "AES-GCM", iv: item.iv as BufferSource },
+          key,
+          item.data,
+        );
+        out.set(name, new TextDecoder().decode(plain));
+      } catch {
+        // A value sealed under a lost key cannot be read; it counts as missing.
+      }
+    }
+    return out;
+  }
+
+  async set(name: string, value: string) {
+    const key = await this.masterKey();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(value));
+    await request((await this.store(VALUE_STORE, "readwrite")).put({ iv, data } satisfies Sealed, name));
+  }
+
+  async remove(name: string) {
+    await request((await this.store(VALUE_STORE, "readwrite")).delete(name));
+  }
+}
+
+export class MemorySecureStore implements SecureStore {
+  readonly data = new Map<string, string>();
+  async loadAll() {
+    return new Map(this.data);
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
+let store: SecureStore | undefined;
+
+export function secureStore(): SecureStore {
+  if (!store) {
+    const kind = platformKind();
+    store =
+      kind === "native"
+        ? new NativeSecureStore()
+        : kind === "browser" && typeof indexedDB !== "undefined" && typeof crypto?.subtle !== "undefined"
+          ? new BrowserSecureStore()
+          : new MemorySecureStore();
+  }
+  return store;
+}
+
+export function setSecureStore(next: SecureStore): void {
+  store = next;
+}

@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** "DEV" | "TEST" | "PRE" | "PROD"; the shipped build is PROD. */
+  readonly VITE_APP_ENV?: string;
+  /** "true" selects the Brenvo brand; the shipped build leaves it false (Quenra). */
+  readonly VITE_BRAND_FLAG?: string;
+  readonly VITE_DEV_HOST?: string;
+  readonly VITE_TEST_API_HOST?: string;
+  readonly VITE_TEST_WEB_HOST?: string;
+  readonly VITE_PRE_API_HOST_BRENVO?: string;
+  readonly VITE_PRE_WEB_HOST_BRENVO?: string;
+  readonly VITE_PRE_API_HOST_QUENRA?: string;
+  readonly VITE_PRE_WEB_HOST_QUENRA?: string;
+  readonly VITE_PROD_API_HOST_BRENVO?: string;
+  readonly VITE_PROD_WEB_HOST_BRENVO?: string;
+  readonly VITE_PROD_API_HOST_QUENRA?: string;
+  readonly VITE_PROD_WEB_HOST_QUENRA?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
