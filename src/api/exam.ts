@@ -1,0 +1,824 @@
+import type { AxiosResponse } from "axios";
+import { http } from "../networking/HTTP";
+import { isArbitration, type MarkingWay } from "./markingWay";
+import type { NoParams, Value, ValueList } from "./types";
+
+export type { MarkingWay } from "./markingWay";
+
+function byMarkingWay(isdp: MarkingWay, arbitratePath: string, teacherPath: string): string {
+  return isArbitration(isdp) ? arbitratePath : teacherPath;
+}
+
+// ---- argument maps -------------------------------------------------------------------------------------
+
+export interface ExpiryCheckParams {
+  questionBlockId: Value;
+  paperId: Value;
+}
+
+export interface ScoreReportChoices {
+  compareTaskId?: Value;
+  selectType?: Value;
+  type?: Value;
+}
+
+export interface DownloadStudentScoreParams extends ScoreReportChoices {
+  classIds: Value;
+  roleIds: Value;
+  examId: Value;
+  orderType: Value;
+  orderBy: Value;
+  orderSubjectId: Value;
+  subjectId: Value;
+  taskId: Value;
+}
+
+export interface ClassesSubjectExamParams {
+  classIds: Value;
+  subjectId: Value;
+  examId: Value;
+}
+
+export interface AiRecordDetailParams {
+  aiMarkRecordId: Value;
+}
+
+export interface AnalysisMarkingCardParams {
+  examId: Value;
+  subjectId: Value;
+  examNumber: Value;
+  index: Value;
+}
+
+export interface TaskParams {
+  taskId: Value;
+}
+
+export interface AnalyzeListParams {
+  current: Value;
+  size: Value;
+  model: {
+    gradeId: Value;
+    examTimeStart: Value;
+    examTimeEnd: Value;
+    roleCode: Value;
+  };
+}
+
+export interface ClassSubjectExamParams {
+  classId: Value;
+  subjectId: Value;
+  examId: Value;
+}
+
+/** The exam tab's block list sends the marking way; the marking screen sends its record page and score range. */
+export type BackFinishTaskNumParams =
+  | { questionBlockId: Value; recordType: Value; isdp: MarkingWay }
+  | {
+      questionBlockId: Value;
+      recordType: Value;
+      highScore: Value;
+      lowScore: Value;
+      current: Value;
+      pageSize: Value;
+    };
+
+export interface BlockListParams {
+  examId: Value;
+  subjectId: Value;
+  containMonitor?: Value;
+}
+
+export interface BlockProgressParams {
+  blockId: Value;
+  examId: Value;
+  subjectId: Value;
+}
+
+export interface ExamSubjectParams {
+  examId: Value;
+  subjectId: Value;
+}
+
+export interface BlockTeacherStatisticParams {
+  questionBlockId: Value;
+  type: Value;
+}
+
+export interface CheckPaperParams {
+  examId: Value;
+  subjectId: Value;
+  size: Value;
+  current: Value;
+  highScore: Value;
+  lowScore: Value;
+  spendTime: Value;
+  questionBlockId: Value;
+  teacherId?: Value;
+}
+
+export interface CombineTeachCoursewareListParams {
+  classId: Value;
+  examId: Value;
+  orderField: Value;
+  orderType: Value;
+  schoolId: Value;
+  subjectId: Value;
+}
+
+export interface CompareExamParams {
+  modelCate: Value;
+  examId: Value;
+  roleId: Value;
+}
+
+export interface DoubtParams {
+  examId: Value;
+  subjectId: Value;
+  schoolId: Value;
+  subjQuesBlockId: Value;
+  index: Value;
+  /** Sent by the re-marking screen only. */
+  questionBlockId?: Value;
+}
+
+export interface DoubtListParams {
+  current: Value;
+  size: Value;
+  model: {
+    examId: Value;
+    subjectId: Value;
+    subjQuesBlockId: Value;
+    done: Value;
+  };
+}
+
+export interface DoubtLotParams {
+  examId: Value;
+  subjectId: Value;
+  schoolId: Value;
+  subjQuesBlockId: Value;
+  /** Sent by the re-marking screen only. */
+  questionBlockId?: Value;
+}
+
+export interface QuesBlockByIdParams {
+  questionBlockId: Value;
+  subjectId: Value;
+  examId: Value;
+}
+
+export interface DoubtRejectRecordParams {
+  current: Value;
+  size: Value;
+  examId: Value;
+  subjectId: Value;
+  subjQuesBlockId: Value;
+  schoolId: Value;
+}
+
+export interface ExamParams {
+  examId: Value;
+}
+
+export interface ExamInformationParams {
+  current: Value;
+  size: Value;
+  type: Value;
+  examId: Value;
+  censusParam: Value;
+  classId: Value;
+  schoolId: Value;
+  subjectId: Value;
+}
+
+export interface ExamTypicalListParams {
+  classId: Value;
+  subjectId: Value;
+  examId: Value;
+  questionConfigId: Value;
+}
+
+export interface FinishTaskNumParams {
+  questionBlockId: Value;
+  isdp: MarkingWay;
+}
+
+export interface GradeDataListParams {
+  classIds: Value;
+  subjectId: Value;
+  examId: Value;
+  current: Value;
+  size: Value;
+  schoolId: Value;
+  excludeException: Value;
+  excludeZero: Value;
+}
+
+export interface ManageExamListParams {
+  current: Value;
+  size: Value;
+  examTimeStart: Value;
+  examTimeEnd: Value;
+  gradeId: Value;
+}
+
+export interface ModifyRecordsParams {
+  examId: Value;
+  current: Value;
+  size: Value;
+  customQuestionNumber: Value;
+  subjectId: Value;
+}
+
+export interface PaperSettingInfoParams {
+  type: Value;
+  examId: Value;
+  subjectId: Value;
+  orderField: Value;
+  orderType: Value;
+}
+
+export interface PaperUrlParams {
+  examId: Value;
+  subjectId: Value;
+  paperId: Value;
+}
+
+export interface QuestionParams {
+  examId: Value;
+  subjectId: Value;
+  questionBlockId: Value;
+}
+
+export interface QuestionBlockInfosParams {
+  examId: Value;
+  subjectId: Value;
+  questionBlockId: Value;
+  markRecordId: Value;
+  index: Value;
+  isdp: MarkingWay;
+}
+
+export interface RecordListParams {
+  current: Value;
+  size: Value;
+  highScore: Value;
+  lowScore: Value;
+  questionBlockId: Value;
+  isdp: MarkingWay;
+  recordType: Value;
+}
+
+export interface RejectRecordParams {
+  current: Value;
+  size: Value;
+  examId: Value;
+  schoolId: Value;
+  subjQuesBlockId: Value;
+  subjectId: Value;
+}
+
+export interface RoleClassSubjectsParams {
+  examId: Value;
+  isCombination: Value;
+}
+
+export interface RoleCodeParams {
+  roleCode: Value;
+}
+
+export interface ScanPersonParams {
+  examId: Value;
+  subjectId: Value;
+  scanPaperId: Value;
+}
+
+export interface ScoreInformationParams {
+  current: Value;
+  size: Value;
+  type: Value;
+  schoolId: Value;
+  subjectId: Value;
+  examId: Value;
+  censusParam: Value;
+}
+
+export interface ScoreReportParams extends ScoreReportChoices {
+  classIds: Value;
+  subjectId: Value;
+  taskId: Value;
+  orderBy: Value;
+  orderSubjectId: Value;
+  roleIds: Value;
+}
+
+export interface ShowRankConfigParams {
+  taskId: Value;
+  roleId: Value;
+}
+
+export interface ExamRoleCodeParams {
+  examId: Value;
+  roleCode: Value;
+}
+
+export interface TeachCoursewareListParams {
+  classId: Value;
+  examId: Value;
+  orderField: Value;
+  orderType: Value;
+  subjectId: Value;
+}
+
+export interface TeacherBlockProgressParams {
+  blockId: Value;
+  examId: Value;
+  subjectId: Value;
+  markingType: Value;
+  pageIndex: Value;
+  pageSize: Value;
+}
+
+export interface TeacherMarkingProgressParams {
+  examId: Value;
+  blockId: Value;
+  subjectId: Value;
+  pageIndex: Value;
+  pageSize: Value;
+}
+
+export interface TeacherSubjectParams {
+  roleId: Value;
+  classId: Value;
+  gradeId: Value;
+  taskId: Value;
+}
+
+export interface ViewExamGradesListParams {
+  classIds: Value;
+  subjectId: Value;
+  examId: Value;
+  current: Value;
+  size: Value;
+}
+
+export interface ExamSubjectStatusParams {
+  examId: Value;
+  subjectId: Value;
+  status: Value;
+}
+
+export interface ModifyScoreParams {
+  examId: Value;
+  subjectId: Value;
+  questionBlockId: Value;
+  questionScoreId: Value;
+  scanPaperId: Value;
+  /** Sent when part scores are changed. */
+  questionScoreList?: ValueList;
+}
+
+export interface PaperDoubtTransferParams {
+  destExamId: Value;
+  destSubjectId: Value;
+  paperIds: ValueList;
+  examId: Value;
+  subjectId: Value;
+}
+
+export interface MarkingRecordParams {
+  current: Value;
+  size: Value;
+  lowScore: Value;
+  highScore: Value;
+  questionBlockId: Value;
+  isdp: MarkingWay;
+  recordType: Value;
+}
+
+export interface RemarkingPaperParams {
+  current: Value;
+  size: Value;
+  lowScore: Value;
+  highScore: Value;
+  questionBlockId: Value;
+  isdp: MarkingWay;
+  orderBy: Value;
+  sortName: Value;
+}
+
+export interface PageParams {
+  current: Value;
+  size: Value;
+}
+
+export interface ExamQuestionAmountParams {
+  examId: Value;
+  subjectId: Value;
+  userId: Value;
+}
+
+export interface ReMarkingParams {
+  examId: Value;
+  subjectId: Value;
+  examNumber: Value;
+  questionScoreId: Value;
+  sourceCode: Value;
+  reason: Value;
+  markingTeacherIds: ValueList;
+}
+
+export interface ReMarkingDoubtParams {
+  examId: Value;
+  subjectId: Value;
+  questionScoreId: Value;
+  reason: Value;
+  markingTeacherId: Value;
+  markingRecordId: Value;
+}
+
+export interface ShowPaperParams {
+  subjectId: Value;
+  examId: Value;
+}
+
+export interface SubmitDoubtScoreParams {
+  examId: Value;
+  subjectId: Value;
+  questionScoreId: Value;
+  subjQuesBlockId: Value;
+  markingTeacherId: Value;
+  questionNum: Value;
+  customQuestionNumber: Value;
+  sourceCode: Value;
+  totalScore: Value;
+  questionVOList: ValueList;
+  subjQuesConfigId: Value;
+  markingRecordId: Value;
+}
+
+export interface SubmitPaperParams {
+  examId: Value;
+  subjectId: Value;
+  spendTime: Value;
+  paperId: Value;
+  questionBlockId: Value;
+  childList: ValueList;
+  decide: Value;
+  distriWay: Value;
+  doubtType: Value;
+  remark: Value;
+  studentScore: Value;
+  taskId: Value;
+  taskTime: Value;
+  index: Value;
+  isdp: MarkingWay;
+  questionStatus: Value;
+  markingRecordId: Value;
+  recordId: Value;
+  markingUrlList: ValueList;
+  markingType: Value;
+  scoreGap: Value;
+  markingWay: Value;
+  markingTeacherId: Value;
+  isCorrect: Value;
+  status: Value;
+  scanPaperId: Value;
+  repeatMark: Value;
+}
+
+// ---- calls -----------------------------------------------------------------------------------------------
+
+/** The expiry check of an arbitration paper (whatever the name says). */
+export function addSpendTime(params: ExpiryCheckParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking-teacher/api/arbitrate/markingTask/checkExpire", { params });
+}
+
+export function downloadStudentScore(params: DownloadStudentScoreParams): Promise<AxiosResponse> {
+  return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/downloadScoreReport", params);
+}
+
+export function downloadStudentScoreExcel(params: ClassesSubjectExamParams): Promise<AxiosResponse> {
+  return http.post("/xarv-yuejuan-teaching-provider/api/student/score/download/studentScore", params);
+}
+
+export function getAiRecordDetail(params: AiRecordDetailParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking/api/questionBlockMarkingConfig/getAiMarkRecordDetail", { params });
+}
+
+export function getAnalysisMarkingCard(params: AnalysisMarkingCardParams): Promise<AxiosResponse> {
+  return http.get("/xarv-analysis-provider/api/summary/getMarkingCard", { params });
+}
+
+export function getAnalysisRoleList(params: TaskParams): Promise<AxiosResponse> {
+  return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getRoleList", { params });
+}
+
+export function getAnalyzeList(params: AnalyzeListParams): Promise<AxiosResponse> {
+  return http.post("/xarv-analysis-provider/api/teachExam/getTeachExamList", params);
+}
+
+export function getAvgScoreCompareReport(params: ClassSubjectExamParams): Promise<AxiosResponse> {
+  return http.post("/xarv-analysis-provider/api/teachExam/getAvgScoreCompareReport", params);
+}
+
+export function getBackFinishTaskNum(
+  params: BackFinishTaskNumParams,
+  isdp: MarkingWay,
+): Promise<AxiosResponse> {
+  return http.post(
+    byMarkingWay(
+      isdp,
+      "/xarv-online-marking-teacher/api/arbitrate/markingTask/getCorrectNum",
+      "/xarv-online-marking-teacher/api/teacher/markingTask/getCorrectNum",
+    ),
+    params,
+  );
+}
+
+export function getBlockList(params: BlockListParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking/api/common/getBlockList", { params });
+}
+
+export function getBlockProgress(params: BlockProgressParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/progress/getBlockProgress", params);
+}
+
+export function getBlockQualityMonitor(params: ExamSubjectParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/progress/getBlockQualityMonitor", params);
+}
+
+export function getBlockTeacherStatistic(params: BlockTeacherStatisticParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking-teacher/api/marking/task/queryBlockTeacherStatistic", { params });
+}
+
+export function getCheckPaper(params: CheckPaperParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/checkPaper/getList", params);
+}
+
+export function getCombineTeachCoursewareList(
+  params: CombineTeachCoursewareListParams,
+): Promise<AxiosResponse> {
+  return http.post("/xarv-analysis-provider/api/teachExam/getCombineTeachCoursewareList", params);
+}
+
+export function getCompareExam(params: CompareExamParams): Promise<AxiosResponse> {
+  return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getCompareExam", { params });
+}
+
+export function getDoubt(params: DoubtParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/doubt/getDoubt", params);
+}
+
+export function getDoubtList(params: DoubtListParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/doubt/getDoubtList", params);
+}
+
+export function getDoubtLot(params: DoubtLotParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/doubt/getDoubtLot", params);
+}
+
+export function getDoubtQuesBlockById(params: QuesBlockByIdParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking/api/doubt/getQuesBlockById", { params });
+}
+
+export function getDoubtRejectRecord(params: DoubtRejectRecordParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/doubt/getRejectRecord", params);
+}
+
+export function getDoubtTransferExamList(params: ExamParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking/api/common/getTransferExamList", { params });
+}
+
+export function getDoubtTransferSubjectList(params: ExamSubjectParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking/api/common/getTransferSubjectList", { params });
+}
+
+export function getDoubtType(params: NoParams = {}): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking-teacher/api/common/doubt/getDoubtType", { params });
+}
+
+export function getExamInformation(params: ExamInformationParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/score/getExamInformation", params);
+}
+
+export function getExamTypicalList(params: ExamTypicalListParams): Promise<AxiosResponse> {
+  return http.get("/xarv-analysis-provider/api/teachExam/getTypicalList", { params });
+}
+
+export function getFinishTaskNum(params: FinishTaskNumParams, isdp: MarkingWay): Promise<AxiosResponse> {
+  return http.get(
+    byMarkingWay(
+      isdp,
+      "/xarv-online-marking-teacher/api/arbitrate/markingTask/getMarkingNum",
+      "/xarv-online-marking-teacher/api/teacher/markingTask/getMarkingNum",
+    ),
+    { params },
+  );
+}
+
+export function getGradeDataList(params: GradeDataListParams): Promise<AxiosResponse> {
+  return http.post("/xarv-yuejuan-teaching-provider/api/student/score/grade/dataList", params);
+}
+
+export function getGradeList(params: NoParams = {}): Promise<AxiosResponse> {
+  return http.get("/xarv-analysis-provider/api/common/getGradeList", { params });
+}
+
+export function getManageExamList(params: ManageExamListParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/exam/getExamList", params);
+}
+
+export function getMarkingTotalProgressList(params: ExamParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking/api/subjectProgress/total/list", { params });
+}
+
+export function getModifyRecords(params: ModifyRecordsParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/score/getModifyRecords", params);
+}
+
+export function getPaperSettingInfo(params: PaperSettingInfoParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking/api/original/paper/getPaperSettingInfo", { params });
+}
+
+export function getPaperUrl(params: PaperUrlParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking-teacher/api/marking/task/card/getPaperUrl", { params });
+}
+
+export function getQuesExamSubjectList(params: ExamParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking/api/common/getQuesExamSubjectList", { params });
+}
+
+export function getQuestion(params: QuestionParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking-teacher/api/marking/task/getQuestion", { params });
+}
+
+export function getQuestionBlockConfig(params: QuesBlockByIdParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking-teacher/api/marking/task/getQuesBlockById", { params });
+}
+
+export function getQuestionBlockInfos(
+  params: QuestionBlockInfosParams,
+  isdp: MarkingWay,
+): Promise<AxiosResponse> {
+  return http.get(
+    byMarkingWay(
+      isdp,
+      "/xarv-online-marking-teacher/api/arbitrate/markingTask/getPapers",
+      "/xarv-online-marking-teacher/api/teacher/markingTask/getPapers",
+    ),
+    { params },
+  );
+}
+
+export function getRecordList(params: RecordListParams, isdp: MarkingWay): Promise<AxiosResponse> {
+  return http.post(
+    byMarkingWay(
+      isdp,
+      "/xarv-online-marking-teacher/api/arbitrate/markingTask/getMarkingRecord",
+      "/xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord",
+    ),
+    params,
+  );
+}
+
+export function getRejectRecord(params: RejectRecordParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/checkPaper/getRejectRecord", params);
+}
+
+export function getRoleClassSubjects(params: RoleClassSubjectsParams): Promise<AxiosResponse> {
+  return http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleClassSubjects", { params });
+}
+
+export function getRoleGradeList(params: RoleCodeParams): Promise<AxiosResponse> {
+  return http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleGradeList", { params });
+}
+
+export function getScanPerson(params: ScanPersonParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking/api/doubt/getScanPerson", { params });
+}
+
+export function getSchoolYears(params: NoParams = {}): Promise<AxiosResponse> {
+  return http.get("/xarv-school-work/api/common/getSchoolYears", { params });
+}
+
+export function getScoreInformation(params: ScoreInformationParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/score/getScoreInformation", params);
+}
+
+export function getScoreReport(params: ScoreReportParams): Promise<AxiosResponse> {
+  return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getScoreReport", params);
+}
+
+export function getShowPaperConfig(params: ExamSubjectParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking/api/markingTaskConfig/getShowPaperConfig", { params });
+}
+
+export function getShowRankConfig(params: ShowRankConfigParams): Promise<AxiosResponse> {
+  return http.get("/xarv-analysis-provider/api/common/getShowRankConfig", { params });
+}
+
+export function getSpeakClassSubjects(params: ExamRoleCodeParams): Promise<AxiosResponse> {
+  return http.get("/xarv-analysis-provider/api/teachExam/getClassSubjects", { params });
+}
+
+export function getTaskAnalysisList(params: ExamParams): Promise<AxiosResponse> {
+  return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getTaskList", { params });
+}
+
+export function getTeachCoursewareList(params: TeachCoursewareListParams): Promise<AxiosResponse> {
+  return http.post("/xarv-analysis-provider/api/teachExam/getTeachCoursewareList", params);
+}
+
+export function getTeacherBlockProgress(params: TeacherBlockProgressParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/progress/getTeacherProgress", params);
+}
+
+export function getTeacherList(params: QuestionParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking/api/checkPaper/marking/getTeacherList", { params });
+}
+
+export function getTeacherMarkingProgress(params: TeacherMarkingProgressParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/progress/getTeacherMarkingProgress", params);
+}
+
+export function getTeacherSubject(params: TeacherSubjectParams): Promise<AxiosResponse> {
+  return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getTeacherSubject", params);
+}
+
+export function getTotalExamInformation(params: ExamInformationParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/score/getTotalExamInformation", params);
+}
+
+export function getViewExamGradesList(params: ViewExamGradesListParams): Promise<AxiosResponse> {
+  return http.post("/xarv-yuejuan-teaching-provider/api/student/score/class/dataList", params);
+}
+
+export function getchangeExamSubjectStatus(params: ExamSubjectStatusParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/examSubjectRelation/changeExamSubjectStatus", params);
+}
+
+export function getmodifyScore(params: ModifyScoreParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/checkPaper/modifyScore", params);
+}
+
+export function paperDoubtTransfer(params: PaperDoubtTransferParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/scan/student/paper/transfer/subject", params);
+}
+
+export function postArbitrateMarkingRecord(params: MarkingRecordParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getMarkingRecord", params);
+}
+
+export function postArbitrateRemarkingPaper(params: RemarkingPaperParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getRemarkingPaper", params);
+}
+
+export function postExamList(params: PageParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking-teacher/api/marking/task/examList", params);
+}
+
+export function postExamQuestionAmount(params: ExamQuestionAmountParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking-teacher/api/marking/task/examQuestionAmount", params);
+}
+
+export function postTeacherMarkingRecord(params: MarkingRecordParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord", params);
+}
+
+export function postTeacherRemarkingPaper(params: RemarkingPaperParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getRemarkingPaper", params);
+}
+
+export function reMarking(params: ReMarkingParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/checkPaper/reject/reMarking", params);
+}
+
+export function reMarkingDoubt(params: ReMarkingDoubtParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/doubt/reject/reMarking", params);
+}
+
+export function showPaper(params: ShowPaperParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking-teacher/api/marking/task/card/showPaper", { params });
+}
+
+export function submitDoubtScore(params: SubmitDoubtScoreParams): Promise<AxiosResponse> {
+  return http.post("/xarv-online-marking/api/doubt/submitDoubtScore", params);
+}
+
+export function submitPaper(params: SubmitPaperParams, isdp: MarkingWay): Promise<AxiosResponse> {
+  return http.post(
+    byMarkingWay(
+      isdp,
+      "/xarv-online-marking-teacher/api/arbitrate/markingTask/submitScore",
+      "/xarv-online-marking-teacher/api/teacher/markingTask/submitScore",
+    ),
+    params,
+  );
+}
+
+/** The expiry check of an ordinary marking paper. */
+export function teachercheckExpire(params: ExpiryCheckParams): Promise<AxiosResponse> {
+  return http.get("/xarv-online-marking-teacher/api/teacher/markingTask/checkExpire", { params });
+}

@@ -1,0 +1,173 @@
+import type { AxiosResponse } from "axios";
+import { http } from "../networking/HTTP";
+import type { NoParams, Value, ValueList } from "./types";
+
+/** One teaching-role application; which of the optional keys it carries depends on the role. */
+export interface RoleApplication {
+  teachFullName: Value;
+  type: Value;
+  gradeId?: Value;
+  gradeName?: Value;
+  phaseId?: Value;
+  schoolAreaId?: Value;
+  subjectId?: Value;
+  subjectName?: Value;
+  classId?: Value;
+  className?: Value;
+}
+
+export interface DeleteRoleParams {
+  campusId: Value;
+  classId: Value;
+  gradeId: Value;
+  phaseId: Value;
+  subjectId: Value;
+  teacherTeachType: Value;
+  userId: Value;
+}
+
+export interface CampusGradeParams {
+  campusId: Value;
+  classTypeEnum: "ADMINISTRATIVE";
+  gradeId: Value;
+}
+
+export interface ExamineListParams {
+  pageIndex: Value;
+  pageSize: Value;
+  /** Sent by the review page. */
+  status?: Value;
+}
+
+export interface CampusParams {
+  campusId: Value;
+}
+
+export interface StudentListParams {
+  status: "NORMAL";
+  classId: Value;
+  pageIndex: Value;
+  pageSize: Value;
+}
+
+export interface LockAccountParams {
+  state: "LOCKED";
+  userId: Value;
+}
+
+export interface ModifyNameParams {
+  name: Value;
+  userId: Value;
+}
+
+export interface ModifyPhoneParams {
+  identityCertificate: Value;
+  identityType: "PASSWORD";
+  newPhone: Value;
+  verificationCode: Value;
+}
+
+export interface ModifyPwdParams {
+  identityType: "PASSWORD";
+  identityCertificate: Value;
+  newPassword: Value;
+  repeatNewPassword: Value;
+}
+
+export interface RoleApplyCheckParams {
+  approved: Value;
+  id: Value;
+}
+
+export interface RoleApplyChecksParams {
+  approved: Value;
+  ids: ValueList;
+}
+
+export interface ResetPwdParams {
+  userName: Value;
+  password: Value;
+  newPassword: Value;
+  repeatPassword: Value;
+}
+
+export interface MineSendCodeParams {
+  phone: Value;
+}
+
+/** The applications go as a JSON array, one object per application. */
+export function applyRole(applications: readonly RoleApplication[]): Promise<AxiosResponse> {
+  return http.post("/personal/api/teaching/role/apply/multiple", applications);
+}
+
+export function deleteRole(params: DeleteRoleParams): Promise<AxiosResponse> {
+  return http.delete("/personal/api/teach/role", { data: params });
+}
+
+export function getCampusList(params: NoParams = {}): Promise<AxiosResponse> {
+  return http.get("/personal/api/campus/list", { params });
+}
+
+export function getClassInfoList(params: CampusGradeParams): Promise<AxiosResponse> {
+  return http.get("/personal/api/subject/teachers", { params });
+}
+
+export function getExamineList(params: ExamineListParams): Promise<AxiosResponse> {
+  return http.get("/platform/api/teaching/role/apply/page", { params });
+}
+
+export function getGradeLeader(params: CampusParams): Promise<AxiosResponse> {
+  return http.get("/personal/api/grade/leader", { params });
+}
+
+export function getGradeList(params: CampusParams): Promise<AxiosResponse> {
+  return http.get("/personal/api/grade/school/list", { params });
+}
+
+export function getRoleList(params: NoParams = {}): Promise<AxiosResponse> {
+  return http.get("/personal/api/teach/position/info", { params });
+}
+
+export function getSchoolLeader(params: NoParams = {}): Promise<AxiosResponse> {
+  return http.get("/personal/api/school/leader", { params });
+}
+
+export function getStudentList(params: StudentListParams): Promise<AxiosResponse> {
+  return http.get("/platform/api/student/query/pages", { params });
+}
+
+export function getSubjectList(params: CampusGradeParams): Promise<AxiosResponse> {
+  return http.get("/personal/api/subject/grade/list", { params });
+}
+
+export function lockAccount(params: LockAccountParams): Promise<AxiosResponse> {
+  return http.post("/platform/api/user/state", params);
+}
+
+export function modifyName(params: ModifyNameParams): Promise<AxiosResponse> {
+  return http.put("/personal/api/user/info/base/update", params);
+}
+
+export function modifyPhone(params: ModifyPhoneParams): Promise<AxiosResponse> {
+  return http.put("/personal/api/account/modify_phone", params);
+}
+
+export function modifyPwd(params: ModifyPwdParams): Promise<AxiosResponse> {
+  return http.put("/personal/api/account/modify_password", params);
+}
+
+export function putRoleApply(params: RoleApplyCheckParams): Promise<AxiosResponse> {
+  return http.put("/platform/api/teaching/role/apply/check", params);
+}
+
+export function putRoleApplys(params: RoleApplyChecksParams): Promise<AxiosResponse> {
+  return http.put("/platform/api/teaching/role/apply/checks", params);
+}
+
+export function resetPwd(params: ResetPwdParams): Promise<AxiosResponse> {
+  return http.post("/xarv-passport-api/ResetPwd", params);
+}
+
+export function sendCode(params: MineSendCodeParams): Promise<AxiosResponse> {
+  return http.post("/personal/api/sms/send/code", params);
+}

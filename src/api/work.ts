@@ -1,0 +1,303 @@
+import type { AxiosResponse } from "axios";
+import { http } from "../networking/HTTP";
+import { withPathSegment } from "./pathSegment";
+import type { NoParams, Value, ValueList } from "./types";
+
+/** One homework marking record of the batch submit. */
+export interface MarkingScoreRecord {
+  flag: Value;
+  markingUrlList: ValueList;
+  studentScore: Value;
+  subjQuestionScoreId: Value;
+}
+
+export interface CoursewareParams {
+  classId: Value;
+  homeworkId: Value;
+  serialNo: Value;
+  containScoreRate: Value;
+  containSourceDetail: Value;
+  isNeedSimilar: Value;
+  sortField: Value;
+  order: Value;
+}
+
+export interface HomeworkListParams {
+  current: Value;
+  model: {
+    endTime: Value;
+    schoolId: Value;
+    schoolYearId: Value;
+    startTime: Value;
+    serialNo: Value;
+    classIds?: Value;
+    subjectIds?: Value;
+    type?: Value;
+    name?: Value;
+  };
+  searchCount: true;
+  size: Value;
+}
+
+export interface ClassHomeworkParams {
+  classId: Value;
+  homeworkId: Value;
+}
+
+export interface MarkingQuestionsParams {
+  homeworkId: Value;
+  classId: Value;
+  studentNumber: Value;
+}
+
+export interface MarkingStudentsParams {
+  homeworkId: Value;
+  classId: Value;
+  homeworkQuestionId: Value;
+}
+
+export interface HomeworkParams {
+  homeworkId: Value;
+}
+
+/** The student sheet viewers ask by student number, the matched-sheets tab by sheet page. */
+export type PaperAdoptedListParams =
+  | { classId: Value; homeworkId: Value; studentNumber: Value }
+  | { classId: Value; homeworkId: Value; paperIndex: Value };
+
+export interface QuestionAnalysisParams {
+  classId: Value;
+  homeworkId: Value;
+  questionId: Value;
+  isApp: true;
+}
+
+export interface QuestionAnswerParams {
+  classId: Value;
+  homeworkId: Value;
+  questionId: Value;
+}
+
+export interface QuestionDetailsParams {
+  homeworkId: Value;
+  homeworkQuestionIds: Value;
+}
+
+export interface QuestionListParams {
+  classId: Value;
+  homeworkId: Value;
+  showRank: Value;
+  showObjScore: Value;
+}
+
+export interface QuestionMarkingProgressListParams {
+  homeworkId: Value;
+  classId: Value;
+  direction: "ASC";
+  orderBy: "questionNumber";
+}
+
+export interface ScoreSegmentParams {
+  classId: Value;
+  homeworkId: Value;
+  totalScore: Value;
+}
+
+export interface TypicalQuestionParams {
+  homeworkQuestionId: Value;
+  homeworkId: Value;
+}
+
+export interface UserPermissionSubjectParams {
+  beginDate: Value;
+  endDate: Value;
+  schoolYearId: Value;
+}
+
+/** One changed objective answer. */
+export interface StudentAnswerChange {
+  questionCategory: 1;
+  questionScoreId: Value;
+  /** The selected answers, in list order. */
+  studentAnswer: readonly string[];
+}
+
+export interface PaperBatchStudentListParams {
+  model: {
+    classId: Value;
+    classIds: Value;
+    homeworkId: Value;
+    matchStatus: Value;
+    paperIndex: Value;
+    studentNumOrName: Value;
+  };
+  size: Value;
+}
+
+export interface ScanPaperIdsParams {
+  scanPaperIds: ValueList;
+}
+
+export interface PaperErrorListParams {
+  model: {
+    classId: Value;
+    homeworkId: Value;
+    errorType: Value;
+    paperIndex: Value;
+    originalRelatedBatch: Value;
+  };
+  size: Value;
+}
+
+/** The student record a scanned sheet is matched to, sent back as the gateway gave it (absent values null). */
+export interface MatchedStudentRecord {
+  schoolId: Value;
+  schoolName: Value;
+  studentId: Value;
+  studentNumber: Value;
+  studentExamNumber: Value;
+  studentName: Value;
+  classId: Value;
+  className: Value;
+  gradeId: Value;
+  gradeName: Value;
+  loginName: Value;
+  paperIndex: Value;
+  scanPaperId: Value;
+  paperId: Value;
+  matchStatus: Value;
+  matchStatusMeaning: Value;
+  recognizeStatus: Value;
+}
+
+export interface SetAllScoreParams {
+  classId: Value;
+  homeworkId: Value;
+  homeworkQuestionId: Value;
+  scoreSetting: Value;
+}
+
+/** The records go as a JSON array. */
+export function batchSubmitScores(records: readonly MarkingScoreRecord[]): Promise<AxiosResponse> {
+  return http.post("/xarv-school-work/api/marking/batchSubmitScores", records);
+}
+
+export function getCourseware(params: CoursewareParams): Promise<AxiosResponse> {
+  return http.post("/xarv-school-work/api/teachingEvaluation/getCourseware", params);
+}
+
+export function getHomeworkList(params: HomeworkListParams): Promise<AxiosResponse> {
+  return http.post("/xarv-school-work/api/homework/getHomeworkList", params);
+}
+
+export function getHomeworkStatistics(params: ClassHomeworkParams): Promise<AxiosResponse> {
+  return http.get("/xarv-school-work/api/teachingEvaluation/getHomeworkStatistics", { params });
+}
+
+export function getHomeworkStudents(params: ClassHomeworkParams): Promise<AxiosResponse> {
+  return http.get("/xarv-school-work/api/marking/getHomeworkStudents", { params });
+}
+
+export function getMarkingClassDetail(params: ClassHomeworkParams): Promise<AxiosResponse> {
+  return http.get("/xarv-school-work/api/marking/getMarkingClassDetail", { params });
+}
+
+export function getMarkingQuestions(params: MarkingQuestionsParams): Promise<AxiosResponse> {
+  return http.get("/xarv-school-work/api/marking/getMarkingQuestions", { params });
+}
+
+export function getMarkingStudents(params: MarkingStudentsParams): Promise<AxiosResponse> {
+  return http.get("/xarv-school-work/api/marking/getMarkingStudents", { params });
+}
+
+export function getObjectQuestionInfo(params: HomeworkParams): Promise<AxiosResponse> {
+  return http.get("/xarv-school-work/api/marking/getObjectQuestionInfo", { params });
+}
+
+export function getPaperAdoptedList(params: PaperAdoptedListParams): Promise<AxiosResponse> {
+  return http.get("/xarv-school-work/api/scan/student/paper/current-adopted", { params });
+}
+
+export function getQuestionAnalysis(params: QuestionAnalysisParams): Promise<AxiosResponse> {
+  return http.post("/xarv-school-work/api/teachingEvaluation/getQuestionAnalysis", params);
+}
+
+export function getQuestionAnswer(params: QuestionAnswerParams): Promise<AxiosResponse> {
+  return http.post("/xarv-school-work/api/teachingEvaluation/getQuestionAnswer", params);
+}
+
+export function getQuestionDetails(params: QuestionDetailsParams): Promise<AxiosResponse> {
+  return http.post("/xarv-school-work/api/marking/getQuestionDetails", params);
+}
+
+export function getQuestionList(params: QuestionListParams): Promise<AxiosResponse> {
+  return http.post("/xarv-school-work/api/teachingEvaluation/rawScore/getQuestionList", params);
+}
+
+export function getQuestionMarkingProgressList(
+  params: QuestionMarkingProgressListParams,
+): Promise<AxiosResponse> {
+  return http.get("/xarv-school-work/api/marking/getQuestionMarkingProgressList", { params });
+}
+
+export function getScoreSegment(params: ScoreSegmentParams): Promise<AxiosResponse> {
+  return http.get("/xarv-school-work/api/studentTrack/homework/getScoreSegment", { params });
+}
+
+export function getStudentMarkingProgressList(params: ClassHomeworkParams): Promise<AxiosResponse> {
+  return http.get("/xarv-school-work/api/marking/getStudentMarkingProgressList", { params });
+}
+
+export function getStudentObjectScoreList(params: ClassHomeworkParams): Promise<AxiosResponse> {
+  return http.get("/xarv-school-work/api/marking/getStudentObjectScoreList", { params });
+}
+
+export function getTypicalQuestion(params: TypicalQuestionParams): Promise<AxiosResponse> {
+  return http.post("/xarv-school-work/api/teachingEvaluation/getTypicalAnswer", params);
+}
+
+export function getUserPermissionSubject(params: UserPermissionSubjectParams): Promise<AxiosResponse> {
+  return http.get("/xarv-school-work/api/homework/getRelationUserPermissionSubject", { params });
+}
+
+export function getWorkTypeEnum(params: NoParams = {}): Promise<AxiosResponse> {
+  return http.get("/xarv-school-work/api/dict/value/getWorkTypeEnum", { params });
+}
+
+/** The changes go as a JSON array. */
+export function postModifyStudentAnswer(changes: readonly StudentAnswerChange[]): Promise<AxiosResponse> {
+  return http.post("/xarv-school-work/api/scan/student/paper/student-answer/modify", changes);
+}
+
+export function postPaperBatchStudentList(params: PaperBatchStudentListParams): Promise<AxiosResponse> {
+  return http.post("/xarv-school-work/api/scan/student/paper/batch/student/list", params);
+}
+
+export function postPaperDelete(params: ScanPaperIdsParams): Promise<AxiosResponse> {
+  return http.post("/xarv-school-work/api/scan/student/paper/delete", params);
+}
+
+export function postPaperErrorList(params: PaperErrorListParams): Promise<AxiosResponse> {
+  return http.post("/xarv-school-work/api/scan/student/paper/statistics", params);
+}
+
+/**
+ * Matches a scanned sheet to a student; the sheet's id is a segment of the path. The id comes from a reply, so
+ * it is encoded, and an empty one is refused (rejected promise, nothing sent).
+ */
+export function postPaperMatching(
+  record: MatchedStudentRecord,
+  scanPaperId: string | number,
+): Promise<AxiosResponse> {
+  return withPathSegment(scanPaperId, (segment) =>
+    http.post(`/xarv-school-work/api/scan/student/paper/${segment}/student/matching`, record),
+  );
+}
+
+export function postPaperUnMatch(params: ScanPaperIdsParams): Promise<AxiosResponse> {
+  return http.post("/xarv-school-work/api/scan/student/paper/student/un-match", params);
+}
+
+export function postSetAllScore(params: SetAllScoreParams): Promise<AxiosResponse> {
+  return http.post("/xarv-school-work/api/marking/setAllScore", params);
+}

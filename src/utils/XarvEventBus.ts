@@ -1,0 +1,64 @@
+import { useEffect, useRef } from "react";
+
+// biome-ignore lint/suspicious/noExplicitAny: event classes take any constructor arguments
+type EventClass<T> = abstract new (...args: any[]) => T;
+
+export interface Subscription {
+  cancel(): void;
+}
+
+/**
+ * The app-wide broadcast bus. Delivery is asynchronous: listeners run after the firing code has finished
+ * its current step. An event fired while nobody listens is lost.
+ */
+export class XarvEventBus {
+  private static instance?: XarvEventBus;
+  private listeners = new Map<Function, Set<(event: unknown) => void>>();
+
+  static _sharedInstance(): XarvEventBus {
+    XarvEventBus.instance ??= new XarvEventBus();
+    return XarvEventBus.instance;
+  }
+
+  fire(event: object): void {
+    const type = event.constructor;
+    // Snapshot now: a listener that subscribes after the firing does not hear this event.
+    const targets = [...(this.listeners.get(type) ?? [])];
+    if (targets.length === 0) return;
+    queueMicrotask(() => {
+      for (const listener of targets) {
+        if (this.listeners.get(type)?.has(listener)) listener(event);
+      }
+    });
+  }
+
+  on<T>(type: EventClass<T>, listener: (event: T) => void): Subscription {
+    let set = this.listeners.get(type);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(type, set);
+    }
+    const wrapped = listener as (event: unknown) => void;
+    set.add(wrapped);
+    return { cancel: () => set.delete(wrapped) };
+  }
+}
+
+/** Subscribes a page to one event class while it is mounted. */
+export function useXarvEvent<T>(type: EventClass<T>, listener: (event: T) => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    const subscription = XarvEventBus._sharedInstance().on(type, (event) => latest.current(event));
+    return () => subscription.cancel();
+  }, [type]);
+}
+
+/** The home page rebuilds its tabs. */
+export class XarvTabbarPageRefresh {}
+
+/** The user's detail was loaded (at opening and after each role switch). */
+export class XarvSwitchRoleScribble {}
+
+/** Profile data changed. */
+export class XarvModifyScribble {}
