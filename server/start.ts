@@ -14,7 +14,7 @@ const lines = [
   "  Demo accounts (account / phone / password):",
   ...gateway.directory.accounts.map(
     (a) =>
-      `    ${a.account.padEnd(12)} ${a.phone}  ${a.password}  ${a.name}${a.locked ? "  (locked)" : ""}${a.defaultPassword ? "  (default password)" : ""}`,
+      `    ${a.account.padEnd(14)} ${a.phone}  ${a.password}  ${a.name}${a.locked ? "  (locked)" : ""}${a.defaultPassword ? "  (default password)" : ""}`,
   ),
   `  Demo SMS code: ${gateway.directory.smsCode}   Demo captcha: ${gateway.directory.captchaText}`,
   "",
