@@ -19,6 +19,8 @@ export default defineConfig(({ mode }) => {
       outDir: mode === "dev" ? "dist-dev" : "dist",
       target: "es2022",
       sourcemap: false,
+      // Route names are the page components' names (analytics page collection reads them).
+      rolldownOptions: { output: { keepNames: true } },
     },
     server: { host: "127.0.0.1" },
     preview: { host: "127.0.0.1" },

@@ -1,7 +1,11 @@
 import { Hono } from "hono";
 import { readCookie } from "./cookies";
 import { createDirectory, type Directory, type StandInAccount } from "./directory";
+import { h5PageRoutes } from "./routes/h5Pages";
+import { homeRoutes } from "./routes/home";
 import { passportRoutes } from "./routes/passport";
+import { signInRoutes } from "./routes/signIn";
+import { updateRoutes } from "./routes/update";
 import { userRoutes } from "./routes/user";
 import { GatewayState } from "./state";
 import type { StandInEnv } from "./types";
@@ -17,6 +21,7 @@ const PUBLIC_PREFIXES = [
   "/h5-question/",
   "/__standin/",
   "/downloads/",
+  "/files/",
 ];
 
 export interface GatewayOptions {
@@ -74,7 +79,11 @@ export function createGatewayApp(options: GatewayOptions, state = new GatewaySta
   });
 
   passportRoutes(app, state, directory);
+  signInRoutes(app, state, directory);
   userRoutes(app);
+  homeRoutes(app, state, directory);
+  h5PageRoutes(app);
+  updateRoutes(app, state, directory);
   for (const module of routeModules) module(app, state, directory);
 
   return { app, state, directory };

@@ -7,11 +7,13 @@ import { installSessionUi } from "./networking/sessionUi";
 import { AppNavigater } from "./page/app/AppNavigater";
 import { XarvApp } from "./page/app/XarvApp";
 import { LoginPage } from "./page/login/LoginPage";
+import "./page/widget/qr/scanRoutes";
 import { onHardwareBack } from "./platform/backButton";
 import { applyTransparentStatusBar } from "./platform/statusBar";
 import { XarvLoading } from "./utils/XarvLoading";
 import { bindBrowserHistory, pageStack } from "./utils/XarvRouter";
 import { XarvSharedPreferences } from "./utils/XarvSharedPreferences";
+import { XarvUmengAnalytics } from "./utils/XarvUmengAnalytics";
 
 // antd-mobile's imperative toasts and dialogs need React 19's root API.
 unstableSetRender((node, container) => {
@@ -36,12 +38,15 @@ export async function initMain(): Promise<void> {
   XarvLoading.instance.config();
   await applyTransparentStatusBar();
   pageStack.setLoginPage(() => <LoginPage />);
+  pageStack.observe(() => XarvUmengAnalytics.onPageShown(pageStack.names().at(-1)));
   pageStack.start(<AppNavigater />);
   bindBrowserHistory();
-  onHardwareBack(() => pageStack.pop());
+  onHardwareBack(() => pageStack.back());
   const root = document.getElementById("root");
   if (!root) throw new Error("missing #root");
   createRoot(root).render(<XarvApp />);
+  // Development aid: lets tests and manual checks open shared pages directly (see devOpen).
+  if (appEnvironment() === Env.DEV) void import("./page/app/devOpen").then((dev) => dev.installDevOpen());
 }
 
 export function main(): void {

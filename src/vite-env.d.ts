@@ -16,6 +16,16 @@ interface ImportMetaEnv {
   readonly VITE_PROD_WEB_HOST_BRENVO?: string;
   readonly VITE_PROD_API_HOST_QUENRA?: string;
   readonly VITE_PROD_WEB_HOST_QUENRA?: string;
+  /** The Android SDK level the browser build behaves as (default 33). */
+  readonly VITE_ANDROID_SDK?: string;
+  /** Analytics app keys per brand (24 lower-case hexadecimal digits each). */
+  readonly VITE_UMENG_ANDROID_KEY_BRENVO?: string;
+  readonly VITE_UMENG_IOS_KEY_BRENVO?: string;
+  readonly VITE_UMENG_ANDROID_KEY_QUENRA?: string;
+  readonly VITE_UMENG_IOS_KEY_QUENRA?: string;
+  /** WeChat registration: the app id and the universal link. */
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
 }
 
 interface ImportMeta {

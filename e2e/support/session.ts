@@ -30,10 +30,26 @@ export async function signInCookie(
   return cookie;
 }
 
-/** Opens the app already signed in as `account` (the stored session the start view looks for). */
-export async function openSignedIn(page: Page, gatewayUrl: string, account: string): Promise<void> {
+/**
+ * Opens a blank page of the app's origin, where its stores can be seeded: a running app would race the
+ * seeding to the protected store's key, and its login page would fetch a sign-in page whose pending
+ * token outranks a seeded cookie.
+ */
+export async function openBlank(page: Page): Promise<void> {
+  await page.route("**/__blank", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<html></html>" }),
+  );
+  await page.goto("/__blank");
+}
+
+/**
+ * Opens the app already signed in as `account` (the stored session the start view looks for) and returns
+ * the login cookie, which must never reach the console.
+ */
+export async function openSignedIn(page: Page, gatewayUrl: string, account: string): Promise<string> {
   const cookie = await signInCookie(gatewayUrl, account);
-  await page.goto("/");
+  await openBlank(page);
   await seedSecret(page, "login_cookie", cookie);
-  await page.reload();
+  await page.goto("/");
+  return cookie;
 }

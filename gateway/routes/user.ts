@@ -1,39 +1,89 @@
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
 import { fail, ok } from "../envelope";
-import { type SeedObject, seedUsers } from "../seed/users";
+import { type SeedJson, type SeedObject, seedUsers } from "../seed/users";
 import type { StandInEnv } from "../types";
 
 function seedOf(userId: string) {
   return seedUsers.find((user) => user.account.userId === userId);
 }
 
-/** The user's current role: the one the role cookie names when the user has it, else the seeded one. */
-function withCurrentRole(info: SeedObject, roleCode: string | undefined): SeedObject {
-  if (!roleCode) return info;
-  const roles = Array.isArray(info.roles) ? info.roles : [];
-  const match = roles.find(
-    (r) =>
-      typeof r === "object" && r !== null && !Array.isArray(r) && r.code === decodeURIComponent(roleCode),
-  ) as SeedObject | undefined;
-  return match ? { ...info, role: match.code ?? null, roleName: match.name ?? null } : info;
+function isObject(value: SeedJson | undefined): value is SeedObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function rolesOf(info: SeedObject): SeedObject[] {
+  return Array.isArray(info.roles) ? info.roles.filter(isObject) : [];
+}
+
+/**
+ * What a user may do depends on the role they act in: the class teacher who switches to subject teacher
+ * loses the exam tab, so a role switch visibly changes the home tabs.
+ */
+const grantsByRole: Record<string, Record<string, Pick<SeedObject, "permissions" | "modules">>> = {
+  "1002": {
+    CLASSTEACHER: {
+      permissions: [
+        { code: "schoolwork", name: "作业" },
+        { code: "schoolwork.remark", name: "作业批阅" },
+      ],
+      modules: [{ code: "schoolwork" }],
+    },
+  },
+};
+
+/** The role the role cookie names, when the user has it. */
+function switchedRole(info: SeedObject, roleCookie: string | undefined): SeedObject | undefined {
+  if (!roleCookie) return undefined;
+  let code: string;
+  try {
+    code = decodeURIComponent(roleCookie);
+  } catch {
+    return undefined;
+  }
+  return rolesOf(info).find((role) => role.code === code);
+}
+
+/** The user's info as the gateway reports it in the current role: the switched one, else the seeded one. */
+function inCurrentRole(userId: string, info: SeedObject, roleCookie: string | undefined): SeedObject {
+  const role = switchedRole(info, roleCookie);
+  if (!role) return info;
+  const code = typeof role.code === "string" ? role.code : "";
+  return {
+    ...info,
+    role: role.code ?? null,
+    roleName: role.name ?? null,
+    ...(grantsByRole[userId]?.[code] ?? {}),
+  };
+}
+
+/** Avatar addresses are stored relative to the gateway; replies carry them absolute, as the platform does. */
+function withAbsoluteAvatar(c: Context, detail: SeedObject): SeedObject {
+  const avatar = detail.avatar;
+  if (typeof avatar !== "string" || !avatar.startsWith("/")) return detail;
+  return { ...detail, avatar: new URL(avatar, c.req.url).toString() };
 }
 
 /** The signed-in user's info and detail, and the role switch answered by a redirect. */
 export function userRoutes(app: Hono<StandInEnv>): void {
   app.get("/xarv-mesk-home/api/user/info", (c) => {
-    const seed = seedOf(c.get("session").userId);
+    const userId = c.get("session").userId;
+    const seed = seedOf(userId);
     if (!seed) return fail(c, "用户不存在", 500);
-    return ok(c, withCurrentRole(seed.userInfo, c.get("roleCode")));
+    return ok(c, inCurrentRole(userId, seed.userInfo, c.get("roleCode")));
   });
 
   app.get("/personal/api/user/current/info/base", (c) => {
     const seed = seedOf(c.get("session").userId);
     if (!seed) return fail(c, "用户不存在", 500);
-    return ok(c, seed.userDetail);
+    return ok(c, withAbsoluteAvatar(c, seed.userDetail));
   });
 
+  // Any role the user holds may be switched to, the ones the client hides included; another is refused.
   app.get("/xarv-mesk-home/api/user/switchRole", (c) => {
     const role = c.req.query("role") ?? "";
+    const seed = seedOf(c.get("session").userId);
+    if (role === "") return fail(c, "角色不能为空");
+    if (!seed || !rolesOf(seed.userInfo).some((r) => r.code === role)) return fail(c, "无此角色");
     c.header("Set-Cookie", `switch_role=${encodeURIComponent(role)}; path=/; httponly`, { append: true });
     c.header("Location", "/xarv-mesk-home/");
     return c.body(null, 302);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { firstPage } from "../page/app/AppNavigater";
+import { firstPage } from "../page/app/firstPage";
 import { MemoryPreferences, setPreferencesStore } from "../platform/preferences";
 import { MemorySecureStore, setSecureStore } from "../platform/secureStore";
 import { XarvSharedPreferences } from "../utils/XarvSharedPreferences";

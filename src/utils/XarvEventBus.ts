@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { log } from "../networking/log";
 
 // biome-ignore lint/suspicious/noExplicitAny: event classes take any constructor arguments
 type EventClass<T> = abstract new (...args: any[]) => T;
@@ -13,7 +14,7 @@ export interface Subscription {
  */
 export class XarvEventBus {
   private static instance?: XarvEventBus;
-  private listeners = new Map<Function, Set<(event: unknown) => void>>();
+  private listeners = new Map<unknown, Set<(event: unknown) => void>>();
 
   static _sharedInstance(): XarvEventBus {
     XarvEventBus.instance ??= new XarvEventBus();
@@ -27,7 +28,15 @@ export class XarvEventBus {
     if (targets.length === 0) return;
     queueMicrotask(() => {
       for (const listener of targets) {
-        if (this.listeners.get(type)?.has(listener)) listener(event);
+        // A subscription cancelled after the firing hears nothing either.
+        if (!this.listeners.get(type)?.has(listener)) continue;
+        try {
+          listener(event);
+        } catch (error) {
+          // One failing listener must not keep the event from the others.
+          log(`XarvEventBus: a ${type.name} listener failed: ${String(error)}`);
+          if (error instanceof Error && error.stack) log(error.stack);
+        }
       }
     });
   }
@@ -38,7 +47,8 @@ export class XarvEventBus {
       set = new Set();
       this.listeners.set(type, set);
     }
-    const wrapped = listener as (event: unknown) => void;
+    // A wrapper of its own per subscription: the same function subscribed twice is two subscriptions.
+    const wrapped = (event: unknown) => listener(event as T);
     set.add(wrapped);
     return { cancel: () => set.delete(wrapped) };
   }

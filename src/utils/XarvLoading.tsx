@@ -1,4 +1,7 @@
 import { Toast } from "antd-mobile";
+
+type ToastHandler = ReturnType<typeof Toast.show>;
+
 import loadingImage from "../assets/images/loading.svg";
 import "./XarvToast.css";
 
@@ -9,10 +12,13 @@ let noticeMs = NOTICE_MS;
 
 /**
  * The loading overlay: a 44 × 44 animated image without text or mask, so the page underneath stays
- * touchable; and the error notice that replaces it for 2 s.
+ * touchable; and the error notice that replaces it for 2 s. The indicator is an element of its own
+ * rather than a toast, so showing or dismissing it never wipes a toast a screen has just shown.
  */
 export class XarvLoading {
   private static _instance?: XarvLoading;
+  private indicator?: HTMLElement;
+  private notice?: ToastHandler;
 
   static get instance(): XarvLoading {
     XarvLoading._instance ??= new XarvLoading();
@@ -24,27 +30,51 @@ export class XarvLoading {
   }
 
   show(): void {
-    Toast.show({
-      icon: <img src={loadingImage} width={44} height={44} alt="" className="xarv-loading-image" />,
-      content: null,
-      duration: 0,
-      maskClickable: true,
-      maskClassName: "xarv-loading-mask",
-      position: "center",
-    });
+    this.closeNotice();
+    if (this.indicator?.isConnected || typeof document === "undefined") return;
+    const box = document.createElement("div");
+    box.className = "xarv-loading";
+    box.setAttribute("role", "progressbar");
+    box.setAttribute("aria-label", "加载中");
+    const image = document.createElement("img");
+    image.src = loadingImage;
+    image.width = 44;
+    image.height = 44;
+    image.alt = "";
+    image.className = "xarv-loading-image";
+    box.appendChild(image);
+    document.body.appendChild(box);
+    this.indicator = box;
   }
 
   dismiss(): void {
-    Toast.clear();
+    this.removeIndicator();
+    this.closeNotice();
   }
 
   showError(text: string): void {
-    Toast.show({
+    this.removeIndicator();
+    const handler = Toast.show({
       content: text,
       duration: noticeMs,
       maskClickable: true,
       maskClassName: "xarv-toast-standard",
       position: "center",
+      afterClose: () => {
+        if (this.notice === handler) this.notice = undefined;
+      },
     });
+    this.notice = handler;
+  }
+
+  private removeIndicator(): void {
+    this.indicator?.remove();
+    this.indicator = undefined;
+  }
+
+  private closeNotice(): void {
+    const notice = this.notice;
+    this.notice = undefined;
+    notice?.close();
   }
 }

@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactElement, useSyncExternalStore } from "react";
 import { log } from "../networking/log";
+import { backOnModalRoute, closeTopModalRoute } from "./modalRoutes";
 
 interface Entry {
   id: number;
@@ -31,8 +32,6 @@ class PageStack {
   private loginFactory: () => ReactElement = () => {
     throw new Error("no sign-in page registered");
   };
-  /** Browser history entries we moved back over ourselves, whose popstate must be ignored. */
-  private skipPops = 0;
 
   subscribe = (listener: Listener) => {
     this.listeners.add(listener);
@@ -75,6 +74,7 @@ class PageStack {
   start(home: ReactElement): void {
     for (const entry of this.entries) entry.resolve(undefined);
     this.entries = [this.make(home)];
+    historyMark(1);
     this.emit();
   }
 
@@ -110,7 +110,7 @@ class PageStack {
   pop(result?: unknown, fromHistory = false): boolean {
     if (this.entries.length <= 1) return false;
     const top = this.entries.pop();
-    if (!fromHistory) this.goBackQuietly();
+    if (!fromHistory) historyBackTo(this.entries.length);
     this.emit();
     if (top) {
       this.tell(top.name, "pop");
@@ -124,45 +124,92 @@ class PageStack {
     const old = this.entries;
     const login = this.make(this.loginFactory());
     this.entries = [login];
-    const extra = old.length - 1;
-    if (extra > 0) this.goBackQuietly(extra);
+    historyBackTo(1);
     this.emit();
     this.tell(login.name, "reset");
     for (const entry of old) entry.resolve(undefined);
   }
 
-  onHistoryBack(): void {
-    if (this.skipPops > 0) {
-      this.skipPops -= 1;
+  /**
+   * The browser moved to the history entry that belongs to stack depth `depth`. Back pops the pages
+   * above it; forward lands on the entry of a page that is gone, so we step back again; an entry of the
+   * current depth is where one of our own quiet steps back arrives.
+   */
+  onHistoryMove(depth: number): void {
+    const current = this.entries.length;
+    if (depth > current) {
+      historyBackTo(current, depth);
       return;
     }
-    this.pop(undefined, true);
+    if (depth < current && backOnModalRoute()) {
+      // A sheet took the back key: its page stays, so its history entry comes back.
+      historyPush(current);
+      return;
+    }
+    for (let extra = current - Math.max(depth, 1); extra > 0; extra--) this.pop(undefined, true);
   }
 
-  private goBackQuietly(count = 1): void {
-    if (typeof window === "undefined" || !window.history) return;
-    const depth = (window.history.state as { xarvDepth?: number } | null)?.xarvDepth ?? 1;
-    const steps = Math.min(count, depth - 1);
-    if (steps <= 0) return;
-    this.skipPops += 1;
-    window.history.go(-steps);
+  /** The phone's back key: a modal first, then the top page; false when nothing was left to pop. */
+  back(): boolean {
+    return backOnModalRoute() || this.pop();
   }
 }
 
+/**
+ * The browser history mirrors the stack once bound: each pushed page adds an entry recording the stack
+ * depth it belongs to, and popping in the app steps the history back to match.
+ */
+let historyBound = false;
+
+function historyDepth(state: unknown): number {
+  const depth = (state as { xarvDepth?: unknown } | null)?.xarvDepth;
+  return typeof depth === "number" ? depth : 1;
+}
+
 function historyPush(depth: number): void {
-  if (typeof window === "undefined" || !window.history) return;
-  window.history.pushState({ xarvDepth: depth }, "");
+  if (historyBound) window.history.pushState({ xarvDepth: depth }, "");
+}
+
+function historyMark(depth: number): void {
+  if (historyBound) window.history.replaceState({ xarvDepth: depth }, "");
+}
+
+/**
+ * Where our own steps back are taking the history. The browser moves later, so two pops in a row must
+ * count from where the first one is heading, not from the entry still showing.
+ */
+let headingTo: number | undefined;
+
+/** Steps the history back, popping nothing, to the entry of stack depth `depth`. */
+function historyBackTo(depth: number, from?: number): void {
+  if (!historyBound) return;
+  const steps = (from ?? headingTo ?? historyDepth(window.history.state)) - depth;
+  if (steps <= 0) return;
+  headingTo = depth;
+  window.history.go(-steps);
+}
+
+/** The browser arrived at an entry: ours while a step back of our own is under way, else the user's. */
+function onPopState(depth: number): void {
+  if (headingTo !== undefined) {
+    if (depth > headingTo) return;
+    const ours = depth === headingTo;
+    headingTo = undefined;
+    if (ours) return;
+  }
+  pageStack.onHistoryMove(depth);
 }
 
 export const pageStack = new PageStack();
 
-let historyBound = false;
 /** Lets the browser's back button pop the top page. */
 export function bindBrowserHistory(): void {
-  if (historyBound || typeof window === "undefined") return;
+  if (historyBound || typeof window === "undefined" || !window.history) return;
   historyBound = true;
-  window.history.replaceState({ xarvDepth: 1 }, "");
-  window.addEventListener("popstate", () => pageStack.onHistoryBack());
+  historyMark(1);
+  // Pages already pushed get their entries now, so that back pops them one at a time.
+  for (let depth = 2; depth <= pageStack.depth; depth++) historyPush(depth);
+  window.addEventListener("popstate", (event) => onPopState(historyDepth(event.state)));
 }
 
 export const XarvRouter = {
@@ -187,6 +234,7 @@ export const XarvRouter = {
   },
 
   pop(result?: unknown): void {
+    if (closeTopModalRoute()) return;
     pageStack.pop(result);
   },
 

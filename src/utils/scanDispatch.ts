@@ -20,3 +20,13 @@ export function pushPageScannerScreen(): Promise<void> {
 }
 
 export type PageFactory = (text: string) => ReactElement;
+
+/** What a web-login code that the platform's web front end shows carries somewhere in its text. */
+export const WEB_LOGIN_MARK = "codetype=login";
+
+/** Where a scanned code goes: the web-login confirmation, or the homework list of that code. */
+export type ScanTarget = "webLogin" | "homework";
+
+export function scanTargetOf(text: string): ScanTarget {
+  return text.includes(WEB_LOGIN_MARK) ? "webLogin" : "homework";
+}

@@ -1,21 +1,15 @@
 import { useEffect } from "react";
-import { PreferenceKeys, XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
+import { PreferenceKeys } from "../../networking/XarvLoginDataManager";
 import { appVersion } from "../../platform/packageInfo";
-import { XarvUpdateUtil } from "../../utils/update_version/XarvUpdateUtil";
+import { showCustomDialog } from "../../utils/update_version/CustomDialog";
+import { offersAtStartUp, XarvUpdateUtil } from "../../utils/update_version/XarvUpdateUtil";
 import { XarvSharedPreferences } from "../../utils/XarvSharedPreferences";
 import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
 import { IndexPage } from "../index/IndexPage";
 import { LoginPage } from "../login/LoginPage";
+import { firstPage } from "./firstPage";
 
-export type FirstPage = "LoginPage" | "IndexPage";
-
-/** A pending anti-forgery token means a sign-in page was fetched and no sign-in accepted since. */
-export function firstPage(): FirstPage {
-  const session = XarvLoginDataManager._getInstance();
-  return session.readLoginCookie() === "" || session.readVerificationToken() !== ""
-    ? "LoginPage"
-    : "IndexPage";
-}
+export { type FirstPage, firstPage } from "./firstPage";
 
 export async function hasUserAgreedToPrivacy(): Promise<boolean> {
   return XarvSharedPreferences._getInstance().readBool(PreferenceKeys.privacyAgreed) ?? false;
@@ -25,10 +19,16 @@ export async function initUmengAnalytics(): Promise<void> {
   if (await hasUserAgreedToPrivacy()) await XarvUmengAnalytics.init();
 }
 
-/** The automatic version check; it never starts before the first frame. */
+/**
+ * The automatic version check; it never starts before the first frame. The dialog shows only when the
+ * version the user put off ("update_app_version") is older than the offer, or nothing comparable is stored.
+ */
 export async function updateVersion(): Promise<void> {
   const version = await appVersion();
-  XarvUpdateUtil.checkForAppUpdate(version, () => {});
+  await XarvUpdateUtil.checkForAppUpdate(version, (record, policy) => {
+    const declined = XarvSharedPreferences._getInstance().readString(PreferenceKeys.updateAppVersion);
+    if (record && policy && offersAtStartUp(declined, record, policy)) showCustomDialog(record, policy, true);
+  });
 }
 
 function afterFirstFrame(run: () => void): void {

@@ -1,8 +1,82 @@
-/** The home page with the bottom tab bar. */
+import { lazy, type ReactElement, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
+import { orientation } from "../../platform/orientation";
+import { useProvider } from "../../utils/useProvider";
+import { useXarvEvent, XarvTabbarPageRefresh } from "../../utils/XarvEventBus";
+import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
+import { IndexProvider } from "./IndexProvider";
+import type { XarvNavigationSettingModel } from "./model/XarvNavigationSettingModel";
+import { pageFeedback } from "./pageFeedback";
+import { XarvHomeTabbar } from "./XarvHomeTabbar";
+import { TabCode, XarvNavigationWidget } from "./XarvNavigationWidget";
+import "./IndexPage.css";
+
+// The tab pages grow with later features, so each is fetched when the home page first builds it.
+const WorkPage = lazy(() => import("../work/WorkPage").then((m) => ({ default: m.WorkPage })));
+const ExamPage = lazy(() => import("../exam/ExamPage").then((m) => ({ default: m.ExamPage })));
+const MinePage = lazy(() => import("../mine/MinePage").then((m) => ({ default: m.MinePage })));
+
+function pageFor(code: string): ReactElement {
+  if (code === TabCode.schoolwork) return <WorkPage />;
+  if (code === TabCode.exam) return <ExamPage />;
+  return <MinePage />;
+}
+
+/** The signed-in user's home: the tab pages the user's permissions allow, over the bottom tab bar. */
 export function IndexPage() {
+  const provider = useProvider(() => new IndexProvider(pageFeedback));
+  const [tabs, setTabs] = useState<readonly XarvNavigationSettingModel[]>([]);
+  // The code handed to the bar: changed only by a reload, so a tap on the bar is not undone by a redraw.
+  const [barCode, setBarCode] = useState<string>();
+  // The page the pager shows; the pager is moved only through the bar.
+  const [pagerCode, setPagerCode] = useState<string>();
+  const selectedCode = useRef<string | undefined>(undefined);
+
+  const initTabWidgets = useCallback(() => {
+    const next = XarvNavigationWidget.allNavigations();
+    setTabs(next);
+    selectedCode.current = next[0]?.code;
+    setBarCode(next[0]?.code);
+  }, []);
+
+  const setSelectedPageIndex = useCallback((code: string | undefined) => {
+    if (code === undefined) return;
+    selectedCode.current = code;
+    setPagerCode(code);
+  }, []);
+
+  useEffect(() => {
+    void XarvUmengAnalytics.onEvent("IndexPage", {
+      type: "IndexPage",
+      account: XarvLoginDataManager._getInstance().readAccount(),
+    });
+    // Both requests leave at once; neither waits for the other.
+    void provider.getUserInfo(initTabWidgets);
+    void provider.getUserInfoListRequest();
+    const frame = requestAnimationFrame(() => {
+      const screen = orientation();
+      if (screen.isLandscape()) void screen.lockPortraitUp();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [provider, initTabWidgets]);
+
+  useXarvEvent(XarvTabbarPageRefresh, initTabWidgets);
+
   return (
-    <main className="xarv-placeholder" data-testid="index-page">
-      <h1>首页</h1>
+    <main className="xarv-index-page" data-testid="index-page">
+      <div className="xarv-index-pager">
+        {tabs.map((tab) => (
+          <section
+            key={tab.code}
+            className="xarv-index-pager-page"
+            data-testid={`tab-page-${tab.code}`}
+            hidden={tab.code !== pagerCode}
+          >
+            <Suspense fallback={null}>{pageFor(tab.code)}</Suspense>
+          </section>
+        ))}
+      </div>
+      <XarvHomeTabbar selectedCode={barCode} onSelect={setSelectedPageIndex} />
     </main>
   );
 }

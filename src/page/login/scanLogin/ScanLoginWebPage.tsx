@@ -1,8 +1,17 @@
-/** Confirms a web login for the scanned code. */
-export function ScanLoginWebPage({ code: _code }: { code: string }) {
+import { lazy, Suspense } from "react";
+
+// The confirmation is opened only from the scanner, so its screen is fetched when first needed.
+const ScanLoginWebBody = lazy(() =>
+  import("./ScanLoginWebBody").then((m) => ({ default: m.ScanLoginWebBody })),
+);
+
+/** Confirms a web login for the scanned code (the code's whole text). */
+export function ScanLoginWebPage({ code }: { code: string }) {
   return (
-    <main className="xarv-placeholder" data-testid="scan-login-web-page">
-      <h1>登录确认</h1>
+    <main className="xarv-scan-login-page" data-testid="scan-login-web-page">
+      <Suspense fallback={null}>
+        <ScanLoginWebBody code={code} />
+      </Suspense>
     </main>
   );
 }

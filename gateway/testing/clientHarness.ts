@@ -1,0 +1,99 @@
+import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { createElement } from "react";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { HTTP } from "../../src/networking/HTTP";
+import { installSessionUi } from "../../src/networking/sessionUi";
+import { pageStack } from "../../src/utils/XarvRouter";
+import { type RunningGateway, startGateway } from "../server";
+
+/** Stands in for the sign-in page in the page stack, so a reset is visible by name. */
+export function LoginPage() {
+  return null;
+}
+
+export interface ClientHarness {
+  readonly gateway: RunningGateway;
+  /** Every request the client sent, in order. */
+  readonly sent: InternalAxiosRequestConfig[];
+  /** The gateway rules' error notices, in order. */
+  readonly notices: string[];
+  /** Paths of the requests sent, with their methods ("POST /xarv-passport-api/login"). */
+  calls(): string[];
+  /**
+   * Answers the next requests of "METHOD path" in place of the stand-in (until the test ends): with a
+   * JSON body (status 200), or, with `noReply`, as a connection that never answered (with the given
+   * failure message, "connect ECONNREFUSED" by default).
+   */
+  answer(call: string, reply: Answer): void;
+}
+
+type Answer = { body: unknown; status?: number } | "noReply" | { noReply: string };
+
+function fakeReply(config: InternalAxiosRequestConfig, answer: Answer): Promise<AxiosResponse> {
+  if (answer === "noReply" || "noReply" in answer) {
+    const message = answer === "noReply" ? "connect ECONNREFUSED" : answer.noReply;
+    return Promise.reject(new AxiosError(message, "ECONNREFUSED", config));
+  }
+  const status = answer.status ?? 200;
+  const reply: AxiosResponse = {
+    data: answer.body,
+    status,
+    statusText: "",
+    headers: { "content-type": "application/json" },
+    config,
+  };
+  if (status >= 200 && status < 300) return Promise.resolve(reply);
+  return Promise.reject(
+    new AxiosError(`Request failed with status code ${status}`, "ERR_BAD_RESPONSE", config, null, reply),
+  );
+}
+
+/**
+ * Runs the client's gateway layer against one stand-in over loopback for the tests of a file: the shared
+ * client points at it, every request is recorded, and the rules' notices and the reset to the sign-in
+ * page are captured.
+ */
+export function connectToStandIn(): ClientHarness {
+  let gateway: RunningGateway | undefined;
+  const sent: InternalAxiosRequestConfig[] = [];
+  const notices: string[] = [];
+  const answers = new Map<string, Answer>();
+
+  beforeAll(async () => {
+    gateway = await startGateway(0);
+  });
+  afterAll(() => gateway?.close());
+
+  beforeEach(() => {
+    sent.length = 0;
+    notices.length = 0;
+    answers.clear();
+    const nodeAdapter = axios.getAdapter("http");
+    HTTP.configure({
+      baseURL: gateway!.url,
+      transport: (config) => {
+        sent.push(config);
+        const answer = answers.get(`${(config.method ?? "get").toUpperCase()} ${config.url}`);
+        return answer ? fakeReply(config, answer) : nodeAdapter(config);
+      },
+    });
+    installSessionUi({
+      showErrorNotice: (t) => notices.push(t),
+      resetToLogin: () => pageStack.resetToLogin(),
+    });
+    pageStack.setLoginPage(() => createElement(LoginPage));
+  });
+
+  return {
+    get gateway() {
+      if (!gateway) throw new Error("the stand-in has not started");
+      return gateway;
+    },
+    sent,
+    notices,
+    calls: () => sent.map((c) => `${(c.method ?? "get").toUpperCase()} ${c.url}`),
+    answer: (call, reply) => {
+      answers.set(call, reply);
+    },
+  };
+}

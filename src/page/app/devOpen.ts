@@ -1,0 +1,39 @@
+import { createElement } from "react";
+import { pushPageScannerScreen } from "../../utils/scanDispatch";
+import { XarvRouter } from "../../utils/XarvRouter";
+import { CustomWebview } from "../widget/webview/CustomWebview";
+import type { WebViewParams } from "../widget/webview/WebViewFrame";
+
+/**
+ * Development aid, installed only in the DEV environment: `window.__xarvOpen(name, props)` pushes one of
+ * the shared pages below without walking to it through the home screens (browser tests and manual
+ * checks use it). The scanner goes through the real scan dispatch, so its props are ignored.
+ */
+const openers: Record<string, (props: Record<string, unknown>) => Promise<void>> = {
+  CustomWebview: (props) => {
+    const params = props.params;
+    void XarvRouter.navigateToInside(
+      createElement(CustomWebview, {
+        title: String(props.title ?? ""),
+        url: String(props.url ?? ""),
+        params: typeof params === "object" && params !== null ? (params as WebViewParams) : undefined,
+      }),
+    );
+    return Promise.resolve();
+  },
+  QRScannerScreen: () => pushPageScannerScreen(),
+};
+
+declare global {
+  interface Window {
+    __xarvOpen?: (name: string, props?: Record<string, unknown>) => Promise<void>;
+  }
+}
+
+export function installDevOpen(): void {
+  window.__xarvOpen = (name, props = {}) => {
+    const open = Object.hasOwn(openers, name) ? openers[name] : undefined;
+    if (!open) return Promise.reject(new Error(`no dev opener for ${name}`));
+    return open(props);
+  };
+}

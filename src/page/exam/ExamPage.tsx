@@ -1,0 +1,48 @@
+import { Tabs } from "antd-mobile";
+import { lazy, type ReactElement, Suspense, useState } from "react";
+import { RoleHeader } from "../index/widget/RoleHeader";
+import { useAvatarAddress } from "../index/widget/useAvatarAddress";
+import { useRoleSwitch } from "../index/widget/useRoleSwitch";
+import { useScanner } from "../index/widget/useScanner";
+import "./ExamPage.css";
+
+// Each inner tab is a screen of its own that later features fill; fetched when first selected.
+const TaskPage = lazy(() => import("./task/TaskPage").then((m) => ({ default: m.TaskPage })));
+const ManagePage = lazy(() => import("./manage/ManagePage").then((m) => ({ default: m.ManagePage })));
+const AnalyzePage = lazy(() => import("./analyze/AnalyzePage").then((m) => ({ default: m.AnalyzePage })));
+
+const INNER_TABS: readonly { title: string; page: () => ReactElement }[] = [
+  { title: "阅卷任务", page: () => <TaskPage /> },
+  { title: "阅卷管理", page: () => <ManagePage /> },
+  { title: "成绩分析", page: () => <AnalyzePage /> },
+];
+
+/**
+ * The exam tab: the role header and three inner tabs. Only the selected inner tab's page exists: another
+ * selection closes it, and coming back opens it afresh. The inner tabs reload on a role switch themselves.
+ */
+export function ExamPage() {
+  const { shownRole, openRoleSheet } = useRoleSwitch();
+  const avatar = useAvatarAddress();
+  const scan = useScanner();
+  const [selected, setSelected] = useState(0);
+  const body = INNER_TABS[selected] ?? INNER_TABS[0];
+
+  return (
+    <div className="xarv-exam-page" data-testid="exam-page">
+      <RoleHeader avatar={avatar} shownRole={shownRole} onRoleTap={openRoleSheet} onScan={scan} />
+      <Tabs
+        className="xarv-exam-tabs"
+        activeKey={String(selected)}
+        onChange={(key) => setSelected(Number(key))}
+      >
+        {INNER_TABS.map((tab, index) => (
+          <Tabs.Tab key={String(index)} title={tab.title} />
+        ))}
+      </Tabs>
+      <div className="xarv-exam-body" key={selected}>
+        <Suspense fallback={null}>{body?.page()}</Suspense>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { TabBar } from "antd-mobile";
+import { useEffect, useRef, useState } from "react";
+import { tabIcon } from "./widget/tabIcons";
+import { XarvNavigationWidget } from "./XarvNavigationWidget";
+import "./XarvHomeTabbar.css";
+
+export interface XarvHomeTabbarProps {
+  /** The code the home page hands the bar; absent until its first reload. */
+  selectedCode?: string;
+  onSelect: (code: string) => void;
+}
+
+/**
+ * The home page's bottom bar. It keeps its own selection: a tap changes it at once; the home page's code
+ * replaces it only when that code differs from the one handed at the previous build.
+ */
+export function XarvHomeTabbar({ selectedCode, onSelect }: XarvHomeTabbarProps) {
+  const items = XarvNavigationWidget.allNavigations();
+  const [current, setCurrent] = useState(selectedCode);
+  const handed = useRef(selectedCode);
+  const select = useRef(onSelect);
+  select.current = onSelect;
+
+  useEffect(() => {
+    if (handed.current === selectedCode) return;
+    handed.current = selectedCode;
+    setCurrent(selectedCode);
+    if (selectedCode !== undefined) select.current(selectedCode);
+  }, [selectedCode]);
+
+  const codes = items.map((item) => item.code).join(",");
+  useEffect(() => {
+    // A reload that removed the selected tab leaves the bar on the first tab rather than on none.
+    const first = codes.split(",")[0];
+    if (current === undefined || first === undefined || codes.split(",").includes(current)) return;
+    setCurrent(first);
+    select.current(first);
+  }, [codes, current]);
+
+  return (
+    // Vertical drags on the bar go nowhere.
+    <nav
+      className="xarv-home-tabbar"
+      data-testid="home-tabbar"
+      onTouchMove={(event) => event.stopPropagation()}
+    >
+      <TabBar
+        activeKey={current ?? null}
+        onChange={(code) => {
+          setCurrent(code);
+          onSelect(code);
+        }}
+      >
+        {items.map((item) => (
+          <TabBar.Item
+            key={item.code}
+            title={(active: boolean) => (
+              <span
+                className={active ? "xarv-home-tab-title xarv-home-tab-title--active" : "xarv-home-tab-title"}
+              >
+                {item.name}
+              </span>
+            )}
+            icon={(active: boolean) => (
+              <img src={tabIcon(active ? item.selectedIcon : item.icon)} width={24} height={24} alt="" />
+            )}
+          />
+        ))}
+      </TabBar>
+    </nav>
+  );
+}

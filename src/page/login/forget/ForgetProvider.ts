@@ -1,0 +1,156 @@
+import { z } from "zod";
+import * as login from "../../../api/login";
+import { ChangeNotifier } from "../../../utils/ChangeNotifier";
+import { optional } from "../../../utils/json";
+import { showFormToast, showToast } from "../../../utils/XarvToast";
+import { Countdown } from "../Countdown";
+import {
+  hasPasswordLength,
+  isValidPassword,
+  PASSWORD_LENGTH_MESSAGE,
+  PASSWORD_RULE_MESSAGE,
+} from "../passwordRule";
+import { anyPayload, envelopeOf, msgOf, type Next } from "../signInRequests";
+
+export const ForgetMessages = {
+  phoneEmpty: "请输入手机号",
+  phoneWrong: "请输入正确的手机号",
+  passwordEmpty: "请输入新密码",
+  codeEmpty: "请输入验证码",
+  codeWrong: "验证码错误或过期",
+  done: "密码修改成功",
+} as const;
+
+const tokenPayload = optional(z.string());
+
+/**
+ * The forgotten-password page's state: the typed phone, new password and code, the account token of the
+ * account check, the four requests of the reset, and the code's resend countdown.
+ */
+export class ForgetProvider extends ChangeNotifier {
+  userName = "";
+  password = "";
+  code = "";
+  token = "";
+  readonly countdown = new Countdown(() => this.notifyListeners());
+
+  constructor() {
+    super();
+    this.onDispose(() => this.countdown.stop());
+  }
+
+  /** The message of the first failing check of the phone, or undefined. */
+  phoneProblem(): string | undefined {
+    if (this.userName === "") return ForgetMessages.phoneEmpty;
+    if (this.userName.length !== 11) return ForgetMessages.phoneWrong;
+    return undefined;
+  }
+
+  /** The message of the first failing check of "确定", or undefined. */
+  confirmProblem(): string | undefined {
+    const phone = this.phoneProblem();
+    if (phone) return phone;
+    if (this.password === "") return ForgetMessages.passwordEmpty;
+    if (!hasPasswordLength(this.password)) return PASSWORD_LENGTH_MESSAGE;
+    if (this.code === "") return ForgetMessages.codeEmpty;
+    if (this.code.length !== 6) return ForgetMessages.codeWrong;
+    if (!isValidPassword(this.password)) return PASSWORD_RULE_MESSAGE;
+    return undefined;
+  }
+
+  /**
+   * "获取验证码": the account check, then the code send; the countdown starts only once the gateway
+   * has accepted the send. Either refusal is shown.
+   */
+  async requestCode(): Promise<void> {
+    const problem = this.phoneProblem();
+    if (problem) {
+      showFormToast(problem);
+      return;
+    }
+    if (this.countdown.counting) return;
+    await this.postCheckAccount(() => this.countdown.start());
+  }
+
+  /** The account check; accepted, it keeps the account token and has the code sent. */
+  async postCheckAccount(next: Next): Promise<void> {
+    let data: unknown;
+    try {
+      data = (await login.checkPhone({ userName: this.userName })).data;
+    } catch {
+      return;
+    }
+    const reply = envelopeOf(data, tokenPayload);
+    if (reply?.code !== 0) {
+      showToast(msgOf(reply));
+      return;
+    }
+    this.token = reply.data ?? "";
+    if ((await this.postSendCode()) && !this.disposed) next();
+  }
+
+  /** True when the gateway accepted the send; a refusal is shown. */
+  async postSendCode(): Promise<boolean> {
+    let data: unknown;
+    try {
+      data = (await login.sendCode({ type: "phone", token: this.token })).data;
+    } catch {
+      return false;
+    }
+    const reply = envelopeOf(data, anyPayload);
+    if (reply?.code === 0) return true;
+    showToast(msgOf(reply));
+    return false;
+  }
+
+  /** 0 when the gateway accepted the code; a refusal is shown by the gateway rules. */
+  async postVerifyCode(): Promise<0 | undefined> {
+    try {
+      const reply = envelopeOf(
+        (await login.verifyCode({ type: "phone", token: this.token, code: this.code })).data,
+        anyPayload,
+      );
+      return reply?.code === 0 ? 0 : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The reply's code (undefined without a readable reply); a refusal is shown. */
+  async postResetPassword(): Promise<number | undefined> {
+    try {
+      const reply = envelopeOf(
+        (
+          await login.resetPassword({
+            token: this.token,
+            password: this.password,
+            repeatPassword: this.password,
+          })
+        ).data,
+        anyPayload,
+      );
+      if (reply?.code !== 0) showToast(msgOf(reply));
+      return reply?.code;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Verify, then reset; -1 without sending the reset when the code was not accepted. */
+  async confirm(): Promise<number> {
+    if ((await this.postVerifyCode()) !== 0) return -1;
+    return (await this.postResetPassword()) ?? -1;
+  }
+
+  /** "确定": the checks, then verify and reset; true once the password is changed. */
+  async submit(): Promise<boolean> {
+    const problem = this.confirmProblem();
+    if (problem) {
+      showFormToast(problem);
+      return false;
+    }
+    if ((await this.confirm()) !== 0) return false;
+    showToast(ForgetMessages.done);
+    return true;
+  }
+}

@@ -1,0 +1,131 @@
+import axios, { type InternalAxiosRequestConfig } from "axios";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type RunningGateway, startGateway } from "../../../../gateway/server";
+import { GatewayState } from "../../../../gateway/state";
+import { GlobalData } from "../../../config/GlobalData";
+import { HTTP } from "../../../networking/HTTP";
+import { setLogSink } from "../../../networking/log";
+import { installSessionUi } from "../../../networking/sessionUi";
+import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
+import type { HolderFeedback } from "../../index/HolderFeedback";
+import { ScanLoginWebProvider } from "./ScanLoginWebProvider";
+
+let gateway: RunningGateway;
+let seen: string[];
+let sent: InternalAxiosRequestConfig[];
+let logLines: string[];
+const feedback: HolderFeedback = {
+  showLoading: () => seen.push("loading"),
+  dismissLoading: () => seen.push("dismiss"),
+  toast: (text) => seen.push(`toast:${text}`),
+};
+
+beforeAll(async () => {
+  gateway = await startGateway(0);
+});
+afterAll(() => gateway.close());
+
+beforeEach(() => {
+  seen = [];
+  sent = [];
+  logLines = [];
+  setLogSink((line) => logLines.push(line));
+  GlobalData.resetForTests();
+  installSessionUi({
+    showErrorNotice: (t) => seen.push(`notice:${t}`),
+    resetToLogin: () => seen.push("reset"),
+  });
+  const nodeAdapter = axios.getAdapter("http");
+  HTTP.configure({
+    baseURL: gateway.url,
+    transport: (config) => {
+      sent.push(config);
+      return nodeAdapter(config);
+    },
+  });
+});
+
+/** Signs `account` in on the stand-in and holds its user info as the home page would. */
+function signedIn(account: string): string {
+  const user = gateway.directory.findByLogin(account);
+  if (!user) throw new Error(`no account ${account}`);
+  const value = GatewayState.token(24);
+  gateway.state.sessions.set(value, { userId: user.userId, account: user.account });
+  XarvLoginDataManager._getInstance().saveLoginCookiePreference(`login_user=${value}`);
+  GlobalData._getInstance().userInfo = { id: Number(user.userId) };
+  return value;
+}
+
+async function webLoginCode(): Promise<{ uuid: string; code: string }> {
+  const res = await fetch(`${gateway.url}/__standin/webLoginCode`, { method: "POST" });
+  return (await res.json()) as { uuid: string; code: string };
+}
+
+async function confirmedBy(uuid: string): Promise<unknown> {
+  const res = await fetch(`${gateway.url}/__standin/webLogin?uuid=${uuid}`);
+  return ((await res.json()) as { confirmedBy: unknown }).confirmedBy;
+}
+
+describe("the web-login confirmation", () => {
+  it("sends the whole scanned text and the user's id as a number, then closes", async () => {
+    signedIn("teacher01");
+    const { uuid, code } = await webLoginCode();
+    expect(code).toContain("codetype=login&");
+    const then = vi.fn();
+    await new ScanLoginWebProvider(feedback).postLoginWebAccount(code, then);
+    expect(then).toHaveBeenCalledOnce();
+    expect(seen).toEqual(["loading", "dismiss"]);
+    expect(JSON.parse(String(sent[0]?.data))).toEqual({ token: code, userid: 1001 });
+    expect(await confirmedBy(uuid)).toBe("1001");
+    // The scanned text signs a web session in: it never reaches the log.
+    expect(logLines.join("\n")).not.toContain(uuid);
+  });
+
+  it.each([
+    [
+      "an unknown code",
+      async () => "https://web.example/login?codetype=login&uuid=nope",
+      "二维码已失效，请刷新后重试",
+    ],
+    [
+      "a code confirmed already",
+      async () => {
+        const { code } = await webLoginCode();
+        await new ScanLoginWebProvider({
+          showLoading() {},
+          dismissLoading() {},
+          toast() {},
+        }).postLoginWebAccount(code, () => {});
+        return code;
+      },
+      "二维码已使用",
+    ],
+  ])("%s: the gateway's message as a toast, the page stays", async (_name, codeOf, message) => {
+    signedIn("headteacher01");
+    const code = await codeOf();
+    seen = [];
+    const then = vi.fn();
+    await new ScanLoginWebProvider(feedback).postLoginWebAccount(code, then);
+    expect(then).not.toHaveBeenCalled();
+    expect(seen).toEqual(["loading", "dismiss", `toast:${message}`]);
+  });
+
+  it("without user info sends an empty id, which the gateway refuses", async () => {
+    signedIn("admin01");
+    GlobalData.resetForTests();
+    const { code } = await webLoginCode();
+    await new ScanLoginWebProvider(feedback).postLoginWebAccount(code, () => {});
+    expect(JSON.parse(String(sent[0]?.data))).toEqual({ token: code, userid: "" });
+    expect(seen.at(-1)).toBe("toast:用户信息不一致");
+  });
+
+  it("a session that expired meanwhile ends at the login page without a toast over the notice", async () => {
+    const session = signedIn("teacher01");
+    const { code } = await webLoginCode();
+    gateway.state.sessions.delete(session);
+    const then = vi.fn();
+    await new ScanLoginWebProvider(feedback).postLoginWebAccount(code, then);
+    expect(then).not.toHaveBeenCalled();
+    expect(seen).toEqual(["loading", "notice:登录已过期，请重新登录", "reset"]);
+  });
+});

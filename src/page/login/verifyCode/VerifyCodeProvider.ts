@@ -1,0 +1,86 @@
+import * as login from "../../../api/login";
+import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
+import { ChangeNotifier } from "../../../utils/ChangeNotifier";
+import { showToast } from "../../../utils/XarvToast";
+import { XarvUmengAnalytics } from "../../../utils/XarvUmengAnalytics";
+import { Countdown } from "../Countdown";
+import {
+  anyPayload,
+  type CaptchaHolder,
+  checkUserInfo,
+  envelopeOf,
+  fetchSignInPage,
+  msgOf,
+  type Next,
+  requestCaptcha,
+  sendLoginSms,
+} from "../signInRequests";
+
+/** The first three characters, "****", then the characters from the eighth on. */
+export function maskPhoneNumber(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}
+
+/**
+ * The SMS code page's state: the sign-in with phone and code, the resend through the captcha, and the
+ * resend countdown, which ends with the holder.
+ */
+export class VerifyCodeProvider extends ChangeNotifier implements CaptchaHolder {
+  captchaCode = "";
+  captchaImage = "";
+  readonly countdown = new Countdown(() => this.notifyListeners());
+
+  constructor(public phone: string) {
+    super();
+    this.onDispose(() => this.countdown.stop());
+  }
+
+  /** Signs in with the code; accepted and confirmed by the user-info call, it runs `next`. */
+  async loginRequest(code: string, phone: string, next: Next): Promise<void> {
+    let data: unknown;
+    try {
+      data = (await login.login({ code, phone })).data;
+    } catch {
+      return; // the gateway rules have shown what there is to show
+    }
+    const reply = envelopeOf(data, anyPayload);
+    if (reply?.code === 0) await this.getUserInfo(next);
+    else showToast(msgOf(reply));
+  }
+
+  async getUserInfo(next: Next): Promise<void> {
+    const check = await checkUserInfo();
+    if (check === "passed") await next();
+    else if (check === "refused") await this.loginCookieRequest();
+  }
+
+  /** Fetches the gateway's sign-in page; a failure shows only what the gateway rules show. */
+  async loginCookieRequest(): Promise<void> {
+    await fetchSignInPage();
+  }
+
+  loginSMSSendRequest(next: Next): Promise<void> {
+    return sendLoginSms(this, next);
+  }
+
+  generateRequest(next: Next): Promise<void> {
+    return requestCaptcha(this, next);
+  }
+
+  startCountdown(): void {
+    if (!this.disposed) this.countdown.start();
+  }
+
+  /**
+   * The completion of an SMS sign-in: the phone becomes the login account and the remembered phone
+   * (the password form's remembered account and password stay), then the home page and the event.
+   */
+  completeSignIn(openHome: () => void): void {
+    const session = XarvLoginDataManager._getInstance();
+    session.saveLoginAccountPreference(this.phone);
+    session.saveLoginPhonePreference(this.phone);
+    void XarvUmengAnalytics.onProfileSignIn(this.phone);
+    openHome();
+    void XarvUmengAnalytics.onEvent("loginEvent", { type: "loginEvent", account: this.phone });
+  }
+}

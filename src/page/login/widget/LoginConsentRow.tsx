@@ -1,0 +1,29 @@
+import checkIcon from "../../../assets/images/icon_check.svg";
+import uncheckIcon from "../../../assets/images/icon_uncheck.svg";
+
+/** The consent tick of the current mode and the two agreement links. */
+export function LoginConsentRow({ agreed, onTap }: { agreed: boolean; onTap(value: number): void }) {
+  return (
+    <div className="login-consent" data-testid="login-consent">
+      <button
+        type="button"
+        className="login-consent-tick"
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="同意用户协议及隐私协议"
+        onClick={() => onTap(2)}
+        data-testid="login-consent-tick"
+      >
+        <img src={agreed ? checkIcon : uncheckIcon} width={12} height={12} alt="" />
+      </button>
+      <span>登录表示你同意</span>
+      <button type="button" className="xarv-inline-link" onClick={() => onTap(0)}>
+        《用户协议》
+      </button>
+      <span>及</span>
+      <button type="button" className="xarv-inline-link" onClick={() => onTap(1)}>
+        《隐私协议》
+      </button>
+    </div>
+  );
+}

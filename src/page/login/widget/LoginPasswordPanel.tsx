@@ -1,0 +1,74 @@
+import { Button, Input } from "antd-mobile";
+import accountIcon from "../../../assets/images/icon_account.svg";
+import eyeIcon from "../../../assets/images/icon_eye.svg";
+import eyeOpenIcon from "../../../assets/images/icon_eye_open.svg";
+import passwordIcon from "../../../assets/images/icon_password.svg";
+
+export interface LoginPasswordPanelProps {
+  /** The fields exist only once the privacy agreement is known to be accepted. */
+  fieldsShown: boolean;
+  account: string;
+  password: string;
+  obscurePassword: boolean;
+  onAccountChange(text: string): void;
+  onPasswordChange(text: string): void;
+  onToggleObscure(): void;
+  onTap(value: number): void;
+}
+
+/** Account and password, register and forgotten-password links, "登录" and the switch to SMS sign-in. */
+export function LoginPasswordPanel(props: LoginPasswordPanelProps) {
+  return (
+    <div className="login-panel" data-testid="login-password-panel">
+      <div className="login-box">
+        <img className="login-box-icon" src={accountIcon} width={21} height={21} alt="" />
+        {props.fieldsShown && (
+          <Input
+            className="login-box-input"
+            value={props.account}
+            placeholder="请输入账号/手机号"
+            autoComplete="username"
+            onChange={props.onAccountChange}
+            data-testid="login-account"
+          />
+        )}
+      </div>
+      <div className="login-box login-box--password">
+        <img className="login-box-icon" src={passwordIcon} width={21} height={21} alt="" />
+        {props.fieldsShown && (
+          <Input
+            className="login-box-input"
+            type={props.obscurePassword ? "password" : "text"}
+            value={props.password}
+            placeholder="请输入密码"
+            autoComplete="current-password"
+            onChange={props.onPasswordChange}
+            data-testid="login-password"
+          />
+        )}
+        <button
+          type="button"
+          className="login-box-eye"
+          aria-label={props.obscurePassword ? "显示密码" : "隐藏密码"}
+          onClick={props.onToggleObscure}
+        >
+          <img src={props.obscurePassword ? eyeIcon : eyeOpenIcon} width={20} height={20} alt="" />
+        </button>
+      </div>
+      <div className="login-links">
+        <button type="button" className="login-link-plain" onClick={() => props.onTap(3)}>
+          还没有账号？<span className="login-link-accent">注册账号</span>
+        </button>
+        <button type="button" className="login-link-plain" onClick={() => props.onTap(4)}>
+          忘记密码？
+        </button>
+      </div>
+      <Button className="login-button" color="primary" block onClick={() => props.onTap(5)}>
+        登录
+      </Button>
+      <button type="button" className="login-switch" onClick={() => props.onTap(6)}>
+        短信验证码登录
+      </button>
+    </div>
+  );
+}

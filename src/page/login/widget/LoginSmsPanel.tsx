@@ -1,0 +1,40 @@
+import { Button, Input } from "antd-mobile";
+import accountIcon from "../../../assets/images/icon_account.svg";
+
+export interface LoginSmsPanelProps {
+  phone: string;
+  onPhoneChange(text: string): void;
+  onTap(value: number): void;
+}
+
+/** Digits only, at most 11. */
+export function phoneDigits(text: string): string {
+  return text.replace(/\D/g, "").slice(0, 11);
+}
+
+/** The phone number, "发送验证码" and the switch back to password sign-in. */
+export function LoginSmsPanel(props: LoginSmsPanelProps) {
+  return (
+    <div className="login-panel" data-testid="login-sms-panel">
+      <div className="login-box">
+        <img className="login-box-icon" src={accountIcon} width={21} height={21} alt="" />
+        <Input
+          className="login-box-input"
+          type="tel"
+          inputMode="numeric"
+          value={props.phone}
+          placeholder="请输入手机号"
+          autoComplete="tel"
+          onChange={(text) => props.onPhoneChange(phoneDigits(text))}
+          data-testid="login-phone"
+        />
+      </div>
+      <Button className="login-button login-button--sms" color="primary" block onClick={() => props.onTap(7)}>
+        发送验证码
+      </Button>
+      <button type="button" className="login-switch" onClick={() => props.onTap(8)}>
+        使用密码登录
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { Popup } from "antd-mobile";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { registerModalRoute } from "../../utils/modalRoutes";
+import { pageStack } from "../../utils/XarvRouter";
+import {
+  autoBottomDialogLayout,
+  BOTTOM_DIALOG_TITLE_HEIGHT,
+  type BottomDialogLayout,
+  fixedBottomDialogLayout,
+  type ScreenMetrics,
+} from "./bottomDialogLayout";
+import { mountDetached } from "./mountDetached";
+import { useScreenMetrics } from "./useScreenMetrics";
+import "./XarvBottomDialgWidgets.css";
+
+type Sizing = (screen: ScreenMetrics, title: string) => BottomDialogLayout;
+
+interface SheetProps {
+  title: string;
+  content: ReactNode;
+  sizing: Sizing;
+  /** "fill": the content takes what the sheet leaves it; "fit": it takes its own height. */
+  contentFlex: "fill" | "fit";
+  onClosed: () => void;
+}
+
+function stackIds(): number[] {
+  return pageStack.snapshot().map((entry) => entry.id);
+}
+
+function BottomDialogSheet({ title, content, sizing, contentFlex, onClosed }: SheetProps) {
+  const [visible, setVisible] = useState(true);
+  const [covered, setCovered] = useState(false);
+  const screen = useScreenMetrics();
+  const layout = sizing(screen, title);
+  const closeRef = useRef<() => void>(() => {});
+
+  useEffect(() => {
+    // The sheet belongs to the page it opened over: hidden while a page is pushed above that page,
+    // closed when that page leaves the stack (back button, end of session).
+    const page = stackIds().at(-1);
+    const isOverTop = () => stackIds().at(-1) === page;
+    let open = true;
+    const close = () => {
+      if (!open) return;
+      open = false;
+      unregister();
+      stopWatching();
+      setVisible(false);
+    };
+    closeRef.current = close;
+    const unregister = registerModalRoute(() => {
+      if (!isOverTop()) return false;
+      close();
+      return true;
+    });
+    const stopWatching = pageStack.subscribe(() => {
+      if (page === undefined || !stackIds().includes(page)) close();
+      else setCovered(!isOverTop());
+    });
+    return () => {
+      unregister();
+      stopWatching();
+    };
+  }, []);
+
+  return (
+    <Popup
+      visible={visible}
+      closeOnMaskClick
+      closeOnSwipe
+      onClose={() => closeRef.current()}
+      afterClose={onClosed}
+      className={covered ? "xarv-bottom-dialog-popup--covered" : undefined}
+      bodyClassName="xarv-bottom-dialog"
+      bodyStyle={layout.sheet}
+    >
+      <div className="xarv-bottom-dialog-box" data-testid="xarv-bottom-dialog">
+        {layout.showTitle && <div className="xarv-bottom-dialog-title">{title}</div>}
+        <div
+          className={`xarv-bottom-dialog-content xarv-bottom-dialog-content--${contentFlex}`}
+          style={layout.content}
+          data-testid="xarv-bottom-dialog-content"
+        >
+          {content}
+        </div>
+        <div className="xarv-bottom-dialog-inset" style={{ height: screen.bottomInset }} />
+      </div>
+    </Popup>
+  );
+}
+
+function show(title: string, content: ReactNode, sizing: Sizing, contentFlex: SheetProps["contentFlex"]) {
+  return new Promise<void>((resolve) => {
+    const unmount = mountDetached(
+      <BottomDialogSheet
+        title={title}
+        content={content}
+        sizing={sizing}
+        contentFlex={contentFlex}
+        onClosed={() => {
+          // Unmounting from inside the sheet's own close callback is not allowed; do it right after.
+          queueMicrotask(() => {
+            unmount();
+            resolve();
+          });
+        }}
+      />,
+      "xarv-bottom-dialog-root",
+    );
+  });
+}
+
+/**
+ * Modal sheets that rise from the bottom with an optional title bar. A tap outside, a drag down, or
+ * the router's pop from the content closes the sheet; the promise settles once it has closed. No
+ * result is passed back: callers act in their content's own tap handlers.
+ */
+export const XarvBottomDialgWidgets = {
+  /** The content scrolls within at most 0.6 of the screen less `titleHeight` (when a title shows). */
+  showBottomDialog(
+    title: string,
+    content: ReactNode,
+    { titleHeight = BOTTOM_DIALOG_TITLE_HEIGHT }: { titleHeight?: number } = {},
+  ): Promise<void> {
+    return show(title, content, (screen, text) => fixedBottomDialogLayout(screen, text, titleHeight), "fill");
+  },
+
+  /** The content scrolls within bounds that leave room for the title bar and the bottom inset. */
+  showBottomDialogAuto(title: string, content: ReactNode): Promise<void> {
+    return show(title, content, autoBottomDialogLayout, "fit");
+  },
+};

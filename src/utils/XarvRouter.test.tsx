@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../networking/log";
+import { RouterView } from "../page/app/RouterView";
+import { LoginPage } from "../page/login/LoginPage";
+import { registerModalRoute } from "./modalRoutes";
+import { bindBrowserHistory, pageStack, XarvRouter } from "./XarvRouter";
+
+function Home() {
+  const [count, setCount] = useState(0);
+  return (
+    <main>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        count {count}
+      </button>
+    </main>
+  );
+}
+
+function Detail({ label }: { label: string }) {
+  return <main>{label}</main>;
+}
+
+/** The page the user sees. */
+const topRoute = () => document.querySelector<HTMLElement>(".xarv-page--top")?.dataset.route;
+
+/** Runs a navigation inside act and hands back its pending result. */
+function navigate<T>(go: () => Promise<T>): Promise<T> {
+  let result!: Promise<T>;
+  act(() => {
+    result = go();
+  });
+  return result;
+}
+
+/** Lets the browser's history traversals (and their popstate events) arrive. */
+async function settleHistory(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+}
+
+let lines: string[];
+
+beforeAll(() => {
+  pageStack.setLoginPage(() => <LoginPage />);
+  bindBrowserHistory();
+});
+
+beforeEach(() => {
+  lines = [];
+  setLogSink((line) => lines.push(line));
+  pageStack.start(<Home />);
+  render(<RouterView />);
+});
+
+// A quiet step back of one test must not land in the next one.
+afterEach(settleHistory);
+
+describe("XarvRouter.navigateToInside", () => {
+  it.each([
+    { name: "a text", value: "done" as unknown },
+    { name: "a number", value: 42 },
+    { name: "nothing", value: undefined },
+  ])("resolves with the pop value ($name)", async ({ value }) => {
+    const result = navigate(() => XarvRouter.navigateToInside(<Detail label="detail" />));
+    expect(pageStack.names()).toEqual(["Home", "Detail"]);
+    expect(topRoute()).toBe("Detail");
+    act(() => XarvRouter.pop(value));
+    await expect(result).resolves.toBe(value);
+    expect(topRoute()).toBe("Home");
+  });
+
+  it("keeps the state of the page under the top", () => {
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole("button", { name: `count ${i}` }));
+    void navigate(() => XarvRouter.navigateToInside(<Detail label="detail" />));
+    // Hidden from the user while covered, but still mounted.
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.getByText("count 3", { selector: "button" })).toBeTruthy();
+    act(() => XarvRouter.pop());
+    expect(screen.getByRole("button", { name: "count 3" })).toBeTruthy();
+  });
+
+  it("does nothing when the root page is popped", () => {
+    act(() => XarvRouter.pop("ignored"));
+    expect(pageStack.names()).toEqual(["Home"]);
+    expect(screen.getByRole("button", { name: "count 0" })).toBeTruthy();
+  });
+});
+
+describe("XarvRouter.navigateToReplase", () => {
+  it("resolves with the replacing page's pop value and writes its two tips", async () => {
+    const opened = navigate(() => XarvRouter.navigateToInside(<Detail label="scanner" />));
+    const replaced = navigate(() => XarvRouter.navigateToReplase(<Detail label="result" />));
+    expect(pageStack.depth).toBe(2);
+    expect(screen.getByText("result")).toBeTruthy();
+    expect(screen.queryByText("scanner")).toBeNull();
+    expect(lines).toEqual([]);
+
+    act(() => XarvRouter.pop("from result"));
+    await expect(replaced).resolves.toBe("from result");
+    // The replaced page's opener waits for the page that took its place.
+    await expect(opened).resolves.toBe("from result");
+    expect(lines).toEqual(["Tip: navigateToReplase whenComplete!", "Tip: navigateToReplase!"]);
+    expect(pageStack.names()).toEqual(["Home"]);
+  });
+});
+
+describe("XarvRouter.resetToLogin", () => {
+  it("leaves exactly one sign-in page and ends every pending navigation", async () => {
+    const first = navigate(() => XarvRouter.navigateToInside(<Detail label="one" />));
+    const second = navigate(() => XarvRouter.navigateToInside(<Detail label="two" />));
+    act(() => XarvRouter.resetToLogin());
+    expect(pageStack.names()).toEqual(["LoginPage"]);
+    expect(screen.getAllByTestId("login-page")).toHaveLength(1);
+    expect(screen.queryByText("one")).toBeNull();
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    await settleHistory();
+    expect(pageStack.names()).toEqual(["LoginPage"]);
+  });
+});
+
+describe("the browser's back button", () => {
+  it("pops the top page", async () => {
+    const result = navigate(() => XarvRouter.navigateToInside(<Detail label="detail" />));
+    history.back();
+    await waitFor(() => expect(pageStack.names()).toEqual(["Home"]));
+    await expect(result).resolves.toBeUndefined();
+    expect(topRoute()).toBe("Home");
+  });
+
+  it("stays in step with pops made inside the app", async () => {
+    void navigate(() => XarvRouter.navigateToInside(<Detail label="a" />));
+    void navigate(() => XarvRouter.navigateToInside(<Detail label="b" />));
+    act(() => XarvRouter.pop());
+    await settleHistory();
+    // The quiet step back that followed the pop popped nothing more.
+    expect(pageStack.names()).toEqual(["Home", "Detail"]);
+    history.back();
+    await waitFor(() => expect(pageStack.names()).toEqual(["Home"]));
+  });
+
+  it("pops nothing on forward, and back still works afterwards", async () => {
+    void navigate(() => XarvRouter.navigateToInside(<Detail label="a" />));
+    void navigate(() => XarvRouter.navigateToInside(<Detail label="b" />));
+    history.back();
+    await waitFor(() => expect(pageStack.names()).toEqual(["Home", "Detail"]));
+    history.forward();
+    await settleHistory();
+    expect(pageStack.names()).toEqual(["Home", "Detail"]);
+    expect(screen.getByText("a")).toBeTruthy();
+
+    history.back();
+    await waitFor(() => expect(pageStack.names()).toEqual(["Home"]));
+  });
+});
+
+describe("the back key over a modal", () => {
+  it.each([
+    { name: "a dismissible sheet closes and its page stays", blocksBack: false, closed: true },
+    { name: "a blocking dialog swallows the key", blocksBack: true, closed: false },
+  ])("$name", async ({ blocksBack, closed }) => {
+    void navigate(() => XarvRouter.navigateToInside(<Detail label="page" />));
+    let open = true;
+    const unregister = registerModalRoute(
+      () => {
+        open = false;
+        unregister();
+        return true;
+      },
+      { blocksBack },
+    );
+    expect(pageStack.back()).toBe(true);
+    expect(open).toBe(!closed);
+    expect(pageStack.names()).toEqual(["Home", "Detail"]);
+
+    history.back();
+    await settleHistory();
+    expect(pageStack.names()).toEqual(closed ? ["Home"] : ["Home", "Detail"]);
+    unregister();
+  });
+});
