@@ -1,4 +1,5 @@
 import { expect, test } from "./support/fixtures";
+import { openBlank, openSignedIn } from "./support/session";
 import { seedSecret } from "./support/storage";
 
 test.describe("first page at start", () => {
@@ -7,18 +8,16 @@ test.describe("first page at start", () => {
     await expect(page.getByTestId("login-page")).toBeVisible();
   });
 
-  test("a stored session opens the home page", async ({ page }) => {
-    await page.goto("/");
-    await seedSecret(page, "login_cookie", "login_user=seeded-session");
-    await page.reload();
+  test("a stored session opens the home page", async ({ page, gatewayUrl }) => {
+    await openSignedIn(page, gatewayUrl, "teacher01");
     await expect(page.getByTestId("index-page")).toBeVisible();
   });
 
   test("a pending anti-forgery token keeps the sign-in page despite a cookie", async ({ page }) => {
-    await page.goto("/");
+    await openBlank(page);
     await seedSecret(page, "login_cookie", ".AspNetCore.Antiforgery.Xk3Pq9=abc");
     await seedSecret(page, "login_verification_token", "token-pending");
-    await page.reload();
+    await page.goto("/");
     await expect(page.getByTestId("login-page")).toBeVisible();
   });
 });

@@ -1,11 +1,9 @@
 import { useEffect } from "react";
 import { PreferenceKeys } from "../../networking/XarvLoginDataManager";
 import { appVersion } from "../../platform/packageInfo";
-import { showCustomDialog } from "../../utils/update_version/CustomDialog";
-import { offersAtStartUp, XarvUpdateUtil } from "../../utils/update_version/XarvUpdateUtil";
 import { XarvSharedPreferences } from "../../utils/XarvSharedPreferences";
 import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
-import { IndexPage } from "../index/IndexPage";
+import { IndexPage } from "../index/LazyIndexPage";
 import { LoginPage } from "../login/LoginPage";
 import { firstPage } from "./firstPage";
 
@@ -25,6 +23,11 @@ export async function initUmengAnalytics(): Promise<void> {
  */
 export async function updateVersion(): Promise<void> {
   const version = await appVersion();
+  // The self-update's code loads only when a check runs, after the first frame.
+  const [{ offersAtStartUp, XarvUpdateUtil }, { showCustomDialog }] = await Promise.all([
+    import("../../utils/update_version/XarvUpdateUtil"),
+    import("../../utils/update_version/CustomDialog"),
+  ]);
   await XarvUpdateUtil.checkForAppUpdate(version, (record, policy) => {
     const declined = XarvSharedPreferences._getInstance().readString(PreferenceKeys.updateAppVersion);
     if (record && policy && offersAtStartUp(declined, record, policy)) showCustomDialog(record, policy, true);

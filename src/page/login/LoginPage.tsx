@@ -12,7 +12,7 @@ import { XarvRouter } from "../../utils/XarvRouter";
 import { XarvSharedPreferences } from "../../utils/XarvSharedPreferences";
 import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
 import { XarvUtil } from "../../utils/XarvUtil";
-import { IndexPage } from "../index/IndexPage";
+import { IndexPage } from "../index/LazyIndexPage";
 import { ModifyInfoType } from "../mine/ModifyInfoType";
 import { type LoginPageActions, type LoginPageContext, LoginProvider } from "./LoginProvider";
 import { CaptchaDialog } from "./widget/CaptchaDialog";

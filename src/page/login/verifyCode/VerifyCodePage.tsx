@@ -4,7 +4,7 @@ import backIcon from "../../../assets/images/icon_back.svg";
 import halfBackground from "../../../assets/images/icon_login_half.svg";
 import { useProvider } from "../../../utils/useProvider";
 import { XarvRouter } from "../../../utils/XarvRouter";
-import { IndexPage } from "../../index/IndexPage";
+import { IndexPage } from "../../index/LazyIndexPage";
 import { navigateAlone } from "../navigateAlone";
 import { CaptchaDialog } from "../widget/CaptchaDialog";
 import { maskPhoneNumber, VerifyCodeProvider } from "./VerifyCodeProvider";
