@@ -1,8 +1,5 @@
-import { rmSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support/fixtures";
-import { writeQrVideo } from "./support/makeQrVideo";
+import { expect, test } from "./support/camera";
 import { openBlank, openSignedIn } from "./support/session";
 import { expectNoSecrets, recordToasts, stackNames, toastsSeen } from "./support/signInSteps";
 import { seedPreference } from "./support/storage";
@@ -132,9 +129,7 @@ test.describe("home page", () => {
 
 test.describe("web-login confirmation", () => {
   test("a scanned web-login code is confirmed and the user is back on the tab", async ({
-    playwright,
-    launchOptions,
-    baseURL,
+    cameraPage,
     gatewayUrl,
   }) => {
     const issued = (await (
@@ -144,57 +139,30 @@ test.describe("web-login confirmation", () => {
       code: string;
     };
     // The phone's camera shows the web front end's code.
-    const video = writeQrVideo(resolve("e2e/.tmp", `qr-weblogin-${process.pid}.y4m`), issued.code);
-    const browser = await playwright.chromium.launch({
-      ...launchOptions,
-      args: [
-        ...(launchOptions.args ?? []),
-        "--use-fake-device-for-media-stream",
-        "--use-fake-ui-for-media-stream",
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
-    try {
-      const context = await browser.newContext({
-        baseURL,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-        locale: "zh-CN",
-        timezoneId: "Asia/Shanghai",
-        permissions: ["camera"],
-      });
-      const page = await context.newPage();
-      const consoleLines: string[] = [];
-      page.on("console", (msg) => consoleLines.push(msg.text()));
-      const cookie = await openHome(page, gatewayUrl, "teacher01");
-      await expect(page.getByTestId("work-page")).toBeVisible();
+    const { page, consoleLines } = await cameraPage(issued.code);
+    const cookie = await openHome(page, gatewayUrl, "teacher01");
+    await expect(page.getByTestId("work-page")).toBeVisible();
 
-      await page.getByTestId("work-page").getByRole("button", { name: "扫一扫" }).click();
-      const confirm = page.getByTestId("scan-login-web-page");
-      await expect(confirm).toBeVisible({ timeout: 15_000 });
-      await expect(confirm.getByRole("heading")).toHaveText(/^登录(Brenvo|Quenra)网页端$/);
-      await expect(confirm.getByTestId("scan-login-account")).toHaveText(
-        /^(Brenvo|Quenra)账号 teacher01 在其他设备登录$/,
-      );
-      await expect(confirm).toContainText("请确认是本人操作");
-      await expect(confirm).toContainText("并确保二维码来源安全");
-      await expect(confirm.locator(".xarv-scan-login-avatar")).toHaveJSProperty("complete", true);
-      await page.screenshot({ path: "e2e/.tmp/scan-login-web.png" });
+    await page.getByTestId("work-page").getByRole("button", { name: "扫一扫" }).click();
+    const confirm = page.getByTestId("scan-login-web-page");
+    await expect(confirm).toBeVisible({ timeout: 15_000 });
+    await expect(confirm.getByRole("heading")).toHaveText(/^登录(Brenvo|Quenra)网页端$/);
+    await expect(confirm.getByTestId("scan-login-account")).toHaveText(
+      /^(Brenvo|Quenra)账号 teacher01 在其他设备登录$/,
+    );
+    await expect(confirm).toContainText("请确认是本人操作");
+    await expect(confirm).toContainText("并确保二维码来源安全");
+    await expect(confirm.locator(".xarv-scan-login-avatar")).toHaveJSProperty("complete", true);
+    await page.screenshot({ path: "e2e/.tmp/scan-login-web.png" });
 
-      await confirm.getByRole("button", { name: "确认登录" }).click();
-      // Both the confirmation and the scanner under it close: back on the tab that opened the scanner.
-      await expect.poll(() => stackNames(page)).toEqual(["AppNavigater"]);
-      await expect(page.getByTestId("work-page")).toBeVisible();
-      const status = (await (await fetch(`${gatewayUrl}/__standin/webLogin?uuid=${issued.uuid}`)).json()) as {
-        confirmedBy: string | null;
-      };
-      expect(status.confirmedBy).toBe("1001");
-      expectNoSecrets(consoleLines, [cookie.split("=")[1] ?? cookie, issued.uuid]);
-    } finally {
-      await browser.close();
-      rmSync(video, { force: true });
-    }
+    await confirm.getByRole("button", { name: "确认登录" }).click();
+    // Both the confirmation and the scanner under it close: back on the tab that opened the scanner.
+    await expect.poll(() => stackNames(page)).toEqual(["AppNavigater"]);
+    await expect(page.getByTestId("work-page")).toBeVisible();
+    const status = (await (await fetch(`${gatewayUrl}/__standin/webLogin?uuid=${issued.uuid}`)).json()) as {
+      confirmedBy: string | null;
+    };
+    expect(status.confirmedBy).toBe("1001");
+    expectNoSecrets(consoleLines, [cookie.split("=")[1] ?? cookie, issued.uuid]);
   });
 });

@@ -1,8 +1,5 @@
-import { rmSync } from "node:fs";
-import { resolve } from "node:path";
-import type { Browser, Page } from "@playwright/test";
-import { expect, test } from "./support/fixtures";
-import { writeQrVideo } from "./support/makeQrVideo";
+import type { Page } from "@playwright/test";
+import { type CameraPage, expect, type OpenCameraPage, test } from "./support/camera";
 
 const LOGIN_UUID = "5d8c0e7a-31f2-4b9e-9a51-e2c7d04f6b13";
 const LOGIN_CODE = `https://web.xarv.example/scan?codetype=login&uuid=${LOGIN_UUID}`;
@@ -14,100 +11,56 @@ const stackOf = (page: Page) =>
     .locator("section.xarv-page")
     .evaluateAll((els) => els.map((el) => el.firstElementChild?.getAttribute("data-testid") ?? ""));
 
-/**
- * A browser whose fake camera shows `code`: the camera is a launch setting, so each code needs a
- * browser of its own.
- */
-async function withCamera(
-  launch: (args: string[]) => Promise<Browser>,
-  baseURL: string | undefined,
-  code: string,
-  name: string,
-  run: (page: Page, consoleLines: string[]) => Promise<void>,
-): Promise<void> {
-  const video = writeQrVideo(resolve("e2e/.tmp", `qr-${name}-${process.pid}.y4m`), code);
-  const browser = await launch([
-    "--use-fake-device-for-media-stream",
-    "--use-fake-ui-for-media-stream",
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
-  try {
-    const context = await browser.newContext({
-      baseURL,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-      locale: "zh-CN",
-      timezoneId: "Asia/Shanghai",
-      permissions: ["camera"],
-    });
-    const page = await context.newPage();
-    const consoleLines: string[] = [];
-    page.on("console", (msg) => consoleLines.push(msg.text()));
-    await page.goto("/");
-    await page.waitForFunction(() => typeof window.__xarvOpen === "function");
-    await page.evaluate(() => window.__xarvOpen?.("QRScannerScreen"));
-    await run(page, consoleLines);
-  } finally {
-    await browser.close();
-    rmSync(video, { force: true });
-  }
+/** Opens the app and the scanner over its first page, with `code` in front of the camera. */
+async function openScanner(cameraPage: OpenCameraPage, code: string): Promise<CameraPage> {
+  const camera = await cameraPage(code);
+  await camera.page.goto("/");
+  await camera.page.waitForFunction(() => typeof window.__xarvOpen === "function");
+  await camera.page.evaluate(() => window.__xarvOpen?.("QRScannerScreen"));
+  return camera;
 }
 
 test.describe("QR scanner", () => {
   test("a web-login code opens the confirmation over the scanner, which then takes no further code", async ({
-    playwright,
-    launchOptions,
-    baseURL,
+    cameraPage,
   }) => {
-    const launch = (args: string[]) =>
-      playwright.chromium.launch({ ...launchOptions, args: [...(launchOptions.args ?? []), ...args] });
-    await withCamera(launch, baseURL, LOGIN_CODE, "login", async (page, consoleLines) => {
-      await expect(page.getByTestId("scan-login-web-page")).toBeVisible({ timeout: 15_000 });
-      expect((await stackOf(page)).slice(-2)).toEqual(["qr-scanner-screen", "scan-login-web-page"]);
+    const { page, consoleLines } = await openScanner(cameraPage, LOGIN_CODE);
+    await expect(page.getByTestId("scan-login-web-page")).toBeVisible({ timeout: 15_000 });
+    expect((await stackOf(page)).slice(-2)).toEqual(["qr-scanner-screen", "scan-login-web-page"]);
 
-      await page.goBack();
-      await expect(page.getByTestId("qr-scanner-screen")).toBeVisible();
-      // The preview is still live, but the code in front of the camera is not taken again.
-      await expect
-        .poll(() => page.getByTestId("qr-scanner-preview").evaluate((el: HTMLVideoElement) => el.videoWidth))
-        .toBe(320);
-      await page.waitForTimeout(1000);
-      expect((await stackOf(page)).at(-1)).toBe("qr-scanner-screen");
+    await page.goBack();
+    await expect(page.getByTestId("qr-scanner-screen")).toBeVisible();
+    // The preview is still live, but the code in front of the camera is not taken again.
+    await expect
+      .poll(() => page.getByTestId("qr-scanner-preview").evaluate((el: HTMLVideoElement) => el.videoWidth))
+      .toBe(320);
+    await page.waitForTimeout(1000);
+    expect((await stackOf(page)).at(-1)).toBe("qr-scanner-screen");
 
-      // This camera has no torch: the control still flips between its two states.
-      const torch = page.getByTestId("qr-scanner-torch");
-      await expect(torch).toHaveText("轻触照亮");
-      await torch.click();
-      await expect(torch).toHaveText("轻触关闭");
-      await torch.click();
-      await expect(torch).toHaveText("轻触照亮");
+    // This camera has no torch: the control still flips between its two states.
+    const torch = page.getByTestId("qr-scanner-torch");
+    await expect(torch).toHaveText("轻触照亮");
+    await torch.click();
+    await expect(torch).toHaveText("轻触关闭");
+    await torch.click();
+    await expect(torch).toHaveText("轻触照亮");
 
-      expect(consoleLines.some((line) => line.startsWith("扫描结果: "))).toBe(true);
-      expect(consoleLines.filter((line) => line.includes(LOGIN_UUID) || line.includes("codetype"))).toEqual(
-        [],
-      );
-    });
+    expect(consoleLines.some((line) => line.startsWith("扫描结果: "))).toBe(true);
+    expect(consoleLines.filter((line) => line.includes(LOGIN_UUID) || line.includes("codetype"))).toEqual([]);
   });
 
   test("any other code replaces the scanner with its homework list; Back returns to the opener", async ({
-    playwright,
-    launchOptions,
-    baseURL,
+    cameraPage,
   }) => {
-    const launch = (args: string[]) =>
-      playwright.chromium.launch({ ...launchOptions, args: [...(launchOptions.args ?? []), ...args] });
-    await withCamera(launch, baseURL, HOMEWORK_CODE, "homework", async (page, consoleLines) => {
-      await expect(page.getByTestId("work-scan-page")).toBeVisible({ timeout: 15_000 });
-      const stack = await stackOf(page);
-      expect(stack.at(-1)).toBe("work-scan-page");
-      expect(stack).not.toContain("qr-scanner-screen");
+    const { page, consoleLines } = await openScanner(cameraPage, HOMEWORK_CODE);
+    await expect(page.getByTestId("work-scan-page")).toBeVisible({ timeout: 15_000 });
+    const stack = await stackOf(page);
+    expect(stack.at(-1)).toBe("work-scan-page");
+    expect(stack).not.toContain("qr-scanner-screen");
 
-      await page.goBack();
-      await expect(page.getByTestId("work-scan-page")).toHaveCount(0);
-      expect(await stackOf(page)).toEqual(stack.slice(0, -1));
-      expect(consoleLines.filter((line) => line.includes(HOMEWORK_CODE))).toEqual([]);
-    });
+    await page.goBack();
+    await expect(page.getByTestId("work-scan-page")).toHaveCount(0);
+    expect(await stackOf(page)).toEqual(stack.slice(0, -1));
+    expect(consoleLines.filter((line) => line.includes(HOMEWORK_CODE))).toEqual([]);
   });
 });

@@ -1,16 +1,12 @@
-import axios, { type InternalAxiosRequestConfig, isAxiosError } from "axios";
+import { isAxiosError } from "axios";
 import { createElement } from "react";
-import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { SWITCH_ROLE_SUCCESS } from "../src/networking/ApiInterceptors";
 import { HTTP } from "../src/networking/HTTP";
-import { installSessionUi } from "../src/networking/sessionUi";
 import { XarvLoginDataManager } from "../src/networking/XarvLoginDataManager";
 import { pageStack } from "../src/utils/XarvRouter";
-import { type RunningGateway, startGateway } from "./server";
+import { connectToStandIn } from "./testing/clientHarness";
 
-function LoginPage() {
-  return null;
-}
 function IndexPage() {
   return null;
 }
@@ -18,27 +14,8 @@ function ExamRemarksPage() {
   return null;
 }
 
-let gateway: RunningGateway;
-const sent: InternalAxiosRequestConfig[] = [];
-const notices: string[] = [];
-
-beforeAll(async () => {
-  gateway = await startGateway(0);
-});
-afterAll(() => gateway.close());
-
-beforeEach(() => {
-  const nodeAdapter = axios.getAdapter("http");
-  HTTP.configure({
-    baseURL: gateway.url,
-    transport: (config) => {
-      sent.push(config);
-      return nodeAdapter(config);
-    },
-  });
-  installSessionUi({ showErrorNotice: (t) => notices.push(t), resetToLogin: () => pageStack.resetToLogin() });
-  pageStack.setLoginPage(() => createElement(LoginPage));
-});
+const standIn = connectToStandIn();
+const { sent, notices } = standIn;
 
 const lastCookie = () => sent.at(-1)?.headers.get("Cookie");
 
@@ -80,7 +57,7 @@ it("plays the password sign-in, the role switch and the expiry against the stand
 
   void pageStack.push(createElement(ExamRemarksPage));
   expect(pageStack.names()).toEqual(["IndexPage", "ExamRemarksPage"]);
-  await fetch(`${gateway.url}/__standin/expire`, { method: "POST" });
+  await fetch(`${standIn.gateway.url}/__standin/expire`, { method: "POST" });
   const expired = await http.get("/xarv-mesk-home/api/user/info").catch((e) => e);
   expect(isAxiosError(expired) && expired.response?.status).toBe(401);
   expect(notices).toContain("登录已过期，请重新登录");

@@ -1,29 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { GlobalData } from "../../src/config/GlobalData";
+import { KEPT_ROLE_CODES } from "../../src/page/index/IndexProvider";
 import { UserInfoDetailModelResponse } from "../../src/page/index/model/UserInfoDetailModel";
+import { XarvNavigationWidget } from "../../src/page/index/XarvNavigationWidget";
 import { type UserInfoModel, UserInfoResponse } from "../../src/page/work/model/UserInfoModel";
 import { DEMO_PASSWORD, demoAccounts, seedUsers } from "./users";
 
-const KEPT_ROLES = [
-  "SCHOOLADMIN",
-  "HEADMASTER",
-  "VICEPRINCIPAL",
-  "GRADEMANAGER",
-  "LESSONPREPARATIONTEAMLEADER",
-  "HEADTEACHER",
-  "DEPUTYHEADTEACHER",
-  "CLASSTEACHER",
-];
-
-// The home tab rule, restated so that the seed's intent is checked against it.
+/** The home tabs the client shows for `user`, by its own rule. */
 function tabs(user: UserInfoModel): string[] {
-  const modules = (user.modules ?? []).map((m) => m.code ?? "").filter((code) => code !== "");
-  const counted = (user.permissions ?? [])
-    .map((p) => p.code ?? "")
-    .filter((code) => code !== "" && modules.includes(code.split(".")[0] ?? ""));
-  const shown = ["schoolwork", "exam"].filter(
-    (tab) => counted.includes(tab) || counted.includes(`ai-${tab}`),
-  );
-  return [...shown, "WODE"];
+  GlobalData._getInstance().userInfo = user;
+  return XarvNavigationWidget.allNavigations().map((tab) => tab.code);
 }
 
 const byAccount = (account: string) => {
@@ -61,7 +47,7 @@ describe("seeded users", () => {
 
   it("gives the class teacher several roles, kept and not kept", () => {
     const roles = UserInfoResponse.fromJson({ data: byAccount("headteacher01").userInfo }).data?.roles ?? [];
-    const kept = roles.filter((r) => KEPT_ROLES.includes(r.code ?? ""));
+    const kept = roles.filter((r) => KEPT_ROLE_CODES.includes(r.code ?? ""));
     expect(kept.length).toBeGreaterThanOrEqual(2);
     expect(kept.length).toBeLessThan(roles.length);
   });

@@ -3,8 +3,10 @@ import { createElement } from "react";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { HTTP } from "../../src/networking/HTTP";
 import { installSessionUi } from "../../src/networking/sessionUi";
+import { XarvLoginDataManager } from "../../src/networking/XarvLoginDataManager";
 import { pageStack } from "../../src/utils/XarvRouter";
 import { type RunningGateway, startGateway } from "../server";
+import { GatewayState } from "../state";
 
 /** Stands in for the sign-in page in the page stack, so a reset is visible by name. */
 export function LoginPage() {
@@ -25,6 +27,19 @@ export interface ClientHarness {
    * failure message, "connect ECONNREFUSED" by default).
    */
   answer(call: string, reply: Answer): void;
+  /**
+   * Opens a session of the stand-in for `account` and stores its cookie as the client stores a signed-in
+   * session, without the sign-in requests; returns the cookie's value.
+   */
+  signedIn(account: string): string;
+}
+
+export interface HarnessOptions {
+  /**
+   * False when the test file installs the session UI itself (its own record of notices and resets);
+   * `notices` then stays empty. True by default.
+   */
+  sessionUi?: boolean;
 }
 
 type Answer = { body: unknown; status?: number } | "noReply" | { noReply: string };
@@ -53,7 +68,7 @@ function fakeReply(config: InternalAxiosRequestConfig, answer: Answer): Promise<
  * client points at it, every request is recorded, and the rules' notices and the reset to the sign-in
  * page are captured.
  */
-export function connectToStandIn(): ClientHarness {
+export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
   let gateway: RunningGateway | undefined;
   const sent: InternalAxiosRequestConfig[] = [];
   const notices: string[] = [];
@@ -77,6 +92,7 @@ export function connectToStandIn(): ClientHarness {
         return answer ? fakeReply(config, answer) : nodeAdapter(config);
       },
     });
+    if (options.sessionUi === false) return;
     installSessionUi({
       showErrorNotice: (t) => notices.push(t),
       resetToLogin: () => pageStack.resetToLogin(),
@@ -84,16 +100,29 @@ export function connectToStandIn(): ClientHarness {
     pageStack.setLoginPage(() => createElement(LoginPage));
   });
 
+  const running = (): RunningGateway => {
+    if (!gateway) throw new Error("the stand-in has not started");
+    return gateway;
+  };
+
   return {
     get gateway() {
-      if (!gateway) throw new Error("the stand-in has not started");
-      return gateway;
+      return running();
     },
     sent,
     notices,
     calls: () => sent.map((c) => `${(c.method ?? "get").toUpperCase()} ${c.url}`),
     answer: (call, reply) => {
       answers.set(call, reply);
+    },
+    signedIn: (account) => {
+      const { directory, state } = running();
+      const user = directory.findByLogin(account);
+      if (!user) throw new Error(`no account ${account}`);
+      const value = GatewayState.token(24);
+      state.sessions.set(value, { userId: user.userId, account: user.account });
+      XarvLoginDataManager._getInstance().saveLoginCookiePreference(`login_user=${value}`);
+      return value;
     },
   };
 }

@@ -5,11 +5,31 @@ import type { NoParams, Value, ValueList } from "./types";
 
 export type { MarkingWay } from "./markingWay";
 
-function byMarkingWay(isdp: MarkingWay, arbitratePath: string, teacherPath: string): string {
-  return isArbitration(isdp) ? arbitratePath : teacherPath;
+/** A marking-task endpoint: arbitration and ordinary marking have the same endpoints, each under its own prefix. */
+function markingTask(isdp: MarkingWay, endpoint: string): string {
+  const prefix = isArbitration(isdp) ? "arbitrate" : "teacher";
+  return `/xarv-online-marking-teacher/api/${prefix}/markingTask/${endpoint}`;
 }
 
 // ---- argument maps -------------------------------------------------------------------------------------
+
+export interface PageParams {
+  current: Value;
+  size: Value;
+}
+
+export interface ExamSubjectParams {
+  examId: Value;
+  subjectId: Value;
+}
+
+/** A page of a block's marked papers within a score range. */
+export interface MarkingPageParams extends PageParams {
+  lowScore: Value;
+  highScore: Value;
+  questionBlockId: Value;
+  isdp: MarkingWay;
+}
 
 export interface ExpiryCheckParams {
   questionBlockId: Value;
@@ -22,15 +42,9 @@ export interface ScoreReportChoices {
   type?: Value;
 }
 
-export interface DownloadStudentScoreParams extends ScoreReportChoices {
-  classIds: Value;
-  roleIds: Value;
+export interface DownloadStudentScoreParams extends ScoreReportParams {
   examId: Value;
   orderType: Value;
-  orderBy: Value;
-  orderSubjectId: Value;
-  subjectId: Value;
-  taskId: Value;
 }
 
 export interface ClassesSubjectExamParams {
@@ -89,15 +103,8 @@ export interface BlockListParams {
   containMonitor?: Value;
 }
 
-export interface BlockProgressParams {
+export interface BlockProgressParams extends ExamSubjectParams {
   blockId: Value;
-  examId: Value;
-  subjectId: Value;
-}
-
-export interface ExamSubjectParams {
-  examId: Value;
-  subjectId: Value;
 }
 
 export interface BlockTeacherStatisticParams {
@@ -117,13 +124,8 @@ export interface CheckPaperParams {
   teacherId?: Value;
 }
 
-export interface CombineTeachCoursewareListParams {
-  classId: Value;
-  examId: Value;
-  orderField: Value;
-  orderType: Value;
+export interface CombineTeachCoursewareListParams extends TeachCoursewareListParams {
   schoolId: Value;
-  subjectId: Value;
 }
 
 export interface CompareExamParams {
@@ -132,14 +134,8 @@ export interface CompareExamParams {
   roleId: Value;
 }
 
-export interface DoubtParams {
-  examId: Value;
-  subjectId: Value;
-  schoolId: Value;
-  subjQuesBlockId: Value;
+export interface DoubtParams extends DoubtLotParams {
   index: Value;
-  /** Sent by the re-marking screen only. */
-  questionBlockId?: Value;
 }
 
 export interface DoubtListParams {
@@ -162,34 +158,16 @@ export interface DoubtLotParams {
   questionBlockId?: Value;
 }
 
-export interface QuesBlockByIdParams {
-  questionBlockId: Value;
-  subjectId: Value;
-  examId: Value;
-}
+export type QuesBlockByIdParams = QuestionParams;
 
-export interface DoubtRejectRecordParams {
-  current: Value;
-  size: Value;
-  examId: Value;
-  subjectId: Value;
-  subjQuesBlockId: Value;
-  schoolId: Value;
-}
+export type DoubtRejectRecordParams = RejectRecordParams;
 
 export interface ExamParams {
   examId: Value;
 }
 
-export interface ExamInformationParams {
-  current: Value;
-  size: Value;
-  type: Value;
-  examId: Value;
-  censusParam: Value;
+export interface ExamInformationParams extends ScoreInformationParams {
   classId: Value;
-  schoolId: Value;
-  subjectId: Value;
 }
 
 export interface ExamTypicalListParams {
@@ -204,29 +182,20 @@ export interface FinishTaskNumParams {
   isdp: MarkingWay;
 }
 
-export interface GradeDataListParams {
-  classIds: Value;
-  subjectId: Value;
-  examId: Value;
-  current: Value;
-  size: Value;
+export interface GradeDataListParams extends ViewExamGradesListParams {
   schoolId: Value;
   excludeException: Value;
   excludeZero: Value;
 }
 
-export interface ManageExamListParams {
-  current: Value;
-  size: Value;
+export interface ManageExamListParams extends PageParams {
   examTimeStart: Value;
   examTimeEnd: Value;
   gradeId: Value;
 }
 
-export interface ModifyRecordsParams {
+export interface ModifyRecordsParams extends PageParams {
   examId: Value;
-  current: Value;
-  size: Value;
   customQuestionNumber: Value;
   subjectId: Value;
 }
@@ -260,19 +229,9 @@ export interface QuestionBlockInfosParams {
   isdp: MarkingWay;
 }
 
-export interface RecordListParams {
-  current: Value;
-  size: Value;
-  highScore: Value;
-  lowScore: Value;
-  questionBlockId: Value;
-  isdp: MarkingWay;
-  recordType: Value;
-}
+export type RecordListParams = MarkingRecordParams;
 
-export interface RejectRecordParams {
-  current: Value;
-  size: Value;
+export interface RejectRecordParams extends PageParams {
   examId: Value;
   schoolId: Value;
   subjQuesBlockId: Value;
@@ -294,9 +253,7 @@ export interface ScanPersonParams {
   scanPaperId: Value;
 }
 
-export interface ScoreInformationParams {
-  current: Value;
-  size: Value;
+export interface ScoreInformationParams extends PageParams {
   type: Value;
   schoolId: Value;
   subjectId: Value;
@@ -331,19 +288,11 @@ export interface TeachCoursewareListParams {
   subjectId: Value;
 }
 
-export interface TeacherBlockProgressParams {
-  blockId: Value;
-  examId: Value;
-  subjectId: Value;
+export interface TeacherBlockProgressParams extends TeacherMarkingProgressParams {
   markingType: Value;
-  pageIndex: Value;
-  pageSize: Value;
 }
 
-export interface TeacherMarkingProgressParams {
-  examId: Value;
-  blockId: Value;
-  subjectId: Value;
+export interface TeacherMarkingProgressParams extends BlockProgressParams {
   pageIndex: Value;
   pageSize: Value;
 }
@@ -355,12 +304,10 @@ export interface TeacherSubjectParams {
   taskId: Value;
 }
 
-export interface ViewExamGradesListParams {
+export interface ViewExamGradesListParams extends PageParams {
   classIds: Value;
   subjectId: Value;
   examId: Value;
-  current: Value;
-  size: Value;
 }
 
 export interface ExamSubjectStatusParams {
@@ -387,30 +334,13 @@ export interface PaperDoubtTransferParams {
   subjectId: Value;
 }
 
-export interface MarkingRecordParams {
-  current: Value;
-  size: Value;
-  lowScore: Value;
-  highScore: Value;
-  questionBlockId: Value;
-  isdp: MarkingWay;
+export interface MarkingRecordParams extends MarkingPageParams {
   recordType: Value;
 }
 
-export interface RemarkingPaperParams {
-  current: Value;
-  size: Value;
-  lowScore: Value;
-  highScore: Value;
-  questionBlockId: Value;
-  isdp: MarkingWay;
+export interface RemarkingPaperParams extends MarkingPageParams {
   orderBy: Value;
   sortName: Value;
-}
-
-export interface PageParams {
-  current: Value;
-  size: Value;
 }
 
 export interface ExamQuestionAmountParams {
@@ -438,10 +368,7 @@ export interface ReMarkingDoubtParams {
   markingRecordId: Value;
 }
 
-export interface ShowPaperParams {
-  subjectId: Value;
-  examId: Value;
-}
+export type ShowPaperParams = ExamSubjectParams;
 
 export interface SubmitDoubtScoreParams {
   examId: Value;
@@ -527,14 +454,7 @@ export function getBackFinishTaskNum(
   params: BackFinishTaskNumParams,
   isdp: MarkingWay,
 ): Promise<AxiosResponse> {
-  return http.post(
-    byMarkingWay(
-      isdp,
-      "/xarv-online-marking-teacher/api/arbitrate/markingTask/getCorrectNum",
-      "/xarv-online-marking-teacher/api/teacher/markingTask/getCorrectNum",
-    ),
-    params,
-  );
+  return http.post(markingTask(isdp, "getCorrectNum"), params);
 }
 
 export function getBlockList(params: BlockListParams): Promise<AxiosResponse> {
@@ -608,14 +528,7 @@ export function getExamTypicalList(params: ExamTypicalListParams): Promise<Axios
 }
 
 export function getFinishTaskNum(params: FinishTaskNumParams, isdp: MarkingWay): Promise<AxiosResponse> {
-  return http.get(
-    byMarkingWay(
-      isdp,
-      "/xarv-online-marking-teacher/api/arbitrate/markingTask/getMarkingNum",
-      "/xarv-online-marking-teacher/api/teacher/markingTask/getMarkingNum",
-    ),
-    { params },
-  );
+  return http.get(markingTask(isdp, "getMarkingNum"), { params });
 }
 
 export function getGradeDataList(params: GradeDataListParams): Promise<AxiosResponse> {
@@ -662,25 +575,11 @@ export function getQuestionBlockInfos(
   params: QuestionBlockInfosParams,
   isdp: MarkingWay,
 ): Promise<AxiosResponse> {
-  return http.get(
-    byMarkingWay(
-      isdp,
-      "/xarv-online-marking-teacher/api/arbitrate/markingTask/getPapers",
-      "/xarv-online-marking-teacher/api/teacher/markingTask/getPapers",
-    ),
-    { params },
-  );
+  return http.get(markingTask(isdp, "getPapers"), { params });
 }
 
 export function getRecordList(params: RecordListParams, isdp: MarkingWay): Promise<AxiosResponse> {
-  return http.post(
-    byMarkingWay(
-      isdp,
-      "/xarv-online-marking-teacher/api/arbitrate/markingTask/getMarkingRecord",
-      "/xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord",
-    ),
-    params,
-  );
+  return http.post(markingTask(isdp, "getMarkingRecord"), params);
 }
 
 export function getRejectRecord(params: RejectRecordParams): Promise<AxiosResponse> {
@@ -808,14 +707,7 @@ export function submitDoubtScore(params: SubmitDoubtScoreParams): Promise<AxiosR
 }
 
 export function submitPaper(params: SubmitPaperParams, isdp: MarkingWay): Promise<AxiosResponse> {
-  return http.post(
-    byMarkingWay(
-      isdp,
-      "/xarv-online-marking-teacher/api/arbitrate/markingTask/submitScore",
-      "/xarv-online-marking-teacher/api/teacher/markingTask/submitScore",
-    ),
-    params,
-  );
+  return http.post(markingTask(isdp, "submitScore"), params);
 }
 
 /** The expiry check of an ordinary marking paper. */

@@ -1,7 +1,6 @@
-import axios, { type InternalAxiosRequestConfig } from "axios";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RunningGateway, startGateway } from "../../../gateway/server";
-import { GatewayState } from "../../../gateway/state";
+import type { InternalAxiosRequestConfig } from "axios";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { connectToStandIn } from "../../../gateway/testing/clientHarness";
 import { GlobalData } from "../../config/GlobalData";
 import { HTTP } from "../../networking/HTTP";
 import { installSessionUi } from "../../networking/sessionUi";
@@ -293,38 +292,18 @@ describe("the role switch and the user detail", () => {
 });
 
 describe("against the stand-in", () => {
-  let gateway: RunningGateway;
-  beforeAll(async () => {
-    gateway = await startGateway(0);
-  });
-  afterAll(() => gateway.close());
-
+  const standIn = connectToStandIn({ sessionUi: false });
+  // Here the file's request log is the one of the harness.
   beforeEach(() => {
-    const nodeAdapter = axios.getAdapter("http");
-    HTTP.configure({
-      baseURL: gateway.url,
-      transport: (config) => {
-        sent.push(config);
-        return nodeAdapter(config);
-      },
-    });
+    sent = standIn.sent;
   });
-
-  /** A session of the stand-in for `account`, stored as the client stores a signed-in session. */
-  function signedIn(account: string): void {
-    const user = gateway.directory.findByLogin(account);
-    if (!user) throw new Error(`no account ${account}`);
-    const value = GatewayState.token(24);
-    gateway.state.sessions.set(value, { userId: user.userId, account: user.account });
-    XarvLoginDataManager._getInstance().saveLoginCookiePreference(`login_user=${value}`);
-  }
 
   it.each([
     ["teacher01", "任课老师", ["作业", "我的"]],
     ["headteacher01", "班主任", ["作业", "考试", "我的"]],
     ["admin01", "学校管理员", ["作业", "考试", "我的"]],
   ])("%s is %s with the tabs %j", async (account, roleName, tabs) => {
-    signedIn(account);
+    standIn.signedIn(account);
     expect(XarvNavigationWidget.allNavigations().map((t) => t.name)).toEqual(["我的"]);
     await new IndexProvider(feedback).getUserInfo();
     expect(GlobalData._getInstance().currentRole?.name).toBe(roleName);
@@ -333,7 +312,7 @@ describe("against the stand-in", () => {
   });
 
   it("switches the role: role cookie stored, user info and detail reloaded, both events fired, tabs changed", async () => {
-    signedIn("headteacher01");
+    standIn.signedIn("headteacher01");
     const provider = new IndexProvider(feedback);
     await provider.getUserInfo();
     expect(GlobalData._getInstance().userInfo?.roles?.map((r) => r.code)).toEqual([
@@ -359,7 +338,7 @@ describe("against the stand-in", () => {
   });
 
   it("moves a user acting in an unkept role to the last kept one, once", async () => {
-    signedIn("headteacher01");
+    standIn.signedIn("headteacher01");
     // The class teacher last acted as marker, a role this client does not serve.
     XarvLoginDataManager._getInstance().saveSwitchRoleCookiePreference("switch_role=MARKINGTEACHER");
     await new IndexProvider(feedback).getUserInfo();
@@ -373,7 +352,7 @@ describe("against the stand-in", () => {
   });
 
   it("a role the user does not hold is refused with the gateway's message", async () => {
-    signedIn("teacher01");
+    standIn.signedIn("teacher01");
     const then = vi.fn();
     await new IndexProvider(feedback).switchRoleRequest("SCHOOLADMIN", then);
     expect(then).not.toHaveBeenCalled();

@@ -15,13 +15,14 @@ import { XarvUtil } from "../../utils/XarvUtil";
 import { IndexPage } from "../index/LazyIndexPage";
 import { ModifyInfoType } from "../mine/ModifyInfoType";
 import { type LoginPageActions, type LoginPageContext, LoginProvider } from "./LoginProvider";
-import { CaptchaDialog } from "./widget/CaptchaDialog";
+import { useCaptchaDialog } from "./widget/CaptchaDialog";
 import { ConsentDialog } from "./widget/ConsentDialog";
 import { LoginConsentRow } from "./widget/LoginConsentRow";
 import { LoginPasswordPanel } from "./widget/LoginPasswordPanel";
 import { LoginSmsPanel } from "./widget/LoginSmsPanel";
 import { PrivacyDialog } from "./widget/PrivacyDialog";
 import { showCustomToast } from "./widget/RegisterNotice";
+import "../widget/sharedStyles.css";
 import "./LoginPage.css";
 
 /** The brand's logo and title. */
@@ -82,11 +83,10 @@ export function LoginPage() {
   const [privacyAgreed, setPrivacyAgreed] = useState(false);
   const [privacyOpen, setPrivacyOpen] = useState(false);
   const [consentOpen, setConsentOpen] = useState(false);
-  const [captchaOpen, setCaptchaOpen] = useState(false);
   const [account, setAccount] = useState(provider.username);
   const [password, setPassword] = useState(provider.password);
   const [phone, setPhone] = useState(provider.phone);
-  const [captcha, setCaptcha] = useState(provider.captchaCode);
+  const captcha = useCaptchaDialog(provider);
   const brand = loginBrand();
   const mounted = useRef(true);
 
@@ -110,12 +110,7 @@ export function LoginPage() {
   }, [provider]);
 
   const openCaptcha = () => {
-    if (mounted.current) setCaptchaOpen(true);
-  };
-
-  const emptyCaptcha = () => {
-    provider.captchaCode = "";
-    setCaptcha("");
+    if (mounted.current) captcha.open();
   };
 
   const actions: LoginPageActions = {
@@ -164,8 +159,7 @@ export function LoginPage() {
         break;
       case 11:
         void provider.loginSMSSendRequest(() => {
-          emptyCaptcha();
-          setCaptchaOpen(false);
+          captcha.finish();
           void openVerifyCodePage(provider.phone);
         });
         break;
@@ -244,22 +238,7 @@ export function LoginPage() {
         onClose={() => setConsentOpen(false)}
         onAgree={() => onTap(9)}
       />
-      <CaptchaDialog
-        visible={captchaOpen}
-        image={provider.captchaImage}
-        value={captcha}
-        onChange={(text) => {
-          setCaptcha(text);
-          provider.captchaCode = text.trim();
-        }}
-        onRefresh={() => void provider.generateRequest(() => {})}
-        onCancel={() => {
-          emptyCaptcha();
-          setCaptchaOpen(false);
-        }}
-        onConfirm={() => onTap(11)}
-        onClose={() => setCaptchaOpen(false)}
-      />
+      {captcha.dialog(() => onTap(11))}
     </main>
   );
 }

@@ -1,7 +1,6 @@
 import * as login from "../../api/login";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
 import { ChangeNotifier } from "../../utils/ChangeNotifier";
-import { XarvLoading } from "../../utils/XarvLoading";
 import { showFormToast, showToast } from "../../utils/XarvToast";
 import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
 import {
@@ -15,6 +14,7 @@ import {
   type Next,
   requestCaptcha,
   sendLoginSms,
+  sendUnderLoading,
 } from "./signInRequests";
 
 /** 0: password sign-in; 1: SMS code sign-in. */
@@ -102,22 +102,12 @@ export class LoginProvider extends ChangeNotifier implements CaptchaHolder {
 
   /** Asks whether the typed phone number belongs to an account. */
   async postCheckAccount(next: Next): Promise<void> {
-    const loading = XarvLoading.instance;
-    loading.show();
-    let data: unknown;
-    try {
-      data = (await login.checkPhone({ userName: this.phone })).data;
-    } catch (error) {
-      loading.dismiss();
-      showToast(failureText(error));
-      return;
-    }
-    loading.dismiss();
-    const reply = envelopeOf(data, anyPayload);
-    if (reply?.code === 0) {
+    const sent = await sendUnderLoading(() => login.checkPhone({ userName: this.phone }));
+    if (!sent) return;
+    if (sent.reply?.code === 0) {
       if (!this.disposed) await next();
     } else {
-      showToast(msgOf(reply));
+      showToast(msgOf(sent.reply));
     }
   }
 

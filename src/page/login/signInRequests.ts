@@ -1,10 +1,10 @@
-import { isAxiosError } from "axios";
+import { type AxiosResponse, isAxiosError } from "axios";
 import { z } from "zod";
 import * as login from "../../api/login";
 import { USER_INFO_PATH } from "../../networking/ApiInterceptors";
 import { HTTP } from "../../networking/HTTP";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
-import { optional, readResponse } from "../../utils/json";
+import { type ApiResponse, optional, readResponse } from "../../utils/json";
 import { XarvLoading } from "../../utils/XarvLoading";
 import { showToast } from "../../utils/XarvToast";
 
@@ -41,6 +41,29 @@ export function failureText(error: unknown): string {
     return error.message;
   }
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Sends a request under the loading overlay and reads the envelope of its reply (undefined when the body
+ * is not one). A failed request gives undefined in place of the result, after its text was shown with
+ * `toast`: dismissing the overlay also takes its notice away, so the failure is said here once more.
+ */
+export async function sendUnderLoading(
+  send: () => Promise<AxiosResponse>,
+  toast: (text: string) => void = showToast,
+): Promise<{ reply: ApiResponse<unknown> | undefined } | undefined> {
+  const loading = XarvLoading.instance;
+  loading.show();
+  let data: unknown;
+  try {
+    data = (await send()).data;
+  } catch (error) {
+    loading.dismiss();
+    toast(failureText(error));
+    return undefined;
+  }
+  loading.dismiss();
+  return { reply: envelopeOf(data, anyPayload) };
 }
 
 /** What the captcha and SMS-send requests need of their state holder. */
@@ -84,18 +107,11 @@ export async function requestCaptcha(holder: CaptchaHolder, next: Next): Promise
  * captcha text is emptied before the continuation.
  */
 export async function sendLoginSms(holder: CaptchaHolder, next: Next): Promise<void> {
-  const loading = XarvLoading.instance;
-  loading.show();
-  let data: unknown;
-  try {
-    data = (await login.loginSMSSend({ code: holder.captchaCode, phone: holder.phone, type: "login" })).data;
-  } catch (error) {
-    loading.dismiss();
-    showToast(failureText(error));
-    return;
-  }
-  loading.dismiss();
-  const reply = envelopeOf(data, anyPayload);
+  const sent = await sendUnderLoading(() =>
+    login.loginSMSSend({ code: holder.captchaCode, phone: holder.phone, type: "login" }),
+  );
+  if (!sent) return;
+  const { reply } = sent;
   if (reply?.code === 0) {
     holder.captchaCode = "";
     const done = holder.disposed ? undefined : next();

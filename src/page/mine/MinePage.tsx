@@ -8,6 +8,7 @@ import { useXarvEvent, XarvSwitchRoleScribble } from "../../utils/XarvEventBus";
 import { useAvatarAddress } from "../index/widget/useAvatarAddress";
 import { useRoleSwitch } from "../index/widget/useRoleSwitch";
 import { useScanner } from "../index/widget/useScanner";
+import "../widget/sharedStyles.css";
 import "./MinePage.css";
 
 /** Copies the stored login account into the run's record, for the pages that show it. */
@@ -28,7 +29,7 @@ export function MinePage() {
 
   const global = GlobalData._getInstance();
   return (
-    <div className="xarv-mine-page" data-testid="mine-page">
+    <div className="xarv-scroll-column xarv-mine-page" data-testid="mine-page">
       <div className="xarv-mine-icons">
         <button type="button" className="xarv-mine-icon" aria-label="扫一扫" onClick={scan}>
           <img src={scanIcon} alt="" width={24} height={24} />

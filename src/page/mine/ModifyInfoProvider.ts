@@ -1,7 +1,6 @@
 import * as mine from "../../api/mine";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
 import { ChangeNotifier } from "../../utils/ChangeNotifier";
-import { XarvLoading } from "../../utils/XarvLoading";
 import { showFormToast } from "../../utils/XarvToast";
 import {
   hasPasswordLength,
@@ -9,7 +8,7 @@ import {
   PASSWORD_LENGTH_MESSAGE,
   PASSWORD_RULE_MESSAGE,
 } from "../login/passwordRule";
-import { anyPayload, envelopeOf, failureText, msgOf } from "../login/signInRequests";
+import { msgOf, sendUnderLoading } from "../login/signInRequests";
 import type { ModifyInfoType } from "./ModifyInfoType";
 
 export const ModifyInfoMessages = {
@@ -55,26 +54,18 @@ export class ModifyInfoProvider extends ChangeNotifier {
       showFormToast(problem);
       return;
     }
-    const loading = XarvLoading.instance;
-    loading.show();
-    let data: unknown;
-    try {
-      data = (
-        await mine.resetPwd({
+    const sent = await sendUnderLoading(
+      () =>
+        mine.resetPwd({
           userName: this.userName ?? "",
           password: this.password ?? "",
           newPassword: this.newPassword,
           repeatPassword: this.newPassword,
-        })
-      ).data;
-    } catch (error) {
-      // Dismissing the overlay also takes its notice away, so the failure is said here once more.
-      loading.dismiss();
-      showFormToast(failureText(error));
-      return;
-    }
-    loading.dismiss();
-    const reply = envelopeOf(data, anyPayload);
+        }),
+      showFormToast,
+    );
+    if (!sent) return;
+    const { reply } = sent;
     if (reply?.code === 0) {
       showFormToast(ModifyInfoMessages.done);
       XarvLoginDataManager._getInstance().clearAllLoginInfo();

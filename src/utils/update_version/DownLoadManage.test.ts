@@ -73,6 +73,19 @@ function rig() {
   return { files, toasts, installs, progress, completed, manager, update, start };
 }
 
+/** One download of `url` to the package path straight through `manager`, with what its callbacks were given. */
+async function downloadOnce(manager: DownLoadManage, url: string) {
+  const seen = { done: [] as boolean[], failures: [] as unknown[], reports: [] as number[] };
+  await manager.download(
+    url,
+    PATH,
+    (complete) => seen.done.push(complete),
+    (error) => seen.failures.push(error),
+    (received) => seen.reports.push(received),
+  );
+  return seen;
+}
+
 let active: ReturnType<typeof rig> | undefined;
 function newRig() {
   active = rig();
@@ -112,18 +125,9 @@ describe("the package download against the stand-in", () => {
     const r = newRig();
     const partial = MiB + 17;
     await r.files.write(PATH, pkg.bytes.slice(0, partial));
-    const done: boolean[] = [];
-    const reports: number[] = [];
-    await r.manager.download(
-      pkg.url,
-      PATH,
-      (complete) => done.push(complete),
-      (error) => {
-        throw error;
-      },
-      (received) => reports.push(received),
-    );
+    const { done, failures, reports } = await downloadOnce(r.manager, pkg.url);
 
+    expect(failures).toEqual([]);
     expect(requestsFor(pkg.name).at(-1)?.range).toBe(`bytes=${partial}-`);
     expect(reports[0]).toBeGreaterThan(partial);
     expect(done).toEqual([true]);
@@ -144,15 +148,7 @@ describe("the package download against the stand-in", () => {
     const pkg = freshPackage(MiB + 5, { fault: "ignore-range", faultsLeft: Number.POSITIVE_INFINITY });
     const r = newRig();
     await r.files.write(PATH, pkg.bytes.slice(0, 4096));
-    const done: boolean[] = [];
-    const reports: number[] = [];
-    await r.manager.download(
-      pkg.url,
-      PATH,
-      (complete) => done.push(complete),
-      () => {},
-      (received) => reports.push(received),
-    );
+    const { done, reports } = await downloadOnce(r.manager, pkg.url);
     expect(done).toEqual([true]);
     expect(reports[0]).toBeLessThan(4096 + 64 * 1024);
     await expectPackage(r.files, pkg.bytes);
@@ -170,25 +166,11 @@ describe("the package download against the stand-in", () => {
         real.getFrom(url, Math.max(0, from - 1), signal),
     };
     const manager = new DownLoadManage({ files: () => files, client: () => shifted, toast: () => {} });
-    const failures: unknown[] = [];
-    await manager.download(
-      pkg.url,
-      PATH,
-      () => {},
-      (e) => failures.push(e),
-      () => {},
-    );
+    const { failures } = await downloadOnce(manager, pkg.url);
     expect(failures).toHaveLength(1);
     expect(await files.length(PATH)).toBe(0);
 
-    const done: boolean[] = [];
-    await manager.download(
-      pkg.url,
-      PATH,
-      (c) => done.push(c),
-      (e) => failures.push(e),
-      () => {},
-    );
+    const { done } = await downloadOnce(manager, pkg.url);
     expect(done).toEqual([true]);
     await expectPackage(files, pkg.bytes);
   });
@@ -197,14 +179,7 @@ describe("the package download against the stand-in", () => {
     const pkg = freshPackage(MiB);
     const r = newRig();
     await r.files.write(PATH, new Uint8Array(MiB + 10));
-    const done: boolean[] = [];
-    await r.manager.download(
-      pkg.url,
-      PATH,
-      (c) => done.push(c),
-      () => {},
-      () => {},
-    );
+    const { done } = await downloadOnce(r.manager, pkg.url);
     expect(requestsFor(pkg.name).at(-1)?.range).toBe("bytes=0-");
     expect(done).toEqual([true]);
     await expectPackage(r.files, pkg.bytes);
@@ -214,14 +189,7 @@ describe("the package download against the stand-in", () => {
     const pkg = freshPackage(200_000);
     const r = newRig();
     await r.files.write(PATH, pkg.bytes);
-    const done: boolean[] = [];
-    await r.manager.download(
-      pkg.url,
-      PATH,
-      (c) => done.push(c),
-      () => {},
-      () => {},
-    );
+    const { done } = await downloadOnce(r.manager, pkg.url);
     expect(done).toEqual([true]);
     expect(requestsFor(pkg.name).map((q) => q.method)).toEqual(["HEAD"]);
   });

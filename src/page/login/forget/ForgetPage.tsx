@@ -1,12 +1,14 @@
 import { Button, Input } from "antd-mobile";
 import { type MouseEvent, useEffect, useState } from "react";
-import backIcon from "../../../assets/images/icon_back.svg";
 import halfBackground from "../../../assets/images/icon_login_half.svg";
 import { useProvider } from "../../../utils/useProvider";
 import { XarvRouter } from "../../../utils/XarvRouter";
 import { XarvUtil } from "../../../utils/XarvUtil";
+import { BackButton } from "../../widget/BackButton";
 import { PASSWORD_LENGTH_MESSAGE } from "../passwordRule";
+import { NewPasswordField } from "../widget/NewPasswordField";
 import { ForgetProvider } from "./ForgetProvider";
+import "../signInForm.css";
 import "./ForgetPage.css";
 
 const digitsOnly = (text: string, max: number) => text.replace(/\D/g, "").slice(0, max);
@@ -15,7 +17,6 @@ const digitsOnly = (text: string, max: number) => text.replace(/\D/g, "").slice(
 export function ForgetPage() {
   const provider = useProvider(() => new ForgetProvider());
   const [phone, setPhone] = useState(provider.userName);
-  const [password, setPassword] = useState(provider.password);
   const [code, setCode] = useState(provider.code);
 
   useEffect(() => () => XarvUtil.hideKeyboard(), []);
@@ -37,14 +38,12 @@ export function ForgetPage() {
 
   return (
     <main className="forget-page" data-testid="forget-page" onClick={onBackgroundTap}>
-      <img className="forget-bg" src={halfBackground} alt="" />
+      <img className="sign-in-form-bg" src={halfBackground} alt="" />
       <div className="forget-content">
-        <button type="button" className="forget-back" aria-label="返回" onClick={() => XarvRouter.pop()}>
-          <img src={backIcon} width={24} height={24} alt="" />
-        </button>
-        <h1 className="forget-title">忘记密码</h1>
+        <BackButton className="sign-in-form-back" />
+        <h1 className="sign-in-form-title">忘记密码</h1>
         <p className="forget-subtitle">请验证您的手机号，并设置新密码</p>
-        <div className="forget-field">
+        <div className="sign-in-form-field">
           <Input
             type="tel"
             inputMode="numeric"
@@ -58,21 +57,15 @@ export function ForgetPage() {
             }}
           />
         </div>
-        <div className="forget-field">
-          <Input
-            type="password"
-            value={password}
-            placeholder="请输入新密码"
-            maxLength={18}
-            autoComplete="new-password"
-            onChange={(text) => {
-              setPassword(text);
-              provider.password = text.trim();
-            }}
-          />
-        </div>
-        <p className="forget-note">{PASSWORD_LENGTH_MESSAGE}</p>
-        <div className="forget-field forget-field--code">
+        <NewPasswordField
+          placeholder="请输入新密码"
+          initial={provider.password}
+          onText={(text) => {
+            provider.password = text;
+          }}
+        />
+        <p className="sign-in-form-note">{PASSWORD_LENGTH_MESSAGE}</p>
+        <div className="sign-in-form-field">
           <Input
             type="text"
             inputMode="numeric"
@@ -103,7 +96,7 @@ export function ForgetPage() {
             </button>
           )}
         </div>
-        <Button className="forget-confirm" color="primary" block onClick={() => void onTap("confirm")}>
+        <Button className="sign-in-form-confirm" color="primary" block onClick={() => void onTap("confirm")}>
           确定
         </Button>
       </div>

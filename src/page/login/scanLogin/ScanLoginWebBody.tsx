@@ -10,6 +10,7 @@ import { pageStack, XarvRouter } from "../../../utils/XarvRouter";
 import { pageFeedback } from "../../index/pageFeedback";
 import { CustomWebview } from "../../widget/webview/CustomWebview";
 import { ScanLoginWebProvider } from "./ScanLoginWebProvider";
+import "../../widget/sharedStyles.css";
 import "./ScanLoginWebPage.css";
 
 /** The scanner's route, which the confirmation closes together with itself. */
@@ -42,10 +43,10 @@ export function ScanLoginWebBody({ code }: { code: string }) {
   };
 
   return (
-    <div className="xarv-scan-login">
+    <div className="xarv-scroll-column xarv-scan-login">
       <button
         type="button"
-        className="xarv-scan-login-close"
+        className="xarv-icon-button xarv-scan-login-close"
         aria-label="关闭"
         data-testid="scan-login-close"
         onClick={closeWithScanner}

@@ -1,18 +1,14 @@
-import axios, { type InternalAxiosRequestConfig } from "axios";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RunningGateway, startGateway } from "../../../../gateway/server";
-import { GatewayState } from "../../../../gateway/state";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { connectToStandIn } from "../../../../gateway/testing/clientHarness";
 import { GlobalData } from "../../../config/GlobalData";
-import { HTTP } from "../../../networking/HTTP";
 import { setLogSink } from "../../../networking/log";
 import { installSessionUi } from "../../../networking/sessionUi";
-import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
 import type { HolderFeedback } from "../../index/HolderFeedback";
 import { ScanLoginWebProvider } from "./ScanLoginWebProvider";
 
-let gateway: RunningGateway;
+const standIn = connectToStandIn({ sessionUi: false });
+const { sent } = standIn;
 let seen: string[];
-let sent: InternalAxiosRequestConfig[];
 let logLines: string[];
 const feedback: HolderFeedback = {
   showLoading: () => seen.push("loading"),
@@ -20,14 +16,8 @@ const feedback: HolderFeedback = {
   toast: (text) => seen.push(`toast:${text}`),
 };
 
-beforeAll(async () => {
-  gateway = await startGateway(0);
-});
-afterAll(() => gateway.close());
-
 beforeEach(() => {
   seen = [];
-  sent = [];
   logLines = [];
   setLogSink((line) => logLines.push(line));
   GlobalData.resetForTests();
@@ -35,34 +25,23 @@ beforeEach(() => {
     showErrorNotice: (t) => seen.push(`notice:${t}`),
     resetToLogin: () => seen.push("reset"),
   });
-  const nodeAdapter = axios.getAdapter("http");
-  HTTP.configure({
-    baseURL: gateway.url,
-    transport: (config) => {
-      sent.push(config);
-      return nodeAdapter(config);
-    },
-  });
 });
 
 /** Signs `account` in on the stand-in and holds its user info as the home page would. */
 function signedIn(account: string): string {
-  const user = gateway.directory.findByLogin(account);
-  if (!user) throw new Error(`no account ${account}`);
-  const value = GatewayState.token(24);
-  gateway.state.sessions.set(value, { userId: user.userId, account: user.account });
-  XarvLoginDataManager._getInstance().saveLoginCookiePreference(`login_user=${value}`);
-  GlobalData._getInstance().userInfo = { id: Number(user.userId) };
+  const value = standIn.signedIn(account);
+  const user = standIn.gateway.directory.findByLogin(account);
+  GlobalData._getInstance().userInfo = { id: Number(user?.userId) };
   return value;
 }
 
 async function webLoginCode(): Promise<{ uuid: string; code: string }> {
-  const res = await fetch(`${gateway.url}/__standin/webLoginCode`, { method: "POST" });
+  const res = await fetch(`${standIn.gateway.url}/__standin/webLoginCode`, { method: "POST" });
   return (await res.json()) as { uuid: string; code: string };
 }
 
 async function confirmedBy(uuid: string): Promise<unknown> {
-  const res = await fetch(`${gateway.url}/__standin/webLogin?uuid=${uuid}`);
+  const res = await fetch(`${standIn.gateway.url}/__standin/webLogin?uuid=${uuid}`);
   return ((await res.json()) as { confirmedBy: unknown }).confirmedBy;
 }
 
@@ -122,7 +101,7 @@ describe("the web-login confirmation", () => {
   it("a session that expired meanwhile ends at the login page without a toast over the notice", async () => {
     const session = signedIn("teacher01");
     const { code } = await webLoginCode();
-    gateway.state.sessions.delete(session);
+    standIn.gateway.state.sessions.delete(session);
     const then = vi.fn();
     await new ScanLoginWebProvider(feedback).postLoginWebAccount(code, then);
     expect(then).not.toHaveBeenCalled();

@@ -1,13 +1,13 @@
 import { NumberKeyboard, PasscodeInput, type PasscodeInputRef } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
-import backIcon from "../../../assets/images/icon_back.svg";
 import halfBackground from "../../../assets/images/icon_login_half.svg";
 import { useProvider } from "../../../utils/useProvider";
-import { XarvRouter } from "../../../utils/XarvRouter";
 import { IndexPage } from "../../index/LazyIndexPage";
+import { BackButton } from "../../widget/BackButton";
 import { navigateAlone } from "../navigateAlone";
-import { CaptchaDialog } from "../widget/CaptchaDialog";
+import { useCaptchaDialog } from "../widget/CaptchaDialog";
 import { maskPhoneNumber, VerifyCodeProvider } from "./VerifyCodeProvider";
+import "../signInForm.css";
 import "./VerifyCodePage.css";
 
 const CODE_LENGTH = 6;
@@ -16,8 +16,7 @@ const CODE_LENGTH = 6;
 export function VerifyCodePage({ phone }: { phone: string }) {
   const provider = useProvider(() => new VerifyCodeProvider(phone));
   const [code, setCode] = useState("");
-  const [captcha, setCaptcha] = useState(provider.captchaCode);
-  const [captchaOpen, setCaptchaOpen] = useState(false);
+  const captcha = useCaptchaDialog(provider);
   const pinRef = useRef<PasscodeInputRef>(null);
   const mounted = useRef(true);
 
@@ -33,21 +32,15 @@ export function VerifyCodePage({ phone }: { phone: string }) {
     };
   }, [provider]);
 
-  const emptyCaptcha = () => {
-    provider.captchaCode = "";
-    setCaptcha("");
-  };
-
   const onTap = (value: number) => {
     if (value === 0) {
       void provider.generateRequest(() => {
-        if (mounted.current) setCaptchaOpen(true);
+        if (mounted.current) captcha.open();
       });
     } else if (value === 1) {
       void provider.loginSMSSendRequest(() => {
         provider.startCountdown();
-        emptyCaptcha();
-        setCaptchaOpen(false);
+        captcha.finish();
       });
     }
   };
@@ -62,12 +55,10 @@ export function VerifyCodePage({ phone }: { phone: string }) {
 
   return (
     <main className="verify-code-page" data-testid="verify-code-page">
-      <img className="verify-code-bg" src={halfBackground} alt="" />
+      <img className="sign-in-form-bg" src={halfBackground} alt="" />
       <div className="verify-code-content">
-        <button type="button" className="verify-code-back" aria-label="返回" onClick={() => XarvRouter.pop()}>
-          <img src={backIcon} width={24} height={24} alt="" />
-        </button>
-        <h1 className="verify-code-title">请输入验证码</h1>
+        <BackButton className="sign-in-form-back" />
+        <h1 className="sign-in-form-title">请输入验证码</h1>
         <div className="verify-code-row">
           <span className="verify-code-sent">
             验证码已发送至<span data-testid="verify-code-phone">{maskPhoneNumber(provider.phone)}</span>
@@ -104,22 +95,7 @@ export function VerifyCodePage({ phone }: { phone: string }) {
           data-testid="verify-code-pin"
         />
       </div>
-      <CaptchaDialog
-        visible={captchaOpen}
-        image={provider.captchaImage}
-        value={captcha}
-        onChange={(text) => {
-          setCaptcha(text);
-          provider.captchaCode = text.trim();
-        }}
-        onRefresh={() => void provider.generateRequest(() => {})}
-        onCancel={() => {
-          emptyCaptcha();
-          setCaptchaOpen(false);
-        }}
-        onConfirm={() => onTap(1)}
-        onClose={() => setCaptchaOpen(false)}
-      />
+      {captcha.dialog(() => onTap(1))}
     </main>
   );
 }

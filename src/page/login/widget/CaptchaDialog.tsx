@@ -1,6 +1,7 @@
-import { Dialog, Input } from "antd-mobile";
+import { Input } from "antd-mobile";
+import { useState } from "react";
 import { XarvUtil } from "../../../utils/XarvUtil";
-import "./loginDialogs.css";
+import { LoginDialog, LoginDialogButtons } from "./LoginDialog";
 
 /** The image type of a base64 payload, from its first bytes (the data URL's own type is not kept). */
 export function captchaImageSrc(base64: string): string {
@@ -34,61 +35,84 @@ export interface CaptchaDialogProps {
 /** "请完成验证码": the captcha characters before an SMS code is sent. */
 export function CaptchaDialog(props: CaptchaDialogProps) {
   return (
-    <Dialog
-      visible={props.visible}
-      closeOnMaskClick
-      onClose={props.onClose}
-      className="xarv-login-dialog"
-      content={
-        <div className="captcha-dialog" data-testid="captcha-dialog">
-          <div className="captcha-dialog-title">请完成验证码</div>
-          <div className="captcha-dialog-row">
-            <div className="captcha-dialog-field">
-              <Input
-                value={props.value}
-                placeholder="输入图片中的字符"
-                maxLength={4}
-                enterKeyHint="done"
-                autoComplete="off"
-                onChange={props.onChange}
-                onEnterPress={() => XarvUtil.hideKeyboard()}
-                data-testid="captcha-input"
-              />
-            </div>
-            <div className="captcha-dialog-side">
-              {props.image === "" ? (
-                <div className="captcha-dialog-image" />
-              ) : (
-                <img
-                  className="captcha-dialog-image"
-                  src={captchaImageSrc(props.image)}
-                  alt="图形验证码"
-                  data-testid="captcha-image"
-                />
-              )}
-              <button type="button" className="captcha-dialog-refresh" onClick={props.onRefresh}>
-                看不清？换一张
-              </button>
-            </div>
+    <LoginDialog visible={props.visible} onClose={props.onClose}>
+      <div className="captcha-dialog" data-testid="captcha-dialog">
+        <div className="captcha-dialog-title">请完成验证码</div>
+        <div className="captcha-dialog-row">
+          <div className="captcha-dialog-field">
+            <Input
+              value={props.value}
+              placeholder="输入图片中的字符"
+              maxLength={4}
+              enterKeyHint="done"
+              autoComplete="off"
+              onChange={props.onChange}
+              onEnterPress={() => XarvUtil.hideKeyboard()}
+              data-testid="captcha-input"
+            />
           </div>
-          <div className="xarv-login-dialog-buttons">
-            <button
-              type="button"
-              className="xarv-dialog-button xarv-dialog-button--grey"
-              onClick={props.onCancel}
-            >
-              取消
-            </button>
-            <button
-              type="button"
-              className="xarv-dialog-button xarv-dialog-button--accent"
-              onClick={props.onConfirm}
-            >
-              确定
+          <div className="captcha-dialog-side">
+            {props.image === "" ? (
+              <div className="captcha-dialog-image" />
+            ) : (
+              <img
+                className="captcha-dialog-image"
+                src={captchaImageSrc(props.image)}
+                alt="图形验证码"
+                data-testid="captcha-image"
+              />
+            )}
+            <button type="button" className="captcha-dialog-refresh" onClick={props.onRefresh}>
+              看不清？换一张
             </button>
           </div>
         </div>
-      }
-    />
+        <LoginDialogButtons
+          grey={{ text: "取消", onClick: props.onCancel }}
+          accent={{ text: "确定", onClick: props.onConfirm }}
+        />
+      </div>
+    </LoginDialog>
   );
+}
+
+/** What the captcha dialog needs of its page's state holder. */
+export interface CaptchaDialogHolder {
+  captchaCode: string;
+  readonly captchaImage: string;
+  generateRequest(next: () => void): Promise<void>;
+}
+
+/**
+ * A page's captcha dialog, its typed text kept in step with the holder's `captchaCode` (trimmed):
+ * `dialog(onConfirm)` is the element to render; "取消" empties the text and closes, like `finish`.
+ */
+export function useCaptchaDialog(holder: CaptchaDialogHolder) {
+  const [value, setValue] = useState(holder.captchaCode);
+  const [visible, setVisible] = useState(false);
+  const close = () => setVisible(false);
+  const finish = () => {
+    holder.captchaCode = "";
+    setValue("");
+    close();
+  };
+  return {
+    open: () => setVisible(true),
+    finish,
+    dialog: (onConfirm: () => void) => (
+      <CaptchaDialog
+        visible={visible}
+        image={holder.captchaImage}
+        value={value}
+        onChange={(text) => {
+          setValue(text);
+          holder.captchaCode = text.trim();
+        }}
+        onRefresh={() => void holder.generateRequest(() => {})}
+        onCancel={finish}
+        onConfirm={onConfirm}
+        onClose={close}
+      />
+    ),
+  };
 }

@@ -7,7 +7,7 @@ export function LoginConsentRow({ agreed, onTap }: { agreed: boolean; onTap(valu
     <div className="login-consent" data-testid="login-consent">
       <button
         type="button"
-        className="login-consent-tick"
+        className="xarv-icon-button login-consent-tick"
         role="checkbox"
         aria-checked={agreed}
         aria-label="同意用户协议及隐私协议"

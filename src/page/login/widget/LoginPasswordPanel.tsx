@@ -48,7 +48,7 @@ export function LoginPasswordPanel(props: LoginPasswordPanelProps) {
         )}
         <button
           type="button"
-          className="login-box-eye"
+          className="xarv-icon-button login-box-eye"
           aria-label={props.obscurePassword ? "显示密码" : "隐藏密码"}
           onClick={props.onToggleObscure}
         >

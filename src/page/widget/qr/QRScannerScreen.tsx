@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { log } from "../../../networking/log";
 import { type CodeScanSession, codeScanner } from "../../../platform/camera";
-import { XarvRouter } from "../../../utils/XarvRouter";
-import { BackArrowWhite, TorchIcon } from "./icons";
+import { BackArrow, BackButton } from "../BackButton";
+import { TorchIcon } from "./icons";
 import { ScanGate } from "./ScanGate";
 import "./QRScannerScreen.css";
 
@@ -83,15 +83,9 @@ export function QRScannerScreen({ onResult }: { onResult: (text: string) => void
       </div>
       <div className="xarv-scanner-line" data-testid="qr-scanner-line" />
       <div className="xarv-scanner-bar">
-        <button
-          type="button"
-          className="xarv-scanner-back"
-          aria-label="返回"
-          data-testid="qr-scanner-back"
-          onClick={() => XarvRouter.pop()}
-        >
-          <BackArrowWhite />
-        </button>
+        <BackButton className="xarv-scanner-back" testId="qr-scanner-back">
+          <BackArrow color="#fff" />
+        </BackButton>
         <div className="xarv-scanner-title">扫一扫</div>
         <div className="xarv-scanner-bar-end" />
       </div>

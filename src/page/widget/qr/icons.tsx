@@ -1,13 +1,5 @@
 /** The scanner's own white icons. */
 
-export function BackArrowWhite() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15 4.5 7.5 12l7.5 7.5" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 /** The torch, lit (with rays) or dark (an outline). */
 export function TorchIcon({ on }: { on: boolean }) {
   return (

@@ -1,14 +1,6 @@
-import { XarvRouter } from "../../../utils/XarvRouter";
+import { BackArrow, BackButton } from "../BackButton";
 import { XarvSimpleShellNavbar } from "../XarvSimpleShellNavbar";
 import { WebViewFrame, type WebViewParams } from "./WebViewFrame";
-
-function BackArrow() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15 4.5 7.5 12l7.5 7.5" fill="none" stroke="#1D2129" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 /**
  * A platform web page as a page of its own, under a title bar. The parameters go to the page only when
@@ -29,15 +21,9 @@ export function CustomWebview({
         title={title}
         leadingWidth={44}
         leading={
-          <button
-            type="button"
-            className="xarv-webview-back"
-            aria-label="返回"
-            data-testid="custom-webview-back"
-            onClick={() => XarvRouter.pop()}
-          >
+          <BackButton className="xarv-webview-back" testId="custom-webview-back">
             <BackArrow />
-          </button>
+          </BackButton>
         }
       />
       <WebViewFrame url={url} params={params} handOverWithout={false} testId="custom-webview-body" />
