@@ -143,19 +143,22 @@ test("SMS sign-in: phone check, consent, captcha, code; the home page alone afte
   await expect(verify).toBeVisible();
   await expect(page.getByTestId("verify-code-phone")).toHaveText("138****0002");
   await expect(page.getByTestId("verify-code-resend")).toHaveText(/^(60|59)秒后重发$/);
-  const keyboard = page.locator(".adm-number-keyboard-popup");
-  await expect(keyboard.getByRole("button", { name: "0", exact: true })).toBeVisible();
+  // The code goes in through the phone's own keyboard, offered the SMS code as a one-time code.
+  const pinInput = page.locator(".adm-passcode-input-native-input");
+  await expect(pinInput).toHaveAttribute("autocomplete", "one-time-code");
+  await expect(pinInput).toBeFocused();
   await page.screenshot({ path: "e2e/.tmp/sms-code.png" });
 
-  for (const digit of "13579") await keyboard.getByText(digit, { exact: true }).click();
+  await page.keyboard.type("13579");
   await page.screenshot({ path: "e2e/.tmp/sms-code-typing.png" });
-  await keyboard.getByText("1", { exact: true }).click();
+  await page.keyboard.type("1");
   await expect(page.locator(".adm-toast-main-text").filter({ hasText: "验证码错误或已过期" })).toBeVisible();
   await expect(verify).toBeVisible();
 
   // A refused code stays in the boxes; changing digits signs in again once six are there.
-  for (let i = 0; i < 6; i++) await keyboard.locator(".adm-number-keyboard-key-sign").click();
-  for (const digit of "246810") await keyboard.getByText(digit, { exact: true }).click();
+  await pinInput.focus();
+  for (let i = 0; i < 6; i++) await page.keyboard.press("Backspace");
+  await page.keyboard.type("246810");
   await expect(page.getByTestId("index-page")).toBeVisible();
   await expect.poll(() => stackNames(page)).toEqual(["IndexPage"]);
   // Nothing beneath: the browser's history holds no page of the app to go back to.

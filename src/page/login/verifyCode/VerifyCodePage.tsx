@@ -1,4 +1,4 @@
-import { NumberKeyboard, PasscodeInput, type PasscodeInputRef } from "antd-mobile";
+import { PasscodeInput, type PasscodeInputRef } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
 import halfBackground from "../../../assets/images/icon_login_half.svg";
 import { useProvider } from "../../../utils/useProvider";
@@ -18,7 +18,15 @@ export function VerifyCodePage({ phone }: { phone: string }) {
   const [code, setCode] = useState("");
   const captcha = useCaptchaDialog(provider);
   const pinRef = useRef<PasscodeInputRef>(null);
+  const pinBox = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
+
+  // The phone's own number keyboard, with the hint that lets it offer the code from the SMS.
+  useEffect(() => {
+    const input = pinBox.current?.querySelector("input");
+    input?.setAttribute("autocomplete", "one-time-code");
+    input?.setAttribute("name", "one-time-code");
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -81,19 +89,20 @@ export function VerifyCodePage({ phone }: { phone: string }) {
             </button>
           )}
         </div>
-        <PasscodeInput
-          ref={pinRef}
-          className="verify-code-pin"
-          length={CODE_LENGTH}
-          plain
-          seperated
-          caret={false}
-          value={code}
-          onChange={(value) => setCode(value.replace(/\D/g, "").slice(0, CODE_LENGTH))}
-          onFill={signIn}
-          keyboard={<NumberKeyboard getContainer={null} showCloseButton={false} />}
-          data-testid="verify-code-pin"
-        />
+        <div ref={pinBox}>
+          <PasscodeInput
+            ref={pinRef}
+            className="verify-code-pin"
+            length={CODE_LENGTH}
+            plain
+            seperated
+            caret={false}
+            value={code}
+            onChange={(value) => setCode(value.replace(/\D/g, "").slice(0, CODE_LENGTH))}
+            onFill={signIn}
+            data-testid="verify-code-pin"
+          />
+        </div>
       </div>
       {captcha.dialog(() => onTap(1))}
     </main>

@@ -1,3 +1,6 @@
+import { useEffect } from "react";
+import { registerModalRoute } from "../../../utils/modalRoutes";
+import { useIsTopPage } from "../../app/RouterView";
 import { AgreementLinks, LoginDialog, LoginDialogButtons } from "./LoginDialog";
 
 const COLLECTED = [
@@ -19,6 +22,13 @@ export interface PrivacyDialogProps {
 
 /** The privacy agreement of the first launch: only its two buttons close it. */
 export function PrivacyDialog(props: PrivacyDialogProps) {
+  // The back key does nothing while the agreement is asked on the page in front.
+  const onTop = useIsTopPage();
+  useEffect(() => {
+    if (!props.visible || !onTop) return;
+    return registerModalRoute(() => false, { blocksBack: true });
+  }, [props.visible, onTop]);
+
   return (
     <LoginDialog visible={props.visible}>
       <div className="privacy-dialog" data-testid="privacy-dialog">
