@@ -71,8 +71,9 @@ async function measure(browserUrl: string, runs: number) {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       await page.addInitScript(PAINT_PROBE);
       const scripts: Promise<number>[] = [];
+      // Only the first run's scripts are counted: the later runs load the same files.
       page.on("response", (res) => {
-        if (res.request().resourceType() === "script")
+        if (i === 0 && res.request().resourceType() === "script")
           scripts.push(
             res.body().then(
               (b) => gzipSync(b).length,

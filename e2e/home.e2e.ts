@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/camera";
+import { expireSession } from "./support/fixtures";
 import { openBlank, openSignedIn } from "./support/session";
 import { expectNoSecrets, recordToasts, stackNames, toastsSeen } from "./support/signInSteps";
 import { seedPreference } from "./support/storage";
@@ -106,12 +107,7 @@ test.describe("home page", () => {
     await tabNames(page).filter({ hasText: "考试" }).click();
     await expect(page.getByTestId("exam-page")).toBeVisible();
     // Only this journey's session ends; others signed in as the same user run on.
-    const ended = await fetch(`${gatewayUrl}/__standin/expireSession`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ cookie }),
-    });
-    expect(((await ended.json()) as { ended: boolean }).ended).toBe(true);
+    expect(await expireSession(gatewayUrl, cookie)).toBe(true);
 
     await page.getByTestId("exam-page").getByTestId("role-pill").click();
     await page.getByTestId("xarv-bottom-dialog").getByRole("button", { name: "年级主任" }).click();

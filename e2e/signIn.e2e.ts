@@ -1,4 +1,4 @@
-import { expect, standIn, test } from "./support/fixtures";
+import { expect, expireSession, test } from "./support/fixtures";
 import { signInCookie } from "./support/session";
 import {
   expectNoSecrets,
@@ -264,11 +264,7 @@ test("an expired session anywhere leads back to the login page alone", async ({
   await page.getByTestId("mine-page").getByTestId("role-pill").click();
   await page.screenshot({ path: "e2e/.tmp/role-sheet.png" });
 
-  await standIn(
-    gatewayUrl,
-    "expire-session",
-    `?session=${encodeURIComponent(cookie.slice("login_user=".length))}`,
-  );
+  await expireSession(gatewayUrl, cookie);
   expect(await toastsSeen(page)).toEqual([]);
   await page.getByText("年级主任").last().click();
   await expect(page.getByTestId("login-page")).toBeVisible();

@@ -81,7 +81,7 @@ export function createGatewayApp(options: GatewayOptions, state = new GatewaySta
   passportRoutes(app, state, directory);
   signInRoutes(app, state, directory);
   userRoutes(app);
-  homeRoutes(app, state, directory);
+  homeRoutes(app);
   h5PageRoutes(app);
   updateRoutes(app, state, directory);
   for (const module of routeModules) module(app, state, directory);

@@ -7,9 +7,9 @@ import { installSessionUi } from "./networking/sessionUi";
 import { AppNavigater } from "./page/app/AppNavigater";
 import { XarvApp } from "./page/app/XarvApp";
 import { LoginPage } from "./page/login/LoginPage";
-import "./page/widget/qr/scanRoutes";
 import { onHardwareBack } from "./platform/backButton";
 import { applyTransparentStatusBar } from "./platform/statusBar";
+import { registerScanPages } from "./utils/scanDispatch";
 import { XarvLoading } from "./utils/XarvLoading";
 import { bindBrowserHistory, pageStack } from "./utils/XarvRouter";
 import { XarvSharedPreferences } from "./utils/XarvSharedPreferences";
@@ -37,6 +37,10 @@ export async function initMain(): Promise<void> {
   dayjs.locale("zh-cn");
   XarvLoading.instance.config();
   await applyTransparentStatusBar();
+  // The scanner and its targets load on the first scan; once loaded, they register themselves directly.
+  registerScanPages({
+    openScanner: () => import("./page/widget/qr/scanRoutes").then((routes) => routes.openScanner()),
+  });
   pageStack.setLoginPage(() => <LoginPage />);
   pageStack.observe(() => XarvUmengAnalytics.onPageShown(pageStack.names().at(-1)));
   pageStack.start(<AppNavigater />);

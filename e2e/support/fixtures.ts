@@ -25,6 +25,14 @@ export async function standIn(gatewayUrl: string, action: string, query = ""): P
   if (!res.ok) throw new Error(`stand-in ${action}: ${res.status}`);
 }
 
+/** Ends exactly one session (by its "login_user=…" cookie), so parallel journeys as the same user run on. */
+export async function expireSession(gatewayUrl: string, cookie: string): Promise<boolean> {
+  const session = encodeURIComponent(cookie.replace(/^login_user=/, ""));
+  const res = await fetch(`${gatewayUrl}/__standin/expire-session?session=${session}`, { method: "POST" });
+  if (!res.ok) throw new Error(`stand-in expire-session: ${res.status}`);
+  return ((await res.json()) as { ok: boolean }).ok;
+}
+
 export async function openApp(page: Page): Promise<void> {
   await page.goto("/");
 }

@@ -11,12 +11,16 @@ import type { StandInEnv } from "../types";
  */
 
 const require = createRequire(import.meta.url);
-// jsdom ships no type declarations; the stand-in needs only its window.
-const { JSDOM } = require("jsdom") as { JSDOM: new (html: string) => { window: unknown } };
-const purify = createDOMPurify(new JSDOM("<!DOCTYPE html>").window as WindowLike);
+let purify: ReturnType<typeof createDOMPurify> | undefined;
 
 /** Gateway-stored HTML is sanitised before it is placed in a page. */
 export function sanitizeStoredHtml(html: string): string {
+  // jsdom takes a second or two to load, so only a stand-in that serves an agreement page pays for it.
+  // It ships no type declarations; the sanitiser needs only its window.
+  if (!purify) {
+    const { JSDOM } = require("jsdom") as { JSDOM: new (html: string) => { window: unknown } };
+    purify = createDOMPurify(new JSDOM("<!DOCTYPE html>").window as WindowLike);
+  }
   return purify.sanitize(html);
 }
 

@@ -1,5 +1,4 @@
 import type { Hono } from "hono";
-import type { Directory } from "../directory";
 import { fail, jsonBody, ok, text } from "../envelope";
 import { seedUsers } from "../seed/users";
 import { GatewayState } from "../state";
@@ -23,9 +22,9 @@ function avatarSvg(id: string): string {
 
 /**
  * The home shell's calls beyond the user info: the web-login confirmation, the avatar pictures, and the
- * controls a test uses to show a web-login code or to end one session.
+ * controls a test uses to show a web-login code and read what became of it.
  */
-export function homeRoutes(app: Hono<StandInEnv>, state: GatewayState, _directory: Directory): void {
+export function homeRoutes(app: Hono<StandInEnv>): void {
   const webLogins = new Map<string, WebLoginCode>();
 
   // The web front end's sign-in QR code: its text carries "codetype=login" among other query keys.
@@ -40,12 +39,6 @@ export function homeRoutes(app: Hono<StandInEnv>, state: GatewayState, _director
     const entry = webLogins.get(c.req.query("uuid") ?? "");
     if (!entry) return c.json({ found: false }, 404);
     return c.json({ found: true, confirmedBy: entry.confirmedBy ?? null });
-  });
-
-  // Ends one session only, so a journey can expire its own sign-in while others run beside it.
-  app.post("/__standin/expireSession", async (c) => {
-    const cookie = text((await jsonBody(c)).cookie).replace(/^login_user=/, "");
-    return c.json({ ended: state.sessions.delete(cookie) });
   });
 
   app.post("/xarv-passport-api/connect/app/qrcode/confirm", async (c) => {

@@ -1,15 +1,13 @@
+import { buildSetting, buildEnv as env } from "./buildSetting";
 import { appBrandFlag, appEnvironment, Env } from "./Env";
 
 /**
  * The eleven host names are deployment settings supplied with the build; the defaults are placeholders
- * that only say which host is meant.
+ * that only say which host is meant. A base address ends without "/".
  */
 function setting(value: string | undefined, fallback: string): string {
-  const text = (value ?? "").trim();
-  return (text === "" ? fallback : text).replace(/\/+$/, "");
+  return buildSetting(value, fallback).replace(/\/+$/, "");
 }
-
-const env = import.meta.env ?? {};
 
 export const hostSettings = {
   dev: setting(env.VITE_DEV_HOST, "http://127.0.0.1:8787"),

@@ -11,8 +11,6 @@ import { platformKind } from "./runtime";
 export const TOASTER_CHANNEL = "Toaster";
 export const PARAMS_MESSAGE = "xarv:params";
 export const PAUSE_AUDIO_MESSAGE = "xarv:pauseAudio";
-/** The page-side function that receives the parameters. */
-export const PARAMS_FUNCTION = "xarvReceiveParams";
 
 export interface WebViewEvents {
   onPageStarted(url: string): void;

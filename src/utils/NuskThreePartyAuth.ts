@@ -1,13 +1,7 @@
+import { buildEnv as env, buildSetting as setting } from "../config/buildSetting";
 import { hostSettings } from "../config/EnvConfig";
 import { log } from "../networking/log";
 import { type WeChatShareApi, weChatShare } from "../platform/share";
-
-function setting(value: string | undefined, fallback: string): string {
-  const text = (value ?? "").trim();
-  return text === "" ? fallback : text;
-}
-
-const env = import.meta.env ?? {};
 
 /** The WeChat registration values; build settings, with the registered app's values as defaults. */
 export const weChatSettings = {

@@ -1,16 +1,10 @@
+import { buildEnv as env, buildSetting as setting } from "../config/buildSetting";
 import { appBrandFlag } from "../config/Env";
 import { log } from "../networking/log";
 import { analyticsSdk, type EventProperties } from "../platform/analytics";
 
 /** The store channel the analytics service files this build under. */
 export const UMENG_CHANNEL = "Store";
-
-function setting(value: string | undefined, fallback: string): string {
-  const text = (value ?? "").trim();
-  return text === "" ? fallback : text;
-}
-
-const env = import.meta.env ?? {};
 
 /** The app key pair of each brand; build settings, with the registered keys as defaults. */
 export const umengAppKeys = {

@@ -40,3 +40,15 @@ export function readResponse<T>(payload: z.ZodType<T>, json: unknown): ApiRespon
 export function orNull<T extends JsonValue>(value: T | undefined): T | null {
   return value ?? null;
 }
+
+/** A payload of any kind, for replies whose `data` the caller does not read. */
+export const anyPayload = z.unknown();
+
+/** The envelope of a reply, or undefined when the body is not one (an HTML page, an empty body). */
+export function envelopeOf<T>(data: unknown, payload: z.ZodType<T>) {
+  try {
+    return readResponse(payload, data);
+  } catch {
+    return undefined;
+  }
+}

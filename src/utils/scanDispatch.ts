@@ -1,5 +1,3 @@
-import type { ReactElement } from "react";
-
 /**
  * The QR scan dispatch. The scanner screen and its target pages register themselves here at start, so
  * the utilities can open them without depending on the screens.
@@ -18,8 +16,6 @@ export function registerScanPages(next: ScanPages): void {
 export function pushPageScannerScreen(): Promise<void> {
   return pages ? pages.openScanner() : Promise.resolve();
 }
-
-export type PageFactory = (text: string) => ReactElement;
 
 /** What a web-login code that the platform's web front end shows carries somewhere in its text. */
 export const WEB_LOGIN_MARK = "codetype=login";

@@ -1,6 +1,7 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import { fromBase64, toBase64 } from "../../platform/base64";
 import { RELAY_PATH, type RelayFailure, type RelayReply, type RelayRequest } from "./relayProtocol";
-import { absoluteUrl, fromBase64, networkFailure, plainHeaders, settle, toBase64 } from "./reply";
+import { absoluteUrl, networkFailure, plainHeaders, settle } from "./reply";
 
 async function encodeBody(config: InternalAxiosRequestConfig, headers: Record<string, string>) {
   const data: unknown = config.data;
@@ -55,7 +56,7 @@ export function relayTransport(relayUrl: string = RELAY_PATH, fetchImpl: typeof 
     const body =
       reply.body.encoding === "base64"
         ? wantsBytes
-          ? fromBase64(reply.body.data)
+          ? fromBase64(reply.body.data).buffer
           : new TextDecoder().decode(fromBase64(reply.body.data))
         : reply.body.data;
     return settle(config, { status: reply.status, headers: reply.headers, body }, payload);

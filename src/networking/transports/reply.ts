@@ -65,18 +65,3 @@ export function networkFailure(config: InternalAxiosRequestConfig, reason: unkno
   const text = reason instanceof Error ? reason.message : String(reason);
   return new AxiosError(text || "Network Error", AxiosError.ERR_NETWORK, config);
 }
-
-export function toBase64(bytes: ArrayBuffer): string {
-  let binary = "";
-  const view = new Uint8Array(bytes);
-  for (let i = 0; i < view.length; i += 0x8000)
-    binary += String.fromCharCode(...view.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-export function fromBase64(text: string): ArrayBuffer {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out.buffer;
-}

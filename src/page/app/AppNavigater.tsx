@@ -7,8 +7,6 @@ import { IndexPage } from "../index/LazyIndexPage";
 import { LoginPage } from "../login/LoginPage";
 import { firstPage } from "./firstPage";
 
-export { type FirstPage, firstPage } from "./firstPage";
-
 export async function hasUserAgreedToPrivacy(): Promise<boolean> {
   return XarvSharedPreferences._getInstance().readBool(PreferenceKeys.privacyAgreed) ?? false;
 }
@@ -23,14 +21,16 @@ export async function initUmengAnalytics(): Promise<void> {
  */
 export async function updateVersion(): Promise<void> {
   const version = await appVersion();
-  // The self-update's code loads only when a check runs, after the first frame.
-  const [{ offersAtStartUp, XarvUpdateUtil }, { showCustomDialog }] = await Promise.all([
-    import("../../utils/update_version/XarvUpdateUtil"),
-    import("../../utils/update_version/CustomDialog"),
-  ]);
+  // The check's code loads only when a check runs, after the first frame; the dialog's (with the
+  // download) only when there is something to offer.
+  const { offersAtStartUp, XarvUpdateUtil } = await import("../../utils/update_version/XarvUpdateUtil");
   await XarvUpdateUtil.checkForAppUpdate(version, (record, policy) => {
     const declined = XarvSharedPreferences._getInstance().readString(PreferenceKeys.updateAppVersion);
-    if (record && policy && offersAtStartUp(declined, record, policy)) showCustomDialog(record, policy, true);
+    if (record && policy && offersAtStartUp(declined, record, policy)) {
+      void import("../../utils/update_version/CustomDialog").then(({ showCustomDialog }) =>
+        showCustomDialog(record, policy, true),
+      );
+    }
   });
 }
 

@@ -1,4 +1,4 @@
-import { lazy, type ReactElement, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { lazy, type ReactElement, Suspense, useCallback, useEffect, useState } from "react";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
 import { orientation } from "../../platform/orientation";
 import { useProvider } from "../../utils/useProvider";
@@ -30,18 +30,15 @@ export function IndexPage() {
   const [barCode, setBarCode] = useState<string>();
   // The page the pager shows; the pager is moved only through the bar.
   const [pagerCode, setPagerCode] = useState<string>();
-  const selectedCode = useRef<string | undefined>(undefined);
 
   const initTabWidgets = useCallback(() => {
     const next = XarvNavigationWidget.allNavigations();
     setTabs(next);
-    selectedCode.current = next[0]?.code;
     setBarCode(next[0]?.code);
   }, []);
 
   const setSelectedPageIndex = useCallback((code: string | undefined) => {
     if (code === undefined) return;
-    selectedCode.current = code;
     setPagerCode(code);
   }, []);
 

@@ -1,12 +1,11 @@
 import { isAxiosError } from "axios";
-import { z } from "zod";
 import * as login from "../../api/login";
 import { GlobalData } from "../../config/GlobalData";
 import { SWITCH_ROLE_SUCCESS } from "../../networking/ApiInterceptors";
 import { HTTP } from "../../networking/HTTP";
 import { log } from "../../networking/log";
 import { ChangeNotifier } from "../../utils/ChangeNotifier";
-import { readResponse } from "../../utils/json";
+import { anyPayload, readResponse } from "../../utils/json";
 import { XarvEventBus, XarvSwitchRoleScribble, XarvTabbarPageRefresh } from "../../utils/XarvEventBus";
 import type { Roles } from "../work/model/UserInfoModel";
 import { UserInfoResponse } from "../work/model/UserInfoModel";
@@ -47,8 +46,6 @@ export function keptRoles(
   }
   return current === undefined ? { kept } : { kept, current };
 }
-
-const envelope = z.unknown();
 
 /**
  * Fills the run's session record for the signed-in user and switches the user's role. It keeps no data
@@ -138,7 +135,7 @@ export class IndexProvider extends ChangeNotifier {
     this.feedback.showLoading();
     let body: { code?: number; msg?: string };
     try {
-      body = readResponse(envelope, (await login.switchRole({ role: code })).data);
+      body = readResponse(anyPayload, (await login.switchRole({ role: code })).data);
     } catch (error) {
       if (isAxiosError(error) && error.message === SWITCH_ROLE_SUCCESS) {
         this.feedback.dismissLoading();

@@ -1,13 +1,12 @@
 import * as login from "../../api/login";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
 import { ChangeNotifier } from "../../utils/ChangeNotifier";
+import { anyPayload, envelopeOf } from "../../utils/json";
 import { showFormToast, showToast } from "../../utils/XarvToast";
 import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
 import {
-  anyPayload,
   type CaptchaHolder,
   checkUserInfo,
-  envelopeOf,
   failureText,
   fetchSignInPage,
   msgOf,

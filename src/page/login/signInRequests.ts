@@ -4,7 +4,7 @@ import * as login from "../../api/login";
 import { USER_INFO_PATH } from "../../networking/ApiInterceptors";
 import { HTTP } from "../../networking/HTTP";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
-import { type ApiResponse, optional, readResponse } from "../../utils/json";
+import { type ApiResponse, anyPayload, envelopeOf, optional } from "../../utils/json";
 import { XarvLoading } from "../../utils/XarvLoading";
 import { showToast } from "../../utils/XarvToast";
 
@@ -13,17 +13,6 @@ import { showToast } from "../../utils/XarvToast";
  * caller (a test) can wait for the whole chain; the screens never wait.
  */
 export type Next = () => void | Promise<void>;
-
-/** The envelope of a reply, or undefined when the body is not one (an HTML page, an empty body). */
-export function envelopeOf<T>(data: unknown, payload: z.ZodType<T>) {
-  try {
-    return readResponse(payload, data);
-  } catch {
-    return undefined;
-  }
-}
-
-export const anyPayload = z.unknown();
 
 /** The reply's message as a toast text: empty when absent. */
 export function msgOf(envelope: { msg?: string } | undefined): string {

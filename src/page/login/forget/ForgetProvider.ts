@@ -1,7 +1,7 @@
 import { z } from "zod";
 import * as login from "../../../api/login";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { optional } from "../../../utils/json";
+import { anyPayload, envelopeOf, optional } from "../../../utils/json";
 import { showFormToast, showToast } from "../../../utils/XarvToast";
 import { Countdown } from "../Countdown";
 import {
@@ -10,7 +10,7 @@ import {
   PASSWORD_LENGTH_MESSAGE,
   PASSWORD_RULE_MESSAGE,
 } from "../passwordRule";
-import { anyPayload, envelopeOf, msgOf, type Next } from "../signInRequests";
+import { msgOf, type Next } from "../signInRequests";
 
 export const ForgetMessages = {
   phoneEmpty: "请输入手机号",

@@ -1,12 +1,9 @@
-import { z } from "zod";
 import * as login from "../../../api/login";
 import { GlobalData } from "../../../config/GlobalData";
 import { log } from "../../../networking/log";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { readResponse } from "../../../utils/json";
+import { anyPayload, readResponse } from "../../../utils/json";
 import { endedSession, failureText, type HolderFeedback } from "../../index/HolderFeedback";
-
-const envelope = z.unknown();
 
 /** Sends the confirmation of a web login for a scanned code; holds nothing. */
 export class ScanLoginWebProvider extends ChangeNotifier {
@@ -20,7 +17,7 @@ export class ScanLoginWebProvider extends ChangeNotifier {
     let body: { code?: number; msg?: string };
     try {
       const userid = GlobalData._getInstance().userInfo?.id ?? "";
-      body = readResponse(envelope, (await login.loginWeb({ token: code, userid })).data);
+      body = readResponse(anyPayload, (await login.loginWeb({ token: code, userid })).data);
     } catch (error) {
       // The scanned text is a sign-in credential: the log names the failure, never the code.
       log(`postLoginWebAccount failed: ${failureText(error)}`);

@@ -1,14 +1,13 @@
 import * as login from "../../../api/login";
 import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
+import { anyPayload, envelopeOf } from "../../../utils/json";
 import { showToast } from "../../../utils/XarvToast";
 import { XarvUmengAnalytics } from "../../../utils/XarvUmengAnalytics";
 import { Countdown } from "../Countdown";
 import {
-  anyPayload,
   type CaptchaHolder,
   checkUserInfo,
-  envelopeOf,
   fetchSignInPage,
   msgOf,
   type Next,

@@ -17,7 +17,6 @@ export function QRScannerScreen({ onResult }: { onResult: (text: string) => void
   const sessionRef = useRef<CodeScanSession | null>(null);
   const torchBusy = useRef(false);
   const [torchOn, setTorchOn] = useState(false);
-  const [, setReady] = useState(false);
 
   useEffect(() => {
     onResultRef.current = onResult;
@@ -39,7 +38,6 @@ export function QRScannerScreen({ onResult }: { onResult: (text: string) => void
         }
         if (!gate.isAccepting) session.stopReading();
         sessionRef.current = session;
-        setReady(true);
       })
       .catch((error: unknown) => {
         // The preview stays dark; the tab that opened the scanner asked for the permission.
