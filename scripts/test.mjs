@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { ensureChromium } from "./chromium.mjs";
 import { ensureNodeModules } from "./ensureDeps.mjs";
 
-// `npm test`: type-check, lint, Vitest, then Playwright in Chromium; prints the totals of all runners.
+// `npm test`: type-check, lint, import rules, Vitest, then Playwright in Chromium; prints the totals of all runners.
 ensureNodeModules();
 const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
@@ -16,6 +16,7 @@ for (const file of [vitestJson, playwrightJson]) rmSync(file, { force: true });
 const steps = [
   ["type-check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["lint", "npx", ["biome", "check", "."]],
+  ["import rules", "node", ["scripts/importRules.mjs"]],
   [
     "vitest",
     "npx",
@@ -31,7 +32,7 @@ for (const [name, cmd, args, extra] of steps) {
   console.log(`\n=== ${name} ===`);
   const res = spawnSync(cmd, args, { stdio: "inherit", env: { ...env, ...(extra ?? {}) } });
   if (res.status !== 0) failedSteps.push(name);
-  if (name === "type-check" || name === "lint") {
+  if (name === "type-check" || name === "lint" || name === "import rules") {
     if (res.status === 0) passed += 1;
     else failed += 1;
   }

@@ -9,6 +9,8 @@ import { XarvApp } from "./page/app/XarvApp";
 import { LoginPage } from "./page/login/LoginPage";
 import { onHardwareBack } from "./platform/backButton";
 import { applyTransparentStatusBar } from "./platform/statusBar";
+import { installHolderFeedback } from "./utils/HolderFeedback";
+import { pageFeedback } from "./utils/pageFeedback";
 import { registerScanPages } from "./utils/scanDispatch";
 import { XarvLoading } from "./utils/XarvLoading";
 import { bindBrowserHistory, pageStack } from "./utils/XarvRouter";
@@ -28,18 +30,19 @@ unstableSetRender((node, container) => {
 });
 
 export async function initMain(): Promise<void> {
-  // Platform bindings: the gateway rules reach the screen through these two hooks.
+  // Platform bindings: the gateway rules and the state holders reach the screen through these hooks.
   installSessionUi({
     showErrorNotice: (text) => XarvLoading.instance.showError(text),
     resetToLogin: () => pageStack.resetToLogin(),
   });
+  installHolderFeedback(pageFeedback);
   await XarvSharedPreferences.initialize();
   dayjs.locale("zh-cn");
   XarvLoading.instance.config();
   await applyTransparentStatusBar();
   // The scanner and its targets load on the first scan; once loaded, they register themselves directly.
   registerScanPages({
-    openScanner: () => import("./page/widget/qr/scanRoutes").then((routes) => routes.openScanner()),
+    openScanner: () => import("./page/app/scanRoutes").then((routes) => routes.openScanner()),
   });
   pageStack.setLoginPage(() => <LoginPage />);
   pageStack.observe(() => XarvUmengAnalytics.onPageShown(pageStack.names().at(-1)));

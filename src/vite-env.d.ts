@@ -26,6 +26,8 @@ interface ImportMetaEnv {
   /** WeChat registration: the app id and the universal link. */
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  /** Further origins an installation package may be downloaded from, comma-separated (https only). */
+  readonly VITE_UPDATE_DOWNLOAD_HOSTS?: string;
 }
 
 interface ImportMeta {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { GlobalData } from "../../src/config/GlobalData";
+import { UserInfoDetailModelResponse } from "../../src/config/model/UserInfoDetailModel";
+import { type UserInfoModel, UserInfoResponse } from "../../src/config/model/UserInfoModel";
 import { KEPT_ROLE_CODES } from "../../src/page/index/IndexProvider";
-import { UserInfoDetailModelResponse } from "../../src/page/index/model/UserInfoDetailModel";
 import { XarvNavigationWidget } from "../../src/page/index/XarvNavigationWidget";
-import { type UserInfoModel, UserInfoResponse } from "../../src/page/work/model/UserInfoModel";
 import { DEMO_PASSWORD, demoAccounts, seedUsers } from "./users";
 
 /** The home tabs the client shows for `user`, by its own rule. */

@@ -1,5 +1,5 @@
-import type { UserInfoDetailModel } from "../page/index/model/UserInfoDetailModel";
-import type { Roles, UserInfoModel } from "../page/work/model/UserInfoModel";
+import type { UserInfoDetailModel } from "./model/UserInfoDetailModel";
+import type { Roles, UserInfoModel } from "./model/UserInfoModel";
 
 /**
  * The run's in-memory session record, read and written directly. Nothing clears it at sign-out: the next

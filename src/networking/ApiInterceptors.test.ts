@@ -1,8 +1,8 @@
 import { type AxiosError, type InternalAxiosRequestConfig, isAxiosError } from "axios";
 import { beforeEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../base/log";
 import { Notices, SWITCH_ROLE_SUCCESS } from "./ApiInterceptors";
 import { HTTP } from "./HTTP";
-import { setLogSink } from "./log";
 import { installSessionUi } from "./sessionUi";
 import { settle } from "./transports/reply";
 import { XarvLoginDataManager } from "./XarvLoginDataManager";

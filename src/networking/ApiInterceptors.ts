@@ -1,4 +1,5 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { log, stringify } from "../base/log";
 import {
   extractAntiforgeryCookie,
   extractAntiforgeryToken,
@@ -8,7 +9,6 @@ import {
   setCookieText,
   splitSetCookie,
 } from "./cookies";
-import { log, stringify } from "./log";
 import { sessionUi } from "./sessionUi";
 import { XarvLoginDataManager } from "./XarvLoginDataManager";
 

@@ -1,6 +1,7 @@
-import { Capacitor, CapacitorHttp } from "@capacitor/core";
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from "axios";
 import { EnvConfig } from "../config/EnvConfig";
+import { nativeHttp } from "../platform/nativeHttp";
+import { platformKind } from "../platform/runtime";
 import { ApiInterceptors } from "./ApiInterceptors";
 import { nativeTransport } from "./transports/native";
 import { relayTransport } from "./transports/relay";
@@ -24,8 +25,9 @@ function decodeBody(this: unknown, data: unknown, headers: unknown): unknown {
 }
 
 function defaultTransport(): AxiosAdapter | undefined {
-  if (Capacitor.isNativePlatform()) return nativeTransport(CapacitorHttp);
-  if (typeof window !== "undefined" && typeof fetch !== "undefined") return relayTransport();
+  const kind = platformKind();
+  if (kind === "native") return nativeTransport(nativeHttp());
+  if (kind === "browser") return relayTransport();
   return undefined; // axios's own Node adapter
 }
 

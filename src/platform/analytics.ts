@@ -1,5 +1,5 @@
 import { registerPlugin } from "@capacitor/core";
-import { log, stringify } from "../networking/log";
+import { log, stringify } from "../base/log";
 import { platformKind } from "./runtime";
 
 export type PageCollectionMode = "AUTO" | "MANUAL";

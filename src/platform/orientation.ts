@@ -6,6 +6,8 @@ export interface OrientationApi {
   isLandscape(): boolean;
   /** Keeps the screen upright (portrait, top up); a platform that cannot lock ignores it. */
   lockPortraitUp(): Promise<void>;
+  /** Calls `listener` whenever the screen turns or resizes; returns the cancel function. */
+  onChange(listener: () => void): () => void;
 }
 
 /**
@@ -27,6 +29,15 @@ class ScreenOrientationLock implements OrientationApi {
       // not granted here
     }
   }
+
+  onChange(listener: () => void): () => void {
+    window.addEventListener("resize", listener);
+    screen.orientation?.addEventListener?.("change", listener);
+    return () => {
+      window.removeEventListener("resize", listener);
+      screen.orientation?.removeEventListener?.("change", listener);
+    };
+  }
 }
 
 /** No screen at all (tests in Node). */
@@ -35,6 +46,9 @@ class NoOrientation implements OrientationApi {
     return false;
   }
   async lockPortraitUp(): Promise<void> {}
+  onChange(): () => void {
+    return () => {};
+  }
 }
 
 let api: OrientationApi | undefined;

@@ -1,3 +1,5 @@
+import { type Reader, type Reply, type RequestOptions, request } from "./request";
+
 type Listener = () => void;
 
 /**
@@ -8,6 +10,7 @@ export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private disposers: Array<() => void> = [];
   private _disposed = false;
+  private generations = new Map<string, Generation>();
   /** Bumped on every notification; pages read it to know when to redraw. */
   version = 0;
 
@@ -32,9 +35,39 @@ export class ChangeNotifier {
     else this.disposers.push(release);
   }
 
+  /**
+   * Starts a new selection of `key` (one per kind of load: the list, the class detail, the paper) and
+   * returns a check that stays true while it is the latest one of its key and the holder is alive. Call it
+   * before a request; test it in the continuation, so a late reply never lands on a newer selection:
+   * ```ts
+   * const latest = this.latest();
+   * const reply = await this.request(() => work.getDetail(query), Detail);
+   * if (!latest() || !reply) return;
+   * ```
+   */
+  protected latest(key = ""): () => boolean {
+    let generation = this.generations.get(key);
+    if (!generation) {
+      generation = new Generation();
+      this.generations.set(key, generation);
+    }
+    const mine = generation.next();
+    return () => !this._disposed && mine();
+  }
+
+  /** Sends a request through the one request helper (see `request`). */
+  protected request<T>(
+    send: () => Promise<{ data: unknown }>,
+    reader: Reader<T>,
+    options?: RequestOptions,
+  ): Promise<Reply<T> | undefined> {
+    return request(send, reader, options);
+  }
+
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    for (const generation of this.generations.values()) generation.cancel();
     this.listeners.clear();
     for (const release of this.disposers.splice(0)) {
       try {
@@ -59,5 +92,22 @@ export class Generation {
   /** Invalidates every outstanding selection (on dispose). */
   cancel(): void {
     this.current += 1;
+  }
+}
+
+/**
+ * Runs requests of one kind one after another, where only the newest counts: a request still waiting when a
+ * newer one is asked for is never sent, and the running one's check turns false. So the gateway sees the
+ * requests in the order they were asked for, and what it set last (a cookie) belongs to the newest one.
+ */
+export class LatestOnly {
+  private tail: Promise<unknown> = Promise.resolve();
+  private readonly generation = new Generation();
+
+  run(task: (latest: () => boolean) => Promise<void>): Promise<void> {
+    const latest = this.generation.next();
+    const result = this.tail.then(() => (latest() ? task(latest) : undefined));
+    this.tail = result.catch(() => {});
+    return result;
   }
 }

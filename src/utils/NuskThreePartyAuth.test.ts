@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../networking/log";
+import { setLogSink } from "../base/log";
 import { MemoryShare, setWeChatShare, type WeChatShareApi } from "../platform/share";
 import { NuskThreePartyAuth } from "./NuskThreePartyAuth";
 

@@ -1,6 +1,6 @@
+import { log } from "../base/log";
 import { buildEnv as env, buildSetting as setting } from "../config/buildSetting";
 import { hostSettings } from "../config/EnvConfig";
-import { log } from "../networking/log";
 import { type WeChatShareApi, weChatShare } from "../platform/share";
 
 /** The WeChat registration values; build settings, with the registered app's values as defaults. */

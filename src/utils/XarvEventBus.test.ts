@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { renderHook } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../networking/log";
-import { type Subscription, useXarvEvent, XarvEventBus } from "./XarvEventBus";
+import { setLogSink } from "../base/log";
+import { useXarvEvent } from "./useXarvEvent";
+import { type Subscription, XarvEventBus } from "./XarvEventBus";
 
 const bus = () => XarvEventBus._sharedInstance();
 /** Lets every queued delivery run. */

@@ -1,8 +1,7 @@
-import { useEffect, useRef } from "react";
-import { log } from "../networking/log";
+import { log } from "../base/log";
 
 // biome-ignore lint/suspicious/noExplicitAny: event classes take any constructor arguments
-type EventClass<T> = abstract new (...args: any[]) => T;
+export type EventClass<T> = abstract new (...args: any[]) => T;
 
 export interface Subscription {
   cancel(): void;
@@ -52,16 +51,6 @@ export class XarvEventBus {
     set.add(wrapped);
     return { cancel: () => set.delete(wrapped) };
   }
-}
-
-/** Subscribes a page to one event class while it is mounted. */
-export function useXarvEvent<T>(type: EventClass<T>, listener: (event: T) => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => {
-    const subscription = XarvEventBus._sharedInstance().on(type, (event) => latest.current(event));
-    return () => subscription.cancel();
-  }, [type]);
 }
 
 /** The home page rebuilds its tabs. */

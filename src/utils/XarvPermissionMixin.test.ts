@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../networking/log";
+import { setLogSink } from "../base/log";
 import { MemoryDeviceInfo, setDeviceInfo } from "../platform/device";
 import {
   MemoryPermissions,

@@ -1,4 +1,4 @@
-import { log } from "../networking/log";
+import { log } from "../base/log";
 import { deviceInfo } from "../platform/device";
 import { type Permission, type PermissionState, permissionsApi } from "../platform/permissions";
 import { type PermissionNoticePresenter, showPermissionNotice } from "./XarvPermissionNotice";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../networking/log";
+import { setLogSink } from "../base/log";
 import { RouterView } from "../page/app/RouterView";
 import { LoginPage } from "../page/login/LoginPage";
 import { registerModalRoute } from "./modalRoutes";

@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactElement, useSyncExternalStore } from "react";
-import { log } from "../networking/log";
+import { log } from "../base/log";
 import { backOnModalRoute, closeTopModalRoute } from "./modalRoutes";
 
 interface Entry {

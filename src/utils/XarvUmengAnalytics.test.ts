@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../base/log";
 import { appEnvironment, Env, setAppEnvironment } from "../config/Env";
-import { setLogSink } from "../networking/log";
 import { type AnalyticsSdk, RecordingAnalytics, setAnalyticsSdk } from "../platform/analytics";
 import { withoutSecrets, XarvUmengAnalytics } from "./XarvUmengAnalytics";
 

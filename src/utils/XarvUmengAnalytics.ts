@@ -1,6 +1,6 @@
+import { log } from "../base/log";
 import { buildEnv as env, buildSetting as setting } from "../config/buildSetting";
 import { appBrandFlag } from "../config/Env";
-import { log } from "../networking/log";
 import { analyticsSdk, type EventProperties } from "../platform/analytics";
 
 /** The store channel the analytics service files this build under. */

@@ -1,12 +1,7 @@
-import type { HttpOptions, HttpResponse } from "@capacitor/core";
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import type { HttpOptions, HttpResponse, NativeHttp } from "../../platform/nativeHttp";
 import { splitSetCookie } from "../cookies";
 import { absoluteUrl, networkFailure, plainHeaders, settle } from "./reply";
-
-/** The part of Capacitor's native HTTP plugin this transport uses. */
-export interface NativeHttp {
-  request(options: HttpOptions): Promise<HttpResponse>;
-}
 
 /** The phone's transport: the native HTTP stack with redirects disabled, so a 302 reaches the rules. */
 export function nativeTransport(plugin: NativeHttp): AxiosAdapter {

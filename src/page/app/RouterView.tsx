@@ -1,13 +1,6 @@
-import { createContext, useContext } from "react";
+import { TopPageContext } from "../../utils/useIsTopPage";
 import { usePageStack } from "../../utils/XarvRouter";
 import "./RouterView.css";
-
-/** True for the page that is on top of the stack; pages under it stay mounted but hidden. */
-const TopContext = createContext(true);
-
-export function useIsTopPage(): boolean {
-  return useContext(TopContext);
-}
 
 export function RouterView() {
   const entries = usePageStack();
@@ -23,7 +16,7 @@ export function RouterView() {
             aria-hidden={!top}
             inert={!top}
           >
-            <TopContext.Provider value={top}>{entry.element}</TopContext.Provider>
+            <TopPageContext.Provider value={top}>{entry.element}</TopPageContext.Provider>
           </section>
         );
       })}

@@ -1,5 +1,6 @@
 import { Tabs } from "antd-mobile";
-import { lazy, type ReactElement, Suspense, useState } from "react";
+import { type ReactElement, useState } from "react";
+import { lazyPage } from "../../utils/lazyPage";
 import { RoleHeader } from "../index/widget/RoleHeader";
 import { useAvatarAddress } from "../index/widget/useAvatarAddress";
 import { useRoleSwitch } from "../index/widget/useRoleSwitch";
@@ -7,9 +8,9 @@ import { useScanner } from "../index/widget/useScanner";
 import "./ExamPage.css";
 
 // Each inner tab is a screen of its own that later features fill; fetched when first selected.
-const TaskPage = lazy(() => import("./task/TaskPage").then((m) => ({ default: m.TaskPage })));
-const ManagePage = lazy(() => import("./manage/ManagePage").then((m) => ({ default: m.ManagePage })));
-const AnalyzePage = lazy(() => import("./analyze/AnalyzePage").then((m) => ({ default: m.AnalyzePage })));
+const TaskPage = lazyPage(() => import("./task/TaskPage").then((m) => m.TaskPage), "TaskPage");
+const ManagePage = lazyPage(() => import("./manage/ManagePage").then((m) => m.ManagePage), "ManagePage");
+const AnalyzePage = lazyPage(() => import("./analyze/AnalyzePage").then((m) => m.AnalyzePage), "AnalyzePage");
 
 const INNER_TABS: readonly { title: string; page: () => ReactElement }[] = [
   { title: "阅卷任务", page: () => <TaskPage /> },
@@ -41,7 +42,7 @@ export function ExamPage() {
         ))}
       </Tabs>
       <div className="xarv-exam-body" key={selected}>
-        <Suspense fallback={null}>{body?.page()}</Suspense>
+        {body?.page()}
       </div>
     </div>
   );

@@ -1,20 +1,22 @@
-import { lazy, type ReactElement, Suspense, useCallback, useEffect, useState } from "react";
+import { type ReactElement, useCallback, useEffect, useState } from "react";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
 import { orientation } from "../../platform/orientation";
+import { lazyPage } from "../../utils/lazyPage";
 import { useProvider } from "../../utils/useProvider";
-import { useXarvEvent, XarvTabbarPageRefresh } from "../../utils/XarvEventBus";
+import { useXarvEvent } from "../../utils/useXarvEvent";
+import { XarvTabbarPageRefresh } from "../../utils/XarvEventBus";
 import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
+import { XarvLoadFailedView } from "../widget/XarvLoadFailedView";
 import { IndexProvider } from "./IndexProvider";
 import type { XarvNavigationSettingModel } from "./model/XarvNavigationSettingModel";
-import { pageFeedback } from "./pageFeedback";
 import { XarvHomeTabbar } from "./XarvHomeTabbar";
 import { TabCode, XarvNavigationWidget } from "./XarvNavigationWidget";
 import "./IndexPage.css";
 
 // The tab pages grow with later features, so each is fetched when the home page first builds it.
-const WorkPage = lazy(() => import("../work/WorkPage").then((m) => ({ default: m.WorkPage })));
-const ExamPage = lazy(() => import("../exam/ExamPage").then((m) => ({ default: m.ExamPage })));
-const MinePage = lazy(() => import("../mine/MinePage").then((m) => ({ default: m.MinePage })));
+const WorkPage = lazyPage(() => import("../work/WorkPage").then((m) => m.WorkPage), "WorkPage");
+const ExamPage = lazyPage(() => import("../exam/ExamPage").then((m) => m.ExamPage), "ExamPage");
+const MinePage = lazyPage(() => import("../mine/MinePage").then((m) => m.MinePage), "MinePage");
 
 function pageFor(code: string): ReactElement {
   if (code === TabCode.schoolwork) return <WorkPage />;
@@ -24,7 +26,7 @@ function pageFor(code: string): ReactElement {
 
 /** The signed-in user's home: the tab pages the user's permissions allow, over the bottom tab bar. */
 export function IndexPage() {
-  const provider = useProvider(() => new IndexProvider(pageFeedback));
+  const provider = useProvider(() => new IndexProvider());
   const [tabs, setTabs] = useState<readonly XarvNavigationSettingModel[]>([]);
   // The code handed to the bar: changed only by a reload, so a tap on the bar is not undone by a redraw.
   const [barCode, setBarCode] = useState<string>();
@@ -59,17 +61,23 @@ export function IndexPage() {
 
   useXarvEvent(XarvTabbarPageRefresh, initTabWidgets);
 
+  const retry = useCallback(() => {
+    void provider.getUserInfo(initTabWidgets);
+    void provider.getUserInfoListRequest();
+  }, [provider, initTabWidgets]);
+
   return (
     <main className="xarv-index-page" data-testid="index-page">
       <div className="xarv-index-pager">
+        {provider.userInfoFailed && <XarvLoadFailedView onRetry={retry} />}
         {tabs.map((tab) => (
           <section
             key={tab.code}
             className="xarv-index-pager-page"
             data-testid={`tab-page-${tab.code}`}
-            hidden={tab.code !== pagerCode}
+            hidden={tab.code !== pagerCode || provider.userInfoFailed}
           >
-            <Suspense fallback={null}>{pageFor(tab.code)}</Suspense>
+            {pageFor(tab.code)}
           </section>
         ))}
       </div>

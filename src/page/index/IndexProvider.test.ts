@@ -1,13 +1,13 @@
 import type { InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connectToStandIn } from "../../../gateway/testing/clientHarness";
 import { GlobalData } from "../../config/GlobalData";
 import { HTTP } from "../../networking/HTTP";
 import { installSessionUi } from "../../networking/sessionUi";
 import { settle } from "../../networking/transports/reply";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
+import { connectToStandIn } from "../../test/standIn";
+import { type HolderFeedback, installHolderFeedback } from "../../utils/HolderFeedback";
 import { XarvEventBus, XarvSwitchRoleScribble, XarvTabbarPageRefresh } from "../../utils/XarvEventBus";
-import type { HolderFeedback } from "./HolderFeedback";
 import { IndexProvider, SWITCH_ROLE_TOAST, USER_INFO_WITH_INCLUDES } from "./IndexProvider";
 import { XarvNavigationWidget } from "./XarvNavigationWidget";
 
@@ -18,6 +18,7 @@ const feedback: HolderFeedback = {
   showLoading: () => seen.push("loading"),
   dismissLoading: () => seen.push("dismiss"),
   toast: (text) => seen.push(`toast:${text}`),
+  formToast: (text) => seen.push(`formToast:${text}`),
 };
 const toasts = () => seen.filter((s) => s.startsWith("toast:"));
 const events = () => seen.filter((s) => s.startsWith("event:"));
@@ -28,6 +29,7 @@ const sentTo = (path: string) => sent.filter((c) => c.url === path);
 
 beforeEach(() => {
   seen = [];
+  installHolderFeedback(feedback);
   sent = [];
   GlobalData.resetForTests();
   installSessionUi({
@@ -131,7 +133,7 @@ describe("the kept roles and the current role", () => {
       "/personal/api/user/current/info/base": detailOk,
     });
     const then = vi.fn();
-    await new IndexProvider(feedback).getUserInfo(then);
+    await new IndexProvider().getUserInfo(then);
     const global = GlobalData._getInstance();
     expect(global.userInfo?.roles?.map((r) => r.code)).toEqual(kept);
     expect(global.currentRole?.code).toBe(current);
@@ -150,38 +152,65 @@ describe("the kept roles and the current role", () => {
     expect(toasts()).not.toContain(`toast:${SWITCH_ROLE_TOAST}`);
   });
 
-  it("reads a reply with another code, and one without data leaves the user and role absent", async () => {
-    cannedGateway({
-      [USER_INFO_WITH_INCLUDES]: { body: { code: 500, data: { name: "李老师", roles: [] } } },
-    });
-    await new IndexProvider(feedback).getUserInfo();
-    expect(GlobalData._getInstance().userInfo?.name).toBe("李老师");
-
+  it("a reply without data leaves the user and role absent", async () => {
     GlobalData._getInstance().currentRole = role("HEADTEACHER");
     cannedGateway({ [USER_INFO_WITH_INCLUDES]: { body: { code: 0, data: null } } });
     const then = vi.fn();
-    await new IndexProvider(feedback).getUserInfo(then);
+    await new IndexProvider().getUserInfo(then);
     expect(GlobalData._getInstance().userInfo).toBeUndefined();
     expect(GlobalData._getInstance().currentRole).toBeUndefined();
     expect(then).toHaveBeenCalledOnce();
     expect(XarvNavigationWidget.allNavigations().map((t) => t.name)).toEqual(["我的"]);
   });
 
-  it("changes nothing and runs nothing when the user info fails or cannot be read", async () => {
+  it.each([
+    ["a failed request", { status: 500, body: { msg: "boom" } }, "toast:boom"],
+    ["an unreadable reply", { body: { code: 0, data: { roles: "x" } } }, "toast:数据解析失败"],
+    ["a refusal with a user in it", { body: { code: 1, data: { name: "李老师", roles: [] } } }, "toast:"],
+  ])("%s changes nothing, runs nothing and is marked failed for the retry", async (_case, reply, shown) => {
     const global = GlobalData._getInstance();
     global.userInfo = { name: "之前的用户" };
-    for (const reply of [
-      { status: 500, body: { msg: "boom" } },
-      { body: { code: 0, data: { roles: "x" } } },
-    ]) {
-      cannedGateway({ [USER_INFO_WITH_INCLUDES]: reply });
-      const then = vi.fn();
-      await new IndexProvider(feedback).getUserInfo(then);
-      expect(then).not.toHaveBeenCalled();
-      expect(global.userInfo?.name).toBe("之前的用户");
-    }
+    cannedGateway({ [USER_INFO_WITH_INCLUDES]: reply });
+    const then = vi.fn();
+    const provider = new IndexProvider();
+    await provider.getUserInfo(then);
+    expect(then).not.toHaveBeenCalled();
+    expect(global.userInfo?.name).toBe("之前的用户");
+    expect(provider.userInfoFailed).toBe(true);
+    expect(toasts()).toEqual(shown ? [shown] : []);
     await Promise.resolve();
     expect(events()).toEqual([]);
+
+    cannedGateway({ [USER_INFO_WITH_INCLUDES]: { body: { code: 0, data: { name: "李老师" } } } });
+    await provider.getUserInfo(then);
+    expect([provider.userInfoFailed, global.userInfo?.name]).toEqual([false, "李老师"]);
+  });
+
+  it("an older user-info reply never overwrites a newer one, whichever holder sent it", async () => {
+    const pending: Array<(name: string) => void> = [];
+    HTTP.configure({
+      baseURL: "http://gw.test",
+      transport: (config) =>
+        new Promise((resolve) => {
+          pending.push((name) =>
+            resolve(
+              settle(config, {
+                status: 200,
+                headers: { "content-type": "application/json" },
+                body: JSON.stringify({ code: 0, data: { name, roles: [] } }),
+              }),
+            ),
+          );
+        }),
+    });
+    const first = new IndexProvider().getUserInfo();
+    const second = new IndexProvider().getUserInfo();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    pending[1]?.("新的");
+    await second;
+    pending[0]?.("旧的");
+    await first;
+    expect(GlobalData._getInstance().userInfo?.name).toBe("新的");
   });
 
   it("switches silently at most once when the gateway keeps reporting an unkept role", async () => {
@@ -199,7 +228,7 @@ describe("the kept roles and the current role", () => {
         ++switches > 3 ? { body: { code: 1, msg: "too many" } } : switchRedirect("CLASSTEACHER"),
       "/personal/api/user/current/info/base": detailOk,
     });
-    await new IndexProvider(feedback).getUserInfo();
+    await new IndexProvider().getUserInfo();
     // After the one switch: the user info again, then the user detail.
     await vi.waitFor(() => expect(sentTo("/personal/api/user/current/info/base")).toHaveLength(1));
     await new Promise((done) => setTimeout(done, 50));
@@ -238,7 +267,7 @@ describe("the role switch and the user detail", () => {
       name: "a redirect without the role cookie is a failure like any other",
       reply: { status: 302, headers: { "set-cookie": ["other=1"] } },
       ran: false,
-      shown: ["loading", "dismiss", "toast:Request failed with status code 302"],
+      shown: ["loading", "dismiss", "toast:网络异常，请稍后重试"],
     },
     {
       name: "the redirect with the role cookie is success, with its toast",
@@ -249,15 +278,49 @@ describe("the role switch and the user detail", () => {
   ])("$name", async ({ reply, ran, shown }) => {
     cannedGateway({ "/xarv-mesk-home/api/user/switchRole": reply });
     const then = vi.fn();
-    await new IndexProvider(feedback).switchRoleRequest("HEADTEACHER", then);
+    await new IndexProvider().switchRoleRequest("HEADTEACHER", then);
     expect(then).toHaveBeenCalledTimes(ran ? 1 : 0);
     expect(seen).toEqual(shown);
+  });
+
+  it("back-to-back switches: sent in order, and only the newest one's continuation and toast run", async () => {
+    let openGate!: () => void;
+    const gate = new Promise<void>((done) => {
+      openGate = done;
+    });
+    const roles: unknown[] = [];
+    HTTP.configure({
+      baseURL: "http://gw.test",
+      transport: async (config) => {
+        roles.push(config.params.role);
+        // The first switch answers only once the second has been asked for.
+        if (roles.length === 1) await gate;
+        return settle(config, {
+          status: 302,
+          headers: switchRedirect(String(config.params.role)).headers ?? {},
+          body: "",
+        });
+      },
+    });
+    const provider = new IndexProvider();
+    const ranFor: string[] = [];
+    const first = provider.switchRoleRequest("HEADTEACHER", () => ranFor.push("HEADTEACHER"));
+    await vi.waitFor(() => expect(roles).toEqual(["HEADTEACHER"]));
+    const second = provider.switchRoleRequest("CLASSTEACHER", () => ranFor.push("CLASSTEACHER"));
+    openGate();
+    await Promise.all([first, second]);
+    expect(roles).toEqual(["HEADTEACHER", "CLASSTEACHER"]);
+    expect(ranFor).toEqual(["CLASSTEACHER"]);
+    expect(toasts()).toEqual([`toast:${SWITCH_ROLE_TOAST}`]);
+    expect(XarvLoginDataManager._getInstance().readSwitchRoleCookiePreference()).toBe(
+      "switch_role=CLASSTEACHER",
+    );
   });
 
   it("a switch whose session expired leaves the expiry notice alone", async () => {
     cannedGateway({ "/xarv-mesk-home/api/user/switchRole": { status: 401, body: { code: 401 } } });
     const then = vi.fn();
-    await new IndexProvider(feedback).switchRoleRequest("HEADTEACHER", then);
+    await new IndexProvider().switchRoleRequest("HEADTEACHER", then);
     expect(then).not.toHaveBeenCalled();
     expect(seen).toEqual(["loading", "notice:登录已过期，请重新登录", "reset"]);
   });
@@ -279,12 +342,12 @@ describe("the role switch and the user detail", () => {
       name: "a failed request toasts its text",
       reply: { status: 500, body: {} },
       stored: "held",
-      shown: ["loading", "dismiss", "toast:Request failed with status code 500"],
+      shown: ["loading", "dismiss", "toast:网络异常，请稍后重试"],
     },
   ])("user detail: $name", async ({ reply, stored, shown }) => {
     GlobalData._getInstance().userDetail = { account: "held" };
     cannedGateway({ "/personal/api/user/current/info/base": reply });
-    await new IndexProvider(feedback).getUserInfoListRequest();
+    await new IndexProvider().getUserInfoListRequest();
     await Promise.resolve();
     expect(GlobalData._getInstance().userDetail?.account).toBe(stored);
     expect(seen).toEqual(shown);
@@ -305,7 +368,7 @@ describe("against the stand-in", () => {
   ])("%s is %s with the tabs %j", async (account, roleName, tabs) => {
     standIn.signedIn(account);
     expect(XarvNavigationWidget.allNavigations().map((t) => t.name)).toEqual(["我的"]);
-    await new IndexProvider(feedback).getUserInfo();
+    await new IndexProvider().getUserInfo();
     expect(GlobalData._getInstance().currentRole?.name).toBe(roleName);
     expect(XarvNavigationWidget.allNavigations().map((t) => t.name)).toEqual(tabs);
     expect(sent[0]?.url).toBe(USER_INFO_WITH_INCLUDES);
@@ -313,7 +376,7 @@ describe("against the stand-in", () => {
 
   it("switches the role: role cookie stored, user info and detail reloaded, both events fired, tabs changed", async () => {
     standIn.signedIn("headteacher01");
-    const provider = new IndexProvider(feedback);
+    const provider = new IndexProvider();
     await provider.getUserInfo();
     expect(GlobalData._getInstance().userInfo?.roles?.map((r) => r.code)).toEqual([
       "HEADTEACHER",
@@ -341,7 +404,7 @@ describe("against the stand-in", () => {
     standIn.signedIn("headteacher01");
     // The class teacher last acted as marker, a role this client does not serve.
     XarvLoginDataManager._getInstance().saveSwitchRoleCookiePreference("switch_role=MARKINGTEACHER");
-    await new IndexProvider(feedback).getUserInfo();
+    await new IndexProvider().getUserInfo();
     expect(GlobalData._getInstance().currentRole?.code).toBe("CLASSTEACHER");
     await vi.waitFor(() => expect(events()).toContain("event:role"));
     expect(sentTo("/xarv-mesk-home/api/user/switchRole").map((c) => c.params.role)).toEqual(["CLASSTEACHER"]);
@@ -354,7 +417,7 @@ describe("against the stand-in", () => {
   it("a role the user does not hold is refused with the gateway's message", async () => {
     standIn.signedIn("teacher01");
     const then = vi.fn();
-    await new IndexProvider(feedback).switchRoleRequest("SCHOOLADMIN", then);
+    await new IndexProvider().switchRoleRequest("SCHOOLADMIN", then);
     expect(then).not.toHaveBeenCalled();
     expect(toasts()).toEqual(["toast:无此角色"]);
     expect(XarvLoginDataManager._getInstance().readSwitchRoleCookiePreference()).toBe("");

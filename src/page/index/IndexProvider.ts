@@ -1,16 +1,14 @@
-import { isAxiosError } from "axios";
 import * as login from "../../api/login";
+import { log } from "../../base/log";
 import { GlobalData } from "../../config/GlobalData";
+import { UserInfoDetailModel } from "../../config/model/UserInfoDetailModel";
+import { type Roles, UserInfoModel } from "../../config/model/UserInfoModel";
 import { SWITCH_ROLE_SUCCESS } from "../../networking/ApiInterceptors";
 import { HTTP } from "../../networking/HTTP";
-import { log } from "../../networking/log";
-import { ChangeNotifier } from "../../utils/ChangeNotifier";
-import { anyPayload, readResponse } from "../../utils/json";
+import { ChangeNotifier, Generation, LatestOnly } from "../../utils/ChangeNotifier";
+import { holderFeedback } from "../../utils/HolderFeedback";
+import { readEnvelope, showFailure, UNREADABLE_TEXT } from "../../utils/request";
 import { XarvEventBus, XarvSwitchRoleScribble, XarvTabbarPageRefresh } from "../../utils/XarvEventBus";
-import type { Roles } from "../work/model/UserInfoModel";
-import { UserInfoResponse } from "../work/model/UserInfoModel";
-import { endedSession, failureText, type HolderFeedback } from "./HolderFeedback";
-import { UserInfoDetailModelResponse } from "./model/UserInfoDetailModel";
 
 /** The user info with everything the home shell needs; the include list is part of the path. */
 export const USER_INFO_WITH_INCLUDES =
@@ -48,15 +46,24 @@ export function keptRoles(
 }
 
 /**
+ * The user-info loads of every holder share one generation: the home page's holder and each tab's write the
+ * same `GlobalData`, so an older reply (of an earlier role) never overwrites a newer one, whichever holder
+ * sent it.
+ */
+const userInfoLoads = new Generation();
+/** Role switches, run one after another so the role cookie the gateway set last is the one chosen last. */
+const roleSwitches = new LatestOnly();
+
+/**
  * Fills the run's session record for the signed-in user and switches the user's role. It keeps no data
- * of its own: results go to `GlobalData`, to the two events and to toasts, so every page's holder sees
- * what any other one loaded. Replies that arrive after the page closed still land there: a role switch
- * started on a tab that the reload then removes must still finish for the tabs that remain.
+ * of its own beyond whether the last user-info load failed: results go to `GlobalData`, to the two events
+ * and to toasts, so every page's holder sees what any other one loaded. Replies that arrive after the page
+ * closed still land there: a role switch started on a tab that the reload then removes must still finish
+ * for the tabs that remain.
  */
 export class IndexProvider extends ChangeNotifier {
-  constructor(private readonly feedback: HolderFeedback) {
-    super();
-  }
+  /** The last user-info load failed (no reply, a refusal or an unreadable reply); the home page offers a retry. */
+  userInfoFailed = false;
 
   /** Loads the user info into `GlobalData`, then runs `then`, fires `XarvTabbarPageRefresh` and redraws. */
   getUserInfo(then: Then = () => {}): Promise<void> {
@@ -69,14 +76,16 @@ export class IndexProvider extends ChangeNotifier {
    * reload, without end.
    */
   private async loadUserInfo(then: Then, mayFallBack: boolean): Promise<void> {
-    let reply: UserInfoResponse;
-    try {
-      reply = UserInfoResponse.fromJson((await HTTP.getInstance().get(USER_INFO_WITH_INCLUDES)).data);
-    } catch (error) {
-      // No failure branch: the request rules have told the user what there is to tell.
-      log(`getUserInfo failed: ${failureText(error)}`);
+    const latest = userInfoLoads.next();
+    // A reply is used only with code 0: a refusal or an unreadable body keeps what `GlobalData` held.
+    const reply = await this.request(() => HTTP.getInstance().get(USER_INFO_WITH_INCLUDES), UserInfoModel);
+    if (!latest()) return;
+    if (reply === undefined) {
+      this.userInfoFailed = true;
+      this.notifyListeners();
       return;
     }
+    this.userInfoFailed = false;
     const global = GlobalData._getInstance();
     const user = reply.data;
     const { kept, current } = keptRoles(user?.roles, user?.role);
@@ -105,56 +114,44 @@ export class IndexProvider extends ChangeNotifier {
 
   /** Loads the user detail into `GlobalData` under the overlay and fires `XarvSwitchRoleScribble`. */
   async getUserInfoListRequest(): Promise<void> {
-    this.feedback.showLoading();
-    let reply: UserInfoDetailModelResponse;
-    try {
-      reply = UserInfoDetailModelResponse.fromJson((await login.getUserInfoList()).data);
-    } catch (error) {
-      this.fail(error);
-      return;
-    }
-    this.feedback.dismissLoading();
-    if (reply.code === 0) {
+    const reply = await this.request(() => login.getUserInfoList(), UserInfoDetailModel, { loading: true });
+    if (reply !== undefined) {
       GlobalData._getInstance().userDetail = reply.data;
       XarvEventBus._sharedInstance().fire(new XarvSwitchRoleScribble());
-    } else {
-      this.feedback.toast(reply.msg ?? "");
     }
     this.notifyListeners();
   }
 
   /**
    * Asks the gateway to act in role `code`. Success is the redirect that the request rules turn into a
-   * failure carrying `SWITCH_ROLE_SUCCESS`; only then does `then` run.
+   * failure carrying `SWITCH_ROLE_SUCCESS`; only then does `then` run. A switch asked for while another
+   * runs waits for it; a switch overtaken by a newer one runs no continuation and shows nothing.
    */
-  async switchRoleRequest(
-    code: string,
-    then: Then,
-    { isToast = true }: { isToast?: boolean } = {},
-  ): Promise<void> {
-    this.feedback.showLoading();
-    let body: { code?: number; msg?: string };
-    try {
-      body = readResponse(anyPayload, (await login.switchRole({ role: code })).data);
-    } catch (error) {
-      if (isAxiosError(error) && error.message === SWITCH_ROLE_SUCCESS) {
-        this.feedback.dismissLoading();
-        then();
-        if (isToast) this.feedback.toast(SWITCH_ROLE_TOAST);
-        return;
-      }
-      this.fail(error);
-      return;
-    }
-    this.feedback.dismissLoading();
-    if (body.code === 0) this.notifyListeners();
-    else this.feedback.toast(body.msg ?? "");
+  switchRoleRequest(code: string, then: Then, { isToast = true }: { isToast?: boolean } = {}): Promise<void> {
+    return roleSwitches.run((latest) => this.sendSwitch(code, then, isToast, latest));
   }
 
-  private fail(error: unknown): void {
-    log(`IndexProvider request failed: ${failureText(error)}`);
-    if (endedSession(error)) return;
-    this.feedback.dismissLoading();
-    this.feedback.toast(failureText(error));
+  private async sendSwitch(code: string, then: Then, isToast: boolean, latest: () => boolean): Promise<void> {
+    const feedback = holderFeedback();
+    feedback.showLoading();
+    let body: unknown;
+    try {
+      body = (await login.switchRole({ role: code })).data;
+    } catch (error) {
+      if (error instanceof Error && error.message === SWITCH_ROLE_SUCCESS) {
+        feedback.dismissLoading();
+        if (!latest()) return;
+        then();
+        if (isToast) feedback.toast(SWITCH_ROLE_TOAST);
+        return;
+      }
+      showFailure(error, { loading: true });
+      return;
+    }
+    feedback.dismissLoading();
+    const reply = readEnvelope(body);
+    if (reply === undefined) feedback.toast(UNREADABLE_TEXT);
+    else if (reply.code === 0) this.notifyListeners();
+    else feedback.toast(reply.msg ?? "");
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { GlobalData } from "../../config/GlobalData";
-import type { UserInfoModel } from "../work/model/UserInfoModel";
+import type { UserInfoModel } from "../../config/model/UserInfoModel";
 import { XarvNavigationWidget } from "./XarvNavigationWidget";
 
 const codes = (...list: string[]) => list.map((code) => ({ code }));

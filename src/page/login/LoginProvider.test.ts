@@ -1,29 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_PASSWORD } from "../../../gateway/seed/users";
-import { connectToStandIn } from "../../../gateway/testing/clientHarness";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
 import { RecordingAnalytics, setAnalyticsSdk } from "../../platform/analytics";
-import { XarvLoading } from "../../utils/XarvLoading";
-import { showFormToast, showToast } from "../../utils/XarvToast";
+import { feedback } from "../../test/feedback";
+import { connectToStandIn, DEMO_PASSWORD } from "../../test/standIn";
 import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
 import { type LoginPageActions, LoginProvider } from "./LoginProvider";
 
-vi.mock("../../utils/XarvToast", () => ({ showToast: vi.fn(), showFormToast: vi.fn() }));
-vi.mock("../../utils/XarvLoading", () => ({
-  XarvLoading: { instance: { show: vi.fn(), dismiss: vi.fn(), showError: vi.fn() } },
-}));
-
 const standIn = connectToStandIn();
 const session = () => XarvLoginDataManager._getInstance();
-const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
-const formToasts = () => vi.mocked(showFormToast).mock.calls.map(([text]) => text);
+const toasts = () => feedback().toasts;
+const formToasts = () => feedback().formToasts;
 let analytics: RecordingAnalytics;
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear();
-  vi.mocked(showFormToast).mockClear();
-  vi.mocked(XarvLoading.instance.show).mockClear();
-  vi.mocked(XarvLoading.instance.dismiss).mockClear();
   analytics = new RecordingAnalytics();
   setAnalyticsSdk(analytics);
   XarvUmengAnalytics.resetForTests();
@@ -137,7 +126,8 @@ describe("password sign-in", () => {
     provider.passwordAgreed = true;
     const { page, seen } = fakePage();
     await provider.passwordLogin(page);
-    expect(toasts()).toEqual(["connect ECONNREFUSED"]);
+    // No gateway message: the fixed text of this request, never the transport's English one.
+    expect(toasts()).toEqual(["请求登录前Cookie 失败"]);
     expect(standIn.calls()).toEqual(["GET /xarv-passport-api/login"]);
     expect(seen).toEqual([]);
     expect(standIn.notices).toEqual(["网络异常"]);
@@ -209,6 +199,22 @@ describe("reading the sign-in reply", () => {
     expect(seen).toEqual([]);
   });
 
+  it.each([
+    ["a text code", { code: "0", msg: "ok" }],
+    ["a number message", { code: 1, msg: 99 }],
+    ["no envelope at all", ["ok"]],
+  ])("a sign-in reply with %s is unreadable: 数据解析失败, nothing stored or opened", async (_case, body) => {
+    standIn.answer("POST /xarv-passport-api/login", { body });
+    session().saveVerificationTokenPreference("token");
+    const provider = holder({ username: "teacher01", password: DEMO_PASSWORD });
+    provider.passwordAgreed = true;
+    const { page, seen } = fakePage();
+    await provider.passwordLogin(page);
+    expect(toasts()).toEqual(["数据解析失败"]);
+    expect(seen).toEqual([]);
+    expect(session().readAccount()).toBe("");
+  });
+
   it("a refused user-info check removes the cookie, fetches a new sign-in page, and a second tap signs in", async () => {
     standIn.answer("GET /xarv-mesk-home/api/user/info", { body: { code: 1, msg: "账号状态异常" } });
     const { provider, seen } = await signIn("teacher01", DEMO_PASSWORD);
@@ -257,17 +263,17 @@ describe("SMS code request", () => {
     await holder({ phone, loginType: 1 }).codeRequest(page);
     expect(toasts()).toEqual([message]);
     expect(seen).toEqual([]);
-    expect(vi.mocked(XarvLoading.instance.show)).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(XarvLoading.instance.dismiss)).toHaveBeenCalledTimes(1);
+    expect(feedback().loading.filter((step) => step === "show")).toHaveLength(1);
+    expect(feedback().loading.filter((step) => step === "dismiss")).toHaveLength(1);
   });
 
   it("an account check without an answer dismisses the overlay and toasts the failure", async () => {
     standIn.answer("POST /xarv-passport-api/api/user/password/find", "noReply");
     const { page, seen } = fakePage();
     await holder({ phone: "13800000001", loginType: 1 }).codeRequest(page);
-    expect(toasts()).toEqual(["connect ECONNREFUSED"]);
+    expect(toasts()).toEqual(["网络异常，请稍后重试"]);
     expect(seen).toEqual([]);
-    expect(vi.mocked(XarvLoading.instance.dismiss)).toHaveBeenCalledTimes(1);
+    expect(feedback().loading.filter((step) => step === "dismiss")).toHaveLength(1);
   });
 
   it("the tick belongs to its mode: ticked for passwords, the SMS request still asks for consent", async () => {
@@ -320,6 +326,17 @@ describe("SMS code request", () => {
     expect(standIn.gateway.state.captchas.size).toBeGreaterThan(0);
   });
 
+  it("换一张 tapped twice before an image came: one request, the newest one's continuation alone", async () => {
+    const provider = holder({ phone: "13800000002", loginType: 1 });
+    const shown: string[] = [];
+    const first = provider.generateRequest(() => void shown.push("first"));
+    const second = provider.generateRequest(() => void shown.push("second"));
+    await Promise.all([first, second]);
+    expect(shown).toEqual(["second"]);
+    expect(standIn.calls()).toEqual(["POST /xarv-passport-api/api/validateCode/generate?token="]);
+    expect(provider.captchaImage).not.toBe("");
+  });
+
   it("an SMS send without an answer dismisses the overlay and toasts the failure", async () => {
     standIn.answer("POST /xarv-passport-api/api/sms/send", "noReply");
     const provider = holder({ phone: "13800000002", loginType: 1 });
@@ -327,9 +344,9 @@ describe("SMS code request", () => {
     const sent = vi.fn();
     await provider.loginSMSSendRequest(sent);
     expect(sent).not.toHaveBeenCalled();
-    expect(toasts()).toEqual(["connect ECONNREFUSED"]);
+    expect(toasts()).toEqual(["网络异常，请稍后重试"]);
     expect(provider.captchaCode).toBe("8K3P");
-    expect(vi.mocked(XarvLoading.instance.dismiss)).toHaveBeenCalledTimes(1);
+    expect(feedback().loading.filter((step) => step === "dismiss")).toHaveLength(1);
   });
 
   it.each([

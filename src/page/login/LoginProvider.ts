@@ -1,19 +1,16 @@
 import * as login from "../../api/login";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
-import { ChangeNotifier } from "../../utils/ChangeNotifier";
-import { anyPayload, envelopeOf } from "../../utils/json";
-import { showFormToast, showToast } from "../../utils/XarvToast";
+import { ChangeNotifier, LatestOnly } from "../../utils/ChangeNotifier";
+import { holderFeedback } from "../../utils/HolderFeedback";
+import { ignoredData, showFailure } from "../../utils/request";
 import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
 import {
   type CaptchaHolder,
   checkUserInfo,
-  failureText,
   fetchSignInPage,
-  msgOf,
   type Next,
   requestCaptcha,
   sendLoginSms,
-  sendUnderLoading,
 } from "./signInRequests";
 
 /** 0: password sign-in; 1: SMS code sign-in. */
@@ -51,6 +48,7 @@ export class LoginProvider extends ChangeNotifier implements CaptchaHolder {
   phone: string;
   captchaCode = "";
   captchaImage = "";
+  readonly captchaRequests = new LatestOnly();
   passwordAgreed = false;
   smsAgreed = false;
 
@@ -96,18 +94,15 @@ export class LoginProvider extends ChangeNotifier implements CaptchaHolder {
       await resultCallback?.();
       return;
     }
-    showToast(failureText(outcome.failed) || LoginMessages.signInPageFailed);
+    showFailure(outcome.failed, { transportText: LoginMessages.signInPageFailed });
   }
 
   /** Asks whether the typed phone number belongs to an account. */
   async postCheckAccount(next: Next): Promise<void> {
-    const sent = await sendUnderLoading(() => login.checkPhone({ userName: this.phone }));
-    if (!sent) return;
-    if (sent.reply?.code === 0) {
-      if (!this.disposed) await next();
-    } else {
-      showToast(msgOf(sent.reply));
-    }
+    const reply = await this.request(() => login.checkPhone({ userName: this.phone }), ignoredData, {
+      loading: true,
+    });
+    if (reply !== undefined && !this.disposed) await next();
   }
 
   generateRequest(next: Next): Promise<void> {
@@ -125,21 +120,21 @@ export class LoginProvider extends ChangeNotifier implements CaptchaHolder {
   async loginRequest(next: Next, context: LoginPageContext): Promise<void> {
     const username = this.username;
     const password = this.password;
-    let data: unknown;
-    try {
-      data = (await login.login({ is_remember: true, password, username })).data;
-    } catch (error) {
-      showToast(
-        this.session.readVerificationToken() !== "" ? failureText(error) : LoginMessages.paramsBroken,
-      );
-      return;
-    }
-    const reply = envelopeOf(data, anyPayload);
-    if (reply?.code === 0) {
+    const tokenStored = this.session.readVerificationToken() !== "";
+    const reply = await this.request(
+      () => login.login({ is_remember: true, password, username }),
+      ignoredData,
+      {
+        accept: [1],
+        ...(tokenStored ? {} : { failedText: LoginMessages.paramsBroken }),
+      },
+    );
+    if (reply === undefined) return;
+    if (reply.code === 0) {
       await this.getUserInfo(next);
       return;
     }
-    if (reply?.code === 1 && reply.msg === DEFAULT_PASSWORD_MSG) {
+    if (reply.msg === DEFAULT_PASSWORD_MSG) {
       this.session.saveLoginAccountPreference(username);
       this.session.saveAccountPreference(username);
       // The default password was refused as a sign-in, so it is not remembered; nor is a password
@@ -148,7 +143,7 @@ export class LoginProvider extends ChangeNotifier implements CaptchaHolder {
       context.openDefaultPasswordChange(username, password);
       return;
     }
-    showToast(msgOf(reply));
+    holderFeedback().toast(reply.msg);
   }
 
   /** Confirms the new session; `next` runs only on status 200 with code 0. */
@@ -156,7 +151,7 @@ export class LoginProvider extends ChangeNotifier implements CaptchaHolder {
     const check = await checkUserInfo();
     if (check === "passed") await next();
     else if (check === "refused") await this.loginCookieRequest();
-    else showToast(LoginMessages.userInfoFailed);
+    else holderFeedback().toast(LoginMessages.userInfoFailed);
   }
 
   private signIn(account: string, password: string, page: LoginPageActions): Promise<void> {
@@ -169,11 +164,11 @@ export class LoginProvider extends ChangeNotifier implements CaptchaHolder {
    */
   async passwordLogin(page: LoginPageActions): Promise<void> {
     if (this.username === "") {
-      showToast("请输入账号/手机号");
+      holderFeedback().toast("请输入账号/手机号");
       return;
     }
     if (this.password === "") {
-      showToast("请输入登录密码");
+      holderFeedback().toast("请输入登录密码");
       return;
     }
     const account = this.username;
@@ -194,11 +189,11 @@ export class LoginProvider extends ChangeNotifier implements CaptchaHolder {
   /** "发送验证码": the phone checks, the account check, then the captcha, or the consent dialog. */
   async codeRequest(page: LoginPageActions): Promise<void> {
     if (this.phone === "") {
-      showFormToast("请输入手机号");
+      holderFeedback().formToast("请输入手机号");
       return;
     }
     if (this.phone.length !== 11) {
-      showFormToast("手机号错误");
+      holderFeedback().formToast("手机号错误");
       return;
     }
     await this.postCheckAccount(async () => {

@@ -1,12 +1,11 @@
-import { type AxiosResponse, isAxiosError } from "axios";
 import { z } from "zod";
 import * as login from "../../api/login";
+import { optional } from "../../base/json";
 import { USER_INFO_PATH } from "../../networking/ApiInterceptors";
 import { HTTP } from "../../networking/HTTP";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
-import { type ApiResponse, anyPayload, envelopeOf, optional } from "../../utils/json";
-import { XarvLoading } from "../../utils/XarvLoading";
-import { showToast } from "../../utils/XarvToast";
+import type { LatestOnly } from "../../utils/ChangeNotifier";
+import { ignoredData, readEnvelope, request } from "../../utils/request";
 
 /**
  * A continuation without arguments. It may hand back the promise of the work it starts, so that a
@@ -14,52 +13,13 @@ import { showToast } from "../../utils/XarvToast";
  */
 export type Next = () => void | Promise<void>;
 
-/** The reply's message as a toast text: empty when absent. */
-export function msgOf(envelope: { msg?: string } | undefined): string {
-  return envelope?.msg ?? "";
-}
-
-/**
- * A failed request as the user reads it: the gateway's own message when its refusal carried one,
- * otherwise the failure's message.
- */
-export function failureText(error: unknown): string {
-  if (isAxiosError(error)) {
-    const reply = envelopeOf(error.response?.data, anyPayload);
-    if (reply?.msg) return reply.msg;
-    return error.message;
-  }
-  return error instanceof Error ? error.message : String(error);
-}
-
-/**
- * Sends a request under the loading overlay and reads the envelope of its reply (undefined when the body
- * is not one). A failed request gives undefined in place of the result, after its text was shown with
- * `toast`: dismissing the overlay also takes its notice away, so the failure is said here once more.
- */
-export async function sendUnderLoading(
-  send: () => Promise<AxiosResponse>,
-  toast: (text: string) => void = showToast,
-): Promise<{ reply: ApiResponse<unknown> | undefined } | undefined> {
-  const loading = XarvLoading.instance;
-  loading.show();
-  let data: unknown;
-  try {
-    data = (await send()).data;
-  } catch (error) {
-    loading.dismiss();
-    toast(failureText(error));
-    return undefined;
-  }
-  loading.dismiss();
-  return { reply: envelopeOf(data, anyPayload) };
-}
-
 /** What the captcha and SMS-send requests need of their state holder. */
 export interface CaptchaHolder {
   phone: string;
   captchaCode: string;
   captchaImage: string;
+  /** "换一张" may be tapped again before the image arrives: only the newest request is sent and shown. */
+  readonly captchaRequests: LatestOnly;
   readonly disposed: boolean;
   notifyListeners(): void;
 }
@@ -69,26 +29,19 @@ const captchaPayload = z.object({ image: optional(z.string()) });
 /**
  * A captcha image: its base64 payload (the part of the data URL after the comma) becomes
  * `captchaImage`; then the continuation, then a notification, so an open dialog redraws.
- * A failure shows only what the gateway rules show.
+ * A failed request shows only what the gateway rules show.
  */
-export async function requestCaptcha(holder: CaptchaHolder, next: Next): Promise<void> {
-  let data: unknown;
-  try {
-    data = (await login.generate({})).data;
-  } catch {
-    return;
-  }
-  const reply = envelopeOf(data, captchaPayload);
-  if (reply?.code !== 0) {
-    showToast(msgOf(reply));
-    return;
-  }
-  const image = reply.data?.image?.split(",")[1];
-  if (image === undefined) return;
-  holder.captchaImage = image;
-  const done = holder.disposed ? undefined : next();
-  holder.notifyListeners();
-  await done;
+export function requestCaptcha(holder: CaptchaHolder, next: Next): Promise<void> {
+  return holder.captchaRequests.run(async (latest) => {
+    const reply = await request(() => login.generate({}), captchaPayload, { transportText: "" });
+    if (!latest()) return;
+    const image = reply?.data?.image?.split(",")[1];
+    if (image === undefined) return;
+    holder.captchaImage = image;
+    const done = holder.disposed ? undefined : next();
+    holder.notifyListeners();
+    await done;
+  });
 }
 
 /**
@@ -96,20 +49,19 @@ export async function requestCaptcha(holder: CaptchaHolder, next: Next): Promise
  * captcha text is emptied before the continuation.
  */
 export async function sendLoginSms(holder: CaptchaHolder, next: Next): Promise<void> {
-  const sent = await sendUnderLoading(() =>
-    login.loginSMSSend({ code: holder.captchaCode, phone: holder.phone, type: "login" }),
+  const reply = await request(
+    () => login.loginSMSSend({ code: holder.captchaCode, phone: holder.phone, type: "login" }),
+    ignoredData,
+    { loading: true },
   );
-  if (!sent) return;
-  const { reply } = sent;
-  if (reply?.code === 0) {
-    holder.captchaCode = "";
-    const done = holder.disposed ? undefined : next();
+  if (reply === undefined) {
     holder.notifyListeners();
-    await done;
     return;
   }
-  showToast(msgOf(reply));
+  holder.captchaCode = "";
+  const done = holder.disposed ? undefined : next();
   holder.notifyListeners();
+  await done;
 }
 
 export type UserInfoCheck = "passed" | "refused" | "failed";
@@ -129,7 +81,7 @@ export async function checkUserInfo(): Promise<UserInfoCheck> {
   } catch {
     return "failed";
   }
-  if (status === 200 && envelopeOf(data, anyPayload)?.code === 0) return "passed";
+  if (status === 200 && readEnvelope(data)?.code === 0) return "passed";
   XarvLoginDataManager._getInstance().clearLoginCookie();
   return "refused";
 }

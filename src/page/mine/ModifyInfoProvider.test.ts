@@ -1,27 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { connectToStandIn } from "../../../gateway/testing/clientHarness";
 import * as login from "../../api/login";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
-import { XarvLoading } from "../../utils/XarvLoading";
-import { showFormToast, showToast } from "../../utils/XarvToast";
+import { feedback } from "../../test/feedback";
+import { connectToStandIn } from "../../test/standIn";
 import { ModifyInfoProvider } from "./ModifyInfoProvider";
 import { MODIFY_INFO_TYPES, ModifyInfoType } from "./ModifyInfoType";
 
-vi.mock("../../utils/XarvToast", () => ({ showToast: vi.fn(), showFormToast: vi.fn() }));
-vi.mock("../../utils/XarvLoading", () => ({
-  XarvLoading: { instance: { show: vi.fn(), dismiss: vi.fn(), showError: vi.fn() } },
-}));
-
 const standIn = connectToStandIn();
 const session = () => XarvLoginDataManager._getInstance();
-const formToasts = () => vi.mocked(showFormToast).mock.calls.map(([text]) => text);
+const toasts = () => feedback().toasts;
+const formToasts = () => feedback().formToasts;
 
-beforeEach(() => {
-  vi.mocked(showFormToast).mockClear();
-  vi.mocked(showToast).mockClear();
-  vi.mocked(XarvLoading.instance.show).mockClear();
-  vi.mocked(XarvLoading.instance.dismiss).mockClear();
-});
+beforeEach(() => {});
 
 function holder(
   newPassword: string,
@@ -64,18 +54,19 @@ describe("the change of a default password", () => {
   it("a wrong current password shows the gateway's message and keeps the page", async () => {
     const signedOut = vi.fn();
     await holder("Teach#2026", "Teach#2026", "newteacher", "654321").resetDefaultPassword(signedOut);
-    expect(formToasts()).toEqual(["原密码错误"]);
+    // Request outcomes use the standard toast; only the form's own checks are grey.
+    expect([toasts(), formToasts()]).toEqual([["原密码错误"], []]);
     expect(signedOut).not.toHaveBeenCalled();
-    expect(vi.mocked(XarvLoading.instance.dismiss)).toHaveBeenCalledTimes(1);
+    expect(feedback().loading.filter((step) => step === "dismiss")).toHaveLength(1);
   });
 
   it("no answer dismisses the overlay and says so", async () => {
     standIn.answer("POST /xarv-passport-api/ResetPwd", "noReply");
     const signedOut = vi.fn();
     await holder("Teach#2026").resetDefaultPassword(signedOut);
-    expect(formToasts()).toEqual(["connect ECONNREFUSED"]);
+    expect(toasts()).toEqual(["网络异常，请稍后重试"]);
     expect(signedOut).not.toHaveBeenCalled();
-    expect(vi.mocked(XarvLoading.instance.dismiss)).toHaveBeenCalledTimes(1);
+    expect(feedback().loading.filter((step) => step === "dismiss")).toHaveLength(1);
   });
 
   it("an accepted change signs out, keeps the remembered account, and only the new password signs in", async () => {
@@ -97,8 +88,8 @@ describe("the change of a default password", () => {
         }),
       ],
     ]);
-    expect(vi.mocked(XarvLoading.instance.show)).toHaveBeenCalledTimes(1);
-    expect(formToasts()).toEqual(["修改成功！"]);
+    expect(feedback().loading.filter((step) => step === "show")).toHaveLength(1);
+    expect(toasts()).toEqual(["修改成功！"]);
     expect(signedOut).toHaveBeenCalledTimes(1);
     expect([
       session().readLoginCookie(),
@@ -120,6 +111,6 @@ describe("the change of a default password", () => {
     expect(standIn.sent[0]?.data).toBe(
       JSON.stringify({ userName: "", password: "", newPassword: "Teach#2027", repeatPassword: "Teach#2027" }),
     );
-    expect(formToasts()).toEqual(["用户不存在"]);
+    expect(toasts()).toEqual(["用户不存在"]);
   });
 });

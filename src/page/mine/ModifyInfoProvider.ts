@@ -1,14 +1,14 @@
 import * as mine from "../../api/mine";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
 import { ChangeNotifier } from "../../utils/ChangeNotifier";
-import { showFormToast } from "../../utils/XarvToast";
+import { holderFeedback } from "../../utils/HolderFeedback";
+import { ignoredData } from "../../utils/request";
 import {
   hasPasswordLength,
   isValidPassword,
   PASSWORD_LENGTH_MESSAGE,
   PASSWORD_RULE_MESSAGE,
 } from "../login/passwordRule";
-import { msgOf, sendUnderLoading } from "../login/signInRequests";
 import type { ModifyInfoType } from "./ModifyInfoType";
 
 export const ModifyInfoMessages = {
@@ -51,10 +51,11 @@ export class ModifyInfoProvider extends ChangeNotifier {
   async resetDefaultPassword(signedOut: () => void): Promise<void> {
     const problem = this.problem();
     if (problem) {
-      showFormToast(problem);
+      holderFeedback().formToast(problem);
       return;
     }
-    const sent = await sendUnderLoading(
+    // Request outcomes are standard toasts; only the form's own checks use the grey one.
+    const reply = await this.request(
       () =>
         mine.resetPwd({
           userName: this.userName ?? "",
@@ -62,16 +63,12 @@ export class ModifyInfoProvider extends ChangeNotifier {
           newPassword: this.newPassword,
           repeatPassword: this.newPassword,
         }),
-      showFormToast,
+      ignoredData,
+      { loading: true },
     );
-    if (!sent) return;
-    const { reply } = sent;
-    if (reply?.code === 0) {
-      showFormToast(ModifyInfoMessages.done);
-      XarvLoginDataManager._getInstance().clearAllLoginInfo();
-      signedOut();
-    } else {
-      showFormToast(msgOf(reply));
-    }
+    if (reply === undefined) return;
+    holderFeedback().toast(ModifyInfoMessages.done);
+    XarvLoginDataManager._getInstance().clearAllLoginInfo();
+    signedOut();
   }
 }

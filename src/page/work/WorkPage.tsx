@@ -1,5 +1,6 @@
 import { useReducer } from "react";
-import { useXarvEvent, XarvSwitchRoleScribble } from "../../utils/XarvEventBus";
+import { useXarvEvent } from "../../utils/useXarvEvent";
+import { XarvSwitchRoleScribble } from "../../utils/XarvEventBus";
 import { RoleHeader } from "../index/widget/RoleHeader";
 import { useAvatarAddress } from "../index/widget/useAvatarAddress";
 import { useRoleSwitch } from "../index/widget/useRoleSwitch";

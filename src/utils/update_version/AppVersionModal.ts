@@ -1,62 +1,30 @@
 import { z } from "zod";
-import { type JsonObject, optional, optionalList, orNull } from "../json";
+import { optional } from "../../base/json";
+import { defineModel, type ModelOf, nested, nestedList } from "../../base/model";
 
 // The latest published version of the client and its update policy rows, as the version call gives them.
 // Every field may be absent; a value of another JSON kind than the declared one makes the reply unreadable.
 
 /** The published version record. */
-export type AppVersionVO = {
-  application?: number;
-  createTime?: string;
-  creatorId?: number;
-  creatorName?: string;
-  deleted?: boolean;
-  id?: number;
-  /** The release notes shown in the update dialog. */
-  mark?: string;
-  modifyTime?: string;
-  platform?: number;
-  /** The release moment; the version is offered only once it has come. */
-  updateTime?: string;
-  /** The download address of the installation package. */
-  url?: string;
-  /** The version name as the gateway writes it, with a leading "V". */
-  version?: string;
-};
-
-const appVersionVOSchema: z.ZodType<AppVersionVO> = z.object({
+export const AppVersionVO = defineModel({
   application: optional(z.int()),
   createTime: optional(z.string()),
   creatorId: optional(z.int()),
   creatorName: optional(z.string()),
   deleted: optional(z.boolean()),
   id: optional(z.int()),
+  /** The release notes shown in the update dialog. */
   mark: optional(z.string()),
   modifyTime: optional(z.string()),
   platform: optional(z.int()),
+  /** The release moment; the version is offered only once it has come. */
   updateTime: optional(z.string()),
+  /** The download address of the installation package. */
   url: optional(z.string()),
+  /** The version name as the gateway writes it, with a leading "V". */
   version: optional(z.string()),
 });
-
-export const AppVersionVO = {
-  schema: appVersionVOSchema,
-  fromJson: (json: unknown): AppVersionVO => appVersionVOSchema.parse(json),
-  toJson: (vo: AppVersionVO): JsonObject => ({
-    application: orNull(vo.application),
-    createTime: orNull(vo.createTime),
-    creatorId: orNull(vo.creatorId),
-    creatorName: orNull(vo.creatorName),
-    deleted: orNull(vo.deleted),
-    id: orNull(vo.id),
-    mark: orNull(vo.mark),
-    modifyTime: orNull(vo.modifyTime),
-    platform: orNull(vo.platform),
-    updateTime: orNull(vo.updateTime),
-    url: orNull(vo.url),
-    version: orNull(vo.version),
-  }),
-};
+export type AppVersionVO = ModelOf<typeof AppVersionVO>;
 
 /** Update policies: how the dialog treats an offer. */
 export const UpdatePolicy = {
@@ -77,22 +45,7 @@ export const PolicyRowType = {
 } as const;
 
 /** One update policy row of the offered version. */
-export type AppUpdatePolicyVOS = {
-  appVersionId?: number;
-  createTime?: string;
-  creatorId?: number;
-  deleted?: boolean;
-  endVersion?: number;
-  endVersionName?: string;
-  id?: number;
-  modifyTime?: string;
-  policy?: number;
-  startVersion?: number;
-  startVersionName?: string;
-  type?: number;
-};
-
-const appUpdatePolicyVOSSchema: z.ZodType<AppUpdatePolicyVOS> = z.object({
+export const AppUpdatePolicyVOS = defineModel({
   appVersionId: optional(z.int()),
   createTime: optional(z.string()),
   creatorId: optional(z.int()),
@@ -106,66 +59,18 @@ const appUpdatePolicyVOSSchema: z.ZodType<AppUpdatePolicyVOS> = z.object({
   startVersionName: optional(z.string()),
   type: optional(z.int()),
 });
+export type AppUpdatePolicyVOS = ModelOf<typeof AppUpdatePolicyVOS>;
 
-export const AppUpdatePolicyVOS = {
-  schema: appUpdatePolicyVOSSchema,
-  fromJson: (json: unknown): AppUpdatePolicyVOS => appUpdatePolicyVOSSchema.parse(json),
-  toJson: (row: AppUpdatePolicyVOS): JsonObject => ({
-    appVersionId: orNull(row.appVersionId),
-    createTime: orNull(row.createTime),
-    creatorId: orNull(row.creatorId),
-    deleted: orNull(row.deleted),
-    endVersion: orNull(row.endVersion),
-    endVersionName: orNull(row.endVersionName),
-    id: orNull(row.id),
-    modifyTime: orNull(row.modifyTime),
-    policy: orNull(row.policy),
-    startVersion: orNull(row.startVersion),
-    startVersionName: orNull(row.startVersionName),
-    type: orNull(row.type),
-  }),
-};
-
-/** The offered version with its policy rows (in the gateway's order). */
-export type AppVersionModal = {
-  appUpdatePolicyVOS?: AppUpdatePolicyVOS[];
-  appVersionVO?: AppVersionVO;
-};
-
-const appVersionModalSchema: z.ZodType<AppVersionModal> = z.object({
-  appUpdatePolicyVOS: optionalList(appUpdatePolicyVOSSchema),
-  appVersionVO: optional(appVersionVOSchema),
+/** The offered version with its policy rows (in the gateway's order); absent parts are left out. */
+export const AppVersionModal = defineModel({
+  appUpdatePolicyVOS: nestedList(AppUpdatePolicyVOS),
+  appVersionVO: nested(AppVersionVO),
 });
+export type AppVersionModal = ModelOf<typeof AppVersionModal>;
 
-export const AppVersionModal = {
-  schema: appVersionModalSchema,
-  fromJson: (json: unknown): AppVersionModal => appVersionModalSchema.parse(json),
-  /** Leaves out the rows and the record when they are absent. */
-  toJson: (modal: AppVersionModal): JsonObject => {
-    const out: JsonObject = {};
-    if (modal.appUpdatePolicyVOS)
-      out.appUpdatePolicyVOS = modal.appUpdatePolicyVOS.map(AppUpdatePolicyVOS.toJson);
-    if (modal.appVersionVO) out.appVersionVO = AppVersionVO.toJson(modal.appVersionVO);
-    return out;
-  },
-};
-
-/** The version call's reply. */
-export type AppVersionModalResponse = { code?: number; data?: AppVersionModal; msg?: string };
-
-const appVersionModalResponseSchema: z.ZodType<AppVersionModalResponse> = z.object({
-  code: optional(z.int()),
-  data: optional(appVersionModalSchema),
-  msg: optional(z.string()),
-});
-
-export const AppVersionModalResponse = {
-  schema: appVersionModalResponseSchema,
-  fromJson: (json: unknown): AppVersionModalResponse => appVersionModalResponseSchema.parse(json),
-  /** Leaves out `data` when it is absent. */
-  toJson: (reply: AppVersionModalResponse): JsonObject => {
-    const out: JsonObject = { code: orNull(reply.code), msg: orNull(reply.msg) };
-    if (reply.data) out.data = AppVersionModal.toJson(reply.data);
-    return out;
-  },
-};
+/** The version call's reply; an absent `data` is left out. */
+export const AppVersionModalResponse = defineModel(
+  { code: optional(z.int()), data: nested(AppVersionModal), msg: optional(z.string()) },
+  { order: ["code", "msg", "data"] },
+);
+export type AppVersionModalResponse = ModelOf<typeof AppVersionModalResponse>;

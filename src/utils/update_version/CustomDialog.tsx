@@ -2,7 +2,7 @@ import { CenterPopup } from "antd-mobile";
 import { useState, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
 import headerPicture from "../../assets/images/icon_update_app.svg";
-import { log } from "../../networking/log";
+import { log } from "../../base/log";
 import { PreferenceKeys } from "../../networking/XarvLoginDataManager";
 import type { InstallerAnswer } from "../../platform/installer";
 import { registerModalRoute } from "../modalRoutes";

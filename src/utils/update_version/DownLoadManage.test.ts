@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { packageBytes, updateStandIn } from "../../../gateway/routes/update";
-import { type RunningGateway, startGateway } from "../../../gateway/server";
+import { Env, setAppEnvironment } from "../../config/Env";
 import { FetchDownloadClient, MemoryFileStore } from "../../platform/files";
+import { packageBytes, type RunningGateway, startGateway, updateStandIn } from "../../test/standIn";
 import { DOWNLOADING_MESSAGE, DownLoadManage, RETRY_INTERVAL_MS } from "./DownLoadManage";
-import { BAD_VERSION_MESSAGE, packageFileName, XarvSelfUpdate } from "./XarvSelfUpdate";
+import { BAD_ADDRESS_MESSAGE, BAD_VERSION_MESSAGE, packageFileName, XarvSelfUpdate } from "./XarvSelfUpdate";
 
 const MiB = 1024 * 1024;
 let gateway: RunningGateway;
@@ -11,8 +11,13 @@ let serial = 0;
 
 beforeAll(async () => {
   gateway = await startGateway(0);
+  // The stand-in serves its packages over plain HTTP on a port of its own: a development build's case.
+  setAppEnvironment(Env.DEV, false);
 });
-afterAll(() => gateway.close());
+afterAll(() => {
+  setAppEnvironment(Env.PROD, false);
+  return gateway.close();
+});
 
 const standIn = () => updateStandIn(gateway.state);
 
@@ -63,6 +68,7 @@ function rig() {
       return { started: false, message: "no installer here" };
     },
     toast: (text) => toasts.push(text),
+    downloadHosts: gateway.url,
   });
   const start = (url: string, version = "V1.0.1") =>
     update.initUpgradeManual(
@@ -290,6 +296,18 @@ describe("the package file name", () => {
     [".", "xarv-mesk_app_teacher_..apk"],
   ])("%j gives %j", (version, name) => {
     expect(packageFileName(version)).toBe(name);
+  });
+
+  it.each([
+    ["another host", "http://elsewhere.example/downloads/x.apk"],
+    ["credentials in the address", "http://user:pw@127.0.0.1/downloads/x.apk"],
+    ["not an address", "javascript:alert(1)"],
+  ])("a package address on %s is refused: a toast, nothing downloaded", async (_case, url) => {
+    const r = newRig();
+    await r.start(url);
+    expect(r.toasts).toEqual([BAD_ADDRESS_MESSAGE]);
+    expect(await r.files.exists(PATH)).toBe(false);
+    expect(r.update.currentUrl).toBe("");
   });
 
   it("a hostile version text downloads nothing and writes nothing", async () => {

@@ -1,4 +1,4 @@
-import { log } from "../../networking/log";
+import { log } from "../../base/log";
 import {
   type DownloadClient,
   downloadClient,

@@ -1,13 +1,15 @@
-import { log } from "../../networking/log";
+import { log } from "../../base/log";
 import { type FileStore, fileStore } from "../../platform/files";
 import type { InstallerAnswer } from "../../platform/installer";
 import type { AppVersionVO } from "./AppVersionModal";
 import { DownLoadManage } from "./DownLoadManage";
 import { InstallPlugin } from "./InstallPlugin";
+import { BAD_ADDRESS_MESSAGE, packageAddressAllowed } from "./packageAddress";
 import { updateToast } from "./updateToast";
 
 export const EMPTY_URL_MESSAGE = "安装包的下载地址为空";
 export const BAD_VERSION_MESSAGE = "安装包的版本号无效";
+export { BAD_ADDRESS_MESSAGE };
 
 /** The package file is "xarv-mesk_app_teacher_" + the version name + ".apk", directly in external storage. */
 export const PACKAGE_PREFIX = "xarv-mesk_app_teacher_";
@@ -33,6 +35,8 @@ export interface SelfUpdateDeps {
   files?: () => FileStore;
   install?: (path: string) => Promise<InstallerAnswer>;
   toast?: (text: string) => void;
+  /** Download hosts allowed besides the gateway's and the web pages' (the build setting by default). */
+  downloadHosts?: string;
 }
 
 function describe(error: unknown): string {
@@ -58,13 +62,16 @@ export class XarvSelfUpdate {
   private readonly files: () => FileStore;
   private readonly install: (path: string) => Promise<InstallerAnswer>;
   private readonly toast: (text: string) => void;
+  private readonly downloadHosts: string | undefined;
 
   constructor({
     manager = DownLoadManage._getInstance(),
     files = fileStore,
     install = InstallPlugin.install,
     toast = updateToast,
+    downloadHosts,
   }: SelfUpdateDeps = {}) {
+    this.downloadHosts = downloadHosts;
     this.manager = manager;
     this.files = files;
     this.install = install;
@@ -100,6 +107,11 @@ export class XarvSelfUpdate {
     const name = packageFileName(versionName);
     if (name === undefined) {
       this.toast(BAD_VERSION_MESSAGE);
+      return;
+    }
+    if (url !== "" && !packageAddressAllowed(url, this.downloadHosts)) {
+      log("clickDownLoad: the package address is not on an allowed host; nothing downloaded");
+      this.toast(BAD_ADDRESS_MESSAGE);
       return;
     }
     const files = this.files();

@@ -1,5 +1,5 @@
 import { getLastAppVersion } from "../../api/login";
-import { log } from "../../networking/log";
+import { log } from "../../base/log";
 import {
   type AppUpdatePolicyVOS,
   AppVersionModalResponse,

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../../utils/json";
+import type { JsonObject } from "../../../base/json";
 
 /** One tab of the home page's bottom bar. */
 export class XarvNavigationSettingModel {

@@ -2,7 +2,7 @@ import defaultAvatar from "../../../assets/images/icon_default_avater.svg";
 import scanIcon from "../../../assets/images/icon_scan.svg";
 import switchIcon from "../../../assets/images/icon_switch.svg";
 import { GlobalData } from "../../../config/GlobalData";
-import type { Roles } from "../../work/model/UserInfoModel";
+import type { Roles } from "../../../config/model/UserInfoModel";
 import "./RoleHeader.css";
 
 /**

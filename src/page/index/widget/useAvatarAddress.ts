@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { GlobalData } from "../../../config/GlobalData";
-import { useXarvEvent, XarvModifyScribble, XarvSwitchRoleScribble } from "../../../utils/XarvEventBus";
+import { useXarvEvent } from "../../../utils/useXarvEvent";
+import { XarvModifyScribble, XarvSwitchRoleScribble } from "../../../utils/XarvEventBus";
 
 function heldAvatar(): string | undefined {
   const avatar = GlobalData._getInstance().userDetail?.avatar;

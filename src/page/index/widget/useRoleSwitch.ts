@@ -1,25 +1,26 @@
 import { useCallback, useState } from "react";
 import { GlobalData } from "../../../config/GlobalData";
+import type { Roles } from "../../../config/model/UserInfoModel";
 import { useProvider } from "../../../utils/useProvider";
-import type { Roles } from "../../work/model/UserInfoModel";
+import { useXarvEvent } from "../../../utils/useXarvEvent";
+import { XarvSwitchRoleScribble } from "../../../utils/XarvEventBus";
 import { IndexProvider } from "../IndexProvider";
-import { pageFeedback } from "../pageFeedback";
 import { showRoleSheet } from "./RoleSheet";
 
 /**
- * A tab page's own `IndexProvider` with its role sheet. The shown role starts as `GlobalData`'s current
- * role and becomes the tapped one at once, before the gateway answers; a confirmed switch reloads the
- * user info and then the user detail, whose events reload and redraw the tabs.
+ * A tab page's own `IndexProvider` with its role sheet. The shown role is `GlobalData`'s current role: a
+ * tapped role shows only once the gateway confirmed the switch and the reloaded user detail fired
+ * `XarvSwitchRoleScribble`, so a refused switch leaves the previous role in the header.
  */
 export function useRoleSwitch(): { shownRole: Roles | undefined; openRoleSheet: () => void } {
-  const indexProvider = useProvider(() => new IndexProvider(pageFeedback));
+  const indexProvider = useProvider(() => new IndexProvider());
   const [shownRole, setShownRole] = useState<Roles | undefined>(() => GlobalData._getInstance().currentRole);
+  useXarvEvent(XarvSwitchRoleScribble, () => setShownRole(GlobalData._getInstance().currentRole));
 
   const openRoleSheet = useCallback(() => {
     // Without a current role there is nothing to switch from.
     if (GlobalData._getInstance().currentRole === undefined) return;
     void showRoleSheet(shownRole, (role) => {
-      setShownRole(role);
       void indexProvider.switchRoleRequest(role.code ?? "", () => {
         void indexProvider.getUserInfo(() => {
           void indexProvider.getUserInfoListRequest();

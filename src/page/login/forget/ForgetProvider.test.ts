@@ -1,23 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { connectToStandIn } from "../../../../gateway/testing/clientHarness";
+import { beforeEach, describe, expect, it } from "vitest";
 import * as login from "../../../api/login";
-import { showFormToast, showToast } from "../../../utils/XarvToast";
+import { feedback } from "../../../test/feedback";
+import { connectToStandIn } from "../../../test/standIn";
 import { ForgetProvider } from "./ForgetProvider";
 
-vi.mock("../../../utils/XarvToast", () => ({ showToast: vi.fn(), showFormToast: vi.fn() }));
-vi.mock("../../../utils/XarvLoading", () => ({
-  XarvLoading: { instance: { show: vi.fn(), dismiss: vi.fn(), showError: vi.fn() } },
-}));
-
 const standIn = connectToStandIn();
-const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
-const formToasts = () => vi.mocked(showFormToast).mock.calls.map(([text]) => text);
+const toasts = () => feedback().toasts;
+const formToasts = () => feedback().formToasts;
 const LONG = "密码必须为6-18位，不含空格，并包含字母、数字或特殊字符中的两项";
 
-beforeEach(() => {
-  vi.mocked(showToast).mockClear();
-  vi.mocked(showFormToast).mockClear();
-});
+beforeEach(() => {});
 
 function holder(fields: Partial<Pick<ForgetProvider, "userName" | "password" | "code">> = {}) {
   const provider = new ForgetProvider();

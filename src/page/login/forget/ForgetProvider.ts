@@ -1,8 +1,9 @@
 import { z } from "zod";
 import * as login from "../../../api/login";
+import { optional } from "../../../base/json";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { anyPayload, envelopeOf, optional } from "../../../utils/json";
-import { showFormToast, showToast } from "../../../utils/XarvToast";
+import { holderFeedback } from "../../../utils/HolderFeedback";
+import { ignoredData, type RequestOptions } from "../../../utils/request";
 import { Countdown } from "../Countdown";
 import {
   hasPasswordLength,
@@ -10,7 +11,7 @@ import {
   PASSWORD_LENGTH_MESSAGE,
   PASSWORD_RULE_MESSAGE,
 } from "../passwordRule";
-import { msgOf, type Next } from "../signInRequests";
+import type { Next } from "../signInRequests";
 
 export const ForgetMessages = {
   phoneEmpty: "请输入手机号",
@@ -22,6 +23,9 @@ export const ForgetMessages = {
 } as const;
 
 const tokenPayload = optional(z.string());
+
+/** None of the reset's requests has a failure branch: a failed one shows only what the gateway rules show. */
+const quietFailure: RequestOptions = { failedText: "" };
 
 /**
  * The forgotten-password page's state: the typed phone, new password and code, the account token of the
@@ -65,7 +69,7 @@ export class ForgetProvider extends ChangeNotifier {
   async requestCode(): Promise<void> {
     const problem = this.phoneProblem();
     if (problem) {
-      showFormToast(problem);
+      holderFeedback().formToast(problem);
       return;
     }
     if (this.countdown.counting) return;
@@ -74,66 +78,45 @@ export class ForgetProvider extends ChangeNotifier {
 
   /** The account check; accepted, it keeps the account token and has the code sent. */
   async postCheckAccount(next: Next): Promise<void> {
-    let data: unknown;
-    try {
-      data = (await login.checkPhone({ userName: this.userName })).data;
-    } catch {
-      return;
-    }
-    const reply = envelopeOf(data, tokenPayload);
-    if (reply?.code !== 0) {
-      showToast(msgOf(reply));
-      return;
-    }
+    const reply = await this.request(
+      () => login.checkPhone({ userName: this.userName }),
+      tokenPayload,
+      quietFailure,
+    );
+    if (reply === undefined) return;
     this.token = reply.data ?? "";
     if ((await this.postSendCode()) && !this.disposed) next();
   }
 
   /** True when the gateway accepted the send; a refusal is shown. */
   async postSendCode(): Promise<boolean> {
-    let data: unknown;
-    try {
-      data = (await login.sendCode({ type: "phone", token: this.token })).data;
-    } catch {
-      return false;
-    }
-    const reply = envelopeOf(data, anyPayload);
-    if (reply?.code === 0) return true;
-    showToast(msgOf(reply));
-    return false;
+    const reply = await this.request(
+      () => login.sendCode({ type: "phone", token: this.token }),
+      ignoredData,
+      quietFailure,
+    );
+    return reply !== undefined;
   }
 
   /** 0 when the gateway accepted the code; a refusal is shown by the gateway rules. */
   async postVerifyCode(): Promise<0 | undefined> {
-    try {
-      const reply = envelopeOf(
-        (await login.verifyCode({ type: "phone", token: this.token, code: this.code })).data,
-        anyPayload,
-      );
-      return reply?.code === 0 ? 0 : undefined;
-    } catch {
-      return undefined;
-    }
+    const reply = await this.request(
+      () => login.verifyCode({ type: "phone", token: this.token, code: this.code }),
+      ignoredData,
+      { ...quietFailure, refusedText: "" },
+    );
+    return reply === undefined ? undefined : 0;
   }
 
   /** The reply's code (undefined without a readable reply); a refusal is shown. */
   async postResetPassword(): Promise<number | undefined> {
-    try {
-      const reply = envelopeOf(
-        (
-          await login.resetPassword({
-            token: this.token,
-            password: this.password,
-            repeatPassword: this.password,
-          })
-        ).data,
-        anyPayload,
-      );
-      if (reply?.code !== 0) showToast(msgOf(reply));
-      return reply?.code;
-    } catch {
-      return undefined;
-    }
+    const reply = await this.request(
+      () =>
+        login.resetPassword({ token: this.token, password: this.password, repeatPassword: this.password }),
+      ignoredData,
+      quietFailure,
+    );
+    return reply?.code;
   }
 
   /** Verify, then reset; -1 without sending the reset when the code was not accepted. */
@@ -146,11 +129,11 @@ export class ForgetProvider extends ChangeNotifier {
   async submit(): Promise<boolean> {
     const problem = this.confirmProblem();
     if (problem) {
-      showFormToast(problem);
+      holderFeedback().formToast(problem);
       return false;
     }
     if ((await this.confirm()) !== 0) return false;
-    showToast(ForgetMessages.done);
+    holderFeedback().toast(ForgetMessages.done);
     return true;
   }
 }

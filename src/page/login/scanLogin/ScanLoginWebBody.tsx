@@ -7,7 +7,6 @@ import { appBrandFlag } from "../../../config/Env";
 import { GlobalData } from "../../../config/GlobalData";
 import { useProvider } from "../../../utils/useProvider";
 import { pageStack, XarvRouter } from "../../../utils/XarvRouter";
-import { pageFeedback } from "../../index/pageFeedback";
 import { CustomWebview } from "../../widget/webview/CustomWebview";
 import { ScanLoginWebProvider } from "./ScanLoginWebProvider";
 import "../../widget/sharedStyles.css";
@@ -23,7 +22,7 @@ export function brandTexts(flag: boolean): { title: string; account: string } {
 }
 
 export function ScanLoginWebBody({ code }: { code: string }) {
-  const provider = useProvider(() => new ScanLoginWebProvider(pageFeedback));
+  const provider = useProvider(() => new ScanLoginWebProvider());
   const closed = useRef(false);
   const global = GlobalData._getInstance();
   const texts = brandTexts(appBrandFlag());

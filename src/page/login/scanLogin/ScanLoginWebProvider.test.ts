@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { connectToStandIn } from "../../../../gateway/testing/clientHarness";
+import { setLogSink } from "../../../base/log";
 import { GlobalData } from "../../../config/GlobalData";
-import { setLogSink } from "../../../networking/log";
 import { installSessionUi } from "../../../networking/sessionUi";
-import type { HolderFeedback } from "../../index/HolderFeedback";
+import { connectToStandIn } from "../../../test/standIn";
+import { type HolderFeedback, installHolderFeedback } from "../../../utils/HolderFeedback";
 import { ScanLoginWebProvider } from "./ScanLoginWebProvider";
 
 const standIn = connectToStandIn({ sessionUi: false });
@@ -14,10 +14,12 @@ const feedback: HolderFeedback = {
   showLoading: () => seen.push("loading"),
   dismissLoading: () => seen.push("dismiss"),
   toast: (text) => seen.push(`toast:${text}`),
+  formToast: (text) => seen.push(`formToast:${text}`),
 };
 
 beforeEach(() => {
   seen = [];
+  installHolderFeedback(feedback);
   logLines = [];
   setLogSink((line) => logLines.push(line));
   GlobalData.resetForTests();
@@ -51,7 +53,7 @@ describe("the web-login confirmation", () => {
     const { uuid, code } = await webLoginCode();
     expect(code).toContain("codetype=login&");
     const then = vi.fn();
-    await new ScanLoginWebProvider(feedback).postLoginWebAccount(code, then);
+    await new ScanLoginWebProvider().postLoginWebAccount(code, then);
     expect(then).toHaveBeenCalledOnce();
     expect(seen).toEqual(["loading", "dismiss"]);
     expect(JSON.parse(String(sent[0]?.data))).toEqual({ token: code, userid: 1001 });
@@ -70,11 +72,7 @@ describe("the web-login confirmation", () => {
       "a code confirmed already",
       async () => {
         const { code } = await webLoginCode();
-        await new ScanLoginWebProvider({
-          showLoading() {},
-          dismissLoading() {},
-          toast() {},
-        }).postLoginWebAccount(code, () => {});
+        await new ScanLoginWebProvider().postLoginWebAccount(code, () => {});
         return code;
       },
       "二维码已使用",
@@ -84,7 +82,7 @@ describe("the web-login confirmation", () => {
     const code = await codeOf();
     seen = [];
     const then = vi.fn();
-    await new ScanLoginWebProvider(feedback).postLoginWebAccount(code, then);
+    await new ScanLoginWebProvider().postLoginWebAccount(code, then);
     expect(then).not.toHaveBeenCalled();
     expect(seen).toEqual(["loading", "dismiss", `toast:${message}`]);
   });
@@ -93,7 +91,7 @@ describe("the web-login confirmation", () => {
     signedIn("admin01");
     GlobalData.resetForTests();
     const { code } = await webLoginCode();
-    await new ScanLoginWebProvider(feedback).postLoginWebAccount(code, () => {});
+    await new ScanLoginWebProvider().postLoginWebAccount(code, () => {});
     expect(JSON.parse(String(sent[0]?.data))).toEqual({ token: code, userid: "" });
     expect(seen.at(-1)).toBe("toast:用户信息不一致");
   });
@@ -103,7 +101,7 @@ describe("the web-login confirmation", () => {
     const { code } = await webLoginCode();
     standIn.gateway.state.sessions.delete(session);
     const then = vi.fn();
-    await new ScanLoginWebProvider(feedback).postLoginWebAccount(code, then);
+    await new ScanLoginWebProvider().postLoginWebAccount(code, then);
     expect(then).not.toHaveBeenCalled();
     expect(seen).toEqual(["loading", "notice:登录已过期，请重新登录", "reset"]);
   });

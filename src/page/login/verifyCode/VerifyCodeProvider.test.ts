@@ -1,25 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connectToStandIn } from "../../../../gateway/testing/clientHarness";
 import * as login from "../../../api/login";
 import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
 import { RecordingAnalytics, setAnalyticsSdk } from "../../../platform/analytics";
-import { showToast } from "../../../utils/XarvToast";
+import { feedback } from "../../../test/feedback";
+import { connectToStandIn } from "../../../test/standIn";
 import { XarvUmengAnalytics } from "../../../utils/XarvUmengAnalytics";
 import { maskPhoneNumber, VerifyCodeProvider } from "./VerifyCodeProvider";
 
-vi.mock("../../../utils/XarvToast", () => ({ showToast: vi.fn(), showFormToast: vi.fn() }));
-vi.mock("../../../utils/XarvLoading", () => ({
-  XarvLoading: { instance: { show: vi.fn(), dismiss: vi.fn(), showError: vi.fn() } },
-}));
-
 const standIn = connectToStandIn();
 const session = () => XarvLoginDataManager._getInstance();
-const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
+const toasts = () => feedback().toasts;
 const PHONE = "13800000002";
 let analytics: RecordingAnalytics;
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear();
   analytics = new RecordingAnalytics();
   setAnalyticsSdk(analytics);
   XarvUmengAnalytics.resetForTests();

@@ -1,15 +1,13 @@
 import * as login from "../../../api/login";
 import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { anyPayload, envelopeOf } from "../../../utils/json";
-import { showToast } from "../../../utils/XarvToast";
+import { ChangeNotifier, LatestOnly } from "../../../utils/ChangeNotifier";
+import { ignoredData } from "../../../utils/request";
 import { XarvUmengAnalytics } from "../../../utils/XarvUmengAnalytics";
 import { Countdown } from "../Countdown";
 import {
   type CaptchaHolder,
   checkUserInfo,
   fetchSignInPage,
-  msgOf,
   type Next,
   requestCaptcha,
   sendLoginSms,
@@ -27,6 +25,7 @@ export function maskPhoneNumber(phone: string): string {
 export class VerifyCodeProvider extends ChangeNotifier implements CaptchaHolder {
   captchaCode = "";
   captchaImage = "";
+  readonly captchaRequests = new LatestOnly();
   readonly countdown = new Countdown(() => this.notifyListeners());
 
   constructor(public phone: string) {
@@ -36,15 +35,9 @@ export class VerifyCodeProvider extends ChangeNotifier implements CaptchaHolder 
 
   /** Signs in with the code; accepted and confirmed by the user-info call, it runs `next`. */
   async loginRequest(code: string, phone: string, next: Next): Promise<void> {
-    let data: unknown;
-    try {
-      data = (await login.login({ code, phone })).data;
-    } catch {
-      return; // the gateway rules have shown what there is to show
-    }
-    const reply = envelopeOf(data, anyPayload);
-    if (reply?.code === 0) await this.getUserInfo(next);
-    else showToast(msgOf(reply));
+    // A failed request shows only what the gateway rules show.
+    const reply = await this.request(() => login.login({ code, phone }), ignoredData, { failedText: "" });
+    if (reply !== undefined) await this.getUserInfo(next);
   }
 
   async getUserInfo(next: Next): Promise<void> {

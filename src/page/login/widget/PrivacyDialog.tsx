@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { registerModalRoute } from "../../../utils/modalRoutes";
-import { useIsTopPage } from "../../app/RouterView";
+import { useIsTopPage } from "../../../utils/useIsTopPage";
 import { AgreementLinks, LoginDialog, LoginDialogButtons } from "./LoginDialog";
 
 const COLLECTED = [

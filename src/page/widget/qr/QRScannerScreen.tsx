@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { log } from "../../../networking/log";
+import { log } from "../../../base/log";
 import { type CodeScanSession, codeScanner } from "../../../platform/camera";
 import { BackArrow, BackButton } from "../BackButton";
 import { TorchIcon } from "./icons";

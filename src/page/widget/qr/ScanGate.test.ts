@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../../networking/log";
+import { setLogSink } from "../../../base/log";
 import { ScanGate } from "./ScanGate";
 
 const TOKEN = "https://web.example/scan?codetype=login&uuid=secret-7f3c9a";

@@ -1,4 +1,4 @@
-import { log } from "../../../networking/log";
+import { log } from "../../../base/log";
 
 /**
  * Lets the first code with text through to the screen's callback and no other. A code can be a login

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../../networking/log";
+import { setLogSink } from "../../../base/log";
 import { setWebViewHost, type WebViewController, type WebViewEvents } from "../../../platform/webView";
 import { XarvLoading } from "../../../utils/XarvLoading";
 import { CustomWebview } from "./CustomWebview";

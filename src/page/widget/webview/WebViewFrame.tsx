@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { log } from "../../../networking/log";
+import { log } from "../../../base/log";
 import { onAppLifecycle, TOASTER_CHANNEL, webViewHost } from "../../../platform/webView";
 import { XarvLoading } from "../../../utils/XarvLoading";
 import { SnackBarStack, useSnackBars } from "./WebSnackBar";

@@ -1,9 +1,9 @@
 import { act, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { type CodeScanner, setCodeScanner } from "../../../platform/camera";
-import { pushPageScannerScreen } from "../../../utils/scanDispatch";
-import { pageStack, XarvRouter } from "../../../utils/XarvRouter";
-import { RouterView } from "../../app/RouterView";
+import { type CodeScanner, setCodeScanner } from "../../platform/camera";
+import { pushPageScannerScreen } from "../../utils/scanDispatch";
+import { pageStack, XarvRouter } from "../../utils/XarvRouter";
+import { RouterView } from "./RouterView";
 import "./scanRoutes";
 
 function Tab() {

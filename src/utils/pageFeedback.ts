@@ -1,10 +1,11 @@
-import { XarvLoading } from "../../utils/XarvLoading";
-import { showToast } from "../../utils/XarvToast";
 import type { HolderFeedback } from "./HolderFeedback";
+import { XarvLoading } from "./XarvLoading";
+import { showFormToast, showToast } from "./XarvToast";
 
-/** The real overlay and the standard toast, for the holders that pages create. */
+/** The real overlay and toasts, installed at start for every state holder. */
 export const pageFeedback: HolderFeedback = {
   showLoading: () => XarvLoading.instance.show(),
   dismissLoading: () => XarvLoading.instance.dismiss(),
   toast: (text) => showToast(text),
+  formToast: (text) => showFormToast(text),
 };

@@ -1,8 +1,8 @@
-import { registerScanPages, scanTargetOf } from "../../../utils/scanDispatch";
-import { XarvRouter } from "../../../utils/XarvRouter";
-import { ScanLoginWebPage } from "../../login/scanLogin/ScanLoginWebPage";
-import { WorkScanPage } from "../../work/WorkScanPage";
-import { QRScannerScreen } from "./QRScannerScreen";
+import { registerScanPages, scanTargetOf } from "../../utils/scanDispatch";
+import { XarvRouter } from "../../utils/XarvRouter";
+import { ScanLoginWebPage } from "../login/scanLogin/ScanLoginWebPage";
+import { QRScannerScreen } from "../widget/qr/QRScannerScreen";
+import { WorkScanPage } from "../work/WorkScanPage";
 
 /**
  * Sends a scanned code on: a web-login code opens its confirmation over the scanner (Back returns to

@@ -1,0 +1,162 @@
+// The layering of src/, checked on every `npm test`: which folder may import which, that state holders
+// never reach React, that only platform/ touches Capacitor, and that the app never imports the stand-in or
+// the browser tests except through the one bridge file for tests.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
+
+let root = resolve(".");
+const BRIDGE = "src/test/standIn.ts";
+
+function walk(dir, out = []) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) walk(path, out);
+    else if (/\.(ts|tsx)$/.test(name) && !name.endsWith(".d.ts")) out.push(path);
+  }
+  return out;
+}
+
+const rel = (path) => relative(root, path).split(sep).join("/");
+
+/** The imports of a file: [specifier, typeOnly]. Comments are removed first. */
+export function importsOf(text) {
+  const code = text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/(^|[^:"'`])\/\/.*$/gm, "$1");
+  const found = [];
+  const patterns = [
+    /(?:^|[\n;])\s*(import|export)\s+(type\s+)?[^"'`;]*?\sfrom\s*["']([^"']+)["']/g,
+    /(?:^|[\n;])\s*import\s*["']([^"']+)["']/g,
+    /\bimport\(\s*["']([^"']+)["']\s*\)/g,
+    /\bvi\.mock\(\s*["']([^"']+)["']/g,
+  ];
+  for (const match of code.matchAll(patterns[0])) found.push([match[3], Boolean(match[2])]);
+  for (const match of code.matchAll(patterns[1])) found.push([match[1], false]);
+  for (const match of code.matchAll(patterns[2])) found.push([match[1], false]);
+  for (const match of code.matchAll(patterns[3])) found.push([match[1], false]);
+  return found;
+}
+
+function resolveLocal(from, spec) {
+  const base = resolve(dirname(from), spec);
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, "index.ts"),
+    join(base, "index.tsx"),
+  ]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return undefined;
+}
+
+/** The layer of a file under src/, by folder. */
+export function layerOf(path) {
+  const p = rel(path).replace(/^src\//, "");
+  if (p.startsWith("base/")) return "base";
+  if (p.startsWith("platform/")) return "platform";
+  if (p.startsWith("networking/")) return "networking";
+  if (p.startsWith("api/")) return "api";
+  if (p.startsWith("config/")) return "config";
+  if (p.startsWith("utils/")) return "utils";
+  if (p.startsWith("page/widget/")) return "widget";
+  if (p.startsWith("page/app/") || p === "main.tsx") return "app";
+  if (p.startsWith("page/")) return "screen";
+  if (p.startsWith("test/")) return "test";
+  if (p.startsWith("assets/")) return "assets";
+  return "other";
+}
+
+/** What each layer may import (besides itself and packages). */
+const ALLOWED = {
+  base: [],
+  platform: ["base"],
+  networking: ["platform", "base"],
+  api: ["networking", "platform", "base"],
+  config: ["networking", "platform", "base"],
+  utils: ["api", "config", "networking", "platform", "base"],
+  widget: ["utils", "api", "config", "networking", "platform", "base"],
+  screen: ["screen", "widget", "utils", "api", "config", "networking", "platform", "base"],
+  app: ["app", "screen", "widget", "utils", "api", "config", "networking", "platform", "base"],
+  test: ["app", "screen", "widget", "utils", "api", "config", "networking", "platform", "base", "test"],
+};
+
+/** The two downward exceptions of the design: the base address and the session store. */
+const NETWORKING_MAY_READ = [
+  "src/config/EnvConfig.ts",
+  "src/config/Env.ts",
+  "src/config/buildSetting.ts",
+  "src/utils/XarvSharedPreferences.ts",
+];
+
+const VIEW_PACKAGES = ["react", "react-dom", "react-dom/client", "antd-mobile", "react/jsx-runtime"];
+const isTest = (path) => /\.test\.tsx?$/.test(path);
+const isHolder = (path) => /(^|\/)([A-Z]\w*Provider|ChangeNotifier)\.ts$/.test(path) && !isTest(path);
+
+export function check(rootDir = resolve(".")) {
+  root = resolve(rootDir);
+  const files = walk(join(rootDir, "src"));
+  const graph = new Map();
+  const problems = [];
+  for (const file of files) {
+    const text = readFileSync(file, "utf8");
+    const local = [];
+    for (const [spec, typeOnly] of importsOf(text)) {
+      const name = rel(file);
+      if (spec.startsWith(".")) {
+        const target = resolveLocal(file, spec);
+        const targetRel = target ? rel(target) : rel(resolve(dirname(file), spec));
+        if (/^(gateway|e2e)\//.test(targetRel)) {
+          if (name !== BRIDGE)
+            problems.push(`${name}: imports ${targetRel}; tests reach the stand-in through ${BRIDGE}`);
+          continue;
+        }
+        if (!target || !targetRel.startsWith("src/")) continue;
+        if (!typeOnly) local.push(target);
+        if (isTest(file)) continue;
+        const from = layerOf(file);
+        const to = layerOf(target);
+        if (from === to || to === "assets") continue;
+        if (to === "test") {
+          problems.push(`${name}: imports test support ${targetRel}`);
+          continue;
+        }
+        if (from === "networking" && NETWORKING_MAY_READ.includes(targetRel)) continue;
+        if (!(ALLOWED[from] ?? []).includes(to))
+          problems.push(`${name} (${from}) must not import ${targetRel} (${to})`);
+      } else {
+        if (spec.startsWith("@capacitor/") && !typeOnly && layerOf(file) !== "platform" && !isTest(file))
+          problems.push(`${name}: imports ${spec}; only platform/ touches Capacitor`);
+        if (VIEW_PACKAGES.includes(spec) && !typeOnly) local.push(`package:${spec}`);
+      }
+    }
+    graph.set(file, local);
+  }
+  // A state holder never reaches the view packages, not even through a module it imports.
+  for (const file of files.filter(isHolder)) {
+    const seen = new Set();
+    const stack = [[file, [rel(file)]]];
+    while (stack.length > 0) {
+      const [current, trail] = stack.pop();
+      for (const next of graph.get(current) ?? []) {
+        if (typeof next === "string" && next.startsWith("package:")) {
+          problems.push(`${rel(file)} reaches ${next.slice(8)} through ${[...trail].join(" → ")}`);
+          continue;
+        }
+        if (seen.has(next)) continue;
+        seen.add(next);
+        stack.push([next, [...trail, rel(next)]]);
+      }
+    }
+  }
+  return [...new Set(problems)];
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const problems = check();
+  if (problems.length > 0) {
+    console.error(`Import rules: ${problems.length} problem(s)`);
+    for (const line of problems) console.error(`  ${line}`);
+    process.exit(1);
+  }
+  console.log("Import rules: passed");
+}

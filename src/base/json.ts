@@ -1,0 +1,20 @@
+import { z } from "zod";
+
+/** A JSON value as the models' writers produce it. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** A JSON object as the models' writers produce it. */
+export type JsonObject = { [key: string]: JsonValue };
+
+/** A key that may be missing or null (both read as `undefined`); a value of any other kind than `schema` fails. */
+export function optional<T extends z.ZodType>(schema: T) {
+  return schema
+    .nullish()
+    .transform((value) => value ?? undefined)
+    .optional();
+}
+
+/** A list key read only when present: missing or null gives `undefined`, `[]` gives `[]`, elements by `item`. */
+export function optionalList<T extends z.ZodType>(item: T) {
+  return optional(z.array(item));
+}

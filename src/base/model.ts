@@ -1,0 +1,136 @@
+import { z } from "zod";
+import { type JsonObject, type JsonValue, optional } from "./json";
+
+/**
+ * A model is defined once, by the zod shape of its JSON record: its type, its reader and its writer all
+ * come from that one shape, so a key is named in one place.
+ *
+ * ```ts
+ * export const School = defineModel({ id: optional(z.number()), name: optional(z.string()) });
+ * export type School = ModelOf<typeof School>;
+ * ```
+ *
+ * Reading follows the JSON conventions: a missing key or null leaves the field absent, a value of another
+ * kind (or a missing required key) makes the whole record unreadable (`fromJson` throws). Writing follows
+ * the writer options; a nested model or list of models is written by its own model's writer.
+ */
+
+/** How a model writes an absent field, and in which order its keys go out. */
+export interface WriterOptions<K extends string = string> {
+  /** The written key order, when it differs from the shape's. Keys not named follow in shape order. */
+  order?: readonly K[];
+  /** An absent nested record or list: left out (default) or written as null. */
+  absentNested?: "omit" | "null";
+  /** An absent plain field: written as null (default) or left out. */
+  absentPlain?: "null" | "omit";
+}
+
+type FieldWriter = { nested: boolean; write: (value: unknown) => JsonValue };
+
+/** Fields whose written form is not the value itself: nested models, their lists, JSON kept as text. */
+const writers = new WeakMap<z.ZodType, FieldWriter>();
+
+function withWriter<S extends z.ZodType>(schema: S, writer: FieldWriter): S {
+  writers.set(schema, writer);
+  return schema;
+}
+
+/**
+ * A model's reader and writer. A type with fields that have no JSON key (a position number, a computed
+ * percentage) is declared as `Model<Record & { extra?: … }>`: they are never read and never written.
+ */
+export interface Model<T> {
+  readonly schema: z.ZodType<T>;
+  /** Reads a record; throws when it does not fit. */
+  fromJson(json: unknown): T;
+  /** The same reader under the name the request helper takes. */
+  parse(json: unknown): T;
+  toJson(value: T): JsonObject;
+}
+
+/** The type a model reads and writes. */
+export type ModelOf<M> = M extends { fromJson(json: unknown): infer T } ? T : never;
+
+export function defineModel<S extends z.ZodRawShape>(
+  shape: S,
+  options: WriterOptions<Extract<keyof S, string>> = {},
+): Model<z.output<z.ZodObject<S>>> {
+  const schema = z.object(shape);
+  const keys = Object.keys(shape);
+  const ordered = [...(options.order ?? []), ...keys.filter((key) => !options.order?.includes(key as never))];
+  const toJson = (value: z.output<z.ZodObject<S>>): JsonObject => {
+    const record = value as Record<string, unknown>;
+    const json: JsonObject = {};
+    for (const key of ordered) {
+      const field = shape[key] as z.ZodType;
+      const writer = writers.get(field);
+      const item = record[key];
+      if (item === undefined || item === null) {
+        const absent = writer?.nested ? (options.absentNested ?? "omit") : (options.absentPlain ?? "null");
+        if (absent === "null") json[key] = null;
+        continue;
+      }
+      json[key] = writer ? writer.write(item) : (item as JsonValue);
+    }
+    return json;
+  };
+  const fromJson = (json: unknown) => schema.parse(json);
+  return { schema, fromJson, parse: fromJson, toJson };
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: any model, whatever it reads
+type AnyModel = Model<any>;
+
+/** A nested record read by `model` (absent when missing or null), written by its writer. */
+export function nested<M extends AnyModel>(model: M) {
+  return withWriter(optional(model.schema as z.ZodType<ModelOf<M>>), {
+    nested: true,
+    write: (value) => model.toJson(value as never),
+  });
+}
+
+/** A list of records read by `model`, read only when its key is present; absent is not empty. */
+export function nestedList<M extends AnyModel>(model: M) {
+  return withWriter(optional(z.array(model.schema as z.ZodType<ModelOf<M>>)), {
+    nested: true,
+    write: (value) => (value as never[]).map((item) => model.toJson(item)),
+  });
+}
+
+/**
+ * JSON carried as text inside a record (`markingInfoJson`): the reader decodes it and reads it by
+ * `schema`; text that does not parse, or does not fit, makes the record unreadable. The writer encodes the
+ * value again (through `encode`, when the decoded form needs its own writer).
+ */
+export function jsonText<T extends z.ZodType>(
+  schema: T,
+  encode: (value: z.output<T>) => JsonValue = (value) => value as JsonValue,
+) {
+  const decoded = z.string().transform((text, ctx) => {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      ctx.addIssue({ code: "custom", message: "not JSON text" });
+      return z.NEVER;
+    }
+  });
+  return withWriter(optional(decoded.pipe(schema)), {
+    nested: false,
+    write: (value) => JSON.stringify(encode(value as z.output<T>) ?? null),
+  });
+}
+
+/**
+ * A reply envelope: `code` (integer), `msg` (text) and `data`, each optional. `data` is a model (read and
+ * written by it) or a field schema (`nestedList(M)`, `optional(z.string())`, …). The options say how that
+ * reply is written (key order, whether an absent `data` is written as null).
+ */
+export function defineResponse<D extends AnyModel | z.ZodType>(
+  data: D,
+  options: WriterOptions<"code" | "msg" | "data"> = {},
+) {
+  const field = (data instanceof z.ZodType ? data : nested(data as AnyModel)) as D extends AnyModel
+    ? ReturnType<typeof nested<D>>
+    : D;
+  return defineModel({ code: optional(z.int()), msg: optional(z.string()), data: field }, options);
+}

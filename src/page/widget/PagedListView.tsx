@@ -1,0 +1,103 @@
+import { DotLoading, InfiniteScroll, PullToRefresh } from "antd-mobile";
+import type { ReactNode } from "react";
+import type { PagedListProvider } from "../../utils/PagedListProvider";
+import { CustomBottomEmptyWidget } from "./CustomBottomEmptyWidget";
+import { XarvEmptyDataView } from "./XarvEmptyDataView";
+import { LOAD_FAILED_TEXT, RETRY_TEXT, XarvLoadFailedView } from "./XarvLoadFailedView";
+import "./PagedListView.css";
+
+/** The end note of the lists that say so in place of "我也是有底线的". */
+export const NO_MORE_TEXT = "没有更多数据";
+
+export interface PagedListViewProps<T> {
+  list: PagedListProvider<T>;
+  renderRow: (row: T, index: number) => ReactNode;
+  rowKey: (row: T, index: number) => string | number;
+  /** After the last row, once no further page exists: "我也是有底线的" unless the list says otherwise. */
+  endNote?: ReactNode;
+  emptyText?: string;
+  /** Drawn above the rows, inside the scrolling area. */
+  header?: ReactNode;
+  className?: string;
+  testId?: string;
+}
+
+/**
+ * A paged list as every list screen shows it: pull to refresh, the next page at the end of the scroll, a
+ * spinner while the first page loads, "暂无数据" for a list without rows, the failure with a retry for a
+ * first page that failed, and the end note after the last row. It draws only from its holder's state.
+ */
+export function PagedListView<T>({
+  list,
+  renderRow,
+  rowKey,
+  endNote = <CustomBottomEmptyWidget />,
+  emptyText = "暂无数据",
+  header,
+  className,
+  testId = "paged-list",
+}: PagedListViewProps<T>) {
+  let body: ReactNode;
+  if (list.status === "loading") {
+    body = (
+      <div className="xarv-paged-list-loading" data-testid="paged-list-loading">
+        <DotLoading color="primary" />
+      </div>
+    );
+  } else if (list.status === "failed") {
+    body = <XarvLoadFailedView onRetry={() => void list.refresh()} />;
+  } else if (list.status === "empty") {
+    body = <XarvEmptyDataView message={emptyText} />;
+  } else {
+    body = (
+      <>
+        {list.rows.map((row, index) => (
+          <div key={rowKey(row, index)} className="xarv-paged-list-row">
+            {renderRow(row, index)}
+          </div>
+        ))}
+        <InfiniteScroll
+          // While a page loads nothing more is asked for; a running refresh decides what comes next.
+          hasMore={list.hasMore && !list.loading}
+          loadMore={async () => {
+            if (!(await list.loadMore())) throw new Error("the page did not arrive");
+          }}
+        >
+          {(_hasMore, _failed, retry) => listEnd(list, endNote, retry)}
+        </InfiniteScroll>
+      </>
+    );
+  }
+  return (
+    <div className={`xarv-paged-list ${className ?? ""}`} data-testid={testId}>
+      <PullToRefresh onRefresh={() => list.refresh({ keepRows: true })}>
+        <div className="xarv-paged-list-content">
+          {header}
+          {body}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function listEnd<T>(list: PagedListProvider<T>, endNote: ReactNode, retry: () => void): ReactNode {
+  if (list.moreFailed) {
+    return (
+      <span className="xarv-paged-list-more-failed">
+        {LOAD_FAILED_TEXT}
+        <button type="button" onClick={retry}>
+          {RETRY_TEXT}
+        </button>
+      </span>
+    );
+  }
+  if (list.hasMore || list.loading) {
+    return (
+      <span className="xarv-paged-list-more">
+        加载中
+        <DotLoading />
+      </span>
+    );
+  }
+  return endNote;
+}

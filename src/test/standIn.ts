@@ -1,0 +1,10 @@
+/**
+ * The one door from the app's tests to the gateway stand-in: the harness that runs the client against a
+ * stand-in over loopback, the stand-in itself, and the seed values tests sign in with. App code never
+ * imports the stand-in; tests import it only from here, so the two stay apart.
+ */
+
+export { packageBytes, updateStandIn } from "../../gateway/routes/update";
+export { DEMO_PASSWORD } from "../../gateway/seed/users";
+export { type RunningGateway, startGateway } from "../../gateway/server";
+export { type ClientHarness, connectToStandIn } from "../../gateway/testing/clientHarness";

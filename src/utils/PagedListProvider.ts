@@ -1,0 +1,113 @@
+import { ChangeNotifier } from "./ChangeNotifier";
+
+/** One page as a list's fetch hands it back. `total` is the gateway's count of all rows, when it sends one. */
+export interface ListPage<T> {
+  rows: readonly T[];
+  total?: number;
+}
+
+/** More rows exist while page number × page size ≤ total: the usual rule of the gateway's paged lists. */
+export function hasMoreByTotal<T>(page: ListPage<T>, pageNo: number, size: number): boolean {
+  return pageNo * size <= (page.total ?? 0);
+}
+
+/**
+ * What a list shows in the place of its rows: the first load running, the rows, nothing to show ("暂无数据"),
+ * or a failed first page (with a retry; never mistaken for an empty list).
+ */
+export type ListStatus = "loading" | "ready" | "empty" | "failed";
+
+/**
+ * A paged list of rows: page 1 on `refresh`, the next page on `loadMore`, with the list's own `hasMore`
+ * rule. The page number advances only when a page arrived: a failed page is asked for again, not skipped.
+ * A refresh asked for while a page is loading supersedes it: the running page's rows never land, and the
+ * list shows only the new selection's rows.
+ *
+ * A screen's holder extends it and says how one page is fetched (through `this.request`, so refusals and
+ * failures are shown), and, when it differs from the usual rule, when more rows exist.
+ */
+export abstract class PagedListProvider<T> extends ChangeNotifier {
+  rows: readonly T[] = [];
+  /** The last page that arrived; 0 before the first. */
+  pageNo = 0;
+  hasMore = false;
+  status: ListStatus = "loading";
+  /** A page after the first failed; the list's end offers to load it again. */
+  moreFailed = false;
+  /** A load is running (a refresh or the next page). */
+  loading = false;
+
+  constructor(readonly pageSize = 10) {
+    super();
+  }
+
+  /** Fetches page `pageNo`; undefined when it failed (the failure has been shown). */
+  protected abstract fetchPage(pageNo: number, size: number): Promise<ListPage<T> | undefined>;
+
+  /** Whether rows exist after page `pageNo`. The usual rule unless the list has its own. */
+  protected hasMoreAfter(page: ListPage<T>, pageNo: number, size: number): boolean {
+    return hasMoreByTotal(page, pageNo, size);
+  }
+
+  /**
+   * Loads page 1 anew. `keepRows` leaves the rows in view until the new page arrives (pull-to-refresh); a
+   * new selection (a filter, a role) clears them at once, so no row of the old selection shows under it.
+   */
+  async refresh({ keepRows = false }: { keepRows?: boolean } = {}): Promise<void> {
+    const latest = this.latest("page");
+    this.loading = true;
+    this.moreFailed = false;
+    if (!keepRows) {
+      this.rows = [];
+      this.pageNo = 0;
+      this.hasMore = false;
+      this.status = "loading";
+    }
+    this.notifyListeners();
+    const page = await this.fetchPage(1, this.pageSize);
+    if (!latest()) return;
+    this.loading = false;
+    if (page === undefined) {
+      this.rows = [];
+      this.pageNo = 0;
+      this.hasMore = false;
+      this.status = "failed";
+    } else {
+      this.accept(page, 1, []);
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the page after the last one that arrived. True when it arrived (or there was nothing to load);
+   * false when it failed, so the list's end can offer a retry.
+   */
+  async loadMore(): Promise<boolean> {
+    if (!this.hasMore || this.loading) return true;
+    const latest = this.latest("page");
+    const pageNo = this.pageNo + 1;
+    this.loading = true;
+    this.moreFailed = false;
+    this.notifyListeners();
+    const page = await this.fetchPage(pageNo, this.pageSize);
+    if (!latest()) return true;
+    this.loading = false;
+    if (page === undefined) {
+      this.moreFailed = true;
+      this.notifyListeners();
+      return false;
+    }
+    this.accept(page, pageNo, this.rows);
+    this.notifyListeners();
+    return true;
+  }
+
+  private accept(page: ListPage<T>, pageNo: number, before: readonly T[]): void {
+    this.rows = [...before, ...page.rows];
+    this.pageNo = pageNo;
+    // An empty page ends the list, whatever the count says: a count that disagrees with the rows must not
+    // keep the list asking for pages without end.
+    this.hasMore = page.rows.length > 0 && this.hasMoreAfter(page, pageNo, this.pageSize);
+    this.status = this.rows.length > 0 ? "ready" : "empty";
+  }
+}
