@@ -130,6 +130,15 @@ test("SMS sign-in: phone check, consent, captcha, code; the home page alone afte
   await expect(captcha).toBeVisible();
   await expect(page.getByTestId("captcha-image")).toBeVisible();
   const input = page.getByPlaceholder("输入图片中的字符");
+  // The whole hint fits in the field on a 390-point phone.
+  const hint = await input.evaluate((field) => {
+    const element = field as HTMLInputElement;
+    const context = document.createElement("canvas").getContext("2d");
+    const style = getComputedStyle(element);
+    if (context) context.font = `${style.fontSize} ${style.fontFamily}`;
+    return { room: element.clientWidth, needed: context?.measureText(element.placeholder).width ?? Infinity };
+  });
+  expect(hint.needed).toBeLessThanOrEqual(hint.room);
   await input.fill("8K3PQ");
   await expect(input).toHaveValue("8K3P");
   await input.fill("0000");
