@@ -1,9 +1,8 @@
-import { registerPlugin } from "@capacitor/core";
 import { platformKind } from "./runtime";
 
 /**
- * The protected store for session secrets and the remembered password. On the phone it is the
- * keystore-backed plugin "XarvSecureStore"; in the browser each value is sealed with AES-GCM under a
+ * The protected store for session secrets and the remembered password. On the phone it is the Android
+ * Keystore-backed secure storage plugin; in the browser each value is sealed with AES-GCM under a
  * non-extractable Web Crypto key kept in IndexedDB, so the clear text never reaches disk.
  */
 export interface SecureStore {
@@ -12,30 +11,37 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
-interface SecureStorePlugin {
-  keys(): Promise<{ keys: string[] }>;
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
+/** Keys of this app in the phone's secure storage, kept apart from other users of the plugin. */
+const NATIVE_PREFIX = "xarv_secure_";
 
-const NativeSecure = registerPlugin<SecureStorePlugin>("XarvSecureStore");
+type NativePlugin = typeof import("@aparajita/capacitor-secure-storage")["SecureStorage"];
 
-class NativeSecureStore implements SecureStore {
+export class NativeSecureStore implements SecureStore {
+  // The plugin's code is needed only on the phone, so the browser build never loads it.
+  private plugin?: Promise<NativePlugin>;
+
+  private secure(): Promise<NativePlugin> {
+    this.plugin ??= import("@aparajita/capacitor-secure-storage").then(async ({ SecureStorage }) => {
+      await SecureStorage.setKeyPrefix(NATIVE_PREFIX);
+      return SecureStorage;
+    });
+    return this.plugin;
+  }
+
   async loadAll() {
+    const secure = await this.secure();
     const out = new Map<string, string>();
-    const { keys } = await NativeSecure.keys();
-    for (const key of keys) {
-      const { value } = await NativeSecure.get({ key });
+    for (const key of await secure.keys()) {
+      const value = await secure.getItem(key);
       if (value !== null) out.set(key, value);
     }
     return out;
   }
   async set(key: string, value: string) {
-    await NativeSecure.set({ key, value });
+    await (await this.secure()).setItem(key, value);
   }
   async remove(key: string) {
-    await NativeSecure.remove({ key });
+    await (await this.secure()).removeItem(key);
   }
 }
 

@@ -1,5 +1,34 @@
+import { log } from "../base/log";
 import { type PreferenceValue, preferencesStore } from "../platform/preferences";
-import { secureStore } from "../platform/secureStore";
+import { MemorySecureStore, secureStore, setSecureStore } from "../platform/secureStore";
+
+/** How long start-up waits for the protected store before it goes on without it. */
+export const SECURE_STORE_WAIT_MS = 3000;
+
+/**
+ * The protected store's contents. When it cannot be opened (no native side, a broken keystore) start-up goes
+ * on: secrets live in memory for this run, so the user signs in again, and the log says why.
+ */
+async function openSecrets(): Promise<Map<string, string>> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no answer within ${SECURE_STORE_WAIT_MS} ms`)),
+      SECURE_STORE_WAIT_MS,
+    );
+  });
+  try {
+    return await Promise.race([secureStore().loadAll(), timeout]);
+  } catch (error) {
+    log(
+      `the protected store could not be opened (${error instanceof Error ? error.message : String(error)}); secrets are kept in memory for this run`,
+    );
+    setSecureStore(new MemorySecureStore());
+    return new Map();
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
  * The preferences wrapper. `initialize` loads the plain store and the protected store into memory, so
@@ -28,7 +57,7 @@ export class XarvSharedPreferences {
 
   initialize(): Promise<void> {
     this.ready ??= (async () => {
-      const [plain, secret] = await Promise.all([preferencesStore().loadAll(), secureStore().loadAll()]);
+      const [plain, secret] = await Promise.all([preferencesStore().loadAll(), openSecrets()]);
       // Values written before the load finished win over what was on disk.
       for (const [k, v] of plain) if (!this.plain.has(k)) this.plain.set(k, v);
       for (const [k, v] of secret) if (!this.secret.has(k)) this.secret.set(k, v);
