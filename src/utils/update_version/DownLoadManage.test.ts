@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { packageBytes, updateStandIn } from "../../../gateway/routes/update";
+import { packageBytes, updateStandIn } from "../../../gateway/features/update";
 import { type RunningGateway, startGateway } from "../../../gateway/server";
 import { FetchDownloadClient, MemoryFileStore } from "../../platform/files";
 import { DOWNLOADING_MESSAGE, DownLoadManage, RETRY_INTERVAL_MS } from "./DownLoadManage";
