@@ -93,9 +93,12 @@ test.describe("web view page", () => {
     await expect(frame.getByTestId("params-count")).toHaveText("1");
 
     await page.evaluate((pageUrl) => {
-      // An opaque origin, and a second frame of the very same page that is not the web view.
+      // The same page in an opaque origin (a sandbox without its own origin), and a second frame of the
+      // very same page that is not the web view.
       const opaque = document.createElement("iframe");
-      opaque.src = `data:text/html,<script>parent.postMessage({channel:"Toaster",message:"来自别处"},"*")</script>`;
+      opaque.name = "opaque";
+      opaque.sandbox.add("allow-scripts");
+      opaque.src = pageUrl;
       const twin = document.createElement("iframe");
       twin.name = "twin";
       twin.src = pageUrl;
@@ -104,6 +107,8 @@ test.describe("web view page", () => {
     // The twin lies under the app's pages, so its button is pressed from inside it.
     await expect.poll(() => page.frame("twin")?.evaluate(() => "xarvOnAudioPaused" in window)).toBe(true);
     await page.frame("twin")?.evaluate(() => document.getElementById("toast")?.click());
+    await expect.poll(() => page.frame("opaque")?.evaluate(() => "xarvOnAudioPaused" in window)).toBe(true);
+    await page.frame("opaque")?.evaluate(() => document.getElementById("toast")?.click());
     await page.evaluate(() => window.postMessage({ channel: "Toaster", message: "来自自身" }, "*"));
     await page.waitForTimeout(300);
     // Counted once: a retrying count would also pass after a wrongly shown bar had left again.

@@ -1,90 +1,79 @@
 import { Hono } from "hono";
 import { readCookie } from "./cookies";
-import { createDirectory, type Directory, type StandInAccount } from "./directory";
-import { h5PageRoutes } from "./routes/h5Pages";
-import { homeRoutes } from "./routes/home";
-import { passportRoutes } from "./routes/passport";
-import { signInRoutes } from "./routes/signIn";
-import { updateRoutes } from "./routes/update";
-import { userRoutes } from "./routes/user";
+import { createDirectory } from "./directory";
+import type { AnyFeature } from "./feature";
+import { FEATURES } from "./features";
+import type { GatewaySeed } from "./seed";
+import { DEFAULT_SESSION_IDLE_MS } from "./sessions";
 import { GatewayState } from "./state";
-import type { StandInEnv } from "./types";
-
-/** Paths that answer without a session, as the real gateway's public endpoints do. */
-const PUBLIC_PREFIXES = [
-  "/xarv-passport-api/login",
-  "/xarv-passport-api/api/validateCode/",
-  "/xarv-passport-api/api/sms/",
-  "/xarv-passport-api/api/user/password/",
-  "/xarv-passport-api/ResetPwd",
-  "/xarv-platform-admin-manager-provider/api/platform-admin/app/",
-  "/h5-question/",
-  "/__standin/",
-  "/downloads/",
-  "/files/",
-];
+import type { StandInApp, StandInEnv } from "./types";
 
 export interface GatewayOptions {
-  accounts: readonly StandInAccount[];
-  smsCode?: string;
-  captchaText?: string;
+  /** What the stand-in starts from; `seedOptions()` gives the demo seed. */
+  seed: GatewaySeed;
+  /** How long a session lives without a request (2 hours by default). */
+  sessionIdleMs?: number;
+  /** The stand-in's clock, for tests that move time. */
+  now?: () => number;
+  /** The feature modules served: the registered ones unless a test brings its own. */
+  features?: readonly AnyFeature[];
 }
 
-/** A feature's routes: registered after the session check, with the run's state and accounts. */
-export type RouteModule = (app: Hono<StandInEnv>, state: GatewayState, directory: Directory) => void;
+/** The stand-in's own paths: its greeting and the test controls that the real gateway does not have. */
+const CORE_PUBLIC_PATHS = ["/", "/__standin/"];
 
-const routeModules: RouteModule[] = [];
-
-export function registerRoutes(module: RouteModule): void {
-  routeModules.push(module);
+/** Whether `path` is one of `publicPaths`: the same path, or below one that ends in "/". */
+export function isPublicPath(path: string, publicPaths: readonly string[]): boolean {
+  return publicPaths.some((p) => path === p || (p.endsWith("/") && p !== "/" && path.startsWith(p)));
 }
 
-export function createGatewayApp(options: GatewayOptions, state = new GatewayState()) {
-  const directory = createDirectory(options.accounts, state.passwords, options.smsCode, options.captchaText);
-  const app = new Hono<StandInEnv>();
-
-  app.use("*", async (c, next) => {
-    const path = c.req.path;
-    state.hits.set(path, (state.hits.get(path) ?? 0) + 1);
-    if (path === "/" || PUBLIC_PREFIXES.some((prefix) => path.startsWith(prefix))) return next();
-    const cookieHeader = c.req.header("cookie");
-    const value = readCookie(cookieHeader, "login_user");
-    const session = value ? state.sessions.get(value) : undefined;
-    if (!value || !session) return c.json({ code: 401, msg: "未登录或登录已过期", data: null }, 401);
-    if (session.callsLeft !== undefined) {
-      if (session.callsLeft <= 0) {
-        state.sessions.delete(value);
-        return c.json({ code: 401, msg: "登录已过期", data: null }, 401);
-      }
-      session.callsLeft -= 1;
-    }
-    c.set("session", session);
-    c.set("sessionCookie", value);
-    c.set("roleCode", readCookie(cookieHeader, "switch_role"));
-    return next();
-  });
-
+function coreRoutes(app: StandInApp, state: GatewayState): void {
   app.get("/", (c) => c.text("Xarv gateway stand-in"));
-
-  // Test controls that the real gateway does not have.
   app.post("/__standin/reset", (c) => {
     state.reset();
     return c.json({ ok: true });
   });
+  // Ends every session, or those of one account.
   app.post("/__standin/expire", (c) => {
-    const account = c.req.query("account");
-    for (const [key, session] of state.sessions)
-      if (!account || session.account === account) state.sessions.delete(key);
+    state.sessions.endAll(c.req.query("account"));
     return c.json({ ok: true });
   });
+  // Ends exactly one session, by its cookie value, so journeys running side by side do not meet.
+  app.post("/__standin/expire-session", (c) =>
+    c.json({ ok: state.sessions.delete(c.req.query("session") ?? "") }),
+  );
+}
 
-  passportRoutes(app, state, directory);
-  signInRoutes(app, state, directory);
-  userRoutes(app);
-  homeRoutes(app);
-  h5PageRoutes(app);
-  updateRoutes(app, state, directory);
-  for (const module of routeModules) module(app, state, directory);
+export function createGatewayApp(options: GatewayOptions) {
+  const now = options.now ?? Date.now;
+  const features = options.features ?? FEATURES;
+  const state = new GatewayState(options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS, now);
+  const directory = createDirectory(options.seed, state.passwords);
+  const publicPaths = [...CORE_PUBLIC_PATHS, ...features.flatMap((f) => f.publicPaths ?? [])];
+  const app = new Hono<StandInEnv>();
 
-  return { app, state, directory };
+  // The session check, as the platform's gateway does it: the user comes from the "login_user" cookie's
+  // session alone, and a request on an unknown or idle session is answered 401.
+  app.use("*", async (c, next) => {
+    const path = c.req.path;
+    state.hits.set(path, (state.hits.get(path) ?? 0) + 1);
+    if (isPublicPath(path, publicPaths)) return next();
+    const cookieHeader = c.req.header("cookie");
+    const sessionKey = readCookie(cookieHeader, "login_user");
+    const session = sessionKey ? state.sessions.use(sessionKey) : undefined;
+    if (!sessionKey || !session) return c.json({ code: 401, msg: "未登录或登录已过期", data: null }, 401);
+    c.set("user", { ...session, sessionKey, roleCode: readCookie(cookieHeader, "switch_role") });
+    return next();
+  });
+
+  coreRoutes(app, state);
+  const seedParts = options.seed as unknown as Record<string, unknown>;
+  for (const feature of features) {
+    const seed = Object.hasOwn(seedParts, feature.name) ? seedParts[feature.name] : feature.seed?.();
+    const slice = feature.state?.(seed);
+    if (slice) state.addSlice(feature.name, slice);
+    feature.routes(app, { state: slice, seed, core: state, directory, now });
+  }
+
+  return { app, state, directory, publicPaths };
 }

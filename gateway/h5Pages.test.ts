@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createGatewayApp } from "./app";
-import { H5_CSP, PROTOCOL_TEXTS, protocolPage, sanitizeStoredHtml } from "./routes/h5Pages";
+import { H5_CSP, PROTOCOL_TEXTS, protocolPage, sanitizeStoredHtml } from "./features/h5Pages";
 import { seedOptions } from "./seed";
 
 const { app } = createGatewayApp(seedOptions());

@@ -1,12 +1,5 @@
-import { randomBytes } from "node:crypto";
-
-/** A signed-in session of the stand-in, keyed by the value of its "login_user" cookie. */
-export interface StandInSession {
-  userId: string;
-  account: string;
-  /** Requests left before the stand-in ends the session (undefined: never). */
-  callsLeft?: number;
-}
+import type { StateSlice } from "./feature";
+import { SessionStore } from "./sessions";
 
 export interface CaptchaSession {
   text: string;
@@ -14,11 +7,14 @@ export interface CaptchaSession {
   smsPhone?: string;
 }
 
-/** Everything the stand-in keeps in memory for its run. */
+/**
+ * What the stand-in keeps in memory for its run: the sessions and the sign-in state that every feature
+ * relies on, and each feature module's own slice. `reset` (the test reset) clears all of it.
+ */
 export class GatewayState {
+  readonly sessions: SessionStore;
   /** anti-forgery cookie value → token issued with it */
   readonly antiforgery = new Map<string, string>();
-  readonly sessions = new Map<string, StandInSession>();
   readonly captchas = new Map<string, CaptchaSession>();
   /** account → password changed during the run */
   readonly passwords = new Map<string, string>();
@@ -26,17 +22,32 @@ export class GatewayState {
   readonly defaultPasswordChanged = new Set<string>();
   /** Counts requests per path, for tests that check what reached the gateway. */
   readonly hits = new Map<string, number>();
+  private readonly slices = new Map<string, StateSlice>();
 
-  static token(bytes = 18): string {
-    return randomBytes(bytes).toString("base64url");
+  constructor(sessionIdleMs: number, now: () => number) {
+    this.sessions = new SessionStore(sessionIdleMs, now);
+  }
+
+  /** Keeps a feature's slice, so that the reset reaches it and others can find it. */
+  addSlice(name: string, slice: StateSlice): void {
+    if (this.slices.has(name)) throw new Error(`two feature modules are named ${name}`);
+    this.slices.set(name, slice);
+  }
+
+  /** The slice of a feature module of this run (for another module, or a test in the same process). */
+  slice<S extends StateSlice>(feature: { readonly name: string; state?(seed: never): S }): S {
+    const found = this.slices.get(feature.name);
+    if (!found) throw new Error(`no state for the feature ${feature.name}`);
+    return found as S;
   }
 
   reset(): void {
-    this.antiforgery.clear();
     this.sessions.clear();
+    this.antiforgery.clear();
     this.captchas.clear();
     this.passwords.clear();
     this.defaultPasswordChanged.clear();
     this.hits.clear();
+    for (const slice of this.slices.values()) slice.reset();
   }
 }

@@ -1,10 +1,20 @@
-import type { StandInSession } from "./state";
+import type { Hono } from "hono";
 
-/** Hono context variables of the stand-in. */
+/** The signed-in user of a request, taken from its session (never from what the request says). */
+export interface SessionUser {
+  userId: string;
+  account: string;
+  /** The value of the "login_user" cookie that named the session. */
+  sessionKey: string;
+  /** The role the "switch_role" cookie names, as sent. */
+  roleCode: string | undefined;
+}
+
+/** Hono context variables of the stand-in; `user` is set on every path behind the session check. */
 export type StandInEnv = {
   Variables: {
-    session: StandInSession;
-    sessionCookie: string;
-    roleCode: string | undefined;
+    user: SessionUser | undefined;
   };
 };
+
+export type StandInApp = Hono<StandInEnv>;

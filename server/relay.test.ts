@@ -1,39 +1,60 @@
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningGateway, startGateway } from "../gateway/server";
 import type { RelayReply, RelayRequest } from "../src/networking/transports/relayProtocol";
-import { relayMiddleware } from "./relay";
+import { type RelayLimits, relayMiddleware } from "./relay";
 
-let gateway: RunningGateway;
-let server: Server;
-let relayUrl: string;
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
-beforeAll(async () => {
-  gateway = await startGateway(0);
-  const middleware = relayMiddleware(() => gateway.url);
-  server = createServer((req, res) => {
+/** An HTTP server on loopback for the test file, closed at its end. */
+async function listen(handler: Handler): Promise<{ url: string; server: Server }> {
+  const server = createServer(handler);
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+async function relayServer(gatewayBase: () => string, limits?: RelayLimits) {
+  const middleware = relayMiddleware(gatewayBase, limits);
+  const { url, server } = await listen((req, res) => {
     void middleware(req, res, () => {
       res.statusCode = 404;
       res.end();
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  relayUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/__gateway`;
-});
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-  await gateway.close();
-});
+  return { url: `${url}/__gateway`, server };
+}
 
-async function relay(request: RelayRequest, headers: Record<string, string> = {}) {
+async function post(relayUrl: string, body: BodyInit, headers: Record<string, string> = {}) {
   const res = await fetch(relayUrl, {
     method: "POST",
     headers: { "Content-Type": "application/json", ...headers },
-    body: JSON.stringify(request),
-  });
+    body,
+    ...(body instanceof ReadableStream ? { duplex: "half" } : {}),
+  } as RequestInit);
   return { status: res.status, json: (await res.json()) as RelayReply & { error?: string } };
 }
+
+let gateway: RunningGateway;
+let relayUrl: string;
+const servers: Server[] = [];
+
+beforeAll(async () => {
+  gateway = await startGateway(0);
+  const relay = await relayServer(() => gateway.url);
+  relayUrl = relay.url;
+  servers.push(relay.server);
+});
+afterAll(async () => {
+  for (const server of servers) {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+  await gateway.close();
+});
+
+const relay = (request: RelayRequest, headers: Record<string, string> = {}) =>
+  post(relayUrl, JSON.stringify(request), headers);
 
 describe("the relay", () => {
   it("returns every set-cookie value, sends the caller's Cookie, and returns an unfollowed 302", async () => {
@@ -84,5 +105,148 @@ describe("the relay", () => {
       { Origin: "http://evil.example" },
     );
     expect(res.status).toBe(403);
+  });
+});
+
+describe("a malformed envelope is answered 400, and nothing reaches the gateway", () => {
+  const url = () => `${gateway.url}/xarv-passport-api/login`;
+  const hits = () => gateway.state.hits.get("/xarv-passport-api/login") ?? 0;
+
+  it.each<[string, () => unknown]>([
+    ["not JSON", () => "{method:"],
+    ["null", () => null],
+    ["an array", () => []],
+    ["a number as the method", () => ({ method: 1, url: url(), headers: {} })],
+    ["no method", () => ({ url: url(), headers: {} })],
+    ["a method the relay does not send", () => ({ method: "TRACE", url: url(), headers: {} })],
+    ["headers that are not an object", () => ({ method: "GET", url: url(), headers: "Cookie: a" })],
+    ["a header value that is not text", () => ({ method: "GET", url: url(), headers: { "X-Count": 2 } })],
+    ["CRLF in a header name", () => ({ method: "GET", url: url(), headers: { "X-A\r\nSet-Cookie": "a" } })],
+    ["CRLF in a header value", () => ({ method: "GET", url: url(), headers: { "X-A": "a\r\nHost: b" } })],
+    ["a NUL in a header value", () => ({ method: "GET", url: url(), headers: { "X-A": "a\0b" } })],
+    [
+      "a bad base64 body",
+      () => ({ method: "POST", url: url(), headers: {}, body: { encoding: "base64", data: "a=b*" } }),
+    ],
+    [
+      "an unknown body encoding",
+      () => ({ method: "POST", url: url(), headers: {}, body: { encoding: "hex", data: "00" } }),
+    ],
+  ])("%s", async (_what, envelope) => {
+    const before = hits();
+    const value = envelope();
+    const res = await post(relayUrl, typeof value === "string" ? value : JSON.stringify(value));
+    expect(res.status).toBe(400);
+    expect(res.json.error).toMatch(/malformed/);
+    expect(hits()).toBe(before);
+  });
+});
+
+describe("the relay's limits", () => {
+  const LIMITS: RelayLimits = { timeoutMs: 300, maxRequestBytes: 2048, maxReplyBytes: 4096 };
+  /** Requests that reached the fake gateway, by address, and how each ended ("closed": its caller left). */
+  const started = new Set<string>();
+  const ended = new Map<string, "answered" | "closed">();
+  let fake: string;
+  let limited: string;
+
+  beforeAll(async () => {
+    const bytes = (n: number) => Buffer.alloc(n, 0x61);
+    const routes: Record<string, Handler> = {
+      // Headers, then nothing: the gateway never finishes.
+      "/stalls-after-headers": (_req, res) => {
+        res.writeHead(200, { "Content-Type": "text/plain" });
+        res.write("a");
+      },
+      "/never-answers": () => {},
+      "/declares-too-much": (_req, res) => {
+        res.writeHead(200, { "Content-Type": "application/octet-stream", "Content-Length": "4097" });
+        res.end(bytes(4097));
+      },
+      "/streams-too-much": (_req, res) => {
+        res.writeHead(200, { "Content-Type": "application/octet-stream" });
+        for (let i = 0; i < 5; i++) res.write(bytes(1000));
+        res.end();
+      },
+      "/fits": (_req, res) => {
+        res.writeHead(200, { "Content-Type": "application/octet-stream" });
+        res.end(bytes(4096));
+      },
+    };
+    const gatewayServer = await listen((req, res) => {
+      const path = req.url ?? "";
+      started.add(path);
+      res.on("close", () => ended.set(path, res.writableFinished ? "answered" : "closed"));
+      (routes[path.split("?")[0]!] ?? ((_q, r) => r.end()))(req, res);
+    });
+    fake = gatewayServer.url;
+    const relayed = await relayServer(() => fake, LIMITS);
+    limited = relayed.url;
+    servers.push(gatewayServer.server, relayed.server);
+  });
+
+  const envelope = (path: string, body?: RelayRequest["body"]) =>
+    JSON.stringify({
+      method: body ? "POST" : "GET",
+      url: `${fake}${path}`,
+      headers: {},
+      ...(body ? { body } : {}),
+    });
+
+  it.each([
+    ["a gateway that never answers", 504, "/never-answers", "gateway timed out"],
+    ["a reply that stalls after its headers", 504, "/stalls-after-headers", "gateway timed out"],
+    ["a reply that declares more than the cap", 502, "/declares-too-much", "reply too large"],
+    ["a reply that streams past the cap", 502, "/streams-too-much", "reply too large"],
+  ])("%s is answered %i, and the gateway request is ended", async (_what, status, path, error) => {
+    const res = await post(limited, envelope(path));
+    expect(res).toMatchObject({ status, json: { error } });
+    await expect.poll(() => ended.get(path)).toBeDefined();
+  });
+
+  it("relays a reply of exactly the cap", async () => {
+    const res = await post(limited, envelope("/fits"));
+    expect(res.status).toBe(200);
+    expect(Buffer.from(res.json.body.data, "base64").length).toBe(4096);
+  });
+
+  const tooLarge = (): RelayRequest["body"] => ({ encoding: "text", data: "字".repeat(700) });
+  it.each([
+    ["with its length declared", () => envelope("/fits?large", tooLarge())],
+    [
+      "sent in chunks without a length",
+      () => {
+        const chunks = [
+          envelope("/fits?large", tooLarge()).slice(0, 1500),
+          envelope("/fits?large", tooLarge()).slice(1500),
+        ];
+        return new ReadableStream<Uint8Array>({
+          pull(controller) {
+            const next = chunks.shift();
+            if (next === undefined) controller.close();
+            else controller.enqueue(new TextEncoder().encode(next));
+          },
+        });
+      },
+    ],
+  ])("answers an envelope over the size limit, %s, 413", async (_how, body) => {
+    const res = await post(limited, body());
+    expect(res).toMatchObject({ status: 413, json: { error: "request too large" } });
+    expect(started.has("/fits?large")).toBe(false);
+  });
+
+  it("ends the gateway request when the page goes away", async () => {
+    const patient = await relayServer(() => fake, { ...LIMITS, timeoutMs: 30_000 });
+    servers.push(patient.server);
+    const page = new AbortController();
+    const answer = fetch(patient.url, {
+      method: "POST",
+      body: envelope("/never-answers?left"),
+      signal: page.signal,
+    }).catch((e: unknown) => e);
+    await expect.poll(() => started.has("/never-answers?left")).toBe(true);
+    page.abort();
+    expect(await answer).toBeInstanceOf(Error);
+    await expect.poll(() => ended.get("/never-answers?left"), { timeout: 2000 }).toBe("closed");
   });
 });

@@ -1,7 +1,22 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { z } from "zod";
 import type { RelayReply, RelayRequest } from "../src/networking/transports/relayProtocol";
 
-const MAX_BODY = 20 * 1024 * 1024;
+export interface RelayLimits {
+  /** The gateway's time to answer in full: a little above the client's own 30 s, so the client's shows. */
+  timeoutMs: number;
+  /** The largest envelope a page may send (its body is in it, base64 for bytes). */
+  maxRequestBytes: number;
+  /** The largest reply body the relay holds for a page. */
+  maxReplyBytes: number;
+}
+
+export const RELAY_LIMITS: RelayLimits = {
+  timeoutMs: 35_000,
+  maxRequestBytes: 20 * 1024 * 1024,
+  maxReplyBytes: 50 * 1024 * 1024,
+};
+
 // Hop-by-hop and browser-owned headers are not forwarded; the relay sets its own.
 const DROPPED = new Set([
   "host",
@@ -13,7 +28,43 @@ const DROPPED = new Set([
   "keep-alive",
 ]);
 
-export class RelayRefusal extends Error {}
+/** A request the relay answers itself, with this status and `{ error }`. */
+export class RelayRefusal extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
+
+/** A header name is a token; a value is visible bytes, blanks and tabs (no CR, LF or NUL to split on). */
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+const envelopeSchema = z.object({
+  method: z.string().regex(/^(GET|POST|PUT|DELETE|PATCH|HEAD)$/i),
+  url: z.string(),
+  headers: z.record(z.string().regex(HEADER_NAME), z.string().regex(HEADER_VALUE)).optional(),
+  body: z
+    .discriminatedUnion("encoding", [
+      z.object({ encoding: z.literal("text"), data: z.string() }),
+      z.object({ encoding: z.literal("base64"), data: z.string().regex(BASE64) }),
+    ])
+    .optional(),
+});
+
+/** Reads what a page sent as a relay envelope; anything malformed is refused. */
+export function readEnvelope(json: unknown): RelayRequest {
+  const parsed = envelopeSchema.safeParse(json);
+  if (!parsed.success) {
+    const where = parsed.error.issues[0]?.path[0];
+    throw new RelayRefusal(where === undefined ? "malformed envelope" : `malformed ${String(where)}`);
+  }
+  const { method, url, headers, body } = parsed.data;
+  return { method: method.toUpperCase(), url, headers: headers ?? {}, ...(body ? { body } : {}) };
+}
 
 /** Checks that a relayed address stays on the configured gateway's origin. */
 export function targetOf(url: unknown, gatewayBase: string): URL {
@@ -31,18 +82,27 @@ export function targetOf(url: unknown, gatewayBase: string): URL {
   return target;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function tooLarge(): RelayRefusal {
+  return new RelayRefusal("request too large", 413);
+}
+
+/**
+ * The page's envelope, at most `max` bytes. Past that the rest is read and dropped, so the 413 reaches a
+ * page that is still sending instead of a broken connection.
+ */
+function readBody(req: IncomingMessage, max: number): Promise<string> {
+  if (Number(req.headers["content-length"] ?? 0) > max) {
+    req.resume();
+    return Promise.reject(tooLarge());
+  }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on("data", (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new RelayRefusal("request too large"));
-        req.destroy();
-      } else chunks.push(chunk);
+      if (size <= max) chunks.push(chunk);
     });
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("end", () => (size > max ? reject(tooLarge()) : resolve(Buffer.concat(chunks).toString("utf8"))));
     req.on("error", reject);
   });
 }
@@ -51,44 +111,74 @@ function isText(type: string | null): boolean {
   return type === null || /^text\/|json|xml|javascript|x-www-form-urlencoded/i.test(type);
 }
 
-/** Performs one relayed request with Node's fetch, never following a redirect. */
-export async function relay(request: RelayRequest, gatewayBase: string): Promise<RelayReply> {
+/** The reply's body, refused (502) past `max` bytes; the rest is not fetched. */
+async function replyBytes(res: Response, max: number): Promise<Buffer> {
+  if (Number(res.headers.get("content-length") ?? 0) > max) {
+    await res.body?.cancel();
+    throw new RelayRefusal("reply too large", 502);
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  if (res.body) {
+    for await (const chunk of res.body) {
+      size += chunk.length;
+      if (size > max) throw new RelayRefusal("reply too large", 502);
+      chunks.push(chunk);
+    }
+  }
+  return Buffer.concat(chunks);
+}
+
+/**
+ * Performs one relayed request with Node's fetch, never following a redirect. `signal` ends it early
+ * (the page went away); the gateway has `limits.timeoutMs` to answer in full, else 504.
+ */
+export async function relay(
+  request: RelayRequest,
+  gatewayBase: string,
+  { signal, limits = RELAY_LIMITS }: { signal?: AbortSignal; limits?: RelayLimits } = {},
+): Promise<RelayReply> {
   const target = targetOf(request.url, gatewayBase);
-  const method = String(request.method ?? "GET").toUpperCase();
-  if (!/^(GET|POST|PUT|DELETE|PATCH|HEAD)$/.test(method)) throw new RelayRefusal("method not allowed");
+  const method = request.method.toUpperCase();
   const headers = new Headers();
-  for (const [name, value] of Object.entries(request.headers ?? {})) {
-    if (typeof value === "string" && !DROPPED.has(name.toLowerCase())) headers.set(name, value);
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (!DROPPED.has(name.toLowerCase())) headers.set(name, value);
   }
   let body: BodyInit | undefined;
   if (request.body && method !== "GET" && method !== "HEAD") {
     body = request.body.encoding === "base64" ? Buffer.from(request.body.data, "base64") : request.body.data;
   }
-  const res = await fetch(target, {
-    method,
-    headers,
-    ...(body !== undefined ? { body } : {}),
-    redirect: "manual",
-  });
-  const out: Record<string, string | string[]> = {};
-  res.headers.forEach((value, name) => {
-    if (name !== "set-cookie") out[name] = value;
-  });
-  const cookies = res.headers.getSetCookie();
-  if (cookies.length > 0) out["set-cookie"] = cookies;
-  const bytes = Buffer.from(await res.arrayBuffer());
-  const type = res.headers.get("content-type");
-  return {
-    status: res.status,
-    headers: out,
-    body: isText(type)
-      ? { encoding: "text", data: bytes.toString("utf8") }
-      : { encoding: "base64", data: bytes.toString("base64") },
-  };
+  const timeout = AbortSignal.timeout(limits.timeoutMs);
+  try {
+    const res = await fetch(target, {
+      method,
+      headers,
+      ...(body !== undefined ? { body } : {}),
+      redirect: "manual",
+      signal: signal ? AbortSignal.any([signal, timeout]) : timeout,
+    });
+    const out: Record<string, string | string[]> = {};
+    res.headers.forEach((value, name) => {
+      if (name !== "set-cookie") out[name] = value;
+    });
+    const cookies = res.headers.getSetCookie();
+    if (cookies.length > 0) out["set-cookie"] = cookies;
+    const bytes = await replyBytes(res, limits.maxReplyBytes);
+    return {
+      status: res.status,
+      headers: out,
+      body: isText(res.headers.get("content-type"))
+        ? { encoding: "text", data: bytes.toString("utf8") }
+        : { encoding: "base64", data: bytes.toString("base64") },
+    };
+  } catch (error) {
+    if (timeout.aborted && !signal?.aborted) throw new RelayRefusal("gateway timed out", 504);
+    throw error;
+  }
 }
 
 /** Connect-style middleware for `POST /__gateway`, shared by the dev, preview and start servers. */
-export function relayMiddleware(gatewayBase: () => string) {
+export function relayMiddleware(gatewayBase: () => string, limits: RelayLimits = RELAY_LIMITS) {
   return async (req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> => {
     if (req.url?.split("?")[0] !== "/__gateway") return next();
     const send = (status: number, payload: unknown) => {
@@ -107,11 +197,24 @@ export function relayMiddleware(gatewayBase: () => string) {
     ) {
       return send(403, { error: "foreign origin" });
     }
+    // A page that goes away (closed, navigated, its own time-out) ends the gateway request with it.
+    const gone = new AbortController();
+    res.on("close", () => {
+      if (!res.writableFinished) gone.abort();
+    });
     try {
-      const parsed = JSON.parse(await readBody(req)) as RelayRequest;
-      send(200, await relay(parsed, gatewayBase()));
+      const text = await readBody(req, limits.maxRequestBytes);
+      let json: unknown;
+      try {
+        json = JSON.parse(text);
+      } catch {
+        throw new RelayRefusal("malformed envelope");
+      }
+      const reply = await relay(readEnvelope(json), gatewayBase(), { signal: gone.signal, limits });
+      send(200, reply);
     } catch (error) {
-      if (error instanceof RelayRefusal || error instanceof SyntaxError) send(400, { error: error.message });
+      if (gone.signal.aborted) return;
+      if (error instanceof RelayRefusal) send(error.status, { error: error.message });
       else send(502, { error: "gateway unreachable" });
     }
   };

@@ -18,6 +18,12 @@ export interface SeedUser {
   account: StandInAccount;
   userInfo: SeedObject;
   userDetail: SeedObject;
+  /**
+   * What the user may do in a role switched to, by role code. What a user may do depends on the role
+   * they act in: the class teacher who switches to subject teacher loses the exam tab, so a role switch
+   * visibly changes the home tabs.
+   */
+  grantsByRole?: Record<string, Pick<SeedObject, "permissions" | "modules">>;
 }
 
 /** The password of every seeded account except the one still on its default password. */
@@ -120,6 +126,12 @@ export const seedUsers: readonly SeedUser[] = [
       },
     ),
     userDetail: userDetail(1002, "王芳", "headteacher01", "/files/avatar/1002.svg"),
+    grantsByRole: {
+      CLASSTEACHER: {
+        permissions: [permission("schoolwork", "作业"), permission("schoolwork.remark", "作业批阅")],
+        modules: [moduleEntry("schoolwork")],
+      },
+    },
   },
   {
     account: {

@@ -6,7 +6,6 @@ import { installSessionUi } from "../../src/networking/sessionUi";
 import { XarvLoginDataManager } from "../../src/networking/XarvLoginDataManager";
 import { pageStack } from "../../src/utils/XarvRouter";
 import { type RunningGateway, startGateway } from "../server";
-import { GatewayState } from "../state";
 
 /** Stands in for the sign-in page in the page stack, so a reset is visible by name. */
 export function LoginPage() {
@@ -119,8 +118,7 @@ export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
       const { directory, state } = running();
       const user = directory.findByLogin(account);
       if (!user) throw new Error(`no account ${account}`);
-      const value = GatewayState.token(24);
-      state.sessions.set(value, { userId: user.userId, account: user.account });
+      const value = state.sessions.open({ userId: user.userId, account: user.account });
       XarvLoginDataManager._getInstance().saveLoginCookiePreference(`login_user=${value}`);
       return value;
     },

@@ -1,5 +1,9 @@
 import { z } from "zod";
 
+// zod would otherwise probe whether it may compile code at run time, which the content security policy
+// refuses (and reports) on every start.
+z.config({ jitless: true });
+
 /** A JSON value as the models' writers produce it. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 

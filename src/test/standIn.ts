@@ -4,7 +4,7 @@
  * imports the stand-in; tests import it only from here, so the two stay apart.
  */
 
-export { packageBytes, updateStandIn } from "../../gateway/routes/update";
+export { packageBytes, updateStandIn } from "../../gateway/features/update";
 export { DEMO_PASSWORD } from "../../gateway/seed/users";
 export { type RunningGateway, startGateway } from "../../gateway/server";
 export { type ClientHarness, connectToStandIn } from "../../gateway/testing/clientHarness";

@@ -1,7 +1,7 @@
-import type { Context, Hono } from "hono";
+import type { Context } from "hono";
 import { readCookie } from "../cookies";
-import type { Directory } from "../directory";
-import { jsonBody, ok, text } from "../envelope";
+import { defineFeature, type StateSlice } from "../feature";
+import { jsonBody, ok, text } from "../http";
 import type { GatewayState } from "../state";
 import type { StandInEnv } from "../types";
 
@@ -9,6 +9,7 @@ export const VERSION_PATH = "/xarv-platform-admin-manager-provider/api/platform-
 export const DEFAULT_PACKAGE_SIZE = 2 * 1024 * 1024;
 const CHUNK_BYTES = 64 * 1024;
 const RELEASED = "2026-01-05 09:30:00";
+const FIRST_ID = 100;
 
 /** A newer version offered to one session. */
 export interface UpdateOffer {
@@ -45,13 +46,23 @@ export interface PackageRequest {
 }
 
 /** What the update routes keep for one stand-in run. */
-export class UpdateStandIn {
+export class UpdateStandIn implements StateSlice {
   /** Keyed by the value of the requester's "login_user" cookie, so tests running side by side never meet. */
   readonly offers = new Map<string, UpdateOffer>();
   readonly packages = new Map<string, PackageSetup>();
   readonly requests: PackageRequest[] = [];
   private headGate?: Promise<void>;
-  private nextId = 100;
+  private releaseHeads?: () => void;
+  private nextId = FIRST_ID;
+
+  reset(): void {
+    this.offers.clear();
+    this.packages.clear();
+    this.requests.length = 0;
+    // A HEAD held at the gate is let through rather than left hanging.
+    this.releaseHeads?.();
+    this.nextId = FIRST_ID;
+  }
 
   newId(): number {
     this.nextId += 1;
@@ -70,14 +81,20 @@ export class UpdateStandIn {
 
   /** Holds every HEAD until the returned function runs (for attempts that overlap a slow size probe). */
   holdHeads(): () => void {
-    let release: () => void = () => {};
-    this.headGate = new Promise<void>((resolve) => {
-      release = resolve;
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
     });
-    return () => {
-      this.headGate = undefined;
-      release();
+    const release = () => {
+      if (this.headGate === gate) {
+        this.headGate = undefined;
+        this.releaseHeads = undefined;
+      }
+      open();
     };
+    this.headGate = gate;
+    this.releaseHeads = release;
+    return release;
   }
 
   async waitAtHead(): Promise<void> {
@@ -85,16 +102,9 @@ export class UpdateStandIn {
   }
 }
 
-const standIns = new WeakMap<GatewayState, UpdateStandIn>();
-
 /** The update routes' state of one stand-in (tests in the same process reach it directly). */
 export function updateStandIn(state: GatewayState): UpdateStandIn {
-  let found = standIns.get(state);
-  if (!found) {
-    found = new UpdateStandIn();
-    standIns.set(state, found);
-  }
-  return found;
+  return state.slice(update);
 }
 
 const packageCache = new Map<number, Uint8Array>();
@@ -234,89 +244,92 @@ function numberParam(value: string | undefined): number | undefined {
  * Without an offer for the requester's session the record repeats the requester's own version, so nothing
  * is offered; a test asks for an offer with POST "/__standin/update" and for faults with "/__standin/download".
  */
-export function updateRoutes(app: Hono<StandInEnv>, state: GatewayState, _directory: Directory): void {
-  const standIn = updateStandIn(state);
-
-  app.post(VERSION_PATH, async (c) => {
-    const body = await jsonBody(c);
-    const requested = text(body.version) || "V1.0.0";
-    const session = readCookie(c.req.header("cookie"), "login_user");
-    const origin = new URL(c.req.url).origin;
-    const offer = (session && standIn.offers.get(session)) || {
-      version: requested,
-      policy: 2,
-      type: 3,
-      startVersionName: "V1.0.0",
-      updateTime: RELEASED,
-      mark: "",
-      size: DEFAULT_PACKAGE_SIZE,
-    };
-    const id = standIn.newId();
-    standIn.setPackage(`xarv-teacher-${id}.apk`, { size: offer.size });
-    return ok(c, versionReply(origin, offer, id));
-  });
-
-  // Test control: POST /__standin/update?session=<login_user value>&policy=3[&version=V1.0.1&type=3&start=V1.0.0
-  // &end=&updateTime=&mark=&size=]
-  app.post("/__standin/update", (c) => {
-    const q = (name: string) => c.req.query(name);
-    const session = q("session");
-    if (!session) return c.json({ ok: false, msg: "session required" }, 400);
-    standIn.offers.set(session, {
-      version: q("version") ?? "V1.0.1",
-      policy: numberParam(q("policy")) ?? 2,
-      type: numberParam(q("type")) ?? 3,
-      startVersionName: q("start") ?? "V1.0.0",
-      ...(q("end") ? { endVersionName: q("end") } : {}),
-      updateTime: q("updateTime") ?? RELEASED,
-      mark: q("mark") ?? "1. 阅卷页面支持步长给分\n2. 修复若干已知问题",
-      size: numberParam(q("size")) ?? DEFAULT_PACKAGE_SIZE,
+export const update = defineFeature({
+  name: "update",
+  publicPaths: ["/xarv-platform-admin-manager-provider/api/platform-admin/app/", "/downloads/"],
+  state: () => new UpdateStandIn(),
+  routes(app, { state: standIn }) {
+    app.post(VERSION_PATH, async (c) => {
+      const body = await jsonBody(c);
+      const requested = text(body.version) || "V1.0.0";
+      const session = readCookie(c.req.header("cookie"), "login_user");
+      const origin = new URL(c.req.url).origin;
+      const offer = (session && standIn.offers.get(session)) || {
+        version: requested,
+        policy: 2,
+        type: 3,
+        startVersionName: "V1.0.0",
+        updateTime: RELEASED,
+        mark: "",
+        size: DEFAULT_PACKAGE_SIZE,
+      };
+      const id = standIn.newId();
+      standIn.setPackage(`xarv-teacher-${id}.apk`, { size: offer.size });
+      return ok(c, versionReply(origin, offer, id));
     });
-    return c.json({ ok: true });
-  });
 
-  // Test control: POST /__standin/download?name=<file>&fault=drop&after=1048576&times=1[&size=]
-  app.post("/__standin/download", (c) => {
-    const name = c.req.query("name");
-    if (!name) return c.json({ ok: false, msg: "name required" }, 400);
-    const fault = c.req.query("fault");
-    const known: PackageFault[] = ["none", "ignore-range", "drop", "no-length"];
-    const size = numberParam(c.req.query("size"));
-    standIn.setPackage(name, {
-      ...(size !== undefined ? { size } : {}),
-      fault: known.find((f) => f === fault) ?? "none",
-      dropAfter: numberParam(c.req.query("after")) ?? 0,
-      faultsLeft: numberParam(c.req.query("times")) ?? Number.POSITIVE_INFINITY,
+    // Test control: POST /__standin/update?session=<login_user value>&policy=3[&version=V1.0.1&type=3&start=V1.0.0
+    // &end=&updateTime=&mark=&size=]
+    app.post("/__standin/update", (c) => {
+      const q = (name: string) => c.req.query(name);
+      const session = q("session");
+      if (!session) return c.json({ ok: false, msg: "session required" }, 400);
+      standIn.offers.set(session, {
+        version: q("version") ?? "V1.0.1",
+        policy: numberParam(q("policy")) ?? 2,
+        type: numberParam(q("type")) ?? 3,
+        startVersionName: q("start") ?? "V1.0.0",
+        ...(q("end") ? { endVersionName: q("end") } : {}),
+        updateTime: q("updateTime") ?? RELEASED,
+        mark: q("mark") ?? "1. 阅卷页面支持步长给分\n2. 修复若干已知问题",
+        size: numberParam(q("size")) ?? DEFAULT_PACKAGE_SIZE,
+      });
+      return c.json({ ok: true });
     });
-    return c.json({ ok: true });
-  });
 
-  app.options("/downloads/:name", (c) => {
-    return c.body(null, 204, {
-      ...CORS_HEADERS,
-      "Access-Control-Allow-Methods": "GET, HEAD, OPTIONS",
-      "Access-Control-Allow-Headers": "Range",
-      "Access-Control-Max-Age": "600",
+    // Test control: POST /__standin/download?name=<file>&fault=drop&after=1048576&times=1[&size=]
+    app.post("/__standin/download", (c) => {
+      const name = c.req.query("name");
+      if (!name) return c.json({ ok: false, msg: "name required" }, 400);
+      const fault = c.req.query("fault");
+      const known: PackageFault[] = ["none", "ignore-range", "drop", "no-length"];
+      const size = numberParam(c.req.query("size"));
+      standIn.setPackage(name, {
+        ...(size !== undefined ? { size } : {}),
+        fault: known.find((f) => f === fault) ?? "none",
+        dropAfter: numberParam(c.req.query("after")) ?? 0,
+        faultsLeft: numberParam(c.req.query("times")) ?? Number.POSITIVE_INFINITY,
+      });
+      return c.json({ ok: true });
     });
-  });
 
-  app.on(["GET", "HEAD"], "/downloads/:name", async (c) => {
-    const name = c.req.param("name");
-    if (!/^[\w.-]+\.apk$/.test(name)) return c.text("not found", 404, CORS_HEADERS);
-    standIn.requests.push({
-      method: c.req.method,
-      name,
-      ...(c.req.header("range") ? { range: c.req.header("range") } : {}),
+    app.options("/downloads/:name", (c) => {
+      return c.body(null, 204, {
+        ...CORS_HEADERS,
+        "Access-Control-Allow-Methods": "GET, HEAD, OPTIONS",
+        "Access-Control-Allow-Headers": "Range",
+        "Access-Control-Max-Age": "600",
+      });
     });
-    if (c.req.method === "HEAD") {
-      await standIn.waitAtHead();
-      const setup = standIn.setup(name);
-      const noLength = setup.fault === "no-length" && setup.faultsLeft > 0;
-      if (noLength) standIn.setPackage(name, { faultsLeft: setup.faultsLeft - 1 });
-      const headers: Record<string, string> = { ...CORS_HEADERS, "Accept-Ranges": "bytes" };
-      if (!noLength) headers["Content-Length"] = String(setup.size);
-      return new Response(null, { status: 200, headers });
-    }
-    return servePackage(c, standIn, name);
-  });
-}
+
+    app.on(["GET", "HEAD"], "/downloads/:name", async (c) => {
+      const name = c.req.param("name");
+      if (!/^[\w.-]+\.apk$/.test(name)) return c.text("not found", 404, CORS_HEADERS);
+      standIn.requests.push({
+        method: c.req.method,
+        name,
+        ...(c.req.header("range") ? { range: c.req.header("range") } : {}),
+      });
+      if (c.req.method === "HEAD") {
+        await standIn.waitAtHead();
+        const setup = standIn.setup(name);
+        const noLength = setup.fault === "no-length" && setup.faultsLeft > 0;
+        if (noLength) standIn.setPackage(name, { faultsLeft: setup.faultsLeft - 1 });
+        const headers: Record<string, string> = { ...CORS_HEADERS, "Accept-Ranges": "bytes" };
+        if (!noLength) headers["Content-Length"] = String(setup.size);
+        return new Response(null, { status: 200, headers });
+      }
+      return servePackage(c, standIn, name);
+    });
+  },
+});

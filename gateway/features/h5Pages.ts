@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import createDOMPurify, { type WindowLike } from "dompurify";
-import type { Context, Hono } from "hono";
+import type { Context } from "hono";
+import { defineFeature } from "../feature";
 import type { StandInEnv } from "../types";
 
 /**
@@ -90,7 +91,13 @@ function questionPage(): string {
   );
 }
 
-/** The agreements' text as the platform stores it: HTML written in its content editor. */
+/** An agreement as the platform stores it: its title and HTML written in its content editor. */
+export interface StoredAgreement {
+  title: string;
+  html: string;
+}
+
+/** The agreements' text as the seed gives it, by the key in their address. */
 export const PROTOCOL_TEXTS = {
   userAgreement: {
     title: "用户协议",
@@ -104,7 +111,7 @@ export const PROTOCOL_TEXTS = {
 <h3>一、收集的信息</h3><p>登录账号、任教学科与班级；扫码时使用相机，<em>不保存图像</em>。</p>
 <h3>二、信息的使用</h3><p>仅用于提供阅卷、作业与成绩服务，不向第三方出售。</p>`,
   },
-} as const;
+} as const satisfies Record<string, StoredAgreement>;
 
 export function protocolPage(title: string, storedHtml: string): string {
   return page(
@@ -245,28 +252,38 @@ function asset(c: Context<StandInEnv>, body: string | Uint8Array, type: string):
   return c.body(typeof body === "string" ? body : new Uint8Array(body));
 }
 
-export function h5PageRoutes(app: Hono<StandInEnv>): void {
-  let purifyScript: string | undefined;
-  const tone = toneWav();
+/** The platform's web pages; the seed part is the agreements' stored text. */
+export const h5Pages = defineFeature({
+  name: "h5Pages",
+  publicPaths: ["/h5-question/"],
+  seed: (): Record<string, StoredAgreement> => PROTOCOL_TEXTS,
+  routes(app, { seed: agreements }) {
+    let purifyScript: string | undefined;
+    const tone = toneWav();
 
-  app.get("/h5-question/home", (c) => {
-    withPageHeaders(c);
-    return c.html(questionPage());
-  });
-  for (const [key, text] of Object.entries(PROTOCOL_TEXTS)) {
-    app.get(`/h5-question/protocal/${key}`, (c) => {
+    app.get("/h5-question/home", (c) => {
       withPageHeaders(c);
-      return c.html(protocolPage(text.title, text.html));
+      return c.html(questionPage());
     });
-  }
-  app.get("/h5-question/assets/bridge.js", (c) => asset(c, BRIDGE_JS, "text/javascript; charset=utf-8"));
-  app.get("/h5-question/assets/question.js", (c) => asset(c, QUESTION_JS, "text/javascript; charset=utf-8"));
-  app.get("/h5-question/assets/protocol.js", (c) => asset(c, PROTOCOL_JS, "text/javascript; charset=utf-8"));
-  app.get("/h5-question/assets/page.css", (c) => asset(c, PAGE_CSS, "text/css; charset=utf-8"));
-  // The sanitiser for rich text that arrives with the parameters, served from the pages' own origin.
-  app.get("/h5-question/assets/purify.js", (c) => {
-    purifyScript ??= readFileSync(require.resolve("dompurify/dist/purify.min.js"), "utf8");
-    return asset(c, purifyScript, "text/javascript; charset=utf-8");
-  });
-  app.get("/h5-question/media/tone.wav", (c) => asset(c, tone, "audio/wav"));
-}
+    for (const [key, text] of Object.entries(agreements)) {
+      app.get(`/h5-question/protocal/${key}`, (c) => {
+        withPageHeaders(c);
+        return c.html(protocolPage(text.title, text.html));
+      });
+    }
+    app.get("/h5-question/assets/bridge.js", (c) => asset(c, BRIDGE_JS, "text/javascript; charset=utf-8"));
+    app.get("/h5-question/assets/question.js", (c) =>
+      asset(c, QUESTION_JS, "text/javascript; charset=utf-8"),
+    );
+    app.get("/h5-question/assets/protocol.js", (c) =>
+      asset(c, PROTOCOL_JS, "text/javascript; charset=utf-8"),
+    );
+    app.get("/h5-question/assets/page.css", (c) => asset(c, PAGE_CSS, "text/css; charset=utf-8"));
+    // The sanitiser for rich text that arrives with the parameters, served from the pages' own origin.
+    app.get("/h5-question/assets/purify.js", (c) => {
+      purifyScript ??= readFileSync(require.resolve("dompurify/dist/purify.min.js"), "utf8");
+      return asset(c, purifyScript, "text/javascript; charset=utf-8");
+    });
+    app.get("/h5-question/media/tone.wav", (c) => asset(c, tone, "audio/wav"));
+  },
+});
