@@ -1,7 +1,4 @@
 import { type MouseEvent, useEffect, useRef, useState } from "react";
-import dornLogo from "../../assets/images/icon_dorn_login_logo.svg";
-import brenvoLogo from "../../assets/images/icon_login_logo.svg";
-import loginBackground from "../../assets/images/login_bg.svg";
 import { CommonConfig } from "../../config/CommonConfig";
 import { appBrandFlag } from "../../config/Env";
 import { PreferenceKeys, XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
@@ -24,12 +21,13 @@ import { PrivacyDialog } from "./widget/PrivacyDialog";
 import { showCustomToast } from "./widget/RegisterNotice";
 import "../widget/sharedStyles.css";
 import "./LoginPage.css";
+import { LoginBackground, LoginLogo } from "./widget/loginArt";
 
 /** The brand's logo and title. */
-export function loginBrand(flag = appBrandFlag()): { logo: string; title: string } {
+export function loginBrand(flag = appBrandFlag()): { brenvo: boolean; title: string } {
   return flag
-    ? { logo: brenvoLogo, title: "Brenvo智能教育平台" }
-    : { logo: dornLogo, title: "Quenra智能教育平台" };
+    ? { brenvo: true, title: "Brenvo智能教育平台" }
+    : { brenvo: false, title: "Quenra智能教育平台" };
 }
 
 // The pages the login page opens are loaded when first opened, so the first paint carries only this one.
@@ -188,10 +186,10 @@ export function LoginPage() {
 
   return (
     <main className="login-page" data-testid="login-page" onClick={onBackgroundTap}>
-      <img className="login-page-bg" src={loginBackground} alt="" />
+      <LoginBackground className="login-page-bg" />
       <div className="login-page-content">
         <header className="login-header">
-          <img className="login-logo" src={brand.logo} width={124} height={112} alt="" />
+          <LoginLogo className="login-logo" brenvo={brand.brenvo} />
           <h1 className="login-title">{brand.title}</h1>
         </header>
         {provider.loginType === 0 ? (

@@ -1,5 +1,4 @@
-import checkIcon from "../../../assets/images/icon_check.svg";
-import uncheckIcon from "../../../assets/images/icon_uncheck.svg";
+import { TickIcon } from "./loginArt";
 
 /** The consent tick of the current mode and the two agreement links. */
 export function LoginConsentRow({ agreed, onTap }: { agreed: boolean; onTap(value: number): void }) {
@@ -14,7 +13,7 @@ export function LoginConsentRow({ agreed, onTap }: { agreed: boolean; onTap(valu
         onClick={() => onTap(2)}
         data-testid="login-consent-tick"
       >
-        <img src={agreed ? checkIcon : uncheckIcon} width={12} height={12} alt="" />
+        <TickIcon checked={agreed} />
       </button>
       <span>登录表示你同意</span>
       <button type="button" className="xarv-inline-link" onClick={() => onTap(0)}>

@@ -1,8 +1,5 @@
 import { Button, Input } from "antd-mobile";
-import accountIcon from "../../../assets/images/icon_account.svg";
-import eyeIcon from "../../../assets/images/icon_eye.svg";
-import eyeOpenIcon from "../../../assets/images/icon_eye_open.svg";
-import passwordIcon from "../../../assets/images/icon_password.svg";
+import { AccountIcon, EyeIcon, PasswordIcon } from "./loginArt";
 
 export interface LoginPasswordPanelProps {
   /** The fields exist only once the privacy agreement is known to be accepted. */
@@ -21,7 +18,7 @@ export function LoginPasswordPanel(props: LoginPasswordPanelProps) {
   return (
     <div className="login-panel" data-testid="login-password-panel">
       <div className="login-box">
-        <img className="login-box-icon" src={accountIcon} width={21} height={21} alt="" />
+        <AccountIcon className="login-box-icon" />
         {props.fieldsShown && (
           <Input
             className="login-box-input"
@@ -34,7 +31,7 @@ export function LoginPasswordPanel(props: LoginPasswordPanelProps) {
         )}
       </div>
       <div className="login-box login-box--password">
-        <img className="login-box-icon" src={passwordIcon} width={21} height={21} alt="" />
+        <PasswordIcon className="login-box-icon" />
         {props.fieldsShown && (
           <Input
             className="login-box-input"
@@ -52,7 +49,7 @@ export function LoginPasswordPanel(props: LoginPasswordPanelProps) {
           aria-label={props.obscurePassword ? "显示密码" : "隐藏密码"}
           onClick={props.onToggleObscure}
         >
-          <img src={props.obscurePassword ? eyeIcon : eyeOpenIcon} width={20} height={20} alt="" />
+          <EyeIcon open={!props.obscurePassword} />
         </button>
       </div>
       <div className="login-links">

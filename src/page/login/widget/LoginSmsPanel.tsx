@@ -1,5 +1,5 @@
 import { Button, Input } from "antd-mobile";
-import accountIcon from "../../../assets/images/icon_account.svg";
+import { AccountIcon } from "./loginArt";
 
 export interface LoginSmsPanelProps {
   phone: string;
@@ -17,7 +17,7 @@ export function LoginSmsPanel(props: LoginSmsPanelProps) {
   return (
     <div className="login-panel" data-testid="login-sms-panel">
       <div className="login-box">
-        <img className="login-box-icon" src={accountIcon} width={21} height={21} alt="" />
+        <AccountIcon className="login-box-icon" />
         <Input
           className="login-box-input"
           type="tel"

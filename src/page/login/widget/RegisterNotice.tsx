@@ -1,5 +1,5 @@
-import infoIcon from "../../../assets/images/icon_info.svg";
 import { OverlayEntry, XarvOverlay } from "../../widget/XarvOverlay";
+import { InfoIcon } from "./loginArt";
 import "./loginDialogs.css";
 
 export const REGISTER_NOTICE_MS = 3000;
@@ -8,7 +8,7 @@ export const REGISTER_NOTICE_MS = 3000;
 export function showCustomToast(): void {
   const entry = new OverlayEntry(() => (
     <div className="register-notice" data-testid="register-notice" role="status">
-      <img src={infoIcon} width={12} height={12} alt="" />
+      <InfoIcon />
       <span>请联系学校管理员添加账号</span>
     </div>
   ));
