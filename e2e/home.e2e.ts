@@ -104,6 +104,9 @@ test.describe("home page", () => {
     consoleLines,
   }) => {
     const cookie = await openHome(page, gatewayUrl, "admin01");
+    // The homework tab's start-up loads are over, so the role switch below is what meets the ended session.
+    await expect(page.getByTestId("homework-item").first()).toBeVisible();
+    await page.waitForLoadState("networkidle");
     await tabNames(page).filter({ hasText: "考试" }).click();
     await expect(page.getByTestId("exam-page")).toBeVisible();
     // Only this journey's session ends; others signed in as the same user run on.

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type CameraPage, expect, type OpenCameraPage, test } from "./support/camera";
+import { openSignedIn } from "./support/session";
 
 const LOGIN_UUID = "5d8c0e7a-31f2-4b9e-9a51-e2c7d04f6b13";
 const LOGIN_CODE = `https://web.xarv.example/scan?codetype=login&uuid=${LOGIN_UUID}`;
@@ -11,10 +12,18 @@ const stackOf = (page: Page) =>
     .locator("section.xarv-page")
     .evaluateAll((els) => els.map((el) => el.firstElementChild?.getAttribute("data-testid") ?? ""));
 
-/** Opens the app and the scanner over its first page, with `code` in front of the camera. */
-async function openScanner(cameraPage: OpenCameraPage, code: string): Promise<CameraPage> {
+/**
+ * Opens the app and the scanner over its first page, with `code` in front of the camera; signed in as
+ * `account` when given (a homework list needs a session).
+ */
+async function openScanner(
+  cameraPage: OpenCameraPage,
+  code: string,
+  signedIn?: { gatewayUrl: string; account: string },
+): Promise<CameraPage> {
   const camera = await cameraPage(code);
-  await camera.page.goto("/");
+  if (signedIn) await openSignedIn(camera.page, signedIn.gatewayUrl, signedIn.account);
+  else await camera.page.goto("/");
   await camera.page.waitForFunction(() => typeof window.__xarvOpen === "function");
   await camera.page.evaluate(() => window.__xarvOpen?.("QRScannerScreen"));
   return camera;
@@ -51,9 +60,15 @@ test.describe("QR scanner", () => {
 
   test("any other code replaces the scanner with its homework list; Back returns to the opener", async ({
     cameraPage,
+    gatewayUrl,
   }) => {
-    const { page, consoleLines } = await openScanner(cameraPage, HOMEWORK_CODE);
+    const { page, consoleLines } = await openScanner(cameraPage, HOMEWORK_CODE, {
+      gatewayUrl,
+      account: "teacher01",
+    });
     await expect(page.getByTestId("work-scan-page")).toBeVisible({ timeout: 15_000 });
+    // No homework has this code.
+    await expect(page.getByTestId("work-scan-page").getByText("暂无数据")).toBeVisible();
     const stack = await stackOf(page);
     expect(stack.at(-1)).toBe("work-scan-page");
     expect(stack).not.toContain("qr-scanner-screen");
@@ -61,6 +76,10 @@ test.describe("QR scanner", () => {
     await page.goBack();
     await expect(page.getByTestId("work-scan-page")).toHaveCount(0);
     expect(await stackOf(page)).toEqual(stack.slice(0, -1));
-    expect(consoleLines.filter((line) => line.includes(HOMEWORK_CODE))).toEqual([]);
+    // The scanner logs only the length of what it read; the code itself travels as the list's serial
+    // number, in the request log like any other filter value.
+    expect(
+      consoleLines.filter((line) => line.startsWith("扫描结果: ") && line.includes(HOMEWORK_CODE)),
+    ).toEqual([]);
   });
 });

@@ -25,7 +25,12 @@ export interface ClientHarness {
    * JSON body (status 200), or, with `noReply`, as a connection that never answered (with the given
    * failure message, "connect ECONNREFUSED" by default).
    */
-  answer(call: string, reply: Answer): void;
+  answer(call: string, reply: Answer, options?: { times?: number }): void;
+  /**
+   * Holds the requests of "METHOD path" sent from now on until `release()`, then lets them through to the
+   * stand-in (or to an answer set meanwhile), so a test can make a reply arrive late.
+   */
+  hold(call: string): { release(): void };
   /**
    * Opens a session of the stand-in for `account` and stores its cookie as the client stores a signed-in
    * session, without the sign-in requests; returns the cookie's value.
@@ -71,7 +76,8 @@ export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
   let gateway: RunningGateway | undefined;
   const sent: InternalAxiosRequestConfig[] = [];
   const notices: string[] = [];
-  const answers = new Map<string, Answer>();
+  const answers = new Map<string, { reply: Answer; times?: number }>();
+  const holds = new Map<string, Promise<void>>();
 
   beforeAll(async () => {
     gateway = await startGateway(0);
@@ -82,13 +88,18 @@ export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
     sent.length = 0;
     notices.length = 0;
     answers.clear();
+    holds.clear();
     const nodeAdapter = axios.getAdapter("http");
     HTTP.configure({
       baseURL: gateway!.url,
-      transport: (config) => {
+      transport: async (config) => {
         sent.push(config);
-        const answer = answers.get(`${(config.method ?? "get").toUpperCase()} ${config.url}`);
-        return answer ? fakeReply(config, answer) : nodeAdapter(config);
+        const call = `${(config.method ?? "get").toUpperCase()} ${config.url}`;
+        await holds.get(call);
+        const answer = answers.get(call);
+        if (!answer) return nodeAdapter(config);
+        if (answer.times !== undefined && --answer.times <= 0) answers.delete(call);
+        return fakeReply(config, answer.reply);
       },
     });
     if (options.sessionUi === false) return;
@@ -111,8 +122,23 @@ export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
     sent,
     notices,
     calls: () => sent.map((c) => `${(c.method ?? "get").toUpperCase()} ${c.url}`),
-    answer: (call, reply) => {
-      answers.set(call, reply);
+    answer: (call, reply, { times } = {}) => {
+      answers.set(call, { reply, times });
+    },
+    hold: (call) => {
+      let release = () => {};
+      holds.set(
+        call,
+        new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+      );
+      return {
+        release: () => {
+          holds.delete(call);
+          release();
+        },
+      };
     },
     signedIn: (account) => {
       const { directory, state } = running();

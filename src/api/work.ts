@@ -30,6 +30,7 @@ export interface HomeworkListParams {
     schoolYearId: Value;
     startTime: Value;
     serialNo: Value;
+    gradeId?: Value;
     classIds?: Value;
     subjectIds?: Value;
     type?: Value;

@@ -105,8 +105,10 @@ export function nestedList<M extends AnyModel>(model: M) {
 export function jsonText<T extends z.ZodType>(
   schema: T,
   encode: (value: z.output<T>) => JsonValue = (value) => value as JsonValue,
+  options: JsonTextOptions = {},
 ) {
   const decoded = z.string().transform((text, ctx) => {
+    if (options.emptyIsAbsent && text === "") return undefined;
     try {
       return JSON.parse(text) as unknown;
     } catch {
@@ -114,10 +116,25 @@ export function jsonText<T extends z.ZodType>(
       return z.NEVER;
     }
   });
-  return withWriter(optional(decoded.pipe(schema)), {
-    nested: false,
+  return withWriter(optional(decoded.pipe(options.emptyIsAbsent ? schema.optional() : schema)), {
+    nested: options.omitWhenAbsent ?? false,
     write: (value) => JSON.stringify(encode(value as z.output<T>) ?? null),
   });
+}
+
+export interface JsonTextOptions {
+  /** An empty text reads as absent (no value), not as unreadable JSON. */
+  emptyIsAbsent?: boolean;
+  /** An absent value is left out by the writer, as a nested record is, instead of written as null. */
+  omitWhenAbsent?: boolean;
+}
+
+/**
+ * A list of plain values (texts, numbers) read only when its key is present, and written only when present
+ * (where an absent scalar would be written as null).
+ */
+export function listWhenPresent<T extends z.ZodType>(item: T) {
+  return withWriter(optional(z.array(item)), { nested: true, write: (value) => value as JsonValue });
 }
 
 /**

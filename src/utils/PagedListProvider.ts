@@ -52,8 +52,9 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
   /**
    * Loads page 1 anew. `keepRows` leaves the rows in view until the new page arrives (pull-to-refresh); a
    * new selection (a filter, a role) clears them at once, so no row of the old selection shows under it.
+   * True when page 1 arrived and is shown; false when it failed or a newer load superseded it.
    */
-  async refresh({ keepRows = false }: { keepRows?: boolean } = {}): Promise<void> {
+  async refresh({ keepRows = false }: { keepRows?: boolean } = {}): Promise<boolean> {
     const latest = this.latest("page");
     this.loading = true;
     this.moreFailed = false;
@@ -65,7 +66,7 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
     }
     this.notifyListeners();
     const page = await this.fetchPage(1, this.pageSize);
-    if (!latest()) return;
+    if (!latest()) return false;
     this.loading = false;
     if (page === undefined) {
       this.rows = [];
@@ -76,6 +77,7 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
       this.accept(page, 1, []);
     }
     this.notifyListeners();
+    return page !== undefined;
   }
 
   /**

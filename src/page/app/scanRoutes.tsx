@@ -10,7 +10,7 @@ import { WorkScanPage } from "../work/WorkScanPage";
  */
 export function dispatchScanCode(text: string): void {
   if (scanTargetOf(text) === "webLogin") void XarvRouter.navigateToInside(<ScanLoginWebPage code={text} />);
-  else void XarvRouter.navigateToReplase(<WorkScanPage text={text} />);
+  else void XarvRouter.navigateToReplase(<WorkScanPage code={text} />);
 }
 
 /** Opens the scanner and completes at once; the dispatch runs when a code arrives. */

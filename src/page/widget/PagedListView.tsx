@@ -1,5 +1,5 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from "antd-mobile";
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import type { PagedListProvider } from "../../utils/PagedListProvider";
 import { CustomBottomEmptyWidget } from "./CustomBottomEmptyWidget";
 import { XarvEmptyDataView } from "./XarvEmptyDataView";
@@ -16,8 +16,12 @@ export interface PagedListViewProps<T> {
   /** After the last row, once no further page exists: "我也是有底线的" unless the list says otherwise. */
   endNote?: ReactNode;
   emptyText?: string;
+  /** While further pages exist: "加载中" with a spinner unless the list says otherwise. */
+  moreNote?: ReactNode;
   /** Drawn above the rows, inside the scrolling area. */
   header?: ReactNode;
+  /** The scrolling element, for lists that scroll themselves (back to the top after a reload). */
+  scrollRef?: Ref<HTMLDivElement>;
   className?: string;
   testId?: string;
 }
@@ -32,8 +36,10 @@ export function PagedListView<T>({
   renderRow,
   rowKey,
   endNote = <CustomBottomEmptyWidget />,
+  moreNote,
   emptyText = "暂无数据",
   header,
+  scrollRef,
   className,
   testId = "paged-list",
 }: PagedListViewProps<T>) {
@@ -63,13 +69,13 @@ export function PagedListView<T>({
             if (!(await list.loadMore())) throw new Error("the page did not arrive");
           }}
         >
-          {(_hasMore, _failed, retry) => listEnd(list, endNote, retry)}
+          {(_hasMore, _failed, retry) => listEnd(list, endNote, moreNote, retry)}
         </InfiniteScroll>
       </>
     );
   }
   return (
-    <div className={`xarv-paged-list ${className ?? ""}`} data-testid={testId}>
+    <div className={`xarv-paged-list ${className ?? ""}`} data-testid={testId} ref={scrollRef}>
       <PullToRefresh onRefresh={() => list.refresh({ keepRows: true })}>
         <div className="xarv-paged-list-content">
           {header}
@@ -80,7 +86,12 @@ export function PagedListView<T>({
   );
 }
 
-function listEnd<T>(list: PagedListProvider<T>, endNote: ReactNode, retry: () => void): ReactNode {
+function listEnd<T>(
+  list: PagedListProvider<T>,
+  endNote: ReactNode,
+  moreNote: ReactNode,
+  retry: () => void,
+): ReactNode {
   if (list.moreFailed) {
     return (
       <span className="xarv-paged-list-more-failed">
@@ -92,6 +103,7 @@ function listEnd<T>(list: PagedListProvider<T>, endNote: ReactNode, retry: () =>
     );
   }
   if (list.hasMore || list.loading) {
+    if (moreNote !== undefined) return moreNote;
     return (
       <span className="xarv-paged-list-more">
         加载中

@@ -6,6 +6,7 @@ import {
   autoBottomDialogLayout,
   BOTTOM_DIALOG_TITLE_HEIGHT,
   type BottomDialogLayout,
+  fitBottomSheetLayout,
   fixedBottomDialogLayout,
   type ScreenMetrics,
 } from "./bottomDialogLayout";
@@ -129,5 +130,13 @@ export const XarvBottomDialgWidgets = {
   /** The content scrolls within bounds that leave room for the title bar and the bottom inset. */
   showBottomDialogAuto(title: string, content: ReactNode): Promise<void> {
     return show(title, content, autoBottomDialogLayout, "fit");
+  },
+
+  /**
+   * A sheet without title bar whose height follows its content up to `maxRatio` of the screen; the
+   * content lays out its own title, scrolling part and buttons within that height.
+   */
+  showBottomSheet(content: ReactNode, { maxRatio = 0.8 }: { maxRatio?: number } = {}): Promise<void> {
+    return show("", content, (screen) => fitBottomSheetLayout(screen, maxRatio), "fit");
   },
 };

@@ -50,3 +50,16 @@ export function autoBottomDialogLayout(screen: ScreenMetrics, title: string): Bo
     },
   };
 }
+
+/**
+ * A title-less sheet whose height follows its content up to `maxRatio` of the screen (the content brings
+ * its own title and scrolling).
+ */
+export function fitBottomSheetLayout(screen: ScreenMetrics, maxRatio: number): BottomDialogLayout {
+  const maxHeight = Math.max(0, maxRatio * screen.height);
+  return {
+    showTitle: false,
+    sheet: { maxWidth: screen.width, minHeight: 0, maxHeight },
+    content: { minHeight: 0, maxHeight: Math.max(0, maxHeight - screen.bottomInset) },
+  };
+}

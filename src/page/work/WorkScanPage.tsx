@@ -1,10 +1,21 @@
+import { useEffect } from "react";
+import { useProvider } from "../../utils/useProvider";
 import { BackArrow, BackButton } from "../widget/BackButton";
-import { XarvEmptyDataView } from "../widget/XarvEmptyDataView";
 import { XarvSimpleShellNavbar } from "../widget/XarvSimpleShellNavbar";
+import { WorkProvider } from "./WorkProvider";
+import { HomeworkList } from "./widget/HomeworkList";
 import "./WorkPage.css";
 
-/** The homework whose serial number is the scanned text; returns nothing to its opener. */
-export function WorkScanPage({ text: _text }: { text: string }) {
+/**
+ * The homework whose serial number is the scanned text, in the current school year with no other filter.
+ * Every list request carries the text, which the page passes on unexamined.
+ */
+export function WorkScanPage({ code }: { code: string }) {
+  const provider = useProvider(() => new WorkProvider(code));
+  useEffect(() => {
+    void provider.initializeData();
+  }, [provider]);
+
   return (
     <div className="xarv-work-page" data-testid="work-scan-page">
       <XarvSimpleShellNavbar
@@ -16,8 +27,8 @@ export function WorkScanPage({ text: _text }: { text: string }) {
           </BackButton>
         }
       />
-      <div className="xarv-work-body">
-        <XarvEmptyDataView message="暂无数据" backgroundColor="transparent" />
+      <div className="xarv-work-body xarv-work-body--scan">
+        <HomeworkList provider={provider} />
       </div>
     </div>
   );

@@ -1,0 +1,106 @@
+import type { Directory } from "../directory";
+import type { HomeworkSeed, SeedClass, SeedGrant, SeedHomework, SeedSchoolYear } from "../seed/homework";
+import type { SessionUser } from "../types";
+
+/** The role a request acts in: the one the role cookie names when the user holds it, else the seeded one. */
+export function actingRole(directory: Directory, user: SessionUser): string {
+  const info = directory.userById(user.userId)?.userInfo;
+  const roles = Array.isArray(info?.roles) ? info.roles : [];
+  let switched: string | undefined;
+  try {
+    switched = user.roleCode ? decodeURIComponent(user.roleCode) : undefined;
+  } catch {
+    switched = undefined;
+  }
+  const holds = (code: string | undefined) =>
+    code !== undefined &&
+    roles.some(
+      (role) => typeof role === "object" && role !== null && !Array.isArray(role) && role.code === code,
+    );
+  if (holds(switched)) return switched as string;
+  return typeof info?.role === "string" ? info.role : "";
+}
+
+/** What the user may see in the role they act in: class id → subject ids. */
+export function grantOf(
+  seed: HomeworkSeed,
+  directory: Directory,
+  user: SessionUser,
+): Map<number, Set<number>> {
+  const grant: SeedGrant | undefined = seed.grants[user.userId]?.[actingRole(directory, user)];
+  return new Map((grant?.classes ?? []).map((entry) => [entry.classId, new Set(entry.subjectIds)]));
+}
+
+export function roleIdOf(seed: HomeworkSeed, directory: Directory, user: SessionUser): number | null {
+  return seed.grants[user.userId]?.[actingRole(directory, user)]?.roleId ?? null;
+}
+
+/** Whether the user may see this homework's marking in this class. */
+export function maySee(grant: Map<number, Set<number>>, homework: SeedHomework, classId: number): boolean {
+  return homework.classIds.includes(classId) && (grant.get(classId)?.has(homework.subjectId) ?? false);
+}
+
+export function classById(seed: HomeworkSeed, classId: number): SeedClass | undefined {
+  return seed.classes.find((entry) => entry.classId === classId);
+}
+
+export function yearOf(seed: HomeworkSeed, homework: SeedHomework): SeedSchoolYear | undefined {
+  return seed.schoolYears.find((year) => year.id === homework.schoolYearId);
+}
+
+/** A school year is over once its end has passed; its homework can be read but no longer marked. */
+export function yearOver(year: SeedSchoolYear | undefined, now: number): boolean {
+  if (!year) return true;
+  return new Date(year.endDate.replace(" ", "T")).getTime() < now;
+}
+
+export const scoreKey = (homeworkId: string, classId: number, questionId: string, studentNumber: string) =>
+  `${homeworkId}|${classId}|${questionId}|${studentNumber}`;
+
+/** The sheet pages a student handed in (page numbers from 1). */
+export function pagesHandedIn(
+  seed: HomeworkSeed,
+  homework: SeedHomework,
+  classId: number,
+  studentNumber: string,
+) {
+  const pages: number[] = [];
+  for (let page = 1; page <= homework.pageSize; page++)
+    if (!seed.missingPages.has(`${homework.id}|${classId}|${studentNumber}|${page}`)) pages.push(page);
+  return pages;
+}
+
+/** The students of the class who handed in at least one page: they are the ones with answers to mark. */
+export function submittedStudents(seed: HomeworkSeed, homework: SeedHomework, classId: number) {
+  return (classById(seed, classId)?.students ?? []).filter(
+    (student) => pagesHandedIn(seed, homework, classId, student.studentNumber).length > 0,
+  );
+}
+
+/** Marked answers and answers in all, of one class's homework (or of one question or student of it). */
+export function markedCounts(
+  seed: HomeworkSeed,
+  scores: ReadonlyMap<string, number>,
+  homework: SeedHomework,
+  classId: number,
+  only: { questionId?: string; studentNumber?: string } = {},
+): { marked: number; total: number } {
+  let marked = 0;
+  let total = 0;
+  for (const student of submittedStudents(seed, homework, classId)) {
+    if (only.studentNumber !== undefined && student.studentNumber !== only.studentNumber) continue;
+    for (const question of homework.subjective) {
+      if (only.questionId !== undefined && question.id !== only.questionId) continue;
+      total += 1;
+      if (scores.has(scoreKey(homework.id, classId, question.id, student.studentNumber))) marked += 1;
+    }
+  }
+  return { marked, total };
+}
+
+/** A percentage with one decimal; 100 only when everything is marked, 0 when there is nothing to mark. */
+export function percent({ marked, total }: { marked: number; total: number }): number {
+  if (total === 0) return 0;
+  if (marked === total) return 100;
+  return Math.floor((marked * 1000) / total) / 10;
+}

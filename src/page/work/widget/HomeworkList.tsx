@@ -1,0 +1,45 @@
+import { type RefObject, useRef } from "react";
+import { PagedListView } from "../../widget/PagedListView";
+import { scrollToTop } from "../../widget/scrollToTop";
+import type { WorkProvider } from "../WorkProvider";
+import { Homeworkitem } from "./Homeworkitem";
+import "./HomeworkList.css";
+
+/** "加载更多数据" between two short rules, while further pages exist. */
+function MoreNote() {
+  return (
+    <div className="custom-bottom-empty">
+      <span className="custom-bottom-empty-line" />
+      <span className="custom-bottom-empty-text">加载更多数据</span>
+      <span className="custom-bottom-empty-line" />
+    </div>
+  );
+}
+
+/**
+ * The homework cards of a list holder: pull to refresh, the next page at the end of the scroll, and after
+ * a return from a marking overview page 1 again with the list scrolled back to its top.
+ */
+export function HomeworkList({ provider }: { provider: WorkProvider }) {
+  const scroller: RefObject<HTMLDivElement | null> = useRef(null);
+  const yearFinished = provider.isYearFinish();
+  return (
+    <PagedListView
+      list={provider}
+      scrollRef={scroller}
+      className="homework-list"
+      testId="homework-list"
+      rowKey={(row, index) => `${row.id ?? ""}-${row.classId ?? ""}-${index}`}
+      moreNote={<MoreNote />}
+      renderRow={(row) => (
+        <Homeworkitem
+          homework={row}
+          yearFinished={yearFinished}
+          onRefresh={() =>
+            void provider.getData({ keepRows: true, callback: () => scrollToTop(scroller.current, 300) })
+          }
+        />
+      )}
+    />
+  );
+}
