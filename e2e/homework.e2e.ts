@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type OpenCameraPage, test } from "./support/camera";
+import { homeworkRows } from "./support/homework";
 import { openSignedIn, signInCookie } from "./support/session";
 import { recordToasts, stackNames, toastsSeen } from "./support/signInSteps";
 import { pullDown } from "./support/touch";
@@ -202,10 +203,9 @@ test.describe("the homework tab", () => {
     await card.getByRole("button", { name: /^(批阅|回评)$/ }).click();
     const overview = page.getByTestId("marking-detail-page");
     await expect(overview).toBeVisible();
-    await expect(overview.getByTestId("arg-homeworkName")).toHaveText(name ?? "");
-    await expect(overview.getByTestId("arg-classId")).toHaveText(/^\d+$/);
-    await expect(overview.getByTestId("arg-yearFinished")).toHaveText("false");
-    await overview.getByTestId("placeholder-back").click();
+    await expect(overview.getByTestId("xarv-navbar")).toContainText(name ?? "");
+    await expect(overview.getByTestId("progress-block").first()).toBeVisible();
+    await overview.getByTestId("marking-detail-back").click();
     await expect.poll(listRequests).toBe(3);
     await expect(cards(page)).toHaveCount(10);
 
@@ -221,29 +221,10 @@ test.describe("the homework tab", () => {
   });
 });
 
-/** The serial code of a homework the account sees, asked of the stand-in directly. */
+/** The serial code of a homework the account sees. */
 async function someSerialNo(gatewayUrl: string, account: string): Promise<string> {
-  const cookie = await signInCookie(gatewayUrl, account);
-  const years = (await (
-    await fetch(`${gatewayUrl}/xarv-school-work/api/common/getSchoolYears`, { headers: { Cookie: cookie } })
-  ).json()) as { data: { id: number; beginDate: string }[] };
-  const year = years.data[0];
-  const res = await fetch(`${gatewayUrl}/xarv-school-work/api/homework/getHomeworkList`, {
-    method: "POST",
-    headers: { Cookie: cookie, "Content-Type": "application/json" },
-    body: JSON.stringify({
-      current: 1,
-      size: 10,
-      model: {
-        startTime: `${year?.beginDate} `,
-        endTime: "2100-01-01 ",
-        schoolYearId: year?.id,
-        serialNo: "",
-      },
-    }),
-  });
-  const page = (await res.json()) as { data: { records: { serialNo: string }[] } };
-  return page.data.records[0]?.serialNo ?? "";
+  const rows = await homeworkRows(gatewayUrl, await signInCookie(gatewayUrl, account));
+  return rows[0]?.serialNo ?? "";
 }
 
 async function scanFromTab(cameraPage: OpenCameraPage, gatewayUrl: string, code: string) {

@@ -1,6 +1,7 @@
 import { defineFeature, type StateSlice } from "../feature";
 import { type HomeworkSeed, homeworkSeed } from "../seed/homework";
 import { homeworkListRoutes } from "./homeworkList";
+import { homeworkMarkingRoutes } from "./homeworkMarking";
 
 /** The marks given during the run, over the seeded ones. */
 export class HomeworkState implements StateSlice {
@@ -16,12 +17,13 @@ export class HomeworkState implements StateSlice {
   }
 }
 
-/** Homework: the list with its filter data. */
+/** Homework: the list with its filter data, and the marking overview of one homework and class. */
 export const homework = defineFeature({
   name: "homework",
   seed: () => homeworkSeed(),
   state: (seed: HomeworkSeed) => new HomeworkState(seed),
   routes(app, context) {
     homeworkListRoutes(app, context);
+    homeworkMarkingRoutes(app, context);
   },
 });

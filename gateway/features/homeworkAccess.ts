@@ -104,3 +104,24 @@ export function percent({ marked, total }: { marked: number; total: number }): n
   if (marked === total) return 100;
   return Math.floor((marked * 1000) / total) / 10;
 }
+
+/** Per sheet page, who handed it in and who did not, as the gateway's `submitCnt` and `unsubmitCnt`. */
+export function pageCounts(seed: HomeworkSeed, homework: SeedHomework, classId: number) {
+  const roster = classById(seed, classId)?.students ?? [];
+  const pages = Array.from({ length: homework.pageSize }, (_, i) => {
+    const pageNum = i + 1;
+    const handedIn = roster.filter((s) =>
+      pagesHandedIn(seed, homework, classId, s.studentNumber).includes(pageNum),
+    );
+    return { pageNum, handedIn, missing: roster.filter((s) => !handedIn.includes(s)) };
+  });
+  const count = (pageNum: number, students: readonly { studentName: string }[]) => ({
+    pageNum,
+    studentCnt: students.length,
+    studentNameList: students.map((s) => s.studentName),
+  });
+  return {
+    submitCnt: pages.map((p) => count(p.pageNum, p.handedIn)),
+    unsubmitCnt: pages.map((p) => count(p.pageNum, p.missing)),
+  };
+}

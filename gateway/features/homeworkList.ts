@@ -8,7 +8,7 @@ import {
   classById,
   grantOf,
   markedCounts,
-  pagesHandedIn,
+  pageCounts,
   percent,
   roleIdOf,
   submittedStudents,
@@ -61,13 +61,6 @@ function listRow(seed: HomeworkSeed, state: HomeworkState, homework: SeedHomewor
   const entry = classById(seed, classId);
   const subject = seed.subjects.find((s) => s.subjectId === homework.subjectId);
   const roster = entry?.students ?? [];
-  const perPage = Array.from({ length: homework.pageSize }, (_, i) => i + 1).map((pageNum) => {
-    const handedIn = roster.filter((s) =>
-      pagesHandedIn(seed, homework, classId, s.studentNumber).includes(pageNum),
-    );
-    const missing = roster.filter((s) => !handedIn.includes(s));
-    return { pageNum, handedIn, missing };
-  });
   const counts = markedCounts(seed, state.scores, homework, classId);
   return {
     id: homework.id,
@@ -89,16 +82,7 @@ function listRow(seed: HomeworkSeed, state: HomeworkState, homework: SeedHomewor
     classId,
     className: entry?.className ?? null,
     schoolId: seed.schoolId,
-    submitCnt: perPage.map((p) => ({
-      pageNum: p.pageNum,
-      studentCnt: p.handedIn.length,
-      studentNameList: p.handedIn.map((s) => s.studentName),
-    })),
-    unsubmitCnt: perPage.map((p) => ({
-      pageNum: p.pageNum,
-      studentCnt: p.missing.length,
-      studentNameList: p.missing.map((s) => s.studentName),
-    })),
+    ...pageCounts(seed, homework, classId),
     markedNum: counts.marked,
     studentCount: roster.length,
     totalSubmitCnt: submittedStudents(seed, homework, classId).length,

@@ -4,6 +4,7 @@
  * imports the stand-in; tests import it only from here, so the two stay apart.
  */
 
+export { homework as homeworkFeature } from "../../gateway/features/homework";
 export { packageBytes, updateStandIn } from "../../gateway/features/update";
 export { DEMO_PASSWORD } from "../../gateway/seed/users";
 export { type RunningGateway, startGateway } from "../../gateway/server";

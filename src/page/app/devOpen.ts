@@ -3,6 +3,7 @@ import { pushPageScannerScreen } from "../../utils/scanDispatch";
 import { XarvRouter } from "../../utils/XarvRouter";
 import { CustomWebview } from "../widget/webview/CustomWebview";
 import type { WebViewParams } from "../widget/webview/WebViewFrame";
+import { MarkingDetailPage } from "../work/workPages";
 
 /**
  * Development aid, installed only in the DEV environment: `window.__xarvOpen(name, props)` pushes one of
@@ -22,6 +23,18 @@ const openers: Record<string, (props: Record<string, unknown>) => Promise<void>>
     return Promise.resolve();
   },
   QRScannerScreen: () => pushPageScannerScreen(),
+  MarkingDetailPage: (props) => {
+    void XarvRouter.navigateToInside(
+      createElement(MarkingDetailPage, {
+        homeworkId: String(props.homeworkId ?? ""),
+        classId: Number(props.classId ?? -1),
+        className: String(props.className ?? ""),
+        homeworkName: String(props.homeworkName ?? ""),
+        yearFinished: props.yearFinished === true,
+      }),
+    );
+    return Promise.resolve();
+  },
 };
 
 declare global {

@@ -11,3 +11,28 @@ export const SpeakAppraiseDetailPage = lazyPage(
   () => import("./speakAppraiseDetail/SpeakAppraiseDetailPage").then((m) => m.SpeakAppraiseDetailPage),
   "SpeakAppraiseDetailPage",
 );
+
+export const WorkRemarksPage = lazyPage(
+  () => import("./remarks/WorkRemarksPage").then((m) => m.WorkRemarksPage),
+  "WorkRemarksPage",
+);
+
+export const MatchingPaperPage = lazyPage(
+  () => import("./matchingPaper/MatchingPaperPage").then((m) => m.MatchingPaperPage),
+  "MatchingPaperPage",
+);
+
+export const ViewGradesPage = lazyPage(
+  () => import("./viewGrades/ViewGradesPage").then((m) => m.ViewGradesPage),
+  "ViewGradesPage",
+);
+
+export const ViewObjectivePage = lazyPage(
+  () => import("./viewObjective/ViewObjectivePage").then((m) => m.ViewObjectivePage),
+  "ViewObjectivePage",
+);
+
+export const ViewPaperPage = lazyPage(
+  () => import("./viewPaper/ViewPaperPage").then((m) => m.ViewPaperPage),
+  "ViewPaperPage",
+);

@@ -1,0 +1,150 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
+import { homeworkRows } from "./support/homework";
+import { openSignedIn } from "./support/session";
+import { recordToasts, toastsSeen } from "./support/signInSteps";
+
+const overview = (page: Page) => page.getByTestId("marking-detail-page");
+const blocks = (page: Page) => overview(page).getByTestId("progress-block");
+
+/** Counts the gateway calls of `path` the page sends through the relay. */
+function countCalls(page: Page, path: string): () => number {
+  let count = 0;
+  page.on("request", (request) => {
+    if (request.url().endsWith("/__gateway") && (request.postData() ?? "").includes(path)) count += 1;
+  });
+  return () => count;
+}
+
+/** Leaves a placeholder page by its back arrow and waits for the overview again. */
+async function back(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).getByTestId("placeholder-back").click();
+  await expect(page.getByTestId(testId)).toHaveCount(0);
+  await expect(overview(page)).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await recordToasts(page);
+});
+
+test("from a card to the overview: switch class, set a question to full, the drawer in both modes, every target", async ({
+  page,
+  gatewayUrl,
+}) => {
+  const progressLoads = countCalls(page, "getQuestionMarkingProgressList");
+  const detailLoads = countCalls(page, "getMarkingClassDetail");
+  await openSignedIn(page, gatewayUrl, "admin01");
+  // A homework given to several classes, not yet fully marked.
+  const card = page
+    .getByTestId("homework-item")
+    .filter({ has: page.getByRole("button", { name: "批阅", exact: true }) })
+    .filter({ hasText: "七年级1班" })
+    .first();
+  const name = (await card.locator(".homework-item-name").textContent()) ?? "";
+  await card.getByRole("button", { name: "批阅", exact: true }).click();
+
+  await expect(overview(page)).toBeVisible();
+  await expect(overview(page).getByTestId("xarv-navbar")).toContainText(name);
+  await expect(overview(page).getByTestId("class-picker")).toHaveText("1班");
+  await expect(overview(page).getByTestId("marking-students")).toHaveText(/^共\d+人$/);
+  await expect(blocks(page).first()).toBeVisible();
+  await page.screenshot({ path: "e2e/.tmp/homework-overview.png" });
+
+  // Another class: its name, then its own counts.
+  await overview(page).getByTestId("class-picker").click();
+  const sheet = page.getByTestId("class-sheet");
+  await expect(sheet.getByRole("button")).not.toHaveCount(1);
+  await sheet.getByRole("button", { name: "2班" }).click();
+  await expect(overview(page).getByTestId("class-picker")).toHaveText("2班");
+  await expect.poll(detailLoads).toBe(2);
+  await expect(blocks(page).first()).toBeVisible();
+
+  // Full marks for the first question, after confirming.
+  const first = blocks(page).first();
+  await first.getByLabel("更多").click();
+  await page.getByTestId("set-all-sheet").getByText("全部设为满分").click();
+  await expect(page.getByText(/^确定将第.+题全部设为满分吗？$/)).toBeVisible();
+  await page.locator(".adm-dialog").getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => toastsSeen(page)).toContain("设置成功");
+  await expect(first.getByRole("button", { name: "回评" })).toBeVisible();
+  await expect(first).toContainText(/已批阅：(\d+)\/\1/);
+
+  // 按学生批阅: the students with their state; a row opens marking by student.
+  await overview(page).getByRole("button", { name: "按学生批阅" }).click();
+  const drawer = page.getByTestId("student-drawer");
+  await expect(drawer.getByText("状态")).toBeVisible();
+  await expect(drawer.getByTestId("student-row").first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: "e2e/.tmp/homework-drawer-students.png" });
+  const row = drawer.getByTestId("student-row").first();
+  const studentName = (await row.locator(".student-end-drawer-name").textContent()) ?? "";
+  const progressBefore = progressLoads();
+  await row.click();
+  const remarks = page.getByTestId("work-remarks-page");
+  await expect(remarks.getByTestId("arg-mode")).toHaveText("1");
+  await expect(remarks.getByTestId("arg-studentNumber")).toHaveText(/^2026\d+$/);
+  await expect(remarks.getByTestId("arg-homeworkQuestionId")).toHaveText("null");
+  await back(page, "work-remarks-page");
+  await expect(page.getByTestId("student-drawer")).toHaveCount(0);
+  await expect.poll(progressLoads).toBe(progressBefore + 1);
+
+  // 查看原卷: the plain student list; a row opens that student's sheets.
+  await overview(page).getByRole("button", { name: "查看原卷" }).click();
+  await expect(drawer.getByTestId("student-row").first()).toBeVisible();
+  await expect(drawer.getByText("状态")).toHaveCount(0);
+  await drawer.getByTestId("student-row").filter({ hasText: studentName }).first().click();
+  await expect(page.getByTestId("view-paper-page").getByTestId("arg-studentName")).toHaveText(studentName);
+  const detailBefore = detailLoads();
+  await back(page, "view-paper-page");
+  await expect.poll(detailLoads).toBe(detailBefore + 1);
+
+  // A question's own marking, by question.
+  await blocks(page)
+    .nth(1)
+    .getByRole("button", { name: /^(批阅|回评)$/ })
+    .click();
+  await expect(remarks.getByTestId("arg-mode")).toHaveText("0");
+  await expect(remarks.getByTestId("arg-homeworkQuestionId")).toHaveText(/^hq-/);
+  await back(page, "work-remarks-page");
+
+  // The score table and the sheet matching get the current class.
+  await overview(page).getByRole("button", { name: "查看成绩" }).click();
+  await expect(page.getByTestId("view-grades-page").getByTestId("arg-className")).toHaveText("2班");
+  await back(page, "view-grades-page");
+  await overview(page).getByTestId("marking-handed-in").click();
+  const matching = page.getByTestId("matching-paper-page");
+  await expect(matching.getByTestId("arg-pageCount")).toHaveText(/^\d$/);
+  await expect(matching.getByTestId("arg-yearFinished")).toHaveText("false");
+  await back(page, "matching-paper-page");
+  await expect(overview(page).getByTestId("class-picker")).toHaveText("2班");
+});
+
+test("opened for a finished school year, the overview offers no marking and no set-all", async ({
+  page,
+  gatewayUrl,
+}) => {
+  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
+  await expect(page.getByTestId("work-page")).toBeVisible();
+  const row = (await homeworkRows(gatewayUrl, cookie, 1))[0];
+  if (!row) throw new Error("no homework in the finished year");
+  await page.evaluate(
+    (props) =>
+      window.__xarvOpen?.("MarkingDetailPage", {
+        homeworkId: props.id,
+        classId: props.classId,
+        className: props.className,
+        homeworkName: props.name,
+        yearFinished: true,
+      }),
+    row,
+  );
+  await expect(blocks(page).first()).toBeVisible();
+  for (const block of await blocks(page).all()) {
+    await expect(block.getByRole("button", { name: /^(批阅|回评)$/ })).toBeDisabled();
+    await expect(block.getByLabel("更多")).toBeDisabled();
+  }
+  await expect(overview(page).getByRole("button", { name: "按学生批阅" })).toBeDisabled();
+  await overview(page).getByRole("button", { name: "查看原卷" }).click();
+  await page.getByTestId("student-drawer").getByTestId("student-row").first().click();
+  await expect(page.getByTestId("view-paper-page").getByTestId("arg-yearFinished")).toHaveText("true");
+});

@@ -1,0 +1,38 @@
+/** A homework row as the stand-in's list gives it. */
+export interface HomeworkRow {
+  id: string;
+  name: string;
+  serialNo: string;
+  classId: number;
+  className: string;
+}
+
+/**
+ * The first rows of the homework the session sees in one school year (0 the current one, 1 the year
+ * before), asked of the stand-in directly.
+ */
+export async function homeworkRows(
+  gatewayUrl: string,
+  cookie: string,
+  yearIndex = 0,
+): Promise<HomeworkRow[]> {
+  const years = (await (
+    await fetch(`${gatewayUrl}/xarv-school-work/api/common/getSchoolYears`, { headers: { Cookie: cookie } })
+  ).json()) as { data: { id: number; beginDate: string }[] };
+  const year = years.data[yearIndex];
+  const res = await fetch(`${gatewayUrl}/xarv-school-work/api/homework/getHomeworkList`, {
+    method: "POST",
+    headers: { Cookie: cookie, "Content-Type": "application/json" },
+    body: JSON.stringify({
+      current: 1,
+      size: 10,
+      model: {
+        startTime: `${year?.beginDate} `,
+        endTime: "2100-01-01 ",
+        schoolYearId: year?.id,
+        serialNo: "",
+      },
+    }),
+  });
+  return ((await res.json()) as { data: { records: HomeworkRow[] } }).data.records;
+}

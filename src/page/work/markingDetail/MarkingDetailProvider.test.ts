@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from "vitest";
+import { feedback } from "../../../test/feedback";
+import { connectToStandIn, homeworkFeature } from "../../../test/standIn";
+import { MarkingDetailProvider } from "./MarkingDetailProvider";
+
+const standIn = connectToStandIn();
+
+const STATISTICS = "GET /xarv-school-work/api/teachingEvaluation/getHomeworkStatistics";
+const OBJECTIVE = "GET /xarv-school-work/api/marking/getObjectQuestionInfo";
+const DETAIL = "GET /xarv-school-work/api/marking/getMarkingClassDetail";
+const PROGRESS = "GET /xarv-school-work/api/marking/getQuestionMarkingProgressList";
+const SET_ALL = "POST /xarv-school-work/api/marking/setAllScore";
+
+/** A homework of the stand-in given to several classes, from the current or the finished school year. */
+function homeworkOf(year: "current" | "finished") {
+  const { seed } = standIn.gateway.state.slice(homeworkFeature);
+  const yearId = seed.schoolYears[year === "current" ? 0 : 1]?.id;
+  const found = seed.homework.find((hw) => hw.schoolYearId === yearId && hw.classIds.length >= 2);
+  if (!found) throw new Error("no such homework");
+  return found;
+}
+
+function overview(year: "current" | "finished" = "current") {
+  standIn.signedIn("admin01");
+  const hw = homeworkOf(year);
+  const provider = new MarkingDetailProvider(String(hw.classIds[0]), "1班", hw.id);
+  return { hw, provider };
+}
+
+describe("the marking overview against the stand-in", () => {
+  it("loads the class choices first, then the objective text, the counts and the progress side by side", async () => {
+    const { hw, provider } = overview();
+    const held = [OBJECTIVE, DETAIL, PROGRESS].map((call) => standIn.hold(call));
+    const opening = provider.open();
+    await opening;
+    expect(standIn.calls()).toEqual([STATISTICS, OBJECTIVE, DETAIL, PROGRESS]);
+    expect(provider.classList.map((c) => c.classId)).toEqual([...hw.classIds]);
+    for (const hold of held) hold.release();
+    await vi.waitFor(() => expect(provider.markingProgressList.length).toBe(hw.subjective.length));
+    expect(provider.markingDetail?.classId).toBe(hw.classIds[0]);
+    expect(provider.markingDetail?.submitCnt).toHaveLength(hw.pageSize);
+    expect(provider.loadFailed).toBe(false);
+    provider.dispose();
+  });
+
+  it("a class switch while loads run: no reply of the previous class lands", async () => {
+    const { hw, provider } = overview();
+    const held = [DETAIL, PROGRESS].map((call) => standIn.hold(call));
+    await provider.open();
+    const other = hw.classIds[1];
+    provider.setClassId(String(other), "2班");
+    expect([provider.className, provider.markingProgressList, provider.markingDetail]).toEqual([
+      "2班",
+      [],
+      {},
+    ]);
+    for (const hold of held) hold.release();
+    await vi.waitFor(() => expect(provider.markingDetail?.classId).toBe(other));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(provider.markingDetail?.classId).toBe(other);
+    const sentClasses = standIn.sent
+      .filter((c) => c.url?.endsWith("getMarkingClassDetail"))
+      .map((c) => c.params.classId);
+    expect(sentClasses).toEqual([String(hw.classIds[0]), String(other)]);
+    provider.dispose();
+  });
+
+  it("set-all: full marks, then cleared, each shown and reloaded; the overlay shows while it runs", async () => {
+    const { provider } = overview();
+    await provider.open();
+    await vi.waitFor(() => expect(provider.markingProgressList.length).toBeGreaterThan(0));
+    const question = provider.markingProgressList[0];
+    const id = question?.id ?? "";
+    expect(await provider.postSetAllScoreRequest(id, "FULL_SCORE")).toBe(true);
+    expect(provider.markingProgressList[0]?.markedProgress).toBe(100);
+    expect(await provider.postSetAllScoreRequest(id, "CLEAR_SCORE")).toBe(true);
+    expect(provider.markingProgressList[0]?.markedCnt).toBe(0);
+    expect(feedback().toasts).toEqual(["设置成功", "设置成功"]);
+    expect(standIn.calls().filter((c) => c === SET_ALL || c === PROGRESS)).toEqual([
+      PROGRESS,
+      SET_ALL,
+      PROGRESS,
+      SET_ALL,
+      PROGRESS,
+    ]);
+    expect(feedback().overlayShown).toBe(false);
+    provider.dispose();
+  });
+
+  it("set-all refused for a finished school year, or not sent through: shown, and nothing reloaded", async () => {
+    const { provider } = overview("finished");
+    await provider.open();
+    await vi.waitFor(() => expect(provider.markingProgressList.length).toBeGreaterThan(0));
+    const id = provider.markingProgressList[0]?.id ?? "";
+    const before = provider.markingProgressList;
+    expect(await provider.postSetAllScoreRequest(id, "ZERO_SCORE")).toBe(false);
+    standIn.answer(SET_ALL, "noReply");
+    expect(await provider.postSetAllScoreRequest(id, "ZERO_SCORE")).toBe(false);
+    expect(feedback().toasts).toEqual(["该学年已结束，不能修改成绩", "网络异常，请稍后重试"]);
+    expect(provider.markingProgressList).toBe(before);
+    expect(feedback().overlayShown).toBe(false);
+    provider.dispose();
+  });
+
+  it("a class the user may not see is refused, and the failure is offered again, not shown as empty", async () => {
+    standIn.signedIn("teacher01");
+    const provider = new MarkingDetailProvider("901", "1班", homeworkOf("current").id);
+    await provider.open();
+    expect(feedback().toasts).toEqual(["无权查看该作业或班级"]);
+    expect(provider.loadFailed).toBe(true);
+    expect(standIn.calls()).toEqual([STATISTICS]);
+    provider.dispose();
+  });
+});
