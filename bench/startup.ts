@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
@@ -125,6 +126,8 @@ function figure(name: string, app: number[], minimal: number[], paired: number[]
     runs: app.length,
     minimal_runs: minimal.length,
     cpu_throttle: CPU_THROTTLE,
+    // Other work on the machine widens the spread: the one-minute load average at the start and the end.
+    load_avg: [round(loadStart, 1), round(loadavg()[0]!, 1)],
   };
 }
 
@@ -141,6 +144,7 @@ const browser = await chromium.launch({
   ...launchOptions,
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
 });
+const loadStart = loadavg()[0]!;
 try {
   const times: Record<Kind, number[]> = { app: [], minimal: [], session: [] };
   const pairs: Record<"app" | "session", number[]> = { app: [], session: [] };
