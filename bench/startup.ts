@@ -1,132 +1,188 @@
+import { readFileSync } from "node:fs";
+import { loadavg } from "node:os";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "@playwright/test";
-import { build, preview } from "vite";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { openBlank, signInCookie } from "../e2e/support/session";
+import { seedSecret } from "../e2e/support/storage";
 import { startGateway } from "../gateway/server";
-import { buildAndServe } from "../server/appServer";
+import testConfig from "../playwright.config";
+import { buildAndServe, pointProdBuildAt, type Served } from "./serve";
+import { quartiles, round } from "./stats";
 
 /**
- * Start-up figures of the built app against a minimal page of the same stack, both served the same way
- * and measured in one run with the CPU throttled 4×:
- *   startup        navigation → first paint of the login form (median of RUNS), and the ratio
- *   initial_js_kb  gzipped JavaScript loaded before the login page is interactive
+ * Start-up figures of the shipped build against a minimal page of the same stack (same Vite settings),
+ * each load in a fresh browser context with the CPU throttled 4× through the DevTools protocol, the
+ * three kinds of load interleaved (app, minimal, app with a stored session, minimal, …):
+ *   startup          navigation → first paint of the login form, medians with p25/p75, and the ratio
+ *   startup_session  navigation → first paint of the home page's tab bar with its tabs (a signed-in
+ *                    session already stored), against the same minimal page
+ *   initial_js_kb    gzipped JavaScript fetched before the login form is painted (and so interactive)
+ * BENCH_RUNS sets the loads of each kind (20); BENCH_VERBOSE=1 prints every load on stderr.
  */
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const SELECTOR = process.env.BENCH_SELECTOR ?? '[data-testid="login-page"]';
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 20));
+const CPU_THROTTLE = 4;
+const ACCOUNT = "teacher01";
+// The login page's panel renders in the page's first commit; the minimal page carries the same mark.
+const LOGIN_READY = '[data-testid="login-page"]';
+// The bar shows its tabs and marks the first one once the user's permissions have arrived.
+const HOME_READY = '[data-testid="home-tabbar"] .xarv-home-tab-title--active';
 
-async function serveMinimal() {
-  await build({
-    root: "bench/minimal",
-    logLevel: "warn",
-    build: { outDir: "../../dist-bench/minimal", emptyOutDir: true },
+type Kind = "app" | "minimal" | "session";
+const ROUND: readonly Kind[] = ["app", "minimal", "session", "minimal"];
+
+/**
+ * Resolves `window.__benchPainted` with the time `selector` was first painted: the rendering step that
+ * follows the match paints it, and a message posted from that frame's animation callback runs right after
+ * that paint. The driver awaits the promise once instead of polling the throttled page.
+ */
+function paintProbe(selector: string): string {
+  return `(() => {
+    const selector = ${JSON.stringify(selector)};
+    window.__benchPainted = new Promise((resolve) => {
+      const afterPaint = () => requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      });
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        afterPaint();
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
+    });
+  })();`;
+}
+
+interface Load {
+  ms: number;
+  /** Paths of the scripts whose fetch started before the paint. */
+  scripts: string[];
+}
+
+function waitForPaint(page: Page): Promise<Load> {
+  return page.evaluate(async () => {
+    const painted = await (window as unknown as { __benchPainted: Promise<number> }).__benchPainted;
+    const scripts = performance
+      .getEntriesByType("resource")
+      .filter((e) => e.startTime <= painted && new URL(e.name).pathname.endsWith(".js"))
+      .map((e) => new URL(e.name).pathname);
+    return { ms: painted, scripts };
   });
-  const server = await preview({
-    root: "bench/minimal",
-    logLevel: "warn",
-    build: { outDir: "../../dist-bench/minimal" },
-    preview: { host: "127.0.0.1", port: 0 },
-  });
-  const address = server.httpServer.address();
-  const port = typeof address === "object" && address ? address.port : 0;
+}
+
+async function load(browser: Browser, kind: Kind, served: Served, gatewayUrl: string): Promise<Load> {
+  const context = await browser.newContext({ ...phone, baseURL: served.url });
+  try {
+    const page = await context.newPage();
+    if (kind === "session") {
+      // The stored session the start view looks for, sealed into the protected store as the app writes it.
+      const cookie = await signInCookie(gatewayUrl, ACCOUNT);
+      await openBlank(page);
+      // tsx keeps function names with a helper that the browser lacks; the seeding runs in the blank page.
+      await page.evaluate("globalThis.__name = (f) => f");
+      await seedSecret(page, "login_cookie", cookie);
+      // A routed page sends every request through the test driver: never while measuring.
+      await page.unrouteAll();
+    }
+    await page.addInitScript(paintProbe(kind === "session" ? HOME_READY : LOGIN_READY));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
+    await page.goto("/", { waitUntil: "commit" });
+    return await waitForPaint(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const gzipCache = new Map<string, number>();
+function gzippedBytes(outDir: string, path: string): number {
+  let size = gzipCache.get(path);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(join(outDir, path))).length;
+    gzipCache.set(path, size);
+  }
+  return size;
+}
+
+function figure(name: string, app: number[], minimal: number[], paired: number[]) {
+  const a = quartiles(app);
+  const m = quartiles(minimal);
+  const r = quartiles(paired);
   return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((r) => server.httpServer.close(() => r())),
+    name,
+    unit: "ms",
+    app: round(a.median),
+    app_p25: round(a.p25),
+    app_p75: round(a.p75),
+    minimal: round(m.median),
+    minimal_p25: round(m.p25),
+    minimal_p75: round(m.p75),
+    ratio: round(a.median / m.median, 2),
+    // Each app load over the minimal load run right after it: the noise of the ratio itself.
+    pair_ratio_p25: round(r.p25, 2),
+    pair_ratio_p75: round(r.p75, 2),
+    runs: app.length,
+    minimal_runs: minimal.length,
+    cpu_throttle: CPU_THROTTLE,
+    // Other work on the machine widens the spread: the one-minute load average at the start and the end.
+    load_avg: [round(loadStart, 1), round(loadavg()[0]!, 1)],
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-const PAINT_PROBE = `
-  (() => {
-    const selector = ${JSON.stringify(SELECTOR)};
-    const done = () => requestAnimationFrame(() => requestAnimationFrame(() => { window.__firstFormPaint = performance.now(); }));
-    const check = () => { if (document.querySelector(selector)) { observer.disconnect(); done(); return true; } return false; };
-    const observer = new MutationObserver(check);
-    document.addEventListener("DOMContentLoaded", () => { if (!check()) observer.observe(document.body, { childList: true, subtree: true }); });
-  })();
-`;
-
-async function measure(browserUrl: string, runs: number) {
-  const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
-  const times: number[] = [];
-  let scriptBytes = 0;
-  try {
-    for (let i = 0; i < runs + 1; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      await page.addInitScript(PAINT_PROBE);
-      const scripts: Promise<number>[] = [];
-      // Only the first run's scripts are counted: the later runs load the same files.
-      page.on("response", (res) => {
-        if (i === 0 && res.request().resourceType() === "script")
-          scripts.push(
-            res.body().then(
-              (b) => gzipSync(b).length,
-              () => 0,
-            ),
-          );
-      });
-      await page.goto(browserUrl, { waitUntil: "load" });
-      await page.waitForFunction(
-        () => typeof (window as { __firstFormPaint?: number }).__firstFormPaint === "number",
-        null,
-        {
-          timeout: 30_000,
-        },
-      );
-      const t = await page.evaluate(
-        () => (window as unknown as { __firstFormPaint: number }).__firstFormPaint,
-      );
-      if (i > 0) times.push(t); // the first run warms the server and the disk cache
-      if (i === 0) scriptBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  return { median: median(times), scriptBytes };
-}
+// The phone and the browser flags of the browser tests.
+const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, launchOptions } =
+  testConfig.use ?? {};
+const phone = { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId };
 
 const gateway = await startGateway(0);
-const app = await buildAndServe(gateway.url, { outDir: "dist-bench/app" });
-const minimal = await serveMinimal();
+pointProdBuildAt(gateway.url);
+const app = await buildAndServe(".", "dist-bench/app");
+const minimal = await buildAndServe("bench/minimal", "dist-bench/minimal");
+const browser = await chromium.launch({
+  ...launchOptions,
+  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+});
+const loadStart = loadavg()[0]!;
 try {
-  const appRun = await measure(app.url, RUNS);
-  const minimalRun = await measure(minimal.url, RUNS);
-  console.log(
-    JSON.stringify({
-      name: "startup",
-      unit: "ms",
-      app: Math.round(appRun.median),
-      minimal: Math.round(minimalRun.median),
-      ratio: Number((appRun.median / minimalRun.median).toFixed(2)),
-      runs: RUNS,
-      cpu_throttle: 4,
-    }),
-  );
+  const times: Record<Kind, number[]> = { app: [], minimal: [], session: [] };
+  const pairs: Record<"app" | "session", number[]> = { app: [], session: [] };
+  const initialKb: number[] = [];
+  let initialFiles: string[] = [];
+  // Pass 0 only warms the servers, the stand-in and the disk cache.
+  for (let pass = 0; pass <= RUNS; pass++) {
+    let previous: { kind: "app" | "session"; ms: number } | undefined;
+    for (const kind of ROUND) {
+      const result = await load(browser, kind, kind === "minimal" ? minimal : app, gateway.url);
+      if (process.env.BENCH_VERBOSE) console.error(`pass ${pass} ${kind} ${result.ms.toFixed(0)} ms`);
+      if (pass === 0) continue;
+      times[kind].push(result.ms);
+      if (kind === "minimal" && previous) pairs[previous.kind].push(previous.ms / result.ms);
+      previous = kind === "minimal" ? undefined : { kind, ms: result.ms };
+      if (kind === "app") {
+        const files = [...new Set(result.scripts)].sort();
+        const kb = files.reduce((sum, path) => sum + gzippedBytes(app.outDir, path), 0) / 1024;
+        if (kb >= Math.max(0, ...initialKb)) initialFiles = files;
+        initialKb.push(kb);
+      }
+    }
+  }
+  console.log(JSON.stringify(figure("startup", times.app, times.minimal, pairs.app)));
+  console.log(JSON.stringify(figure("startup_session", times.session, times.minimal, pairs.session)));
+  const kb = quartiles(initialKb);
   console.log(
     JSON.stringify({
       name: "initial_js_kb",
       unit: "KB",
-      value: Number((appRun.scriptBytes / 1024).toFixed(1)),
+      value: round(kb.max, 1),
+      // Fewer than `value` only when a chunk's fetch raced the paint in some loads.
+      min: round(kb.min, 1),
+      files: initialFiles.map((path) => path.replace(/^\/assets\//, "")),
     }),
   );
 } finally {
+  await browser.close();
   await Promise.allSettled([app.close(), minimal.close(), gateway.close()]);
 }
 process.exit(0);

@@ -1,0 +1,23 @@
+/** Quantile of sorted values with linear interpolation between neighbours (q from 0 to 1). */
+function quantile(sorted: readonly number[], q: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  const at = (sorted.length - 1) * q;
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return sorted[lo]! + (sorted[hi]! - sorted[lo]!) * (at - lo);
+}
+
+export function quartiles(values: readonly number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return {
+    min: quantile(sorted, 0),
+    p25: quantile(sorted, 0.25),
+    median: quantile(sorted, 0.5),
+    p75: quantile(sorted, 0.75),
+    max: quantile(sorted, 1),
+  };
+}
+
+export function round(value: number, digits = 0): number {
+  return Number(value.toFixed(digits));
+}
