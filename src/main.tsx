@@ -1,6 +1,4 @@
 import { unstableSetRender } from "antd-mobile";
-import dayjs from "dayjs";
-import "dayjs/locale/zh-cn";
 import { createRoot } from "react-dom/client";
 import { appEnvironment, Env, parseEnv, setAppEnvironment } from "./config/Env";
 import { installSessionUi } from "./networking/sessionUi";
@@ -37,7 +35,6 @@ export async function initMain(): Promise<void> {
   });
   installHolderFeedback(pageFeedback);
   await XarvSharedPreferences.initialize();
-  dayjs.locale("zh-cn");
   XarvLoading.instance.config();
   await applyTransparentStatusBar();
   // The scanner and its targets load on the first scan; once loaded, they register themselves directly.
@@ -53,7 +50,9 @@ export async function initMain(): Promise<void> {
   if (!root) throw new Error("missing #root");
   createRoot(root).render(<XarvApp />);
   // Development aid: lets tests and manual checks open shared pages directly (see devOpen).
-  if (appEnvironment() === Env.DEV) void import("./page/app/devOpen").then((dev) => dev.installDevOpen());
+  // A development build only: the shipped build does not even contain the aid.
+  if (import.meta.env.MODE === "dev" && appEnvironment() === Env.DEV)
+    void import("./page/app/devOpen").then((dev) => dev.installDevOpen());
 }
 
 export function main(): void {

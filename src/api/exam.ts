@@ -1,5 +1,5 @@
 import type { AxiosResponse } from "axios";
-import { http } from "../networking/HTTP";
+import { http } from "../networking/gatewayClient";
 import { isArbitration, type MarkingWay } from "./markingWay";
 import type { NoParams, Value, ValueList } from "./types";
 

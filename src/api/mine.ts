@@ -1,5 +1,5 @@
 import type { AxiosResponse } from "axios";
-import { http } from "../networking/HTTP";
+import { http } from "../networking/gatewayClient";
 import type { NoParams, Value, ValueList } from "./types";
 
 /** One teaching-role application; which of the optional keys it carries depends on the role. */

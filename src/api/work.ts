@@ -1,5 +1,5 @@
 import type { AxiosResponse } from "axios";
-import { http } from "../networking/HTTP";
+import { http } from "../networking/gatewayClient";
 import { withPathSegment } from "./pathSegment";
 import type { NoParams, Value, ValueList } from "./types";
 

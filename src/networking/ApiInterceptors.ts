@@ -9,18 +9,27 @@ import {
   setCookieText,
   splitSetCookie,
 } from "./cookies";
+import {
+  AVATAR_UPLOAD_PATH,
+  CAPTCHA_PATH,
+  LOGIN_PATH,
+  OAUTH_TOKEN_PATH,
+  PASSWORD_VERIFY_PATH,
+  SWITCH_ROLE_SUCCESS,
+  USER_INFO_PATH,
+} from "./gatewayPaths";
 import { sessionUi } from "./sessionUi";
 import { XarvLoginDataManager } from "./XarvLoginDataManager";
 
-export const LOGIN_PATH = "/xarv-passport-api/login";
-export const CAPTCHA_PATH = "/xarv-passport-api/api/validateCode/generate?token=";
-export const OAUTH_TOKEN_PATH = "/xarv-passport-api/oauth2/token";
-export const PASSWORD_VERIFY_PATH = "/xarv-passport-api/api/user/password/verify";
-export const USER_INFO_PATH = "/xarv-mesk-home/api/user/info";
-export const AVATAR_UPLOAD_PATH = "/personal/api/user/info/avatar/upload";
-
-/** The message of the failure a caller receives when a role switch was accepted. */
-export const SWITCH_ROLE_SUCCESS = "switch_role_success";
+export {
+  AVATAR_UPLOAD_PATH,
+  CAPTCHA_PATH,
+  LOGIN_PATH,
+  OAUTH_TOKEN_PATH,
+  PASSWORD_VERIFY_PATH,
+  SWITCH_ROLE_SUCCESS,
+  USER_INFO_PATH,
+};
 
 const PASSPORT_PREFIX = "/xarv-passport-api/";
 const ACCOUNT_PREFIX = "/personal/api/account/";

@@ -81,13 +81,4 @@ export class HTTP {
   }
 }
 
-type Client = Pick<AxiosInstance, "get" | "post" | "put" | "delete" | "request">;
-
-/** The app-wide handle of the shared client; every catalogue call goes through it. */
-export const http: Client = {
-  get: (...args) => HTTP.getInstance().client.get(...args),
-  post: (...args) => HTTP.getInstance().client.post(...args),
-  put: (...args) => HTTP.getInstance().client.put(...args),
-  delete: (...args) => HTTP.getInstance().client.delete(...args),
-  request: (...args) => HTTP.getInstance().client.request(...args),
-};
+export { http } from "./gatewayClient";

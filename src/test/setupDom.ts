@@ -1,7 +1,7 @@
 import "./setupNode";
 import { cleanup } from "@testing-library/react";
-import { reduceMotion } from "antd-mobile";
-import { afterEach } from "vitest";
+import { Dialog, reduceMotion, Toast } from "antd-mobile";
+import { afterEach, vi } from "vitest";
 
 reduceMotion();
 
@@ -24,5 +24,10 @@ if (typeof window !== "undefined" && !window.matchMedia) {
     dispatchEvent: () => false,
   })) as unknown as typeof window.matchMedia;
 }
+
+// The toast and dialog kits load on first use in the app; here they are the kit the components already
+// hold, so no late load of the kit outlives the test that started it.
+vi.mock("../utils/toastKitModule", () => ({ Toast }));
+vi.mock("../page/login/widget/dialogKitModule", () => ({ Dialog }));
 
 afterEach(() => cleanup());

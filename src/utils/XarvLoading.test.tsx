@@ -3,6 +3,7 @@ import { Toast, unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { XarvLoading } from "./XarvLoading";
+import { toastKit } from "./XarvToast";
 
 beforeAll(() => {
   // The imperative toast renders through React 19's root API, as at start-up.
@@ -26,9 +27,15 @@ function advance(ms: number): void {
   });
 }
 
-/** Runs an overlay call and lets its rendering settle (the mask animates over a few frames). */
-function step(run: () => void): void {
-  act(run);
+/**
+ * Runs an overlay call and lets its rendering settle: the toast kit arrives in a promise, and the mask
+ * animates over a few frames.
+ */
+async function step(run: () => void): Promise<void> {
+  await act(async () => {
+    run();
+    await toastKit();
+  });
   advance(100);
 }
 
@@ -47,20 +54,20 @@ beforeEach(() => {
   loading().config();
 });
 
-afterEach(() => {
-  step(() => loading().dismiss());
+afterEach(async () => {
+  await step(() => loading().dismiss());
   vi.useRealTimers();
 });
 
 describe("XarvLoading", () => {
-  it("shows a 44 × 44 image without text and without a mask that takes the taps", () => {
+  it("shows a 44 × 44 image without text and without a mask that takes the taps", async () => {
     const onClick = vi.fn();
     render(
       <button type="button" onClick={onClick}>
         under
       </button>,
     );
-    step(() => loading().show());
+    await step(() => loading().show());
     const [image] = indicators();
     expect(indicators()).toHaveLength(1);
     expect(image?.getAttribute("width")).toBe("44");
@@ -72,24 +79,24 @@ describe("XarvLoading", () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
-  it("replaces a first indicator by a second show", () => {
-    step(() => loading().show());
-    step(() => loading().show());
+  it("replaces a first indicator by a second show", async () => {
+    await step(() => loading().show());
+    await step(() => loading().show());
     expect(indicators()).toHaveLength(1);
   });
 
-  it("leaves a toast that a screen has just shown alone", () => {
-    step(() => {
+  it("leaves a toast that a screen has just shown alone", async () => {
+    await step(() => {
       Toast.show({ content: "切换角色成功", duration: 2000 });
     });
-    step(() => loading().show());
-    step(() => loading().dismiss());
+    await step(() => loading().show());
+    await step(() => loading().dismiss());
     expect(visibleMasks().map((mask) => mask.textContent)).toEqual(["切换角色成功"]);
   });
 
-  it("replaces the indicator by the error notice, which goes after 2 s", () => {
-    step(() => loading().show());
-    step(() => loading().showError("网络异常"));
+  it("replaces the indicator by the error notice, which goes after 2 s", async () => {
+    await step(() => loading().show());
+    await step(() => loading().showError("网络异常"));
     expect(indicators()).toHaveLength(0);
     expect(visibleMasks().map((mask) => mask.textContent)).toEqual(["网络异常"]);
     expect(visibleMasks()[0]?.style.pointerEvents).toBe("none");
@@ -106,16 +113,16 @@ describe("XarvLoading", () => {
   it.each([
     { name: "the indicator", open: () => loading().show() },
     { name: "the error notice", open: () => loading().showError("请求失败") },
-  ])("dismiss removes $name", ({ open }) => {
-    step(open);
+  ])("dismiss removes $name", async ({ open }) => {
+    await step(open);
     expect(visibleMasks().length + indicators().length).toBe(1);
-    step(() => loading().dismiss());
+    await step(() => loading().dismiss());
     expect(visibleMasks().length + indicators().length).toBe(0);
   });
 
-  it("keeps an indicator shown after an error notice past the notice's 2 s", () => {
-    step(() => loading().showError("请求失败"));
-    step(() => loading().show());
+  it("keeps an indicator shown after an error notice past the notice's 2 s", async () => {
+    await step(() => loading().showError("请求失败"));
+    await step(() => loading().show());
     advance(3000);
     expect(indicators()).toHaveLength(1);
   });

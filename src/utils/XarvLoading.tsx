@@ -1,6 +1,6 @@
-import { Toast } from "antd-mobile";
+import { toastKit } from "./XarvToast";
 
-type ToastHandler = ReturnType<typeof Toast.show>;
+type ToastHandler = { close(): void };
 
 import loadingImage from "../assets/images/loading.svg";
 import "./XarvToast.css";
@@ -54,17 +54,30 @@ export class XarvLoading {
 
   showError(text: string): void {
     this.removeIndicator();
-    const handler = Toast.show({
-      content: text,
-      duration: noticeMs,
-      maskClickable: true,
-      maskClassName: "xarv-toast-standard",
-      position: "center",
-      afterClose: () => {
-        if (this.notice === handler) this.notice = undefined;
+    // Until the toast kit has loaded the notice is a placeholder: dismissing it then cancels the notice.
+    let handler: ToastHandler | undefined;
+    let cancelled = false;
+    const pending: ToastHandler = {
+      close: () => {
+        cancelled = true;
+        handler?.close();
       },
+    };
+    this.notice?.close();
+    this.notice = pending;
+    void toastKit().then((Toast) => {
+      if (cancelled) return;
+      handler = Toast.show({
+        content: text,
+        duration: noticeMs,
+        maskClickable: true,
+        maskClassName: "xarv-toast-standard",
+        position: "center",
+        afterClose: () => {
+          if (this.notice === pending) this.notice = undefined;
+        },
+      });
     });
-    this.notice = handler;
   }
 
   private removeIndicator(): void {

@@ -1,16 +1,36 @@
-import { Toast } from "antd-mobile";
 import "./XarvToast.css";
 
 const SHORT_MS = 2000;
 
+type ToastKit = typeof import("./toastKitModule")["Toast"];
+let kit: Promise<ToastKit> | undefined;
+
+/**
+ * The toast kit, loaded with the first toast: the sign-in page paints before any toast can be shown, so it
+ * does not wait for the kit and its animation library.
+ */
+export function toastKit(): Promise<ToastKit> {
+  kit ??= import("./toastKitModule").then((m) => m.Toast);
+  return kit;
+}
+
 /** The standard toast: short, centred, white 14-point text on half-transparent black. */
 export function showToast(text: string): void {
   if (text === "") return;
-  Toast.show({ content: text, duration: SHORT_MS, position: "center", maskClassName: "xarv-toast-standard" });
+  void toastKit().then((Toast) =>
+    Toast.show({
+      content: text,
+      duration: SHORT_MS,
+      position: "center",
+      maskClassName: "xarv-toast-standard",
+    }),
+  );
 }
 
 /** The form toast: short, centred, white 16-point text on grey. */
 export function showFormToast(text: string): void {
   if (text === "") return;
-  Toast.show({ content: text, duration: SHORT_MS, position: "center", maskClassName: "xarv-toast-form" });
+  void toastKit().then((Toast) =>
+    Toast.show({ content: text, duration: SHORT_MS, position: "center", maskClassName: "xarv-toast-form" }),
+  );
 }

@@ -1,4 +1,46 @@
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, useEffect, useState } from "react";
+
+/** A component whose code loads on first use (see `useLazyComponent`). */
+export interface LazyComponent<P extends object> {
+  /** The component once its code has arrived. */
+  readonly loaded: ComponentType<P> | undefined;
+  /** Starts loading (once) and hands back the component. */
+  load(): Promise<ComponentType<P>>;
+}
+
+export function lazyComponent<P extends object>(loader: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  const lazy = {
+    loaded: undefined as ComponentType<P> | undefined,
+    load: () => {
+      loading ??= loader().then((component) => {
+        lazy.loaded = component;
+        return component;
+      });
+      return loading;
+    },
+  };
+  return lazy;
+}
+
+/**
+ * The component of `lazy`, or undefined until its code has arrived; the caller shows it at once then. React's
+ * Suspense would hold a lazily loaded page back by its reveal delay (~300 ms) even when the code came sooner.
+ */
+export function useLazyComponent<P extends object>(lazy: LazyComponent<P>): ComponentType<P> | undefined {
+  const [component, setComponent] = useState<ComponentType<P> | undefined>(() => lazy.loaded);
+  useEffect(() => {
+    if (component) return;
+    let live = true;
+    void lazy.load().then((next) => {
+      if (live) setComponent(() => next);
+    });
+    return () => {
+      live = false;
+    };
+  }, [component, lazy]);
+  return component;
+}
 
 /**
  * A page whose code loads on first use. It keeps its route name (the page stack and the analytics page
@@ -7,14 +49,13 @@ import { type ComponentType, lazy, Suspense } from "react";
 export function lazyPage<P extends object>(
   loader: () => Promise<ComponentType<P>>,
   name: string,
-): ComponentType<P> & { routeName: string } {
-  const Body = lazy(() => loader().then((component) => ({ default: component })));
+): ComponentType<P> & { routeName: string; preload: () => Promise<unknown> } {
+  const lazy = lazyComponent(loader);
   // biome-ignore lint/correctness/noComponentHookFactories: called once per page, at module level
-  const Page = (props: P) => (
-    <Suspense fallback={null}>
-      <Body {...props} />
-    </Suspense>
-  );
+  const Page = (props: P) => {
+    const Body = useLazyComponent(lazy);
+    return Body ? <Body {...props} /> : null;
+  };
   Page.displayName = name;
-  return Object.assign(Page, { routeName: name });
+  return Object.assign(Page, { routeName: name, preload: lazy.load });
 }

@@ -3,8 +3,8 @@ import { log } from "../../base/log";
 import { GlobalData } from "../../config/GlobalData";
 import { UserInfoDetailModel } from "../../config/model/UserInfoDetailModel";
 import { type Roles, UserInfoModel } from "../../config/model/UserInfoModel";
-import { SWITCH_ROLE_SUCCESS } from "../../networking/ApiInterceptors";
-import { HTTP } from "../../networking/HTTP";
+import { http } from "../../networking/gatewayClient";
+import { SWITCH_ROLE_SUCCESS } from "../../networking/gatewayPaths";
 import { ChangeNotifier, Generation, LatestOnly } from "../../utils/ChangeNotifier";
 import { holderFeedback } from "../../utils/HolderFeedback";
 import { readEnvelope, showFailure, UNREADABLE_TEXT } from "../../utils/request";
@@ -78,7 +78,7 @@ export class IndexProvider extends ChangeNotifier {
   private async loadUserInfo(then: Then, mayFallBack: boolean): Promise<void> {
     const latest = userInfoLoads.next();
     // A reply is used only with code 0: a refusal or an unreadable body keeps what `GlobalData` held.
-    const reply = await this.request(() => HTTP.getInstance().get(USER_INFO_WITH_INCLUDES), UserInfoModel);
+    const reply = await this.request(() => http.get(USER_INFO_WITH_INCLUDES, { params: {} }), UserInfoModel);
     if (!latest()) return;
     if (reply === undefined) {
       this.userInfoFailed = true;

@@ -1,11 +1,9 @@
-import { z } from "zod";
 import * as login from "../../api/login";
-import { optional } from "../../base/json";
-import { USER_INFO_PATH } from "../../networking/ApiInterceptors";
-import { HTTP } from "../../networking/HTTP";
+import { http } from "../../networking/gatewayClient";
+import { USER_INFO_PATH } from "../../networking/gatewayPaths";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
 import type { LatestOnly } from "../../utils/ChangeNotifier";
-import { ignoredData, readEnvelope, request } from "../../utils/request";
+import { ignoredData, type Reader, readEnvelope, request } from "../../utils/request";
 
 /**
  * A continuation without arguments. It may hand back the promise of the work it starts, so that a
@@ -24,7 +22,20 @@ export interface CaptchaHolder {
   notifyListeners(): void;
 }
 
-const captchaPayload = z.object({ image: optional(z.string()) });
+/**
+ * The captcha reply's `data`: `image`, a data URL. Read without the schema library, which the sign-in
+ * page's first paint does not wait for.
+ */
+const captchaPayload: Reader<{ image?: string }> = {
+  parse(json) {
+    const image = (json as { image?: unknown } | null)?.image;
+    if (typeof json !== "object" || json === null || Array.isArray(json))
+      throw new TypeError("not an object");
+    if (image === undefined || image === null) return {};
+    if (typeof image !== "string") throw new TypeError("image is not a text");
+    return { image };
+  },
+};
 
 /**
  * A captcha image: its base64 payload (the part of the data URL after the comma) becomes
@@ -75,7 +86,7 @@ export async function checkUserInfo(): Promise<UserInfoCheck> {
   let status: number;
   let data: unknown;
   try {
-    const reply = await HTTP.getInstance().get(USER_INFO_PATH, {});
+    const reply = await http.get(USER_INFO_PATH, { params: {} });
     status = reply.status;
     data = reply.data;
   } catch {

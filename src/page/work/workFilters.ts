@@ -1,5 +1,5 @@
-import dayjs from "dayjs";
 import type { HomeworkListParams } from "../../api/work";
+import { dayjs } from "../../utils/dates";
 import type { SchoolYearModel } from "./model/SchoolYearModel";
 import {
   type ClassList,

@@ -31,9 +31,8 @@ describe("the marking overview against the stand-in", () => {
   it("loads the class choices first, then the objective text, the counts and the progress side by side", async () => {
     const { hw, provider } = overview();
     const held = [OBJECTIVE, DETAIL, PROGRESS].map((call) => standIn.hold(call));
-    const opening = provider.open();
-    await opening;
-    expect(standIn.calls()).toEqual([STATISTICS, OBJECTIVE, DETAIL, PROGRESS]);
+    await provider.open();
+    await vi.waitFor(() => expect(standIn.calls()).toEqual([STATISTICS, OBJECTIVE, DETAIL, PROGRESS]));
     expect(provider.classList.map((c) => c.classId)).toEqual([...hw.classIds]);
     for (const hold of held) hold.release();
     await vi.waitFor(() => expect(provider.markingProgressList.length).toBe(hw.subjective.length));

@@ -1,6 +1,6 @@
 import { CalendarPickerView, Toast } from "antd-mobile";
-import dayjs from "dayjs";
 import { useRef, useState } from "react";
+import { dayjs } from "../../../utils/dates";
 import { XarvRouter } from "../../../utils/XarvRouter";
 import { firstPickableMonth, lastPickableMonth, nextPick, type PickedRange } from "./calendarRange";
 import "./CustomTableCalendar.css";

@@ -1,4 +1,4 @@
-import dayjs from "dayjs";
+import { dayjs } from "../../../utils/dates";
 
 /** A range being picked: the first day once tapped, the last once the second tap came. */
 export interface PickedRange {

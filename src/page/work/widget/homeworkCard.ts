@@ -1,4 +1,4 @@
-import dayjs from "dayjs";
+import { dayjs } from "../../../utils/dates";
 import type { HomeworkListModel } from "../model/HomeworkListModel";
 
 /** The subject tag's colour, by the exact subject name. */

@@ -1,0 +1,26 @@
+import type { AxiosInstance } from "axios";
+
+type Client = Pick<AxiosInstance, "get" | "post" | "put" | "delete" | "request">;
+type ClientModule = typeof import("./HTTP");
+
+let loading: Promise<ClientModule> | undefined;
+
+/** The HTTP client's code (axios, the request rules, the transports) loads with the first request. */
+function clientModule(): Promise<ClientModule> {
+  loading ??= import("./HTTP");
+  return loading;
+}
+
+const client = async () => (await clientModule()).HTTP.getInstance().client;
+
+/**
+ * The app-wide handle of the shared client; every catalogue call goes through it. The sign-in page paints
+ * before its first request, so it does not wait for the client's code.
+ */
+export const http: Client = {
+  get: async (...args) => (await client()).get(...args),
+  post: async (...args) => (await client()).post(...args),
+  put: async (...args) => (await client()).put(...args),
+  delete: async (...args) => (await client()).delete(...args),
+  request: async (...args) => (await client()).request(...args),
+};
