@@ -62,6 +62,22 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** What `storeWarmup.js` (run by index.html before the app's script) has read of the store. */
+interface WarmRead {
+  db: IDBDatabase;
+  master: CryptoKey | undefined;
+  names: string[];
+  sealed: Sealed[];
+}
+
+/** The warm-up's read, taken once: later loads read the database themselves. */
+function takeWarmRead(): Promise<WarmRead> | undefined {
+  const holder = globalThis as { __xarvSecureRead?: Promise<WarmRead> };
+  const read = holder.__xarvSecureRead;
+  delete holder.__xarvSecureRead;
+  return read;
+}
+
 class BrowserSecureStore implements SecureStore {
   private db?: Promise<IDBDatabase>;
   private key?: Promise<CryptoKey>;
@@ -84,11 +100,11 @@ class BrowserSecureStore implements SecureStore {
     return db.transaction(name, mode).objectStore(name);
   }
 
-  private masterKey(): Promise<CryptoKey> {
+  private masterKey(stored?: CryptoKey): Promise<CryptoKey> {
     this.key ??= (async () => {
-      const existing = (await request((await this.store(KEY_STORE, "readonly")).get(MASTER))) as
-        | CryptoKey
-        | undefined;
+      const existing =
+        stored ??
+        ((await request((await this.store(KEY_STORE, "readonly")).get(MASTER))) as CryptoKey | undefined);
       if (existing) return existing;
       const created = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
         "encrypt",
@@ -100,27 +116,41 @@ class BrowserSecureStore implements SecureStore {
     return this.key;
   }
 
-  async loadAll() {
-    const out = new Map<string, string>();
-    const key = await this.masterKey();
-    const values = await this.store(VALUE_STORE, "readonly");
-    const keys = (await request(values.getAllKeys())) as string[];
-    const sealed = (await request(values.getAll())) as Sealed[];
-    for (let i = 0; i < keys.length; i++) {
-      const item = sealed[i];
-      const name = keys[i];
-      if (!item || name === undefined) continue;
-      try {
-        const plain = await crypto.subtle.decrypt(
-          { name: "AES-GCM", iv: item.iv as BufferSource },
-          key,
-          item.data,
-        );
-        out.set(name, new TextDecoder().decode(plain));
-      } catch {
-        // A value sealed under a lost key cannot be read; it counts as missing.
-      }
+  private async readAll(): Promise<Omit<WarmRead, "db">> {
+    const warm = await takeWarmRead()?.catch(() => undefined);
+    if (warm) {
+      this.db ??= Promise.resolve(warm.db);
+      return warm;
     }
+    const master = (await request((await this.store(KEY_STORE, "readonly")).get(MASTER))) as
+      | CryptoKey
+      | undefined;
+    const values = await this.store(VALUE_STORE, "readonly");
+    const names = (await request(values.getAllKeys())) as string[];
+    const sealed = (await request(values.getAll())) as Sealed[];
+    return { master, names, sealed };
+  }
+
+  async loadAll() {
+    const { master, names, sealed } = await this.readAll();
+    const key = await this.masterKey(master);
+    const out = new Map<string, string>();
+    await Promise.all(
+      names.map(async (name, i) => {
+        const item = sealed[i];
+        if (!item) return;
+        try {
+          const plain = await crypto.subtle.decrypt(
+            { name: "AES-GCM", iv: item.iv as BufferSource },
+            key,
+            item.data,
+          );
+          out.set(name, new TextDecoder().decode(plain));
+        } catch {
+          // A value sealed under a lost key cannot be read; it counts as missing.
+        }
+      }),
+    );
     return out;
   }
 

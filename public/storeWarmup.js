@@ -1,0 +1,36 @@
+// Starts reading the browser's protected store (its sealed values and the key that opens them) while the
+// app's own script is still being fetched and compiled; the store's module picks the read up when it starts.
+// Nothing here is decrypted, and nothing leaves the page.
+(() => {
+  try {
+    if (!window.indexedDB) return;
+    // On the phone the protected store is the keystore, not this database.
+    var capacitor = window.Capacitor;
+    if (capacitor && capacitor.isNativePlatform && capacitor.isNativePlatform()) return;
+    window.__xarvSecureRead = new Promise((resolve, reject) => {
+      var open = indexedDB.open("xarv-secure", 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore("keys");
+        open.result.createObjectStore("values");
+      };
+      open.onerror = () => {
+        reject(open.error);
+      };
+      open.onsuccess = () => {
+        var db = open.result;
+        var tx = db.transaction(["keys", "values"], "readonly");
+        var master = tx.objectStore("keys").get("master");
+        var names = tx.objectStore("values").getAllKeys();
+        var sealed = tx.objectStore("values").getAll();
+        tx.oncomplete = () => {
+          resolve({ db: db, master: master.result, names: names.result, sealed: sealed.result });
+        };
+        tx.onerror = () => {
+          reject(tx.error);
+        };
+      };
+    });
+  } catch (error) {
+    // The store's module opens the database itself.
+  }
+})();
