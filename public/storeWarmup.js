@@ -5,10 +5,10 @@
   try {
     if (!window.indexedDB) return;
     // On the phone the protected store is the keystore, not this database.
-    var capacitor = window.Capacitor;
-    if (capacitor && capacitor.isNativePlatform && capacitor.isNativePlatform()) return;
+    const capacitor = window.Capacitor;
+    if (capacitor?.isNativePlatform?.()) return;
     window.__xarvSecureRead = new Promise((resolve, reject) => {
-      var open = indexedDB.open("xarv-secure", 1);
+      const open = indexedDB.open("xarv-secure", 1);
       open.onupgradeneeded = () => {
         open.result.createObjectStore("keys");
         open.result.createObjectStore("values");
@@ -17,11 +17,11 @@
         reject(open.error);
       };
       open.onsuccess = () => {
-        var db = open.result;
-        var tx = db.transaction(["keys", "values"], "readonly");
-        var master = tx.objectStore("keys").get("master");
-        var names = tx.objectStore("values").getAllKeys();
-        var sealed = tx.objectStore("values").getAll();
+        const db = open.result;
+        const tx = db.transaction(["keys", "values"], "readonly");
+        const master = tx.objectStore("keys").get("master");
+        const names = tx.objectStore("values").getAllKeys();
+        const sealed = tx.objectStore("values").getAll();
         tx.oncomplete = () => {
           resolve({ db: db, master: master.result, names: names.result, sealed: sealed.result });
         };
@@ -30,7 +30,7 @@
         };
       };
     });
-  } catch (error) {
+  } catch (_error) {
     // The store's module opens the database itself.
   }
 })();

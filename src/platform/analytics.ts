@@ -1,4 +1,3 @@
-import { registerPlugin } from "@capacitor/core";
 import { log, stringify } from "../base/log";
 import { platformKind } from "./runtime";
 
@@ -32,27 +31,34 @@ interface XarvUmengPlugin {
 }
 
 class NativeAnalytics implements AnalyticsSdk {
-  private readonly plugin = registerPlugin<XarvUmengPlugin>("XarvUmeng");
-  initCommon(androidAppKey: string, iosAppKey: string, channel: string) {
-    return this.plugin.initCommon({ androidAppKey, iosAppKey, channel });
+  // Registered on first use, on the phone only: the browser never loads the plugin bridge.
+  private registered?: Promise<XarvUmengPlugin>;
+  private plugin(): Promise<XarvUmengPlugin> {
+    this.registered ??= import("@capacitor/core").then(({ registerPlugin }) =>
+      registerPlugin<XarvUmengPlugin>("XarvUmeng"),
+    );
+    return this.registered;
   }
-  setPageCollectionMode(mode: PageCollectionMode) {
-    return this.plugin.setPageCollectionMode({ mode });
+  async initCommon(androidAppKey: string, iosAppKey: string, channel: string) {
+    await (await this.plugin()).initCommon({ androidAppKey, iosAppKey, channel });
   }
-  onEvent(name: string, properties: EventProperties) {
-    return this.plugin.onEvent({ name, properties });
+  async setPageCollectionMode(mode: PageCollectionMode) {
+    await (await this.plugin()).setPageCollectionMode({ mode });
   }
-  onProfileSignIn(userId: string) {
-    return this.plugin.onProfileSignIn({ userId });
+  async onEvent(name: string, properties: EventProperties) {
+    await (await this.plugin()).onEvent({ name, properties });
   }
-  onProfileSignOff() {
-    return this.plugin.onProfileSignOff();
+  async onProfileSignIn(userId: string) {
+    await (await this.plugin()).onProfileSignIn({ userId });
   }
-  onPageStart(page: string) {
-    return this.plugin.onPageStart({ page });
+  async onProfileSignOff() {
+    await (await this.plugin()).onProfileSignOff();
   }
-  onPageEnd(page: string) {
-    return this.plugin.onPageEnd({ page });
+  async onPageStart(page: string) {
+    await (await this.plugin()).onPageStart({ page });
+  }
+  async onPageEnd(page: string) {
+    await (await this.plugin()).onPageEnd({ page });
   }
 }
 

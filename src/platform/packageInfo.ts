@@ -1,4 +1,3 @@
-import { App } from "@capacitor/app";
 import { version as buildVersion } from "../../package.json";
 import { platformKind } from "./runtime";
 
@@ -6,6 +5,7 @@ import { platformKind } from "./runtime";
 export async function appVersion(): Promise<string> {
   if (platformKind() === "native") {
     try {
+      const { App } = await import("@capacitor/app");
       return (await App.getInfo()).version;
     } catch {
       return buildVersion;

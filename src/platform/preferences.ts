@@ -1,5 +1,7 @@
-import { Preferences } from "@capacitor/preferences";
 import { platformKind } from "./runtime";
+
+// The phone's preferences plugin; the browser keeps its preferences in local storage and never loads it.
+const plugin = () => import("@capacitor/preferences").then((m) => m.Preferences);
 
 export type PreferenceValue = string | boolean;
 
@@ -25,6 +27,7 @@ function decode(raw: string | null): PreferenceValue | undefined {
 class NativePreferences implements PreferencesStore {
   async loadAll() {
     const out = new Map<string, PreferenceValue>();
+    const Preferences = await plugin();
     const { keys } = await Preferences.keys();
     for (const key of keys) {
       if (!key.startsWith(PREFIX)) continue;
@@ -35,10 +38,10 @@ class NativePreferences implements PreferencesStore {
     return out;
   }
   async set(key: string, value: PreferenceValue) {
-    await Preferences.set({ key: PREFIX + key, value: JSON.stringify(value) });
+    await (await plugin()).set({ key: PREFIX + key, value: JSON.stringify(value) });
   }
   async remove(key: string) {
-    await Preferences.remove({ key: PREFIX + key });
+    await (await plugin()).remove({ key: PREFIX + key });
   }
 }
 

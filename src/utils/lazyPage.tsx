@@ -27,18 +27,33 @@ export function lazyComponent<P extends object>(loader: () => Promise<ComponentT
  * The component of `lazy`, or undefined until its code has arrived; the caller shows it at once then. React's
  * Suspense would hold a lazily loaded page back by its reveal delay (~300 ms) even when the code came sooner.
  */
-export function useLazyComponent<P extends object>(lazy: LazyComponent<P>): ComponentType<P> | undefined {
+export function useLazyComponent<P extends object>(
+  lazy: LazyComponent<P>,
+  { afterPaint = false }: { afterPaint?: boolean } = {},
+): ComponentType<P> | undefined {
   const [component, setComponent] = useState<ComponentType<P> | undefined>(() => lazy.loaded);
   useEffect(() => {
     if (component) return;
     let live = true;
-    void lazy.load().then((next) => {
-      if (live) setComponent(() => next);
-    });
+    const start = () =>
+      void lazy.load().then((next) => {
+        if (live) setComponent(() => next);
+      });
+    // A part that need not be in the first frame (a dialog over a page) starts loading once the page has
+    // painted: loading it inserts its styles, which would hold the page's own first paint back.
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (afterPaint && typeof requestAnimationFrame === "function")
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(start, 0);
+      });
+    else start();
     return () => {
       live = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
-  }, [component, lazy]);
+  }, [component, lazy, afterPaint]);
   return component;
 }
 

@@ -17,7 +17,7 @@ export function LoginDialog(props: { visible: boolean; onClose?: () => void; chi
 }
 
 function LoadedDialog(props: { visible: boolean; onClose?: () => void; children: ReactNode }) {
-  const Dialog = useLazyComponent(dialogKit);
+  const Dialog = useLazyComponent(dialogKit, { afterPaint: true });
   if (!Dialog) return null;
   return (
     <Dialog

@@ -3,24 +3,9 @@ import { useId } from "react";
 // The sign-in page's pictures, drawn inline: an <img> of an SVG file makes the browser build a separate SVG
 // document per picture before the first paint, which costs the sign-in page more than all of its own layout.
 
-/** The soft green wash behind the sign-in form, stretched over the page's width. */
+/** The soft green wash behind the sign-in form, drawn by the page's style sheet (`.login-page-bg`). */
 export function LoginBackground({ className }: { className?: string }) {
-  const gradient = useId();
-  return (
-    <svg className={className} viewBox="0 0 390 746" preserveAspectRatio="none" aria-hidden="true">
-      <defs>
-        <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#D9F5EC" />
-          <stop offset=".55" stopColor="#F1FBF8" />
-          <stop offset="1" stopColor="#FFFFFF" stopOpacity="0" />
-        </linearGradient>
-      </defs>
-      <rect width="390" height="746" fill={`url(#${gradient})`} />
-      <circle cx="350" cy="60" r="120" fill="#BDEBDC" opacity=".35" />
-      <circle cx="30" cy="210" r="80" fill="#C9F0E3" opacity=".3" />
-      <path d="M0 300C90 250 180 330 270 290S390 250 390 250V0H0z" fill="#FFFFFF" opacity=".25" />
-    </svg>
-  );
+  return <div className={className} aria-hidden="true" />;
 }
 
 /** The brand's logo: a mortarboard for Brenvo, a ticked lens for Quenra. */
