@@ -23,9 +23,12 @@ export interface ClientHarness {
   /**
    * Answers the next requests of "METHOD path" in place of the stand-in (until the test ends): with a
    * JSON body (status 200), or, with `noReply`, as a connection that never answered (with the given
-   * failure message, "connect ECONNREFUSED" by default).
+   * failure message, "connect ECONNREFUSED" by default). With `times`, only that many requests are
+   * answered so; the later ones reach the stand-in again.
    */
-  answer(call: string, reply: Answer): void;
+  answer(call: string, reply: Answer, options?: { times?: number }): void;
+  /** Holds the next `times` requests of "METHOD path" for `ms` before they go on to the stand-in. */
+  delay(call: string, ms: number, options?: { times?: number }): void;
   /**
    * Opens a session of the stand-in for `account` and stores its cookie as the client stores a signed-in
    * session, without the sign-in requests; returns the cookie's value.
@@ -71,7 +74,16 @@ export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
   let gateway: RunningGateway | undefined;
   const sent: InternalAxiosRequestConfig[] = [];
   const notices: string[] = [];
-  const answers = new Map<string, Answer>();
+  const answers = new Map<string, { answer: Answer; left: number }>();
+  const delays = new Map<string, { ms: number; left: number }>();
+  /** The entry for a call, counted down; gone once its count is spent. */
+  function take<T extends { left: number }>(map: Map<string, T>, call: string): T | undefined {
+    const entry = map.get(call);
+    if (!entry) return undefined;
+    entry.left -= 1;
+    if (entry.left <= 0) map.delete(call);
+    return entry;
+  }
 
   beforeAll(async () => {
     gateway = await startGateway(0);
@@ -82,13 +94,18 @@ export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
     sent.length = 0;
     notices.length = 0;
     answers.clear();
+    delays.clear();
     const nodeAdapter = axios.getAdapter("http");
     HTTP.configure({
       baseURL: gateway!.url,
-      transport: (config) => {
+      transport: async (config) => {
         sent.push(config);
-        const answer = answers.get(`${(config.method ?? "get").toUpperCase()} ${config.url}`);
-        return answer ? fakeReply(config, answer) : nodeAdapter(config);
+        const call = `${(config.method ?? "get").toUpperCase()} ${config.url}`;
+        const answer = take(answers, call);
+        if (answer) return fakeReply(config, answer.answer);
+        const delay = take(delays, call);
+        if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
+        return nodeAdapter(config);
       },
     });
     if (options.sessionUi === false) return;
@@ -111,8 +128,11 @@ export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
     sent,
     notices,
     calls: () => sent.map((c) => `${(c.method ?? "get").toUpperCase()} ${c.url}`),
-    answer: (call, reply) => {
-      answers.set(call, reply);
+    answer: (call, reply, { times = Number.POSITIVE_INFINITY } = {}) => {
+      answers.set(call, { answer: reply, left: times });
+    },
+    delay: (call, ms, { times = 1 } = {}) => {
+      delays.set(call, { ms, left: times });
     },
     signedIn: (account) => {
       const { directory, state } = running();

@@ -4,7 +4,9 @@
  * imports the stand-in; tests import it only from here, so the two stay apart.
  */
 
+export { examTasks } from "../../gateway/features/examTasks";
 export { packageBytes, updateStandIn } from "../../gateway/features/update";
+export { pngSize } from "../../gateway/seed/scanImage";
 export { DEMO_PASSWORD } from "../../gateway/seed/users";
 export { type RunningGateway, startGateway } from "../../gateway/server";
 export { type ClientHarness, connectToStandIn } from "../../gateway/testing/clientHarness";
