@@ -100,13 +100,17 @@ export function nestedList<M extends AnyModel>(model: M) {
 /**
  * JSON carried as text inside a record (`markingInfoJson`): the reader decodes it and reads it by
  * `schema`; text that does not parse, or does not fit, makes the record unreadable. The writer encodes the
- * value again (through `encode`, when the decoded form needs its own writer).
+ * value again (through `encode`, when the decoded form needs its own writer). `emptyIsAbsent` reads the
+ * empty text as absent instead of as broken JSON.
  */
 export function jsonText<T extends z.ZodType>(
   schema: T,
   encode: (value: z.output<T>) => JsonValue = (value) => value as JsonValue,
+  { emptyIsAbsent = false }: { emptyIsAbsent?: boolean } = {},
 ) {
   const decoded = z.string().transform((text, ctx) => {
+    // Some replies send "" for "nothing stored": read as absent where the record says so.
+    if (emptyIsAbsent && text === "") return undefined;
     try {
       return JSON.parse(text) as unknown;
     } catch {
@@ -114,7 +118,7 @@ export function jsonText<T extends z.ZodType>(
       return z.NEVER;
     }
   });
-  return withWriter(optional(decoded.pipe(schema)), {
+  return withWriter(optional(decoded.pipe(emptyIsAbsent ? schema.optional() : schema)), {
     nested: false,
     write: (value) => JSON.stringify(encode(value as z.output<T>) ?? null),
   });

@@ -16,6 +16,8 @@ export interface PagedListViewProps<T> {
   /** After the last row, once no further page exists: "我也是有底线的" unless the list says otherwise. */
   endNote?: ReactNode;
   emptyText?: string;
+  /** After the last row while a further page exists: "加载中" unless the list says otherwise. */
+  moreText?: string;
   /** Drawn above the rows, inside the scrolling area. */
   header?: ReactNode;
   className?: string;
@@ -33,6 +35,7 @@ export function PagedListView<T>({
   rowKey,
   endNote = <CustomBottomEmptyWidget />,
   emptyText = "暂无数据",
+  moreText = "加载中",
   header,
   className,
   testId = "paged-list",
@@ -63,7 +66,7 @@ export function PagedListView<T>({
             if (!(await list.loadMore())) throw new Error("the page did not arrive");
           }}
         >
-          {(_hasMore, _failed, retry) => listEnd(list, endNote, retry)}
+          {(_hasMore, _failed, retry) => listEnd(list, endNote, moreText, retry)}
         </InfiniteScroll>
       </>
     );
@@ -80,7 +83,12 @@ export function PagedListView<T>({
   );
 }
 
-function listEnd<T>(list: PagedListProvider<T>, endNote: ReactNode, retry: () => void): ReactNode {
+function listEnd<T>(
+  list: PagedListProvider<T>,
+  endNote: ReactNode,
+  moreText: string,
+  retry: () => void,
+): ReactNode {
   if (list.moreFailed) {
     return (
       <span className="xarv-paged-list-more-failed">
@@ -94,7 +102,7 @@ function listEnd<T>(list: PagedListProvider<T>, endNote: ReactNode, retry: () =>
   if (list.hasMore || list.loading) {
     return (
       <span className="xarv-paged-list-more">
-        加载中
+        {moreText}
         <DotLoading />
       </span>
     );
