@@ -109,6 +109,8 @@ test.describe("home page", () => {
     await page.waitForLoadState("networkidle");
     await tabNames(page).filter({ hasText: "考试" }).click();
     await expect(page.getByTestId("exam-page")).toBeVisible();
+    // The task list has loaded: the session ends under a settled page, not under its first request.
+    await expect(page.getByTestId("exam-task-card").first()).toBeVisible();
     // Only this journey's session ends; others signed in as the same user run on.
     expect(await expireSession(gatewayUrl, cookie)).toBe(true);
 

@@ -1,4 +1,6 @@
 import type { SeedParts } from "../feature";
+import { examMarking } from "./examMarking";
+import { examTasks } from "./examTasks";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
@@ -8,7 +10,17 @@ import { update } from "./update";
 import { user } from "./user";
 
 /** Every feature module of the stand-in, registered once here. */
-export const FEATURES = [passport, password, user, home, h5Pages, update, homework] as const;
+export const FEATURES = [
+  passport,
+  password,
+  user,
+  home,
+  h5Pages,
+  update,
+  homework,
+  examTasks,
+  examMarking,
+] as const;
 
 /** The feature modules' parts of the seed, each under its module's name. */
 export type FeatureSeeds = SeedParts<typeof FEATURES>;

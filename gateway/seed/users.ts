@@ -8,6 +8,7 @@ import type { StandInAccount } from "../directory";
 //   admin01        school administrator: 作业 + 考试 + 我的, through the plain and the "ai-" codes
 //   locked01       a locked account (sign-in refused)
 //   newteacher     still on its default password (sign-in sends it to the password change)
+//   marker01–03    exam markers (备课组长 and 任课老师): 作业 + 考试 + 我的, with the seeded marking work
 // A permission counts only when its part before the first "." is one of the user's module codes, and a tab
 // shows when a counted permission is its code ("schoolwork", "exam") or "ai-" followed by it.
 
@@ -74,6 +75,30 @@ function userInfo(
 
 function userDetail(userId: number, name: string, account: string, avatar: string | null): SeedObject {
   return { userId, name, avatar, account };
+}
+
+/** A marker: a lesson-group leader who also teaches, with the exam and homework tabs in both roles. */
+function markerUser(account: string, phone: string, name: string, id: number): SeedUser {
+  return {
+    account: { account, phone, password: DEMO_PASSWORD, name, userId: String(id) },
+    userInfo: userInfo(
+      id,
+      name,
+      phone,
+      { code: "LESSONPREPARATIONTEAMLEADER", name: "备课组长" },
+      {
+        roles: [role("LESSONPREPARATIONTEAMLEADER", "备课组长"), role("CLASSTEACHER", "任课老师")],
+        permissions: [
+          permission("schoolwork", "作业"),
+          permission("exam", "考试"),
+          permission("exam.task", "阅卷任务"),
+        ],
+        modules: [moduleEntry("schoolwork"), moduleEntry("exam")],
+        apps: [],
+      },
+    ),
+    userDetail: userDetail(id, name, account, `/files/avatar/${id}.svg`),
+  };
 }
 
 export const seedUsers: readonly SeedUser[] = [
@@ -201,6 +226,12 @@ export const seedUsers: readonly SeedUser[] = [
     ),
     userDetail: userDetail(1008, "周新", "newteacher", null),
   },
+  // Markers of the exam tab: the same seeded marking history each, so journeys side by side keep apart.
+  ...[
+    ["marker01", "13800000011", "陈静", 1011],
+    ["marker02", "13800000012", "刘洋", 1012],
+    ["marker03", "13800000013", "杨帆", 1013],
+  ].map(([account, phone, name, id]) => markerUser(String(account), String(phone), String(name), Number(id))),
 ];
 
 /** Who may sign in, with what; printed by the stand-in when it starts. */

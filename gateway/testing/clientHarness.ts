@@ -23,7 +23,8 @@ export interface ClientHarness {
   /**
    * Answers the next requests of "METHOD path" in place of the stand-in (until the test ends): with a
    * JSON body (status 200), or, with `noReply`, as a connection that never answered (with the given
-   * failure message, "connect ECONNREFUSED" by default).
+   * failure message, "connect ECONNREFUSED" by default). With `times`, only that many requests are
+   * answered so; the later ones reach the stand-in again.
    */
   answer(call: string, reply: Answer, options?: { times?: number }): void;
   /**
@@ -31,6 +32,8 @@ export interface ClientHarness {
    * stand-in (or to an answer set meanwhile), so a test can make a reply arrive late.
    */
   hold(call: string): { release(): void };
+  /** Holds the next `times` requests of "METHOD path" for `ms` before they go on to the stand-in. */
+  delay(call: string, ms: number, options?: { times?: number }): void;
   /**
    * Opens a session of the stand-in for `account` and stores its cookie as the client stores a signed-in
    * session, without the sign-in requests; returns the cookie's value.
@@ -76,7 +79,16 @@ export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
   let gateway: RunningGateway | undefined;
   const sent: InternalAxiosRequestConfig[] = [];
   const notices: string[] = [];
-  const answers = new Map<string, { reply: Answer; times?: number }>();
+  const answers = new Map<string, { answer: Answer; left: number }>();
+  const delays = new Map<string, { ms: number; left: number }>();
+  /** The entry for a call, counted down; gone once its count is spent. */
+  function take<T extends { left: number }>(map: Map<string, T>, call: string): T | undefined {
+    const entry = map.get(call);
+    if (!entry) return undefined;
+    entry.left -= 1;
+    if (entry.left <= 0) map.delete(call);
+    return entry;
+  }
   const holds = new Map<string, Promise<void>>();
 
   beforeAll(async () => {
@@ -89,6 +101,7 @@ export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
     notices.length = 0;
     answers.clear();
     holds.clear();
+    delays.clear();
     const nodeAdapter = axios.getAdapter("http");
     HTTP.configure({
       baseURL: gateway!.url,
@@ -96,10 +109,11 @@ export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
         sent.push(config);
         const call = `${(config.method ?? "get").toUpperCase()} ${config.url}`;
         await holds.get(call);
-        const answer = answers.get(call);
-        if (!answer) return nodeAdapter(config);
-        if (answer.times !== undefined && --answer.times <= 0) answers.delete(call);
-        return fakeReply(config, answer.reply);
+        const answer = take(answers, call);
+        if (answer) return fakeReply(config, answer.answer);
+        const delay = take(delays, call);
+        if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
+        return nodeAdapter(config);
       },
     });
     if (options.sessionUi === false) return;
@@ -122,8 +136,11 @@ export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
     sent,
     notices,
     calls: () => sent.map((c) => `${(c.method ?? "get").toUpperCase()} ${c.url}`),
-    answer: (call, reply, { times } = {}) => {
-      answers.set(call, { reply, times });
+    answer: (call, reply, { times = Number.POSITIVE_INFINITY } = {}) => {
+      answers.set(call, { answer: reply, left: times });
+    },
+    delay: (call, ms, { times = 1 } = {}) => {
+      delays.set(call, { ms, left: times });
     },
     hold: (call) => {
       let release = () => {};

@@ -22,3 +22,27 @@ export function optional<T extends z.ZodType>(schema: T) {
 export function optionalList<T extends z.ZodType>(item: T) {
   return optional(z.array(item));
 }
+
+/**
+ * A key that may hold any JSON value and is kept as its text form (an id sent as 57 or as "57" reads as
+ * "57"); missing or null reads as absent.
+ */
+export function anyText() {
+  return z
+    .unknown()
+    .transform((value): string | undefined => {
+      if (value === undefined || value === null) return undefined;
+      if (typeof value === "string") return value;
+      if (typeof value === "number" || typeof value === "boolean") return String(value);
+      return JSON.stringify(value);
+    })
+    .optional();
+}
+
+/** A key that may hold any JSON value, kept as it came; missing or null reads as absent. */
+export function anyValue() {
+  return z
+    .unknown()
+    .transform((value) => (value === null ? undefined : (value as JsonValue | undefined)))
+    .optional();
+}

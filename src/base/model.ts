@@ -100,7 +100,8 @@ export function nestedList<M extends AnyModel>(model: M) {
 /**
  * JSON carried as text inside a record (`markingInfoJson`): the reader decodes it and reads it by
  * `schema`; text that does not parse, or does not fit, makes the record unreadable. The writer encodes the
- * value again (through `encode`, when the decoded form needs its own writer).
+ * value again (through `encode`, when the decoded form needs its own writer). `emptyIsAbsent` reads the
+ * empty text as absent instead of as broken JSON.
  */
 export function jsonText<T extends z.ZodType>(
   schema: T,

@@ -30,6 +30,8 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
   rows: readonly T[] = [];
   /** The last page that arrived; 0 before the first. */
   pageNo = 0;
+  /** The gateway's count of all rows, as the last page that arrived gave it (0 when it gave none). */
+  total = 0;
   hasMore = false;
   status: ListStatus = "loading";
   /** A page after the first failed; the list's end offers to load it again. */
@@ -61,6 +63,7 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
     if (!keepRows) {
       this.rows = [];
       this.pageNo = 0;
+      this.total = 0;
       this.hasMore = false;
       this.status = "loading";
     }
@@ -71,6 +74,7 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
     if (page === undefined) {
       this.rows = [];
       this.pageNo = 0;
+      this.total = 0;
       this.hasMore = false;
       this.status = "failed";
     } else {
@@ -107,6 +111,7 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
   private accept(page: ListPage<T>, pageNo: number, before: readonly T[]): void {
     this.rows = [...before, ...page.rows];
     this.pageNo = pageNo;
+    this.total = page.total ?? 0;
     // An empty page ends the list, whatever the count says: a count that disagrees with the rows must not
     // keep the list asking for pages without end.
     this.hasMore = page.rows.length > 0 && this.hasMoreAfter(page, pageNo, this.pageSize);

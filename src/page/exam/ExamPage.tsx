@@ -1,13 +1,15 @@
-import { Tabs } from "antd-mobile";
 import { type ReactElement, useState } from "react";
 import { lazyPage } from "../../utils/lazyPage";
+import { useProvider } from "../../utils/useProvider";
 import { RoleHeader } from "../index/widget/RoleHeader";
 import { useAvatarAddress } from "../index/widget/useAvatarAddress";
 import { useRoleSwitch } from "../index/widget/useRoleSwitch";
 import { useScanner } from "../index/widget/useScanner";
+import { ExamProvider } from "./ExamProvider";
+import { ExamTabStrip } from "./ExamTabStrip";
 import "./ExamPage.css";
 
-// Each inner tab is a screen of its own that later features fill; fetched when first selected.
+// Each inner tab is a screen of its own; fetched when first selected.
 const TaskPage = lazyPage(() => import("./task/TaskPage").then((m) => m.TaskPage), "TaskPage");
 const ManagePage = lazyPage(() => import("./manage/ManagePage").then((m) => m.ManagePage), "ManagePage");
 const AnalyzePage = lazyPage(() => import("./analyze/AnalyzePage").then((m) => m.AnalyzePage), "AnalyzePage");
@@ -17,12 +19,14 @@ const INNER_TABS: readonly { title: string; page: () => ReactElement }[] = [
   { title: "阅卷管理", page: () => <ManagePage /> },
   { title: "成绩分析", page: () => <AnalyzePage /> },
 ];
+const TITLES = INNER_TABS.map((tab) => tab.title);
 
 /**
  * The exam tab: the role header and three inner tabs. Only the selected inner tab's page exists: another
  * selection closes it, and coming back opens it afresh. The inner tabs reload on a role switch themselves.
  */
 export function ExamPage() {
+  useProvider(() => new ExamProvider());
   const { shownRole, openRoleSheet } = useRoleSwitch();
   const avatar = useAvatarAddress();
   const scan = useScanner();
@@ -32,15 +36,7 @@ export function ExamPage() {
   return (
     <div className="xarv-exam-page" data-testid="exam-page">
       <RoleHeader avatar={avatar} shownRole={shownRole} onRoleTap={openRoleSheet} onScan={scan} />
-      <Tabs
-        className="xarv-exam-tabs"
-        activeKey={String(selected)}
-        onChange={(key) => setSelected(Number(key))}
-      >
-        {INNER_TABS.map((tab, index) => (
-          <Tabs.Tab key={String(index)} title={tab.title} />
-        ))}
-      </Tabs>
+      <ExamTabStrip titles={TITLES} selected={selected} onSelect={setSelected} />
       <div className="xarv-exam-body" key={selected}>
         {body?.page()}
       </div>

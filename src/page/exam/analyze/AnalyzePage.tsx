@@ -1,10 +1,6 @@
-import { XarvEmptyDataView } from "../../widget/XarvEmptyDataView";
+import { InnerTabPlaceholder } from "../InnerTabPlaceholder";
 
 /** The exam tab's "成绩分析": the analysed exams the current role may see. */
 export function AnalyzePage() {
-  return (
-    <div className="xarv-exam-inner" data-testid="exam-analyze-page">
-      <XarvEmptyDataView message="暂无数据" />
-    </div>
-  );
+  return <InnerTabPlaceholder testId="exam-analyze-page" />;
 }

@@ -1,10 +1,6 @@
-import { XarvEmptyDataView } from "../../widget/XarvEmptyDataView";
+import { InnerTabPlaceholder } from "../InnerTabPlaceholder";
 
 /** The exam tab's "阅卷管理": the exams whose marking the user follows. */
 export function ManagePage() {
-  return (
-    <div className="xarv-exam-inner" data-testid="exam-manage-page">
-      <XarvEmptyDataView message="暂无数据" />
-    </div>
-  );
+  return <InnerTabPlaceholder testId="exam-manage-page" />;
 }

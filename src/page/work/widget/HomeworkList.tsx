@@ -4,18 +4,9 @@ import { scrollToTop } from "../../widget/scrollToTop";
 import type { WorkProvider } from "../WorkProvider";
 import { Homeworkitem } from "./Homeworkitem";
 import "./HomeworkList.css";
+import { CustomBottomEmptyWidget, LOAD_MORE_TEXT } from "../../widget/CustomBottomEmptyWidget";
 
 /** "加载更多数据" between two short rules, while further pages exist. */
-function MoreNote() {
-  return (
-    <div className="custom-bottom-empty">
-      <span className="custom-bottom-empty-line" />
-      <span className="custom-bottom-empty-text">加载更多数据</span>
-      <span className="custom-bottom-empty-line" />
-    </div>
-  );
-}
-
 /**
  * The homework cards of a list holder: pull to refresh, the next page at the end of the scroll, and after
  * a return from a marking overview page 1 again with the list scrolled back to its top.
@@ -30,7 +21,7 @@ export function HomeworkList({ provider }: { provider: WorkProvider }) {
       className="homework-list"
       testId="homework-list"
       rowKey={(row, index) => `${row.id ?? ""}-${row.classId ?? ""}-${index}`}
-      moreNote={<MoreNote />}
+      moreNote={<CustomBottomEmptyWidget text={LOAD_MORE_TEXT} />}
       renderRow={(row) => (
         <Homeworkitem
           homework={row}

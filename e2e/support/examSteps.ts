@@ -1,0 +1,76 @@
+import type { Page } from "@playwright/test";
+import { expect } from "./fixtures";
+import { openSignedIn } from "./session";
+
+/** One gateway call the page sent through the relay: "METHOD path" and its JSON body, if any. */
+export interface SentCall {
+  call: string;
+  body: Record<string, unknown> | undefined;
+}
+
+/** The gateway calls the page sends through the relay, in order. */
+export function recordGatewayCalls(page: Page): SentCall[] {
+  const calls: SentCall[] = [];
+  page.on("request", (request) => {
+    if (!request.url().endsWith("/__gateway")) return;
+    try {
+      const sent = JSON.parse(request.postData() ?? "{}") as {
+        method?: string;
+        url?: string;
+        body?: { encoding?: string; data?: string };
+      };
+      const body = sent.body?.encoding === "text" && sent.body.data ? JSON.parse(sent.body.data) : undefined;
+      calls.push({ call: `${sent.method ?? ""} ${new URL(sent.url ?? "", "http://x").pathname}`, body });
+    } catch {
+      // not a relay request of the app's
+    }
+  });
+  return calls;
+}
+
+/** How many calls of "METHOD path" were sent, of those whose body has `fields`. */
+export function countCalls(
+  calls: readonly SentCall[],
+  call: string,
+  fields: Record<string, unknown> = {},
+): number {
+  return calls.filter((c) => c.call === call && Object.entries(fields).every(([k, v]) => c.body?.[k] === v))
+    .length;
+}
+
+/** Signs `account` in and opens the home page's "考试" tab, on its first inner tab. */
+export async function openExamTab(page: Page, gatewayUrl: string, account: string): Promise<void> {
+  await openSignedIn(page, gatewayUrl, account);
+  await expect(page.getByTestId("index-page")).toBeVisible();
+  await page.getByTestId("home-tabbar").locator(".adm-tab-bar-item").filter({ hasText: "考试" }).click();
+  await expect(page.getByTestId("exam-task-card").first()).toBeVisible();
+}
+
+/** From the task list, the blocks of the first open exam subject (the mathematics of the mid-term). */
+export async function openMathsBlocks(page: Page): Promise<void> {
+  await page.getByTestId("exam-task-card").first().getByRole("button", { name: "开始阅卷" }).click();
+  await expect(page.getByTestId("marking-task-page")).toBeVisible();
+  await expect(page.getByTestId("task-banner")).toBeVisible();
+}
+
+/** The card of a block, by its id. */
+export function blockCard(page: Page, blockId: string) {
+  return page.locator(`[data-testid="block-card"][data-block="${blockId}"]`);
+}
+
+/** Opens a section of the block list when it is closed. */
+export async function openSection(page: Page, way: number): Promise<void> {
+  const section = page.getByTestId(`section-${way}`);
+  if ((await section.getAttribute("data-open")) !== "true")
+    await section.locator(".xarv-task-section-head").click();
+  await expect(section).toHaveAttribute("data-open", "true");
+}
+
+/** The marks the screen would store for each slice of its paper (the development build lays them out). */
+export async function storedMarks(
+  page: Page,
+): Promise<({ left: number; top: number; type: string }[] | null)[]> {
+  const text = await page.getByTestId("marking-canvas").getAttribute("data-stored-marks");
+  const slices = JSON.parse(text ?? "[]") as (string | null)[];
+  return slices.map((slice) => (slice === null ? null : JSON.parse(slice)));
+}

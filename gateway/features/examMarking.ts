@@ -1,0 +1,214 @@
+import { z } from "zod";
+import { defineFeature } from "../feature";
+import { fail, ok, readQuery, sessionUser } from "../http";
+import { type BlockSeed, layoutOf, paperIdOf, paperNumberOf } from "../seed/exam";
+import { paperJson } from "../seed/examPapers";
+import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
+import { type ExamTaskState, examTasks, pathFits } from "./examTasks";
+
+// The marking screen's calls: the paper to mark (and the one after it), the marker's count, the block's
+// rules, the expiry checks, the whole-sheet and question lookups, and the scanned slice images, served
+// without a session (the client fetches them without cookies) and with CORS headers.
+
+export const PAPER_CODES = {
+  submitted: 13302,
+  computerOnly: 13304,
+  rejectedFirst: 13305,
+  noneLeft: 13306,
+} as const;
+
+const digits = z.string().regex(/^\d{1,12}$/);
+const id = z.string().min(1).max(40);
+
+const PaperQuery = z.object({
+  examId: digits.optional(),
+  subjectId: digits.optional(),
+  questionBlockId: id,
+  markRecordId: z.string().max(60).optional(),
+  index: digits.optional(),
+  isdp: digits.optional(),
+});
+const BlockQuery = z.looseObject({ questionBlockId: id });
+const ExpiryQuery = z.object({ questionBlockId: id, paperId: z.string().max(40).optional() });
+const ExamSubjectQuery = z.looseObject({ examId: digits.optional(), subjectId: digits.optional() });
+
+/** The papers this marker has not marked, in paper order (the others' papers left out). */
+function unmarked(state: ExamTaskState, userId: string, block: BlockSeed): number[] {
+  const mine = new Set(state.records(userId, block).map((r) => r.n));
+  const last = block.papers - (block.distriWay === 1 ? block.markedByOthers : 0);
+  const queue: number[] = [];
+  for (let n = 1; n <= last; n++) if (!mine.has(n)) queue.push(n);
+  return queue;
+}
+
+/** Where a paper and its slices are found from an image address. */
+function findSlice(state: ExamTaskState, paperId: string, slice: number) {
+  for (const block of state.seed.blocks) {
+    const n = paperNumberOf(block, paperId);
+    if (n === undefined) continue;
+    const size = layoutOf(block, n)[slice];
+    return size ? { block, n, size } : undefined;
+  }
+  return undefined;
+}
+
+export const examMarking = defineFeature({
+  name: "examMarking",
+  publicPaths: ["/files/scan/", "/files/sheet/"],
+  state: () => ({ images: new ScanCache(), reset() {} }),
+  routes(app, { state: { images }, core }) {
+    const base = "/xarv-online-marking-teacher/api";
+    const book = () => core.slice(examTasks);
+
+    for (const arbitration of [false, true]) {
+      const prefix = `${base}/${arbitration ? "arbitrate" : "teacher"}/markingTask`;
+
+      app.get(`${prefix}/getPapers`, (c) => {
+        const query = readQuery(c, PaperQuery);
+        const state = book();
+        const block = state.block(query.questionBlockId);
+        if (!block) return fail(c, "题块不存在");
+        if (!pathFits(block, arbitration)) return fail(c, "题块阅卷方式不匹配");
+        const { userId } = sessionUser(c);
+        const origin = new URL(c.req.url).origin;
+        if (block.isPhoneMarking !== 1)
+          return fail(c, "本题块已设置仅在电脑端阅卷", PAPER_CODES.computerOnly);
+        const records = state.records(userId, block);
+        if (query.markRecordId) {
+          const record = records.find((r) => r.markingRecordId === query.markRecordId);
+          if (!record) return fail(c, "阅卷记录不存在");
+          return ok(c, [paperJson(state.seed, block, record.n, origin, record)]);
+        }
+        const rejected = records.filter((r) => r.rejected).length;
+        if (rejected > 0)
+          return fail(c, `您有${rejected}份驳回试卷待处理，请先处理驳回试卷`, PAPER_CODES.rejectedFirst);
+        const key = `${userId}:${block.id}`;
+        if (block.outcome === "takenOnce" && !state.takenAnswered.has(key)) {
+          state.takenAnswered.add(key);
+          return fail(c, "该试卷已被其他老师提交，已为您分配下一份", PAPER_CODES.submitted);
+        }
+        const queue = unmarked(state, userId, block);
+        if (queue.length === 0) return fail(c, "当前题块暂无待阅试卷", PAPER_CODES.noneLeft);
+        let at = 0;
+        if (state.handOutInTurn) {
+          at = (state.turns.get(key) ?? -1) + 1;
+          state.turns.set(key, at);
+        }
+        const first = queue[at % queue.length] as number;
+        const next = queue[(at + 1) % queue.length];
+        const papers = [paperJson(state.seed, block, first, origin)];
+        if (next !== undefined && next !== first) papers.push(paperJson(state.seed, block, next, origin));
+        return ok(c, papers);
+      });
+
+      app.get(`${prefix}/getMarkingNum`, (c) => {
+        const query = readQuery(c, BlockQuery);
+        const state = book();
+        const block = state.block(query.questionBlockId);
+        if (!block) return fail(c, "题块不存在");
+        if (!pathFits(block, arbitration)) return fail(c, "题块阅卷方式不匹配");
+        return ok(c, { markingNum: state.records(sessionUser(c).userId, block).length });
+      });
+
+      // Keeps a paper handed to the marker from expiring; the client does not read the reply.
+      app.get(`${prefix}/checkExpire`, (c) => {
+        const query = readQuery(c, ExpiryQuery);
+        const state = book();
+        state.expiryChecks.push({
+          userId: sessionUser(c).userId,
+          questionBlockId: query.questionBlockId,
+          paperId: query.paperId ?? "",
+          arbitration,
+          at: Date.now(),
+        });
+        return ok(c, true);
+      });
+    }
+
+    app.get(`${base}/marking/task/getQuesBlockById`, (c) => {
+      const query = readQuery(c, BlockQuery);
+      const block = book().block(query.questionBlockId);
+      if (!block) return fail(c, "题块不存在");
+      return ok(c, {
+        id: Number(block.id),
+        examId: block.examId,
+        subjectId: block.subjectId,
+        blockName: block.blockName,
+        orderNum: block.orderNum,
+        ...block.rules,
+        customQuestionNumber: block.customQuestionNumber,
+        questionScore: block.score,
+      });
+    });
+
+    app.get(`${base}/marking/task/card/showPaper`, (c) => {
+      const query = readQuery(c, ExamSubjectQuery);
+      return ok(c, query.examId === "3001");
+    });
+
+    app.get(`${base}/marking/task/card/getPaperUrl`, (c) => {
+      const query = readQuery(c, z.looseObject({ paperId: z.string().max(41).optional() }));
+      const scan = query.paperId ?? "";
+      if (!/^S\d{5,12}$/.test(scan)) return ok(c, []);
+      const origin = new URL(c.req.url).origin;
+      return ok(
+        c,
+        [1, 2].map((page) => `${origin}/files/sheet/${scan}/${page}.png`),
+      );
+    });
+
+    app.get(`${base}/marking/task/getQuestion`, (c) => {
+      const query = readQuery(c, BlockQuery);
+      const block = book().block(query.questionBlockId);
+      if (!block) return fail(c, "题块不存在");
+      const origin = new URL(c.req.url).origin;
+      const sheet = `S${paperIdOf(block, 1)}`;
+      return ok(c, {
+        originalPaperId: 88001,
+        splitType: 1,
+        status: 1,
+        paperImageList: [`${origin}/files/sheet/${sheet}/1.png`],
+        infoImageList: [],
+        answerImageList: [],
+        paperSource: 0,
+      });
+    });
+
+    const png = (bytes: Buffer) =>
+      new Response(new Uint8Array(bytes), {
+        headers: {
+          "Content-Type": "image/png",
+          "Access-Control-Allow-Origin": "*",
+          "Cache-Control": "public, max-age=3600",
+        },
+      });
+
+    app.get("/files/scan/:paperId/:slice", (c) => {
+      const paperId = c.req.param("paperId");
+      const slice = Number(c.req.param("slice").replace(/\.png$/, ""));
+      const found = Number.isInteger(slice) ? findSlice(book(), paperId, slice) : undefined;
+      if (!found) return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
+      const address = `${paperId}/${slice}`;
+      const state = book();
+      // A demonstration of a slow or broken image store: one slice fails once, then loads.
+      if (found.block.failingImageOnce && found.n === 1 && slice === 0 && !state.failedImages.has(address)) {
+        state.failedImages.add(address);
+        return c.text("image store busy", 503, {
+          "Access-Control-Allow-Origin": "*",
+          "Cache-Control": "no-store",
+        });
+      }
+      const [width, height] = found.size;
+      return png(images.get(address, () => encodePng(drawScan(width, height, address))));
+    });
+
+    app.get("/files/sheet/:scanPaperId/:page", (c) => {
+      const scan = c.req.param("scanPaperId");
+      const page = Number(c.req.param("page").replace(/\.png$/, ""));
+      if (!/^S\d{5,12}$/.test(scan) || (page !== 1 && page !== 2))
+        return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
+      const address = `${scan}/sheet${page}`;
+      return png(images.get(address, () => encodePng(drawScan(1240, 1754, address))));
+    });
+  },
+});

@@ -1,0 +1,297 @@
+import type { Context } from "hono";
+import { z } from "zod";
+import { defineFeature, type StateSlice } from "../feature";
+import { badRequest, fail, jsonBody, ok, paging, readJson, sessionUser, sortRows, text } from "../http";
+import { type BlockSeed, type ExamSeed, examSeed } from "../seed/exam";
+import { type MarkRecord, markingTimeText, reviewRowJson, seededRecords } from "../seed/examPapers";
+import type { StandInEnv } from "../types";
+
+// The exam tab's calls: the exam subjects with marking work, the blocks of one subject with the marker's
+// counts, the marker's marking records and the re-marking list. The marking history of each marker is
+// kept here for the run; the marking screen's calls (examMarking) read and change it.
+
+/** One expiry check as the stand-in received it. */
+export interface ExpiryCheck {
+  userId: string;
+  questionBlockId: string;
+  paperId: string;
+  arbitration: boolean;
+  at: number;
+}
+
+export class ExamTaskState implements StateSlice {
+  /** userId → blockId → the marker's records, newest last. */
+  private readonly books = new Map<string, Map<string, MarkRecord[]>>();
+  readonly expiryChecks: ExpiryCheck[] = [];
+  /** "userId:blockId" of the blocks whose one-time "already submitted" answer was given. */
+  readonly takenAnswered = new Set<string>();
+  /** Image addresses that already failed their one time. */
+  readonly failedImages = new Set<string>();
+  /** Benchmarks only: every ordinary paper request hands the next paper in turn, as if each were taken. */
+  handOutInTurn = false;
+  readonly turns = new Map<string, number>();
+
+  constructor(readonly seed: ExamSeed) {}
+
+  block(id: string): BlockSeed | undefined {
+    return this.seed.blocks.find((b) => b.id === id);
+  }
+
+  /** The marker's records of `block`, oldest first (seeded on first use). */
+  records(userId: string, block: BlockSeed): MarkRecord[] {
+    let book = this.books.get(userId);
+    if (!book) {
+      book = new Map();
+      this.books.set(userId, book);
+    }
+    let records = book.get(block.id);
+    if (!records) {
+      records = seededRecords(this.seed, block, userId);
+      book.set(block.id, records);
+    }
+    return records;
+  }
+
+  reset(): void {
+    this.books.clear();
+    this.expiryChecks.length = 0;
+    this.takenAnswered.clear();
+    this.failedImages.clear();
+    this.turns.clear();
+    this.handOutInTurn = false;
+  }
+}
+
+/** The counts a block shows to one marker. */
+export function blockCounts(state: ExamTaskState, userId: string, block: BlockSeed) {
+  const records = state.records(userId, block);
+  const mine = records.length;
+  const others = block.distriWay === 1 ? block.markedByOthers : 0;
+  const waiting = Math.max(0, block.papers - mine - others);
+  const rejected = records.filter((r) => r.rejected).length;
+  const fraction = block.papers === 0 ? 0 : (block.papers - waiting) / block.papers;
+  return {
+    paperNumber: block.papers,
+    markingNumber: mine,
+    waitingNumber: waiting,
+    rejectNumber: rejected,
+    myWaitingNumber: waiting,
+    ...(block.serverRate
+      ? { rate: `${Math.round(fraction * 1000) / 10}%`, numberRate: Math.round(fraction * 1000) / 1000 }
+      : { rate: null, numberRate: null }),
+  };
+}
+
+/** The marking way of a block must match the path it is reached by: 100 on the arbitration paths only. */
+export function pathFits(block: BlockSeed, arbitration: boolean): boolean {
+  return (block.markingWay === 100) === arbitration;
+}
+
+/** A score bound as sent: absent, null or "" is no bound; a number or a number's text is one; else 400. */
+export function scoreBound(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === "") return undefined;
+  const n =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && /^\d+(\.\d+)?$/.test(value)
+        ? Number(value)
+        : NaN;
+  if (!Number.isFinite(n) || n < 0 || n > 1000) return badRequest("参数错误: 分数范围");
+  return n;
+}
+
+function withinBounds(records: readonly MarkRecord[], low: number | undefined, high: number | undefined) {
+  return records.filter(
+    (r) => (low === undefined || r.studentScore >= low) && (high === undefined || r.studentScore <= high),
+  );
+}
+
+/** Records of one kind, newest first: the marker's own (type 1) or those rejected back (type 2). */
+export function recordsOfType(records: readonly MarkRecord[], recordType: number): MarkRecord[] {
+  const kept = records.filter((r) => (recordType === 2 ? r.rejected : !r.rejected));
+  return [...kept].sort((a, b) => b.createTime - a.createTime);
+}
+
+const BLOCK_ID = z.union([z.string().max(40), z.number()]).transform(String);
+
+/** What every page of a block's marked papers is asked with. */
+const MarkedPageQuery = z.object({
+  current: z.unknown().optional(),
+  size: z.unknown().optional(),
+  lowScore: z.unknown().optional(),
+  highScore: z.unknown().optional(),
+  questionBlockId: BLOCK_ID,
+  isdp: z.unknown().optional(),
+});
+
+const RecordQuery = MarkedPageQuery.extend({
+  recordType: z.union([z.literal(1), z.literal(2), z.literal("1"), z.literal("2")]).transform(Number),
+});
+
+const RemarkingQuery = MarkedPageQuery.extend({
+  orderBy: z.enum(["asc", "desc"]),
+  sortName: z.string().max(40),
+});
+
+const CountQuery = z.looseObject({
+  questionBlockId: BLOCK_ID,
+  recordType: z.union([z.literal(1), z.literal(2)]),
+  lowScore: z.unknown().optional(),
+  highScore: z.unknown().optional(),
+});
+
+type Route = Context<StandInEnv>;
+
+/** The block a marker asks about on a path of its kind, or the refusal to send. */
+function blockFor(state: ExamTaskState, c: Route, id: string, arbitration: boolean) {
+  const block = state.block(id);
+  if (!block) return { refusal: fail(c, "题块不存在") };
+  if (!pathFits(block, arbitration)) return { refusal: fail(c, "题块阅卷方式不匹配") };
+  return { block };
+}
+
+export const examTasks = defineFeature({
+  name: "examTasks",
+  seed: examSeed,
+  state: (seed) => new ExamTaskState(seed),
+  routes(app, { state, seed }) {
+    const base = "/xarv-online-marking-teacher/api";
+
+    app.post(`${base}/marking/task/examList`, async (c) => {
+      const page = paging(await jsonBody(c));
+      const { roleCode, userId } = sessionUser(c);
+      const seeded = state.seed.subjects;
+      // The switched role decides what a marker sees; before any switch, the user's own.
+      const role = roleCode ? decodeURIComponent(roleCode) : undefined;
+      const rows = seeded.filter((s) => role === undefined || !s.hiddenFrom?.includes(role));
+      const records = rows.slice((page.current - 1) * page.size, page.current * page.size).map((s) => ({
+        roleIds: s.hiddenFrom?.includes("CLASSTEACHER")
+          ? "LESSONPREPARATIONTEAMLEADER,GRADEMANAGER"
+          : "LESSONPREPARATIONTEAMLEADER,CLASSTEACHER",
+        examId: s.examId,
+        examName: s.examName,
+        subjectId: s.subjectId,
+        subjectName: s.subjectName,
+        examModel: 1,
+        examTime: s.examTime,
+        examTimeEnd: s.examTimeEnd,
+        gradeName: s.gradeName,
+        examType: 1,
+        status: s.status,
+        createId: Number(userId),
+        name: s.examName,
+        sourceType: 1,
+        publishStatus: 1,
+      }));
+      return ok(c, {
+        records,
+        total: rows.length,
+        size: page.size,
+        current: page.current,
+        pages: Math.ceil(rows.length / page.size),
+      });
+    });
+
+    app.post(`${base}/marking/task/examQuestionAmount`, async (c) => {
+      const body = await jsonBody(c);
+      const { userId } = sessionUser(c);
+      // The marker is the session's; a body naming another user is refused, not followed.
+      if (
+        body.userId !== undefined &&
+        body.userId !== null &&
+        text(body.userId) !== "" &&
+        text(body.userId) !== userId
+      )
+        return fail(c, "用户信息不一致");
+      const examId = Number(body.examId);
+      const subjectId = Number(body.subjectId);
+      const blocks = seed.blocks.filter((b) => b.examId === examId && b.subjectId === subjectId);
+      return ok(
+        c,
+        blocks.map((b) => ({
+          questionBlockId: Number(b.id),
+          blockName: b.blockName,
+          orderNum: b.orderNum,
+          questionType: b.questionType,
+          questionNumber: b.questionNumber,
+          customQuestionNumber: b.customQuestionNumber,
+          markingWay: b.markingWay,
+          distriWay: b.distriWay,
+          score: b.score,
+          isPhoneMarking: b.isPhoneMarking,
+          ...blockCounts(state, userId, b),
+        })),
+      );
+    });
+
+    for (const arbitration of [false, true]) {
+      const prefix = `${base}/${arbitration ? "arbitrate" : "teacher"}/markingTask`;
+
+      app.post(`${prefix}/getMarkingRecord`, async (c) => {
+        const body = await readJson(c, RecordQuery);
+        const page = paging(body as Record<string, unknown>);
+        const found = blockFor(state, c, body.questionBlockId, arbitration);
+        if (!found.block) return found.refusal;
+        const { userId } = sessionUser(c);
+        const rows = withinBounds(
+          recordsOfType(state.records(userId, found.block), body.recordType),
+          scoreBound(body.lowScore),
+          scoreBound(body.highScore),
+        );
+        const items = rows.slice((page.current - 1) * page.size, page.current * page.size).map((r, i) => ({
+          markingRecordId: r.markingRecordId,
+          questionBlockId: Number(found.block.id),
+          studentScore: r.studentScore,
+          markingTime: markingTimeText(r.createTime),
+          index: (page.current - 1) * page.size + i + 1,
+          isCorrect: r.isCorrect,
+          status: r.status,
+          isReject: r.wasRejected ? 1 : 0,
+        }));
+        return ok(c, { pageIndex: page.current, pageSize: page.size, total: rows.length, items });
+      });
+
+      app.post(`${prefix}/getRemarkingPaper`, async (c) => {
+        const body = await readJson(c, RemarkingQuery);
+        const page = paging(body as Record<string, unknown>);
+        const found = blockFor(state, c, body.questionBlockId, arbitration);
+        if (!found.block) return found.refusal;
+        const { userId } = sessionUser(c);
+        const own = withinBounds(
+          recordsOfType(state.records(userId, found.block), 1),
+          scoreBound(body.lowScore),
+          scoreBound(body.highScore),
+        );
+        const sorted = sortRows(own, body.sortName, body.orderBy === "asc", {
+          create_time: (r) => r.createTime,
+          student_score: (r) => r.studentScore,
+        });
+        const origin = new URL(c.req.url).origin;
+        const items = sorted
+          .slice((page.current - 1) * page.size, page.current * page.size)
+          .map((r) => reviewRowJson(seed, found.block, r, origin));
+        return ok(c, { pageIndex: page.current, total: sorted.length, items });
+      });
+
+      app.post(`${prefix}/getCorrectNum`, async (c) => {
+        const body = await readJson(c, CountQuery);
+        const found = blockFor(state, c, body.questionBlockId, arbitration);
+        if (!found.block) return found.refusal;
+        const { userId } = sessionUser(c);
+        const records = state.records(userId, found.block);
+        const low = scoreBound(body.lowScore);
+        const high = scoreBound(body.highScore);
+        if (body.recordType === 2) {
+          const ever = records.filter((r) => r.wasRejected);
+          return ok(c, { correctNum: ever.filter((r) => !r.rejected).length, totalNum: ever.length });
+        }
+        const own = withinBounds(
+          records.filter((r) => !r.rejected),
+          low,
+          high,
+        );
+        return ok(c, { correctNum: own.filter((r) => r.isCorrect === 1).length, totalNum: own.length });
+      });
+    }
+  },
+});

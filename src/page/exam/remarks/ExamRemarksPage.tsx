@@ -1,0 +1,238 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import orientationIcon from "../../../assets/images/icon_orientation.svg";
+import settingIcon from "../../../assets/images/icon_setting.svg";
+import { log } from "../../../base/log";
+import { onAppResumed } from "../../../platform/appLifecycle";
+import { orientation } from "../../../platform/orientation";
+import { setSystemBarsHidden } from "../../../platform/systemBars";
+import { useIsTopPage } from "../../../utils/useIsTopPage";
+import { useProvider } from "../../../utils/useProvider";
+import { useXarvEvent } from "../../../utils/useXarvEvent";
+import { XarvEventBus } from "../../../utils/XarvEventBus";
+import { showToast } from "../../../utils/XarvToast";
+import { showRemarkText } from "../../widget/AnimatedRemarkTextOverlay";
+import { BackButton } from "../../widget/BackButton";
+import { CanvasView } from "../../widget/marking/CanvasView";
+import { LoadingBox } from "../../widget/marking/LoadingBox";
+import type { Point } from "../../widget/marking/paperFrame";
+import { XarvLoadFailedView } from "../../widget/XarvLoadFailedView";
+import type { OverlayEntry } from "../../widget/XarvOverlay";
+import { XarvSimpleShellNavbar } from "../../widget/XarvSimpleShellNavbar";
+import type { ExamRemarksArgs } from "./ExamRemarksArgs";
+import { ExamRemarksProvider } from "./ExamRemarksProvider";
+import { ExamRemarksType } from "./ExamRemarksType";
+import { examDragOverlay } from "./examDragOverlay";
+import { CLEAR_KEY, UNDO_KEY } from "./examMarks";
+import {
+  XarvExamRemarksRefresh,
+  XarvExamRemarksShowScore,
+  XarvExamScribble,
+  XarvHidenExamKeyboardScribble,
+} from "./examRemarksEvents";
+import { addMarkingTime, MarkingClock } from "./MarkingClock";
+import { dragAiButton, remarksLayout } from "./remarksLayout";
+import { useRemarksScreen } from "./useRemarksScreen";
+import { ExamFinishView } from "./widget/ExamFinishView";
+import { ExamMarkingView } from "./widget/ExamMarkingView";
+import { RemarksDialog } from "./widget/RemarksDialog";
+import { RemarksTitle } from "./widget/RemarksTitle";
+import "./widget/remarks.css";
+
+export const IDLE_TEXT = "系统检测到您长时间未批改!";
+/** What a tap on a control shows while the screen it opens is not part of this build yet. */
+export const NOT_YET_TEXT = "该功能暂未开放";
+export const ROTATE_REFUSED_TEXT = "当前设备不支持旋转屏幕";
+
+/** Turns the screen: to landscape with the system bars hidden, or back to portrait with them shown. */
+async function turnScreen(toLandscape: boolean): Promise<void> {
+  if (!toLandscape) {
+    await orientation().lockPortraitUp();
+    await setSystemBarsHidden(false);
+    return;
+  }
+  // Browsers let a page turn only in full screen, so the bars go first.
+  await setSystemBarsHidden(true);
+  if (await orientation().lockLandscapeRight()) return;
+  await setSystemBarsHidden(false);
+  showToast(ROTATE_REFUSED_TEXT);
+}
+
+/**
+ * The exam marking screen: one paper of a block after another, in ordinary marking, "回评" or "驳回". It
+ * runs the 1 s marking clock with its idle warning (ordinary marking only), shows the refresh dialog,
+ * follows the app's return to the foreground and releases everything when it closes.
+ */
+export function ExamRemarksPage(props: ExamRemarksArgs) {
+  const provider = useProvider(() => new ExamRemarksProvider(props));
+  const [view] = useState(() => new CanvasView());
+  const screen = useRemarksScreen(
+    provider.remarksType === ExamRemarksType.KEYBOARD,
+    provider.markingMenuHorizontal,
+  );
+  const layout = remarksLayout(screen);
+  const [recordLabel, setRecordLabel] = useState("");
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [aiButtonOffset, setAiButtonOffset] = useState<Point>();
+  const [idle, setIdle] = useState(false);
+  const [refreshText, setRefreshText] = useState<string>();
+  const clock = useRef<MarkingClock | undefined>(undefined);
+  const textOverlayEntry = useRef<OverlayEntry | undefined>(undefined);
+  const isTop = useIsTopPage();
+  const shown = useRef(true);
+  shown.current = isTop;
+  const opening = useRef(props);
+
+  useEffect(() => {
+    const args = opening.current;
+    if (args.highScore && args.lowScore) {
+      provider.setHighScore(args.highScore);
+      provider.setLowScore(args.lowScore);
+    }
+    if (provider.ordinary) {
+      const marking = new MarkingClock((seconds) => {
+        if (!addMarkingTime(provider, seconds)) return;
+        marking.stop();
+        setIdle(true);
+      });
+      clock.current = marking;
+      marking.start();
+    }
+    const stopResume = onAppResumed(() => {
+      // The paper, its score and its marks stay; the clock catches up and the expiry is asked again.
+      clock.current?.catchUp();
+      provider.onResume();
+    });
+    let toolEvents: { cancel(): void } | undefined;
+    const firstFrame = requestAnimationFrame(() => {
+      const landscape = orientation().isLandscape();
+      provider.painterWidth = window.innerWidth - (landscape ? 140 : 0);
+      setRecordLabel(args.rejectMode !== "" ? "驳回" : "回评");
+      if (provider.ordinary) void provider.getFinishTaskNumRequest(args.markingWay);
+      else
+        void provider.getBackFinishTaskNumRequest(
+          args.rejectMode,
+          args.highScore ?? "",
+          args.lowScore ?? "",
+          args.markingWay,
+        );
+      void provider.getQuestionBlockConfigRequest(() => {
+        void provider.getQuestionBlockInfosRequest(() => provider.setScoreList());
+      });
+      toolEvents = XarvEventBus._sharedInstance().on(XarvExamScribble, (event) => {
+        log(event.value);
+        if (!shown.current) return;
+        if (event.value === UNDO_KEY) provider.undoMark();
+        else if (event.value === CLEAR_KEY) provider.clearMarks();
+      });
+      void provider.showPaperRequest();
+    });
+    return () => {
+      cancelAnimationFrame(firstFrame);
+      textOverlayEntry.current?.remove();
+      clock.current?.stop();
+      void turnScreen(false);
+      examDragOverlay.remove();
+      toolEvents?.cancel();
+      stopResume();
+    };
+  }, [provider]);
+
+  useXarvEvent(XarvExamRemarksRefresh, (event) => setRefreshText(event.value));
+  useXarvEvent(XarvExamRemarksShowScore, (event) => {
+    textOverlayEntry.current = showRemarkText(event.value);
+  });
+  useXarvEvent(XarvHidenExamKeyboardScribble, () => examDragOverlay.remove());
+
+  const rotate = () => {
+    const landscape = orientation().isLandscape();
+    provider.painterWidth = window.innerWidth - (landscape ? 140 : 0);
+    provider.setPainterScale(landscape);
+    void turnScreen(!landscape);
+  };
+
+  const hasPaper = provider.paperList.length > 0;
+  const gap = <div style={{ width: layout.landscape ? 45 : 10 }} />;
+  const actions = hasPaper
+    ? [
+        <button
+          key="setting"
+          type="button"
+          className="xarv-icon-button"
+          aria-label="设置"
+          onClick={() => showToast(NOT_YET_TEXT)}
+        >
+          <img src={settingIcon} width={24} height={24} alt="" />
+        </button>,
+        <button
+          key="rotate"
+          type="button"
+          className="xarv-icon-button"
+          aria-label="旋转屏幕"
+          onClick={rotate}
+        >
+          <img src={orientationIcon} width={24} height={24} alt="" />
+        </button>,
+        gap,
+      ]
+    : [gap];
+
+  let body: ReactNode;
+  if (provider.isLoading) body = <LoadingBox />;
+  else if (provider.paperLoadFailed)
+    body = (
+      <XarvLoadFailedView
+        onRetry={() => void provider.getQuestionBlockInfosRequest(() => provider.setScoreList())}
+      />
+    );
+  else if (!hasPaper)
+    body = <ExamFinishView provider={provider} recordLabel={recordLabel} landscape={layout.landscape} />;
+  else
+    body = (
+      <ExamMarkingView
+        provider={provider}
+        layout={layout}
+        view={view}
+        leftInset={screen.leftInset}
+        menuOpen={menuOpen}
+        onToggleMenu={() => setMenuOpen((open) => !open)}
+        aiButtonPlace={aiButtonOffset ?? layout.aiButton}
+        onMoveAiButton={(dx, dy) => setAiButtonOffset((from) => dragAiButton(screen, from, dx, dy))}
+        onOpenAi={() => showToast(NOT_YET_TEXT)}
+        onPrevious={() => showToast(NOT_YET_TEXT)}
+        onNext={() => showToast(NOT_YET_TEXT)}
+      />
+    );
+
+  return (
+    <div className="xarv-remarks-page" data-testid="exam-remarks-page" data-mode={provider.mode}>
+      <XarvSimpleShellNavbar
+        leading={<BackButton className="xarv-remarks-back" />}
+        titleView={
+          <RemarksTitle provider={provider} recordLabel={recordLabel} landscape={layout.landscape} />
+        }
+        actions={actions}
+      />
+      <div className="xarv-remarks-body">{body}</div>
+      <RemarksDialog
+        visible={idle}
+        text={IDLE_TEXT}
+        button="继续批改"
+        testId="idle-dialog"
+        onButton={() => {
+          setIdle(false);
+          clock.current?.start();
+        }}
+      />
+      <RemarksDialog
+        visible={refreshText !== undefined}
+        text={refreshText ?? ""}
+        button="刷新"
+        testId="refresh-dialog"
+        onButton={() => {
+          setRefreshText(undefined);
+          provider.refreshDialogSubmint();
+        }}
+      />
+    </div>
+  );
+}

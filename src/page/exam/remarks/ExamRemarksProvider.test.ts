@@ -1,0 +1,292 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { GlobalData } from "../../../config/GlobalData";
+import { UserInfoModel } from "../../../config/model/UserInfoModel";
+import { feedback } from "../../../test/feedback";
+import { connectToStandIn, examTasks, pngSize } from "../../../test/standIn";
+import type { MarkBitmap } from "../../widget/marking/ImagesTagModel";
+import type { SliceImageSource } from "../../widget/marking/sliceImages";
+import type { ExamRemarksArgs } from "./ExamRemarksArgs";
+import { ExamRemarksProvider, OUTSIDE_SLICES_TEXT, PaperCode } from "./ExamRemarksProvider";
+
+const standIn = connectToStandIn();
+
+/** Slice images fetched from the stand-in without cookies; their sizes read from the PNG files. */
+class FetchedImages implements SliceImageSource {
+  readonly closed: string[] = [];
+  async load(url: string): Promise<MarkBitmap> {
+    const reply = await fetch(url);
+    if (!reply.ok) throw new Error(`status ${reply.status}`);
+    const size = pngSize(new Uint8Array(await reply.arrayBuffer()));
+    return { ...size, close: () => this.closed.push(url) };
+  }
+}
+
+/** Slice images that arrive only when the test says so. */
+class HeldImages implements SliceImageSource {
+  readonly waiting: { url: string; arrive: () => void }[] = [];
+  readonly closed: string[] = [];
+  load(url: string): Promise<MarkBitmap> {
+    return new Promise((resolve) => {
+      this.waiting.push({
+        url,
+        arrive: () => resolve({ width: 800, height: 300, close: () => this.closed.push(url) }),
+      });
+    });
+  }
+}
+
+const icons = { load: async () => ({ width: 36, height: 36 }) };
+let images: FetchedImages;
+
+function open(args: Partial<ExamRemarksArgs>, source: SliceImageSource = images): ExamRemarksProvider {
+  return new ExamRemarksProvider(
+    {
+      examId: 3001,
+      subjectId: 11,
+      markingWay: 1,
+      questionBlockId: "57101",
+      rejectMode: "",
+      ...args,
+    },
+    { images: source, icons },
+  );
+}
+
+/** Waits until the paper's slice images and stored icons have arrived or failed. */
+async function settle(provider: ExamRemarksProvider): Promise<void> {
+  for (let i = 0; i < 200 && (provider.isLoading || provider.sliceStates.some((s) => s === "loading")); i++)
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Loads the paper of the mode and lets it settle. */
+async function load(provider: ExamRemarksProvider): Promise<void> {
+  await provider.getQuestionBlockInfosRequest();
+  await settle(provider);
+}
+
+const record = (block: string, n: number) => `1011${block}${String(n).padStart(4, "0")}`;
+
+beforeEach(() => {
+  images = new FetchedImages();
+  GlobalData.resetForTests();
+  GlobalData._getInstance().userInfo = UserInfoModel.fromJson({ id: 1011 });
+  standIn.signedIn("marker01");
+});
+
+describe("the paper on the marking screen", () => {
+  it("loads the next paper with the one after it, its slice images and its stored marks", async () => {
+    const provider = open({});
+    await load(provider);
+    expect(provider.paperList.map((p) => p.id)).toEqual(["571010001", "571010002"]);
+    expect(provider.paperShown).toBe(true);
+    // Each slice image is as large as its coordinate says; the canvas orders them by slice number.
+    expect([...provider.imageIndexList].sort()).toEqual([0, 1, 2]);
+    const bySlice = provider.imageIndexList.map((k, i) => [k, provider.imageSizeList[i]] as const);
+    expect(new Map(bySlice).get(1)).toEqual({ width: 800, height: 300 });
+    expect(provider.maxImageWidth).toBe(800);
+    expect(provider.tagList.length).toBeGreaterThan(0);
+    // The stored marks, written back, are the marks the paper came with.
+    const stored = provider.currentPaper?.markingUrlList?.map((s) => s.markingInfoJson);
+    const written = provider.bands.map((b) => provider.handelMarkingInfoJson(b.start, b.end));
+    // (The icons' "width" and "height" are written, and ignored on reading.)
+    const reread = written.map((text) =>
+      text
+        ? (JSON.parse(text) as Record<string, unknown>[]).map(({ width, height, ...mark }) => mark)
+        : undefined,
+    );
+    expect(reread).toEqual(stored);
+    expect([provider.code, provider.spendTime, provider.fullScore]).toEqual([0, 0, 20]);
+  });
+
+  it.each([
+    [
+      "computer only, in the rejected-paper mode",
+      {
+        questionBlockId: "57107",
+        rejectMode: "reject",
+        rebackMode: "reback",
+        markingRecordId: record("57107", 120),
+      },
+      PaperCode.computerOnly,
+    ],
+    ["rejected papers wait first", { questionBlockId: "57108", markingWay: 2 }, PaperCode.rejectedFirst],
+    ["nothing left to mark", { questionBlockId: "57109" }, PaperCode.noneLeft],
+  ])("%s: the finish view's code, no paper", async (_case, args, code) => {
+    const provider = open(args);
+    await load(provider);
+    expect(provider.code).toBe(code);
+    expect(provider.paperList).toEqual([]);
+    expect(provider.paperLoadFailed).toBe(false);
+  });
+
+  it("an already submitted paper is said and left for the next one, once; a paper resets the code", async () => {
+    const provider = open({ questionBlockId: "57110" });
+    await load(provider);
+    expect(feedback().toasts).toEqual(["该试卷已被其他老师提交，已为您分配下一份"]);
+    expect(provider.currentPaper?.id).toBe("571100001");
+    expect([provider.code, provider.msg]).toEqual([0, ""]);
+  });
+
+  it("a refused paper request is a failure with a retry, not a finished block", async () => {
+    standIn.answer(
+      "GET /xarv-online-marking-teacher/api/teacher/markingTask/getPapers",
+      {
+        body: { code: 500, msg: "系统繁忙" },
+      },
+      { times: 1 },
+    );
+    const provider = open({});
+    await load(provider);
+    expect([provider.paperLoadFailed, provider.paperList.length]).toEqual([true, 0]);
+    await load(provider);
+    expect([provider.paperLoadFailed, provider.paperList.length]).toEqual([false, 2]);
+  });
+
+  it("a stored mark without a position makes the reply unreadable", async () => {
+    standIn.answer("GET /xarv-online-marking-teacher/api/teacher/markingTask/getPapers", {
+      body: {
+        code: 0,
+        msg: "",
+        data: [
+          {
+            id: "1",
+            markingUrlList: [
+              { coordinate: [0, 0, 800, 300], markingInfoJson: '[{"type":"rightSign","top":3}]' },
+            ],
+          },
+        ],
+      },
+    });
+    const provider = open({});
+    await load(provider);
+    expect(feedback().toasts).toEqual(["数据解析失败"]);
+    expect(provider.paperLoadFailed).toBe(true);
+  });
+
+  it("a slice image that fails shows as failed; asked again, the paper shows", async () => {
+    const provider = open({ questionBlockId: "57105", markingWay: 32 });
+    await load(provider);
+    expect(provider.sliceStates).toEqual(["failed", "ready", "ready"]);
+    expect(provider.paperShown).toBe(false);
+    provider.retryFailedSlices();
+    await settle(provider);
+    expect(provider.sliceStates).toEqual(["ready", "ready", "ready"]);
+    expect(provider.paperShown).toBe(true);
+  });
+
+  it("a late slice image never lands on the next paper, and is freed", async () => {
+    const held = new HeldImages();
+    const provider = open({}, held);
+    await provider.getQuestionBlockInfosRequest();
+    const first = held.waiting.splice(0);
+    provider.markingRecordId = record("57101", 90);
+    await provider.getQuestionBlockInfosRequest();
+    for (const image of held.waiting) image.arrive();
+    for (const image of first) image.arrive();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(provider.currentPaper?.id).toBe("571010090");
+    expect(provider.imageList).toHaveLength(3);
+    expect(held.closed.sort()).toEqual(first.map((i) => i.url).sort());
+  });
+
+  it("each paper is scaled by its own widest slice, a narrower one after a wider one too", async () => {
+    const provider = open({
+      questionBlockId: "57106",
+      markingWay: 33,
+      rebackMode: "reback",
+      markingRecordId: record("57106", 114),
+    });
+    await load(provider);
+    expect(provider.maxImageWidth).toBe(600);
+    expect(provider.getPainterScale(300)).toBe(2);
+    provider.markingRecordId = record("57106", 113);
+    await load(provider);
+    expect(provider.maxImageWidth).toBe(800);
+    provider.markingRecordId = record("57106", 114);
+    await load(provider);
+    expect(provider.getPainterScale(300)).toBe(2);
+  });
+});
+
+describe("marks placed by taps", () => {
+  it("places the tool's icon at the tap in the paper frame, and refuses a tap on no slice", async () => {
+    const provider = open({});
+    await load(provider);
+    const before = provider.tagList.length;
+    provider.getPainterScale(400);
+    provider.buildMenuClick("wrongSign");
+    await provider.placeToolMark({ x: 100, y: 200 });
+    expect(provider.tagList.at(-1)).toMatchObject({ name: "icon_mistake_red", position: { x: 200, y: 400 } });
+    // The paper is 800 high at scale 2: 400 canvas pixels.
+    await provider.placeToolMark({ x: 100, y: 401 });
+    expect(feedback().toasts).toEqual([OUTSIDE_SLICES_TEXT]);
+    expect(provider.tagList).toHaveLength(before + 1);
+    provider.buildMenuClick("wrongSign");
+    expect(provider.menuType).toBeUndefined();
+  });
+
+  it("removes a score text and takes its value off the score", async () => {
+    const provider = open({
+      rebackMode: "reback",
+      markingRecordId: record("57102", 120),
+      questionBlockId: "57102",
+    });
+    await load(provider);
+    provider.textList = ["+1.5", "-2"];
+    provider.textOffsetList = [
+      { x: 1, y: 1 },
+      { x: 2, y: 2 },
+    ];
+    provider.studentScore = 4;
+    provider.modifyIsDeletedList(0);
+    expect([provider.studentScore, provider.textList]).toEqual([2.5, ["-2"]]);
+    provider.modifyIsDeletedList(0);
+    expect([provider.studentScore, provider.textList]).toEqual([4.5, []]);
+  });
+});
+
+describe("counts, time and the other blocks", () => {
+  it("asks whether the paper and the next one expired at every full minute of marking", async () => {
+    const provider = open({});
+    await load(provider);
+    const checks = standIn.gateway.state.slice(examTasks).expiryChecks;
+    const before = checks.length;
+    provider.setSpendTime(59);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(checks.length).toBe(before);
+    provider.setSpendTime(1);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(checks.slice(before).map((c) => [c.paperId, c.arbitration])).toEqual([
+      ["571010001", false],
+      ["571010002", false],
+    ]);
+    // A clock that caught up over several minutes asks once.
+    provider.setSpendTime(185);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(checks.length).toBe(before + 4);
+  });
+
+  it("loads the marker's counts of both modes", async () => {
+    const provider = open({});
+    expect(await provider.getFinishTaskNumRequest(1)).toBe(23);
+    expect(await provider.getBackFinishTaskNumRequest("", "", "", 1)).toBe(6);
+    expect(provider.totalNum).toBe(23);
+    const rejected = open({ questionBlockId: "57108", markingWay: 2 });
+    await rejected.getBackFinishTaskNumRequest("reject", "", "", 2);
+    expect([rejected.finishNum, rejected.totalNum]).toEqual([0, 3]);
+  });
+
+  it("offers the other blocks with papers waiting for this marker, never its own or the arbitration ones", async () => {
+    const provider = open({});
+    await provider.getTaskList();
+    const offered = provider.taskList.map((b) => b.questionBlockId);
+    expect(offered).not.toContain("57101");
+    expect(offered).not.toContain("57104");
+    expect(offered).not.toContain("57109");
+    expect(offered).toContain("57102");
+    const judge = open({ questionBlockId: "57104", markingWay: 100 });
+    await judge.getTaskList();
+    expect(judge.taskList.map((b) => b.questionBlockId)).toEqual([]);
+  });
+});

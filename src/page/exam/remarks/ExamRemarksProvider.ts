@@ -1,0 +1,907 @@
+import { z } from "zod";
+import * as exam from "../../../api/exam";
+import { isArbitration } from "../../../api/markingWay";
+import { optional } from "../../../base/json";
+import { log } from "../../../base/log";
+import { GlobalData } from "../../../config/GlobalData";
+import { ChangeNotifier } from "../../../utils/ChangeNotifier";
+import { holderFeedback } from "../../../utils/HolderFeedback";
+import { failureDetail, UNREADABLE_TEXT } from "../../../utils/request";
+import { XarvEventBus } from "../../../utils/XarvEventBus";
+import type { ImagesTagModel, MarkBitmap } from "../../widget/marking/ImagesTagModel";
+import { type ReadMark, writeSliceMarks } from "../../widget/marking/markCodec";
+import { browserMarkIcons, type MarkIconSource } from "../../widget/marking/markIcons";
+import { clearIcons, placeIcon, removeText, selectTool, undoLastIcon } from "../../widget/marking/markTools";
+import {
+  canvasToFrame,
+  imageScale,
+  type Point,
+  type SliceBand,
+  sliceAt,
+  sliceBands,
+  sliceSize,
+  widestSlice,
+} from "../../widget/marking/paperFrame";
+import { browserSliceImages, PaperImageLoads, type SliceImageSource } from "../../widget/marking/sliceImages";
+import { MarkingTaskList, type MarkingTaskModel } from "../task/markingTask/MarkingTaskModel";
+import { type ExamRemarksArgs, type MarkingMode, markingModeOf } from "./ExamRemarksArgs";
+import { ExamPlusMinusType, ExamRemarksType } from "./ExamRemarksType";
+import { examMarkWriter, MARK_KEYS, MARK_TOOLS, readSliceMarks, StoredMarkError } from "./examMarks";
+import {
+  XarvExamScribble,
+  XarvHidenExamKeyboardScribble,
+  XarvShowExamKeyboardScribble,
+} from "./examRemarksEvents";
+import { ExamRemarksData, type ExamRemarksModel, type MarkingUrlList } from "./model/ExamRemarksModel";
+import { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
+import { QuestionDetailModel, type QuestionEntry } from "./model/QuestionDetailModel";
+
+/** Reply codes of the paper request that the screen handles itself. */
+export const PaperCode = {
+  /** The paper was already submitted (or taken): the screen moves on. */
+  submitted: 13302,
+  /** The block may be marked on a computer only. */
+  computerOnly: 13304,
+  /** Rejected papers wait to be marked again first. */
+  rejectedFirst: 13305,
+  /** No paper is left for this marker. */
+  noneLeft: 13306,
+} as const;
+
+const HANDLED_CODES = [
+  PaperCode.submitted,
+  PaperCode.computerOnly,
+  PaperCode.rejectedFirst,
+  PaperCode.noneLeft,
+];
+
+export const NO_ANSWER_SHEET_TEXT = "未获取到学生答题卡";
+export const NO_QUESTION_TEXT = "未获取到题干信息！";
+/** A mark that would lie on no answer slice is refused with this, so it is never silently lost. */
+export const OUTSIDE_SLICES_TEXT = "请在答题图片上标记";
+/** Marks and scores wait until every answer slice of the paper is shown. */
+export const PAPER_NOT_SHOWN_TEXT = "答题图片尚未加载完成";
+
+/** How far one slice image of the paper on screen has come. */
+export type SliceLoadState = "loading" | "ready" | "failed" | "missing";
+
+/** Where the holder gets slice images and mark icons from (the browser's, unless a test gives its own). */
+export interface ExamRemarksSources {
+  images?: SliceImageSource;
+  icons?: MarkIconSource;
+}
+
+const MarkingNum = z.looseObject({ markingNum: optional(z.number()) });
+const CorrectNum = z.looseObject({ correctNum: optional(z.number()), totalNum: optional(z.number()) });
+const ImageUrls = z.array(z.string());
+
+/**
+ * The state of the exam marking screen: the block being marked in one of three modes, the paper on screen
+ * (and the one after it), its slice images and marks, the progress counts, the marking time with its
+ * expiry checks, and the lookups of the settings menu. The score entry, the marking records and the
+ * problem-paper report keep their fields here too.
+ */
+export class ExamRemarksProvider extends ChangeNotifier {
+  // ---- opening arguments (only the record and its position change, with the paper shown) --------------
+  readonly examId: number;
+  markingRecordId: string | undefined;
+  /** Sent as "isdp"; 100 selects the arbitration paths. */
+  readonly markingWay: number;
+  readonly questionBlockId: string;
+  recordIndex: number | undefined;
+  readonly rejectMode: string;
+  readonly subjectId: number;
+  readonly rebackMode: string | undefined;
+  readonly mode: MarkingMode;
+
+  // ---- papers and progress ---------------------------------------------------------------------------
+  /** The papers of the last paper reply: the first is on screen, a second one comes next. */
+  paperList: ExamRemarksModel[] = [];
+  currentPaper: ExamRemarksModel | undefined;
+  /** The selected part of a block scored by parts. */
+  currentSelected = 0;
+  studentScore: number | undefined;
+  fullScore: number | undefined = 0;
+  /** The typical-answer flag of the paper: 0 none, 1 good, 2 wrong. */
+  status = 0;
+  /** The paper request's last handled code (13302–13306), 0 after every paper that arrived. */
+  code = 0;
+  msg = "";
+  /** The marking time of the paper on screen, in seconds. */
+  spendTime = 0;
+  /** Other blocks of the exam with papers waiting for this marker. */
+  taskList: MarkingTaskModel[] = [];
+  isLoading = false;
+  /** The paper request failed or was refused: without a paper the screen offers to try again. */
+  paperLoadFailed = false;
+  finishNum = 0;
+  totalNum = 0;
+  showPaper = false;
+  keyboardFirstInput = true;
+  submitFailed = false;
+  paperUrlList: string[] = [];
+  questionImageList: string[] = [];
+  questionDetail: QuestionDetailModel | undefined;
+  questionInfoList: QuestionEntry[] = [];
+
+  // ---- score entry: working settings, committed copies, block rules -----------------------------------
+  chosenRemarksType = ExamRemarksType.COMMOM;
+  remarksType = ExamRemarksType.COMMOM;
+  plusMinusType = ExamPlusMinusType.PLUS;
+  stepNum = 1;
+  stepList: number[] = [0.5, 1, 1.5, 2, 3, 4, 5];
+  scoreList: number[] = [];
+  pinnedList: number[] = [];
+  sortScoreList: number[] = [];
+  autoSubmit = true;
+  sortType = false;
+  boardHeadList: number[] = [12, 0];
+  committedRemarksType = ExamRemarksType.COMMOM;
+  committedPlusMinusType = ExamPlusMinusType.PLUS;
+  committedStepNum = 1;
+  committedStepList: number[] = [0.5, 1, 1.5, 2, 3, 4, 5];
+  committedScoreList: number[] = [];
+  committedPinnedList: number[] = [];
+  committedSortScoreList: number[] = [];
+  committedAutoSubmit = true;
+  committedSortType = false;
+  committedFullScore: number | undefined = 0;
+  committedBoardHeadList: number[] = [12, 0];
+  stepIncrement = 1;
+  quesBlockInfo: QuesBlockInfoModel | undefined;
+  /** Per part: the keyboard starts that part's score afresh at its next key. */
+  childFirstInputList: boolean[] = [];
+
+  // ---- marks and canvas --------------------------------------------------------------------------------
+  /** The score board lies along the bottom (set) or stands at the side (clear). */
+  markingMenuHorizontal = true;
+  /** The selected mark tool, if any. */
+  menuType: string | undefined;
+  /** The paper's decoded slice images, in the order they arrived, with their sizes and slice numbers. */
+  imageList: MarkBitmap[] = [];
+  imageSizeList: { width: number; height: number }[] = [];
+  imageIndexList: number[] = [];
+  /** Per slice of the paper on screen: whether its image is loading, shown, failed or has no address. */
+  sliceStates: SliceLoadState[] = [];
+  tagList: ImagesTagModel[] = [];
+  textList: string[] = [];
+  /** The score texts read from stored marks since this list was last emptied. */
+  originTextList: string[] = [];
+  textOffsetList: Point[] = [];
+  painterWidth = 0;
+  painterScale = 1;
+  landscapeScale = 1;
+  portraitScale = 1;
+  /** Slice-image pixels per canvas pixel, for the paper on screen at the canvas width of the moment. */
+  imageScale = 1;
+  /** The widest slice of the paper on screen. */
+  maxImageWidth = 0;
+
+  // ---- marking records (the record sheet fills them) ---------------------------------------------------
+  highScore: string | undefined;
+  lowScore: string | undefined;
+  recordList: unknown[] = [];
+  recordTotal = 0;
+  recordCurrent = 1;
+  recordSize = 10;
+  recordHasMore = true;
+  recordLoading = false;
+  recordPageList: unknown[] = [];
+  recordPageTotal = 0;
+  recordPageSize = 10;
+  recordPageLoading = false;
+
+  // ---- problem-paper report (the report sheet fills them) ----------------------------------------------
+  doubtTypeList: unknown[] = [];
+  doubtType: unknown;
+  remark = "";
+
+  private readonly images: SliceImageSource;
+  private readonly icons: MarkIconSource;
+  /** The slice loads of the paper on screen; replaced (and the old ones cancelled) with every paper. */
+  private paperLoads: PaperImageLoads | undefined;
+  /** Bumped whenever the paper's images and marks are dropped: a late icon never lands on another paper. */
+  private paperGeneration = 0;
+  /** A 13302 was answered by asking once more; a second one in a row ends the screen's papers. */
+  private movedOnAfterSubmitted = false;
+
+  constructor(
+    args: Pick<
+      ExamRemarksArgs,
+      | "examId"
+      | "markingRecordId"
+      | "markingWay"
+      | "questionBlockId"
+      | "recordIndex"
+      | "rejectMode"
+      | "subjectId"
+      | "rebackMode"
+    >,
+    sources: ExamRemarksSources = {},
+  ) {
+    super();
+    this.examId = args.examId;
+    this.markingRecordId = args.markingRecordId;
+    this.markingWay = args.markingWay;
+    this.questionBlockId = args.questionBlockId;
+    this.recordIndex = args.recordIndex;
+    this.rejectMode = args.rejectMode;
+    this.subjectId = args.subjectId;
+    this.rebackMode = args.rebackMode;
+    this.mode = markingModeOf(args);
+    this.images = sources.images ?? browserSliceImages;
+    this.icons = sources.icons ?? browserMarkIcons;
+  }
+
+  get ordinary(): boolean {
+    return this.mode === "ordinary";
+  }
+
+  // ---- the paper's frame -------------------------------------------------------------------------------
+
+  /** The slices of the paper on screen. */
+  get slices(): readonly MarkingUrlList[] {
+    return this.currentPaper?.markingUrlList ?? [];
+  }
+
+  /** Where each slice of the paper lies in its frame (from the heights its `coordinate` gives). */
+  get bands(): SliceBand[] {
+    return sliceBands(this.slices.map((slice) => sliceSize(slice.coordinate)));
+  }
+
+  /** Every slice of the paper is shown: only then may it be marked and scored. */
+  get paperShown(): boolean {
+    return this.sliceStates.length > 0 && this.sliceStates.every((state) => state === "ready");
+  }
+
+  /** The scale for the paper on screen at canvas width `width`; kept for the taps that follow. */
+  getPainterScale(width: number): number {
+    this.imageScale = imageScale(this.maxImageWidth, width);
+    return this.imageScale;
+  }
+
+  /** Called before the screen turns; the scale is worked out afresh at every drawing. */
+  setPainterScale(_landscape: boolean): void {
+    this.notifyListeners();
+  }
+
+  setMarkingMenuDirection(): void {
+    this.markingMenuHorizontal = !this.markingMenuHorizontal;
+    this.notifyListeners();
+  }
+
+  // ---- block rules ---------------------------------------------------------------------------------------
+
+  /** Loads the block's marking rules, then runs `then` (also after a failure: the papers load all the same). */
+  async getQuestionBlockConfigRequest(then: () => void): Promise<void> {
+    const reply = await this.request(
+      () =>
+        exam.getQuestionBlockConfig({
+          questionBlockId: this.questionBlockId,
+          subjectId: this.subjectId,
+          examId: this.examId,
+        }),
+      QuesBlockInfoModel,
+    );
+    if (this.disposed) return;
+    if (reply) this.applyBlockRules(reply.data);
+    then();
+    this.notifyListeners();
+  }
+
+  private applyBlockRules(rules: QuesBlockInfoModel | undefined): void {
+    this.quesBlockInfo = rules;
+    if ((rules?.enableMinTime ?? 0) > 0) {
+      this.autoSubmit = false;
+      this.committedAutoSubmit = false;
+    }
+    if (rules?.enableScoreStep === 1) {
+      this.remarksType = ExamRemarksType.COMMOM;
+      this.committedRemarksType = ExamRemarksType.COMMOM;
+      const step = rules.intervalScore ?? 1;
+      this.stepList = [step];
+      this.committedStepList = [step];
+      this.stepNum = step;
+      this.committedStepNum = step;
+    } else if (rules?.enableScoreStep === 2) {
+      this.remarksType = ExamRemarksType.COMMOM;
+      this.committedRemarksType = ExamRemarksType.COMMOM;
+      const fixed = (rules.fixedScore ?? "")
+        .split(",")
+        .map((piece) => (piece.trim() === "" ? Number.NaN : Number(piece)))
+        .filter((value) => Number.isFinite(value));
+      this.scoreList = [...fixed];
+      this.committedScoreList = [...fixed];
+      this.sortScoreList = [...fixed];
+      this.committedSortScoreList = [...fixed];
+    }
+  }
+
+  /** Builds the score board's list; the board itself is drawn by the score entry. */
+  setScoreList(): void {
+    this.notifyListeners();
+  }
+
+  /** Selects part `index` of a block scored by parts. */
+  setCurrentSelected(index: number): void {
+    this.currentSelected = index;
+    this.notifyListeners();
+  }
+
+  // ---- the paper ------------------------------------------------------------------------------------------
+
+  /** Loads the paper of the mode (and the one after it); runs `then` once a paper arrived. */
+  async getQuestionBlockInfosRequest(then: () => void = () => {}): Promise<void> {
+    this.resetSetting();
+    this.isLoading = true;
+    this.notifyListeners();
+    const latest = this.latest("paper");
+    const reply = await this.request(
+      () =>
+        exam.getQuestionBlockInfos(
+          {
+            examId: this.examId,
+            subjectId: this.subjectId,
+            questionBlockId: this.questionBlockId,
+            markRecordId: this.markingRecordId,
+            index: this.recordIndex,
+            isdp: this.markingWay,
+          },
+          this.markingWay,
+        ),
+      ExamRemarksData,
+      { accept: HANDLED_CODES },
+    );
+    if (!latest()) return;
+    this.isLoading = false;
+    if (!reply) {
+      this.paperLoadFailed = true;
+      this.notifyListeners();
+      return;
+    }
+    this.paperLoadFailed = false;
+    if (reply.code === 0) {
+      // A paper arrived: an earlier refusal no longer describes the screen.
+      this.code = 0;
+      this.msg = "";
+      this.movedOnAfterSubmitted = false;
+      const papers = reply.data;
+      if (papers === undefined || papers.length === 0) {
+        this.paperList = [];
+        this.currentPaper = undefined;
+        this.notifyListeners();
+        return;
+      }
+      const first = papers[0] as ExamRemarksModel;
+      let marks: PaperMarks;
+      try {
+        marks = readPaperMarks(first, this.bandsOf(first));
+      } catch (error) {
+        if (!(error instanceof StoredMarkError)) throw error;
+        log(`paper ${first.id ?? ""}: ${error.message}`);
+        holderFeedback().toast(UNREADABLE_TEXT);
+        this.paperLoadFailed = true;
+        this.notifyListeners();
+        return;
+      }
+      this.paperList = papers;
+      this.resetSetting();
+      this.currentPaper = first;
+      this.handelMarkingInfoMap(marks);
+      this.takeScores(first);
+      this.status = first.status ?? 0;
+      then();
+      this.notifyListeners();
+      return;
+    }
+    this.code = reply.code;
+    this.msg = reply.msg;
+    void this.getTaskList();
+    if (reply.code === PaperCode.submitted && this.ordinary && !this.movedOnAfterSubmitted) {
+      // The paper on screen is done with elsewhere: say so and go on to the next one, once.
+      holderFeedback().toast(reply.msg);
+      this.movedOnAfterSubmitted = true;
+      this.markingRecordId = undefined;
+      this.recordIndex = undefined;
+      void this.getQuestionBlockInfosRequest(then);
+      return;
+    }
+    if (reply.code === PaperCode.submitted) holderFeedback().toast(reply.msg);
+    // Without a paper to mark the screen shows its finish view, told apart by the code.
+    this.movedOnAfterSubmitted = false;
+    this.paperList = [];
+    this.currentPaper = undefined;
+    this.notifyListeners();
+  }
+
+  private bandsOf(paper: ExamRemarksModel): SliceBand[] {
+    return sliceBands((paper.markingUrlList ?? []).map((slice) => sliceSize(slice.coordinate)));
+  }
+
+  /** The score and full score of a new paper: of its first part when scored by parts, else of the paper. */
+  private takeScores(paper: ExamRemarksModel): void {
+    const firstPart = paper.childList?.[0];
+    if (paper.minCell === 0 && firstPart) {
+      this.fullScore = firstPart.score;
+      this.committedFullScore = firstPart.score;
+      this.studentScore = firstPart.studentScore;
+      this.boardHeadList[0] = firstPart.score ?? 0;
+      return;
+    }
+    this.fullScore = paper.score;
+    this.committedFullScore = paper.score;
+    this.studentScore = paper.studentScore;
+    this.boardHeadList[0] = paper.score ?? 0;
+    if (paper.studentScore === undefined && this.remarksType === ExamRemarksType.STEP) {
+      this.studentScore = this.plusMinusType === ExamPlusMinusType.PLUS ? 0 : this.fullScore;
+    }
+  }
+
+  /**
+   * Puts the paper on screen: its slice images start loading, its stored marks are placed, and the entry
+   * mode follows the block rules and the stored score texts. The paper's own widest slice sets the scale.
+   */
+  handelMarkingInfoMap(marks: PaperMarks = readPaperMarks(this.currentPaper, this.bands)): void {
+    this.releaseImages();
+    this.tagList = [];
+    this.textList = [];
+    this.textOffsetList = [];
+    this.maxImageWidth = widestSlice(this.bands);
+    for (const sliceMarks of marks.slices) {
+      for (const mark of sliceMarks) {
+        if (mark.kind === "icon") {
+          void this.addImagePath(mark.name, mark.position);
+        } else {
+          this.textList.push(mark.text);
+          this.originTextList.push(mark.text);
+          this.textOffsetList.push(mark.position);
+        }
+      }
+    }
+    this.chooseEntryMode(marks.lastTextMode);
+    this.spendTime = 0;
+    this.startSliceLoads();
+    this.notifyListeners();
+  }
+
+  private chooseEntryMode(lastTextMode: number): void {
+    if ((this.quesBlockInfo?.enableScoreStep ?? 0) > 0) {
+      this.remarksType = ExamRemarksType.COMMOM;
+      this.committedRemarksType = ExamRemarksType.COMMOM;
+      this.textList = [];
+      this.textOffsetList = [];
+      return;
+    }
+    if (lastTextMode > 0) {
+      if (this.remarksType === ExamRemarksType.KEYBOARD)
+        XarvEventBus._sharedInstance().fire(new XarvHidenExamKeyboardScribble("0"));
+      this.remarksType = ExamRemarksType.STEP;
+      if (lastTextMode === 1) this.plusMinusType = ExamPlusMinusType.PLUS;
+      else if (lastTextMode === 2) this.plusMinusType = ExamPlusMinusType.MINUS;
+      this.committedRemarksType = this.remarksType;
+      this.committedPlusMinusType = this.plusMinusType;
+      this.pinnedList = [];
+      this.stepIncrement = 1;
+      this.stepNum = 1;
+      this.setScoreList();
+      return;
+    }
+    if (this.rebackMode !== undefined && this.rebackMode !== "") {
+      if (
+        this.remarksType !== ExamRemarksType.KEYBOARD &&
+        this.chosenRemarksType === ExamRemarksType.KEYBOARD
+      )
+        XarvEventBus._sharedInstance().fire(new XarvShowExamKeyboardScribble("0"));
+      this.remarksType = this.chosenRemarksType;
+      this.pinnedList = [];
+      this.stepNum = 1;
+      this.setScoreList();
+    }
+  }
+
+  private startSliceLoads(): void {
+    const loads = new PaperImageLoads(
+      this.images,
+      (slice, image) => this.sliceArrived(loads, slice, image),
+      (slice) => this.sliceFailed(loads, slice),
+    );
+    this.paperLoads = loads;
+    this.sliceStates = this.slices.map((slice, k) => {
+      const url = slice.markingUrlObj;
+      if (url === undefined || url === "") return "missing";
+      loads.start(k, url);
+      return "loading";
+    });
+  }
+
+  /** Starts loading one slice image of the paper on screen (the paper loader calls it for every slice). */
+  addNetworkImagePath(url: string, slice: number): void {
+    if (!this.paperLoads || this.paperLoads.cancelled) return;
+    this.sliceStates[slice] = "loading";
+    this.paperLoads.start(slice, url);
+  }
+
+  private sliceArrived(loads: PaperImageLoads, slice: number, image: MarkBitmap): void {
+    if (loads !== this.paperLoads || this.disposed) {
+      image.close?.();
+      return;
+    }
+    this.imageIndexList.push(slice);
+    this.imageList.push(image);
+    this.imageSizeList.push({ width: image.width, height: image.height });
+    this.sliceStates[slice] = "ready";
+    this.notifyListeners();
+  }
+
+  private sliceFailed(loads: PaperImageLoads, slice: number): void {
+    if (loads !== this.paperLoads) return;
+    this.sliceStates[slice] = "failed";
+    this.notifyListeners();
+  }
+
+  /** Asks again for every slice image of the paper that could not be fetched. */
+  retryFailedSlices(): void {
+    this.slices.forEach((slice, k) => {
+      if (this.sliceStates[k] === "failed" && slice.markingUrlObj)
+        this.addNetworkImagePath(slice.markingUrlObj, k);
+    });
+    this.notifyListeners();
+  }
+
+  /** Frees the paper's decoded images and stops its loads. */
+  private releaseImages(): void {
+    this.paperLoads?.cancel();
+    this.paperLoads = undefined;
+    this.paperGeneration += 1;
+    for (const image of this.imageList) image.close?.();
+    this.imageList = [];
+    this.imageSizeList = [];
+    this.imageIndexList = [];
+    this.sliceStates = [];
+  }
+
+  /** Drops the paper's images and marks and its typical flag, after a paper was done with. */
+  resetSetting(): void {
+    this.status = 0;
+    this.releaseImages();
+    this.tagList = [];
+    this.textList = [];
+    this.textOffsetList = [];
+    this.notifyListeners();
+  }
+
+  // ---- marks ----------------------------------------------------------------------------------------------
+
+  /** Places a stored icon mark (paper frame); it belongs to the paper on screen when its icon is ready. */
+  async addImagePath(name: string, position: Point): Promise<void> {
+    const generation = this.paperGeneration;
+    let icon: MarkBitmap;
+    try {
+      icon = await this.icons.load(name);
+    } catch (error) {
+      // The mark stays, undrawn: it is written back with the paper's marks, never lost.
+      log(`mark icon ${name}: ${failureDetail(error)}`);
+      icon = { width: 36, height: 36 };
+    }
+    if (generation !== this.paperGeneration || this.disposed) return;
+    this.tagList = placeIcon(this.tagList, icon, name, position);
+    this.notifyListeners();
+  }
+
+  /** A tap on the tool bar: selects or deselects a mark tool; undo and clear all act through the event. */
+  buildMenuClick(key: string): void {
+    log(key);
+    this.menuType = selectTool(this.menuType, key, MARK_KEYS);
+    XarvEventBus._sharedInstance().fire(new XarvExamScribble(key));
+    this.notifyListeners();
+  }
+
+  /** Undo: takes back the last icon mark. */
+  undoMark(): void {
+    if (this.tagList.length === 0) return;
+    this.tagList = undoLastIcon(this.tagList);
+    this.notifyListeners();
+  }
+
+  /** Clear all: removes every icon mark; score texts stay. */
+  clearMarks(): void {
+    if (this.tagList.length === 0) return;
+    this.tagList = clearIcons(this.tagList);
+    this.notifyListeners();
+  }
+
+  /**
+   * A touch on the canvas (canvas pixels) that hit no removal glyph: places the selected tool's mark
+   * there. Refused while the paper is not fully shown, and outside every slice.
+   */
+  async placeToolMark(point: Point): Promise<void> {
+    const tool = MARK_TOOLS.find((t) => t.key === this.menuType);
+    if (!tool) return;
+    if (!this.paperShown) {
+      holderFeedback().toast(PAPER_NOT_SHOWN_TEXT);
+      return;
+    }
+    const position = canvasToFrame(point, this.imageScale);
+    if (sliceAt(this.bands, position) === undefined) {
+      holderFeedback().toast(OUTSIDE_SLICES_TEXT);
+      return;
+    }
+    const generation = this.paperGeneration;
+    let icon: MarkBitmap;
+    try {
+      icon = await this.icons.load(tool.canvasIcon);
+    } catch (error) {
+      log(`mark icon ${tool.canvasIcon}: ${failureDetail(error)}`);
+      return;
+    }
+    if (generation !== this.paperGeneration || this.disposed) return;
+    this.tagList = placeIcon(this.tagList, icon, tool.canvasIcon, position);
+    this.notifyListeners();
+  }
+
+  /** A touch on the canvas: removes the score text whose glyph it hit, else places a mark (or scores a step). */
+  canvasTap(glyphIndex: number | undefined, point: Point): void {
+    if (glyphIndex !== undefined) {
+      this.modifyIsDeletedList(glyphIndex);
+      return;
+    }
+    if (this.menuType !== undefined && MARK_KEYS.includes(this.menuType)) void this.placeToolMark(point);
+  }
+
+  /** Removes score text `index` and takes its value off the score (a deducted one is given back). */
+  modifyIsDeletedList(index: number): void {
+    const { marks, value } = removeText(
+      { tagList: this.tagList, textList: this.textList, textOffsetList: this.textOffsetList },
+      index,
+    );
+    if (value === undefined) return;
+    this.textList = [...marks.textList];
+    this.textOffsetList = [...marks.textOffsetList];
+    this.studentScore = (this.studentScore ?? 0) - value;
+    this.notifyListeners();
+  }
+
+  /** A re-opened paper's stored score texts go at the first step tap, and its score with them. */
+  clearTextsProvider(): void {
+    if (this.originTextList.length === 0 || this.rebackMode !== "reback") return;
+    this.originTextList = [];
+    this.textList = [];
+    this.textOffsetList = [];
+    this.studentScore = undefined;
+    this.notifyListeners();
+  }
+
+  /** The stored marks text of the marks whose truncated y lies in [start, end), or none. */
+  handelMarkingInfoJson(start: number, end: number): string | undefined {
+    return writeSliceMarks(examMarkWriter, this.tagList, this.textList, this.textOffsetList, start, end);
+  }
+
+  // ---- other blocks, counts, time --------------------------------------------------------------------------
+
+  /** The exam's other blocks with papers waiting for this marker. */
+  async getTaskList(): Promise<void> {
+    const reply = await this.request(
+      () =>
+        exam.postExamQuestionAmount({
+          examId: this.examId,
+          subjectId: this.subjectId,
+          userId: GlobalData._getInstance().userInfo?.id ?? "",
+        }),
+      MarkingTaskList,
+    );
+    if (this.disposed || !reply) return;
+    const arbitration = isArbitration(this.markingWay);
+    this.taskList = (reply.data ?? []).filter(
+      (block) =>
+        (block.waitingNumber ?? 0) > 0 &&
+        block.questionBlockId !== this.questionBlockId &&
+        (arbitration
+          ? block.markingWay === 100
+          : block.markingWay !== 100 && (block.myWaitingNumber ?? 0) > 0),
+    );
+    this.notifyListeners();
+  }
+
+  /** The papers this marker marked in the block (ordinary mode). */
+  async getFinishTaskNumRequest(markingWay: number): Promise<number> {
+    const reply = await this.request(
+      () => exam.getFinishTaskNum({ questionBlockId: this.questionBlockId, isdp: markingWay }, markingWay),
+      MarkingNum,
+    );
+    if (this.disposed) return this.finishNum;
+    if (reply) this.finishNum = reply.data?.markingNum ?? 0;
+    this.notifyListeners();
+    return this.finishNum;
+  }
+
+  /** The records re-marked and all records of the mode ("reback" mode). */
+  async getBackFinishTaskNumRequest(
+    rejectMode: string,
+    highScore: string,
+    lowScore: string,
+    markingWay: number,
+  ): Promise<number> {
+    const reply = await this.request(
+      () =>
+        exam.getBackFinishTaskNum(
+          {
+            questionBlockId: this.questionBlockId,
+            recordType: rejectMode === "" ? 1 : 2,
+            highScore,
+            lowScore,
+            current: 1,
+            pageSize: 10,
+          },
+          markingWay,
+        ),
+      CorrectNum,
+    );
+    if (this.disposed) return this.finishNum;
+    if (reply) {
+      this.finishNum = reply.data?.correctNum ?? 0;
+      this.totalNum = reply.data?.totalNum ?? 0;
+    }
+    this.notifyListeners();
+    return this.finishNum;
+  }
+
+  /**
+   * Adds `seconds` of marking time to the paper on screen (one at each tick; more when the clock caught up
+   * after the app was in the background). Crossing a multiple of 60 s asks whether the marking of the
+   * paper, and of the next one, has expired.
+   */
+  setSpendTime(seconds = 1): void {
+    const before = this.spendTime;
+    this.spendTime += seconds;
+    if (Math.floor(this.spendTime / 60) > Math.floor(before / 60)) this.checkExpire();
+    this.notifyListeners();
+  }
+
+  /** The expiry checks of the paper on screen and the one after it; their replies are not read. */
+  checkExpire(): void {
+    const check = isArbitration(this.markingWay) ? exam.addSpendTime : exam.teachercheckExpire;
+    const papers = this.paperList.length > 1 ? this.paperList.slice(0, 2) : [this.currentPaper];
+    for (const paper of papers) {
+      check({ questionBlockId: this.questionBlockId, paperId: paper?.id }).catch((error: unknown) =>
+        log(`expiry check failed: ${failureDetail(error)}`),
+      );
+    }
+  }
+
+  /** The app came back to the foreground: the paper stays; in ordinary marking its expiry is asked again. */
+  onResume(): void {
+    if (this.ordinary && this.currentPaper) this.checkExpire();
+  }
+
+  // ---- lookups of the settings menu -----------------------------------------------------------------------
+
+  /** Whether the whole answer sheet may be shown. */
+  async showPaperRequest(): Promise<void> {
+    const reply = await this.request(
+      () => exam.showPaper({ subjectId: this.subjectId, examId: this.examId }),
+      optional(z.boolean()),
+    );
+    if (this.disposed || !reply) return;
+    this.showPaper = reply.data ?? false;
+    this.notifyListeners();
+  }
+
+  /** The images of the student's whole answer sheet; `then` runs when there are some. */
+  async getPaperUrlRequest(then: () => void): Promise<void> {
+    this.paperUrlList = [];
+    const reply = await this.request(
+      () =>
+        exam.getPaperUrl({
+          examId: this.examId,
+          subjectId: this.subjectId,
+          paperId: this.currentPaper?.scanPaperId,
+        }),
+      ImageUrls,
+    );
+    if (this.disposed || !reply) return;
+    this.paperUrlList = [...(reply.data ?? [])];
+    if (this.paperUrlList.length > 0) then();
+    else holderFeedback().toast(NO_ANSWER_SHEET_TEXT);
+    this.notifyListeners();
+  }
+
+  /** The block's question: images, or stem and answer records; `then` receives its source. */
+  async getQuestionRequest(then: (source: number) => void): Promise<void> {
+    this.questionImageList = [];
+    this.questionInfoList = [];
+    const reply = await this.request(
+      () =>
+        exam.getQuestion({
+          examId: this.examId,
+          subjectId: this.subjectId,
+          questionBlockId: this.questionBlockId,
+        }),
+      QuestionDetailModel,
+    );
+    if (this.disposed || !reply) return;
+    const detail = reply.data;
+    this.questionDetail = detail;
+    if (detail?.paperSource !== 1) {
+      const own = [...(detail?.infoImageList ?? []), ...(detail?.answerImageList ?? [])];
+      this.questionImageList = own.length > 0 ? own : [...(detail?.paperImageList ?? [])];
+      if (this.questionImageList.length > 0) then(detail?.paperSource ?? 0);
+      else holderFeedback().toast(NO_QUESTION_TEXT);
+    } else {
+      this.questionInfoList = (detail.questionInfoVOList ?? []).map((info) => {
+        const answer = (detail.questionAnswerVOList ?? []).findLast((a) => a.questionId === info.questionId);
+        return answer === undefined
+          ? { questionInfoVO: info }
+          : { questionInfoVO: info, questionAnswerVO: answer };
+      });
+      then(1);
+    }
+    this.notifyListeners();
+  }
+
+  setHighScore(text: string | undefined): void {
+    this.highScore = text;
+  }
+
+  setLowScore(text: string | undefined): void {
+    this.lowScore = text;
+  }
+
+  // ---- moving on -------------------------------------------------------------------------------------------
+
+  /** Drops the paper's marks and loads the paper of the mode again. */
+  refreshDialogSubmint(): void {
+    this.resetSetting();
+    void this.submitFinish();
+    this.setCurrentSelected(0);
+    this.keyboardFirstInput = true;
+  }
+
+  /** After a paper was done with: the counts, then the paper of the mode. */
+  async submitFinish(): Promise<void> {
+    if (this.ordinary) {
+      await this.getFinishTaskNumRequest(this.markingWay);
+      if (this.disposed) return;
+      this.markingRecordId = undefined;
+      this.recordIndex = undefined;
+      await this.getQuestionBlockInfosRequest(() => this.setScoreList());
+      return;
+    }
+    await this.getBackFinishTaskNumRequest(
+      this.rejectMode,
+      this.highScore ?? "",
+      this.lowScore ?? "",
+      this.markingWay,
+    );
+    if (this.disposed) return;
+    if (this.finishNum === this.totalNum) {
+      this.paperList = [];
+      this.currentPaper = undefined;
+      this.notifyListeners();
+      return;
+    }
+    // The record on screen is shown again; walking on through the records belongs to the record pages.
+    await this.getQuestionBlockInfosRequest();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.releaseImages();
+  }
+}
+
+/** A paper's stored marks, slice by slice in its frame, and the mode of its last score text (0 when none). */
+export interface PaperMarks {
+  slices: ReadMark[][];
+  lastTextMode: number;
+}
+
+/** Reads the stored marks of a paper into its frame; throws when one cannot be placed. */
+export function readPaperMarks(paper: ExamRemarksModel | undefined, bands: readonly SliceBand[]): PaperMarks {
+  let lastTextMode = 0;
+  const slices = (paper?.markingUrlList ?? []).map((slice, k) => {
+    const read = readSliceMarks(slice.markingInfoJson ?? [], bands[k]?.start ?? 0);
+    if (read.lastTextMode !== undefined) lastTextMode = read.lastTextMode;
+    return read.marks;
+  });
+  return { slices, lastTextMode };
+}

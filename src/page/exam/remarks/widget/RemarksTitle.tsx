@@ -1,0 +1,42 @@
+import type { ExamRemarksProvider } from "../ExamRemarksProvider";
+import { titleName } from "../remarksLayout";
+import "./remarks.css";
+
+/**
+ * The title: the student's name at the left (while a paper is held), the progress count in the middle:
+ * "我已阅：" and the papers marked, or in re-marking the mode's label, "打分：" and finished/total.
+ */
+export function RemarksTitle({
+  provider,
+  recordLabel,
+  landscape,
+}: {
+  provider: ExamRemarksProvider;
+  recordLabel: string;
+  landscape: boolean;
+}) {
+  const name = provider.paperList.length > 0 ? (provider.currentPaper?.studentName ?? "") : "";
+  return (
+    <div className="xarv-remarks-title">
+      {name !== "" && (
+        <span className="xarv-remarks-title-name" data-testid="student-name">
+          {titleName(name, landscape)}
+        </span>
+      )}
+      <span className="xarv-remarks-title-count" data-testid="remarks-count">
+        {provider.ordinary ? (
+          <>
+            我已阅：<em>{provider.finishNum}</em>
+          </>
+        ) : (
+          <>
+            {recordLabel}打分：
+            <em>
+              {provider.finishNum}/{provider.totalNum}
+            </em>
+          </>
+        )}
+      </span>
+    </div>
+  );
+}

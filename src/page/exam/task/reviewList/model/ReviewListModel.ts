@@ -1,0 +1,53 @@
+import { z } from "zod";
+import { anyText, anyValue, optional } from "../../../../../base/json";
+import { defineModel, defineResponse, type ModelOf, nestedList } from "../../../../../base/model";
+
+/** One answer image of a marked paper: the list's read-only copy, its marks kept as text. */
+export const MarkingUrlList = defineModel({
+  markingUrlObj: optional(z.string()),
+  markingInfoJson: optional(z.string()),
+  paperIndex: optional(z.number()),
+  pageNum: optional(z.number()),
+  coordinate: optional(z.array(z.number())),
+});
+export type MarkingUrlList = ModelOf<typeof MarkingUrlList>;
+
+/** One part score of a marked paper. */
+export const MarkingChildList = defineModel({
+  subjQuesConfigId: anyValue(),
+  score: optional(z.number()),
+  studentScore: optional(z.number()),
+});
+export type MarkingChildList = ModelOf<typeof MarkingChildList>;
+
+/** One paper the user marked in the block. */
+export const ReviewListModel = defineModel({
+  id: optional(z.string()),
+  questionBlockId: anyText(),
+  questionConfigId: optional(z.number()),
+  questionNumber: optional(z.string()),
+  customQuestionNumber: optional(z.string()),
+  score: optional(z.number()),
+  markingUrlList: nestedList(MarkingUrlList),
+  minCell: optional(z.number()),
+  studentScore: optional(z.number()),
+  recordId: optional(z.string()),
+  questionStatus: optional(z.number()),
+  childList: nestedList(MarkingChildList),
+  spendTime: optional(z.number()),
+  markingTime: optional(z.string()),
+  markingRecordId: optional(z.string()),
+  /** 1: re-marked ("回"). */
+  isCorrect: optional(z.number()),
+});
+export type ReviewListModel = ModelOf<typeof ReviewListModel>;
+
+export const ReviewListData = defineModel({
+  pageIndex: optional(z.number()),
+  total: optional(z.number()),
+  items: nestedList(ReviewListModel),
+});
+export type ReviewListData = ModelOf<typeof ReviewListData>;
+
+export const ReviewListResponse = defineResponse(ReviewListData);
+export type ReviewListResponse = ModelOf<typeof ReviewListResponse>;

@@ -1,0 +1,68 @@
+import type { MarkBitmap } from "./ImagesTagModel";
+
+/** Fetches and decodes one slice image. */
+export interface SliceImageSource {
+  load(url: string, signal: AbortSignal): Promise<MarkBitmap>;
+}
+
+/**
+ * The browser's way: the image's own address loaded as an anonymous cross-origin image (no cookies, no
+ * gateway headers, wherever the platform keeps its scans), then turned into a bitmap the canvas draws
+ * without decoding again.
+ */
+export const browserSliceImages: SliceImageSource = {
+  async load(url, signal) {
+    const image = new Image();
+    image.crossOrigin = "anonymous";
+    image.decoding = "async";
+    const stop = () => {
+      image.src = "";
+    };
+    signal.addEventListener("abort", stop, { once: true });
+    try {
+      image.src = url;
+      await image.decode();
+      if (signal.aborted) throw new DOMException("aborted", "AbortError");
+      return await createImageBitmap(image);
+    } finally {
+      signal.removeEventListener("abort", stop);
+      // The bitmap holds the pixels now; the element may go.
+      image.src = "";
+    }
+  },
+};
+
+/**
+ * The slice image loads of one paper. They run side by side and report in any order; once the paper is
+ * left (`cancel`), running fetches are aborted and an image that still arrives is freed, never reported.
+ */
+export class PaperImageLoads {
+  private readonly controller = new AbortController();
+
+  constructor(
+    private readonly source: SliceImageSource,
+    private readonly arrived: (slice: number, image: MarkBitmap) => void,
+    private readonly failed: (slice: number) => void,
+  ) {}
+
+  get cancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  start(slice: number, url: string): void {
+    const signal = this.controller.signal;
+    this.source.load(url, signal).then(
+      (image) => {
+        if (signal.aborted) image.close?.();
+        else this.arrived(slice, image);
+      },
+      () => {
+        if (!signal.aborted) this.failed(slice);
+      },
+    );
+  }
+
+  cancel(): void {
+    this.controller.abort();
+  }
+}
