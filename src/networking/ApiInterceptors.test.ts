@@ -1,7 +1,8 @@
 import { type AxiosError, type InternalAxiosRequestConfig, isAxiosError } from "axios";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../base/log";
-import { Notices, SWITCH_ROLE_SUCCESS } from "./ApiInterceptors";
+import { Notices } from "./ApiInterceptors";
+import { SWITCH_ROLE_SUCCESS } from "./gatewayPaths";
 import { HTTP } from "./HTTP";
 import { installSessionUi } from "./sessionUi";
 import { settle } from "./transports/reply";

@@ -21,16 +21,6 @@ import {
 import { sessionUi } from "./sessionUi";
 import { XarvLoginDataManager } from "./XarvLoginDataManager";
 
-export {
-  AVATAR_UPLOAD_PATH,
-  CAPTCHA_PATH,
-  LOGIN_PATH,
-  OAUTH_TOKEN_PATH,
-  PASSWORD_VERIFY_PATH,
-  SWITCH_ROLE_SUCCESS,
-  USER_INFO_PATH,
-};
-
 const PASSPORT_PREFIX = "/xarv-passport-api/";
 const ACCOUNT_PREFIX = "/personal/api/account/";
 

@@ -1,7 +1,7 @@
 import type { HttpOptions, HttpResponse } from "@capacitor/core";
 import { isAxiosError } from "axios";
 import { describe, expect, it } from "vitest";
-import { SWITCH_ROLE_SUCCESS } from "../ApiInterceptors";
+import { SWITCH_ROLE_SUCCESS } from "../gatewayPaths";
 import { HTTP } from "../HTTP";
 import { XarvLoginDataManager } from "../XarvLoginDataManager";
 import { nativeTransport } from "./native";
