@@ -1,7 +1,7 @@
 import { isAxiosError } from "axios";
 import { createElement } from "react";
 import { expect, it } from "vitest";
-import { SWITCH_ROLE_SUCCESS } from "../src/networking/ApiInterceptors";
+import { SWITCH_ROLE_SUCCESS } from "../src/networking/gatewayPaths";
 import { HTTP } from "../src/networking/HTTP";
 import { XarvLoginDataManager } from "../src/networking/XarvLoginDataManager";
 import { pageStack } from "../src/utils/XarvRouter";
