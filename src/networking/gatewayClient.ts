@@ -5,10 +5,18 @@ type ClientModule = typeof import("./HTTP");
 
 let loading: Promise<ClientModule> | undefined;
 
-/** The HTTP client's code (axios, the request rules, the transports) loads with the first request. */
+/**
+ * The HTTP client's code (axios, the request rules, the transports) loads with the first request, or
+ * earlier when a screen knows one is coming (`preloadClient`).
+ */
 function clientModule(): Promise<ClientModule> {
   loading ??= import("./HTTP");
   return loading;
+}
+
+/** Starts loading the client's code now, beside the page's own code, when a request will follow at once. */
+export function preloadClient(): void {
+  void clientModule();
 }
 
 const client = async () => (await clientModule()).HTTP.getInstance().client;

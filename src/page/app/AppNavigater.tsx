@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { preloadClient } from "../../networking/gatewayClient";
 import { PreferenceKeys } from "../../networking/XarvLoginDataManager";
 import { appVersion } from "../../platform/packageInfo";
 import { XarvSharedPreferences } from "../../utils/XarvSharedPreferences";
@@ -48,5 +49,8 @@ export function AppNavigater() {
     });
     void initUmengAnalytics();
   }, []);
-  return firstPage() === "LoginPage" ? <LoginPage /> : <IndexPage />;
+  if (firstPage() === "LoginPage") return <LoginPage />;
+  // The home page asks for the user at once: its code and the HTTP client's load side by side.
+  preloadClient();
+  return <IndexPage />;
 }
