@@ -1,9 +1,10 @@
 import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
-import { build, preview } from "vite";
 import { openSignedIn, signInCookie } from "../e2e/support/session";
 import { examTasks } from "../gateway/features/examTasks";
 import { startGateway } from "../gateway/server";
 import { buildAndServe } from "../server/appServer";
+import { buildAndServe as buildAndServePage, pointProdBuildAt } from "./serve";
+import { quantile, quartiles, round } from "./stats";
 
 /**
  * The marking canvas against a minimal canvas page of the same stack, both driven the same way with the
@@ -11,7 +12,8 @@ import { buildAndServe } from "../server/appServer";
  *   canvas_frame_ms   95th percentile frame time while zooming and panning a paper of 3 slices with 50
  *                     marks (median over RUNS gesture runs)
  *   paper_open_ms     from the paper reply's arrival to the paper fully painted (median over PAPERS papers)
- *   marking_heap_mb   the JS heap after 100 papers opened in one session less after 10 (collected first)
+ *   marking_heap_mb   the JS heap after 100 papers opened in one session less after 10 (collected first),
+ *                     with the same difference of the page's own objects (compiled code left out)
  */
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAPERS = Number(process.env.BENCH_PAPERS ?? 30);
@@ -21,39 +23,6 @@ const HEAP_MIDDLE = 55;
 const BLOCK = "57101";
 const VIEWPORT = { width: 390, height: 844 };
 const BASE = "/xarv-online-marking-teacher/api";
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-}
-
-const round = (n: number, digits = 1) => Number(n.toFixed(digits));
-
-async function serveMinimalCanvas() {
-  await build({
-    root: "bench/minimalCanvas",
-    logLevel: "warn",
-    build: { outDir: "../../dist-bench/minimalCanvas", emptyOutDir: true, target: "es2022" },
-  });
-  const server = await preview({
-    root: "bench/minimalCanvas",
-    logLevel: "warn",
-    build: { outDir: "../../dist-bench/minimalCanvas" },
-    preview: { host: "127.0.0.1", port: 0 },
-  });
-  const address = server.httpServer.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((r) => server.httpServer.close(() => r())),
-  };
-}
 
 /** Frame timestamps while `window.__recording` is set, and the paints of the marking canvas with their paper. */
 const PROBES = `
@@ -99,6 +68,38 @@ async function newPage(browser: Browser, baseURL: string): Promise<{ page: Page;
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   return { page, cdp };
+}
+
+/**
+ * The bytes of the page's own live objects, from a heap snapshot: everything but compiled code (which
+ * grows as hot paths are optimised) and the inspector's record of network replies.
+ */
+async function liveObjectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+  const snapshot = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const [typeAt, nameAt, sizeAt] = ["type", "name", "self_size"].map((f) => fields.indexOf(f)) as [
+    number,
+    number,
+    number,
+  ];
+  const types = snapshot.snapshot.meta.node_types[0];
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt] ?? 0];
+    const name = snapshot.strings[snapshot.nodes[i + nameAt] ?? 0] ?? "";
+    if (type === "code" || name.startsWith("blink::NetworkResourcesData")) continue;
+    bytes += snapshot.nodes[i + sizeAt] ?? 0;
+  }
+  return bytes;
 }
 
 type Point = { x: number; y: number };
@@ -151,7 +152,10 @@ async function framesDuring(page: Page, cdp: CDPSession, canvasSelector: string)
     return [...w.__frames];
   });
   const deltas = frames.slice(1).map((t, i) => t - (frames[i] ?? t));
-  return percentile(deltas, 95);
+  return quantile(
+    [...deltas].sort((a, b) => a - b),
+    0.95,
+  );
 }
 
 /** Places for marks in a grid over the paper's three slices, in the paper frame. */
@@ -167,7 +171,9 @@ const book = gateway.state.slice(examTasks);
 // Every paper request hands out the next paper, so the session opens a new paper each time.
 book.handOutInTurn = true;
 const app = await buildAndServe(gateway.url, { outDir: "dist-bench/marking-app" });
-const minimal = await serveMinimalCanvas();
+// Built like the shipped app (its Vite settings and content policy, the stand-in as the platform's host).
+pointProdBuildAt(gateway.url);
+const minimal = await buildAndServePage("bench/minimalCanvas", "dist-bench/minimalCanvas");
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
   args: [
@@ -220,6 +226,7 @@ try {
   const opens: number[] = [];
   let heapAt10 = 0;
   let heapAtMiddle = 0;
+  let objectsAt10 = 0;
   for (let i = 2; i <= HEAP_PAPERS; i++) {
     const previous = await canvas.getAttribute("data-paper");
     const replies = await page.evaluate(
@@ -255,8 +262,11 @@ try {
       await pause(200);
       await cdp.send("HeapProfiler.collectGarbage");
       const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-      if (i === 10) heapAt10 = usedSize;
-      else if (i === HEAP_MIDDLE) heapAtMiddle = usedSize;
+      const objects = await liveObjectBytes(cdp);
+      if (i === 10) {
+        heapAt10 = usedSize;
+        objectsAt10 = objects;
+      } else if (i === HEAP_MIDDLE) heapAtMiddle = usedSize;
       else {
         console.log(
           JSON.stringify({
@@ -266,6 +276,8 @@ try {
             after_10: round(heapAt10 / 1024 / 1024, 2),
             after_55: round(heapAtMiddle / 1024 / 1024, 2),
             after_100: round(usedSize / 1024 / 1024, 2),
+            // The same difference without compiled code and the inspector's network record.
+            objects_mb: round((objects - objectsAt10) / 1024 / 1024, 2),
             cpu_throttle: 4,
           }),
         );
@@ -306,14 +318,14 @@ try {
   for (let run = 0; run < RUNS; run++)
     minimalFrames.push(await framesDuring(minimalSide.page, minimalSide.cdp, "#paper"));
 
-  const frameApp = median(appFrames);
-  const frameMinimal = median(minimalFrames);
+  const frameApp = quartiles(appFrames).median;
+  const frameMinimal = quartiles(minimalFrames).median;
   console.log(
     JSON.stringify({
       name: "canvas_frame_ms",
       unit: "ms",
-      app: round(frameApp),
-      minimal: round(frameMinimal),
+      app: round(frameApp, 1),
+      minimal: round(frameMinimal, 1),
       ratio: round(frameApp / frameMinimal, 2),
       percentile: 95,
       runs: RUNS,
@@ -322,8 +334,8 @@ try {
       cpu_throttle: 4,
     }),
   );
-  const openApp = median(opens);
-  const openMinimal = median(minimalOpens);
+  const openApp = quartiles(opens).median;
+  const openMinimal = quartiles(minimalOpens).median;
   console.log(
     JSON.stringify({
       name: "paper_open_ms",
