@@ -308,7 +308,7 @@ export class ExamRemarksProvider extends ChangeNotifier {
       this.committedRemarksType = ExamRemarksType.COMMOM;
       const fixed = (rules.fixedScore ?? "")
         .split(",")
-        .map((piece) => (piece.trim() === "" ? Number.NaN : Number(piece)))
+        .map((entry) => (entry.trim() === "" ? Number.NaN : Number(entry)))
         .filter((value) => Number.isFinite(value));
       this.scoreList = [...fixed];
       this.committedScoreList = [...fixed];
