@@ -1,5 +1,5 @@
 /** Quantile of sorted values with linear interpolation between neighbours (q from 0 to 1). */
-function quantile(sorted: readonly number[], q: number): number {
+export function quantile(sorted: readonly number[], q: number): number {
   if (sorted.length === 0) return Number.NaN;
   const at = (sorted.length - 1) * q;
   const lo = Math.floor(at);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { blockCard, openExamTab, openMathsBlocks, openSection, storedMarks } from "./support/examSteps";
 import { expect, test } from "./support/fixtures";
-import { recordToasts } from "./support/signInSteps";
+import { recordToasts, toastsSeen } from "./support/signInSteps";
 
 /** The slices of the first paper of 填空题 (57101), as their coordinates give them. */
 const SLICE_TOPS = [0, 260, 560];
@@ -178,10 +178,19 @@ test.describe("the marking workspace", () => {
     await openBlock(page, gatewayUrl, "marker02", "57105", 32, "双评");
     const failed = page.getByTestId("slice-failed");
     await expect(failed).toHaveText(/答题图片加载失败/);
-    await expect(page.getByTestId("marking-canvas")).toHaveCount(0);
+    // Nothing of the paper is drawn, and a tap marks nothing, until every slice is there.
+    const canvas = page.getByTestId("marking-canvas");
+    await expect(canvas).toHaveAttribute("data-slices", "0");
+    await page.getByRole("button", { name: "展开工具" }).click();
+    await page.getByTestId("mark-toolbar").getByRole("button", { name: "对", exact: true }).click();
+    const box = await canvas.boundingBox();
+    await page.touchscreen.tap((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
+    await expect.poll(() => toastsSeen(page)).toContain("答题图片尚未加载完成");
     await failed.getByRole("button", { name: "重新加载" }).click();
-    await expect(page.getByTestId("marking-canvas")).toBeVisible();
+    await expect(canvas).toHaveAttribute("data-slices", "3");
     await expect(failed).toHaveCount(0);
+    await page.touchscreen.tap((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
+    await expect.poll(async () => icons(await storedMarks(page)).length).toBe(1);
   });
 
   test("a finished block shows the finish view; the idle warning comes at exactly 600 s", async ({

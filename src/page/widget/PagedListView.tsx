@@ -104,10 +104,12 @@ function listEnd<T>(
   }
   if (list.hasMore || list.loading) {
     if (moreNote !== undefined) return moreNote;
+    // The dots move only while a page loads: an animation left running under a covered page keeps the
+    // screen repainting for nothing.
     return (
       <span className="xarv-paged-list-more">
         加载中
-        <DotLoading />
+        {list.loading && <DotLoading />}
       </span>
     );
   }

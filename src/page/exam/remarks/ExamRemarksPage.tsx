@@ -18,6 +18,7 @@ import type { Point } from "../../widget/marking/paperFrame";
 import { XarvLoadFailedView } from "../../widget/XarvLoadFailedView";
 import type { OverlayEntry } from "../../widget/XarvOverlay";
 import { XarvSimpleShellNavbar } from "../../widget/XarvSimpleShellNavbar";
+import { exposeForDevelopment } from "./devHook";
 import type { ExamRemarksArgs } from "./ExamRemarksArgs";
 import { ExamRemarksProvider } from "./ExamRemarksProvider";
 import { ExamRemarksType } from "./ExamRemarksType";
@@ -97,6 +98,7 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
       clock.current = marking;
       marking.start();
     }
+    const hidden = exposeForDevelopment(provider);
     const stopResume = onAppResumed(() => {
       // The paper, its score and its marks stay; the clock catches up and the expiry is asked again.
       clock.current?.catchUp();
@@ -134,6 +136,7 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
       examDragOverlay.remove();
       toolEvents?.cancel();
       stopResume();
+      hidden();
     };
   }, [provider]);
 
@@ -177,7 +180,8 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
     : [gap];
 
   let body: ReactNode;
-  if (provider.isLoading) body = <LoadingBox />;
+  // A paper loading after another keeps the marking view (and its canvas), its canvas showing the wait.
+  if (provider.isLoading && !hasPaper) body = <LoadingBox />;
   else if (provider.paperLoadFailed)
     body = (
       <XarvLoadFailedView

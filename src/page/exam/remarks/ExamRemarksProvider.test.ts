@@ -226,6 +226,26 @@ describe("marks placed by taps", () => {
     expect(provider.menuType).toBeUndefined();
   });
 
+  it("a re-opened paper's stored texts go at the first step tap; an earlier paper's never clear this one", async () => {
+    const provider = open({
+      questionBlockId: "57102",
+      rebackMode: "reback",
+      markingRecordId: record("57102", 109),
+    });
+    await load(provider);
+    expect(provider.textList).toHaveLength(1);
+    provider.markingRecordId = record("57102", 110);
+    await load(provider);
+    const score = provider.studentScore;
+    expect(score).toBeDefined();
+    provider.clearTextsProvider();
+    expect(provider.studentScore).toBe(score);
+    provider.markingRecordId = record("57102", 109);
+    await load(provider);
+    provider.clearTextsProvider();
+    expect([provider.textList, provider.studentScore]).toEqual([[], undefined]);
+  });
+
   it("removes a score text and takes its value off the score", async () => {
     const provider = open({
       rebackMode: "reback",

@@ -308,7 +308,7 @@ export class ExamRemarksProvider extends ChangeNotifier {
       this.committedRemarksType = ExamRemarksType.COMMOM;
       const fixed = (rules.fixedScore ?? "")
         .split(",")
-        .map((piece) => (piece.trim() === "" ? Number.NaN : Number(piece)))
+        .map((entry) => (entry.trim() === "" ? Number.NaN : Number(entry)))
         .filter((value) => Number.isFinite(value));
       this.scoreList = [...fixed];
       this.committedScoreList = [...fixed];
@@ -446,6 +446,8 @@ export class ExamRemarksProvider extends ChangeNotifier {
     this.tagList = [];
     this.textList = [];
     this.textOffsetList = [];
+    // The stored texts of an earlier paper must not clear this paper's score at its first step tap.
+    this.originTextList = [];
     this.maxImageWidth = widestSlice(this.bands);
     for (const sliceMarks of marks.slices) {
       for (const mark of sliceMarks) {
@@ -530,13 +532,14 @@ export class ExamRemarksProvider extends ChangeNotifier {
     this.imageList.push(image);
     this.imageSizeList.push({ width: image.width, height: image.height });
     this.sliceStates[slice] = "ready";
-    this.notifyListeners();
+    // Nothing shows until the whole paper can: one redraw when the last slice has come.
+    if (!this.sliceStates.includes("loading")) this.notifyListeners();
   }
 
   private sliceFailed(loads: PaperImageLoads, slice: number): void {
     if (loads !== this.paperLoads) return;
     this.sliceStates[slice] = "failed";
-    this.notifyListeners();
+    if (!this.sliceStates.includes("loading")) this.notifyListeners();
   }
 
   /** Asks again for every slice image of the paper that could not be fetched. */

@@ -18,6 +18,7 @@ export class CanvasView {
   private content: Size = { width: 0, height: 0 };
   private viewport: Size = { width: 0, height: 0 };
   private readonly listeners = new Set<Listener>();
+  private readonly gestureListeners = new Set<Listener>();
   canvasScale = 1;
 
   constructor(readonly limits: ZoomLimits = DEFAULT_ZOOM_LIMITS) {}
@@ -56,6 +57,13 @@ export class CanvasView {
   gestureEnded(): void {
     this.canvasScale = this.view.zoom;
     for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.gestureListeners]) listener();
+  }
+
+  /** Calls `listener` each time a zoom or pan gesture ends. */
+  onGestureEnd(listener: Listener): () => void {
+    this.gestureListeners.add(listener);
+    return () => this.gestureListeners.delete(listener);
   }
 
   onChange(listener: Listener): () => void {

@@ -123,6 +123,10 @@ export class DynamicPainter {
       const centre = frameToCanvas(icon.position, s);
       ctx.drawImage(drawable(icon.image), centre.x - width / 2, centre.y - height / 2, width, height);
     }
+    if (scene.texts.length === 0) {
+      this.glyphRects = [];
+      return;
+    }
     ctx.font = TEXT_FONT;
     const { glyphRects } = layoutTexts(scene.texts, scene.textPositions, s, (t) => ctx.measureText(t).width);
     ctx.fillStyle = TEXT_COLOR;

@@ -69,7 +69,16 @@ class PaintLoop {
       { width: p.viewportWidth, height: p.viewportHeight },
       dpr,
     );
-    const t = p.view.transform;
+    const slices = String(p.slices.length);
+    if (canvas.dataset.slices !== slices) canvas.dataset.slices = slices;
+  };
+
+  /** Lays the view's zoom and pan on the canvas element when a gesture has ended (for browser tests). */
+  showView = (): void => {
+    const canvas = this.canvas;
+    const view = this.props?.view;
+    if (!canvas || !view) return;
+    const t = view.transform;
     canvas.dataset.zoom = String(t.zoom);
     canvas.dataset.panX = String(t.x);
     canvas.dataset.panY = String(t.y);
@@ -86,12 +95,16 @@ export function DynamicPainterWidget(props: DynamicPainterWidgetProps) {
   loop.props = props;
   const { view, viewportWidth, viewportHeight, width, height } = props;
 
-  // Every render asks for one frame; several changes within a frame paint once.
+  // A render that changed what is drawn asks for one frame; several changes within a frame paint once.
+  const { slices, texts, textPositions, scale, icons } = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: these are what the painting draws
   useEffect(() => {
     loop.canvas = canvasRef.current;
     loop.invalidate();
-  });
+    loop.showView();
+  }, [loop, slices, texts, textPositions, scale, icons, width, height, viewportWidth, viewportHeight]);
   useEffect(() => view.onChange(loop.invalidate), [view, loop]);
+  useEffect(() => view.onGestureEnd(loop.showView), [view, loop]);
   useEffect(() => () => loop.stop(), [loop]);
   useEffect(() => {
     view.setBounds({ width, height }, { width: viewportWidth, height: viewportHeight });

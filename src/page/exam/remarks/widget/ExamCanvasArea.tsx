@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import errorModel from "../../../../assets/images/icon_error_model.svg";
 import excellentModel from "../../../../assets/images/icon_excellent_model.svg";
 import { appEnvironment, Env } from "../../../../config/Env";
@@ -29,7 +30,7 @@ export function paintedSlices(provider: ExamRemarksProvider, scale: number): Pai
 function devAttributes(provider: ExamRemarksProvider): Record<string, string> | undefined {
   if (appEnvironment() !== Env.DEV) return undefined;
   const marks = provider.bands.map((band) => provider.handelMarkingInfoJson(band.start, band.end) ?? null);
-  return { "data-stored-marks": JSON.stringify(marks) };
+  return { "data-stored-marks": JSON.stringify(marks), "data-paper": provider.currentPaper?.id ?? "" };
 }
 
 /**
@@ -50,6 +51,11 @@ export function ExamCanvasArea({
 }) {
   const paper = provider.currentPaper;
   const scale = provider.getPainterScale(canvasWidth);
+  const arrived = provider.imageList.length;
+  // The slices change only when an image arrives or the paper or the scale changes (not at every tick of
+  // the marking clock), so the canvas repaints only then.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the arrivals and the paper stand for the image lists
+  const slices = useMemo(() => paintedSlices(provider, scale), [provider, scale, arrived, paper]);
   const height = frameHeight(provider.bands) / scale;
   const states = provider.sliceStates;
   const failed = states.some((state) => state === "failed");
@@ -58,22 +64,22 @@ export function ExamCanvasArea({
   const badge = provider.status === 1 ? excellentModel : provider.status === 2 ? errorModel : undefined;
   return (
     <div className="xarv-canvas-area" data-testid="canvas-area">
-      {provider.paperShown ? (
-        <DynamicPainterWidget
-          slices={paintedSlices(provider, scale)}
-          texts={provider.textList}
-          textPositions={provider.textOffsetList}
-          width={canvasWidth}
-          height={height}
-          scale={scale}
-          onTap={(index, point) => provider.canvasTap(index, point)}
-          icons={provider.tagList}
-          view={view}
-          viewportWidth={box.width}
-          viewportHeight={box.height}
-          attributes={devAttributes(provider)}
-        />
-      ) : failed || missing ? (
+      {/* One canvas for the screen's papers: a new paper repaints it rather than making another. */}
+      <DynamicPainterWidget
+        slices={provider.paperShown ? slices : []}
+        texts={provider.paperShown ? provider.textList : []}
+        textPositions={provider.textOffsetList}
+        width={canvasWidth}
+        height={height}
+        scale={scale}
+        onTap={(index, point) => provider.canvasTap(index, point)}
+        icons={provider.paperShown ? provider.tagList : []}
+        view={view}
+        viewportWidth={box.width}
+        viewportHeight={box.height}
+        attributes={devAttributes(provider)}
+      />
+      {provider.paperShown ? null : failed || missing ? (
         <div className="xarv-canvas-failed" role="alert" data-testid="slice-failed">
           <span>{failed ? SLICE_FAILED_TEXT : SLICE_MISSING_TEXT}</span>
           {failed && (

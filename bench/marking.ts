@@ -1,0 +1,354 @@
+import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
+import { openSignedIn, signInCookie } from "../e2e/support/session";
+import { examTasks } from "../gateway/features/examTasks";
+import { startGateway } from "../gateway/server";
+import { buildAndServe } from "../server/appServer";
+import { buildAndServe as buildAndServePage, pointProdBuildAt } from "./serve";
+import { quantile, quartiles, round } from "./stats";
+
+/**
+ * The marking canvas against a minimal canvas page of the same stack, both driven the same way with the
+ * CPU throttled 4×, in one run:
+ *   canvas_frame_ms   95th percentile frame time while zooming and panning a paper of 3 slices with 50
+ *                     marks (median over RUNS gesture runs)
+ *   paper_open_ms     from the paper reply's arrival to the paper fully painted (median over PAPERS papers)
+ *   marking_heap_mb   the JS heap after 100 papers opened in one session less after 10 (collected first),
+ *                     with the same difference of the page's own objects (compiled code left out)
+ */
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PAPERS = Number(process.env.BENCH_PAPERS ?? 30);
+const HEAP_PAPERS = 100;
+/** A reading half way shows whether what grew, grew at the start (warming up) or all along. */
+const HEAP_MIDDLE = 55;
+const BLOCK = "57101";
+const VIEWPORT = { width: 390, height: 844 };
+const BASE = "/xarv-online-marking-teacher/api";
+
+/** Frame timestamps while `window.__recording` is set, and the paints of the marking canvas with their paper. */
+const PROBES = `
+  // Functions handed to the page keep their names when this script runs under tsx; the page needs the helper.
+  globalThis.__name ??= (fn) => fn;
+  (() => {
+    const frames = []; const paints = [];
+    Object.assign(window, { __frames: frames, __paints: paints, __recording: false });
+    const loop = (t) => { if (window.__recording) frames.push(t); requestAnimationFrame(loop); };
+    requestAnimationFrame(loop);
+    const watch = new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.attributeName !== "data-slices") continue;
+        paints.push({ t: performance.now(), paper: r.target.dataset.paper, slices: Number(r.target.dataset.slices) });
+      }
+    });
+    document.addEventListener("DOMContentLoaded", () =>
+      watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-slices"] }));
+    const plain = window.fetch.bind(window);
+    window.__replies = [];
+    window.fetch = async (input, init) => {
+      const reply = await plain(input, init);
+      const body = typeof init?.body === "string" ? init.body : "";
+      if (String(input).endsWith("/__gateway") && body.includes("/getPapers")) {
+        window.__replies.push(performance.now());
+      }
+      return reply;
+    };
+  })();
+`;
+
+async function newPage(browser: Browser, baseURL: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+    locale: "zh-CN",
+  });
+  const page = await context.newPage();
+  await page.addInitScript(PROBES);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { page, cdp };
+}
+
+/**
+ * The bytes of the page's own live objects, from a heap snapshot: everything but compiled code (which
+ * grows as hot paths are optimised) and the inspector's record of network replies.
+ */
+async function liveObjectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+  const snapshot = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const [typeAt, nameAt, sizeAt] = ["type", "name", "self_size"].map((f) => fields.indexOf(f)) as [
+    number,
+    number,
+    number,
+  ];
+  const types = snapshot.snapshot.meta.node_types[0];
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt] ?? 0];
+    const name = snapshot.strings[snapshot.nodes[i + nameAt] ?? 0] ?? "";
+    if (type === "code" || name.startsWith("blink::NetworkResourcesData")) continue;
+    bytes += snapshot.nodes[i + sizeAt] ?? 0;
+  }
+  return bytes;
+}
+
+type Point = { x: number; y: number };
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A finger's gesture script: pinch open, pan about, pinch closed; about 60 moves a second. */
+async function gesture(cdp: CDPSession, centre: Point): Promise<void> {
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: (Point & { id: number })[]) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+  const pinch = async (from: number, to: number) => {
+    const at = (span: number) => [
+      { x: centre.x - span / 2, y: centre.y, id: 1 },
+      { x: centre.x + span / 2, y: centre.y, id: 2 },
+    ];
+    await touch("touchStart", at(from));
+    for (let i = 1; i <= 24; i++) {
+      await touch("touchMove", at(from + ((to - from) * i) / 24));
+      await pause(16);
+    }
+    await touch("touchEnd", []);
+  };
+  const pan = async (dx: number, dy: number) => {
+    await touch("touchStart", [{ ...centre, id: 1 }]);
+    for (let i = 1; i <= 30; i++) {
+      await touch("touchMove", [{ x: centre.x + (dx * i) / 30, y: centre.y + (dy * i) / 30, id: 1 }]);
+      await pause(16);
+    }
+    await touch("touchEnd", []);
+  };
+  await pinch(60, 240);
+  await pan(-90, -220);
+  await pan(120, 160);
+  await pinch(240, 90);
+  await pan(0, -260);
+}
+
+/** The 95th percentile frame time of one gesture run on the page's canvas. */
+async function framesDuring(page: Page, cdp: CDPSession, canvasSelector: string): Promise<number> {
+  const box = await page.locator(canvasSelector).boundingBox();
+  if (!box) throw new Error("no canvas");
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__frames.length = 0;
+    w.__recording = true;
+  });
+  await gesture(cdp, { x: box.x + box.width / 2, y: box.y + Math.min(300, box.height / 2) });
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    return [...w.__frames];
+  });
+  const deltas = frames.slice(1).map((t, i) => t - (frames[i] ?? t));
+  return quantile(
+    [...deltas].sort((a, b) => a - b),
+    0.95,
+  );
+}
+
+/** Places for marks in a grid over the paper's three slices, in the paper frame. */
+function markGrid(): Point[] {
+  const points: Point[] = [];
+  for (let row = 0; row < 14; row++)
+    for (let col = 0; col < 6; col++) points.push({ x: 70 + col * 130, y: 30 + row * 55 });
+  return points;
+}
+
+const gateway = await startGateway(0);
+const book = gateway.state.slice(examTasks);
+// Every paper request hands out the next paper, so the session opens a new paper each time.
+book.handOutInTurn = true;
+const app = await buildAndServe(gateway.url, { outDir: "dist-bench/marking-app" });
+// Built like the shipped app (its Vite settings and content policy, the stand-in as the platform's host).
+pointProdBuildAt(gateway.url);
+const minimal = await buildAndServePage("bench/minimalCanvas", "dist-bench/minimalCanvas");
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+  args: [
+    "--disable-gpu",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--js-flags=--expose-gc",
+  ],
+});
+
+try {
+  // The stand-in draws each scan once; drawn beforehand, neither side waits for it.
+  const block = book.block(BLOCK);
+  if (!block) throw new Error("no benchmark block");
+  for (let n = 1; n <= block.papers; n++)
+    for (let k = 0; k < 3; k++)
+      await fetch(`${gateway.url}/files/scan/${BLOCK}${String(n).padStart(4, "0")}/${k}.png`);
+
+  // ---- the app: the marking screen of a block with three slices a paper ----------------------------------
+  const { page, cdp } = await newPage(browser, app.url);
+  await openSignedIn(page, gateway.url, "marker01");
+  await page.getByTestId("home-tabbar").locator(".adm-tab-bar-item").filter({ hasText: "考试" }).click();
+  await page.getByTestId("exam-task-card").first().getByRole("button", { name: "开始阅卷" }).click();
+  await page
+    .locator(`[data-testid="block-card"][data-block="${BLOCK}"]`)
+    .getByRole("button", { name: "单评" })
+    .click();
+  const canvas = page.getByTestId("marking-canvas");
+  await canvas.waitFor();
+  // 50 marks, placed by taps.
+  await page.getByRole("button", { name: "展开工具" }).click();
+  await page.getByTestId("mark-toolbar").getByRole("button", { name: "对", exact: true }).click();
+  const box = await canvas.boundingBox();
+  const scale = Number(await canvas.getAttribute("data-scale"));
+  const before = await page.evaluate(() => window.__xarvMarking?.tagList.length ?? 0);
+  // Tap down a grid until 50 marks stand (a tap on a paper arrow places none).
+  for (const p of markGrid()) {
+    if ((await page.evaluate(() => window.__xarvMarking?.tagList.length ?? 0)) >= before + 50) break;
+    await page.touchscreen.tap((box?.x ?? 0) + p.x / scale, (box?.y ?? 0) + p.y / scale);
+  }
+  await page.waitForFunction((n) => (window.__xarvMarking?.tagList.length ?? 0) >= n, before + 50);
+  const placed = await page.evaluate(() => window.__xarvMarking?.tagList.map((t) => t.position) ?? []);
+  const appFrames: number[] = [];
+  for (let run = 0; run < RUNS; run++)
+    appFrames.push(await framesDuring(page, cdp, '[data-testid="marking-canvas"]'));
+
+  // Papers one after another in the same session: reply arrival to the paper painted; the heap at 10 and 100.
+  const opens: number[] = [];
+  let heapAt10 = 0;
+  let heapAtMiddle = 0;
+  let objectsAt10 = 0;
+  for (let i = 2; i <= HEAP_PAPERS; i++) {
+    const previous = await canvas.getAttribute("data-paper");
+    const replies = await page.evaluate(
+      () => (window as unknown as { __replies: number[] }).__replies.length,
+    );
+    await page.evaluate(() => window.__xarvMarking?.refreshDialogSubmint());
+    const painted = await page.waitForFunction(
+      ({ previous, replies }) => {
+        const w = window as unknown as {
+          __replies: number[];
+          __paints: { t: number; paper: string; slices: number }[];
+        };
+        const reply = w.__replies[replies];
+        if (reply === undefined) return undefined;
+        const paint = w.__paints.find((p) => p.t >= reply && p.slices === 3 && p.paper !== previous);
+        return paint ? paint.t - reply : undefined;
+      },
+      { previous, replies },
+      { timeout: 30_000 },
+    );
+    if (i <= PAPERS + 1) opens.push(Number(await painted.jsonValue()));
+    if (i === 10 || i === HEAP_MIDDLE || i === HEAP_PAPERS) {
+      // What the inspector and this benchmark keep (console lines, timings, probes) is not the app's memory.
+      await cdp.send("Runtime.discardConsoleEntries");
+      await page.evaluate(() => {
+        performance.clearResourceTimings();
+        performance.clearMarks();
+        const w = window as unknown as { __paints: unknown[]; __replies: unknown[]; __frames: unknown[] };
+        w.__paints.length = 0;
+        w.__frames.length = 0;
+      });
+      await cdp.send("HeapProfiler.collectGarbage");
+      await pause(200);
+      await cdp.send("HeapProfiler.collectGarbage");
+      const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+      const objects = await liveObjectBytes(cdp);
+      if (i === 10) {
+        heapAt10 = usedSize;
+        objectsAt10 = objects;
+      } else if (i === HEAP_MIDDLE) heapAtMiddle = usedSize;
+      else {
+        console.log(
+          JSON.stringify({
+            name: "marking_heap_mb",
+            unit: "MB",
+            value: round((usedSize - heapAt10) / 1024 / 1024, 2),
+            after_10: round(heapAt10 / 1024 / 1024, 2),
+            after_55: round(heapAtMiddle / 1024 / 1024, 2),
+            after_100: round(usedSize / 1024 / 1024, 2),
+            // The same difference without compiled code and the inspector's network record.
+            objects_mb: round((objects - objectsAt10) / 1024 / 1024, 2),
+            cpu_throttle: 4,
+          }),
+        );
+      }
+    }
+  }
+
+  // ---- the minimal page: the same replies, the same images, the same gestures -----------------------------
+  const minimalSide = await newPage(browser, minimal.url);
+  await minimalSide.page.goto("/");
+  await minimalSide.page.waitForFunction(
+    () => typeof (window as unknown as { __open?: unknown }).__open === "function",
+  );
+  const cookie = await signInCookie(gateway.url, "marker02");
+  const replyText = async () =>
+    (
+      await fetch(`${gateway.url}${BASE}/teacher/markingTask/getPapers?questionBlockId=${BLOCK}&isdp=1`, {
+        headers: { cookie },
+      })
+    ).text();
+  const marks = placed.map((p, i) => ({ ...p, kind: i % 2 }));
+  // The minimal page fetches its reply too (handed over at once), and counts from its arrival, as the app.
+  let nextReply = "";
+  await minimalSide.page.route("**/paper-reply", (route) =>
+    route.fulfill({ contentType: "application/json", body: nextReply }),
+  );
+  const minimalOpens: number[] = [];
+  for (let i = 0; i < PAPERS; i++) {
+    nextReply = await replyText();
+    minimalOpens.push(
+      await minimalSide.page.evaluate(
+        (given) => (window as unknown as { __open(m: unknown): Promise<number> }).__open(given),
+        marks,
+      ),
+    );
+  }
+  const minimalFrames: number[] = [];
+  for (let run = 0; run < RUNS; run++)
+    minimalFrames.push(await framesDuring(minimalSide.page, minimalSide.cdp, "#paper"));
+
+  const frameApp = quartiles(appFrames).median;
+  const frameMinimal = quartiles(minimalFrames).median;
+  console.log(
+    JSON.stringify({
+      name: "canvas_frame_ms",
+      unit: "ms",
+      app: round(frameApp, 1),
+      minimal: round(frameMinimal, 1),
+      ratio: round(frameApp / frameMinimal, 2),
+      percentile: 95,
+      runs: RUNS,
+      slices: 3,
+      marks: 50,
+      cpu_throttle: 4,
+    }),
+  );
+  const openApp = quartiles(opens).median;
+  const openMinimal = quartiles(minimalOpens).median;
+  console.log(
+    JSON.stringify({
+      name: "paper_open_ms",
+      unit: "ms",
+      app: Math.round(openApp),
+      minimal: Math.round(openMinimal),
+      ratio: round(openApp / openMinimal, 2),
+      papers: PAPERS,
+      cpu_throttle: 4,
+    }),
+  );
+} finally {
+  await browser.close();
+  await Promise.allSettled([app.close(), minimal.close(), gateway.close()]);
+}
+process.exit(0);
