@@ -2,6 +2,7 @@ import "./setupNode";
 import { cleanup } from "@testing-library/react";
 import { Dialog, reduceMotion, Toast } from "antd-mobile";
 import { afterEach, vi } from "vitest";
+import { settledLazyLoads } from "../utils/lazyPage";
 
 reduceMotion();
 
@@ -30,4 +31,8 @@ if (typeof window !== "undefined" && !window.matchMedia) {
 vi.mock("../utils/toastKitModule", () => ({ Toast }));
 vi.mock("../page/login/widget/dialogKitModule", () => ({ Dialog }));
 
-afterEach(() => cleanup());
+// A lazily loaded page opened by a test finishes loading before the test's page is torn down.
+afterEach(async () => {
+  await settledLazyLoads();
+  cleanup();
+});

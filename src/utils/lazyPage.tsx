@@ -8,15 +8,28 @@ export interface LazyComponent<P extends object> {
   load(): Promise<ComponentType<P>>;
 }
 
+/** Loads under way, so a test can let them finish before its page is torn down. */
+const inFlight = new Set<Promise<unknown>>();
+
+/** Resolves once every lazy load started so far has ended (for tests). */
+export async function settledLazyLoads(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+}
+
 export function lazyComponent<P extends object>(loader: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   const lazy = {
     loaded: undefined as ComponentType<P> | undefined,
     load: () => {
-      loading ??= loader().then((component) => {
-        lazy.loaded = component;
-        return component;
-      });
+      if (!loading) {
+        const started = loader().then((component) => {
+          lazy.loaded = component;
+          return component;
+        });
+        loading = started;
+        inFlight.add(started);
+        void started.finally(() => inFlight.delete(started)).catch(() => {});
+      }
       return loading;
     },
   };
