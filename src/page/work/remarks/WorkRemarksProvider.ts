@@ -462,11 +462,6 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
     this.notifyListeners();
   }
 
-  setMarkingMenuDirection(): void {
-    this.markingMenuHorizontal = !this.markingMenuHorizontal;
-    this.notifyListeners();
-  }
-
   /** The texts of the answers' questions, for "查看答案"; `then` gets them once the reply is in. */
   async getQuestionDetailsRequest(then: (details: QuestionDetailsModel[]) => void): Promise<void> {
     const ids = (this.markingStudentsList ?? [])

@@ -84,6 +84,12 @@ export abstract class WorkRemarksScoring extends ChangeNotifier {
     return boardDisplayOrder(this.fullZeroList, this.selectSortList, this.sortScoreList);
   }
 
+  /** Turns the board between the bottom row and the upright column. */
+  setMarkingMenuDirection(): void {
+    this.markingMenuHorizontal = !this.markingMenuHorizontal;
+    this.notifyListeners();
+  }
+
   setScoreList(): void {
     this.scoreList = stepValues(this.stepNum, this.fullScore, this.sortDesc);
     this.fullZeroList[0] = this.fullScore ?? 0;
