@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { detailOfAnswer, questionPageParams, questionPageTitle } from "./settingsActions";
+
+const details = [
+  { homeworkQuestionId: "q1", questionNumberStr: "6", stem: "<p>甲</p>" },
+  {
+    homeworkQuestionId: "q2",
+    questionNumberStr: "7(1)",
+    stem: "<p>乙</p>",
+    listeningFileAddress: "https://a/b.mp3",
+  },
+];
+
+describe("查看答案", () => {
+  it.each([
+    ["the answer's own question", { homeworkQuestionId: "q2" }, "q2"],
+    ["no answer on screen", undefined, undefined],
+    ["an answer without a question id", {}, undefined],
+    ["a question the reply left out", { homeworkQuestionId: "q9" }, undefined],
+  ])("takes %s", (_, answer, id) => {
+    expect(detailOfAnswer(details, answer)?.homeworkQuestionId).toBe(id);
+  });
+
+  it("hands the texts over, the parent's listening first, and names the page by the question", () => {
+    expect(questionPageParams({ ...details[1], parentListeningFileAddress: "https://p/q.mp3" })).toEqual({
+      analysis: undefined,
+      answer: undefined,
+      stem: "<p>乙</p>",
+      parentAnalysis: undefined,
+      parentStem: undefined,
+      listeningFileAddress: "https://p/q.mp3",
+    });
+    expect(questionPageParams(details[0] ?? {}).listeningFileAddress).toBe("");
+    expect(questionPageTitle(details[1] ?? {})).toBe("第7(1)题题干");
+  });
+});
