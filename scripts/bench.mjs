@@ -5,8 +5,12 @@ import { ensureNodeModules } from "./ensureDeps.mjs";
 // `npm run bench`: each benchmark prints one JSON line per figure.
 ensureNodeModules();
 const chromium = ensureChromium();
-const res = spawnSync(process.execPath, ["--import", "tsx", "bench/startup.ts"], {
-  stdio: "inherit",
-  env: { ...process.env, CHROMIUM_PATH: chromium },
-});
-process.exit(res.status ?? 1);
+let status = 0;
+for (const script of ["bench/startup.ts", "bench/markingCycle.ts"]) {
+  const res = spawnSync(process.execPath, ["--import", "tsx", script], {
+    stdio: "inherit",
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
+  if (res.status !== 0) status = res.status ?? 1;
+}
+process.exit(status);

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createGatewayApp } from "../app";
 import { seedOptions } from "../seed";
 import { homeworkSeed } from "../seed/homework";
+import { pngSize } from "../seed/scanImage";
 import { homework as homeworkFeature } from "./homework";
 
 const seed = homeworkSeed(new Date("2026-12-26T10:00:00"));
@@ -71,8 +72,8 @@ const record = (
 const SUBMIT = "/xarv-school-work/api/marking/batchSubmitScores";
 
 describe("homework answers and their submission in the stand-in", () => {
-  it("answers carry 1–3 slices and stored marks that parse", async () => {
-    const { call } = standIn();
+  it("answers carry 1–3 slices with images served without a session, and stored marks that parse", async () => {
+    const { call, app } = standIn();
     const hw = mathHomework(0);
     const all = (await Promise.all(hw.subjective.map((q) => answersOf(call, hw.id, q.id)))).flat();
     const counts = new Set(all.map((a) => a.markingUrlList.length));
@@ -82,6 +83,18 @@ describe("homework answers and their submission in the stand-in", () => {
       .filter((m) => m !== null);
     expect(stored.length).toBeGreaterThan(0);
     for (const text of stored) expect(Array.isArray(JSON.parse(text as string))).toBe(true);
+    const slice = all[0]?.markingUrlList[0];
+    const image = await app.request(slice?.markingUrlObj ?? "");
+    expect([
+      image.status,
+      image.headers.get("content-type"),
+      image.headers.get("access-control-allow-origin"),
+    ]).toEqual([200, "image/png", "*"]);
+    expect(pngSize(new Uint8Array(await image.arrayBuffer()))).toEqual({
+      width: slice?.coordinate[2],
+      height: slice?.coordinate[3],
+    });
+    expect((await app.request(`${slice?.markingUrlObj?.replace(/\/\d+\.png$/, "")}/9.png`)).status).toBe(404);
   });
 
   it("stores score, flag and marks; the answer reads back as submitted", async () => {

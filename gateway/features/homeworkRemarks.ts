@@ -4,6 +4,7 @@ import type { FeatureContext } from "../feature";
 import { badRequest, fail, ok, readJson, readQuery, sessionUser } from "../http";
 import type { HomeworkSeed, SeedHomework, SeedQuestion, SeedStudent } from "../seed/homework";
 import { answerSlices, questionTexts, type SeedSlice } from "../seed/homeworkAnswers";
+import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
 import type { StandInApp, StandInEnv } from "../types";
 import type { HomeworkState } from "./homework";
 import { classById, grantOf, maySee, scoreKey, submittedStudents, yearOf, yearOver } from "./homeworkAccess";
@@ -109,6 +110,7 @@ export function homeworkRemarksRoutes(
       : undefined;
   };
   const refused = (c: Context) => fail(c, "无权查看该作业或班级");
+  const scans = new ScanCache();
 
   const answerJson = (c: Context, answer: Answer) => {
     const origin = new URL(c.req.url).origin;
@@ -250,5 +252,22 @@ export function homeworkRemarksRoutes(
       else state.flags.set(answer.key, flag);
     }
     return ok(c);
+  });
+
+  // The slice images, as the platform's image store serves them: no session, any origin.
+  app.get("/files/homework/:answerId/:slice", (c) => {
+    const answer = answers.get(c.req.param("answerId"));
+    const slice = answer?.slices[Number(c.req.param("slice").replace(/\.png$/, "")) - 1];
+    if (!answer || !slice) return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
+    const [, , width, height] = slice.coordinate;
+    const address = `${answer.id}/${c.req.param("slice")}`;
+    const png = scans.get(address, () => encodePng(drawScan(width, height, address)));
+    return new Response(new Uint8Array(png), {
+      headers: {
+        "Content-Type": "image/png",
+        "Access-Control-Allow-Origin": "*",
+        "Cache-Control": "public, max-age=3600",
+      },
+    });
   });
 }

@@ -1,21 +1,14 @@
 import type { SeedHomework, SeedQuestion } from "./homework";
+import { hashText, randomFrom } from "./scanImage";
 
 // How each handed-in homework answer looks: its answer slices (one to three images cut from the
 // student's sheet, at the pixel sizes their `coordinate` gives) and, for some marked answers, the marks
 // a teacher left on them (ticks, crosses and step scores, stored per slice as the marking screen writes
 // them). Everything follows from the answer's key, so it is the same on every run.
 
-/** A 32-bit hash of a text (FNV-1a), to vary the answers by their key. */
-export function hashKey(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619);
-  }
-  // A final mix, so that the low bits vary as much as the high ones.
-  h = Math.imul(h ^ (h >>> 16), 0x45d9f3b);
-  h = Math.imul(h ^ (h >>> 16), 0x45d9f3b);
-  return (h ^ (h >>> 16)) >>> 0;
+/** A number in [0, n) that the answer's key (and what it is for) always gives. */
+function pick(key: string, n: number): number {
+  return Math.floor(randomFrom(hashText(key))() * n);
 }
 
 export interface SeedSlice {
@@ -30,14 +23,13 @@ const WIDTHS = [760, 720, 800] as const;
 
 /** The answer slices of one student's answer to one question. */
 export function answerSlices(key: string, homework: SeedHomework, question: SeedQuestion): SeedSlice[] {
-  const h = hashKey(key);
-  const count = 1 + (h % 3);
+  const count = 1 + pick(`${key}#slices`, 3);
   const q = homework.subjective.indexOf(question);
   const width = WIDTHS[Math.max(0, q) % WIDTHS.length] ?? 760;
   const pageNum = 1 + (Math.max(0, q) % Math.max(1, homework.pageSize));
   let top = 180 + (q % 4) * 40;
   return Array.from({ length: count }, (_, i) => {
-    const height = 180 + ((h >>> (4 + i * 3)) % 5) * 60;
+    const height = 180 + pick(`${key}#height${i}`, 5) * 60;
     const slice: SeedSlice = { coordinate: [60, top, width, height], pageNum, paperIndex: 1 };
     top += height + 20;
     return slice;
@@ -72,12 +64,11 @@ export function seededMarks(
   score: number,
   full: number,
 ): (string | null)[] {
-  const h = hashKey(`${key}#marks`);
   const perSlice: StoredMark[][] = slices.map(() => []);
   const place = (i: number, mark: StoredMark) => perSlice[Math.min(i, slices.length - 1)]?.push(mark);
   const width = (i: number) => slices[Math.min(i, slices.length - 1)]?.coordinate[2] ?? 700;
   const height = (i: number) => slices[Math.min(i, slices.length - 1)]?.coordinate[3] ?? 200;
-  switch (h % 6) {
+  switch (pick(`${key}#marks`, 6)) {
     case 0:
       place(0, icon("right", Math.round(width(0) * 0.7), Math.round(height(0) * 0.4)));
       if (slices.length > 1) place(1, icon("right", Math.round(width(1) * 0.6), Math.round(height(1) * 0.5)));
@@ -104,10 +95,8 @@ export function seededMarks(
 
 /** The typical-answer flag of a marked answer: a few excellent, a few wrong ones. */
 export function seededFlag(key: string): number {
-  const h = hashKey(`${key}#flag`);
-  if (h % 13 === 0) return 1;
-  if (h % 17 === 0) return 2;
-  return 0;
+  const n = pick(`${key}#flag`, 24);
+  return n === 0 ? 1 : n === 1 ? 2 : 0;
 }
 
 /** The stem, answer and analysis of a question as the platform's editor stores them (HTML). */

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { cancelOutcome, confirmOutcome, type EntryState } from "./entrySettings";
 import { applyEntryKey, deleteLastKey, type EntryKey, sumScore } from "./keyEntry";
 import { boardDisplayOrder, stepValues, togglePinned } from "./scoreBoard";
-import { applyStep, type StepDirection, stepTap, stepTextValue } from "./stepScoring";
+import { applyStep, type StepDirection, stepTap } from "./stepScoring";
 
 /** Types the keys one after another from no score; returns the score and the keys refused. */
 function typeKeys(keys: EntryKey[], full: number | undefined) {
@@ -154,15 +154,6 @@ describe("step scoring", () => {
     ],
   ])("%s", (_, direction, start, step, full, taps, outcome) => {
     expect(tapSteps(direction, start, step, full, taps)).toEqual(outcome);
-  });
-
-  it("reads a step text as a signed number", () => {
-    expect([stepTextValue("+2"), stepTextValue("-1.5"), stepTextValue("3"), stepTextValue("x")]).toEqual([
-      2,
-      -1.5,
-      3,
-      undefined,
-    ]);
   });
 });
 

@@ -62,10 +62,3 @@ export function applyStep(
 export function stepStartScore(direction: StepDirection, fullScore: number | undefined): number {
   return direction === "PLUS" ? 0 : (fullScore ?? 0);
 }
-
-/** A step text read as a signed number ("+2" is 2, "-0.5" is −0.5); none when it is not one. */
-export function stepTextValue(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+(\.\d+)?$/.test(trimmed)) return undefined;
-  return Number(trimmed);
-}

@@ -2,8 +2,9 @@ import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { feedback } from "../../../test/feedback";
 import { connectToStandIn, homeworkFeature } from "../../../test/standIn";
 import { type EventClass, XarvEventBus } from "../../../utils/XarvEventBus";
-import type { AnswerPictureSources, MarkBitmap } from "./answerImages";
+import type { MarkBitmap } from "../../widget/marking/ImagesTagModel";
 import {
+  type AnswerPictureSources,
   QUESTION_ALL_MARKED_TEXT,
   STUDENT_ALL_MARKED_TEXT,
   WorkRemarksProvider,
@@ -23,7 +24,7 @@ function pictures(options: { hold?: boolean; failing?: (url: string) => boolean 
   const waiting: Array<{ url: string; done: () => void }> = [];
   const closed: string[] = [];
   const bitmap = (url: string): MarkBitmap => ({ width: 760, height: 300, close: () => closed.push(url) });
-  const sources: AnswerPictureSources = {
+  const sources: Required<AnswerPictureSources> = {
     images: {
       load: (url) =>
         new Promise((resolve, reject) => {
@@ -170,7 +171,7 @@ describe("the homework marking holder against the stand-in", () => {
     const lastTop = bands.slice(0, -1).reduce((a, b) => a + b, 0);
     provider.viewScale = 1;
     provider.buildMenuClick("right");
-    await provider.canvasTap({ x: 100.6, y: lastTop + 20.4 });
+    await provider.canvasTap(undefined, { x: 100.6, y: lastTop + 20.4 });
     provider.markScoreClick(3, false, false);
     await vi.waitFor(() => expect(provider.currentSelected).toBe(4));
     await shown(provider);
@@ -243,7 +244,7 @@ describe("the homework marking holder against the stand-in", () => {
     provider.autoSubmit = false;
     provider.markScoreClick(5, false, false);
     provider.buildMenuClick("wrong");
-    await provider.canvasTap({ x: 10, y: 10 });
+    await provider.canvasTap(undefined, { x: 10, y: 10 });
     await provider.submitClick();
     expect(feedback().toasts).toEqual(["该学年已结束，不能修改成绩"]);
     expect([provider.currentSelected, provider.accumulationScore, provider.imagesTagList.length]).toEqual([

@@ -4,10 +4,14 @@ import { holderFeedback } from "../../../utils/HolderFeedback";
 import { ignoredData } from "../../../utils/request";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
 import { XarvUtil } from "../../../utils/XarvUtil";
+import type { MarkBitmap } from "../../widget/marking/ImagesTagModel";
+import { browserMarkIcons, type MarkIconSource } from "../../widget/marking/markIcons";
+import { clearIcons, placeIcon, selectTool, undoLastIcon } from "../../widget/marking/markTools";
+import { canvasToFrame, imageScale, type Point, sliceAt, widestSlice } from "../../widget/marking/paperFrame";
+import { browserSliceImages, PaperImageLoads, type SliceImageSource } from "../../widget/marking/sliceImages";
 import { MarkingProgressModel } from "../markingDetail/model/MarkingProgressModel";
 import { StudentProgressModel } from "../markingDetail/model/StudentProgressModel";
-import type { AnswerPictureSources, MarkBitmap, Point } from "./answerImages";
-import { handelMarkingInfoJson, readStoredMarks, sliceBands, sliceSizeOf } from "./homeworkMarks";
+import { answerBands, handelMarkingInfoJson as bandMarks, readStoredMarks } from "./homeworkMarks";
 import { MarkingStudentsModel } from "./model/MarkingStudentsModel";
 import { QuestionDetailsModel } from "./model/QuestionDetailsModel";
 import { WorkRemarksScoring } from "./WorkRemarksScoring";
@@ -24,9 +28,16 @@ export const NO_SCORE_TEXT = "分数不能为空";
 export const NO_ANSWER_TEXT = "当前没有可批阅的作答";
 export const NOT_SHOWN_TEXT = "作答图片未全部显示，暂不能打分";
 export const SLICE_FAILED_TEXT = "作答图片加载失败，请点击重试";
+export const OUTSIDE_SLICES_TEXT = "请在作答图片上标记";
 
-/** The mark tools that place an icon. */
+/** The tool keys that choose a tool ("text" chooses one that places nothing). */
 const MARK_TOOLS = ["right", "halfRight", "wrong", "text"];
+
+/** Where the screen's pictures come from; tests give their own. */
+export interface AnswerPictureSources {
+  images?: SliceImageSource;
+  icons?: MarkIconSource;
+}
 
 /** The icon each mark tool places. */
 export const TOOL_ICONS: Readonly<Record<string, string>> = {
@@ -67,8 +78,11 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
   /** The opening load failed: the screen offers to load again instead of showing an empty answer list. */
   loadFailed = false;
 
-  /** The selection of the current answer; its image and icon loads end with it. */
-  private answerLoads = new AbortController();
+  private readonly images: SliceImageSource;
+  private readonly icons: MarkIconSource;
+  /** The slice loads of the answer on screen; replaced, and the old ones cancelled, with every answer. */
+  private answerLoads: PaperImageLoads | undefined;
+  /** True while the answer whose icons are loading is still the one on screen. */
   private answerCheck: () => boolean = () => false;
 
   constructor(
@@ -77,9 +91,11 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
     readonly mode: number,
     public homeworkQuestionId: string | undefined,
     public studentNumber: string | undefined,
-    private readonly pictures: AnswerPictureSources,
+    sources: AnswerPictureSources = {},
   ) {
     super();
+    this.images = sources.images ?? browserSliceImages;
+    this.icons = sources.icons ?? browserMarkIcons;
     this.onDispose(() => this.releaseAnswer());
   }
 
@@ -238,10 +254,15 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
     this.resetParams();
   }
 
+  /** Where each slice of the answer on screen lies in its frame. */
+  get bands() {
+    return answerBands(this.currentAnswer?.markingUrlList ?? []);
+  }
+
   /** Ends the current answer's selection: its loads stop, its images are freed. */
   private releaseAnswer(): void {
-    this.answerLoads.abort();
-    this.answerLoads = new AbortController();
+    this.answerLoads?.cancel();
+    this.answerLoads = undefined;
     this.answerCheck = this.latest("answer");
     for (const image of this.bgImages) image.close?.();
     this.bgImages = [];
@@ -273,10 +294,16 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
     this.releaseAnswer();
     this.clearMarks();
     // The scale belongs to the answer on screen: its widest slice fills the canvas.
-    this.maxImageWidth = slices.reduce((widest, slice) => Math.max(widest, sliceSizeOf(slice).width), 0);
+    this.maxImageWidth = widestSlice(this.bands);
+    const loads = new PaperImageLoads(
+      this.images,
+      (slice, image) => this.sliceArrived(loads, slice, image),
+      (slice) => this.sliceFailed(loads, slice),
+    );
+    this.answerLoads = loads;
     slices.forEach((slice, i) => {
-      if (slice.markingUrlObj) void this.addNetworkImagePath(slice.markingUrlObj, i);
-      else this.sliceFailed(i);
+      if (slice.markingUrlObj) this.addNetworkImagePath(slice.markingUrlObj, i);
+      else this.sliceFailed(loads, i);
     });
     const stored = readStoredMarks(slices);
     this.scoreTextList = stored.texts;
@@ -285,18 +312,14 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
     this.notifyListeners();
   }
 
-  /** Fetches and decodes slice `index` of the current answer. */
-  async addNetworkImagePath(url: string, index: number): Promise<void> {
-    const current = this.answerCheck;
-    const signal = this.answerLoads.signal;
-    let image: MarkBitmap;
-    try {
-      image = await this.pictures.images.load(url, signal);
-    } catch {
-      if (current()) this.sliceFailed(index);
-      return;
-    }
-    if (!current()) {
+  /** Starts fetching slice `index` of the answer on screen; it shows once decoded. */
+  addNetworkImagePath(url: string, index: number): void {
+    if (!this.answerLoads || this.answerLoads.cancelled) return;
+    this.answerLoads.start(index, url);
+  }
+
+  private sliceArrived(loads: PaperImageLoads, index: number, image: MarkBitmap): void {
+    if (loads !== this.answerLoads || this.disposed) {
       image.close?.();
       return;
     }
@@ -306,7 +329,8 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
     this.notifyListeners();
   }
 
-  private sliceFailed(index: number): void {
+  private sliceFailed(loads: PaperImageLoads, index: number): void {
+    if (loads !== this.answerLoads) return;
     if (!this.failedSlices.includes(index)) this.failedSlices = [...this.failedSlices, index];
     holderFeedback().toast(SLICE_FAILED_TEXT);
     this.notifyListeners();
@@ -314,13 +338,15 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
 
   /** Tries the slices that could not be shown once more. */
   retrySlices(): void {
+    const loads = this.answerLoads;
+    if (!loads) return;
     const slices = this.currentAnswer?.markingUrlList ?? [];
     const failed = this.failedSlices;
     this.failedSlices = [];
     for (const index of failed) {
       const url = slices[index]?.markingUrlObj;
-      if (url) void this.addNetworkImagePath(url, index);
-      else this.sliceFailed(index);
+      if (url) this.addNetworkImagePath(url, index);
+      else this.sliceFailed(loads, index);
     }
     this.notifyListeners();
   }
@@ -330,67 +356,79 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
     const current = this.answerCheck;
     const loaded = await Promise.all(
       icons.map((entry) =>
-        this.pictures.icons.load(entry.icon).then(
+        this.icons.load(entry.icon).then(
           (image) => ({ ...entry, image }),
-          () => undefined,
+          () => ({ ...entry, image: undefined }),
         ),
       ),
     );
     if (!current()) return;
-    for (const entry of loaded) if (entry) this.appendIcon(entry.icon, entry.image, entry.position);
+    // An icon that cannot be decoded keeps its place undrawn, so it is written back with the answer.
+    for (const entry of loaded)
+      this.imagesTagList = placeIcon(
+        this.imagesTagList,
+        entry.image ?? { width: 36, height: 36 },
+        entry.icon,
+        entry.position,
+      );
     this.notifyListeners();
   }
 
-  private appendIcon(name: string, image: MarkBitmap, position: Point): void {
-    const index = (this.imagesTagList.at(-1)?.index ?? -1) + 1;
-    this.imagesTagList = [...this.imagesTagList, { index, image, name, position }];
-  }
-
-  /** Places an icon mark at a stack point (image pixels); it shows at the next redraw. */
+  /** Places an icon mark at a frame point; it shows at the next redraw. */
   async addImagePath(name: string, position: Point): Promise<void> {
     const current = this.answerCheck;
     let image: MarkBitmap;
     try {
-      image = await this.pictures.icons.load(name);
+      image = await this.icons.load(name);
     } catch {
       return;
     }
-    if (current()) this.appendIcon(name, image, position);
+    if (current()) this.imagesTagList = placeIcon(this.imagesTagList, image, name, position);
   }
 
   /**
-   * A tap on the canvas at a view point that hit no step text's delete mark: the chosen tool's icon, or in
-   * step entry the step score.
+   * A touch on the canvas (canvas pixels): a step text's delete mark removes that text; otherwise the
+   * chosen tool's icon goes there, or in step entry the step score. Nothing is placed off the answer's
+   * slices, where it could not be stored.
    */
-  async canvasTap(point: Point): Promise<void> {
-    if (!this.answerShown) return;
-    const tool = this.markingTool;
-    if (tool !== undefined) {
-      const icon = TOOL_ICONS[tool];
-      if (icon === undefined) return;
-      await this.addImagePath(icon, { x: point.x * this.viewScale, y: point.y * this.viewScale });
-      this.notifyListeners();
+  async canvasTap(deleteIndex: number | undefined, point: Point): Promise<void> {
+    if (deleteIndex !== undefined) {
+      this.modifyIsDeletedList(deleteIndex);
       return;
     }
-    this.stepScoreAt(point);
+    if (!this.answerShown) return;
+    const tool = this.markingTool;
+    const icon = tool === undefined ? undefined : TOOL_ICONS[tool];
+    if (tool !== undefined && icon === undefined) return;
+    if (tool === undefined && this.remarksType !== WorkRemarksType.STEP) return;
+    if (sliceAt(this.bands, canvasToFrame(point, this.viewScale)) === undefined) {
+      holderFeedback().toast(OUTSIDE_SLICES_TEXT);
+      return;
+    }
+    if (icon === undefined) {
+      this.stepScoreAt(point);
+      return;
+    }
+    await this.addImagePath(icon, canvasToFrame(point, this.viewScale));
+    this.notifyListeners();
   }
 
   /** Takes back the last icon mark. */
   removeLastImage(): void {
     if (this.imagesTagList.length === 0) return;
-    this.imagesTagList = this.imagesTagList.slice(0, -1);
+    this.imagesTagList = undoLastIcon(this.imagesTagList);
     this.notifyListeners();
   }
 
   /** Removes every icon mark; step texts and the score stay. */
   removeAllImages(): void {
     if (this.imagesTagList.length === 0) return;
-    this.imagesTagList = [];
+    this.imagesTagList = clearIcons(this.imagesTagList);
     this.notifyListeners();
   }
 
   setPainterScale(landscape: boolean): void {
-    const scale = this.screenWidth > 0 && this.maxImageWidth > 0 ? this.maxImageWidth / this.screenWidth : 1;
+    const scale = imageScale(this.maxImageWidth, this.screenWidth);
     this.landscapeScale = scale;
     this.portraitScale = scale;
     this.painterScale = landscape ? this.landscapeScale : this.portraitScale;
@@ -399,8 +437,17 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
 
   /** Image pixels per canvas pixel at canvas width `width`; the last call sets the scale taps are stored with. */
   getPainterScale(_landscape: boolean, width: number): number {
-    this.viewScale = width > 0 && this.maxImageWidth > 0 ? this.maxImageWidth / width : 1;
+    this.viewScale = imageScale(this.maxImageWidth, width);
     return this.viewScale;
+  }
+
+  /** The stored marks of one slice of the answer on screen, by its band; none when it has none. */
+  handelMarkingInfoJson(
+    _coordinate: readonly number[] | undefined,
+    start: number,
+    end: number,
+  ): string | undefined {
+    return bandMarks(this.imagesTagList, this.scoreTextList, this.scoreTextOffsets, start, end);
   }
 
   /** Sends the current answer's score with each slice's marks, then reloads and moves on. */
@@ -420,19 +467,13 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
       return;
     }
     const slices = answer.markingUrlList ?? [];
-    const bands = sliceBands(slices);
+    const bands = this.bands;
     const record = {
       flag: this.flag,
       markingUrlList: slices.map((slice, i) => ({
         coordinate: slice.coordinate,
         markingInfoJson:
-          handelMarkingInfoJson(
-            this.imagesTagList,
-            this.scoreTextList,
-            this.scoreTextOffsets,
-            bands[i]?.start ?? 0,
-            bands[i]?.end ?? 0,
-          ) ?? null,
+          this.handelMarkingInfoJson(slice.coordinate, bands[i]?.start ?? 0, bands[i]?.end ?? 0) ?? null,
         markingUrlObj: slice.markingUrlObj ?? null,
         pageNum: slice.pageNum ?? null,
         paperIndex: slice.paperIndex ?? null,
@@ -452,7 +493,7 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
 
   /** A toolbar key: a mark tool is chosen (again: dropped); "revocation" and "delete" choose none. */
   buildMenuClick(key: string): void {
-    this.markingTool = key === this.markingTool || !MARK_TOOLS.includes(key) ? undefined : key;
+    this.markingTool = selectTool(this.markingTool, key, MARK_TOOLS);
     XarvEventBus._sharedInstance().fire(new XarvWorkScribble(key));
     this.notifyListeners();
   }

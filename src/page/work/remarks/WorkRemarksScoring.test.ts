@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { feedback } from "../../../test/feedback";
-import type { ImagesTagModel } from "./answerImages";
+import type { ImagesTagModel } from "../../widget/marking/ImagesTagModel";
 import { WorkRemarksScoring } from "./WorkRemarksScoring";
 
 /** The score rules alone, on an answer that is fully shown, recording what would be submitted. */

@@ -1,6 +1,9 @@
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
 import { ThrottleGate } from "../../../utils/ThrottleGate";
+import type { ImagesTagModel } from "../../widget/marking/ImagesTagModel";
+import { removeText } from "../../widget/marking/markTools";
+import type { Point } from "../../widget/marking/paperFrame";
 import {
   cancelOutcome,
   confirmOutcome,
@@ -9,8 +12,7 @@ import {
 } from "../../widget/scoring/entrySettings";
 import { applyEntryKey, type EntryKey, OVER_FULL_TEXT } from "../../widget/scoring/keyEntry";
 import { boardDisplayOrder, sortValues, stepValues, togglePinned } from "../../widget/scoring/scoreBoard";
-import { applyStep, stepStartScore, stepTap, stepTextValue } from "../../widget/scoring/stepScoring";
-import type { ImagesTagModel, Point } from "./answerImages";
+import { applyStep, stepStartScore, stepTap } from "../../widget/scoring/stepScoring";
 import { WorkPlusMinusType, WorkRemarksType } from "./WorkRemarksType";
 
 /** The window of the screen's submit gate. */
@@ -159,11 +161,14 @@ export abstract class WorkRemarksScoring extends ChangeNotifier {
 
   /** Removes step text `index` and takes its amount back off the score. */
   modifyIsDeletedList(index: number): void {
-    const text = this.scoreTextList[index];
-    if (text === undefined) return;
-    this.accumulationScore = (this.accumulationScore ?? 0) - (stepTextValue(text) ?? 0);
-    this.scoreTextList = this.scoreTextList.filter((_, i) => i !== index);
-    this.scoreTextOffsets = this.scoreTextOffsets.filter((_, i) => i !== index);
+    const removed = removeText(
+      { tagList: this.imagesTagList, textList: this.scoreTextList, textOffsetList: this.scoreTextOffsets },
+      index,
+    );
+    if (removed.value === undefined) return;
+    this.accumulationScore = (this.accumulationScore ?? 0) - removed.value;
+    this.scoreTextList = [...removed.marks.textList];
+    this.scoreTextOffsets = [...removed.marks.textOffsetList];
     this.notifyListeners();
   }
 

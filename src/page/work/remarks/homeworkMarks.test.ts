@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { ImagesTagModel, Point } from "./answerImages";
-import { handelMarkingInfoJson, readStoredMarks, sliceBands } from "./homeworkMarks";
+import type { ImagesTagModel } from "../../widget/marking/ImagesTagModel";
+import type { Point } from "../../widget/marking/paperFrame";
+import { answerBands, handelMarkingInfoJson, readStoredMarks } from "./homeworkMarks";
 import { MarkingUrlList } from "./model/MarkingStudentsModel";
 
 const bitmap = { width: 36, height: 36 };
@@ -26,7 +27,7 @@ function slices(heights: readonly number[], stored: readonly (string | null)[] =
 
 /** Writes the marks per slice band, as a submission does. */
 function writeAll(heights: readonly number[], tags: ImagesTagModel[], texts: string[], offsets: Point[]) {
-  return sliceBands(slices(heights)).map(({ start, end }) =>
+  return answerBands(slices(heights)).map(({ start, end }) =>
     handelMarkingInfoJson(tags, texts, offsets, start, end),
   );
 }

@@ -93,3 +93,28 @@ export function WorkKeyboardTips({ onOpen }: { onOpen: () => void }) {
     </button>
   );
 }
+
+/**
+ * The floating panel's content: the keyboard, or the tips button while the teacher has closed it. Which
+ * one shows lives outside the panel, which is built anew at every drop.
+ */
+export class KeyboardPanel {
+  closed = false;
+
+  constructor(
+    private readonly holder: WorkRemarksScoring,
+    private readonly rebuild: () => void,
+  ) {}
+
+  private set(closed: boolean): void {
+    this.closed = closed;
+    this.rebuild();
+  }
+
+  build = () =>
+    this.closed ? (
+      <WorkKeyboardTips onOpen={() => this.set(false)} />
+    ) : (
+      <WorkScoreKeyboard holder={this.holder} onClose={() => this.set(true)} />
+    );
+}

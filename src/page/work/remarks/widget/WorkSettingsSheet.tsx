@@ -43,12 +43,23 @@ function ScoreChip({ holder, value }: { holder: WorkRemarksScoring; value: numbe
   );
 }
 
-function Chip({ on, label, onTap }: { on: boolean; label: string; onTap: () => void }) {
+function Chip({
+  on,
+  label,
+  testId,
+  onTap,
+}: {
+  on: boolean;
+  label: string;
+  testId: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
       className={`work-chip${on ? " work-chip--on" : ""}`}
       aria-pressed={on}
+      data-testid={testId}
       onClick={onTap}
     >
       {label}
@@ -94,11 +105,13 @@ function SettingsSheet({
             <Chip
               on={h.plusMinusType === WorkPlusMinusType.PLUS}
               label="加分模式"
+              testId="direction-chip"
               onTap={() => h.setPlusMinusType(WorkPlusMinusType.PLUS)}
             />
             <Chip
               on={h.plusMinusType === WorkPlusMinusType.MINUS}
               label="减分模式"
+              testId="direction-chip"
               onTap={() => h.setPlusMinusType(WorkPlusMinusType.MINUS)}
             />
           </div>
@@ -109,6 +122,7 @@ function SettingsSheet({
             <Chip
               key={value}
               on={value === h.stepNum}
+              testId="step-chip"
               label={String(value)}
               onTap={() => h.setStepNum(value)}
             />
