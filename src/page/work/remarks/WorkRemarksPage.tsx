@@ -157,11 +157,7 @@ export function WorkRemarksPage({
   };
 
   const openSettings = () =>
-    void showWorkSettingsMenu(
-      layout.landscape,
-      provider.currentAnswer ? [] : ["3", "4", "5", "6"],
-      _onTapSetting,
-    );
+    void showWorkSettingsMenu(layout.landscape, provider.currentAnswer ? [] : ["3"], _onTapSetting);
 
   let body: React.ReactNode;
   if (provider.loadFailed) body = <XarvLoadFailedView onRetry={() => provider.retry()} />;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { detailOfAnswer, questionPageParams, questionPageTitle } from "./settingsActions";
+import { detailOfAnswer, fullPaperArgs, questionPageParams, questionPageTitle } from "./settingsActions";
+import type { WorkRemarksProvider } from "./WorkRemarksProvider";
 
 const details = [
   { homeworkQuestionId: "q1", questionNumberStr: "6", stem: "<p>甲</p>" },
@@ -32,5 +33,27 @@ describe("查看答案", () => {
     });
     expect(questionPageParams(details[0] ?? {}).listeningFileAddress).toBe("");
     expect(questionPageTitle(details[1] ?? {})).toBe("第7(1)题题干");
+  });
+});
+
+describe("查看整卷", () => {
+  const holder = (mode: number, answer?: { studentNumber: string }) =>
+    ({
+      classId: "702",
+      homeworkId: "hw1",
+      mode,
+      currentAnswer: answer,
+      currentStudent: { studentNumber: "s-chosen" },
+    }) as unknown as WorkRemarksProvider;
+
+  it.each([
+    ["nothing before an answer is on screen", holder(0), undefined],
+    ["by question: the answer's student", holder(0, { studentNumber: "s1" }), "s1"],
+    ["by student: the student chosen", holder(1, { studentNumber: "s1" }), "s-chosen"],
+  ])("%s, in the class and homework being marked", (_, h, student) => {
+    const args = fullPaperArgs(h);
+    expect(args && { ...args }).toEqual(
+      student === undefined ? undefined : { classId: "702", homeworkId: "hw1", studentNumber: student },
+    );
   });
 });
