@@ -8,7 +8,7 @@ import { seedSecret } from "../e2e/support/storage";
 import { startGateway } from "../gateway/server";
 import testConfig from "../playwright.config";
 import { buildAndServe, pointProdBuildAt, type Served } from "./serve";
-import { quartiles, round } from "./stats";
+import { medianComparison, quartiles, round } from "./stats";
 
 /**
  * Start-up figures of the shipped build against a minimal page of the same stack (same Vite settings),
@@ -107,19 +107,11 @@ function gzippedBytes(outDir: string, path: string): number {
 }
 
 function figure(name: string, app: number[], minimal: number[], paired: number[]) {
-  const a = quartiles(app);
-  const m = quartiles(minimal);
   const r = quartiles(paired);
   return {
     name,
     unit: "ms",
-    app: round(a.median),
-    app_p25: round(a.p25),
-    app_p75: round(a.p75),
-    minimal: round(m.median),
-    minimal_p25: round(m.p25),
-    minimal_p75: round(m.p75),
-    ratio: round(a.median / m.median, 2),
+    ...medianComparison(app, minimal),
     // Each app load over the minimal load run right after it: the noise of the ratio itself.
     pair_ratio_p25: round(r.p25, 2),
     pair_ratio_p75: round(r.p75, 2),

@@ -21,3 +21,18 @@ export function quartiles(values: readonly number[]) {
 export function round(value: number, digits = 0): number {
   return Number(value.toFixed(digits));
 }
+
+/** The app's figures beside the minimal page's: medians with their quartiles, and the medians' ratio. */
+export function medianComparison(app: readonly number[], minimal: readonly number[]) {
+  const a = quartiles(app);
+  const m = quartiles(minimal);
+  return {
+    app: round(a.median),
+    app_p25: round(a.p25),
+    app_p75: round(a.p75),
+    minimal: round(m.median),
+    minimal_p25: round(m.p25),
+    minimal_p75: round(m.p75),
+    ratio: round(a.median / m.median, 2),
+  };
+}

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { blockCard, openExamTab, openMathsBlocks, openSection, storedMarks } from "./support/examSteps";
 import { expect, test } from "./support/fixtures";
+import { canvasState, drag, pinch, turnableScreen } from "./support/markingCanvas";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
 
 /** The slices of the first paper of 填空题 (57101), as their coordinates give them. */
@@ -9,22 +10,6 @@ const SLICE_TOPS = [0, 260, 560];
 type Mark = { left: number; top: number; type: string };
 const icons = (slices: (Mark[] | null)[]) =>
   slices.flatMap((s) => (s ?? []).filter((m) => m.type !== "gradeSign"));
-
-/** The phone as the app sees it: a request to turn the screen turns the browser's window. */
-async function turnableScreen(page: Page): Promise<void> {
-  await page.exposeFunction("__turnScreen", async (kind: string) => {
-    await page.setViewportSize(
-      kind.startsWith("landscape") ? { width: 844, height: 390 } : { width: 390, height: 844 },
-    );
-  });
-  await page.addInitScript(() => {
-    Object.defineProperty(screen.orientation, "lock", {
-      configurable: true,
-      value: (kind: string) =>
-        (window as unknown as { __turnScreen(k: string): Promise<void> }).__turnScreen(kind),
-    });
-  });
-}
 
 /** Opens ordinary marking of a block from the exam tab. */
 async function openBlock(
@@ -40,48 +25,6 @@ async function openBlock(
   await openSection(page, way);
   await blockCard(page, blockId).getByRole("button", { name: button }).click();
   await expect(page.getByTestId("exam-remarks-page")).toBeVisible();
-}
-
-/** The canvas's view transform and scale as it painted them last. */
-async function canvasState(page: Page) {
-  const canvas = page.getByTestId("marking-canvas");
-  const box = await canvas.boundingBox();
-  const read = async (name: string) => Number(await canvas.getAttribute(name));
-  return {
-    box: box ?? { x: 0, y: 0, width: 0, height: 0 },
-    zoom: await read("data-zoom"),
-    panX: await read("data-pan-x"),
-    panY: await read("data-pan-y"),
-    scale: await read("data-scale"),
-  };
-}
-
-/** Two fingers moving apart about (x, y), from `from` to `to` pixels between them. */
-async function pinch(page: Page, x: number, y: number, from: number, to: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const points = (span: number) => [
-    { x: x - span / 2, y, id: 1 },
-    { x: x + span / 2, y, id: 2 },
-  ];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(from) });
-  for (let step = 1; step <= 8; step++)
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: points(from + ((to - from) * step) / 8),
-    });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
-/** One finger dragging from (x, y) by (dx, dy). */
-async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
-  for (let step = 1; step <= 8; step++)
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: x + (dx * step) / 8, y: y + (dy * step) / 8, id: 1 }],
-    });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 test.beforeEach(async ({ page }) => {

@@ -23,6 +23,13 @@ async function back(page: Page, testId: string): Promise<void> {
   await expect(overview(page)).toBeVisible();
 }
 
+/** Leaves the marking screen by its back arrow and waits for the overview again. */
+async function leaveRemarks(page: Page): Promise<void> {
+  await page.getByTestId("work-remarks-back").click();
+  await expect(page.getByTestId("work-remarks-page")).toHaveCount(0);
+  await expect(overview(page)).toBeVisible();
+}
+
 test.beforeEach(async ({ page }) => {
   await recordToasts(page);
 });
@@ -81,10 +88,9 @@ test("from a card to the overview: switch class, set a question to full, the dra
   const progressBefore = progressLoads();
   await row.click();
   const remarks = page.getByTestId("work-remarks-page");
-  await expect(remarks.getByTestId("arg-mode")).toHaveText("1");
-  await expect(remarks.getByTestId("arg-studentNumber")).toHaveText(/^2026\d+$/);
-  await expect(remarks.getByTestId("arg-homeworkQuestionId")).toHaveText("null");
-  await back(page, "work-remarks-page");
+  await expect(remarks).toHaveAttribute("data-mode", "1");
+  await expect(remarks.getByTestId("title-picker")).toHaveText(studentName);
+  await leaveRemarks(page);
   await expect(page.getByTestId("student-drawer")).toHaveCount(0);
   await expect.poll(progressLoads).toBe(progressBefore + 1);
 
@@ -103,9 +109,9 @@ test("from a card to the overview: switch class, set a question to full, the dra
     .nth(1)
     .getByRole("button", { name: /^(批阅|回评)$/ })
     .click();
-  await expect(remarks.getByTestId("arg-mode")).toHaveText("0");
-  await expect(remarks.getByTestId("arg-homeworkQuestionId")).toHaveText(/^hq-/);
-  await back(page, "work-remarks-page");
+  await expect(remarks).toHaveAttribute("data-mode", "0");
+  await expect(remarks.getByTestId("title-picker")).toHaveText(/^第.+题$/);
+  await leaveRemarks(page);
 
   // The score table and the sheet matching get the current class.
   await overview(page).getByRole("button", { name: "查看成绩" }).click();

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
+import { storedSliceMarks } from "./markingCanvas";
 import { openSignedIn } from "./session";
 
 /** One gateway call the page sent through the relay: "METHOD path" and its JSON body, if any. */
@@ -67,10 +68,6 @@ export async function openSection(page: Page, way: number): Promise<void> {
 }
 
 /** The marks the screen would store for each slice of its paper (the development build lays them out). */
-export async function storedMarks(
-  page: Page,
-): Promise<({ left: number; top: number; type: string }[] | null)[]> {
-  const text = await page.getByTestId("marking-canvas").getAttribute("data-stored-marks");
-  const slices = JSON.parse(text ?? "[]") as (string | null)[];
-  return slices.map((slice) => (slice === null ? null : JSON.parse(slice)));
+export function storedMarks(page: Page): Promise<({ left: number; top: number; type: string }[] | null)[]> {
+  return storedSliceMarks(page);
 }

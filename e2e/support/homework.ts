@@ -9,12 +9,13 @@ export interface HomeworkRow {
 
 /**
  * The first rows of the homework the session sees in one school year (0 the current one, 1 the year
- * before), asked of the stand-in directly.
+ * before), asked of the stand-in directly; `size` rows (10), of the given classes only when named.
  */
 export async function homeworkRows(
   gatewayUrl: string,
   cookie: string,
   yearIndex = 0,
+  { size = 10, classIds }: { size?: number; classIds?: number[] } = {},
 ): Promise<HomeworkRow[]> {
   const years = (await (
     await fetch(`${gatewayUrl}/xarv-school-work/api/common/getSchoolYears`, { headers: { Cookie: cookie } })
@@ -25,12 +26,13 @@ export async function homeworkRows(
     headers: { Cookie: cookie, "Content-Type": "application/json" },
     body: JSON.stringify({
       current: 1,
-      size: 10,
+      size,
       model: {
         startTime: `${year?.beginDate} `,
         endTime: "2100-01-01 ",
         schoolYearId: year?.id,
         serialNo: "",
+        ...(classIds ? { classIds } : {}),
       },
     }),
   });

@@ -218,6 +218,7 @@ export function homeworkMarkingRoutes(app: StandInApp, { state, seed, directory,
       const key = scoreKey(homework.id, classId, question.id, student.studentNumber);
       if (body.scoreSetting === "CLEAR_SCORE") state.scores.delete(key);
       else state.scores.set(key, body.scoreSetting === "FULL_SCORE" ? question.score : 0);
+      state.dropMarks(key);
     }
     return ok(c);
   });

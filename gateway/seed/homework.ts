@@ -1,3 +1,5 @@
+import { answerSlices, seededFlag, seededMarks } from "./homeworkAnswers";
+
 // The homework of the stand-in's school: school years, grades and classes with their students, who may see
 // which classes and subjects in which role, the homework type dictionary, and the homework itself with its
 // sheet pages, objective and subjective questions and the marks given so far. Everything is made from the
@@ -87,6 +89,10 @@ export interface HomeworkSeed {
   missingPages: ReadonlySet<string>;
   /** The marks given so far, "homeworkId|classId|questionId|studentNumber" → score. */
   scores: ReadonlyMap<string, number>;
+  /** The marks drawn on marked answers, by the same key: each slice's stored marks text, or null. */
+  marks: ReadonlyMap<string, readonly (string | null)[]>;
+  /** The typical-answer flags of marked answers (1 excellent, 2 wrong), by the same key. */
+  flags: ReadonlyMap<string, number>;
 }
 
 const SUBJECTS: readonly SeedSubject[] = [
@@ -290,6 +296,8 @@ const MARKED_SHARE = [1, 0.7, 0.4, 0, 1, 0.5];
 function markingOf(homework: readonly SeedHomework[]) {
   const missingPages = new Set<string>();
   const scores = new Map<string, number>();
+  const marks = new Map<string, readonly (string | null)[]>();
+  const flags = new Map<string, number>();
   homework.forEach((hw, h) => {
     for (const classId of hw.classIds) {
       const roster = CLASSES.find((c) => c.classId === classId)?.students ?? [];
@@ -306,16 +314,19 @@ function markingOf(homework: readonly SeedHomework[]) {
       hw.subjective.forEach((question, q) => {
         roster.forEach((student, s) => {
           const marked = share === 1 || (s + q) / roster.length < share;
-          if (marked)
-            scores.set(
-              `${hw.id}|${classId}|${question.id}|${student.studentNumber}`,
-              (s * 7 + q * 3) % (question.score + 1),
-            );
+          if (!marked) return;
+          const key = `${hw.id}|${classId}|${question.id}|${student.studentNumber}`;
+          const score = (s * 7 + q * 3) % (question.score + 1);
+          scores.set(key, score);
+          const stored = seededMarks(key, answerSlices(key, hw, question), score, question.score);
+          if (stored.some((text) => text !== null)) marks.set(key, stored);
+          const flag = seededFlag(key);
+          if (flag !== 0) flags.set(key, flag);
         });
       });
     }
   });
-  return { missingPages, scores };
+  return { missingPages, scores, marks, flags };
 }
 
 export function homeworkSeed(now = new Date()): HomeworkSeed {

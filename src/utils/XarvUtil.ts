@@ -1,12 +1,12 @@
 import { softKeyboard } from "../platform/keyboard";
 import { pushPageScannerScreen as openScannerAndDispatch } from "./scanDispatch";
+import { ThrottleGate } from "./ThrottleGate";
 
 /**
  * The submit gate: one for the whole app, so that a double tap, or a second submit button pressed
  * while the first one's window runs, is dropped whichever screen it comes from.
  */
-let gateOpen = true;
-let gateTimer: ReturnType<typeof setTimeout> | undefined;
+const appGate = new ThrottleGate();
 
 function wholeOrSelf(value: number): number {
   // `+ 0` turns -0 into 0, so a whole value never shows as "-0".
@@ -30,24 +30,12 @@ export const XarvUtil = {
    * so an accepted action runs to its end even when its page closes meanwhile.
    */
   throttle(action: () => void, windowMs: number): void {
-    if (!gateOpen) return;
-    gateOpen = false;
-    try {
-      action();
-    } finally {
-      // Started even when the action throws, so a failing submit cannot lock the gate for good.
-      gateTimer = setTimeout(() => {
-        gateTimer = undefined;
-        gateOpen = true;
-      }, windowMs);
-    }
+    appGate.run(action, windowMs);
   },
 
   /** Reopens the gate and forgets its timer (tests only). */
   resetThrottleForTests(): void {
-    if (gateTimer !== undefined) clearTimeout(gateTimer);
-    gateTimer = undefined;
-    gateOpen = true;
+    appGate.reset();
   },
 
   /** Hides the soft keyboard. */

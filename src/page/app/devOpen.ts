@@ -3,7 +3,7 @@ import { pushPageScannerScreen } from "../../utils/scanDispatch";
 import { XarvRouter } from "../../utils/XarvRouter";
 import { CustomWebview } from "../widget/webview/CustomWebview";
 import type { WebViewParams } from "../widget/webview/WebViewFrame";
-import { MarkingDetailPage } from "../work/workPages";
+import { MarkingDetailPage, WorkRemarksPage } from "../work/workPages";
 
 /**
  * Development aid, installed only in the DEV environment: `window.__xarvOpen(name, props)` pushes one of
@@ -31,6 +31,19 @@ const openers: Record<string, (props: Record<string, unknown>) => Promise<void>>
         className: String(props.className ?? ""),
         homeworkName: String(props.homeworkName ?? ""),
         yearFinished: props.yearFinished === true,
+      }),
+    );
+    return Promise.resolve();
+  },
+  WorkRemarksPage: (props) => {
+    void XarvRouter.navigateToInside(
+      createElement(WorkRemarksPage, {
+        classId: String(props.classId ?? ""),
+        homeworkId: String(props.homeworkId ?? ""),
+        homeworkQuestionId:
+          typeof props.homeworkQuestionId === "string" ? props.homeworkQuestionId : undefined,
+        studentNumber: typeof props.studentNumber === "string" ? props.studentNumber : undefined,
+        mode: Number(props.mode ?? 0),
       }),
     );
     return Promise.resolve();

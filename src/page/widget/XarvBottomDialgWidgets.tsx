@@ -22,6 +22,8 @@ interface SheetProps {
   sizing: Sizing;
   /** "fill": the content takes what the sheet leaves it; "fit": it takes its own height. */
   contentFlex: "fill" | "fit";
+  /** False: a tap outside or a swipe does not close it (the back key still does). */
+  dismissible: boolean;
   onClosed: () => void;
 }
 
@@ -29,7 +31,7 @@ function stackIds(): number[] {
   return pageStack.snapshot().map((entry) => entry.id);
 }
 
-function BottomDialogSheet({ title, content, sizing, contentFlex, onClosed }: SheetProps) {
+function BottomDialogSheet({ title, content, sizing, contentFlex, dismissible, onClosed }: SheetProps) {
   const [visible, setVisible] = useState(true);
   const [covered, setCovered] = useState(false);
   const screen = useScreenMetrics();
@@ -68,8 +70,8 @@ function BottomDialogSheet({ title, content, sizing, contentFlex, onClosed }: Sh
   return (
     <Popup
       visible={visible}
-      closeOnMaskClick
-      closeOnSwipe
+      closeOnMaskClick={dismissible}
+      closeOnSwipe={dismissible}
       onClose={() => closeRef.current()}
       afterClose={onClosed}
       className={covered ? "xarv-bottom-dialog-popup--covered" : undefined}
@@ -91,7 +93,13 @@ function BottomDialogSheet({ title, content, sizing, contentFlex, onClosed }: Sh
   );
 }
 
-function show(title: string, content: ReactNode, sizing: Sizing, contentFlex: SheetProps["contentFlex"]) {
+function show(
+  title: string,
+  content: ReactNode,
+  sizing: Sizing,
+  contentFlex: SheetProps["contentFlex"],
+  dismissible = true,
+) {
   return new Promise<void>((resolve) => {
     const unmount = mountDetached(
       <BottomDialogSheet
@@ -99,6 +107,7 @@ function show(title: string, content: ReactNode, sizing: Sizing, contentFlex: Sh
         content={content}
         sizing={sizing}
         contentFlex={contentFlex}
+        dismissible={dismissible}
         onClosed={() => {
           // Unmounting from inside the sheet's own close callback is not allowed; do it right after.
           queueMicrotask(() => {
@@ -134,9 +143,13 @@ export const XarvBottomDialgWidgets = {
 
   /**
    * A sheet without title bar whose height follows its content up to `maxRatio` of the screen; the
-   * content lays out its own title, scrolling part and buttons within that height.
+   * content lays out its own title, scrolling part and buttons within that height. A sheet that is not
+   * `dismissible` closes only through its own buttons (or the back key).
    */
-  showBottomSheet(content: ReactNode, { maxRatio = 0.8 }: { maxRatio?: number } = {}): Promise<void> {
-    return show("", content, (screen) => fitBottomSheetLayout(screen, maxRatio), "fit");
+  showBottomSheet(
+    content: ReactNode,
+    { maxRatio = 0.8, dismissible = true }: { maxRatio?: number; dismissible?: boolean } = {},
+  ): Promise<void> {
+    return show("", content, (screen) => fitBottomSheetLayout(screen, maxRatio), "fit", dismissible);
   },
 };

@@ -16,13 +16,22 @@ export function readScreenMetrics(): ScreenMetrics {
   return { width: window.innerWidth, height: window.innerHeight, bottomInset: readSafeAreaInset("bottom") };
 }
 
+/** What `read` gives of the window, read again whenever the screen turns or the window resizes. */
+export function useWindowReading<T>(read: () => T): T {
+  const [value, setValue] = useState(read);
+  useEffect(() => {
+    const update = () => setValue(read());
+    window.addEventListener("resize", update);
+    screen.orientation?.addEventListener?.("change", update);
+    return () => {
+      window.removeEventListener("resize", update);
+      screen.orientation?.removeEventListener?.("change", update);
+    };
+  }, [read]);
+  return value;
+}
+
 /** The screen's size and bottom inset, kept current across rotations and resizes. */
 export function useScreenMetrics(): ScreenMetrics {
-  const [metrics, setMetrics] = useState(readScreenMetrics);
-  useEffect(() => {
-    const update = () => setMetrics(readScreenMetrics());
-    window.addEventListener("resize", update);
-    return () => window.removeEventListener("resize", update);
-  }, []);
-  return metrics;
+  return useWindowReading(readScreenMetrics);
 }

@@ -36,3 +36,8 @@ export const ViewPaperPage = lazyPage(
   () => import("./viewPaper/ViewPaperPage").then((m) => m.ViewPaperPage),
   "ViewPaperPage",
 );
+
+export const ViewFullPaper = lazyPage(
+  () => import("./viewFullPaper/ViewFullPaper").then((m) => m.ViewFullPaper),
+  "ViewFullPaper",
+);

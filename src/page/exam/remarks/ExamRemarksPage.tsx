@@ -1,10 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import orientationIcon from "../../../assets/images/icon_orientation.svg";
-import settingIcon from "../../../assets/images/icon_setting.svg";
 import { log } from "../../../base/log";
 import { onAppResumed } from "../../../platform/appLifecycle";
 import { orientation } from "../../../platform/orientation";
-import { setSystemBarsHidden } from "../../../platform/systemBars";
 import { useIsTopPage } from "../../../utils/useIsTopPage";
 import { useProvider } from "../../../utils/useProvider";
 import { useXarvEvent } from "../../../utils/useXarvEvent";
@@ -14,7 +11,9 @@ import { showRemarkText } from "../../widget/AnimatedRemarkTextOverlay";
 import { BackButton } from "../../widget/BackButton";
 import { CanvasView } from "../../widget/marking/CanvasView";
 import { LoadingBox } from "../../widget/marking/LoadingBox";
+import { markingTitleActions } from "../../widget/marking/MarkingTitleActions";
 import type { Point } from "../../widget/marking/paperFrame";
+import { turnScreen } from "../../widget/marking/turnScreen";
 import { XarvLoadFailedView } from "../../widget/XarvLoadFailedView";
 import type { OverlayEntry } from "../../widget/XarvOverlay";
 import { XarvSimpleShellNavbar } from "../../widget/XarvSimpleShellNavbar";
@@ -42,21 +41,6 @@ import "./widget/remarks.css";
 export const IDLE_TEXT = "系统检测到您长时间未批改!";
 /** What a tap on a control shows while the screen it opens is not part of this build yet. */
 export const NOT_YET_TEXT = "该功能暂未开放";
-export const ROTATE_REFUSED_TEXT = "当前设备不支持旋转屏幕";
-
-/** Turns the screen: to landscape with the system bars hidden, or back to portrait with them shown. */
-async function turnScreen(toLandscape: boolean): Promise<void> {
-  if (!toLandscape) {
-    await orientation().lockPortraitUp();
-    await setSystemBarsHidden(false);
-    return;
-  }
-  // Browsers let a page turn only in full screen, so the bars go first.
-  await setSystemBarsHidden(true);
-  if (await orientation().lockLandscapeRight()) return;
-  await setSystemBarsHidden(false);
-  showToast(ROTATE_REFUSED_TEXT);
-}
 
 /**
  * The exam marking screen: one paper of a block after another, in ordinary marking, "回评" or "驳回". It
@@ -155,29 +139,7 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
 
   const hasPaper = provider.paperList.length > 0;
   const gap = <div style={{ width: layout.landscape ? 45 : 10 }} />;
-  const actions = hasPaper
-    ? [
-        <button
-          key="setting"
-          type="button"
-          className="xarv-icon-button"
-          aria-label="设置"
-          onClick={() => showToast(NOT_YET_TEXT)}
-        >
-          <img src={settingIcon} width={24} height={24} alt="" />
-        </button>,
-        <button
-          key="rotate"
-          type="button"
-          className="xarv-icon-button"
-          aria-label="旋转屏幕"
-          onClick={rotate}
-        >
-          <img src={orientationIcon} width={24} height={24} alt="" />
-        </button>,
-        gap,
-      ]
-    : [gap];
+  const actions = hasPaper ? [...markingTitleActions(() => showToast(NOT_YET_TEXT), rotate), gap] : [gap];
 
   let body: ReactNode;
   // A paper loading after another keeps the marking view (and its canvas), its canvas showing the wait.

@@ -24,4 +24,13 @@ describe("the floating panel's places", () => {
   ])("let go at (%s, %s) on a 360 × 780 screen: %j", (x, y, place) => {
     expect(dropPlace(x, y, { width: 360, height: 780 })).toEqual(place);
   });
+
+  it.each([
+    ["floorWins", 20, 50],
+    ["floorWins", 90, 40],
+    ["ceilingWins", 20, 40],
+    ["ceilingWins", 90, 40],
+  ] as const)("on a screen too low for both bounds, with %s a drop at y %s stands at %s", (clamp, y, top) => {
+    expect(dropPlace(300, y, { width: 360, height: 140 }, clamp).top).toBe(top);
+  });
 });

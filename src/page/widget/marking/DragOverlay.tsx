@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { log } from "../../../base/log";
 import { OverlayEntry, XarvOverlay } from "../XarvOverlay";
 import "./marking.css";
@@ -16,12 +16,25 @@ export function startPlace(screen: { width: number; height: number }): PanelPlac
 }
 
 /**
+ * Which bound wins when a screen is too low for both (its height less 100 is below 50): the floor of 50
+ * (the homework screen) or the height less 100 (the exam screen).
+ */
+export type TopClamp = "floorWins" | "ceilingWins";
+
+/**
  * The place after a drag let go with the panel's top left corner at (x, y): the left edge when x + 100 is
  * at most half the screen's width, else the right edge; the top held between 50 and the height less 100.
  */
-export function dropPlace(x: number, y: number, screen: { width: number; height: number }): PanelPlace {
+export function dropPlace(
+  x: number,
+  y: number,
+  screen: { width: number; height: number },
+  clamp: TopClamp = "ceilingWins",
+): PanelPlace {
   const side = x + 100 <= screen.width / 2 ? "left" : "right";
-  const top = Math.min(Math.max(y, 50), screen.height - 100);
+  const ceiling = screen.height - 100;
+  const top =
+    clamp === "floorWins" ? (y < 50 ? 50 : Math.min(y, ceiling)) : Math.min(Math.max(y, 50), ceiling);
   return { side, top };
 }
 
@@ -39,6 +52,14 @@ function DraggablePanel({
   const box = useRef<HTMLDivElement>(null);
   // While dragged the panel follows the finger, held where it was touched; its place stays empty.
   const [drag, setDrag] = useState<{ grabX: number; grabY: number; x: number; y: number; id: number }>();
+  // A panel not dragged yet keeps to its starting place when the screen turns.
+  const [, setScreenTurns] = useState(0);
+  useEffect(() => {
+    if (place !== "start") return;
+    const turned = () => setScreenTurns((n) => n + 1);
+    window.addEventListener("resize", turned);
+    return () => window.removeEventListener("resize", turned);
+  }, [place]);
   const at = place === "start" ? startPlace(screenSize()) : place;
   const style = { top: at.top, [at.side]: 0 };
   return (
@@ -93,6 +114,8 @@ export class DragOverlay {
   private panel: (() => ReactNode) | undefined;
   private entry: OverlayEntry | undefined;
 
+  constructor(private readonly clamp: TopClamp = "ceilingWins") {}
+
   get shown(): boolean {
     return this.entry?.mounted ?? false;
   }
@@ -118,7 +141,7 @@ export class DragOverlay {
   /** Places the panel again after a drag let go with its top left corner at (x, y). */
   createDragTarget(x: number, y: number): void {
     this.remove();
-    this.insert(dropPlace(x, y, screenSize()));
+    this.insert(dropPlace(x, y, screenSize(), this.clamp));
   }
 
   private insert(place: PanelPlace | "start"): void {

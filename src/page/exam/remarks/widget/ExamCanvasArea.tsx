@@ -8,6 +8,7 @@ import type { PainterSlice } from "../../../widget/marking/DynamicPainter";
 import { DynamicPainterWidget } from "../../../widget/marking/DynamicPainterWidget";
 import { LoadingBox } from "../../../widget/marking/LoadingBox";
 import { frameHeight, sliceRectOnCanvas } from "../../../widget/marking/paperFrame";
+import { SliceFailedView } from "../../../widget/marking/SliceFailedView";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
 import "./remarks.css";
 
@@ -80,14 +81,10 @@ export function ExamCanvasArea({
         attributes={devAttributes(provider)}
       />
       {provider.paperShown ? null : failed || missing ? (
-        <div className="xarv-canvas-failed" role="alert" data-testid="slice-failed">
-          <span>{failed ? SLICE_FAILED_TEXT : SLICE_MISSING_TEXT}</span>
-          {failed && (
-            <button type="button" onClick={() => provider.retryFailedSlices()}>
-              重新加载
-            </button>
-          )}
-        </div>
+        <SliceFailedView
+          text={failed ? SLICE_FAILED_TEXT : SLICE_MISSING_TEXT}
+          onRetry={failed ? () => provider.retryFailedSlices() : undefined}
+        />
       ) : (
         <LoadingBox />
       )}

@@ -1,0 +1,159 @@
+import { Button } from "antd-mobile";
+import { useEffect, useRef, useState } from "react";
+import { createRoot } from "react-dom/client";
+
+// The smallest marking page of the same stack: React, antd-mobile, the relay and one canvas. A tap on the
+// score posts the same body as the marking screen, asks for the progress and the answers again as it
+// does, and draws the next unmarked answer's slice images on a canvas sized for the screen's density.
+
+interface Slice {
+  markingUrlObj: string;
+  coordinate: number[];
+  pageNum: number;
+  paperIndex: number;
+}
+interface Answer {
+  subjQuestionScoreId: string;
+  markingStatus: number;
+  markingUrlList: Slice[];
+}
+interface Setup {
+  gatewayUrl: string;
+  cookie: string;
+  homeworkId: string;
+  classId: string;
+  questionId: string;
+}
+
+declare global {
+  interface Window {
+    __benchSetup?: Setup;
+  }
+}
+
+async function relay(setup: Setup, method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch("/__gateway", {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({
+      method,
+      url: `${setup.gatewayUrl}${path}`,
+      headers: { Cookie: setup.cookie, "Content-Type": "application/json" },
+      ...(body === undefined ? {} : { body: { encoding: "text", data: JSON.stringify(body) } }),
+    }),
+  });
+  const reply = (await res.json()) as { body: { data: string } };
+  return (JSON.parse(reply.body.data) as { data: unknown }).data;
+}
+
+async function loadAnswers(setup: Setup): Promise<Answer[]> {
+  const query = `homeworkId=${setup.homeworkId}&classId=${setup.classId}`;
+  await relay(
+    setup,
+    "GET",
+    `/xarv-school-work/api/marking/getQuestionMarkingProgressList?${query}&direction=ASC&orderBy=questionNumber`,
+  );
+  return (await relay(
+    setup,
+    "GET",
+    `/xarv-school-work/api/marking/getMarkingStudents?${query}&homeworkQuestionId=${setup.questionId}`,
+  )) as Answer[];
+}
+
+async function bitmap(url: string): Promise<ImageBitmap> {
+  const image = new Image();
+  image.crossOrigin = "anonymous";
+  image.src = url;
+  await image.decode();
+  return createImageBitmap(image);
+}
+
+/** The first unmarked answer and its slice images, decoded. */
+async function nextAnswer(list: Answer[]) {
+  const answer = list.find((a) => a.markingStatus === 0);
+  const images = answer ? await Promise.all(answer.markingUrlList.map((s) => bitmap(s.markingUrlObj))) : [];
+  return { answer, images };
+}
+
+function Minimal({ setup }: { setup: Setup }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [answer, setAnswer] = useState<Answer>();
+  const [images, setImages] = useState<ImageBitmap[]>([]);
+  const paints = useRef(0);
+
+  const show = async (list: Answer[]) => {
+    const next = await nextAnswer(list);
+    setAnswer(next.answer);
+    setImages(next.images);
+  };
+  useEffect(() => {
+    void loadAnswers(setup)
+      .then(nextAnswer)
+      .then((next) => {
+        setAnswer(next.answer);
+        setImages(next.images);
+      });
+  }, [setup]);
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element || images.length === 0) return;
+    const frame = requestAnimationFrame(() => {
+      const dpr = window.devicePixelRatio || 1;
+      const width = window.innerWidth;
+      const widest = Math.max(...images.map((b) => b.width));
+      const scale = widest / width;
+      const height = images.reduce((sum, b) => sum + b.height / scale, 0);
+      element.width = Math.round(width * dpr);
+      element.height = Math.round(height * dpr);
+      element.style.width = `${width}px`;
+      element.style.height = `${height}px`;
+      const ctx = element.getContext("2d");
+      if (!ctx) return;
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      let top = 0;
+      for (const image of images) {
+        ctx.drawImage(image, 0, top, image.width / scale, image.height / scale);
+        top += image.height / scale;
+      }
+      // Marked in the same frame as the drawing, as the marking canvas marks its paints.
+      paints.current += 1;
+      element.dataset.paints = String(paints.current);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [images]);
+
+  const submit = async () => {
+    if (!answer) return;
+    await relay(setup, "POST", "/xarv-school-work/api/marking/batchSubmitScores", [
+      {
+        flag: 0,
+        markingUrlList: answer.markingUrlList.map((s) => ({
+          coordinate: s.coordinate,
+          markingInfoJson: null,
+          markingUrlObj: s.markingUrlObj,
+          pageNum: s.pageNum,
+          paperIndex: s.paperIndex,
+        })),
+        studentScore: 1,
+        subjQuestionScoreId: answer.subjQuestionScoreId,
+      },
+    ]);
+    for (const image of images) image.close();
+    await show(await loadAnswers(setup));
+  };
+
+  return (
+    <main>
+      <Button color="primary" data-testid="board-value" onClick={() => void submit()}>
+        1
+      </Button>
+      <div style={{ height: "80vh", overflow: "hidden" }}>
+        <canvas ref={canvas} data-testid="marking-canvas" />
+      </div>
+    </main>
+  );
+}
+
+const root = document.getElementById("root");
+const setup = window.__benchSetup;
+if (root && setup) createRoot(root).render(<Minimal setup={setup} />);

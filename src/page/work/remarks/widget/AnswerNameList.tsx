@@ -1,0 +1,96 @@
+import { forwardRef, useImperativeHandle, useRef } from "react";
+import { XarvUtil } from "../../../../utils/XarvUtil";
+import type { MarkingStudentsModel } from "../model/MarkingStudentsModel";
+import type { WorkRemarksProvider } from "../WorkRemarksProvider";
+import "./workRemarks.css";
+
+/** Brings an entry of the answer list to its middle. */
+export interface AnswerListHandle {
+  scrollToIndex(index: number): Promise<void>;
+}
+
+const SCROLL_MS = 100;
+
+/** The two lines of an entry: the student (by question) or the question (by student), then its state. */
+export function answerEntryLines(
+  answer: MarkingStudentsModel,
+  mode: number,
+): { name: string; state: string } {
+  const name = mode === 1 ? `第${answer.questionNumberStr ?? ""}题` : (answer.studentName ?? "");
+  const state = answer.markingStatus === 0 ? "未批" : `${XarvUtil.getNumberValue(answer.studentScore)}分`;
+  return { name, state };
+}
+
+/** Scrolls `box` so that `entry` stands in its middle, over 100 ms. */
+function centre(box: HTMLElement, entry: HTMLElement, across: boolean): Promise<void> {
+  const from = across ? box.scrollLeft : box.scrollTop;
+  const entryStart = across ? entry.offsetLeft : entry.offsetTop;
+  const entrySize = across ? entry.offsetWidth : entry.offsetHeight;
+  const boxSize = across ? box.clientWidth : box.clientHeight;
+  const max = (across ? box.scrollWidth : box.scrollHeight) - boxSize;
+  const to = Math.max(0, Math.min(max, entryStart + entrySize / 2 - boxSize / 2));
+  return new Promise((done) => {
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / SCROLL_MS);
+      const at = from + (to - from) * t;
+      if (across) box.scrollLeft = at;
+      else box.scrollTop = at;
+      if (t < 1) requestAnimationFrame(step);
+      else done();
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/**
+ * The answers of the current question or student: 60 high across the top in portrait, 70 wide down the
+ * left in landscape; the shown one on green. A tap shows that answer.
+ */
+export const AnswerNameList = forwardRef<
+  AnswerListHandle,
+  { holder: WorkRemarksProvider; landscape: boolean }
+>(function AnswerNameList({ holder, landscape }, ref) {
+  const box = useRef<HTMLDivElement>(null);
+  const entries = useRef(new Map<number, HTMLButtonElement>());
+  useImperativeHandle(ref, () => ({
+    async scrollToIndex(index) {
+      const entry = entries.current.get(index);
+      if (box.current && entry) await centre(box.current, entry, !landscape);
+    },
+  }));
+  const list = holder.markingStudentsList ?? [];
+  return (
+    <div
+      ref={box}
+      className={`work-name-list work-name-list--${landscape ? "down" : "across"}`}
+      data-testid="answer-list"
+    >
+      {list.map((answer, index) => {
+        const { name, state } = answerEntryLines(answer, holder.mode);
+        const selected = index === holder.currentSelected;
+        return (
+          <button
+            key={answer.subjQuestionScoreId ?? index}
+            ref={(element) => {
+              if (element) entries.current.set(index, element);
+              else entries.current.delete(index);
+            }}
+            type="button"
+            className={`work-name-entry${selected ? " work-name-entry--selected" : ""}`}
+            aria-pressed={selected}
+            data-testid="answer-entry"
+            onClick={() => holder.setCurrentSelected(index)}
+          >
+            <span className="work-name-entry-name">{name}</span>
+            <span
+              className={`work-name-entry-state work-name-entry-state--${answer.markingStatus === 0 ? "open" : "done"}`}
+            >
+              {state}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+});

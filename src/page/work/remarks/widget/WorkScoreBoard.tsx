@@ -1,0 +1,70 @@
+import stepSetting from "../../../../assets/images/icon_step_setting.svg";
+import stepSettingVertical from "../../../../assets/images/icon_step_setting_vertical.svg";
+import { XarvUtil } from "../../../../utils/XarvUtil";
+import type { WorkRemarksScoring } from "../WorkRemarksScoring";
+import { WorkPlusMinusType, WorkRemarksType } from "../WorkRemarksType";
+import "./workRemarks.css";
+
+/** How one value shows: zero and full score tagged, the rest signed in step entry, the chosen step green. */
+export function boardButtonLook(holder: WorkRemarksScoring, value: number) {
+  if (value === 0) return { kind: "zero", text: "0", tag: "零分" } as const;
+  if (value === holder.fullScore)
+    return { kind: "full", text: String(XarvUtil.getNumberValue(value)), tag: "满分" } as const;
+  const step = holder.remarksType === WorkRemarksType.STEP;
+  const sign = step ? (holder.plusMinusType === WorkPlusMinusType.PLUS ? "+" : "-") : "";
+  return {
+    kind: step && value === holder.currentScoreNum ? "chosen" : "plain",
+    text: `${sign}${XarvUtil.getNumberValue(value)}`,
+    tag: undefined,
+  } as const;
+}
+
+/** One board value (`_markMenuWidget`). */
+export function MarkMenuButton({ holder, value }: { holder: WorkRemarksScoring; value: number }) {
+  const look = boardButtonLook(holder, value);
+  return (
+    <button
+      type="button"
+      className={`work-board-button work-board-button--${look.kind}`}
+      data-testid="board-value"
+      data-value={value}
+      onClick={() => holder.markScoreClick(value, value === holder.fullScore, value === 0)}
+    >
+      {look.tag && <span className={`work-board-tag work-board-tag--${look.kind}`}>{look.tag}</span>}
+      {look.text}
+    </button>
+  );
+}
+
+/**
+ * The score board: a row along the bottom (`_buildMarkMenu`) or a column at the right edge
+ * (`_buildMarkMenuVertical`), its direction button first, then the values in display order.
+ */
+export function WorkScoreBoard({ holder, upright }: { holder: WorkRemarksScoring; upright: boolean }) {
+  const values = holder.boardValues;
+  return (
+    <div
+      className={`work-board work-board--${upright ? "upright" : "bottom"}`}
+      data-testid="score-board"
+      data-direction={upright ? "upright" : "bottom"}
+    >
+      <button
+        type="button"
+        className="work-board-direction"
+        aria-label={upright ? "给分板放到底部" : "给分板竖放"}
+        onClick={() => holder.setMarkingMenuDirection()}
+      >
+        <img src={upright ? stepSettingVertical : stepSetting} width={38} height={38} alt="" />
+      </button>
+      <div className="work-board-values">
+        {values.map((value, i) => (
+          // The head repeats 0 when the full score is 0: the place tells the two apart.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <div className="work-board-slot" key={`${i}-${value}`}>
+            <MarkMenuButton holder={holder} value={value} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
