@@ -24,6 +24,11 @@ export interface MarkRecord {
   wasRejected: boolean;
   /** The typical-answer flag given with it. */
   status: number;
+  /** Reported as a problem paper instead of scored ("疑" in the records). */
+  reported: boolean;
+  /** The problem type and description of a report. */
+  doubtType?: number;
+  remark?: string;
   spendTime: number;
 }
 
@@ -59,6 +64,7 @@ export function seededRecords(seed: ExamSeed, block: BlockSeed, userId: string):
       rejected,
       wasRejected: rejected,
       status: i % 11 === 3 ? 1 : i % 13 === 5 ? 2 : 0,
+      reported: !rejected && i % 17 === 8,
       spendTime: 20 + Math.floor(random() * 90),
     });
   }

@@ -69,10 +69,10 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
 
   useEffect(() => {
     const args = opening.current;
-    if (args.highScore && args.lowScore) {
-      provider.setHighScore(args.highScore);
-      provider.setLowScore(args.lowScore);
-    }
+    // Each end of the search a record was opened from is kept, also alone, so that previous and next walk
+    // the list the record's position belongs to.
+    provider.setHighScore(args.highScore);
+    provider.setLowScore(args.lowScore);
     if (provider.ordinary) {
       const marking = new MarkingClock((seconds) => {
         if (!addMarkingTime(provider, seconds)) return;
@@ -151,7 +151,14 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
       />
     );
   else if (!hasPaper)
-    body = <ExamFinishView provider={provider} recordLabel={recordLabel} landscape={layout.landscape} />;
+    body = (
+      <ExamFinishView
+        provider={provider}
+        page={props}
+        recordLabel={recordLabel}
+        landscape={layout.landscape}
+      />
+    );
   else
     body = (
       <ExamMarkingView
@@ -164,8 +171,8 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
         aiButtonPlace={aiButtonOffset ?? layout.aiButton}
         onMoveAiButton={(dx, dy) => setAiButtonOffset((from) => dragAiButton(screen, from, dx, dy))}
         onOpenAi={() => showToast(NOT_YET_TEXT)}
-        onPrevious={() => showToast(NOT_YET_TEXT)}
-        onNext={() => showToast(NOT_YET_TEXT)}
+        onPrevious={() => void provider.onPreClick()}
+        onNext={() => void provider.onNextClick()}
       />
     );
 

@@ -35,6 +35,10 @@ import {
 import { ExamRemarksData, type ExamRemarksModel, type MarkingUrlList } from "./model/ExamRemarksModel";
 import { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
 import { QuestionDetailModel, type QuestionEntry } from "./model/QuestionDetailModel";
+import type { RemarkRecordModel } from "./model/RemarkRecordModel";
+import { MarkingRecords } from "./records/MarkingRecords";
+import { boundText, RANGE_TEXT, rangeRefused, scoreBoundOf } from "./records/recordRules";
+import { walkToNewer, walkToOlder } from "./records/recordWalk";
 
 /** Reply codes of the paper request that the screen handles itself. */
 export const PaperCode = {
@@ -177,19 +181,12 @@ export class ExamRemarksProvider extends ChangeNotifier {
   /** The widest slice of the paper on screen. */
   maxImageWidth = 0;
 
-  // ---- marking records (the record sheet fills them) ---------------------------------------------------
-  highScore: string | undefined;
-  lowScore: string | undefined;
-  recordList: unknown[] = [];
-  recordTotal = 0;
-  recordCurrent = 1;
-  recordSize = 10;
-  recordHasMore = true;
-  recordLoading = false;
-  recordPageList: unknown[] = [];
-  recordPageTotal = 0;
-  recordPageSize = 10;
-  recordPageLoading = false;
+  // ---- marking records ------------------------------------------------------------------------------
+  /** The searched score range of the marking records. */
+  highScore: number | undefined;
+  lowScore: number | undefined;
+  /** The record sheet's list, the page of the record on screen, the latest-record lookups. */
+  readonly records: MarkingRecords = new MarkingRecords(this);
 
   // ---- problem-paper report (the report sheet fills them) ----------------------------------------------
   doubtTypeList: unknown[] = [];
@@ -841,12 +838,112 @@ export class ExamRemarksProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // ---- marking records ----------------------------------------------------------------------------------
+
+  /** A search field's text as the high end of the range: a number, or none. */
   setHighScore(text: string | undefined): void {
-    this.highScore = text;
+    this.highScore = scoreBoundOf(text);
   }
 
   setLowScore(text: string | undefined): void {
-    this.lowScore = text;
+    this.lowScore = scoreBoundOf(text);
+  }
+
+  get questionScore(): number | undefined {
+    return this.quesBlockInfo?.questionScore;
+  }
+
+  get recordList(): readonly RemarkRecordModel[] {
+    return this.records.list.rows;
+  }
+  get recordTotal(): number {
+    return this.records.list.recordTotal;
+  }
+  get recordHasMore(): boolean {
+    return this.records.list.hasMore;
+  }
+  get recordLoading(): boolean {
+    return this.records.list.loading;
+  }
+  get recordPageList(): readonly RemarkRecordModel[] {
+    return this.records.recordPageList;
+  }
+  get recordPageTotal(): number {
+    return this.records.recordPageTotal;
+  }
+  get recordPageLoading(): boolean {
+    return this.records.recordPageLoading;
+  }
+
+  /**
+   * Loads the record sheet's list: page 1 afresh with `refresh`, else the next page; `callback` runs once
+   * the page arrived. A call with a callback while a load runs is dropped (a second tap opens no second
+   * sheet).
+   */
+  async getRecordListRequest({
+    callback,
+    refresh = false,
+  }: {
+    callback?: () => void;
+    refresh?: boolean;
+  } = {}): Promise<void> {
+    const list = this.records.list;
+    if (callback && list.loading) return;
+    const arrived = refresh ? await list.refresh() : await list.loadMore();
+    if (arrived && callback && !this.disposed) callback();
+  }
+
+  loadRecordMore(): void {
+    void this.records.list.loadMore();
+  }
+
+  /** Searches the score range afresh from page 1; a low end above the high end is refused. */
+  async searchRecordList(): Promise<void> {
+    if (rangeRefused(this.lowScore, this.highScore)) {
+      holderFeedback().toast(RANGE_TEXT);
+      return;
+    }
+    await this.records.list.refresh();
+  }
+
+  /** The page of records that holds the record on screen. */
+  getRecordPageListRequest(then: (rows: RemarkRecordModel[]) => void): Promise<void> {
+    return this.records.pageOfRecord(then);
+  }
+
+  /** The latest record of the mode of `rejectMode` on the teacher path; `then` receives its id. */
+  async getTeacherMarkingRecord(
+    markingWay: number,
+    rejectMode: string,
+    then: (markingRecordId: string) => void,
+  ): Promise<void> {
+    if (await this.records.latestRecord("teacher", markingWay, rejectMode, then)) this.notifyListeners();
+  }
+
+  /** The latest record of the mode of `rejectMode` on the arbitration path. */
+  async getArbitrateMarkingRecord(
+    markingWay: number,
+    rejectMode: string,
+    then: (markingRecordId: string) => void,
+  ): Promise<void> {
+    if (await this.records.latestRecord("arbitrate", markingWay, rejectMode, then)) this.notifyListeners();
+  }
+
+  /** "Previous": the next older marking record. */
+  onPreClick(): Promise<void> {
+    return walkToOlder(this);
+  }
+
+  /** "Next": the next newer marking record, or the next unmarked paper after the newest. */
+  onNextClick(): Promise<void> {
+    return walkToNewer(this);
+  }
+
+  /** No paper any more: the screen shows its finish view. */
+  endPapers(): void {
+    this.paperList = [];
+    this.currentPaper = undefined;
+    this.notifyListeners();
   }
 
   // ---- moving on -------------------------------------------------------------------------------------------
@@ -871,8 +968,8 @@ export class ExamRemarksProvider extends ChangeNotifier {
     }
     await this.getBackFinishTaskNumRequest(
       this.rejectMode,
-      this.highScore ?? "",
-      this.lowScore ?? "",
+      boundText(this.highScore),
+      boundText(this.lowScore),
       this.markingWay,
     );
     if (this.disposed) return;
@@ -888,6 +985,7 @@ export class ExamRemarksProvider extends ChangeNotifier {
 
   override dispose(): void {
     super.dispose();
+    this.records.dispose();
     this.releaseImages();
   }
 }
