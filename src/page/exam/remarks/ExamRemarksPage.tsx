@@ -32,6 +32,7 @@ import {
 import { addMarkingTime, MarkingClock } from "./MarkingClock";
 import { dragAiButton, remarksLayout } from "./remarksLayout";
 import { useRemarksScreen } from "./useRemarksScreen";
+import { showAiDetail } from "./widget/AIModalBottomSheet";
 import { ExamFinishView } from "./widget/ExamFinishView";
 import { ExamMarkingView } from "./widget/ExamMarkingView";
 import { RemarksDialog } from "./widget/RemarksDialog";
@@ -170,7 +171,7 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
         onToggleMenu={() => setMenuOpen((open) => !open)}
         aiButtonPlace={aiButtonOffset ?? layout.aiButton}
         onMoveAiButton={(dx, dy) => setAiButtonOffset((from) => dragAiButton(screen, from, dx, dy))}
-        onOpenAi={() => showToast(NOT_YET_TEXT)}
+        onOpenAi={() => showAiDetail({ paper: provider.currentPaper })}
         onPrevious={() => void provider.onPreClick()}
         onNext={() => void provider.onNextClick()}
       />

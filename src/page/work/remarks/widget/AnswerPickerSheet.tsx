@@ -1,7 +1,7 @@
+import { useHolder } from "../../../../utils/useHolder";
 import { XarvRouter } from "../../../../utils/XarvRouter";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
 import type { WorkRemarksProvider } from "../WorkRemarksProvider";
-import { useHolder } from "./useHolder";
 import "./workRemarks.css";
 
 interface Chip {

@@ -1,13 +1,13 @@
 import checkIcon from "../../../../assets/images/icon_check.svg";
 import closeIcon from "../../../../assets/images/icon_close.svg";
 import uncheckIcon from "../../../../assets/images/icon_uncheck.svg";
+import { useHolder } from "../../../../utils/useHolder";
 import { XarvRouter } from "../../../../utils/XarvRouter";
 import { XarvUtil } from "../../../../utils/XarvUtil";
 import { CustomSwitchWidget } from "../../../widget/CustomSwitchWidget";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
 import type { WorkRemarksScoring } from "../WorkRemarksScoring";
 import { WorkPlusMinusType, WorkRemarksType } from "../WorkRemarksType";
-import { useHolder } from "./useHolder";
 import "./workRemarks.css";
 
 /** One value chip of the sheet (`_scoreWidget`): zero and full score tagged, the others pinned or not. */

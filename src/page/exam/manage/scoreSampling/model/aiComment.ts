@@ -38,8 +38,8 @@ export function commentText(value: unknown): string {
 
 /** The overall comment ("总评" inside "总结"), or "-". */
 export function commentSummary(comment: AiComment | undefined): string {
-  const summary = comment?.["总结"];
-  const text = isRecord(summary) ? summary["总评"] : undefined;
+  const summary = comment?.总结;
+  const text = isRecord(summary) ? summary.总评 : undefined;
   return typeof text === "string" ? text : "-";
 }
 
@@ -55,9 +55,7 @@ export interface AiDimension {
 export function commentDimensions(comment: AiComment | undefined): AiDimension[] {
   if (!comment) return [];
   return Object.entries(comment).flatMap(([name, value]) =>
-    !FIXED_KEYS.has(name) && isRecord(value)
-      ? [{ name, score: value["分数"], analysis: value["优劣势分析"] }]
-      : [],
+    !FIXED_KEYS.has(name) && isRecord(value) ? [{ name, score: value.分数, analysis: value.优劣势分析 }] : [],
   );
 }
 
