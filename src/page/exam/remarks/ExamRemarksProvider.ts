@@ -7,6 +7,7 @@ import { GlobalData } from "../../../config/GlobalData";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
 import { failureDetail, UNREADABLE_TEXT } from "../../../utils/request";
+import { ThrottleGate } from "../../../utils/ThrottleGate";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
 import type { ImagesTagModel, MarkBitmap } from "../../widget/marking/ImagesTagModel";
 import { type ReadMark, writeSliceMarks } from "../../widget/marking/markCodec";
@@ -32,6 +33,7 @@ import {
   XarvHidenExamKeyboardScribble,
   XarvShowExamKeyboardScribble,
 } from "./examRemarksEvents";
+import { CommonKeyLabelList, type CommonKeyLabelModel } from "./model/CommonKeyLabelModel";
 import { ExamRemarksData, type ExamRemarksModel, type MarkingUrlList } from "./model/ExamRemarksModel";
 import { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
 import { QuestionDetailModel, type QuestionEntry } from "./model/QuestionDetailModel";
@@ -39,6 +41,7 @@ import type { RemarkRecordModel } from "./model/RemarkRecordModel";
 import { MarkingRecords } from "./records/MarkingRecords";
 import { boundText, RANGE_TEXT, rangeRefused, scoreBoundOf } from "./records/recordRules";
 import { walkToNewer, walkToOlder } from "./records/recordWalk";
+import { reportRefusal } from "./report/reportRules";
 
 /** Reply codes of the paper request that the screen handles itself. */
 export const PaperCode = {
@@ -61,6 +64,8 @@ const HANDLED_CODES = [
 
 export const NO_ANSWER_SHEET_TEXT = "未获取到学生答题卡";
 export const NO_QUESTION_TEXT = "未获取到题干信息！";
+/** What a problem-paper report says while the paper submit is not part of this screen. */
+export const REPORT_NOT_YET_TEXT = "该功能暂未开放";
 /** A mark that would lie on no answer slice is refused with this, so it is never silently lost. */
 export const OUTSIDE_SLICES_TEXT = "请在答题图片上标记";
 /** Marks and scores wait until every answer slice of the paper is shown. */
@@ -188,10 +193,15 @@ export class ExamRemarksProvider extends ChangeNotifier {
   /** The record sheet's list, the page of the record on screen, the latest-record lookups. */
   readonly records: MarkingRecords = new MarkingRecords(this);
 
-  // ---- problem-paper report (the report sheet fills them) ----------------------------------------------
-  doubtTypeList: unknown[] = [];
-  doubtType: unknown;
+  // ---- problem-paper report ---------------------------------------------------------------------------
+  /** The problem types of the last type list that arrived. */
+  doubtTypeList: CommonKeyLabelModel[] = [];
+  /** The type chosen in the report sheet. */
+  doubtType: CommonKeyLabelModel | undefined;
+  /** The description typed in the report sheet: what the report sends. */
   remark = "";
+  /** The report's own 3 s gate: a report never swallows a score submit, nor a score submit a report. */
+  readonly reportGate = new ThrottleGate();
 
   private readonly images: SliceImageSource;
   private readonly icons: MarkIconSource;
@@ -944,6 +954,44 @@ export class ExamRemarksProvider extends ChangeNotifier {
     this.paperList = [];
     this.currentPaper = undefined;
     this.notifyListeners();
+  }
+
+  // ---- problem-paper report ------------------------------------------------------------------------------
+
+  /** The problem types; `then` (opening the sheet) runs once they arrived. */
+  async getDoubtTypeRequest(then: () => void): Promise<void> {
+    const reply = await this.request(() => exam.getDoubtType(), CommonKeyLabelList);
+    if (this.disposed || !reply) return;
+    this.doubtTypeList = [...(reply.data ?? [])];
+    then();
+    this.notifyListeners();
+  }
+
+  setDoubtType(type: CommonKeyLabelModel | undefined): void {
+    this.doubtType = type;
+    this.notifyListeners();
+  }
+
+  setRemark(text: string): void {
+    this.remark = text;
+  }
+
+  /** Checks the report and sends it; `then` runs once the gateway answered it. */
+  postSubmitScoreRequest(then: () => void): void {
+    const refusal = reportRefusal(this.currentPaper, this.submitFailed, this.doubtType);
+    if (refusal) {
+      if (refusal.text) holderFeedback().toast(refusal.text);
+      return;
+    }
+    void this.sendDoubtReport(this.doubtType?.id, this.remark, then);
+  }
+
+  /**
+   * Sends the report through the paper submit, with the type and the description in place of a score.
+   * The paper submit is the score entry's; until it is part of this screen, the report says so instead.
+   */
+  async sendDoubtReport(_doubtType: number | undefined, _remark: string, _then: () => void): Promise<void> {
+    holderFeedback().toast(REPORT_NOT_YET_TEXT);
   }
 
   // ---- moving on -------------------------------------------------------------------------------------------
