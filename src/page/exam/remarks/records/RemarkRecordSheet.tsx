@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
-import { useHolder } from "../../../../utils/useHolder";
 import { XarvRouter } from "../../../../utils/XarvRouter";
 import { PagedListView } from "../../../widget/PagedListView";
+import { useHolder } from "../../../widget/useHolder";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
 import type { ExamRemarksArgs } from "../ExamRemarksArgs";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";

@@ -1,9 +1,9 @@
 import { TextArea } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
 import { holderFeedback } from "../../../../utils/HolderFeedback";
-import { useHolder } from "../../../../utils/useHolder";
 import { useXarvEvent } from "../../../../utils/useXarvEvent";
 import { XarvRouter } from "../../../../utils/XarvRouter";
+import { useHolder } from "../../../widget/useHolder";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
 import { XarvExamRemarksRefresh } from "../examRemarksEvents";

@@ -1,5 +1,5 @@
-import { useHolder } from "../../../../utils/useHolder";
 import { XarvRouter } from "../../../../utils/XarvRouter";
+import { useHolder } from "../../../widget/useHolder";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
 import type { WorkRemarksProvider } from "../WorkRemarksProvider";
 import "./workRemarks.css";

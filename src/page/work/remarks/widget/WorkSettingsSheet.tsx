@@ -1,10 +1,10 @@
 import checkIcon from "../../../../assets/images/icon_check.svg";
 import closeIcon from "../../../../assets/images/icon_close.svg";
 import uncheckIcon from "../../../../assets/images/icon_uncheck.svg";
-import { useHolder } from "../../../../utils/useHolder";
 import { XarvRouter } from "../../../../utils/XarvRouter";
 import { XarvUtil } from "../../../../utils/XarvUtil";
 import { CustomSwitchWidget } from "../../../widget/CustomSwitchWidget";
+import { useHolder } from "../../../widget/useHolder";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
 import type { WorkRemarksScoring } from "../WorkRemarksScoring";
 import { WorkPlusMinusType, WorkRemarksType } from "../WorkRemarksType";
