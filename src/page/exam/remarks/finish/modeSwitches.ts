@@ -1,4 +1,5 @@
 import { isArbitration } from "../../../../api/markingWay";
+import { markingArgs } from "../../task/markingTask/remarksOpeners";
 import type { ExamRemarksArgs } from "../ExamRemarksArgs";
 
 // Where the finish view's buttons take the marker: the screen is re-opened in another mode or on another
@@ -20,12 +21,7 @@ export function ordinaryArgs(
   page: ExamRemarksArgs,
   block: { markingWay?: number; questionBlockId?: string } = page,
 ): ExamRemarksArgs {
-  return {
-    ...subjectOf(page),
-    markingWay: block.markingWay ?? 0,
-    questionBlockId: block.questionBlockId ?? "",
-    rejectMode: "",
-  };
+  return markingArgs(block, subjectOf(page));
 }
 
 /** Re-marking from record `markingRecordId`: "回评" with `rejectMode` "", "驳回" with "reject". */

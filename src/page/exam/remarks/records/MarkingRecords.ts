@@ -4,7 +4,7 @@ import { holderFeedback } from "../../../../utils/HolderFeedback";
 import { request } from "../../../../utils/request";
 import { RemarkRecordData, type RemarkRecordModel } from "../model/RemarkRecordModel";
 import { type RecordScreen, RemarkRecordList } from "./RemarkRecordList";
-import { latestRecordType, RECORD_PAGE_SIZE, recordPageOf, recordTypeOf } from "./recordRules";
+import { latestRecordQuery, RECORD_PAGE_SIZE, recordPageOf, recordTypeOf } from "./recordRules";
 
 export const NO_RECORD_TEXT = "请先批阅试卷，再进行";
 
@@ -66,16 +66,7 @@ export class MarkingRecords {
     const send: (body: exam.MarkingRecordParams) => Promise<AxiosResponse> =
       path === "teacher" ? exam.postTeacherMarkingRecord : exam.postArbitrateMarkingRecord;
     const reply = await request(
-      () =>
-        send({
-          current: 1,
-          size: 10,
-          lowScore: "",
-          highScore: "",
-          questionBlockId: this.screen.questionBlockId,
-          isdp: markingWay,
-          recordType: latestRecordType(rejectMode),
-        }),
+      () => send(latestRecordQuery(this.screen.questionBlockId, markingWay, rejectMode)),
       RemarkRecordData,
     );
     if (this.disposed || !reply) return false;

@@ -20,6 +20,23 @@ export function latestRecordType(rejectMode: string): number {
   return rejectMode === "" ? 1 : 2;
 }
 
+/** What a latest-record lookup asks for: the first page of the mode's records, over the whole range. */
+export function latestRecordQuery(
+  questionBlockId: string | undefined,
+  isdp: number | undefined,
+  rejectMode: string,
+) {
+  return {
+    current: 1,
+    size: RECORD_PAGE_SIZE,
+    lowScore: "",
+    highScore: "",
+    questionBlockId,
+    isdp,
+    recordType: latestRecordType(rejectMode),
+  };
+}
+
 /** The page (from 1, 10 rows each) that holds record `recordIndex`; page 1 when there is none. */
 export function recordPageOf(recordIndex: number | undefined): number {
   if (recordIndex === undefined) return 1;

@@ -10,6 +10,21 @@ import "./viewers.css";
 
 const fillHeight = { "--height": "100%" } as CSSProperties;
 
+/** One of the two arrows over the swiper, at its edge. */
+function SheetArrow({ side, top, onTap }: { side: "left" | "right"; top: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`xarv-sheet-arrow xarv-sheet-arrow--${side}`}
+      style={{ top }}
+      aria-label={side === "left" ? "上一页" : "下一页"}
+      onClick={onTap}
+    >
+      <img src={side === "left" ? iconLeft : iconRight} width={36} height={36} alt="" />
+    </button>
+  );
+}
+
 /** "查看整卷": the pages of the student's answer sheet, one at a time, moved round by the arrows. */
 export function ViewExamHorizontalPaper({ urls }: { urls: readonly string[] }) {
   const [index, setIndex] = useState(0);
@@ -51,24 +66,8 @@ export function ViewExamHorizontalPaper({ urls }: { urls: readonly string[] }) {
                 </Swiper.Item>
               ))}
             </Swiper>
-            <button
-              type="button"
-              className="xarv-sheet-arrow xarv-sheet-arrow--left"
-              style={{ top: arrowTop }}
-              aria-label="上一页"
-              onClick={() => controller.current?.swipePrev()}
-            >
-              <img src={iconLeft} width={36} height={36} alt="" />
-            </button>
-            <button
-              type="button"
-              className="xarv-sheet-arrow xarv-sheet-arrow--right"
-              style={{ top: arrowTop }}
-              aria-label="下一页"
-              onClick={() => controller.current?.swipeNext()}
-            >
-              <img src={iconRight} width={36} height={36} alt="" />
-            </button>
+            <SheetArrow side="left" top={arrowTop} onTap={() => controller.current?.swipePrev()} />
+            <SheetArrow side="right" top={arrowTop} onTap={() => controller.current?.swipeNext()} />
           </>
         )}
       </div>

@@ -32,6 +32,19 @@ import "./ai/aiSheet.css";
 const TAB_TITLES = { aiComment: "AI点评", recognition: "识别结果" } as const;
 const ICONS = { right: aiRight, half: aiHalfRight, error: aiError } as const;
 
+/** "AI评分": the AI score beside the full score, and the word count of a written answer. */
+function ScoreCard({ values, words }: { values: AiSheetValues; words: boolean }) {
+  return (
+    <AiCard title="AI评分" bar="#0EA980">
+      <div className="xarv-ai-scores">
+        <AiScoreItem label="Ai评分" value={values.aiScore} />
+        <AiScoreItem label="满分" value={values.fullScore} />
+        {words && <AiScoreItem label="字数" value={values.wordCount} />}
+      </div>
+    </AiCard>
+  );
+}
+
 function Recognition({ answer }: { answer: string }) {
   if (answer === "") return <AiNotice text={NO_RECOGNITION_TEXT} />;
   return (
@@ -63,13 +76,7 @@ function WrittenAnswer({ values, comment }: { values: AiSheetValues; comment: Ai
   const option = useMemo(() => radarOption(dimensions), [dimensions]);
   return (
     <div className="xarv-ai-view">
-      <AiCard title="AI评分" bar="#0EA980">
-        <div className="xarv-ai-scores">
-          <AiScoreItem label="Ai评分" value={values.aiScore} />
-          <AiScoreItem label="满分" value={values.fullScore} />
-          <AiScoreItem label="字数" value={values.wordCount} />
-        </div>
-      </AiCard>
+      <ScoreCard values={values} words />
       <AiCard title="AI点评" bar="#FF7F7F">
         <p className="xarv-ai-summary">{commentSummary(comment)}</p>
         {chartLength(dimensions) > 0 && (
@@ -102,12 +109,7 @@ function WrittenAnswer({ values, comment }: { values: AiSheetValues; comment: Ai
 function Blanks({ values }: { values: AiSheetValues }) {
   return (
     <div className="xarv-ai-view">
-      <AiCard title="AI评分" bar="#0EA980">
-        <div className="xarv-ai-scores">
-          <AiScoreItem label="Ai评分" value={values.aiScore} />
-          <AiScoreItem label="满分" value={values.fullScore} />
-        </div>
-      </AiCard>
+      <ScoreCard values={values} words={false} />
       <AiCard title="AI 识别结果" bar="#FF7F7F">
         <div className="xarv-ai-blanks">
           {values.blanks.map((blank, i) => {
