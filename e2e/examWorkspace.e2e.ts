@@ -129,7 +129,11 @@ test.describe("the marking workspace's finish view, records and statistics", () 
     await expect(page.getByTestId("finish-view").getByRole("button", { name: "去处理" })).toBeVisible();
     await page.getByTestId("finish-view").getByRole("button", { name: "去处理" }).click();
     await expect(screenOf(page)).toHaveAttribute("data-mode", "reject");
-    for (let k = 0; k < 3; k++) await page.getByRole("button", { name: "上一份" }).click();
+    for (const index of [2, 3]) {
+      await page.getByRole("button", { name: "上一份" }).click();
+      await expect.poll(async () => (await position(page)).index).toBe(index);
+    }
+    await page.getByRole("button", { name: "上一份" }).click();
     await page.getByTestId("finish-view").getByRole("button", { name: "返回任务列表" }).click();
     await expect(page.getByTestId("marking-task-page")).toBeVisible();
   });

@@ -106,7 +106,7 @@ export const examMarkingAids = defineFeature({
       const name = directory.userById(userId)?.account.name ?? "我";
       const scores = book()
         .records(userId, block)
-        .filter((r) => !r.reported)
+        .filter((r) => !r.doubt)
         .map((r) => r.studentScore);
       const teachers = teacherRows(block, query.type, { id: userId, name, scores });
       const averages = teachers.flatMap((t) => (t.averageScore === null ? [] : [t.averageScore]));

@@ -248,7 +248,7 @@ export const examTasks = defineFeature({
           markingTime: markingTimeText(r.createTime),
           index: (page.current - 1) * page.size + i + 1,
           // 1 marks an excellent typical answer ("优"), 3 a reported problem paper ("疑").
-          questionStatus: r.reported ? 3 : r.status === 1 ? 1 : 0,
+          questionStatus: r.doubt ? 3 : r.status === 1 ? 1 : 0,
           isCorrect: r.isCorrect,
           status: r.status,
           // 0: the score was rejected back to the marker ("驳").

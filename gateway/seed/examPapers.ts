@@ -25,11 +25,8 @@ export interface MarkRecord {
   wasRejected: boolean;
   /** The typical-answer flag given with it. */
   status: number;
-  /** Reported as a problem paper instead of scored ("疑" in the records). */
-  reported: boolean;
-  /** The problem type and description of a report. */
-  doubtType?: number;
-  remark?: string;
+  /** Reported as a problem paper instead of scored ("疑" in the records): the type and the description. */
+  doubt?: { doubtType: number; remark: string };
   spendTime: number;
 }
 
@@ -65,7 +62,8 @@ export function seededRecords(seed: ExamSeed, block: BlockSeed, userId: string):
       rejected,
       wasRejected: rejected,
       status: i % 11 === 3 ? 1 : i % 13 === 5 ? 2 : 0,
-      reported: !rejected && i % 17 === 8,
+      // A few were reported as problem papers instead of scored.
+      ...(!rejected && i % 17 === 8 ? { doubt: { doubtType: 1, remark: "扫描不清，第二问看不到" } } : {}),
       spendTime: 20 + Math.floor(random() * 90),
     });
   }
@@ -126,7 +124,8 @@ export function paperJson(seed: ExamSeed, block: BlockSeed, n: number, origin: s
     markingUrlList,
     studentScore: record ? record.studentScore : null,
     scanPaperId: `S${id}`,
-    questionStatus: "1",
+    // "3": reported as a problem paper already.
+    questionStatus: record?.doubt ? "3" : "1",
     status: record?.status ?? 0,
     isCorrect: record?.isCorrect ?? 0,
     checkStatus: 0,

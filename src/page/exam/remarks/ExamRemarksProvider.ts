@@ -202,6 +202,8 @@ export class ExamRemarksProvider extends ChangeNotifier {
   remark = "";
   /** The report's own 3 s gate: a report never swallows a score submit, nor a score submit a report. */
   readonly reportGate = new ThrottleGate();
+  /** A report waits for the gateway's answer. */
+  reportUnderWay = false;
 
   private readonly images: SliceImageSource;
   private readonly icons: MarkIconSource;
@@ -978,12 +980,15 @@ export class ExamRemarksProvider extends ChangeNotifier {
 
   /** Checks the report and sends it; `then` runs once the gateway answered it. */
   postSubmitScoreRequest(then: () => void): void {
-    const refusal = reportRefusal(this.currentPaper, this.submitFailed, this.doubtType);
+    const refusal = reportRefusal(this.currentPaper, this.submitFailed, this.doubtType, this.reportUnderWay);
     if (refusal) {
       if (refusal.text) holderFeedback().toast(refusal.text);
       return;
     }
-    void this.sendDoubtReport(this.doubtType?.id, this.remark, then);
+    this.reportUnderWay = true;
+    void this.sendDoubtReport(this.doubtType?.id, this.remark, then).finally(() => {
+      this.reportUnderWay = false;
+    });
   }
 
   /**

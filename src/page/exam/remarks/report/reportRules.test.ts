@@ -74,6 +74,10 @@ describe("whether a problem-paper report goes out", () => {
     expect(reportRefusal(paper as ExamRemarksModel, failed, type)).toEqual(refusal);
   });
 
+  it("a report under way refuses the next one", () => {
+    expect(reportRefusal({}, false, TYPE, true)).toEqual({ text: TOO_OFTEN_TEXT });
+  });
+
   it("a paper reported already is told by its status text", () => {
     expect([alreadyReported({ questionStatus: "3" }), alreadyReported({ questionStatus: "1" })]).toEqual([
       true,

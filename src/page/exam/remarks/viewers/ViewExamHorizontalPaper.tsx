@@ -66,8 +66,9 @@ export function ViewExamHorizontalPaper({ urls }: { urls: readonly string[] }) {
                 </Swiper.Item>
               ))}
             </Swiper>
-            <SheetArrow side="left" top={arrowTop} onTap={() => controller.current?.swipePrev()} />
-            <SheetArrow side="right" top={arrowTop} onTap={() => controller.current?.swipeNext()} />
+            {/* From the page the counter shows, so a tap during the slide still moves one page on. */}
+            <SheetArrow side="left" top={arrowTop} onTap={() => controller.current?.swipeTo(index - 1)} />
+            <SheetArrow side="right" top={arrowTop} onTap={() => controller.current?.swipeTo(index + 1)} />
           </>
         )}
       </div>
