@@ -25,6 +25,8 @@ export interface MarkRecord {
   /** The typical-answer flag given with it. */
   status: number;
   spendTime: number;
+  /** Reported as a problem paper: the type and the description sent with it. */
+  doubt?: { doubtType: number; remark: string };
 }
 
 function halfSteps(random: () => number, max: number): number {
