@@ -9,7 +9,7 @@ import {
   type EntryOutcome,
   stepTextsStale,
 } from "../../widget/scoring/entrySettings";
-import { applyEntryKey, type EntryKey, OVER_FULL_TEXT } from "../../widget/scoring/keyEntry";
+import { applyEntryKey, type KeyboardKey, OVER_FULL_TEXT } from "../../widget/scoring/keyEntry";
 import { boardDisplayOrder, sortValues, stepValues, togglePinned } from "../../widget/scoring/scoreBoard";
 import { applyStep, stepStartScore, stepTap } from "../../widget/scoring/stepScoring";
 import { ExamPlusMinusType, ExamRemarksType } from "./ExamRemarksType";
@@ -20,8 +20,7 @@ import { scoredByParts } from "./submit";
 /** The window of the screen's submit gate (the submit button and the keyboard's submit key). */
 export const SUBMIT_WINDOW_MS = 1000;
 
-/** The keys of the score keyboard. */
-export type KeyboardKey = EntryKey | "submit";
+export type { KeyboardKey } from "../../widget/scoring/keyEntry";
 
 /** A menu index that picks an entry mode. */
 export type EntryModeIndex = "0" | "1" | "2";
@@ -105,6 +104,34 @@ export abstract class ExamRemarksScoring extends ChangeNotifier {
     doubtType?: number;
     remark?: string;
   }): Promise<void>;
+
+  // ---- what the shared board and settings sheet read -------------------------------------------------
+  get chosenStep(): number {
+    return this.stepIncrement;
+  }
+
+  get reverseOrder(): boolean {
+    return this.sortType;
+  }
+
+  isPinned(value: number): boolean {
+    return this.pinnedList.includes(value);
+  }
+
+  /** Without a fixed list the sheet offers the steps. */
+  get offersStepChoices(): boolean {
+    return !this.fixedList;
+  }
+
+  /** Board entry offers automatic submission, unless the block has a minimum marking time. */
+  get offersAutoSubmit(): boolean {
+    return this.remarksType === ExamRemarksType.COMMOM && (this.quesBlockInfo?.enableMinTime ?? 0) <= 0;
+  }
+
+  /** The exam keyboard's submit key presses "submit" through the screen's gate. */
+  keyboardSubmit(): void {
+    this.throttledSubmit(() => this.setKeyboardClick("submit"));
+  }
 
   // ---- what the board shows ------------------------------------------------------------------------
 

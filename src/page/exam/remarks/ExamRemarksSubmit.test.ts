@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalData } from "../../../config/GlobalData";
 import { UserInfoModel } from "../../../config/model/UserInfoModel";
 import { feedback } from "../../../test/feedback";
@@ -23,16 +23,20 @@ function open(args: Partial<ExamRemarksArgs>): ExamRemarksProvider {
 }
 const opened: ExamRemarksProvider[] = [];
 
-/** Waits until the holder has no request or image under way. */
+/**
+ * Waits until the holder has settled: no paper or image loading and no request sent for a while (a chain
+ * of requests, such as the counts and then the next paper, sends each after the previous reply).
+ */
 async function settle(provider: ExamRemarksProvider): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
+  let sent = standIn.sent.length;
+  let quiet = 0;
+  for (let i = 0; i < 300 && quiet < 10; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
     const busy = provider.isLoading || provider.sliceStates.some((s) => s === "loading");
-    if (!busy && standIn.sent.length === sentBefore) break;
-    sentBefore = standIn.sent.length;
+    quiet = busy || standIn.sent.length !== sent ? 0 : quiet + 1;
+    sent = standIn.sent.length;
   }
 }
-let sentBefore = 0;
 
 async function openAndLoad(args: Partial<ExamRemarksArgs> = {}): Promise<ExamRemarksProvider> {
   const provider = open(args);
@@ -220,7 +224,9 @@ describe("re-marking", () => {
       studentScore: 5,
       markingRecordId: newest,
     });
-    expect([provider.recordIndex, provider.currentPaper?.id === paper]).toEqual([2, false]);
+    await vi.waitFor(() =>
+      expect([provider.recordIndex, provider.currentPaper?.id === paper]).toEqual([2, false]),
+    );
 
     const again = await openAndLoad(args);
     expect(again.currentPaper?.id).toBe(paper);

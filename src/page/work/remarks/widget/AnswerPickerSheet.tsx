@@ -1,7 +1,7 @@
 import { XarvRouter } from "../../../../utils/XarvRouter";
+import { useHolder } from "../../../widget/useHolder";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
 import type { WorkRemarksProvider } from "../WorkRemarksProvider";
-import { useHolder } from "./useHolder";
 import "./workRemarks.css";
 
 interface Chip {

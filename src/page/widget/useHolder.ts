@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from "react";
-import type { ChangeNotifier } from "../../../../utils/ChangeNotifier";
 
 /** Redraws a view drawn outside the page (a sheet, a floating panel) on each notification of the holder. */
-export function useHolder<T extends ChangeNotifier>(holder: T): T {
+export function useHolder<
+  T extends { readonly version: number; addListener(listener: () => void): () => void },
+>(holder: T): T {
   useSyncExternalStore(
     (onChange) => holder.addListener(onChange),
     () => holder.version,

@@ -1,0 +1,128 @@
+import { useEffect, useState } from "react";
+import commonMark from "../../../../assets/images/icon_common_mark.svg";
+import errorModel from "../../../../assets/images/icon_error_model.svg";
+import exam2 from "../../../../assets/images/icon_exam2.svg";
+import exam3 from "../../../../assets/images/icon_exam3.svg";
+import exam4 from "../../../../assets/images/icon_exam4.svg";
+import exam5 from "../../../../assets/images/icon_exam5.svg";
+import excellentModel from "../../../../assets/images/icon_excellent_model.svg";
+import keyboardMark from "../../../../assets/images/icon_keyboard_mark.svg";
+import stepMark from "../../../../assets/images/icon_step_mark.svg";
+import viewAnswer from "../../../../assets/images/icon_view_answer.svg";
+import viewPaper from "../../../../assets/images/icon_view_paper.svg";
+import { useXarvEvent } from "../../../../utils/useXarvEvent";
+import { showToast } from "../../../../utils/XarvToast";
+import { KeyboardPanel } from "../../../widget/scoring/ScoreKeyboard";
+import { showScoringSettingsSheet } from "../../../widget/scoring/ScoringSettingsSheet";
+import { showSettingsMenu } from "../../../widget/scoring/SettingsMenu";
+import type { ExamRemarksProvider } from "../ExamRemarksProvider";
+import { ExamRemarksType } from "../ExamRemarksType";
+import { examDragOverlay } from "../examDragOverlay";
+import { XarvShowExamKeyboardScribble } from "../examRemarksEvents";
+import {
+  SETTING_ENTRIES,
+  type SettingCommand,
+  settingMenuCommands,
+  settingMenuHeight,
+  settingTileWidth,
+} from "../settingMenu";
+
+/** What a command shows while the screen it opens is not part of this build yet. */
+export const NOT_YET_TEXT = "该功能暂未开放";
+export const FIXED_STEP_TEXT = "题块设置给分步长，不可使用";
+export const PARTS_NO_STEP_TEXT = "当前题块为非合并给分，无法设置分步打分！";
+export const REPORTED_TEXT = "已提交过疑难卷";
+
+const ICONS: Readonly<Record<string, string>> = {
+  icon_common_mark: commonMark,
+  icon_keyboard_mark: keyboardMark,
+  icon_step_mark: stepMark,
+  icon_view_paper: viewPaper,
+  icon_view_answer: viewAnswer,
+  icon_excellent_model: excellentModel,
+  icon_error_model: errorModel,
+  icon_exam2: exam2,
+  icon_exam3: exam3,
+  icon_exam4: exam4,
+  icon_exam5: exam5,
+};
+
+/**
+ * The score entry of the marking screen around its state holder: the floating keyboard (shown while
+ * keyboard entry is the mode), the settings menu with its commands and the scoring settings sheet.
+ */
+export function useExamScoreEntry(provider: ExamRemarksProvider, landscape: boolean) {
+  const [panel] = useState(
+    () =>
+      new KeyboardPanel(
+        { onKey: (key) => provider.setKeyboardClick(key), onSubmit: () => provider.keyboardSubmit() },
+        () => examDragOverlay.refresh(),
+      ),
+  );
+  const keyboard = provider.remarksType === ExamRemarksType.KEYBOARD && provider.currentPaper !== undefined;
+  // The keyboard floats while keyboard entry is the mode: picked in the menu, brought back by a new
+  // paper, or restored by cancelling a settings sheet opened from it.
+  useEffect(() => {
+    if (keyboard) examDragOverlay.show(panel.build);
+    else examDragOverlay.remove();
+  }, [keyboard, panel]);
+  useXarvEvent(XarvShowExamKeyboardScribble, () => {
+    panel.open();
+    examDragOverlay.show(panel.build);
+  });
+
+  const openSheet = () => void showScoringSettingsSheet(provider, landscape);
+  const blockHasStep = (provider.quesBlockInfo?.enableScoreStep ?? 0) > 0;
+
+  const onTapSetting = (command: SettingCommand) => {
+    switch (command) {
+      case "0":
+        provider.setSettingClick("0");
+        examDragOverlay.remove();
+        openSheet();
+        return;
+      case "1":
+        if (blockHasStep) return showToast(FIXED_STEP_TEXT);
+        provider.changeRemarksType();
+        panel.open();
+        examDragOverlay.show(panel.build);
+        provider.setSettingClick("1");
+        return;
+      case "2":
+        if (blockHasStep) return showToast(FIXED_STEP_TEXT);
+        if (provider.scoredByParts) return showToast(PARTS_NO_STEP_TEXT);
+        provider.setSettingClick("2");
+        examDragOverlay.remove();
+        openSheet();
+        return;
+      case "5":
+        return provider.buildFlagClick(1);
+      case "6":
+        return provider.buildFlagClick(2);
+      case "9":
+        if (provider.currentPaper?.questionStatus === "3") return showToast(REPORTED_TEXT);
+        return showToast(NOT_YET_TEXT);
+      default:
+        // The viewers, the marking records, the statistics: their screens are not part of this build yet.
+        return showToast(NOT_YET_TEXT);
+    }
+  };
+
+  const openSettings = () => {
+    const commands = settingMenuCommands(provider.showPaper, provider.rejectMode);
+    const tiles = commands.map((index) => ({
+      index,
+      icon: ICONS[SETTING_ENTRIES[index].icon] ?? "",
+      text: SETTING_ENTRIES[index].txt,
+    }));
+    void showSettingsMenu(tiles, landscape, onTapSetting, {
+      layout: {
+        iconSize: 67,
+        tileWidth: settingTileWidth(window.innerWidth, landscape),
+        height: settingMenuHeight(tiles.length, landscape),
+      },
+    });
+  };
+
+  return { openSettings, onTapSetting };
+}
