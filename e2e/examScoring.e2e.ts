@@ -27,6 +27,12 @@ async function shownPaper(page: Page): Promise<string> {
   return (await paperOnScreen(page)) ?? "";
 }
 
+/** Waits until a paper other than `previous` is fully painted and gives its id. */
+async function nextPaper(page: Page, previous: string): Promise<string> {
+  await expect.poll(() => paperOnScreen(page)).not.toBe(previous);
+  return shownPaper(page);
+}
+
 /** Opens the settings menu and picks a tile. */
 async function setting(page: Page, tile: string, screenshot?: string): Promise<void> {
   await page.getByRole("button", { name: "设置" }).click();
@@ -60,8 +66,10 @@ test("ten papers in a row by board taps; the last one, with a tick, opens again 
   await expect(remarks(page).getByTestId("submit-button")).toHaveCount(0);
   await shot(page, "board-portrait");
   const seen = new Set<string>();
+  let previous = "";
   for (let n = 1; n <= 10; n++) {
-    const paper = await shownPaper(page);
+    const paper = previous === "" ? await shownPaper(page) : await nextPaper(page, previous);
+    previous = paper;
     expect(seen.has(paper)).toBe(false);
     seen.add(paper);
     if (n === 10) {
@@ -128,8 +136,7 @@ test("step scoring with its texts, one taken back; then the keyboard; the sheet 
   await rotate(page);
   await remarks(page).getByTestId("submit-button").click();
   await expect(page.getByTestId("remark-overlay").last()).toHaveText("+4");
-  const second = await shownPaper(page);
-  expect(second).not.toBe(first);
+  const second = await nextPaper(page, first);
 
   // The keyboard: 1, 2, a refused 9 keeps 12, then the submit key.
   await setting(page, "键盘打分");
@@ -145,7 +152,7 @@ test("step scoring with its texts, one taken back; then the keyboard; the sheet 
   await rotate(page);
   await keyboard.getByRole("button", { name: "提交" }).click();
   await expect(page.getByTestId("remark-overlay").last()).toHaveText("+12");
-  expect(await shownPaper(page)).not.toBe(second);
+  await nextPaper(page, second);
   await expect(keyboard).toBeVisible();
 
   // Back to the board through the sheet: the keyboard goes; cancelling a sheet keeps the mode in force.
@@ -183,7 +190,7 @@ test("a block scored by parts: one tap a part, the selection walks on, the last 
   await board(page, 3).click();
   await board(page, 1).click();
   await expect(page.getByTestId("remark-overlay").last()).toHaveText("+6");
-  expect(await shownPaper(page)).not.toBe(first);
+  await nextPaper(page, first);
   await expect(chips.nth(0)).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByTestId("remarks-count")).toHaveText("我已阅：13");
 });

@@ -68,9 +68,11 @@ test("keyboard entry: typed, refused above the full score, submitted; closed to 
   await expect(entries(page).nth(0)).toContainText("1.5分");
   await expect(entries(page).nth(1)).toHaveAttribute("aria-pressed", "true");
 
-  // Closed to its button and back, the entry kept.
-  await key("全对").click();
-  await expect(totalScore(page)).toHaveText(String(full));
+  // Closed to its button and back, the entry kept. (Keys count once the next answer's slices are shown.)
+  await expect(async () => {
+    await key("全对").click();
+    await expect(totalScore(page)).toHaveText(String(full), { timeout: 500 });
+  }).toPass();
   await page.getByRole("button", { name: "收起键盘" }).click();
   await expect(keyboard).toHaveCount(0);
   await page.getByTestId("keyboard-tips").click();

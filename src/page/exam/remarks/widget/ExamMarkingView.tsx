@@ -127,7 +127,7 @@ export function ExamMarkingView(props: ExamMarkingViewProps) {
         <div className="xarv-layer" style={{ right: layout.submit.right + 10, bottom: layout.submit.bottom }}>
           <button
             type="button"
-            className="xarv-submit-button"
+            className="score-submit"
             data-testid="submit-button"
             onClick={() => provider.throttledSubmit()}
           >

@@ -1,20 +1,10 @@
 import { useEffect, useState } from "react";
-import commonMark from "../../../../assets/images/icon_common_mark.svg";
-import errorModel from "../../../../assets/images/icon_error_model.svg";
-import exam2 from "../../../../assets/images/icon_exam2.svg";
-import exam3 from "../../../../assets/images/icon_exam3.svg";
-import exam4 from "../../../../assets/images/icon_exam4.svg";
-import exam5 from "../../../../assets/images/icon_exam5.svg";
-import excellentModel from "../../../../assets/images/icon_excellent_model.svg";
-import keyboardMark from "../../../../assets/images/icon_keyboard_mark.svg";
-import stepMark from "../../../../assets/images/icon_step_mark.svg";
-import viewAnswer from "../../../../assets/images/icon_view_answer.svg";
-import viewPaper from "../../../../assets/images/icon_view_paper.svg";
 import { useXarvEvent } from "../../../../utils/useXarvEvent";
 import { showToast } from "../../../../utils/XarvToast";
 import { KeyboardPanel } from "../../../widget/scoring/ScoreKeyboard";
 import { showScoringSettingsSheet } from "../../../widget/scoring/ScoringSettingsSheet";
 import { showSettingsMenu } from "../../../widget/scoring/SettingsMenu";
+import { SETTING_ICONS } from "../../../widget/scoring/settingIcons";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
 import { ExamRemarksType } from "../ExamRemarksType";
 import { examDragOverlay } from "../examDragOverlay";
@@ -32,20 +22,6 @@ export const NOT_YET_TEXT = "该功能暂未开放";
 export const FIXED_STEP_TEXT = "题块设置给分步长，不可使用";
 export const PARTS_NO_STEP_TEXT = "当前题块为非合并给分，无法设置分步打分！";
 export const REPORTED_TEXT = "已提交过疑难卷";
-
-const ICONS: Readonly<Record<string, string>> = {
-  icon_common_mark: commonMark,
-  icon_keyboard_mark: keyboardMark,
-  icon_step_mark: stepMark,
-  icon_view_paper: viewPaper,
-  icon_view_answer: viewAnswer,
-  icon_excellent_model: excellentModel,
-  icon_error_model: errorModel,
-  icon_exam2: exam2,
-  icon_exam3: exam3,
-  icon_exam4: exam4,
-  icon_exam5: exam5,
-};
 
 /**
  * The score entry of the marking screen around its state holder: the floating keyboard (shown while
@@ -112,7 +88,7 @@ export function useExamScoreEntry(provider: ExamRemarksProvider, landscape: bool
     const commands = settingMenuCommands(provider.showPaper, provider.rejectMode);
     const tiles = commands.map((index) => ({
       index,
-      icon: ICONS[SETTING_ENTRIES[index].icon] ?? "",
+      icon: SETTING_ICONS[SETTING_ENTRIES[index].icon] ?? "",
       text: SETTING_ENTRIES[index].txt,
     }));
     void showSettingsMenu(tiles, landscape, onTapSetting, {

@@ -94,7 +94,7 @@ export function WorkMarkingView({
       {showSubmit && (
         <button
           type="button"
-          className="work-layer work-submit"
+          className="work-layer score-submit"
           style={{ right: (upright ? UPRIGHT_BOARD_WIDTH : 0) + 10, bottom: above }}
           data-testid="submit-button"
           onClick={() => holder.throttledSubmit()}
