@@ -78,7 +78,10 @@ export function ExamMarkingView(props: ExamMarkingViewProps) {
       <PaperArrow label="上一份" icon={remarkLeft} place={layout.previous} onTap={props.onPrevious} />
       <PaperArrow label="下一份" icon={remarkRight} place={layout.next} onTap={props.onNext} />
       {provider.imageList.length > 0 && (
-        <div className="xarv-layer" style={layout.scoreBox}>
+        <div
+          className="xarv-layer"
+          style={{ left: layout.scoreBox.left + props.leftInset, top: layout.scoreBox.top }}
+        >
           <ExamScoreBox provider={provider} />
         </div>
       )}
