@@ -9,8 +9,9 @@ import { seedOptions } from "../gateway/seed";
 import { homeworkSeed, type SeedClass } from "../gateway/seed/homework";
 import { startGateway } from "../gateway/server";
 import testConfig from "../playwright.config";
+import { examCycleFigure } from "./examCycle";
 import { buildAndServe, pointProdBuildAt, type Served } from "./serve";
-import { medianComparison, quartiles, round } from "./stats";
+import { cycleFigure } from "./stats";
 
 /**
  * The marking cycle of the shipped build: from the tap on a board score (automatic submit) to the next
@@ -166,20 +167,7 @@ async function minimalSession(
 }
 
 function figure(app: number[], minimal: number[]) {
-  const median = (values: number[]) => round(quartiles(values).median);
-  return {
-    name: "marking_cycle_ms",
-    screen: "homework",
-    unit: "ms",
-    ...medianComparison(app, minimal),
-    app_first10: median(app.slice(0, 10)),
-    app_last10: median(app.slice(-10)),
-    minimal_first10: median(minimal.slice(0, 10)),
-    minimal_last10: median(minimal.slice(-10)),
-    cycles: app.length,
-    cpu_throttle: CPU_THROTTLE,
-    load_avg: [round(loadStart, 1), round(loadavg()[0] ?? 0, 1)],
-  };
+  return cycleFigure("homework", app, minimal, CPU_THROTTLE, [loadStart, loadavg()[0] ?? 0]);
 }
 
 const gateway = await startGateway(0, {
@@ -189,6 +177,7 @@ const gateway = await startGateway(0, {
 pointProdBuildAt(gateway.url);
 const app = await buildAndServe(".", "dist-bench/app");
 const minimal = await buildAndServe("bench/markingMinimal", "dist-bench/marking-minimal");
+const examMinimal = await buildAndServe("bench/examMarkingMinimal", "dist-bench/exam-marking-minimal");
 const browser = await chromium.launch({
   ...launchOptions,
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
@@ -232,8 +221,9 @@ try {
     questionId: question.id,
   });
   console.log(JSON.stringify(figure(appTimes, minimalTimes)));
+  console.log(JSON.stringify(await examCycleFigure(browser, phone, app, examMinimal, gateway.url, CYCLES)));
 } finally {
   await browser.close();
-  await Promise.allSettled([app.close(), minimal.close(), gateway.close()]);
+  await Promise.allSettled([app.close(), minimal.close(), examMinimal.close(), gateway.close()]);
 }
 process.exit(0);

@@ -36,3 +36,30 @@ export function medianComparison(app: readonly number[], minimal: readonly numbe
     ratio: round(a.median / m.median, 2),
   };
 }
+
+/**
+ * A `marking_cycle_ms` line of one marking screen: the comparison, the medians of the first and the last
+ * ten cycles of each side (which must not drift apart over a session), and the machine's load.
+ */
+export function cycleFigure(
+  screen: string,
+  app: readonly number[],
+  minimal: readonly number[],
+  cpuThrottle: number,
+  loadAvg: readonly number[],
+) {
+  const median = (values: readonly number[]) => round(quartiles(values).median);
+  return {
+    name: "marking_cycle_ms",
+    screen,
+    unit: "ms",
+    ...medianComparison(app, minimal),
+    app_first10: median(app.slice(0, 10)),
+    app_last10: median(app.slice(-10)),
+    minimal_first10: median(minimal.slice(0, 10)),
+    minimal_last10: median(minimal.slice(-10)),
+    cycles: app.length,
+    cpu_throttle: cpuThrottle,
+    load_avg: loadAvg.map((load) => round(load, 1)),
+  };
+}

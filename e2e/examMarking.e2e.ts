@@ -1,5 +1,4 @@
-import type { Page } from "@playwright/test";
-import { blockCard, openExamTab, openMathsBlocks, openSection, storedMarks } from "./support/examSteps";
+import { blockCard, openBlock, storedMarks } from "./support/examSteps";
 import { expect, test } from "./support/fixtures";
 import { canvasState, drag, pinch, turnableScreen } from "./support/markingCanvas";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
@@ -10,22 +9,6 @@ const SLICE_TOPS = [0, 260, 560];
 type Mark = { left: number; top: number; type: string };
 const icons = (slices: (Mark[] | null)[]) =>
   slices.flatMap((s) => (s ?? []).filter((m) => m.type !== "gradeSign"));
-
-/** Opens ordinary marking of a block from the exam tab. */
-async function openBlock(
-  page: Page,
-  gatewayUrl: string,
-  account: string,
-  blockId: string,
-  way: number,
-  button: string,
-) {
-  await openExamTab(page, gatewayUrl, account);
-  await openMathsBlocks(page);
-  await openSection(page, way);
-  await blockCard(page, blockId).getByRole("button", { name: button }).click();
-  await expect(page.getByTestId("exam-remarks-page")).toBeVisible();
-}
 
 test.beforeEach(async ({ page }) => {
   await recordToasts(page);

@@ -1,29 +1,7 @@
 import type { Page } from "@playwright/test";
-import {
-  blockCard,
-  openExamTab,
-  openMathsBlocks,
-  openSection,
-  recordGatewayCalls,
-} from "./support/examSteps";
+import { blockCard, openBlock, openSection, recordGatewayCalls } from "./support/examSteps";
 import { expect, test } from "./support/fixtures";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
-
-/** Opens ordinary marking of a maths block from the exam tab. */
-async function openBlock(
-  page: Page,
-  gatewayUrl: string,
-  account: string,
-  blockId: string,
-  way: number,
-  button: string,
-) {
-  await openExamTab(page, gatewayUrl, account);
-  await openMathsBlocks(page);
-  await openSection(page, way);
-  await blockCard(page, blockId).getByRole("button", { name: button }).click();
-  await expect(page.getByTestId("exam-remarks-page")).toBeVisible();
-}
 
 /** The marking screen's holder as the development build lays it out: where in the records it stands. */
 function position(page: Page) {
@@ -144,16 +122,7 @@ test.describe("the AI marking record sheet", () => {
     page,
     gatewayUrl,
   }) => {
-    await openExamTab(page, gatewayUrl, "marker03");
-    await page
-      .getByTestId("exam-task-card")
-      .filter({ hasText: "英语" })
-      .first()
-      .getByRole("button", { name: "开始阅卷" })
-      .click();
-    await expect(page.getByTestId("marking-task-page")).toBeVisible();
-    await openSection(page, 2);
-    await blockCard(page, "57201").getByRole("button", { name: "双评" }).click();
+    await openBlock(page, gatewayUrl, "marker03", "57201", 2, "双评", "英语");
     await expect(page.getByTestId("marking-canvas")).toBeVisible();
     const sheet = page.getByTestId("ai-sheet");
 

@@ -68,9 +68,11 @@ test("keyboard entry: typed, refused above the full score, submitted; closed to 
   await expect(entries(page).nth(0)).toContainText("1.5分");
   await expect(entries(page).nth(1)).toHaveAttribute("aria-pressed", "true");
 
-  // Closed to its button and back, the entry kept.
-  await key("全对").click();
-  await expect(totalScore(page)).toHaveText(String(full));
+  // Closed to its button and back, the entry kept. (Keys count once the next answer's slices are shown.)
+  await expect(async () => {
+    await key("全对").click();
+    await expect(totalScore(page)).toHaveText(String(full), { timeout: 500 });
+  }).toPass();
   await page.getByRole("button", { name: "收起键盘" }).click();
   await expect(keyboard).toHaveCount(0);
   await page.getByTestId("keyboard-tips").click();
@@ -80,14 +82,14 @@ test("keyboard entry: typed, refused above the full score, submitted; closed to 
   // Dragged by its strip to the left half: it snaps to the left edge at the height it was let go.
   const panel = page.getByTestId("drag-panel");
   await expect(panel).toHaveAttribute("data-side", "right");
-  const strip = await keyboard.locator(".work-keyboard-menu").boundingBox();
+  const strip = await keyboard.locator(".score-keyboard-menu").boundingBox();
   if (!strip) throw new Error("no strip");
   await drag(page, strip.x + 12, strip.y + 12, -250, -200);
   await expect(panel).toHaveAttribute("data-side", "left");
   const placed = await panel.boundingBox();
   expect(placed?.x).toBe(0);
   // Let go above the top: it stands at 50.
-  const again = await keyboard.locator(".work-keyboard-menu").boundingBox();
+  const again = await keyboard.locator(".score-keyboard-menu").boundingBox();
   await drag(page, (again?.x ?? 0) + 12, (again?.y ?? 0) + 12, 250, -800);
   await expect(panel).toHaveAttribute("data-side", "right");
   expect((await panel.boundingBox())?.y).toBe(50);
@@ -125,7 +127,7 @@ test("step scoring: the sheet's direction and step, steps up to the full score, 
   await expect(sheet).toHaveCount(0);
   await expect(totalScore(page)).toHaveText("0");
   await expect(board(page, 2)).toHaveText("+2");
-  await expect(board(page, 2)).toHaveClass(/work-board-button--chosen/);
+  await expect(board(page, 2)).toHaveClass(/score-board-button--chosen/);
   await expect(remarks(page).getByTestId("submit-button")).toBeVisible();
 
   // Steps of 2 up to the full score; the last one what is left, then only the toast.

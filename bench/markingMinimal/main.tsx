@@ -1,6 +1,7 @@
 import { Button } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { bitmap, relay } from "../minimalRelay";
 
 // The smallest marking page of the same stack: React, antd-mobile, the relay and one canvas. A tap on the
 // score posts the same body as the marking screen, asks for the progress and the answers again as it
@@ -31,21 +32,6 @@ declare global {
   }
 }
 
-async function relay(setup: Setup, method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch("/__gateway", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({
-      method,
-      url: `${setup.gatewayUrl}${path}`,
-      headers: { Cookie: setup.cookie, "Content-Type": "application/json" },
-      ...(body === undefined ? {} : { body: { encoding: "text", data: JSON.stringify(body) } }),
-    }),
-  });
-  const reply = (await res.json()) as { body: { data: string } };
-  return (JSON.parse(reply.body.data) as { data: unknown }).data;
-}
-
 async function loadAnswers(setup: Setup): Promise<Answer[]> {
   const query = `homeworkId=${setup.homeworkId}&classId=${setup.classId}`;
   await relay(
@@ -58,14 +44,6 @@ async function loadAnswers(setup: Setup): Promise<Answer[]> {
     "GET",
     `/xarv-school-work/api/marking/getMarkingStudents?${query}&homeworkQuestionId=${setup.questionId}`,
   )) as Answer[];
-}
-
-async function bitmap(url: string): Promise<ImageBitmap> {
-  const image = new Image();
-  image.crossOrigin = "anonymous";
-  image.src = url;
-  await image.decode();
-  return createImageBitmap(image);
 }
 
 /** The first unmarked answer and its slice images, decoded. */

@@ -71,3 +71,31 @@ export async function openSection(page: Page, way: number): Promise<void> {
 export function storedMarks(page: Page): Promise<({ left: number; top: number; type: string }[] | null)[]> {
   return storedSliceMarks(page);
 }
+
+/** From the task list, the blocks of an exam subject of the first exam, by its subject's name. */
+export async function openSubjectBlocks(page: Page, subjectName: string): Promise<void> {
+  await page
+    .getByTestId("exam-task-card")
+    .filter({ hasText: subjectName })
+    .first()
+    .getByRole("button", { name: "开始阅卷" })
+    .click();
+  await expect(page.getByTestId("marking-task-page")).toBeVisible();
+}
+
+/** Opens ordinary marking of a block (of the mathematics unless `subject` names another) from the exam tab. */
+export async function openBlock(
+  page: Page,
+  gatewayUrl: string,
+  account: string,
+  blockId: string,
+  way: number,
+  button: string,
+  subject = "数学",
+): Promise<void> {
+  await openExamTab(page, gatewayUrl, account);
+  await openSubjectBlocks(page, subject);
+  await openSection(page, way);
+  await blockCard(page, blockId).getByRole("button", { name: button }).click();
+  await expect(page.getByTestId("exam-remarks-page")).toBeVisible();
+}

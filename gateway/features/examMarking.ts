@@ -5,9 +5,10 @@ import { type BlockSeed, layoutOf, paperNumberOf } from "../seed/exam";
 import { paperJson } from "../seed/examPapers";
 import { questionDetailJson } from "../seed/examQuestions";
 import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
+import { submitScore } from "./examSubmit";
 import { type ExamTaskState, examTasks, pathFits } from "./examTasks";
 
-// The marking screen's calls: the paper to mark (and the one after it), the marker's count, the block's
+// The marking screen's calls: the paper to mark (and the one after it), its submit, the marker's count, the block's
 // rules, the expiry checks, the whole-sheet and question lookups, and the scanned slice images, served
 // without a session (the client fetches them without cookies) and with CORS headers.
 
@@ -38,7 +39,7 @@ function unmarked(state: ExamTaskState, userId: string, block: BlockSeed): numbe
   const mine = new Set(state.records(userId, block).map((r) => r.n));
   const last = block.papers - (block.distriWay === 1 ? block.markedByOthers : 0);
   const queue: number[] = [];
-  for (let n = 1; n <= last; n++) if (!mine.has(n)) queue.push(n);
+  for (let n = 1; n <= last; n++) if (!mine.has(n) && !state.takenOver.has(`${block.id}:${n}`)) queue.push(n);
   return queue;
 }
 
@@ -101,6 +102,8 @@ export const examMarking = defineFeature({
         if (next !== undefined && next !== first) papers.push(paperJson(state.seed, block, next, origin));
         return ok(c, papers);
       });
+
+      app.post(`${prefix}/submitScore`, (c) => submitScore(c, book(), arbitration));
 
       app.get(`${prefix}/getMarkingNum`, (c) => {
         const query = readQuery(c, BlockQuery);

@@ -25,6 +25,10 @@ export class ExamTaskState implements StateSlice {
   readonly expiryChecks: ExpiryCheck[] = [];
   /** "userId:blockId" of the blocks whose one-time "already submitted" answer was given. */
   readonly takenAnswered = new Set<string>();
+  /** "blockId:n" of the papers another marker took over while this one held them (the 13303 switch). */
+  readonly takenOver = new Set<string>();
+  /** "userId:blockId" of the markers whose one take-over has happened. */
+  readonly takeOverAnswered = new Set<string>();
   /** Image addresses that already failed their one time. */
   readonly failedImages = new Set<string>();
   /** Benchmarks only: every ordinary paper request hands the next paper in turn, as if each were taken. */
@@ -52,10 +56,19 @@ export class ExamTaskState implements StateSlice {
     return records;
   }
 
+  /** How many papers of `block` other markers took over. */
+  takenOverIn(block: BlockSeed): number {
+    let count = 0;
+    for (const key of this.takenOver) if (key.startsWith(`${block.id}:`)) count += 1;
+    return count;
+  }
+
   reset(): void {
     this.books.clear();
     this.expiryChecks.length = 0;
     this.takenAnswered.clear();
+    this.takenOver.clear();
+    this.takeOverAnswered.clear();
     this.failedImages.clear();
     this.turns.clear();
     this.handOutInTurn = false;
@@ -66,7 +79,7 @@ export class ExamTaskState implements StateSlice {
 export function blockCounts(state: ExamTaskState, userId: string, block: BlockSeed) {
   const records = state.records(userId, block);
   const mine = records.length;
-  const others = block.distriWay === 1 ? block.markedByOthers : 0;
+  const others = (block.distriWay === 1 ? block.markedByOthers : 0) + state.takenOverIn(block);
   const waiting = Math.max(0, block.papers - mine - others);
   const rejected = records.filter((r) => r.rejected).length;
   const fraction = block.papers === 0 ? 0 : (block.papers - waiting) / block.papers;

@@ -31,7 +31,9 @@ export interface PartSeed {
 /** What the paper request answers for a block instead of a paper, when it does. */
 export type BlockOutcome =
   /** The first ordinary request of each marker: "already submitted", then papers as usual. */
-  "takenOnce";
+  | "takenOnce"
+  /** The first submit of each marker: the paper was taken over by another marker (13303). */
+  | "takenOverOnSubmit";
 
 export interface BlockSeed {
   id: string;
@@ -390,6 +392,7 @@ const BLOCKS: readonly BlockSeed[] = [
     score: 10,
     papers: 120,
     marked: 30,
+    outcome: "takenOverOnSubmit",
   }),
   block({
     ...CHEMISTRY,

@@ -25,9 +25,9 @@ export interface MarkRecord {
   wasRejected: boolean;
   /** The typical-answer flag given with it. */
   status: number;
-  /** Reported as a problem paper instead of scored ("疑" in the records): the type and the description. */
-  doubt?: { doubtType: number; remark: string };
   spendTime: number;
+  /** Reported as a problem paper: the type and the description sent with it. */
+  doubt?: { doubtType: number; remark: string };
 }
 
 function halfSteps(random: () => number, max: number): number {

@@ -391,7 +391,8 @@ export interface SubmitPaperParams {
   spendTime: Value;
   paperId: Value;
   questionBlockId: Value;
-  childList: ValueList;
+  /** The paper's parts, or null for a paper without any. */
+  childList: ValueList | null;
   decide: Value;
   distriWay: Value;
   doubtType: Value;

@@ -22,8 +22,8 @@ export interface Reply<T> {
 export interface RequestOptions {
   /** Shows the loading overlay while the request runs. */
   loading?: boolean;
-  /** Codes other than 0 that the caller handles itself: handed back, not toasted. */
-  accept?: readonly number[];
+  /** Codes other than 0 that the caller handles itself (or "any" code): handed back, not toasted. */
+  accept?: readonly number[] | "any";
   /** The toast of a refusal in place of the reply's `msg`. */
   refusedText?: string;
   /** The toast of a failed request that carries no gateway message, in place of the usual one. */
@@ -124,7 +124,8 @@ export async function request<T>(
     return undefined;
   }
   const code = envelope.code;
-  if (code !== 0 && (code === undefined || !options.accept?.includes(code))) {
+  const accepted = options.accept === "any" || options.accept?.includes(code ?? 0) === true;
+  if (code !== 0 && (code === undefined || !accepted)) {
     toastWith(options.refusedText ?? envelope.msg ?? "", options);
     return undefined;
   }

@@ -6,7 +6,6 @@ import { useIsTopPage } from "../../../utils/useIsTopPage";
 import { useProvider } from "../../../utils/useProvider";
 import { useXarvEvent } from "../../../utils/useXarvEvent";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
-import { showToast } from "../../../utils/XarvToast";
 import { showRemarkText } from "../../widget/AnimatedRemarkTextOverlay";
 import { BackButton } from "../../widget/BackButton";
 import { CanvasView } from "../../widget/marking/CanvasView";
@@ -37,11 +36,10 @@ import { ExamFinishView } from "./widget/ExamFinishView";
 import { ExamMarkingView } from "./widget/ExamMarkingView";
 import { RemarksDialog } from "./widget/RemarksDialog";
 import { RemarksTitle } from "./widget/RemarksTitle";
+import { useExamScoreEntry } from "./widget/useExamScoreEntry";
 import "./widget/remarks.css";
 
 export const IDLE_TEXT = "系统检测到您长时间未批改!";
-/** What a tap on a control shows while the screen it opens is not part of this build yet. */
-export const NOT_YET_TEXT = "该功能暂未开放";
 
 /**
  * The exam marking screen: one paper of a block after another, in ordinary marking, "回评" or "驳回". It
@@ -130,6 +128,7 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
     textOverlayEntry.current = showRemarkText(event.value);
   });
   useXarvEvent(XarvHidenExamKeyboardScribble, () => examDragOverlay.remove());
+  const { openSettings } = useExamScoreEntry(provider, props, layout.landscape);
 
   const rotate = () => {
     const landscape = orientation().isLandscape();
@@ -140,7 +139,7 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
 
   const hasPaper = provider.paperList.length > 0;
   const gap = <div style={{ width: layout.landscape ? 45 : 10 }} />;
-  const actions = hasPaper ? [...markingTitleActions(() => showToast(NOT_YET_TEXT), rotate), gap] : [gap];
+  const actions = hasPaper ? [...markingTitleActions(openSettings, rotate), gap] : [gap];
 
   let body: ReactNode;
   // A paper loading after another keeps the marking view (and its canvas), its canvas showing the wait.

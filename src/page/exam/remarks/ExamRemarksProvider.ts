@@ -4,9 +4,8 @@ import { isArbitration } from "../../../api/markingWay";
 import { optional } from "../../../base/json";
 import { log } from "../../../base/log";
 import { GlobalData } from "../../../config/GlobalData";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
-import { failureDetail, UNREADABLE_TEXT } from "../../../utils/request";
+import { failureDetail, ignoredData, UNREADABLE_TEXT } from "../../../utils/request";
 import { ThrottleGate } from "../../../utils/ThrottleGate";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
 import type { ImagesTagModel, MarkBitmap } from "../../widget/marking/ImagesTagModel";
@@ -26,9 +25,12 @@ import {
 import { browserSliceImages, PaperImageLoads, type SliceImageSource } from "../../widget/marking/sliceImages";
 import { MarkingTaskList, type MarkingTaskModel } from "../task/markingTask/MarkingTaskModel";
 import { type ExamRemarksArgs, type MarkingMode, markingModeOf } from "./ExamRemarksArgs";
+import { ExamRemarksScoring } from "./ExamRemarksScoring";
 import { ExamPlusMinusType, ExamRemarksType } from "./ExamRemarksType";
 import { examMarkWriter, MARK_KEYS, MARK_TOOLS, readSliceMarks, StoredMarkError } from "./examMarks";
 import {
+  XarvExamRemarksRefresh,
+  XarvExamRemarksShowScore,
   XarvExamScribble,
   XarvHidenExamKeyboardScribble,
   XarvShowExamKeyboardScribble,
@@ -42,6 +44,7 @@ import { MarkingRecords } from "./records/MarkingRecords";
 import { boundText, RANGE_TEXT, rangeRefused, scoreBoundOf } from "./records/recordRules";
 import { walkToNewer, walkToOlder } from "./records/recordWalk";
 import { reportRefusal } from "./report/reportRules";
+import { checkScore, minTimeRefusal, scoreFlashText, sliceEntries, submitBody } from "./submit";
 
 /** Reply codes of the paper request that the screen handles itself. */
 export const PaperCode = {
@@ -64,8 +67,6 @@ const HANDLED_CODES = [
 
 export const NO_ANSWER_SHEET_TEXT = "未获取到学生答题卡";
 export const NO_QUESTION_TEXT = "未获取到题干信息！";
-/** What a problem-paper report says while the paper submit is not part of this screen. */
-export const REPORT_NOT_YET_TEXT = "该功能暂未开放";
 /** A mark that would lie on no answer slice is refused with this, so it is never silently lost. */
 export const OUTSIDE_SLICES_TEXT = "请在答题图片上标记";
 /** Marks and scores wait until every answer slice of the paper is shown. */
@@ -84,13 +85,16 @@ const MarkingNum = z.looseObject({ markingNum: optional(z.number()) });
 const CorrectNum = z.looseObject({ correctNum: optional(z.number()), totalNum: optional(z.number()) });
 const ImageUrls = z.array(z.string());
 
+/** The submit's code for a paper that another marker took over meanwhile: the screen offers to refresh. */
+export const TAKEN_OVER_CODE = 13303;
+
 /**
  * The state of the exam marking screen: the block being marked in one of three modes, the paper on screen
  * (and the one after it), its slice images and marks, the progress counts, the marking time with its
  * expiry checks, and the lookups of the settings menu. The score entry, the marking records and the
  * problem-paper report keep their fields here too.
  */
-export class ExamRemarksProvider extends ChangeNotifier {
+export class ExamRemarksProvider extends ExamRemarksScoring {
   // ---- opening arguments (only the record and its position change, with the paper shown) --------------
   readonly examId: number;
   markingRecordId: string | undefined;
@@ -107,12 +111,6 @@ export class ExamRemarksProvider extends ChangeNotifier {
   /** The papers of the last paper reply: the first is on screen, a second one comes next. */
   paperList: ExamRemarksModel[] = [];
   currentPaper: ExamRemarksModel | undefined;
-  /** The selected part of a block scored by parts. */
-  currentSelected = 0;
-  studentScore: number | undefined;
-  fullScore: number | undefined = 0;
-  /** The typical-answer flag of the paper: 0 none, 1 good, 2 wrong. */
-  status = 0;
   /** The paper request's last handled code (13302–13306), 0 after every paper that arrived. */
   code = 0;
   msg = "";
@@ -126,44 +124,14 @@ export class ExamRemarksProvider extends ChangeNotifier {
   finishNum = 0;
   totalNum = 0;
   showPaper = false;
-  keyboardFirstInput = true;
+  /** The last submit failed; cleared by a submit that went through and by every paper that arrives. */
   submitFailed = false;
   paperUrlList: string[] = [];
   questionImageList: string[] = [];
   questionDetail: QuestionDetailModel | undefined;
   questionInfoList: QuestionEntry[] = [];
 
-  // ---- score entry: working settings, committed copies, block rules -----------------------------------
-  chosenRemarksType = ExamRemarksType.COMMOM;
-  remarksType = ExamRemarksType.COMMOM;
-  plusMinusType = ExamPlusMinusType.PLUS;
-  stepNum = 1;
-  stepList: number[] = [0.5, 1, 1.5, 2, 3, 4, 5];
-  scoreList: number[] = [];
-  pinnedList: number[] = [];
-  sortScoreList: number[] = [];
-  autoSubmit = true;
-  sortType = false;
-  boardHeadList: number[] = [12, 0];
-  committedRemarksType = ExamRemarksType.COMMOM;
-  committedPlusMinusType = ExamPlusMinusType.PLUS;
-  committedStepNum = 1;
-  committedStepList: number[] = [0.5, 1, 1.5, 2, 3, 4, 5];
-  committedScoreList: number[] = [];
-  committedPinnedList: number[] = [];
-  committedSortScoreList: number[] = [];
-  committedAutoSubmit = true;
-  committedSortType = false;
-  committedFullScore: number | undefined = 0;
-  committedBoardHeadList: number[] = [12, 0];
-  stepIncrement = 1;
-  quesBlockInfo: QuesBlockInfoModel | undefined;
-  /** Per part: the keyboard starts that part's score afresh at its next key. */
-  childFirstInputList: boolean[] = [];
-
   // ---- marks and canvas --------------------------------------------------------------------------------
-  /** The score board lies along the bottom (set) or stands at the side (clear). */
-  markingMenuHorizontal = true;
   /** The selected mark tool, if any. */
   menuType: string | undefined;
   /** The paper's decoded slice images, in the order they arrived, with their sizes and slice numbers. */
@@ -274,11 +242,6 @@ export class ExamRemarksProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setMarkingMenuDirection(): void {
-    this.markingMenuHorizontal = !this.markingMenuHorizontal;
-    this.notifyListeners();
-  }
-
   // ---- block rules ---------------------------------------------------------------------------------------
 
   /** Loads the block's marking rules, then runs `then` (also after a failure: the papers load all the same). */
@@ -326,17 +289,6 @@ export class ExamRemarksProvider extends ChangeNotifier {
     }
   }
 
-  /** Builds the score board's list; the board itself is drawn by the score entry. */
-  setScoreList(): void {
-    this.notifyListeners();
-  }
-
-  /** Selects part `index` of a block scored by parts. */
-  setCurrentSelected(index: number): void {
-    this.currentSelected = index;
-    this.notifyListeners();
-  }
-
   // ---- the paper ------------------------------------------------------------------------------------------
 
   /** Loads the paper of the mode (and the one after it); runs `then` once a paper arrived. */
@@ -370,7 +322,8 @@ export class ExamRemarksProvider extends ChangeNotifier {
     }
     this.paperLoadFailed = false;
     if (reply.code === 0) {
-      // A paper arrived: an earlier refusal no longer describes the screen.
+      // A paper arrived: an earlier refusal no longer describes the screen, nor a failed submit.
+      this.submitFailed = false;
       this.code = 0;
       this.msg = "";
       this.movedOnAfterSubmitted = false;
@@ -658,6 +611,17 @@ export class ExamRemarksProvider extends ChangeNotifier {
       return;
     }
     if (this.menuType !== undefined && MARK_KEYS.includes(this.menuType)) void this.placeToolMark(point);
+    else if (this.remarksType === ExamRemarksType.STEP) this.stepTap(point);
+  }
+
+  /** A step tap on the canvas: only on a paper fully shown and on one of its slices, so its text is kept. */
+  private stepTap(point: Point): void {
+    if (!this.scoreEntryOpen()) return;
+    if (sliceAt(this.bands, canvasToFrame(point, this.imageScale)) === undefined) {
+      holderFeedback().toast(OUTSIDE_SLICES_TEXT);
+      return;
+    }
+    this.stepScoreAt(point);
   }
 
   /** Removes score text `index` and takes its value off the score (a deducted one is given back). */
@@ -674,7 +638,7 @@ export class ExamRemarksProvider extends ChangeNotifier {
   }
 
   /** A re-opened paper's stored score texts go at the first step tap, and its score with them. */
-  clearTextsProvider(): void {
+  override clearTextsProvider(): void {
     if (this.originTextList.length === 0 || this.rebackMode !== "reback") return;
     this.originTextList = [];
     this.textList = [];
@@ -991,15 +955,105 @@ export class ExamRemarksProvider extends ChangeNotifier {
     });
   }
 
-  /**
-   * Sends the report through the paper submit, with the type and the description in place of a score.
-   * The paper submit is the score entry's; until it is part of this screen, the report says so instead.
-   */
-  async sendDoubtReport(_doubtType: number | undefined, _remark: string, _then: () => void): Promise<void> {
-    holderFeedback().toast(REPORT_NOT_YET_TEXT);
+  /** Sends the report through the paper submit, with the type and the description in place of a score. */
+  sendDoubtReport(doubtType: number | undefined, remark: string, then: () => void): Promise<void> {
+    return this.submitClick({ doubtType, remark, callback: then });
   }
 
-  // ---- moving on -------------------------------------------------------------------------------------------
+  // ---- submitting and moving on ---------------------------------------------------------------------------
+
+  /** The paper whose submit waits for its reply, if any. */
+  private submittingPaper: ExamRemarksModel | undefined;
+
+  protected override get submitting(): boolean {
+    return this.submittingPaper !== undefined && this.submittingPaper === this.currentPaper;
+  }
+
+  /**
+   * Checks and submits the paper on screen; with `doubtType` it reports the paper as a problem paper
+   * (with `remark`) instead of scoring it. `callback` runs once the gateway answered.
+   */
+  override async submitClick({
+    callback,
+    doubtType,
+    remark = "",
+  }: {
+    callback?: () => void;
+    doubtType?: number;
+    remark?: string;
+  } = {}): Promise<void> {
+    const paper = this.currentPaper;
+    if (!paper) return;
+    // One submit of a paper at a time: a second one would move the screen on twice.
+    if (this.submitting) return;
+    const report = doubtType !== undefined;
+    const slices = sliceEntries(
+      paper,
+      this.bands,
+      (start, end) => this.handelMarkingInfoJson(start, end),
+      report,
+    );
+    if (!report) {
+      const check = checkScore(paper, this.currentSelected, this.studentScore);
+      if (!check.ok) {
+        if (check.toast) holderFeedback().toast(check.toast);
+        if (check.select !== undefined) this.setCurrentSelected(check.select);
+        return;
+      }
+      this.studentScore = check.studentScore;
+    }
+    const refusal = minTimeRefusal(this.quesBlockInfo, this.ordinary, this.spendTime, this.studentScore);
+    if (refusal) {
+      holderFeedback().toast(refusal);
+      return;
+    }
+    const given = report ? undefined : this.studentScore;
+    const body = submitBody(paper, {
+      examId: this.examId,
+      subjectId: this.subjectId,
+      spendTime: this.spendTime,
+      questionBlockId: this.questionBlockId,
+      doubtType,
+      remark,
+      studentScore: this.studentScore,
+      recordIndex: this.recordIndex,
+      markingWay: this.markingWay,
+      isCorrect: this.mode === "reback" ? 1 : 0,
+      status: this.status,
+      slices,
+    });
+    this.submittingPaper = paper;
+    this.notifyListeners();
+    const reply = await this.request(() => exam.submitPaper(body, this.markingWay), ignoredData, {
+      accept: "any",
+    });
+    if (this.submittingPaper === paper) this.submittingPaper = undefined;
+    if (this.disposed) return;
+    if (!reply) {
+      // Not answered: the paper, its marks and its score stay for another try.
+      this.submitFailed = true;
+      this.notifyListeners();
+      return;
+    }
+    if (reply.code === 0) {
+      this.submitFailed = false;
+      // The score shows as given only now that the gateway has it.
+      if (given !== undefined)
+        XarvEventBus._sharedInstance().fire(new XarvExamRemarksShowScore(scoreFlashText(given)));
+      this.resetSetting();
+      void this.submitFinish();
+      this.setCurrentSelected(0);
+      this.keyboardFirstInput = true;
+    } else if (reply.code === TAKEN_OVER_CODE) {
+      this.submitFailed = true;
+      XarvEventBus._sharedInstance().fire(new XarvExamRemarksRefresh(reply.msg));
+    } else {
+      this.submitFailed = true;
+      holderFeedback().toast(reply.msg);
+    }
+    callback?.();
+    this.notifyListeners();
+  }
 
   /** Drops the paper's marks and loads the paper of the mode again. */
   refreshDialogSubmint(): void {
@@ -1032,8 +1086,57 @@ export class ExamRemarksProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    // The record on screen is shown again; walking on through the records belongs to the record pages.
-    await this.getQuestionBlockInfosRequest();
+    if (this.mode === "reject") {
+      await this.getRecordPageListRequest((rows) => {
+        const first = rows[0];
+        if (!first) return;
+        this.markingRecordId = first.markingRecordId;
+        this.recordIndex = first.index;
+        void this.getQuestionBlockInfosRequest();
+      });
+      return;
+    }
+    await this.onPreClick();
+  }
+
+  // ---- what the score entry asks of the paper ----------------------------------------------------------
+
+  protected override get scoredPaper(): ExamRemarksModel | undefined {
+    return this.currentPaper;
+  }
+
+  protected override get canvasScale(): number {
+    return this.imageScale;
+  }
+
+  protected override scoreEntryOpen(): boolean {
+    if (this.paperShown) return true;
+    holderFeedback().toast(PAPER_NOT_SHOWN_TEXT);
+    return false;
+  }
+
+  protected override clearAllMarks(): void {
+    this.tagList = [];
+    this.textList = [];
+    this.textOffsetList = [];
+  }
+
+  protected override clearStepTexts(): void {
+    this.textList = [];
+    this.textOffsetList = [];
+  }
+
+  protected override appendStepText(text: string, position: Point): void {
+    this.textList = [...this.textList, text];
+    this.textOffsetList = [...this.textOffsetList, position];
+  }
+
+  protected override get stepTexts(): readonly string[] {
+    return this.textList;
+  }
+
+  protected override deselectTool(): void {
+    this.menuType = undefined;
   }
 
   override dispose(): void {

@@ -33,6 +33,10 @@ export interface RemarksLayout {
   toolBar: { left: number; bottom: number };
   time: { left: number; bottom: number };
   aiButton: Point;
+  /** The score box, once a slice image is shown. */
+  scoreBox: { left: number; top: number };
+  /** The submit button (step entry, or board entry without automatic submission). */
+  submit: { right: number; bottom: number };
   /** The score board's place: the bottom bar or the side column (none with keyboard entry). */
   board?: { left: number; right: number; top: number; width?: number };
 }
@@ -64,6 +68,11 @@ export function remarksLayout(s: RemarksScreen): RemarksLayout {
     time: {
       left: landscape ? 80 : 10,
       bottom: landscape ? (s.boardHorizontal ? 110 : 60) : bottomBoard ? 120 : 60,
+    },
+    scoreBox: { left: landscape ? 85 : 15, top: landscape ? 10 : 70 },
+    submit: {
+      right: bottomBoard ? 0 : 60,
+      bottom: bottomBoard ? (landscape ? 64 : 70) : 10,
     },
     aiButton: {
       x: landscape ? 80 : 0,

@@ -72,3 +72,6 @@ export function applyEntryKey(
     }
   }
 }
+
+/** The keys of a score keyboard: the entry keys and "submit". */
+export type KeyboardKey = EntryKey | "submit";

@@ -12,6 +12,9 @@ import { LoadingBox } from "../../widget/marking/LoadingBox";
 import { markingTitleActions } from "../../widget/marking/MarkingTitleActions";
 import { turnScreen } from "../../widget/marking/turnScreen";
 import { useMarkingScreen } from "../../widget/marking/useMarkingScreen";
+import { KeyboardPanel } from "../../widget/scoring/ScoreKeyboard";
+import { showScoringSettingsSheet } from "../../widget/scoring/ScoringSettingsSheet";
+import { showSettingsMenu } from "../../widget/scoring/SettingsMenu";
 import { CustomWebview } from "../../widget/webview/CustomWebview";
 import { XarvEmptyDataView } from "../../widget/XarvEmptyDataView";
 import { XarvLoadFailedView } from "../../widget/XarvLoadFailedView";
@@ -31,9 +34,7 @@ import type { AnswerListHandle } from "./widget/AnswerNameList";
 import { showAnswerPicker } from "./widget/AnswerPickerSheet";
 import { WorkMarkingView } from "./widget/WorkMarkingView";
 import { WorkRemarksTitle } from "./widget/WorkRemarksTitle";
-import { KeyboardPanel } from "./widget/WorkScoreKeyboard";
-import { showWorkSettingsMenu } from "./widget/WorkSettingsMenu";
-import { showWorkSettingsSheet } from "./widget/WorkSettingsSheet";
+import { WORK_SETTING_TILES } from "./widget/workSettingTiles";
 import { workDragOverlay } from "./workDragOverlay";
 import {
   XarvWorkCurrentSelectedScribble,
@@ -83,7 +84,13 @@ export function WorkRemarksPage({
   const [menuExpanded, setMenuExpanded] = useState(false);
   const list = useRef<AnswerListHandle>(null);
   const overlayEntry = useRef<OverlayEntry | undefined>(undefined);
-  const [panel] = useState(() => new KeyboardPanel(provider, () => workDragOverlay.refresh()));
+  const [panel] = useState(
+    () =>
+      new KeyboardPanel(
+        { onKey: (key) => provider.setKeyboardClick(key), onSubmit: () => provider.throttledSubmit() },
+        () => workDragOverlay.refresh(),
+      ),
+  );
   const isTop = useIsTopPage();
   const onScreen = useRef(isTop);
   onScreen.current = isTop;
@@ -134,7 +141,7 @@ export function WorkRemarksPage({
   const _onTapSetting = (index: SettingIndex) => {
     if (index === "0" || index === "2") {
       provider.setSettingClick(index);
-      void showWorkSettingsSheet(provider, layout.landscape);
+      void showScoringSettingsSheet(provider, layout.landscape);
     } else if (index === "1") {
       provider.changeRemarksType();
       provider.setSettingClick("1");
@@ -157,7 +164,9 @@ export function WorkRemarksPage({
   };
 
   const openSettings = () =>
-    void showWorkSettingsMenu(layout.landscape, provider.currentAnswer ? [] : ["3"], _onTapSetting);
+    void showSettingsMenu(WORK_SETTING_TILES, layout.landscape, _onTapSetting, {
+      disabled: provider.currentAnswer ? [] : ["3"],
+    });
 
   let body: React.ReactNode;
   if (provider.loadFailed) body = <XarvLoadFailedView onRetry={() => provider.retry()} />;

@@ -10,7 +10,7 @@ import {
   type EntryOutcome,
   stepTextsStale,
 } from "../../widget/scoring/entrySettings";
-import { applyEntryKey, type EntryKey, OVER_FULL_TEXT } from "../../widget/scoring/keyEntry";
+import { applyEntryKey, type KeyboardKey, OVER_FULL_TEXT } from "../../widget/scoring/keyEntry";
 import { boardDisplayOrder, sortValues, stepValues, togglePinned } from "../../widget/scoring/scoreBoard";
 import { applyStep, stepStartScore, stepTap } from "../../widget/scoring/stepScoring";
 import { WorkPlusMinusType, WorkRemarksType } from "./WorkRemarksType";
@@ -18,8 +18,7 @@ import { WorkPlusMinusType, WorkRemarksType } from "./WorkRemarksType";
 /** The window of the screen's submit gate. */
 export const SUBMIT_WINDOW_MS = 1000;
 
-/** The keys of the score keyboard. */
-export type KeyboardKey = EntryKey | "submit";
+export type { KeyboardKey } from "../../widget/scoring/keyEntry";
 
 /**
  * The score rules of the homework marking screen: the score board's values, board taps, keyboard entry,
@@ -79,6 +78,30 @@ export abstract class WorkRemarksScoring extends ChangeNotifier {
   /** Submits through the screen's gate; a second submit within its window is dropped. */
   throttledSubmit(): void {
     this.submitGate.run(() => void this.submitClick(), SUBMIT_WINDOW_MS);
+  }
+
+  // ---- what the shared board and settings sheet read -------------------------------------------------
+  get chosenStep(): number {
+    return this.currentScoreNum;
+  }
+
+  get reverseOrder(): boolean {
+    return this.sortDesc;
+  }
+
+  isPinned(value: number): boolean {
+    return this.selectSortList.includes(value);
+  }
+
+  /** Every head value is offered in homework marking. */
+  boardValueHidden(_value: number): boolean {
+    return false;
+  }
+
+  readonly offersStepChoices = true;
+
+  get offersAutoSubmit(): boolean {
+    return this.remarksType === WorkRemarksType.COMMOM;
   }
 
   /** The board's values in display order: full score, 0, the pinned values, the rest. */

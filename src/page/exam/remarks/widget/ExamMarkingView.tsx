@@ -4,11 +4,14 @@ import remarkRight from "../../../../assets/images/icon_remark_right.svg";
 import type { CanvasView } from "../../../widget/marking/CanvasView";
 import { MarkToolBar, type MarkToolItem } from "../../../widget/marking/MarkToolBar";
 import type { Point } from "../../../widget/marking/paperFrame";
+import { ScoreBoard } from "../../../widget/scoring/ScoreBoard";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
+import { ExamRemarksType } from "../ExamRemarksType";
 import { CLEAR_KEY, MARK_TOOLS, UNDO_KEY } from "../examMarks";
 import type { RemarksLayout } from "../remarksLayout";
 import { AiButton } from "./AiButton";
 import { ExamCanvasArea } from "./ExamCanvasArea";
+import { ExamPartList, ExamScoreBox } from "./ExamPartList";
 import "./remarks.css";
 
 const TOOL_ITEMS: readonly MarkToolItem[] = [
@@ -62,7 +65,7 @@ export function ExamMarkingView(props: ExamMarkingViewProps) {
         className={layout.landscape ? "xarv-marking-base xarv-marking-base--row" : "xarv-marking-base"}
         style={layout.landscape ? { paddingLeft: props.leftInset } : undefined}
       >
-        <div className="xarv-part-list" data-testid="part-list" />
+        <ExamPartList provider={provider} landscape={layout.landscape} />
         <div className="xarv-canvas-box" style={{ width: box.width, height: box.height }}>
           <ExamCanvasArea
             provider={provider}
@@ -74,6 +77,14 @@ export function ExamMarkingView(props: ExamMarkingViewProps) {
       </div>
       <PaperArrow label="上一份" icon={remarkLeft} place={layout.previous} onTap={props.onPrevious} />
       <PaperArrow label="下一份" icon={remarkRight} place={layout.next} onTap={props.onNext} />
+      {provider.imageList.length > 0 && (
+        <div
+          className="xarv-layer"
+          style={{ left: layout.scoreBox.left + props.leftInset, top: layout.scoreBox.top }}
+        >
+          <ExamScoreBox provider={provider} />
+        </div>
+      )}
       <div className="xarv-layer" style={{ left: layout.toolBar.left, bottom: layout.toolBar.bottom }}>
         <MarkToolBar
           items={TOOL_ITEMS}
@@ -102,7 +113,7 @@ export function ExamMarkingView(props: ExamMarkingViewProps) {
       )}
       {layout.board && (
         <div
-          className="xarv-layer xarv-board-place"
+          className={`xarv-layer xarv-board-place${layout.bottomBoard ? " xarv-board-place--bottom" : ""}`}
           data-testid="score-board-place"
           style={{
             left: layout.board.left,
@@ -110,7 +121,22 @@ export function ExamMarkingView(props: ExamMarkingViewProps) {
             top: layout.board.top,
             bottom: 0,
           }}
-        />
+        >
+          <ScoreBoard holder={provider} upright={layout.sideColumn} />
+        </div>
+      )}
+      {(provider.remarksType === ExamRemarksType.STEP ||
+        (provider.remarksType === ExamRemarksType.COMMOM && !provider.autoSubmit)) && (
+        <div className="xarv-layer" style={{ right: layout.submit.right + 10, bottom: layout.submit.bottom }}>
+          <button
+            type="button"
+            className="score-submit"
+            data-testid="submit-button"
+            onClick={() => provider.throttledSubmit()}
+          >
+            提交
+          </button>
+        </div>
       )}
     </div>
   );

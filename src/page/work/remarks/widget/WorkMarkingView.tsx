@@ -3,13 +3,13 @@ import { XarvUtil } from "../../../../utils/XarvUtil";
 import type { CanvasView } from "../../../widget/marking/CanvasView";
 import { DashedBorderWidget } from "../../../widget/marking/DashedBorderWidget";
 import { MarkToolBar, type MarkToolItem } from "../../../widget/marking/MarkToolBar";
+import { ScoreBoard } from "../../../widget/scoring/ScoreBoard";
 import type { WorkRemarksProvider } from "../WorkRemarksProvider";
 import { WorkRemarksType } from "../WorkRemarksType";
 import type { WorkRemarksLayout } from "../workRemarksLayout";
 import { NAME_LIST_HEIGHT, NAME_LIST_WIDTH, UPRIGHT_BOARD_WIDTH } from "../workRemarksLayout";
 import { type AnswerListHandle, AnswerNameList } from "./AnswerNameList";
 import { WorkCanvasArea } from "./WorkCanvasArea";
-import { WorkScoreBoard } from "./WorkScoreBoard";
 import "./workRemarks.css";
 
 /** The annotation tools, in their order: three marks, take back the last, remove all. */
@@ -94,7 +94,7 @@ export function WorkMarkingView({
       {showSubmit && (
         <button
           type="button"
-          className="work-layer work-submit"
+          className="work-layer score-submit"
           style={{ right: (upright ? UPRIGHT_BOARD_WIDTH : 0) + 10, bottom: above }}
           data-testid="submit-button"
           onClick={() => holder.throttledSubmit()}
@@ -104,7 +104,7 @@ export function WorkMarkingView({
       )}
       {bottomBoard && (
         <div className="work-layer work-board-place--bottom" style={{ left: landscape ? frameLeft : 0 }}>
-          <WorkScoreBoard holder={holder} upright={false} />
+          <ScoreBoard holder={holder} upright={false} />
         </div>
       )}
       {upright && (
@@ -112,7 +112,7 @@ export function WorkMarkingView({
           className="work-layer work-board-place--upright"
           style={{ top: landscape ? 0 : NAME_LIST_HEIGHT }}
         >
-          <WorkScoreBoard holder={holder} upright />
+          <ScoreBoard holder={holder} upright />
         </div>
       )}
     </div>

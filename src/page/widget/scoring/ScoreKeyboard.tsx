@@ -1,18 +1,24 @@
-import clearOne from "../../../../assets/images/icon_clear_one.svg";
-import closeKeyboard from "../../../../assets/images/icon_close_keyboard.svg";
-import keyboardMenu from "../../../../assets/images/icon_keyboard_menu.svg";
-import showKeyboard from "../../../../assets/images/icon_show_keyboard.svg";
-import type { KeyboardKey, WorkRemarksScoring } from "../WorkRemarksScoring";
-import "./workRemarks.css";
+import clearOne from "../../../assets/images/icon_clear_one.svg";
+import closeKeyboard from "../../../assets/images/icon_close_keyboard.svg";
+import keyboardMenu from "../../../assets/images/icon_keyboard_menu.svg";
+import showKeyboard from "../../../assets/images/icon_show_keyboard.svg";
+import type { KeyboardKey } from "./keyEntry";
+import "./scoring.css";
+
+/** What the keyboard's keys do: an entry key, and the submit key (which goes through the screen's gate). */
+export interface KeyboardActions {
+  onKey: (key: KeyboardKey) => void;
+  onSubmit: () => void;
+}
 
 /** One key (`_buildKeyboardItem`): its whole square takes the tap. */
 function KeyboardItem({
-  holder,
+  actions,
   keyText,
   fontSize = 18,
   isTopRightRadio = false,
 }: {
-  holder: WorkRemarksScoring;
+  actions: KeyboardActions;
   keyText: KeyboardKey;
   fontSize?: number;
   isTopRightRadio?: boolean;
@@ -20,11 +26,11 @@ function KeyboardItem({
   return (
     <button
       type="button"
-      className={`work-key${isTopRightRadio ? " work-key--top-right" : ""}`}
+      className={`score-key${isTopRightRadio ? " score-key--top-right" : ""}`}
       style={{ fontSize }}
       aria-label={keyText === "delete" ? "删除" : keyText}
       data-key={keyText}
-      onClick={() => holder.setKeyboardClick(keyText)}
+      onClick={() => actions.onKey(keyText)}
     >
       {keyText === "delete" ? <img src={clearOne} width={35} height={35} alt="" /> : keyText}
     </button>
@@ -32,22 +38,22 @@ function KeyboardItem({
 }
 
 /**
- * The floating score keyboard (`_buildKeyboard`): a strip with the menu icon and the close button, then
- * four rows of keys with the two-row submit key, which goes through the screen's submit gate.
+ * The floating score keyboard (`_buildKeyboard`), 208 × 180: a strip with the menu icon and the close
+ * button, then four rows of 45 × 45 keys with the two-row submit key.
  */
-export function WorkScoreKeyboard({ holder, onClose }: { holder: WorkRemarksScoring; onClose: () => void }) {
+export function ScoreKeyboard({ actions, onClose }: { actions: KeyboardActions; onClose: () => void }) {
   const key = (keyText: KeyboardKey, options: { fontSize?: number; isTopRightRadio?: boolean } = {}) => (
-    <KeyboardItem holder={holder} keyText={keyText} {...options} />
+    <KeyboardItem actions={actions} keyText={keyText} {...options} />
   );
   return (
-    <div className="work-keyboard" data-testid="score-keyboard">
-      <div className="work-keyboard-strip">
-        <img className="work-keyboard-menu" src={keyboardMenu} width={24} height={24} alt="" />
-        <button type="button" className="work-keyboard-close" aria-label="收起键盘" onClick={onClose}>
+    <div className="score-keyboard" data-testid="score-keyboard">
+      <div className="score-keyboard-strip">
+        <img className="score-keyboard-menu" src={keyboardMenu} width={24} height={24} alt="" />
+        <button type="button" className="score-keyboard-close" aria-label="收起键盘" onClick={onClose}>
           <img src={closeKeyboard} width={24} height={24} alt="" />
         </button>
       </div>
-      <div className="work-keyboard-keys">
+      <div className="score-keyboard-keys">
         {key("1")}
         {key("2")}
         {key("3")}
@@ -61,10 +67,10 @@ export function WorkScoreKeyboard({ holder, onClose }: { holder: WorkRemarksScor
         {key("9")}
         <button
           type="button"
-          className="work-key work-key--submit"
+          className="score-key score-key--submit"
           aria-label="提交"
           data-key="submit"
-          onClick={() => holder.throttledSubmit()}
+          onClick={actions.onSubmit}
         >
           <span>提</span>
           <span>交</span>
@@ -78,11 +84,11 @@ export function WorkScoreKeyboard({ holder, onClose }: { holder: WorkRemarksScor
 }
 
 /** The button left while the keyboard is closed (`_buildKeyboardTips`): a tap brings the keyboard back. */
-export function WorkKeyboardTips({ onOpen }: { onOpen: () => void }) {
+export function KeyboardTips({ onOpen }: { onOpen: () => void }) {
   return (
     <button
       type="button"
-      className="work-keyboard-tips"
+      className="score-keyboard-tips"
       aria-label="打开键盘"
       data-testid="keyboard-tips"
       onClick={onOpen}
@@ -102,7 +108,7 @@ export class KeyboardPanel {
   closed = false;
 
   constructor(
-    private readonly holder: WorkRemarksScoring,
+    private readonly actions: KeyboardActions,
     private readonly rebuild: () => void,
   ) {}
 
@@ -111,10 +117,15 @@ export class KeyboardPanel {
     this.rebuild();
   }
 
+  /** Shows the keyboard itself again (not its tips button). */
+  open(): void {
+    this.closed = false;
+  }
+
   build = () =>
     this.closed ? (
-      <WorkKeyboardTips onOpen={() => this.set(false)} />
+      <KeyboardTips onOpen={() => this.set(false)} />
     ) : (
-      <WorkScoreKeyboard holder={this.holder} onClose={() => this.set(true)} />
+      <ScoreKeyboard actions={this.actions} onClose={() => this.set(true)} />
     );
 }

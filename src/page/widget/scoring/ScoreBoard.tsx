@@ -1,36 +1,36 @@
-import stepSetting from "../../../../assets/images/icon_step_setting.svg";
-import stepSettingVertical from "../../../../assets/images/icon_step_setting_vertical.svg";
-import { XarvUtil } from "../../../../utils/XarvUtil";
-import type { WorkRemarksScoring } from "../WorkRemarksScoring";
-import { WorkPlusMinusType, WorkRemarksType } from "../WorkRemarksType";
-import "./workRemarks.css";
+import stepSetting from "../../../assets/images/icon_step_setting.svg";
+import stepSettingVertical from "../../../assets/images/icon_step_setting_vertical.svg";
+import { XarvUtil } from "../../../utils/XarvUtil";
+import type { ScoringView } from "./ScoringView";
+import "./scoring.css";
 
 /** How one value shows: zero and full score tagged, the rest signed in step entry, the chosen step green. */
-export function boardButtonLook(holder: WorkRemarksScoring, value: number) {
+export function boardButtonLook(holder: ScoringView, value: number) {
   if (value === 0) return { kind: "zero", text: "0", tag: "零分" } as const;
   if (value === holder.fullScore)
     return { kind: "full", text: String(XarvUtil.getNumberValue(value)), tag: "满分" } as const;
-  const step = holder.remarksType === WorkRemarksType.STEP;
-  const sign = step ? (holder.plusMinusType === WorkPlusMinusType.PLUS ? "+" : "-") : "";
+  const step = holder.remarksType === "STEP";
+  const sign = step ? (holder.plusMinusType === "PLUS" ? "+" : "-") : "";
   return {
-    kind: step && value === holder.currentScoreNum ? "chosen" : "plain",
+    kind: step && value === holder.chosenStep ? "chosen" : "plain",
     text: `${sign}${XarvUtil.getNumberValue(value)}`,
     tag: undefined,
   } as const;
 }
 
 /** One board value (`_markMenuWidget`). */
-export function MarkMenuButton({ holder, value }: { holder: WorkRemarksScoring; value: number }) {
+export function MarkMenuButton({ holder, value }: { holder: ScoringView; value: number }) {
+  if (holder.boardValueHidden(value)) return null;
   const look = boardButtonLook(holder, value);
   return (
     <button
       type="button"
-      className={`work-board-button work-board-button--${look.kind}`}
+      className={`score-board-button score-board-button--${look.kind}`}
       data-testid="board-value"
       data-value={value}
       onClick={() => holder.markScoreClick(value, value === holder.fullScore, value === 0)}
     >
-      {look.tag && <span className={`work-board-tag work-board-tag--${look.kind}`}>{look.tag}</span>}
+      {look.tag && <span className={`score-board-tag score-board-tag--${look.kind}`}>{look.tag}</span>}
       {look.text}
     </button>
   );
@@ -40,27 +40,27 @@ export function MarkMenuButton({ holder, value }: { holder: WorkRemarksScoring; 
  * The score board: a row along the bottom (`_buildMarkMenu`) or a column at the right edge
  * (`_buildMarkMenuVertical`), its direction button first, then the values in display order.
  */
-export function WorkScoreBoard({ holder, upright }: { holder: WorkRemarksScoring; upright: boolean }) {
+export function ScoreBoard({ holder, upright }: { holder: ScoringView; upright: boolean }) {
   const values = holder.boardValues;
   return (
     <div
-      className={`work-board work-board--${upright ? "upright" : "bottom"}`}
+      className={`score-board score-board--${upright ? "upright" : "bottom"}`}
       data-testid="score-board"
       data-direction={upright ? "upright" : "bottom"}
     >
       <button
         type="button"
-        className="work-board-direction"
+        className="score-board-direction"
         aria-label={upright ? "给分板放到底部" : "给分板竖放"}
         onClick={() => holder.setMarkingMenuDirection()}
       >
         <img src={upright ? stepSettingVertical : stepSetting} width={38} height={38} alt="" />
       </button>
-      <div className="work-board-values">
+      <div className="score-board-values">
         {values.map((value, i) => (
           // The head repeats 0 when the full score is 0: the place tells the two apart.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <div className="work-board-slot" key={`${i}-${value}`}>
+          <div className="score-board-slot" key={`${i}-${value}`}>
             <MarkMenuButton holder={holder} value={value} />
           </div>
         ))}

@@ -1,0 +1,138 @@
+import { Button } from "antd-mobile";
+import { useEffect, useRef, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { bitmap, relay } from "../minimalRelay";
+
+// The smallest exam marking page of the same stack: React, antd-mobile, the relay and one canvas. A tap on
+// the score posts the same body as the marking screen, asks for the marker's count and the next paper as
+// it does, and draws the paper's slice images on a canvas sized for the screen's density.
+
+interface Slice {
+  markingUrlObj: string;
+  markingInfoJson: string | null;
+  coordinate: number[];
+  pageNum: number;
+  paperIndex: number;
+}
+type Paper = Record<string, unknown> & { id: string; markingUrlList: Slice[] };
+interface Setup {
+  gatewayUrl: string;
+  cookie: string;
+  examId: number;
+  subjectId: number;
+  questionBlockId: string;
+}
+
+const TASK = "/xarv-online-marking-teacher/api/teacher/markingTask";
+
+async function nextPaper(setup: Setup): Promise<{ paper?: Paper; images: ImageBitmap[] }> {
+  const query = `examId=${setup.examId}&subjectId=${setup.subjectId}&questionBlockId=${setup.questionBlockId}&isdp=1`;
+  const papers = (await relay(setup, "GET", `${TASK}/getPapers?${query}`)) as Paper[] | null;
+  const paper = papers?.[0];
+  const images = paper ? await Promise.all(paper.markingUrlList.map((s) => bitmap(s.markingUrlObj))) : [];
+  return { paper, images };
+}
+
+/** The body the marking screen sends, key for key. */
+function body(setup: Setup, paper: Paper, score: number) {
+  return {
+    examId: setup.examId,
+    subjectId: setup.subjectId,
+    spendTime: 3,
+    paperId: paper.id,
+    questionBlockId: setup.questionBlockId,
+    childList: paper.childList ?? null,
+    decide: paper.decide ?? null,
+    distriWay: paper.distriWay ?? null,
+    doubtType: "",
+    remark: "",
+    studentScore: score,
+    taskId: paper.taskId ?? null,
+    taskTime: paper.taskTime ?? null,
+    index: null,
+    isdp: 1,
+    questionStatus: paper.questionStatus ?? null,
+    markingRecordId: paper.markingRecordId ?? null,
+    recordId: paper.recordId ?? null,
+    markingUrlList: paper.markingUrlList.map((s) => ({
+      coordinate: s.coordinate,
+      markingInfoJson: s.markingInfoJson,
+      markingUrlObj: s.markingUrlObj,
+      pageNum: s.pageNum,
+      paperIndex: s.paperIndex,
+    })),
+    markingType: paper.markingType ?? null,
+    scoreGap: paper.scoreGap ?? null,
+    markingWay: paper.markingWay ?? null,
+    markingTeacherId: paper.markingTeacherId ?? null,
+    isCorrect: 0,
+    status: 0,
+    scanPaperId: paper.scanPaperId ?? null,
+    repeatMark: paper.repeatMark ?? null,
+  };
+}
+
+function Minimal({ setup }: { setup: Setup }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [paper, setPaper] = useState<Paper>();
+  const [images, setImages] = useState<ImageBitmap[]>([]);
+
+  useEffect(() => {
+    void nextPaper(setup).then((next) => {
+      setPaper(next.paper);
+      setImages(next.images);
+    });
+  }, [setup]);
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    const frame = requestAnimationFrame(() => {
+      const dpr = window.devicePixelRatio || 1;
+      const width = window.innerWidth;
+      const widest = Math.max(1, ...images.map((b) => b.width));
+      const scale = widest / width;
+      const height = images.reduce((sum, b) => sum + b.height / scale, 0);
+      element.width = Math.round(width * dpr);
+      element.height = Math.max(1, Math.round(height * dpr));
+      element.style.width = `${width}px`;
+      element.style.height = `${height}px`;
+      const ctx = element.getContext("2d");
+      if (!ctx) return;
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      let top = 0;
+      for (const image of images) {
+        ctx.drawImage(image, 0, top, image.width / scale, image.height / scale);
+        top += image.height / scale;
+      }
+      // Marked in the same frame as the drawing, as the marking canvas marks its paints.
+      element.dataset.slices = String(images.length);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [images]);
+
+  const submit = async () => {
+    if (!paper) return;
+    await relay(setup, "POST", `${TASK}/submitScore`, body(setup, paper, 1));
+    for (const image of images) image.close();
+    setImages([]);
+    await relay(setup, "GET", `${TASK}/getMarkingNum?questionBlockId=${setup.questionBlockId}&isdp=1`);
+    const next = await nextPaper(setup);
+    setPaper(next.paper);
+    setImages(next.images);
+  };
+
+  return (
+    <main>
+      <Button color="primary" data-testid="board-value" onClick={() => void submit()}>
+        1
+      </Button>
+      <div style={{ height: "80vh", overflow: "hidden" }}>
+        <canvas ref={canvas} data-testid="marking-canvas" />
+      </div>
+    </main>
+  );
+}
+
+const root = document.getElementById("root");
+const setup = (window as unknown as { __benchSetup?: Setup }).__benchSetup;
+if (root && setup) createRoot(root).render(<Minimal setup={setup} />);

@@ -1,0 +1,252 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GlobalData } from "../../../config/GlobalData";
+import { UserInfoModel } from "../../../config/model/UserInfoModel";
+import { feedback } from "../../../test/feedback";
+import { connectToStandIn, examTasks } from "../../../test/standIn";
+import { XarvEventBus } from "../../../utils/XarvEventBus";
+import type { ExamRemarksArgs } from "./ExamRemarksArgs";
+import { ExamRemarksProvider } from "./ExamRemarksProvider";
+import { XarvExamRemarksRefresh, XarvExamRemarksShowScore } from "./examRemarksEvents";
+
+const standIn = connectToStandIn();
+const SUBMIT = "POST /xarv-online-marking-teacher/api/teacher/markingTask/submitScore";
+const images = { load: async () => ({ width: 800, height: 300 }) };
+const icons = { load: async () => ({ width: 36, height: 36 }) };
+
+function open(args: Partial<ExamRemarksArgs>): ExamRemarksProvider {
+  const provider = new ExamRemarksProvider(
+    { examId: 3001, subjectId: 11, markingWay: 1, questionBlockId: "57101", rejectMode: "", ...args },
+    { images, icons },
+  );
+  opened.push(provider);
+  return provider;
+}
+const opened: ExamRemarksProvider[] = [];
+
+/**
+ * Waits until the holder has settled: no paper or image loading and no request sent for a while (a chain
+ * of requests, such as the counts and then the next paper, sends each after the previous reply).
+ */
+async function settle(provider: ExamRemarksProvider): Promise<void> {
+  let sent = standIn.sent.length;
+  let quiet = 0;
+  for (let i = 0; i < 300 && quiet < 10; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const busy = provider.isLoading || provider.sliceStates.some((s) => s === "loading");
+    quiet = busy || standIn.sent.length !== sent ? 0 : quiet + 1;
+    sent = standIn.sent.length;
+  }
+}
+
+async function openAndLoad(args: Partial<ExamRemarksArgs> = {}): Promise<ExamRemarksProvider> {
+  const provider = open(args);
+  await provider.getQuestionBlockConfigRequest(() => {
+    void provider.getQuestionBlockInfosRequest(() => provider.setScoreList());
+  });
+  await settle(provider);
+  return provider;
+}
+
+/** The events of a kind fired while the test runs. */
+function heard<T extends { value: string }>(kind: new (value: string) => T): string[] {
+  const values: string[] = [];
+  const subscription = XarvEventBus._sharedInstance().on(kind, (event) => values.push(event.value));
+  cancels.push(() => subscription.cancel());
+  return values;
+}
+const cancels: (() => void)[] = [];
+
+const bodies = () =>
+  standIn.sent.filter((c) => c.url?.endsWith("/submitScore")).map((c) => JSON.parse(String(c.data)));
+const records = (block: string) =>
+  standIn.gateway.state.slice(examTasks).records("1011", examTasks_block(block));
+const examTasks_block = (id: string) => {
+  const block = standIn.gateway.state.slice(examTasks).block(id);
+  if (!block) throw new Error(`no block ${id}`);
+  return block;
+};
+
+beforeEach(() => {
+  GlobalData.resetForTests();
+  GlobalData._getInstance().userInfo = UserInfoModel.fromJson({ id: 1011 });
+  standIn.signedIn("marker01");
+});
+
+afterEach(() => {
+  for (const cancel of cancels.splice(0)) cancel();
+  for (const provider of opened.splice(0)) provider.dispose();
+});
+
+describe("submitting a paper", () => {
+  it("a board tap submits the score with the paper's marks; the pop-up follows acceptance, then the next paper", async () => {
+    const provider = await openAndLoad();
+    const flashes = heard(XarvExamRemarksShowScore);
+    const first = provider.currentPaper?.id;
+    const ticks = provider.tagList.length;
+    expect(ticks).toBeGreaterThan(0);
+    provider.markScoreClick(7, false, false);
+    expect(flashes).toEqual([]);
+    await settle(provider);
+    expect(flashes).toEqual(["+7"]);
+    const [body] = bodies();
+    expect(body).toMatchObject({ paperId: first, studentScore: 7, questionStatus: "1", isCorrect: 0 });
+    const stored = records("57101").at(-1);
+    expect(stored?.studentScore).toBe(7);
+    expect(stored?.marks).toEqual(
+      body.markingUrlList.map((s: { markingInfoJson: string | null }) => s.markingInfoJson),
+    );
+    expect(provider.currentPaper?.id).not.toBe(first);
+    expect(provider.finishNum).toBe(records("57101").length);
+    expect([provider.studentScore, provider.keyboardFirstInput, provider.submitFailed]).toEqual([
+      undefined,
+      true,
+      false,
+    ]);
+  });
+
+  it("a paper scored by parts: one tap a part walks through them, the last tap sends the sum", async () => {
+    const provider = await openAndLoad({ questionBlockId: "57102" });
+    const first = provider.currentPaper?.id;
+    provider.markScoreClick(2, false, false);
+    expect([provider.currentSelected, bodies()]).toEqual([1, []]);
+    provider.markScoreClick(3, false, false);
+    provider.markScoreClick(1.5, false, false);
+    await settle(provider);
+    expect(bodies()[0]).toMatchObject({ paperId: first, studentScore: 6.5 });
+    expect(bodies()[0].childList.map((p: { studentScore: number }) => p.studentScore)).toEqual([2, 3, 1.5]);
+    expect(records("57102").at(-1)?.partScores).toEqual([2, 3, 1.5]);
+    expect(provider.currentSelected).toBe(0);
+  });
+
+  it("a paper under the minimum time waits, unless its score is exempt", async () => {
+    const provider = await openAndLoad({ questionBlockId: "57103", markingWay: 2 });
+    expect(provider.autoSubmit).toBe(false);
+    provider.markScoreClick(5, false, false);
+    await provider.submitClick();
+    expect([feedback().toasts, bodies()]).toEqual([["阅卷时间超过10s才可提交"], []]);
+    provider.markScoreClick(0, false, true);
+    await provider.submitClick();
+    expect(bodies()).toHaveLength(1);
+  });
+
+  it("a paper taken over meanwhile: the refresh dialog's event; the refresh drops the marks and brings the next paper", async () => {
+    const provider = await openAndLoad({ subjectId: 12, questionBlockId: "57202" });
+    const refresh = heard(XarvExamRemarksRefresh);
+    const flashes = heard(XarvExamRemarksShowScore);
+    const taken = provider.currentPaper?.id;
+    provider.markScoreClick(6, false, false);
+    await settle(provider);
+    expect(refresh).toEqual(["该试卷已被其他老师批阅，请刷新后继续阅卷"]);
+    expect([provider.submitFailed, provider.currentPaper?.id, flashes]).toEqual([true, taken, []]);
+    provider.refreshDialogSubmint();
+    await settle(provider);
+    expect(provider.currentPaper?.id).not.toBe(taken);
+    expect([provider.submitFailed, records("57202").some((r) => r.n === Number(taken?.slice(-4)))]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it("a submit that gets no answer keeps the paper, its marks and its score; the next one that goes through clears the failure", async () => {
+    const provider = await openAndLoad();
+    standIn.answer(SUBMIT, "noReply", { times: 1 });
+    const paper = provider.currentPaper?.id;
+    const marks = provider.tagList.length;
+    provider.markScoreClick(4, false, false);
+    await settle(provider);
+    expect(feedback().toasts).toEqual(["网络异常，请稍后重试"]);
+    expect([
+      provider.currentPaper?.id,
+      provider.tagList.length,
+      provider.studentScore,
+      provider.submitFailed,
+    ]).toEqual([paper, marks, 4, true]);
+    provider.markScoreClick(4, false, false);
+    await settle(provider);
+    expect([provider.submitFailed, records("57101").at(-1)?.studentScore]).toEqual([false, 4]);
+  });
+
+  it("a second tap while the paper's submit is under way is refused and changes no score", async () => {
+    const provider = await openAndLoad();
+    const held = standIn.hold(SUBMIT);
+    provider.markScoreClick(4, false, false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    provider.markScoreClick(9, false, false);
+    expect(provider.studentScore).toBe(4);
+    held.release();
+    await settle(provider);
+    expect(bodies().map((b) => b.studentScore)).toEqual([4]);
+  });
+
+  it("a refusal's message is shown and the callback runs; the paper stays", async () => {
+    const provider = await openAndLoad();
+    standIn.answer(SUBMIT, { body: { code: 500, msg: "系统繁忙" } }, { times: 1 });
+    let called = 0;
+    provider.studentScore = 3;
+    await provider.submitClick({ callback: () => (called += 1) });
+    expect([feedback().toasts, called, provider.submitFailed]).toEqual([["系统繁忙"], 1, true]);
+  });
+
+  it("a problem-paper report sends no marks and the status 3, and shows no score", async () => {
+    const provider = await openAndLoad();
+    const flashes = heard(XarvExamRemarksShowScore);
+    let called = 0;
+    await provider.submitClick({ doubtType: 2, remark: "字迹模糊", callback: () => (called += 1) });
+    await settle(provider);
+    const [body] = bodies();
+    expect(body).toMatchObject({ doubtType: 2, remark: "字迹模糊", questionStatus: 3, studentScore: null });
+    expect(body.markingUrlList.every((s: { markingInfoJson: string }) => s.markingInfoJson === "[]")).toBe(
+      true,
+    );
+    expect([flashes, called, records("57101").at(-1)?.doubt]).toEqual([
+      [],
+      1,
+      { doubtType: 2, remark: "字迹模糊" },
+    ]);
+  });
+});
+
+describe("re-marking", () => {
+  it("a re-marked record keeps the marks and score sent, flagged, and the screen moves to the next older one", async () => {
+    const newest = records("57101").at(-1)?.markingRecordId;
+    const args = { rebackMode: "reback", markingRecordId: newest, recordIndex: 1 };
+    const provider = await openAndLoad(args);
+    const paper = provider.currentPaper?.id;
+    provider.buildMenuClick("rightSign");
+    provider.canvasTap(undefined, { x: 50, y: 60 });
+    await settle(provider);
+    const sent = provider.bands.map((b) => provider.handelMarkingInfoJson(b.start, b.end) ?? null);
+    provider.markScoreClick(5, false, false);
+    await settle(provider);
+    expect(bodies()[0]).toMatchObject({
+      paperId: paper,
+      isCorrect: 1,
+      studentScore: 5,
+      markingRecordId: newest,
+    });
+    await vi.waitFor(() =>
+      expect([provider.recordIndex, provider.currentPaper?.id === paper]).toEqual([2, false]),
+    );
+
+    const again = await openAndLoad(args);
+    expect(again.currentPaper?.id).toBe(paper);
+    expect(again.studentScore).toBe(5);
+    expect(again.bands.map((b) => again.handelMarkingInfoJson(b.start, b.end) ?? null)).toEqual(sent);
+    expect(records("57101").at(-1)?.isCorrect).toBe(1);
+  });
+
+  it("the last record re-marked ends the re-marking with the finish view", async () => {
+    const own = records("57109").filter((r) => !r.rejected);
+    // Every record but the second oldest (one without step texts) re-marked already.
+    for (const r of own) r.isCorrect = r === own[1] ? 0 : 1;
+    const provider = await openAndLoad({
+      questionBlockId: "57109",
+      rebackMode: "reback",
+      markingRecordId: own[1]?.markingRecordId,
+      recordIndex: own.length - 1,
+    });
+    provider.markScoreClick(2, false, false);
+    await settle(provider);
+    expect([provider.finishNum, provider.totalNum, provider.paperList]).toEqual([own.length, own.length, []]);
+  });
+});

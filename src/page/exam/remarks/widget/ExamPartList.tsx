@@ -1,0 +1,64 @@
+import { XarvUtil } from "../../../../utils/XarvUtil";
+import { DashedBorderWidget } from "../../../widget/marking/DashedBorderWidget";
+import type { ExamRemarksProvider } from "../ExamRemarksProvider";
+import "./remarks.css";
+
+/** "≤" and the full score while there is no score, else the score and "分". */
+export function partScoreText(score: number | undefined, full: number | undefined): string {
+  return score === undefined ? `≤${XarvUtil.getNumberValue(full)}` : `${XarvUtil.getNumberValue(score)}分`;
+}
+
+/**
+ * The part list (`_questionListWidget`): a chip per part of a paper scored by parts (down the side in
+ * landscape, across in portrait), the selected one green; or, for a paper scored as a whole, one green box
+ * with the question number and its full score, or the score the paper came with.
+ */
+export function ExamPartList({ provider, landscape }: { provider: ExamRemarksProvider; landscape: boolean }) {
+  const paper = provider.currentPaper;
+  const direction = landscape ? "xarv-part-list--column" : "xarv-part-list--row";
+  if (!provider.scoredByParts)
+    return (
+      <div className={`xarv-part-list ${direction}`} data-testid="part-list">
+        <div className="xarv-part-chip xarv-part-chip--whole" data-testid="question-box">
+          <span>{paper?.customQuestionNumber ?? ""}</span>
+          <span>{partScoreText(paper?.studentScore, paper?.score)}</span>
+        </div>
+      </div>
+    );
+  return (
+    <div className={`xarv-part-list ${direction}`} data-testid="part-list">
+      {(paper?.childList ?? []).map((part, i) => {
+        const selected = i === provider.currentSelected;
+        const scored = part.studentScore !== undefined;
+        return (
+          <button
+            // The parts are the paper's, in its order.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={i}
+            type="button"
+            className={`xarv-part-chip${selected ? " xarv-part-chip--selected" : ""}${scored ? " xarv-part-chip--scored" : ""}`}
+            aria-pressed={selected}
+            data-testid="part-chip"
+            onClick={() => provider.setCurrentSelected(i)}
+          >
+            <span>{part.customQuestionNumber ?? ""}</span>
+            <span className="xarv-part-score">{partScoreText(part.studentScore, part.score)}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The score box (`_buildTotalScoreWidget`): the score being given, large and red in its dashed frame. */
+export function ExamScoreBox({ provider }: { provider: ExamRemarksProvider }) {
+  const score = provider.givenScore;
+  if (score === undefined) return null;
+  return (
+    <DashedBorderWidget>
+      <span className="xarv-score-box" data-testid="score-box">
+        {XarvUtil.getNumberValue(score)}
+      </span>
+    </DashedBorderWidget>
+  );
+}
