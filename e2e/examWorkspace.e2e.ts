@@ -1,17 +1,13 @@
 import type { Page } from "@playwright/test";
-import { blockCard, openBlock, openSection, recordGatewayCalls } from "./support/examSteps";
+import {
+  blockCard,
+  openBlock,
+  openSection,
+  recordPosition as position,
+  recordGatewayCalls,
+} from "./support/examSteps";
 import { expect, test } from "./support/fixtures";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
-
-/** The marking screen's holder as the development build lays it out: where in the records it stands. */
-function position(page: Page) {
-  return page.evaluate(() => {
-    const holder = (
-      window as unknown as { __xarvMarking?: { recordIndex?: number; markingRecordId?: string } }
-    ).__xarvMarking;
-    return { index: holder?.recordIndex, id: holder?.markingRecordId };
-  });
-}
 
 const screenOf = (page: Page) => page.getByTestId("exam-remarks-page").last();
 

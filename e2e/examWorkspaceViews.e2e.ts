@@ -1,5 +1,11 @@
 import type { Page, Route } from "@playwright/test";
-import { blockCard, openBlock, openSection, recordGatewayCalls } from "./support/examSteps";
+import {
+  blockCard,
+  openBlock,
+  openSection,
+  recordPosition as position,
+  recordGatewayCalls,
+} from "./support/examSteps";
 import { expect, test } from "./support/fixtures";
 import { pinch } from "./support/markingCanvas";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
@@ -15,16 +21,6 @@ async function setting(page: Page, tile: string): Promise<void> {
   const menu = page.getByTestId("settings-menu");
   await menu.getByRole("button", { name: tile }).click();
   await expect(menu).toHaveCount(0);
-}
-
-/** Where in the records the screen on top stands (the development build lays its holder out). */
-function position(page: Page) {
-  return page.evaluate(() => {
-    const holder = (
-      window as unknown as { __xarvMarking?: { recordIndex?: number; markingRecordId?: string } }
-    ).__xarvMarking;
-    return { index: holder?.recordIndex, id: holder?.markingRecordId };
-  });
 }
 
 /** Holds the page's submits through the relay until `release()`. */
