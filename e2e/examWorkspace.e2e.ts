@@ -161,10 +161,12 @@ test.describe("the AI marking record sheet", () => {
       ["written", "文章结构完整"],
       ["failed", "识别异常，暂无评分数据"],
     ];
+    const canvas = page.getByTestId("marking-canvas");
     for (const [view, text] of kinds) {
+      const before = await canvas.getAttribute("data-paper");
       await page.getByRole("button", { name: "上一份" }).click();
-      await expect(page.getByTestId("marking-canvas")).toBeVisible();
-      await page.waitForTimeout(200);
+      // The sheet reads the paper on screen: wait for the older one to replace it.
+      await expect(canvas).not.toHaveAttribute("data-paper", before ?? "");
       await openAi();
       await expect(sheet).toHaveAttribute("data-view", view);
       await expect(sheet).toContainText(text);
