@@ -99,3 +99,13 @@ export async function openBlock(
   await blockCard(page, blockId).getByRole("button", { name: button }).click();
   await expect(page.getByTestId("exam-remarks-page")).toBeVisible();
 }
+
+/** Where in the marker's records the marking screen on top stands (the development build lays its holder out). */
+export function recordPosition(page: Page): Promise<{ index: number | undefined; id: string | undefined }> {
+  return page.evaluate(() => {
+    const holder = (
+      window as unknown as { __xarvMarking?: { recordIndex?: number; markingRecordId?: string } }
+    ).__xarvMarking;
+    return { index: holder?.recordIndex, id: holder?.markingRecordId };
+  });
+}

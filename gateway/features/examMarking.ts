@@ -1,8 +1,9 @@
 import { z } from "zod";
 import { defineFeature } from "../feature";
 import { fail, ok, readQuery, sessionUser } from "../http";
-import { type BlockSeed, layoutOf, paperIdOf, paperNumberOf } from "../seed/exam";
+import { type BlockSeed, layoutOf, paperNumberOf } from "../seed/exam";
 import { paperJson } from "../seed/examPapers";
+import { questionDetailJson } from "../seed/examQuestions";
 import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
 import { submitScore } from "./examSubmit";
 import { type ExamTaskState, examTasks, pathFits } from "./examTasks";
@@ -164,17 +165,9 @@ export const examMarking = defineFeature({
       const query = readQuery(c, BlockQuery);
       const block = book().block(query.questionBlockId);
       if (!block) return fail(c, "题块不存在");
-      const origin = new URL(c.req.url).origin;
-      const sheet = `S${paperIdOf(block, 1)}`;
-      return ok(c, {
-        originalPaperId: 88001,
-        splitType: 1,
-        status: 1,
-        paperImageList: [`${origin}/files/sheet/${sheet}/1.png`],
-        infoImageList: [],
-        answerImageList: [],
-        paperSource: 0,
-      });
+      // The bank's questions, images of the stem and answer, of the paper only, or none at all.
+      const detail = questionDetailJson(block, new URL(c.req.url).origin);
+      return ok(c, detail ?? null);
     });
 
     const png = (bytes: Buffer) =>

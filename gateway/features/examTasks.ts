@@ -137,8 +137,11 @@ const MarkedPageQuery = z.object({
   isdp: z.unknown().optional(),
 });
 
+/** 0: asked on an ordinary marking page (the own records, as 1); 1: the own records; 2: rejected papers. */
 const RecordQuery = MarkedPageQuery.extend({
-  recordType: z.union([z.literal(1), z.literal(2), z.literal("1"), z.literal("2")]).transform(Number),
+  recordType: z
+    .union([z.literal(0), z.literal(1), z.literal(2), z.literal("0"), z.literal("1"), z.literal("2")])
+    .transform(Number),
 });
 
 const RemarkingQuery = MarkedPageQuery.extend({
@@ -257,8 +260,12 @@ export const examTasks = defineFeature({
           studentScore: r.studentScore,
           markingTime: markingTimeText(r.createTime),
           index: (page.current - 1) * page.size + i + 1,
+          // 1 marks an excellent typical answer ("优"), 3 a reported problem paper ("疑").
+          questionStatus: r.doubt ? 3 : r.status === 1 ? 1 : 0,
           isCorrect: r.isCorrect,
           status: r.status,
+          // 0: the score was rejected back to the marker ("驳").
+          checkStatus: r.wasRejected ? 0 : 1,
           isReject: r.wasRejected ? 1 : 0,
         }));
         return ok(c, { pageIndex: page.current, pageSize: page.size, total: rows.length, items });

@@ -1,5 +1,6 @@
 import type { SeedParts } from "../feature";
 import { examMarking } from "./examMarking";
+import { examMarkingAids } from "./examMarkingAids";
 import { examTasks } from "./examTasks";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
@@ -20,6 +21,7 @@ export const FEATURES = [
   homework,
   examTasks,
   examMarking,
+  examMarkingAids,
 ] as const;
 
 /** The feature modules' parts of the seed, each under its module's name. */

@@ -1,4 +1,5 @@
 import { type BlockSeed, type ExamSeed, layoutOf, paperIdOf, type StoredMark, seededMarks } from "./exam";
+import { aiResultJson } from "./examAi";
 import { hashText, randomFrom } from "./scanImage";
 
 // The papers and marking records of the exam seed in the shapes of the gateway's replies.
@@ -61,6 +62,8 @@ export function seededRecords(seed: ExamSeed, block: BlockSeed, userId: string):
       rejected,
       wasRejected: rejected,
       status: i % 11 === 3 ? 1 : i % 13 === 5 ? 2 : 0,
+      // A few were reported as problem papers instead of scored.
+      ...(!rejected && i % 17 === 8 ? { doubt: { doubtType: 1, remark: "扫描不清，第二问看不到" } } : {}),
       spendTime: 20 + Math.floor(random() * 90),
     });
   }
@@ -76,49 +79,6 @@ export function markingTimeText(ms: number): string {
   const local = new Date(ms + 8 * 3600_000);
   const pad = (n: number) => String(n).padStart(2, "0");
   return `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())} ${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}`;
-}
-
-function aiResult(block: BlockSeed, n: number, random: () => number) {
-  const score = halfSteps(random, block.score);
-  const comment = {
-    总结: { 总评: "解题思路基本正确，步骤较完整，个别计算环节需要更加细心。" },
-    优点: ["审题准确，能抓住题目关键条件", "书写工整，步骤清晰"],
-    建议: ["注意检查计算过程中的符号", "结论部分应写出完整的作答语句"],
-    思路分析: { 分数: `${Math.round(60 + random() * 40)}/100分`, 优劣势分析: "思路清晰，方法选择恰当。" },
-    规范表达: { 分数: `${Math.round(50 + random() * 50)} / 100`, 优劣势分析: "个别步骤缺少必要的文字说明。" },
-  };
-  const blanks = [
-    {
-      questionNumber: `${block.customQuestionNumber}(1)`,
-      coordinateIds: [`${block.id}-c1`],
-      aiMarkerResult: "正确",
-      aiMarkerScore: Math.min(score, block.score / 2),
-      answer: "x=2",
-      score: block.score / 2,
-    },
-    {
-      questionNumber: `${block.customQuestionNumber}(2)`,
-      coordinateIds: [`${block.id}-c2`],
-      aiMarkerResult: "部分正确",
-      aiMarkerScore: Math.max(0, score - block.score / 2),
-      answer: "y=-1",
-      score: block.score / 2,
-    },
-  ];
-  return {
-    questionNumber: block.customQuestionNumber,
-    aiMarkingResult: `AI批改结果：${JSON.stringify(comment)}`,
-    aiCorrectMode: 1,
-    questionAnswer: null,
-    studentScore: score,
-    rightFlag: score === block.score ? 1 : 0,
-    answer: n % 3 === 0 ? null : "由已知条件可得 f(x) 在区间上单调递增……",
-    answerLength: 120 + (n % 40),
-    questionType: 7,
-    aiMarkingRecords: JSON.stringify(blanks),
-    markStatus: 0,
-    blankFlag: 1,
-  };
 }
 
 /**
@@ -164,7 +124,8 @@ export function paperJson(seed: ExamSeed, block: BlockSeed, n: number, origin: s
     markingUrlList,
     studentScore: record ? record.studentScore : null,
     scanPaperId: `S${id}`,
-    questionStatus: "1",
+    // "3": reported as a problem paper already.
+    questionStatus: record?.doubt ? "3" : "1",
     status: record?.status ?? 0,
     isCorrect: record?.isCorrect ?? 0,
     checkStatus: 0,
@@ -190,7 +151,7 @@ export function paperJson(seed: ExamSeed, block: BlockSeed, n: number, origin: s
     })),
     repeatMark: 0,
     ...(block.aiEvery > 0 && n % block.aiEvery === 0
-      ? { aiMarkingResultVO: aiResult(block, n, random) }
+      ? { aiMarkingResultVO: aiResultJson(block, n, random) }
       : {}),
     studentName: student.name,
     examNumber: student.examNumber,

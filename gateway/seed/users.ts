@@ -8,7 +8,7 @@ import type { StandInAccount } from "../directory";
 //   admin01        school administrator: 作业 + 考试 + 我的, through the plain and the "ai-" codes
 //   locked01       a locked account (sign-in refused)
 //   newteacher     still on its default password (sign-in sends it to the password change)
-//   marker01–07    exam markers (备课组长 and 任课老师): 作业 + 考试 + 我的, with the seeded marking work
+//   marker01–09    exam markers (备课组长 and 任课老师): 作业 + 考试 + 我的, with the seeded marking work
 // A permission counts only when its part before the first "." is one of the user's module codes, and a tab
 // shows when a counted permission is its code ("schoolwork", "exam") or "ai-" followed by it.
 
@@ -235,6 +235,8 @@ export const seedUsers: readonly SeedUser[] = [
     ["marker05", "13800000015", "周敏", 1015],
     ["marker06", "13800000016", "吴昊", 1016],
     ["marker07", "13800000017", "郑雪", 1017],
+    ["marker08", "13800000018", "何琳", 1018],
+    ["marker09", "13800000019", "梁晨", 1019],
   ].map(([account, phone, name, id]) => markerUser(String(account), String(phone), String(name), Number(id))),
 ];
 

@@ -6,7 +6,6 @@ import { useIsTopPage } from "../../../utils/useIsTopPage";
 import { useProvider } from "../../../utils/useProvider";
 import { useXarvEvent } from "../../../utils/useXarvEvent";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
-import { showToast } from "../../../utils/XarvToast";
 import { showRemarkText } from "../../widget/AnimatedRemarkTextOverlay";
 import { BackButton } from "../../widget/BackButton";
 import { CanvasView } from "../../widget/marking/CanvasView";
@@ -32,11 +31,12 @@ import {
 import { addMarkingTime, MarkingClock } from "./MarkingClock";
 import { dragAiButton, remarksLayout } from "./remarksLayout";
 import { useRemarksScreen } from "./useRemarksScreen";
+import { showAiDetail } from "./widget/AIModalBottomSheet";
 import { ExamFinishView } from "./widget/ExamFinishView";
 import { ExamMarkingView } from "./widget/ExamMarkingView";
 import { RemarksDialog } from "./widget/RemarksDialog";
 import { RemarksTitle } from "./widget/RemarksTitle";
-import { NOT_YET_TEXT, useExamScoreEntry } from "./widget/useExamScoreEntry";
+import { useExamScoreEntry } from "./widget/useExamScoreEntry";
 import "./widget/remarks.css";
 
 export const IDLE_TEXT = "系统检测到您长时间未批改!";
@@ -68,10 +68,10 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
 
   useEffect(() => {
     const args = opening.current;
-    if (args.highScore && args.lowScore) {
-      provider.setHighScore(args.highScore);
-      provider.setLowScore(args.lowScore);
-    }
+    // Each end of the search a record was opened from is kept, also alone, so that previous and next walk
+    // the list the record's position belongs to.
+    provider.setHighScore(args.highScore);
+    provider.setLowScore(args.lowScore);
     if (provider.ordinary) {
       const marking = new MarkingClock((seconds) => {
         if (!addMarkingTime(provider, seconds)) return;
@@ -128,7 +128,7 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
     textOverlayEntry.current = showRemarkText(event.value);
   });
   useXarvEvent(XarvHidenExamKeyboardScribble, () => examDragOverlay.remove());
-  const { openSettings } = useExamScoreEntry(provider, layout.landscape);
+  const { openSettings } = useExamScoreEntry(provider, props, layout.landscape);
 
   const rotate = () => {
     const landscape = orientation().isLandscape();
@@ -151,7 +151,14 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
       />
     );
   else if (!hasPaper)
-    body = <ExamFinishView provider={provider} recordLabel={recordLabel} landscape={layout.landscape} />;
+    body = (
+      <ExamFinishView
+        provider={provider}
+        page={props}
+        recordLabel={recordLabel}
+        landscape={layout.landscape}
+      />
+    );
   else
     body = (
       <ExamMarkingView
@@ -163,9 +170,9 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
         onToggleMenu={() => setMenuOpen((open) => !open)}
         aiButtonPlace={aiButtonOffset ?? layout.aiButton}
         onMoveAiButton={(dx, dy) => setAiButtonOffset((from) => dragAiButton(screen, from, dx, dy))}
-        onOpenAi={() => showToast(NOT_YET_TEXT)}
-        onPrevious={() => showToast(NOT_YET_TEXT)}
-        onNext={() => showToast(NOT_YET_TEXT)}
+        onOpenAi={() => showAiDetail({ paper: provider.currentPaper })}
+        onPrevious={() => void provider.onPreClick()}
+        onNext={() => void provider.onNextClick()}
       />
     );
 

@@ -1,11 +1,12 @@
 import { z } from "zod";
 import * as exam from "../../../api/exam";
 import { isArbitration } from "../../../api/markingWay";
-import { anyText, optional } from "../../../base/json";
+import { optional } from "../../../base/json";
 import { log } from "../../../base/log";
 import { GlobalData } from "../../../config/GlobalData";
 import { holderFeedback } from "../../../utils/HolderFeedback";
 import { failureDetail, ignoredData, UNREADABLE_TEXT } from "../../../utils/request";
+import { ThrottleGate } from "../../../utils/ThrottleGate";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
 import type { ImagesTagModel, MarkBitmap } from "../../widget/marking/ImagesTagModel";
 import { type ReadMark, writeSliceMarks } from "../../widget/marking/markCodec";
@@ -34,9 +35,15 @@ import {
   XarvHidenExamKeyboardScribble,
   XarvShowExamKeyboardScribble,
 } from "./examRemarksEvents";
+import { CommonKeyLabelList, type CommonKeyLabelModel } from "./model/CommonKeyLabelModel";
 import { ExamRemarksData, type ExamRemarksModel, type MarkingUrlList } from "./model/ExamRemarksModel";
 import { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
 import { QuestionDetailModel, type QuestionEntry } from "./model/QuestionDetailModel";
+import type { RemarkRecordModel } from "./model/RemarkRecordModel";
+import { MarkingRecords } from "./records/MarkingRecords";
+import { boundText, RANGE_TEXT, rangeRefused, scoreBoundOf } from "./records/recordRules";
+import { walkToNewer, walkToOlder } from "./records/recordWalk";
+import { reportRefusal } from "./report/reportRules";
 import { checkScore, minTimeRefusal, scoreFlashText, sliceEntries, submitBody } from "./submit";
 
 /** Reply codes of the paper request that the screen handles itself. */
@@ -80,18 +87,6 @@ const ImageUrls = z.array(z.string());
 
 /** The submit's code for a paper that another marker took over meanwhile: the screen offers to refresh. */
 export const TAKEN_OVER_CODE = 13303;
-export const NO_OLDER_PAPER_TEXT = "没有了上一份试卷！";
-const RECORD_PAGE_SIZE = 10;
-
-/** One row of the marker's record pages, as far as moving between papers reads it. */
-export interface RecordRow {
-  markingRecordId?: string;
-  index?: number;
-}
-const RecordRows = z.looseObject({
-  total: optional(z.number()),
-  items: optional(z.array(z.looseObject({ markingRecordId: anyText(), index: optional(z.number()) }))),
-});
 
 /**
  * The state of the exam marking screen: the block being marked in one of three modes, the paper on screen
@@ -159,24 +154,24 @@ export class ExamRemarksProvider extends ExamRemarksScoring {
   /** The widest slice of the paper on screen. */
   maxImageWidth = 0;
 
-  // ---- marking records (the record sheet fills them) ---------------------------------------------------
-  highScore: string | undefined;
-  lowScore: string | undefined;
-  recordList: unknown[] = [];
-  recordTotal = 0;
-  recordCurrent = 1;
-  recordSize = 10;
-  recordHasMore = true;
-  recordLoading = false;
-  recordPageList: unknown[] = [];
-  recordPageTotal = 0;
-  recordPageSize = 10;
-  recordPageLoading = false;
+  // ---- marking records ------------------------------------------------------------------------------
+  /** The searched score range of the marking records. */
+  highScore: number | undefined;
+  lowScore: number | undefined;
+  /** The record sheet's list, the page of the record on screen, the latest-record lookups. */
+  readonly records: MarkingRecords = new MarkingRecords(this);
 
-  // ---- problem-paper report (the report sheet fills them) ----------------------------------------------
-  doubtTypeList: unknown[] = [];
-  doubtType: unknown;
+  // ---- problem-paper report ---------------------------------------------------------------------------
+  /** The problem types of the last type list that arrived. */
+  doubtTypeList: CommonKeyLabelModel[] = [];
+  /** The type chosen in the report sheet. */
+  doubtType: CommonKeyLabelModel | undefined;
+  /** The description typed in the report sheet: what the report sends. */
   remark = "";
+  /** The report's own 3 s gate: a report never swallows a score submit, nor a score submit a report. */
+  readonly reportGate = new ThrottleGate();
+  /** A report waits for the gateway's answer. */
+  reportUnderWay = false;
 
   private readonly images: SliceImageSource;
   private readonly icons: MarkIconSource;
@@ -819,12 +814,150 @@ export class ExamRemarksProvider extends ExamRemarksScoring {
     this.notifyListeners();
   }
 
+  // ---- marking records ----------------------------------------------------------------------------------
+
+  /** A search field's text as the high end of the range: a number, or none. */
   setHighScore(text: string | undefined): void {
-    this.highScore = text;
+    this.highScore = scoreBoundOf(text);
   }
 
   setLowScore(text: string | undefined): void {
-    this.lowScore = text;
+    this.lowScore = scoreBoundOf(text);
+  }
+
+  get questionScore(): number | undefined {
+    return this.quesBlockInfo?.questionScore;
+  }
+
+  get recordList(): readonly RemarkRecordModel[] {
+    return this.records.list.rows;
+  }
+  get recordTotal(): number {
+    return this.records.list.recordTotal;
+  }
+  get recordHasMore(): boolean {
+    return this.records.list.hasMore;
+  }
+  get recordLoading(): boolean {
+    return this.records.list.loading;
+  }
+  get recordPageList(): readonly RemarkRecordModel[] {
+    return this.records.recordPageList;
+  }
+  get recordPageTotal(): number {
+    return this.records.recordPageTotal;
+  }
+  get recordPageLoading(): boolean {
+    return this.records.recordPageLoading;
+  }
+
+  /**
+   * Loads the record sheet's list: page 1 afresh with `refresh`, else the next page; `callback` runs once
+   * the page arrived. A call with a callback while a load runs is dropped (a second tap opens no second
+   * sheet).
+   */
+  async getRecordListRequest({
+    callback,
+    refresh = false,
+  }: {
+    callback?: () => void;
+    refresh?: boolean;
+  } = {}): Promise<void> {
+    const list = this.records.list;
+    if (callback && list.loading) return;
+    const arrived = refresh ? await list.refresh() : await list.loadMore();
+    if (arrived && callback && !this.disposed) callback();
+  }
+
+  loadRecordMore(): void {
+    void this.records.list.loadMore();
+  }
+
+  /** Searches the score range afresh from page 1; a low end above the high end is refused. */
+  async searchRecordList(): Promise<void> {
+    if (rangeRefused(this.lowScore, this.highScore)) {
+      holderFeedback().toast(RANGE_TEXT);
+      return;
+    }
+    await this.records.list.refresh();
+  }
+
+  /** The page of records that holds the record on screen. */
+  getRecordPageListRequest(then: (rows: RemarkRecordModel[]) => void): Promise<void> {
+    return this.records.pageOfRecord(then);
+  }
+
+  /** The latest record of the mode of `rejectMode` on the teacher path; `then` receives its id. */
+  async getTeacherMarkingRecord(
+    markingWay: number,
+    rejectMode: string,
+    then: (markingRecordId: string) => void,
+  ): Promise<void> {
+    if (await this.records.latestRecord("teacher", markingWay, rejectMode, then)) this.notifyListeners();
+  }
+
+  /** The latest record of the mode of `rejectMode` on the arbitration path. */
+  async getArbitrateMarkingRecord(
+    markingWay: number,
+    rejectMode: string,
+    then: (markingRecordId: string) => void,
+  ): Promise<void> {
+    if (await this.records.latestRecord("arbitrate", markingWay, rejectMode, then)) this.notifyListeners();
+  }
+
+  /** "Previous": the next older marking record. */
+  onPreClick(): Promise<void> {
+    return walkToOlder(this);
+  }
+
+  /** "Next": the next newer marking record, or the next unmarked paper after the newest. */
+  onNextClick(): Promise<void> {
+    return walkToNewer(this);
+  }
+
+  /** No paper any more: the screen shows its finish view. */
+  endPapers(): void {
+    this.paperList = [];
+    this.currentPaper = undefined;
+    this.notifyListeners();
+  }
+
+  // ---- problem-paper report ------------------------------------------------------------------------------
+
+  /** The problem types; `then` (opening the sheet) runs once they arrived. */
+  async getDoubtTypeRequest(then: () => void): Promise<void> {
+    const reply = await this.request(() => exam.getDoubtType(), CommonKeyLabelList);
+    if (this.disposed || !reply) return;
+    this.doubtTypeList = [...(reply.data ?? [])];
+    then();
+    this.notifyListeners();
+  }
+
+  setDoubtType(type: CommonKeyLabelModel | undefined): void {
+    this.doubtType = type;
+    this.notifyListeners();
+  }
+
+  setRemark(text: string): void {
+    this.remark = text;
+  }
+
+  /** Checks the report and sends it; `then` runs once the gateway answered it. */
+  postSubmitScoreRequest(then: () => void): void {
+    const refusal = reportRefusal(this.currentPaper, this.submitFailed, this.doubtType, this.reportUnderWay);
+    if (refusal) {
+      if (refusal.text) holderFeedback().toast(refusal.text);
+      return;
+    }
+    this.reportUnderWay = true;
+    void this.sendDoubtReport(this.doubtType?.id, this.remark, then).finally(() => {
+      this.reportUnderWay = false;
+    });
+  }
+
+  /** Sends the report through the paper submit, with the type and the description in place of a score. */
+  sendDoubtReport(doubtType: number | undefined, remark: string, then: () => void): Promise<void> {
+    return this.submitClick({ doubtType, remark, callback: then });
   }
 
   // ---- submitting and moving on ---------------------------------------------------------------------------
@@ -942,8 +1075,8 @@ export class ExamRemarksProvider extends ExamRemarksScoring {
     }
     await this.getBackFinishTaskNumRequest(
       this.rejectMode,
-      this.highScore ?? "",
-      this.lowScore ?? "",
+      boundText(this.highScore),
+      boundText(this.lowScore),
       this.markingWay,
     );
     if (this.disposed) return;
@@ -964,68 +1097,6 @@ export class ExamRemarksProvider extends ExamRemarksScoring {
       return;
     }
     await this.onPreClick();
-  }
-
-  // ---- the marker's record pages (what the submit needs of them) ---------------------------------------
-
-  /** The page of the marker's records (of the mode, in the search's range) that holds `recordIndex`. */
-  async getRecordPageListRequest(then: (rows: RecordRow[]) => void): Promise<void> {
-    const page = Math.ceil((this.recordIndex ?? 1) / RECORD_PAGE_SIZE);
-    const reply = await this.request(
-      () =>
-        exam.getRecordList(
-          {
-            current: page,
-            size: RECORD_PAGE_SIZE,
-            lowScore: this.lowScore ?? "",
-            highScore: this.highScore ?? "",
-            questionBlockId: this.questionBlockId,
-            isdp: this.markingWay,
-            recordType: this.rejectMode === "" ? 1 : 2,
-          },
-          this.markingWay,
-        ),
-      RecordRows,
-    );
-    if (this.disposed || !reply) return;
-    this.recordPageTotal = reply.data?.total ?? 0;
-    then(reply.data?.items ?? []);
-  }
-
-  /** The next older record: the row after this one, the first of the next page, or the end of the records. */
-  async onPreClick(): Promise<void> {
-    this.keyboardFirstInput = true;
-    const open = (row: RecordRow) => {
-      this.markingRecordId = row.markingRecordId;
-      this.recordIndex = row.index;
-      void this.getQuestionBlockInfosRequest();
-    };
-    await this.getRecordPageListRequest((rows) => {
-      const at = rows.findIndex((row) => row.markingRecordId === this.markingRecordId);
-      const row = rows[at];
-      if (!row) {
-        if (rows[0]) open(rows[0]);
-        else holderFeedback().toast(NO_OLDER_PAPER_TEXT);
-        return;
-      }
-      const after = rows[at + 1];
-      if (after) return open(after);
-      const index = row.index ?? 1;
-      if (index < this.recordPageTotal) {
-        this.recordIndex = index + 1;
-        void this.getRecordPageListRequest((next) => {
-          if (next[0]) open(next[0]);
-        });
-        return;
-      }
-      if (this.ordinary) {
-        holderFeedback().toast(NO_OLDER_PAPER_TEXT);
-        return;
-      }
-      this.paperList = [];
-      this.currentPaper = undefined;
-      this.notifyListeners();
-    });
   }
 
   // ---- what the score entry asks of the paper ----------------------------------------------------------
@@ -1070,6 +1141,7 @@ export class ExamRemarksProvider extends ExamRemarksScoring {
 
   override dispose(): void {
     super.dispose();
+    this.records.dispose();
     this.releaseImages();
   }
 }

@@ -8,7 +8,7 @@ import {
   nested,
   nestedList,
 } from "../../../../base/model";
-import { AiMarkingRecords } from "./AiMarkingRecords";
+import { AiMarkingRecords } from "../../manage/scoreSampling/model/AiRecordDetailModel";
 
 // The papers of the marking screen's paper request, and the records they are made of. These are the
 // reference copies of the marking models: the other marking screens repeat their keys. Every key may be

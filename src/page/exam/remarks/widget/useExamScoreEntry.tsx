@@ -5,6 +5,7 @@ import { KeyboardPanel } from "../../../widget/scoring/ScoreKeyboard";
 import { showScoringSettingsSheet } from "../../../widget/scoring/ScoringSettingsSheet";
 import { showSettingsMenu } from "../../../widget/scoring/SettingsMenu";
 import { SETTING_ICONS } from "../../../widget/scoring/settingIcons";
+import type { ExamRemarksArgs } from "../ExamRemarksArgs";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
 import { ExamRemarksType } from "../ExamRemarksType";
 import { examDragOverlay } from "../examDragOverlay";
@@ -16,18 +17,16 @@ import {
   settingMenuHeight,
   settingTileWidth,
 } from "../settingMenu";
+import { openWorkspaceView } from "../workspaceCommands";
 
-/** What a command shows while the screen it opens is not part of this build yet. */
-export const NOT_YET_TEXT = "该功能暂未开放";
 export const FIXED_STEP_TEXT = "题块设置给分步长，不可使用";
 export const PARTS_NO_STEP_TEXT = "当前题块为非合并给分，无法设置分步打分！";
-export const REPORTED_TEXT = "已提交过疑难卷";
 
 /**
  * The score entry of the marking screen around its state holder: the floating keyboard (shown while
  * keyboard entry is the mode), the settings menu with its commands and the scoring settings sheet.
  */
-export function useExamScoreEntry(provider: ExamRemarksProvider, landscape: boolean) {
+export function useExamScoreEntry(provider: ExamRemarksProvider, page: ExamRemarksArgs, landscape: boolean) {
   const [panel] = useState(
     () =>
       new KeyboardPanel(
@@ -75,12 +74,9 @@ export function useExamScoreEntry(provider: ExamRemarksProvider, landscape: bool
         return provider.buildFlagClick(1);
       case "6":
         return provider.buildFlagClick(2);
-      case "9":
-        if (provider.currentPaper?.questionStatus === "3") return showToast(REPORTED_TEXT);
-        return showToast(NOT_YET_TEXT);
       default:
-        // The viewers, the marking records, the statistics: their screens are not part of this build yet.
-        return showToast(NOT_YET_TEXT);
+        // The viewers, the marking records, the statistics and the problem-paper report.
+        openWorkspaceView(command, provider, page);
     }
   };
 

@@ -4,6 +4,7 @@ import { optional } from "../../../../base/json";
 import { GlobalData } from "../../../../config/GlobalData";
 import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../../utils/HolderFeedback";
+import { latestRecordQuery } from "../../remarks/records/recordRules";
 import { MarkingTaskList, type MarkingTaskModel } from "./MarkingTaskModel";
 import {
   type BlockListKey,
@@ -187,16 +188,7 @@ export class MarkingTaskProvider extends ChangeNotifier {
     found: (id: string) => void,
   ): Promise<void> {
     const reply = await this.request(
-      () =>
-        send({
-          current: 1,
-          size: 10,
-          lowScore: "",
-          highScore: "",
-          questionBlockId,
-          isdp,
-          recordType: 2,
-        }),
+      () => send(latestRecordQuery(questionBlockId, isdp, "reject")),
       RecordPage,
       { loading: true },
     );

@@ -1,0 +1,80 @@
+import { holderFeedback } from "../../../../utils/HolderFeedback";
+import type { RemarkRecordModel } from "../model/RemarkRecordModel";
+import { nextStep, previousStep, type RecordStep } from "./recordRules";
+
+/** What stepping through the records reads and changes of the marking screen's holder. */
+export interface RecordWalker {
+  markingRecordId: string | undefined;
+  recordIndex: number | undefined;
+  keyboardFirstInput: boolean;
+  readonly ordinary: boolean;
+  readonly recordPageTotal: number;
+  getRecordPageListRequest(then: (rows: RemarkRecordModel[]) => void): Promise<void>;
+  /** Loads the paper of `markingRecordId` (the next unmarked one when it is none). */
+  getQuestionBlockInfosRequest(then?: () => void): Promise<void>;
+  /** No paper: the finish view. */
+  endPapers(): void;
+}
+
+/** Shows the paper of a record; the score board keeps its values. */
+export function openRecordRow(holder: RecordWalker, row: RemarkRecordModel): Promise<void> {
+  holder.markingRecordId = row.markingRecordId;
+  holder.recordIndex = row.index;
+  return holder.getQuestionBlockInfosRequest(() => {});
+}
+
+async function follow(holder: RecordWalker, step: RecordStep): Promise<void> {
+  switch (step.kind) {
+    case "open":
+      await openRecordRow(holder, step.row);
+      return;
+    case "toast":
+      holderFeedback().toast(step.text);
+      return;
+    case "finish":
+      holder.endPapers();
+      return;
+    case "unmarked":
+      holder.markingRecordId = undefined;
+      holder.recordIndex = undefined;
+      await holder.getQuestionBlockInfosRequest(() => {});
+      return;
+    case "fetch": {
+      const before = holder.recordIndex;
+      holder.recordIndex = step.recordIndex;
+      let row: RemarkRecordModel | undefined;
+      await holder.getRecordPageListRequest((rows) => {
+        row = step.take === "first" ? rows[0] : rows.at(-1);
+      });
+      // Without a row to open, the position stays with the record on screen.
+      if (row) await openRecordRow(holder, row);
+      else holder.recordIndex = before;
+    }
+  }
+}
+
+/** "Previous": the next older record, from the page of records that holds the one on screen. */
+export async function walkToOlder(holder: RecordWalker): Promise<void> {
+  holder.keyboardFirstInput = true;
+  let step: RecordStep | undefined;
+  await holder.getRecordPageListRequest((rows) => {
+    step = previousStep(
+      rows,
+      holder.markingRecordId,
+      holder.recordIndex,
+      holder.recordPageTotal,
+      !holder.ordinary,
+    );
+  });
+  if (step) await follow(holder, step);
+}
+
+/** "Next": the next newer record, or back to the unmarked paper from the newest in ordinary marking. */
+export async function walkToNewer(holder: RecordWalker): Promise<void> {
+  holder.keyboardFirstInput = true;
+  let step: RecordStep | undefined;
+  await holder.getRecordPageListRequest((rows) => {
+    step = nextStep(rows, holder.markingRecordId, holder.recordIndex, !holder.ordinary);
+  });
+  if (step) await follow(holder, step);
+}

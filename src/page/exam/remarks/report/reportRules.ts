@@ -1,0 +1,40 @@
+import type { CommonKeyLabelModel } from "../model/CommonKeyLabelModel";
+import type { ExamRemarksModel } from "../model/ExamRemarksModel";
+
+export const ALREADY_REPORTED_TEXT = "已提交过疑难卷";
+export const TOO_OFTEN_TEXT = "请勿频繁操作";
+export const NO_TYPE_TEXT = "疑难类型不能为空";
+export const REPORT_WINDOW_MS = 3000;
+
+/** The paper was reported already: no second report of it. */
+export function alreadyReported(paper: ExamRemarksModel | undefined): boolean {
+  return paper?.questionStatus === "3";
+}
+
+/**
+ * Why a report may not go out, in the order the rules apply: a report is under way or the last submit
+ * failed, no type chosen, the paper was arbitrated or re-marked already (said for the marking ways where
+ * it can be). A refusal with no text refuses in silence; none: the report may be sent.
+ */
+export function reportRefusal(
+  paper: ExamRemarksModel | undefined,
+  submitFailed: boolean,
+  doubtType: CommonKeyLabelModel | undefined,
+  underWay = false,
+): { text?: string } | undefined {
+  if (underWay || submitFailed) return { text: TOO_OFTEN_TEXT };
+  if (!doubtType) return { text: NO_TYPE_TEXT };
+  const way = paper?.markingWay;
+  if (
+    paper?.checkStatus === 0 &&
+    paper.judge === true &&
+    (paper.markingType === 1 || paper.markingType === 2)
+  )
+    return way === 2 || way === 32 || way === 33 ? { text: "当前试卷已被仲裁！" } : {};
+  if (paper?.checkStatus === 0 && paper.remarked === true && paper.markingType === 1) {
+    if (way === 32) return { text: "当前试卷已被三评！" };
+    if (way === 33) return { text: "当前试卷已被复评！" };
+    return {};
+  }
+  return undefined;
+}
