@@ -5,6 +5,7 @@ import {
   openExamTab,
   openSection,
   openSubjectBlocks,
+  paperReady,
   storedMarks,
 } from "./support/examSteps";
 import { expect, test } from "./support/fixtures";
@@ -23,7 +24,7 @@ const paperOnScreen = (page: Page) => canvas(page).getAttribute("data-paper");
 
 /** Waits until a paper is fully painted and gives its id. */
 async function shownPaper(page: Page): Promise<string> {
-  await expect(canvas(page)).not.toHaveAttribute("data-slices", "0");
+  await paperReady(page, canvas(page));
   return (await paperOnScreen(page)) ?? "";
 }
 

@@ -3,6 +3,7 @@ import {
   blockCard,
   openBlock,
   openSection,
+  paperReady,
   recordPosition as position,
   recordGatewayCalls,
 } from "./support/examSteps";
@@ -48,7 +49,7 @@ test("the record sheet: flags, a score range, the next page; a record re-opened,
   const calls = recordGatewayCalls(page);
   // 填空题: marker08 has 23 records of it, newest first (papers 90 down to 68).
   await openBlock(page, gatewayUrl, "marker08", "57101", 1, "单评");
-  await expect(canvas(page)).not.toHaveAttribute("data-slices", "0");
+  await paperReady(page, canvas(page));
   await setting(page, "阅卷记录");
   const sheet = page.getByTestId("record-sheet");
   const rows = sheet.getByTestId("record-row");
@@ -104,7 +105,7 @@ test("the record sheet: flags, a score range, the next page; a record re-opened,
   await expect.poll(() => position(page)).toEqual({ index: 10, id: "1018571010081" });
 
   // Re-scored with 7: the screen moves on to the next older record, and the list shows the new score.
-  await expect(top.getByTestId("marking-canvas")).not.toHaveAttribute("data-slices", "0");
+  await paperReady(page, top.getByTestId("marking-canvas"));
   await top.locator('[data-testid="board-value"][data-value="7"]').click();
   await expect.poll(() => position(page)).toEqual({ index: 11, id: "1018571010080" });
   await setting(page, "阅卷记录");
@@ -118,7 +119,7 @@ test("the question from the bank, the stem images zoomed, the whole answer sheet
   gatewayUrl,
 }) => {
   await openBlock(page, gatewayUrl, "marker09", "57101", 1, "单评");
-  await expect(canvas(page)).not.toHaveAttribute("data-slices", "0");
+  await paperReady(page, canvas(page));
   await setting(page, "查看答案");
   const detail = page.getByTestId("question-detail");
   await expect(detail.getByRole("tab")).toHaveText(["13题", "14题", "15题"]);
@@ -149,7 +150,7 @@ test("the question from the bank, the stem images zoomed, the whole answer sheet
   await page.getByRole("button", { name: "返回" }).first().click();
   await openSection(page, 2);
   await blockCard(page, "57103").getByRole("button", { name: "双评" }).click();
-  await expect(canvas(page)).not.toHaveAttribute("data-slices", "0");
+  await paperReady(page, canvas(page));
   await setting(page, "查看答案");
   const paper = page.getByTestId("vertical-paper");
   await expect(paper.locator(".xarv-navbar")).toContainText("第18题题干");
@@ -172,7 +173,7 @@ test("a problem-paper report: a type and a description, refused while one is und
   const calls = recordGatewayCalls(page);
   // 解答题 21: marker09 reports the first paper handed to it.
   await openBlock(page, gatewayUrl, "marker09", "57106", 33, "双评");
-  await expect(canvas(page)).not.toHaveAttribute("data-slices", "0");
+  await paperReady(page, canvas(page));
   const first = await canvas(page).getAttribute("data-paper");
 
   // Cancelled with a description typed: the next opening starts empty.

@@ -109,3 +109,23 @@ export function recordPosition(page: Page): Promise<{ index: number | undefined;
     return { index: holder?.recordIndex, id: holder?.markingRecordId };
   });
 }
+
+/**
+ * Waits until every slice of the paper on screen has arrived (so it takes taps and scores) and has been
+ * painted. The painted count alone is not enough: it is laid on the canvas only at its first painting.
+ */
+export async function paperReady(
+  page: Page,
+  canvas = page.getByTestId("marking-canvas").last(),
+): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __xarvMarking?: { paperShown?: boolean } }).__xarvMarking?.paperShown ===
+          true,
+      ),
+    )
+    .toBe(true);
+  await expect(canvas).toHaveAttribute("data-slices", /^[1-9]/);
+}
