@@ -1,3 +1,6 @@
+/** What a screen says when its gate drops a tap. */
+export const TOO_OFTEN_TEXT = "请勿频繁操作";
+
 /**
  * A throttle gate: an action runs at once while the gate is open and closes it for its window; an action
  * asked for while it is closed is dropped, not queued. A screen keeps its own gates, so a tap on one

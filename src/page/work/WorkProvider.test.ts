@@ -8,6 +8,7 @@ const standIn = connectToStandIn();
 const LIST = "POST /xarv-school-work/api/homework/getHomeworkList";
 const YEARS = "GET /xarv-school-work/api/common/getSchoolYears";
 const TREE = "GET /xarv-school-work/api/homework/getRelationUserPermissionSubject";
+const TYPES = "GET /xarv-school-work/api/dict/value/getWorkTypeEnum";
 
 /** The list bodies sent, in order. */
 function listBodies(): { current: number; model: Record<string, unknown> }[] {
@@ -49,6 +50,17 @@ describe("the homework list against the stand-in", () => {
     expect(listBodies().map((b) => b.current)).toEqual([1, 2, 2]);
     expect(provider.rows.length).toBeGreaterThan(10);
     expect(provider.hasMore).toBe(false);
+    provider.dispose();
+  });
+
+  it("homework types that failed to load are asked for again when the drawer opens, and only then", async () => {
+    standIn.answer(TYPES, { body: { code: 500, msg: "服务繁忙", data: null } }, { times: 1 });
+    const provider = await opened("teacher01");
+    expect([provider.workTypeChoices, feedback().toasts]).toEqual([[], ["服务繁忙"]]);
+    provider.reloadWorkTypesIfMissing();
+    await vi.waitFor(() => expect(provider.workTypeChoices).toHaveLength(4));
+    provider.reloadWorkTypesIfMissing();
+    expect(standIn.calls().filter((c) => c === TYPES)).toHaveLength(2);
     provider.dispose();
   });
 

@@ -64,6 +64,8 @@ export class WorkProvider extends PagedListProvider<HomeworkListModel> {
   classChoices: readonly ClassList[] = [];
   subjectChoices: readonly SubjectList[] = [];
   workTypeChoices: readonly WorkTypeModel[] = [];
+  /** The last homework-type load failed: the drawer offers only "all" until a reload succeeds. */
+  private workTypesMissing = false;
   selectedSchoolYear: SchoolYearModel | undefined;
   confirmedSchoolYear: SchoolYearModel | undefined;
   selectedGrade: GradeList = allGrade();
@@ -256,9 +258,16 @@ export class WorkProvider extends PagedListProvider<HomeworkListModel> {
     const latest = this.latest("types");
     this.workTypeChoices = [];
     const reply = await this.request(() => work.getWorkTypeEnum(), WorkTypeModelData, { loading: true });
-    if (!latest() || !reply) return;
+    if (!latest()) return;
+    this.workTypesMissing = !reply;
+    if (!reply) return;
     this.workTypeChoices = reply.data?.typeList ?? [];
     this.notifyListeners();
+  }
+
+  /** The filter drawer opens: homework types that could not be loaded are asked for again. */
+  reloadWorkTypesIfMissing(): void {
+    if (this.workTypesMissing) void this.getWorkTypeEnumRequest();
   }
 
   /** Chooses the school year that contains today (or the one just past, in the holidays), with its dates. */

@@ -984,6 +984,9 @@ export class ExamRemarksProvider extends ExamRemarksScoring {
   } = {}): Promise<void> {
     const paper = this.currentPaper;
     if (!paper) return;
+    // A paper is scored only once its answer has been seen: a re-opened paper arrives with its recorded
+    // score, which must not go out again before the teacher could look at it.
+    if (!this.scoreEntryOpen()) return;
     // One submit of a paper at a time: a second one would move the screen on twice.
     if (this.submitting) return;
     const report = doubtType !== undefined;

@@ -222,11 +222,11 @@ describe("the score keyboard", () => {
     expect(h.currentPaper?.childList?.map((p) => p.studentScore)).toEqual([56, 2]);
   });
 
-  it("submits once for two taps on the submit key within a second", () => {
+  it("submits once for two taps on the submit key within a second, and says why the second did nothing", () => {
     const h = holder(whole(10));
     h.throttledSubmit(() => h.setKeyboardClick("submit"));
     h.throttledSubmit(() => h.setKeyboardClick("submit"));
-    expect(h.submits).toBe(1);
+    expect([h.submits, feedback().toasts]).toEqual([1, ["请勿频繁操作"]]);
   });
 });
 

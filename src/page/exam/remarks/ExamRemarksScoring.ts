@@ -1,7 +1,7 @@
 import { log } from "../../../base/log";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
-import { ThrottleGate } from "../../../utils/ThrottleGate";
+import { ThrottleGate, TOO_OFTEN_TEXT } from "../../../utils/ThrottleGate";
 import type { Point } from "../../widget/marking/paperFrame";
 import {
   cancelOutcome,
@@ -223,7 +223,10 @@ export abstract class ExamRemarksScoring extends ChangeNotifier {
     if (!this.scoreEntryOpen()) return;
     const step = this.remarksType === ExamRemarksType.STEP;
     const submits = this.remarksType === ExamRemarksType.COMMOM && this.autoSubmit;
-    if (submits && this.submitting) return;
+    if (submits && this.submitting) {
+      holderFeedback().toast(TOO_OFTEN_TEXT);
+      return;
+    }
     if (isZero || isFull) {
       this.setGiven(isZero ? 0 : this.givenFullScore);
       if (step) this.clearAllMarks();
@@ -260,9 +263,9 @@ export abstract class ExamRemarksScoring extends ChangeNotifier {
     this.markStepScoreClick(tap.amount);
   }
 
-  /** Submits through the screen's gate; a second submit within its window is dropped. */
+  /** Submits through the screen's gate; a second submit within its window is dropped, and says so. */
   throttledSubmit(action: () => void = () => void this.submitClick()): void {
-    this.submitGate.run(action, SUBMIT_WINDOW_MS);
+    if (!this.submitGate.run(action, SUBMIT_WINDOW_MS)) holderFeedback().toast(TOO_OFTEN_TEXT);
   }
 
   /**

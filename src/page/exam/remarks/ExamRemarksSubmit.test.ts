@@ -10,7 +10,14 @@ import { XarvExamRemarksRefresh, XarvExamRemarksShowScore } from "./examRemarksE
 
 const standIn = connectToStandIn();
 const SUBMIT = "POST /xarv-online-marking-teacher/api/teacher/markingTask/submitScore";
-const images = { load: async () => ({ width: 800, height: 300 }) };
+/** While set, answer images arrive only once it resolves. */
+let imagesArrive: Promise<void> | undefined;
+const images = {
+  load: async () => {
+    await imagesArrive;
+    return { width: 800, height: 300 };
+  },
+};
 const icons = { load: async () => ({ width: 36, height: 36 }) };
 
 function open(args: Partial<ExamRemarksArgs>): ExamRemarksProvider {
@@ -73,6 +80,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  imagesArrive = undefined;
   for (const cancel of cancels.splice(0)) cancel();
   for (const provider of opened.splice(0)) provider.dispose();
 });
@@ -166,13 +174,33 @@ describe("submitting a paper", () => {
     expect([provider.submitFailed, records("57101").at(-1)?.studentScore]).toEqual([false, 4]);
   });
 
-  it("a second tap while the paper's submit is under way is refused and changes no score", async () => {
+  it("a submit before every slice of the paper is shown is refused and sends nothing", async () => {
+    let arrive = () => {};
+    imagesArrive = new Promise((resolve) => {
+      arrive = resolve;
+    });
+    const provider = open({});
+    await provider.getQuestionBlockConfigRequest(() => {
+      void provider.getQuestionBlockInfosRequest(() => provider.setScoreList());
+    });
+    await vi.waitFor(() => expect(provider.currentPaper).toBeDefined());
+    provider.studentScore = 5;
+    await provider.submitClick();
+    expect([bodies(), feedback().toasts]).toEqual([[], ["答题图片尚未加载完成"]]);
+    arrive();
+    imagesArrive = undefined;
+    await settle(provider);
+    await provider.submitClick();
+    expect(bodies().map((b) => b.studentScore)).toEqual([5]);
+  });
+
+  it("a second tap while the paper's submit is under way is refused, says so and changes no score", async () => {
     const provider = await openAndLoad();
     const held = standIn.hold(SUBMIT);
     provider.markScoreClick(4, false, false);
     await new Promise((resolve) => setTimeout(resolve, 20));
     provider.markScoreClick(9, false, false);
-    expect(provider.studentScore).toBe(4);
+    expect([provider.studentScore, feedback().toasts]).toEqual([4, ["请勿频繁操作"]]);
     held.release();
     await settle(provider);
     expect(bodies().map((b) => b.studentScore)).toEqual([4]);

@@ -216,7 +216,7 @@ describe("the homework marking holder against the stand-in", () => {
     provider.dispose();
   });
 
-  it("a board tap within the gate's second neither submits nor changes the score", async () => {
+  it("a board tap within the gate's second neither submits nor changes the score, and says so", async () => {
     const target = markingTarget();
     target.leaveUnmarked([
       [0, 0],
@@ -228,6 +228,7 @@ describe("the homework marking holder against the stand-in", () => {
     provider.markScoreClick(2, false, false);
     provider.markScoreClick(4, false, false);
     expect(provider.accumulationScore).toBe(2);
+    expect(feedback().toasts).toContain("请勿频繁操作");
     await vi.waitFor(() => expect(provider.currentSelected).toBe(1));
     expect(standIn.calls().filter((c) => c === SUBMIT)).toHaveLength(1);
     provider.dispose();

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
-import { ThrottleGate } from "../../../utils/ThrottleGate";
+import { ThrottleGate, TOO_OFTEN_TEXT } from "../../../utils/ThrottleGate";
 import type { ImagesTagModel } from "../../widget/marking/ImagesTagModel";
 import { removeText } from "../../widget/marking/markTools";
 import type { Point } from "../../widget/marking/paperFrame";
@@ -75,9 +75,13 @@ export abstract class WorkRemarksScoring extends ChangeNotifier {
    */
   abstract get scoreEntryOpen(): boolean;
 
-  /** Submits through the screen's gate; a second submit within its window is dropped. */
+  /** Submits through the screen's gate; a second submit within its window is dropped, and says so. */
   throttledSubmit(): void {
-    this.submitGate.run(() => void this.submitClick(), SUBMIT_WINDOW_MS);
+    this.gated(() => void this.submitClick());
+  }
+
+  private gated(action: () => void): void {
+    if (!this.submitGate.run(action, SUBMIT_WINDOW_MS)) holderFeedback().toast(TOO_OFTEN_TEXT);
   }
 
   // ---- what the shared board and settings sheet read -------------------------------------------------
@@ -143,10 +147,10 @@ export abstract class WorkRemarksScoring extends ChangeNotifier {
       else this.currentScoreNum = value;
     };
     if (this.remarksType === WorkRemarksType.COMMOM && this.autoSubmit) {
-      this.submitGate.run(() => {
+      this.gated(() => {
         give();
         void this.submitClick();
-      }, SUBMIT_WINDOW_MS);
+      });
     } else give();
     this.notifyListeners();
   }

@@ -112,6 +112,7 @@ function WorkFilterDrawer({ provider, onButton }: { provider: WorkProvider; onBu
  * away: the selections and the dates go back to those of the list shown.
  */
 export async function _filter(provider: WorkProvider): Promise<void> {
+  provider.reloadWorkTypesIfMissing();
   let byButton = false;
   await XarvBottomDialgWidgets.showBottomSheet(
     <WorkFilterDrawer

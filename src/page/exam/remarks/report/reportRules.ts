@@ -1,8 +1,9 @@
+import { TOO_OFTEN_TEXT } from "../../../../utils/ThrottleGate";
 import type { CommonKeyLabelModel } from "../model/CommonKeyLabelModel";
 import type { ExamRemarksModel } from "../model/ExamRemarksModel";
 
 export const ALREADY_REPORTED_TEXT = "已提交过疑难卷";
-export const TOO_OFTEN_TEXT = "请勿频繁操作";
+export { TOO_OFTEN_TEXT };
 export const NO_TYPE_TEXT = "疑难类型不能为空";
 export const REPORT_WINDOW_MS = 3000;
 
