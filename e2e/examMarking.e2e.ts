@@ -1,4 +1,4 @@
-import { blockCard, openBlock, storedMarks } from "./support/examSteps";
+import { blockCard, openBlock, paperReady, storedMarks } from "./support/examSteps";
 import { expect, test } from "./support/fixtures";
 import { canvasState, drag, pinch, turnableScreen } from "./support/markingCanvas";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
@@ -28,6 +28,7 @@ test.describe("the marking workspace", () => {
     // The first paper arrives with marks stored on its slices.
     await expect.poll(async () => icons(await storedMarks(page)).length).toBeGreaterThan(0);
     const stored = await storedMarks(page);
+    await paperReady(page, canvas);
     await page.screenshot({ path: "e2e/.tmp/marking-portrait.png" });
 
     const tool = (name: string) =>
@@ -83,6 +84,11 @@ test.describe("the marking workspace", () => {
     await expect(page.getByTestId("marking-view")).toHaveAttribute("data-landscape", "true");
     await expect.poll(async () => (await canvasState(page)).scale).toBeLessThan(portraitScale);
     expect(await storedMarks(page)).toEqual(slices);
+    // The question box keeps its long number inside the side column.
+    const column = await page.getByTestId("part-list").boundingBox();
+    const questionBox = await page.getByTestId("question-box").boundingBox();
+    expect(questionBox && column && questionBox.x >= column.x).toBe(true);
+    expect(questionBox && column && questionBox.x + questionBox.width <= column.x + column.width).toBe(true);
     await page.screenshot({ path: "e2e/.tmp/marking-landscape.png" });
     await page.getByRole("button", { name: "旋转屏幕" }).click();
     await expect(page.getByTestId("marking-view")).toHaveAttribute("data-landscape", "false");

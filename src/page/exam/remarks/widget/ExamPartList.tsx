@@ -1,3 +1,4 @@
+import { Fragment } from "react";
 import { XarvUtil } from "../../../../utils/XarvUtil";
 import { DashedBorderWidget } from "../../../widget/marking/DashedBorderWidget";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
@@ -6,6 +7,22 @@ import "./remarks.css";
 /** "≤" and the full score while there is no score, else the score and "分". */
 export function partScoreText(score: number | undefined, full: number | undefined): string {
   return score === undefined ? `≤${XarvUtil.getNumberValue(full)}` : `${XarvUtil.getNumberValue(score)}分`;
+}
+
+/** A question number that may break after each comma ("13,14,15,16"), with its text unchanged. */
+function breakableNumber(text: string) {
+  return text.split(",").map((piece, i, pieces) => (
+    // The pieces are the number's own, in order.
+    // biome-ignore lint/suspicious/noArrayIndexKey: see above
+    <Fragment key={i}>
+      {piece}
+      {i < pieces.length - 1 ? (
+        <>
+          ,<wbr />
+        </>
+      ) : null}
+    </Fragment>
+  ));
 }
 
 /**
@@ -20,7 +37,7 @@ export function ExamPartList({ provider, landscape }: { provider: ExamRemarksPro
     return (
       <div className={`xarv-part-list ${direction}`} data-testid="part-list">
         <div className="xarv-part-chip xarv-part-chip--whole" data-testid="question-box">
-          <span>{paper?.customQuestionNumber ?? ""}</span>
+          <span>{breakableNumber(paper?.customQuestionNumber ?? "")}</span>
           <span>{partScoreText(paper?.studentScore, paper?.score)}</span>
         </div>
       </div>
@@ -41,7 +58,7 @@ export function ExamPartList({ provider, landscape }: { provider: ExamRemarksPro
             data-testid="part-chip"
             onClick={() => provider.setCurrentSelected(i)}
           >
-            <span>{part.customQuestionNumber ?? ""}</span>
+            <span>{breakableNumber(part.customQuestionNumber ?? "")}</span>
             <span className="xarv-part-score">{partScoreText(part.studentScore, part.score)}</span>
           </button>
         );
