@@ -222,6 +222,16 @@ describe("the score keyboard", () => {
     expect(h.currentPaper?.childList?.map((p) => p.studentScore)).toEqual([56, 2]);
   });
 
+  it("a report just sent leaves the score submit open, and a submit leaves the report open", () => {
+    const h = holder(whole(10));
+    h.reportGate.run(() => {}, 3000);
+    h.throttledSubmit();
+    expect([h.submits, feedback().toasts]).toEqual([1, []]);
+    const other = holder(whole(10));
+    other.throttledSubmit();
+    expect(other.reportGate.isOpen).toBe(true);
+  });
+
   it("submits once for two taps on the submit key within a second, and says why the second did nothing", () => {
     const h = holder(whole(10));
     h.throttledSubmit(() => h.setKeyboardClick("submit"));

@@ -234,6 +234,29 @@ describe("the homework marking holder against the stand-in", () => {
     provider.dispose();
   });
 
+  it("a tap while the answer's submit waits for its reply is refused, says so and changes no score", async () => {
+    const target = markingTarget();
+    target.leaveUnmarked([
+      [0, 0],
+      [0, 1],
+    ]);
+    const provider = holder(target, 0, { question: 0 });
+    provider.open();
+    await shown(provider);
+    const held = standIn.hold(SUBMIT);
+    provider.markScoreClick(2, false, false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    provider.submitGate.reset();
+    provider.markScoreClick(4, false, false);
+    await provider.submitClick();
+    expect(provider.accumulationScore).toBe(2);
+    expect(feedback().toasts).toEqual(["请勿频繁操作", "请勿频繁操作"]);
+    held.release();
+    await vi.waitFor(() => expect(provider.currentSelected).toBe(1));
+    expect(standIn.calls().filter((c) => c === SUBMIT)).toHaveLength(1);
+    provider.dispose();
+  });
+
   it("a refused submit keeps answer, score and marks, with the gateway's message and no pop-up", async () => {
     const target = markingTarget();
     target.leaveUnmarked([[0, 0]]);

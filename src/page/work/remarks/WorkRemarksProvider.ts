@@ -2,6 +2,7 @@ import { z } from "zod";
 import * as work from "../../../api/work";
 import { holderFeedback } from "../../../utils/HolderFeedback";
 import { ignoredData } from "../../../utils/request";
+import { TOO_OFTEN_TEXT } from "../../../utils/ThrottleGate";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
 import { XarvUtil } from "../../../utils/XarvUtil";
 import type { MarkBitmap } from "../../widget/marking/ImagesTagModel";
@@ -451,6 +452,12 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
   }
 
   /** Sends the current answer's score with each slice's marks, then reloads and moves on. */
+  private submittingAnswer: MarkingStudentsModel | undefined;
+
+  protected override get submitting(): boolean {
+    return this.submittingAnswer !== undefined && this.submittingAnswer === this.currentAnswer;
+  }
+
   async submitClick(): Promise<void> {
     const answer = this.currentAnswer;
     if (!answer) {
@@ -464,6 +471,11 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
     const score = this.accumulationScore;
     if (score === undefined) {
       holderFeedback().toast(NO_SCORE_TEXT);
+      return;
+    }
+    // One submit of an answer at a time: a second one would move the selection on twice.
+    if (this.submitting) {
+      holderFeedback().toast(TOO_OFTEN_TEXT);
       return;
     }
     const slices = answer.markingUrlList ?? [];
@@ -481,7 +493,10 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
       studentScore: score,
       subjQuestionScoreId: answer.subjQuestionScoreId ?? null,
     };
-    const reply = await this.request(() => work.batchSubmitScores([record]), ignoredData);
+    this.submittingAnswer = answer;
+    const reply = await this.request(() => work.batchSubmitScores([record]), ignoredData).finally(() => {
+      if (this.submittingAnswer === answer) this.submittingAnswer = undefined;
+    });
     if (this.disposed || !reply) return;
     // Shown only now that the gateway has taken the score.
     XarvEventBus._sharedInstance().fire(new XarvWorkRemarksShowScore(`+${XarvUtil.getNumberValue(score)}`));

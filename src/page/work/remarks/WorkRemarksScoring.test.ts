@@ -9,6 +9,9 @@ class Scoring extends WorkRemarksScoring {
   get scoreEntryOpen() {
     return true;
   }
+  protected get submitting() {
+    return false;
+  }
   async submitClick() {
     this.submitted.push(this.accumulationScore);
   }

@@ -68,6 +68,8 @@ export abstract class WorkRemarksScoring extends ChangeNotifier {
 
   /** Sends the current answer's score. */
   abstract submitClick(): Promise<void>;
+  /** A submit of the answer on screen is waiting for its reply. */
+  protected abstract get submitting(): boolean;
 
   /**
    * Whether a score may be given now: an answer is on screen and every one of its slices is shown. No
@@ -147,6 +149,12 @@ export abstract class WorkRemarksScoring extends ChangeNotifier {
       else this.currentScoreNum = value;
     };
     if (this.remarksType === WorkRemarksType.COMMOM && this.autoSubmit) {
+      // While the answer's submit waits for its reply a tap changes nothing, so the board never shows a
+      // score other than the one sent.
+      if (this.submitting) {
+        holderFeedback().toast(TOO_OFTEN_TEXT);
+        return;
+      }
       this.gated(() => {
         give();
         void this.submitClick();
