@@ -138,6 +138,24 @@ describe("the homework list against the stand-in", () => {
     provider.dispose();
   });
 
+  it("确定 after a year whose tree failed keeps the confirmed filters and asks for no list", async () => {
+    const provider = await opened("admin01");
+    const confirmedYear = provider.confirmedSchoolYear;
+    const confirmedGrades = provider.gradeChoices;
+    const other = provider.schoolYearList.find((y) => y !== confirmedYear);
+    if (!other) throw new Error("a second school year");
+    standIn.answer(TREE, { body: { code: 500, msg: "服务繁忙", data: null } }, { times: 1 });
+    provider.changeSchoolYear(other);
+    await provider.confirmFilter();
+    expect(feedback().toasts).toEqual(["服务繁忙"]);
+    expect(listBodies()).toHaveLength(1);
+    expect([provider.confirmedSchoolYear, provider.selectedSchoolYear]).toEqual([confirmedYear, confirmedYear]);
+    expect(provider.gradeChoices).toBe(confirmedGrades);
+    await provider.getData();
+    expect(listBodies().at(-1)?.model).toMatchObject({ schoolYearId: confirmedYear?.id });
+    provider.dispose();
+  });
+
   it("a role switch during the first load runs once that load has ended", async () => {
     standIn.signedIn("headteacher01");
     const provider = new WorkProvider();

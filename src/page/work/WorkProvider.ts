@@ -350,6 +350,13 @@ export class WorkProvider extends PagedListProvider<HomeworkListModel> {
    */
   async confirmFilter(): Promise<void> {
     if (this.treePurpose === "edit") await this.treeLoad;
+    if (!this.schoolYearSubjectModel) {
+      // The chosen year's classes could not be loaded (that failure was shown): a list asked for without
+      // them would carry no school and no class, so the list stays on the filters it was confirmed with.
+      this.backFilter();
+      this.restFilterTime();
+      return;
+    }
     this.confirmSelections();
     await this.getData();
   }
