@@ -205,16 +205,26 @@ try {
     .click();
   const canvas = page.getByTestId("marking-canvas");
   await canvas.waitFor();
+  // Marks are taken only once every slice of the paper has arrived.
+  await page.waitForFunction(() => window.__xarvMarking?.paperShown === true);
   // 50 marks, placed by taps.
   await page.getByRole("button", { name: "展开工具" }).click();
   await page.getByTestId("mark-toolbar").getByRole("button", { name: "对", exact: true }).click();
   const box = await canvas.boundingBox();
   const scale = Number(await canvas.getAttribute("data-scale"));
   const before = await page.evaluate(() => window.__xarvMarking?.tagList.length ?? 0);
-  // Tap down a grid until 50 marks stand (a tap on a paper arrow places none).
+  // Tap down a grid until 50 marks stand; a point under a paper arrow is passed over, since the arrows
+  // move to another paper.
   for (const p of markGrid()) {
     if ((await page.evaluate(() => window.__xarvMarking?.tagList.length ?? 0)) >= before + 50) break;
-    await page.touchscreen.tap((box?.x ?? 0) + p.x / scale, (box?.y ?? 0) + p.y / scale);
+    const x = (box?.x ?? 0) + p.x / scale;
+    const y = (box?.y ?? 0) + p.y / scale;
+    const onCanvas = await page.evaluate(
+      (point) =>
+        document.elementFromPoint(point.x, point.y)?.getAttribute("data-testid") === "marking-canvas",
+      { x, y },
+    );
+    if (onCanvas) await page.touchscreen.tap(x, y);
   }
   await page.waitForFunction((n) => (window.__xarvMarking?.tagList.length ?? 0) >= n, before + 50);
   const placed = await page.evaluate(() => window.__xarvMarking?.tagList.map((t) => t.position) ?? []);

@@ -78,6 +78,11 @@ test("keyboard entry: typed, refused above the full score, submitted; closed to 
   await page.getByTestId("keyboard-tips").click();
   await expect(keyboard).toBeVisible();
   await expect(totalScore(page)).toHaveText(String(full));
+  // Closed again, then 键盘打分 picked in the menu: the keyboard comes back too.
+  await page.getByRole("button", { name: "收起键盘" }).click();
+  await expect(keyboard).toHaveCount(0);
+  await setting(page, "键盘打分");
+  await expect(keyboard).toBeVisible();
 
   // Dragged by its strip to the left half: it snaps to the left edge at the height it was let go.
   const panel = page.getByTestId("drag-panel");

@@ -145,6 +145,9 @@ export function WorkRemarksPage({
     } else if (index === "1") {
       provider.changeRemarksType();
       provider.setSettingClick("1");
+      // Picked again while the keyboard was closed to its button: the keyboard comes back.
+      panel.open();
+      workDragOverlay.show(panel.build);
     } else if (index === "3") {
       const args = fullPaperArgs(provider);
       if (args) void XarvRouter.navigateToInside(<ViewFullPaper {...args} />);

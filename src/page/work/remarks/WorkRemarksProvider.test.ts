@@ -216,7 +216,10 @@ describe("the homework marking holder against the stand-in", () => {
     provider.dispose();
   });
 
-  it("a board tap within the gate's second neither submits nor changes the score, and says so", async () => {
+  it.each([
+    ["the gate's second", false],
+    ["the wait for the answer's submit", true],
+  ])("a second tap within %s neither submits nor changes the score, and says so", async (_case, held) => {
     const target = markingTarget();
     target.leaveUnmarked([
       [0, 0],
@@ -225,33 +228,18 @@ describe("the homework marking holder against the stand-in", () => {
     const provider = holder(target, 0, { question: 0 });
     provider.open();
     await shown(provider);
+    const reply = held ? standIn.hold(SUBMIT) : undefined;
     provider.markScoreClick(2, false, false);
+    if (reply) {
+      // Past the gate's window, but the first submit has not been answered yet.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      provider.submitGate.reset();
+    }
     provider.markScoreClick(4, false, false);
+    if (reply) await provider.submitClick();
     expect(provider.accumulationScore).toBe(2);
-    expect(feedback().toasts).toContain("请勿频繁操作");
-    await vi.waitFor(() => expect(provider.currentSelected).toBe(1));
-    expect(standIn.calls().filter((c) => c === SUBMIT)).toHaveLength(1);
-    provider.dispose();
-  });
-
-  it("a tap while the answer's submit waits for its reply is refused, says so and changes no score", async () => {
-    const target = markingTarget();
-    target.leaveUnmarked([
-      [0, 0],
-      [0, 1],
-    ]);
-    const provider = holder(target, 0, { question: 0 });
-    provider.open();
-    await shown(provider);
-    const held = standIn.hold(SUBMIT);
-    provider.markScoreClick(2, false, false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    provider.submitGate.reset();
-    provider.markScoreClick(4, false, false);
-    await provider.submitClick();
-    expect(provider.accumulationScore).toBe(2);
-    expect(feedback().toasts).toEqual(["请勿频繁操作", "请勿频繁操作"]);
-    held.release();
+    expect(feedback().toasts).toEqual(held ? ["请勿频繁操作", "请勿频繁操作"] : ["请勿频繁操作"]);
+    reply?.release();
     await vi.waitFor(() => expect(provider.currentSelected).toBe(1));
     expect(standIn.calls().filter((c) => c === SUBMIT)).toHaveLength(1);
     provider.dispose();
