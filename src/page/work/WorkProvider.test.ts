@@ -149,7 +149,10 @@ describe("the homework list against the stand-in", () => {
     await provider.confirmFilter();
     expect(feedback().toasts).toEqual(["服务繁忙"]);
     expect(listBodies()).toHaveLength(1);
-    expect([provider.confirmedSchoolYear, provider.selectedSchoolYear]).toEqual([confirmedYear, confirmedYear]);
+    expect([provider.confirmedSchoolYear, provider.selectedSchoolYear]).toEqual([
+      confirmedYear,
+      confirmedYear,
+    ]);
     expect(provider.gradeChoices).toBe(confirmedGrades);
     await provider.getData();
     expect(listBodies().at(-1)?.model).toMatchObject({ schoolYearId: confirmedYear?.id });
