@@ -287,6 +287,30 @@ describe("counts, time and the other blocks", () => {
     expect(checks.length).toBe(before + 4);
   });
 
+  it("back from the background keeps the paper and asks its expiry checks again, in ordinary marking only", async () => {
+    const checks = standIn.gateway.state.slice(examTasks).expiryChecks;
+    const provider = open({});
+    await load(provider);
+    const paper = provider.currentPaper?.id;
+    const before = checks.length;
+    provider.onResume();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(checks.slice(before).map((c) => c.paperId)).toEqual(["571010001", "571010002"]);
+    expect(provider.currentPaper?.id).toBe(paper);
+
+    const reback = open({
+      questionBlockId: "57106",
+      markingWay: 33,
+      rebackMode: "reback",
+      markingRecordId: record("57106", 114),
+    });
+    await load(reback);
+    const afterOrdinary = checks.length;
+    reback.onResume();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(checks.length).toBe(afterOrdinary);
+  });
+
   it("loads the marker's counts of both modes", async () => {
     const provider = open({});
     expect(await provider.getFinishTaskNumRequest(1)).toBe(23);
