@@ -1,3 +1,5 @@
+import { holderFeedback } from "./HolderFeedback";
+
 /** What a screen says when its gate drops a tap. */
 export const TOO_OFTEN_TEXT = "请勿频繁操作";
 
@@ -23,6 +25,13 @@ export class ThrottleGate {
     }, windowMs);
     action();
     return true;
+  }
+
+  /** As `run`, but an action the closed gate drops says so, so a tap is never lost in silence. */
+  runOrSay(action: () => void, windowMs: number): boolean {
+    const ran = this.run(action, windowMs);
+    if (!ran) holderFeedback().toast(TOO_OFTEN_TEXT);
+    return ran;
   }
 
   /** Opens the gate again and forgets its timer. */

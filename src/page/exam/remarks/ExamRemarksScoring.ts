@@ -265,7 +265,7 @@ export abstract class ExamRemarksScoring extends ChangeNotifier {
 
   /** Submits through the screen's gate; a second submit within its window is dropped, and says so. */
   throttledSubmit(action: () => void = () => void this.submitClick()): void {
-    if (!this.submitGate.run(action, SUBMIT_WINDOW_MS)) holderFeedback().toast(TOO_OFTEN_TEXT);
+    this.submitGate.runOrSay(action, SUBMIT_WINDOW_MS);
   }
 
   /**

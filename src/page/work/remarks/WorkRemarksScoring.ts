@@ -79,11 +79,7 @@ export abstract class WorkRemarksScoring extends ChangeNotifier {
 
   /** Submits through the screen's gate; a second submit within its window is dropped, and says so. */
   throttledSubmit(): void {
-    this.gated(() => void this.submitClick());
-  }
-
-  private gated(action: () => void): void {
-    if (!this.submitGate.run(action, SUBMIT_WINDOW_MS)) holderFeedback().toast(TOO_OFTEN_TEXT);
+    this.submitGate.runOrSay(() => void this.submitClick(), SUBMIT_WINDOW_MS);
   }
 
   // ---- what the shared board and settings sheet read -------------------------------------------------
@@ -155,10 +151,10 @@ export abstract class WorkRemarksScoring extends ChangeNotifier {
         holderFeedback().toast(TOO_OFTEN_TEXT);
         return;
       }
-      this.gated(() => {
+      this.submitGate.runOrSay(() => {
         give();
         void this.submitClick();
-      });
+      }, SUBMIT_WINDOW_MS);
     } else give();
     this.notifyListeners();
   }

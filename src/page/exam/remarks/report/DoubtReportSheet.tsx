@@ -7,7 +7,7 @@ import { useHolder } from "../../../widget/useHolder";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
 import { XarvExamRemarksRefresh } from "../examRemarksEvents";
-import { ALREADY_REPORTED_TEXT, alreadyReported, REPORT_WINDOW_MS, TOO_OFTEN_TEXT } from "./reportRules";
+import { ALREADY_REPORTED_TEXT, alreadyReported, REPORT_WINDOW_MS } from "./reportRules";
 import "./report.css";
 
 /**
@@ -37,7 +37,8 @@ function DoubtReportSheet({ provider }: { provider: ExamRemarksProvider }) {
     close();
   };
   const submit = () => {
-    const ran = provider.reportGate.run(() => {
+    // A tap within the window is not lost in silence.
+    provider.reportGate.runOrSay(() => {
       provider.postSubmitScoreRequest(() => {
         if (provider.submitFailed) return;
         setText("");
@@ -46,8 +47,6 @@ function DoubtReportSheet({ provider }: { provider: ExamRemarksProvider }) {
         close();
       });
     }, REPORT_WINDOW_MS);
-    // A tap within the window is not lost in silence.
-    if (!ran) holderFeedback().toast(TOO_OFTEN_TEXT);
   };
   return (
     <div className="xarv-report-sheet" data-testid="report-sheet">
