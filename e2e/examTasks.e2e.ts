@@ -70,7 +70,7 @@ test.describe("exam marking tasks", () => {
     await expect(page.getByTestId("statistics-heading")).toHaveText("2026学年第一学期高二期中联考【数学】");
     await expect(page.getByTestId("statistics-card")).toContainText("填空题效率优先");
     expect(calls.some((c) => c.call.endsWith("/queryBlockTeacherStatistic"))).toBe(true);
-    await page.getByTestId("marking-statistics-page").locator("button.xarv-statistics-back").click();
+    await page.getByTestId("marking-statistics-page").getByTestId("page-back").click();
     await expect(page.getByTestId("marking-task-page")).toBeVisible();
     expect(countCalls(calls, AMOUNT)).toBe(loads + 1);
   });

@@ -1,15 +1,15 @@
 import type { InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalData } from "../../config/GlobalData";
-import { HTTP } from "../../networking/HTTP";
-import { installSessionUi } from "../../networking/sessionUi";
-import { settle } from "../../networking/transports/reply";
-import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
-import { connectToStandIn } from "../../test/standIn";
-import { type HolderFeedback, installHolderFeedback } from "../../utils/HolderFeedback";
-import { XarvEventBus, XarvSwitchRoleScribble, XarvTabbarPageRefresh } from "../../utils/XarvEventBus";
+import { GlobalData } from "../../../config/GlobalData";
+import { HTTP } from "../../../networking/HTTP";
+import { installSessionUi } from "../../../networking/sessionUi";
+import { settle } from "../../../networking/transports/reply";
+import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
+import { connectToStandIn } from "../../../test/standIn";
+import { type HolderFeedback, installHolderFeedback } from "../../../utils/HolderFeedback";
+import { XarvEventBus, XarvSwitchRoleScribble, XarvTabbarPageRefresh } from "../../../utils/XarvEventBus";
+import { XarvNavigationWidget } from "../../index/XarvNavigationWidget";
 import { IndexProvider, SWITCH_ROLE_TOAST, USER_INFO_WITH_INCLUDES } from "./IndexProvider";
-import { XarvNavigationWidget } from "./XarvNavigationWidget";
 
 /** What the user saw: overlay shows and dismissals, toasts, and the events fired, in order. */
 let seen: string[];

@@ -1,14 +1,14 @@
-import * as login from "../../api/login";
-import { log } from "../../base/log";
-import { GlobalData } from "../../config/GlobalData";
-import { UserInfoDetailModel } from "../../config/model/UserInfoDetailModel";
-import { type Roles, UserInfoModel } from "../../config/model/UserInfoModel";
-import { http } from "../../networking/gatewayClient";
-import { SWITCH_ROLE_SUCCESS } from "../../networking/gatewayPaths";
-import { ChangeNotifier, Generation, LatestOnly } from "../../utils/ChangeNotifier";
-import { holderFeedback } from "../../utils/HolderFeedback";
-import { readEnvelope, showFailure, UNREADABLE_TEXT } from "../../utils/request";
-import { XarvEventBus, XarvSwitchRoleScribble, XarvTabbarPageRefresh } from "../../utils/XarvEventBus";
+import * as login from "../../../api/login";
+import { log } from "../../../base/log";
+import { GlobalData } from "../../../config/GlobalData";
+import { UserInfoDetailModel } from "../../../config/model/UserInfoDetailModel";
+import { type Roles, UserInfoModel } from "../../../config/model/UserInfoModel";
+import { http } from "../../../networking/gatewayClient";
+import { SWITCH_ROLE_SUCCESS } from "../../../networking/gatewayPaths";
+import { ChangeNotifier, Generation, LatestOnly } from "../../../utils/ChangeNotifier";
+import { holderFeedback } from "../../../utils/HolderFeedback";
+import { readEnvelope, showFailure, UNREADABLE_TEXT } from "../../../utils/request";
+import { XarvEventBus, XarvSwitchRoleScribble, XarvTabbarPageRefresh } from "../../../utils/XarvEventBus";
 
 /** The user info with everything the home shell needs; the include list is part of the path. */
 export const USER_INFO_WITH_INCLUDES =
