@@ -93,8 +93,11 @@ describe("the relay", () => {
     ["a protocol-relative escape", "//evil.example/x"],
     ["credentials in the address", "http://user:pw@127.0.0.1/x"],
     ["not an address", 42],
+    ["a blob address made on the gateway's origin", "blob:GATEWAY/6f1c2d3e-0000-4000-8000-000000000000"],
+    ["a filesystem address on the gateway's origin", "filesystem:GATEWAY/temporary/x"],
   ])("refuses %s", async (_name, url) => {
-    const res = await relay({ method: "GET", url: url as string, headers: {} });
+    const address = typeof url === "string" ? url.replace("GATEWAY", gateway.url) : url;
+    const res = await relay({ method: "GET", url: address as string, headers: {} });
     expect(res.status).toBe(400);
     expect(res.json.error).toBeTruthy();
   });

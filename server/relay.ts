@@ -76,6 +76,9 @@ export function targetOf(url: unknown, gatewayBase: string): URL {
   } catch {
     throw new RelayRefusal("bad address");
   }
+  // A blob: or filesystem: address carries the origin it was made on, so the origin alone does not tell.
+  if (target.protocol !== "http:" && target.protocol !== "https:")
+    throw new RelayRefusal("not an http address");
   if (target.origin !== base.origin || target.username !== "" || target.password !== "") {
     throw new RelayRefusal("address outside the gateway");
   }
