@@ -1,4 +1,6 @@
 import type { SeedParts } from "../feature";
+import { doubt } from "./doubt";
+import { examCommon } from "./examCommon";
 import { examMarking } from "./examMarking";
 import { examMarkingAids } from "./examMarkingAids";
 import { examTasks } from "./examTasks";
@@ -22,6 +24,8 @@ export const FEATURES = [
   examTasks,
   examMarking,
   examMarkingAids,
+  examCommon,
+  doubt,
 ] as const;
 
 /** The feature modules' parts of the seed, each under its module's name. */
