@@ -1,5 +1,14 @@
 import type { AxiosResponse } from "axios";
 import { http } from "../networking/gatewayClient";
+import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
+import {
+  type ClassSubjects,
+  SpeakClassSubjectData,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/SpeakClassSubjectModel";
+import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
+import { ReviewListData } from "../page/exam/task/reviewList/model/ReviewListModel";
+import { MarkingStatisticsModel } from "../page/exam/task/statistics/model/MarkingStatisticsModel";
+import { type Call, readBy } from "./call";
 import { isArbitration, type MarkingWay } from "./markingWay";
 import type { NoParams, Value, ValueList } from "./types";
 
@@ -470,8 +479,11 @@ export function getBlockQualityMonitor(params: ExamSubjectParams): Promise<Axios
   return http.post("/xarv-online-marking/api/progress/getBlockQualityMonitor", params);
 }
 
-export function getBlockTeacherStatistic(params: BlockTeacherStatisticParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking-teacher/api/marking/task/queryBlockTeacherStatistic", { params });
+export function getBlockTeacherStatistic(params: BlockTeacherStatisticParams): Call<MarkingStatisticsModel> {
+  return readBy(
+    MarkingStatisticsModel,
+    http.get("/xarv-online-marking-teacher/api/marking/task/queryBlockTeacherStatistic", { params }),
+  );
 }
 
 export function getCheckPaper(params: CheckPaperParams): Promise<AxiosResponse> {
@@ -619,8 +631,11 @@ export function getShowRankConfig(params: ShowRankConfigParams): Promise<AxiosRe
   return http.get("/xarv-analysis-provider/api/common/getShowRankConfig", { params });
 }
 
-export function getSpeakClassSubjects(params: ExamRoleCodeParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/teachExam/getClassSubjects", { params });
+export function getSpeakClassSubjects(params: ExamRoleCodeParams): Call<ClassSubjects[]> {
+  return readBy(
+    SpeakClassSubjectData,
+    http.get("/xarv-analysis-provider/api/teachExam/getClassSubjects", { params }),
+  );
 }
 
 export function getTaskAnalysisList(params: ExamParams): Promise<AxiosResponse> {
@@ -651,8 +666,11 @@ export function getTotalExamInformation(params: ExamInformationParams): Promise<
   return http.post("/xarv-online-marking/api/score/getTotalExamInformation", params);
 }
 
-export function getViewExamGradesList(params: ViewExamGradesListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-yuejuan-teaching-provider/api/student/score/class/dataList", params);
+export function getViewExamGradesList(params: ViewExamGradesListParams): Call<ScoreClassModel[]> {
+  return readBy(
+    ScoreClassData,
+    http.post("/xarv-yuejuan-teaching-provider/api/student/score/class/dataList", params),
+  );
 }
 
 export function getchangeExamSubjectStatus(params: ExamSubjectStatusParams): Promise<AxiosResponse> {
@@ -671,12 +689,15 @@ export function postArbitrateMarkingRecord(params: MarkingRecordParams): Promise
   return http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getMarkingRecord", params);
 }
 
-export function postArbitrateRemarkingPaper(params: RemarkingPaperParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getRemarkingPaper", params);
+export function postArbitrateRemarkingPaper(params: RemarkingPaperParams): Call<ReviewListData> {
+  return readBy(
+    ReviewListData,
+    http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getRemarkingPaper", params),
+  );
 }
 
-export function postExamList(params: PageParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/marking/task/examList", params);
+export function postExamList(params: PageParams): Call<ExamTaskData> {
+  return readBy(ExamTaskData, http.post("/xarv-online-marking-teacher/api/marking/task/examList", params));
 }
 
 export function postExamQuestionAmount(params: ExamQuestionAmountParams): Promise<AxiosResponse> {
@@ -687,8 +708,11 @@ export function postTeacherMarkingRecord(params: MarkingRecordParams): Promise<A
   return http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord", params);
 }
 
-export function postTeacherRemarkingPaper(params: RemarkingPaperParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getRemarkingPaper", params);
+export function postTeacherRemarkingPaper(params: RemarkingPaperParams): Call<ReviewListData> {
+  return readBy(
+    ReviewListData,
+    http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getRemarkingPaper", params),
+  );
 }
 
 export function reMarking(params: ReMarkingParams): Promise<AxiosResponse> {
