@@ -154,6 +154,8 @@ const CountQuery = z.looseObject({
   recordType: z.union([z.literal(1), z.literal(2)]),
   lowScore: z.unknown().optional(),
   highScore: z.unknown().optional(),
+  current: z.unknown().optional(),
+  pageSize: z.unknown().optional(),
 });
 
 type Route = Context<StandInEnv>;
@@ -305,6 +307,14 @@ export const examTasks = defineFeature({
           const ever = records.filter((r) => r.wasRejected);
           return ok(c, { correctNum: ever.filter((r) => !r.rejected).length, totalNum: ever.length });
         }
+        // Asked without a page (the re-marking list's "已阅"): the block's papers this marker has done, the
+        // same count as the block card's "我已阅". The marking screen asks with its page and score range for
+        // the papers it has re-marked.
+        if (body.current === undefined && body.pageSize === undefined)
+          return ok(c, {
+            correctNum: blockCounts(state, userId, found.block).markingNumber,
+            totalNum: records.length,
+          });
         const own = withinBounds(
           records.filter((r) => !r.rejected),
           low,

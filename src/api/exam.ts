@@ -1,6 +1,11 @@
 import type { AxiosResponse } from "axios";
 import { http } from "../networking/gatewayClient";
+import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
 import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
+import {
+  type ClassSubjects,
+  SpeakClassSubjectData,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/SpeakClassSubjectModel";
 import { GradeList, type GradeListModel } from "../page/exam/manage/GradeListModel";
 import { BlockList, type BlockModel } from "../page/exam/manage/markingProgressDetail/model/BlockModel";
 import { SubjectList, type SubjectModel } from "../page/exam/manage/markingProgressDetail/model/SubjectModel";
@@ -630,8 +635,11 @@ export function getShowRankConfig(params: ShowRankConfigParams): Promise<AxiosRe
   return http.get("/xarv-analysis-provider/api/common/getShowRankConfig", { params });
 }
 
-export function getSpeakClassSubjects(params: ExamRoleCodeParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/teachExam/getClassSubjects", { params });
+export function getSpeakClassSubjects(params: ExamRoleCodeParams): Call<ClassSubjects[]> {
+  return readBy(
+    SpeakClassSubjectData,
+    http.get("/xarv-analysis-provider/api/teachExam/getClassSubjects", { params }),
+  );
 }
 
 export function getTaskAnalysisList(params: ExamParams): Promise<AxiosResponse> {
@@ -662,8 +670,11 @@ export function getTotalExamInformation(params: ExamInformationParams): Promise<
   return http.post("/xarv-online-marking/api/score/getTotalExamInformation", params);
 }
 
-export function getViewExamGradesList(params: ViewExamGradesListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-yuejuan-teaching-provider/api/student/score/class/dataList", params);
+export function getViewExamGradesList(params: ViewExamGradesListParams): Call<ScoreClassModel[]> {
+  return readBy(
+    ScoreClassData,
+    http.post("/xarv-yuejuan-teaching-provider/api/student/score/class/dataList", params),
+  );
 }
 
 export function getchangeExamSubjectStatus(params: ExamSubjectStatusParams): Promise<AxiosResponse> {
