@@ -1,10 +1,14 @@
 import type { AxiosResponse } from "axios";
 import { http } from "../networking/gatewayClient";
 import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
+import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
 import {
   type ClassSubjects,
   SpeakClassSubjectData,
 } from "../page/exam/analyze/speakAppraiseExamDetail/model/SpeakClassSubjectModel";
+import { GradeList, type GradeListModel } from "../page/exam/manage/GradeListModel";
+import { BlockList, type BlockModel } from "../page/exam/manage/markingProgressDetail/model/BlockModel";
+import { SubjectList, type SubjectModel } from "../page/exam/manage/markingProgressDetail/model/SubjectModel";
 import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
 import { ReviewListData } from "../page/exam/task/reviewList/model/ReviewListModel";
 import { MarkingStatisticsModel } from "../page/exam/task/statistics/model/MarkingStatisticsModel";
@@ -467,8 +471,8 @@ export function getBackFinishTaskNum(
   return http.post(markingTask(isdp, "getCorrectNum"), params);
 }
 
-export function getBlockList(params: BlockListParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/common/getBlockList", { params });
+export function getBlockList(params: BlockListParams): Call<BlockModel[]> {
+  return readBy(BlockList, http.get("/xarv-online-marking/api/common/getBlockList", { params }));
 }
 
 export function getBlockProgress(params: BlockProgressParams): Promise<AxiosResponse> {
@@ -548,8 +552,8 @@ export function getGradeDataList(params: GradeDataListParams): Promise<AxiosResp
   return http.post("/xarv-yuejuan-teaching-provider/api/student/score/grade/dataList", params);
 }
 
-export function getGradeList(params: NoParams = {}): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/common/getGradeList", { params });
+export function getGradeList(params: NoParams = {}): Call<GradeListModel[]> {
+  return readBy(GradeList, http.get("/xarv-analysis-provider/api/common/getGradeList", { params }));
 }
 
 export function getManageExamList(params: ManageExamListParams): Promise<AxiosResponse> {
@@ -572,8 +576,8 @@ export function getPaperUrl(params: PaperUrlParams): Promise<AxiosResponse> {
   return http.get("/xarv-online-marking-teacher/api/marking/task/card/getPaperUrl", { params });
 }
 
-export function getQuesExamSubjectList(params: ExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/common/getQuesExamSubjectList", { params });
+export function getQuesExamSubjectList(params: ExamParams): Call<SubjectModel[]> {
+  return readBy(SubjectList, http.get("/xarv-online-marking/api/common/getQuesExamSubjectList", { params }));
 }
 
 export function getQuestion(params: QuestionParams): Promise<AxiosResponse> {
@@ -611,8 +615,8 @@ export function getScanPerson(params: ScanPersonParams): Promise<AxiosResponse> 
   return http.get("/xarv-online-marking/api/doubt/getScanPerson", { params });
 }
 
-export function getSchoolYears(params: NoParams = {}): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/common/getSchoolYears", { params });
+export function getSchoolYears(params: NoParams = {}): Call<SchoolYearsModel[]> {
+  return readBy(SchoolYearsList, http.get("/xarv-school-work/api/common/getSchoolYears", { params }));
 }
 
 export function getScoreInformation(params: ScoreInformationParams): Promise<AxiosResponse> {
