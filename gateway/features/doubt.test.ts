@@ -100,19 +100,6 @@ describe("the problem papers of the stand-in", () => {
     expect(res.status).not.toBe(200);
   });
 
-  it("lists the exam's subjects and a subject's blocks in their order", async () => {
-    const { get } = standIn();
-    const subjects = await get("/common/getQuesExamSubjectList?examId=3001");
-    expect(subjects.data.map((s: { subjectName: string }) => s.subjectName)).toEqual([
-      "数学",
-      "英语",
-      "物理",
-    ]);
-    const blocks = await get("/common/getBlockList?examId=3001&subjectId=11&containMonitor=0");
-    expect(blocks.data[0]).toMatchObject({ questionBlockId: "57101", blockName: "填空题" });
-    expect((await get("/common/getBlockList?examId=3001&subjectId=&containMonitor=0")).data).toEqual([]);
-  });
-
   it("gives a student's sheets in order, the second printed on one side", async () => {
     const { get } = standIn();
     const sheet = await get("/doubt/getScanPerson?examId=3001&subjectId=11&scanPaperId=S571010003");
@@ -125,5 +112,14 @@ describe("the problem papers of the stand-in", () => {
       [true, true],
       [true, false],
     ]);
+  });
+
+  it("serves the images it hands out, with CORS headers, and no others", async () => {
+    const { app, post } = standIn();
+    const paper = await post("/doubt/getDoubt", { ...MATHS, subjQuesBlockId: "57101", index: 0 });
+    const address = new URL(paper.data.markingUrlList[0].markingUrlObj as string);
+    const served = await app.request(`${address.pathname}${address.search}`);
+    expect([served.status, served.headers.get("access-control-allow-origin")]).toEqual([200, "*"]);
+    expect((await app.request(address.pathname)).status).toBe(404);
   });
 });

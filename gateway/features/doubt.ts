@@ -14,8 +14,8 @@ import {
 import { type BlockSeed, examSeed, paperIdOf } from "../seed/exam";
 import { holdsExamRole } from "../seed/examRoles";
 import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
+import { type ImageAddress, imageAddresses, signedFolder } from "../signedImages";
 import type { StandInEnv } from "../types";
-import { examCommon } from "./examCommon";
 import { examTasks } from "./examTasks";
 
 // The problem papers of an exam subject: the pending ones (counted, listed, fetched one by position), the
@@ -90,7 +90,6 @@ export const doubt = defineFeature({
   routes(app, { state, core }) {
     const base = "/xarv-online-marking/api/doubt";
     const exam = () => core.slice(examTasks).seed;
-    const roles = () => core.slice(examCommon).roles;
     const images = new ScanCache(60);
 
     const blockOf = (record: DoubtRecordSeed) => exam().blocks.find((b) => b.id === record.blockId);
@@ -118,14 +117,15 @@ export const doubt = defineFeature({
         .filter(({ record }) => state.handling(record) === undefined)
         .sort((a, b) => a.record.createTime - b.record.createTime);
 
-    const allowed = (c: Route, examId: number) => holdsExamRole(roles(), sessionUser(c).userId, examId);
+    const allowed = (c: Route, examId: number) =>
+      holdsExamRole(state.seed.roles, sessionUser(c).userId, examId);
     const refuse = (c: Route) => fail(c, "您没有该考试的疑难卷处理权限");
-    const origin = (c: Route) => new URL(c.req.url).origin;
+    const signer = (c: Route) => imageAddresses(c, core.images);
 
     const student = (n: number) => exam().students[(n - 1) % exam().students.length];
 
     /** A problem paper as the lists show it. */
-    const rowJson = (record: DoubtRecordSeed, block: BlockSeed, at: string) => {
+    const rowJson = (record: DoubtRecordSeed, block: BlockSeed, at: ImageAddress) => {
       const handled = state.handling(record);
       const id = paperIdOf(block, record.n);
       return {
@@ -152,7 +152,7 @@ export const doubt = defineFeature({
     };
 
     /** One pending paper as the re-marking screen reads it: its sub-questions and its slices. */
-    const paperJson = (record: DoubtRecordSeed, block: BlockSeed, at: string) => {
+    const paperJson = (record: DoubtRecordSeed, block: BlockSeed, at: ImageAddress) => {
       const row = rowJson(record, block, at);
       const id = paperIdOf(block, record.n);
       return {
@@ -223,7 +223,7 @@ export const doubt = defineFeature({
       const body = await readJson(c, ListBody);
       const filter = body.model;
       if (!allowed(c, filter.examId)) return refuse(c);
-      const at = origin(c);
+      const at = signer(c);
       const rows =
         filter.done === 0
           ? pending(filter).reverse()
@@ -245,7 +245,7 @@ export const doubt = defineFeature({
       const body = await readJson(c, DoubtBody);
       if (!allowed(c, body.examId)) return refuse(c);
       const found = pending(body)[body.index];
-      return ok(c, found ? paperJson(found.record, found.block, origin(c)) : null);
+      return ok(c, found ? paperJson(found.record, found.block, signer(c)) : null);
     });
 
     app.post(`${base}/getRejectRecord`, async (c) => {
@@ -266,7 +266,8 @@ export const doubt = defineFeature({
       const n = block ? Number(query.scanPaperId.slice(block.id.length + 1)) : Number.NaN;
       if (!block || !Number.isInteger(n) || n < 1 || n > block.papers) return fail(c, "未找到该学生的答题卡");
       const who = student(n);
-      const sheet = (page: number) => `${origin(c)}/files/answer-sheet/${query.scanPaperId}/${page}.png`;
+      const signed = signer(c);
+      const sheet = (page: number) => signed(`/files/answer-sheet/${query.scanPaperId}/${page}.png`);
       return ok(c, {
         batchNumber: `B${block.examId}${String(Math.ceil(n / 30)).padStart(3, "0")}`,
         name: who?.name ?? null,
@@ -283,6 +284,7 @@ export const doubt = defineFeature({
       });
     });
 
+    signedFolder(app, core.images, "/files/answer-sheet/");
     app.get("/files/answer-sheet/:scanPaperId/:page", (c) => {
       const scan = c.req.param("scanPaperId");
       const page = Number(c.req.param("page").replace(/\.png$/, ""));

@@ -1,6 +1,5 @@
 import type { SeedParts } from "../feature";
 import { doubt } from "./doubt";
-import { examCommon } from "./examCommon";
 import { examMarking } from "./examMarking";
 import { examMarkingAids } from "./examMarkingAids";
 import { examTasks } from "./examTasks";
@@ -24,7 +23,6 @@ export const FEATURES = [
   examTasks,
   examMarking,
   examMarkingAids,
-  examCommon,
   doubt,
 ] as const;
 

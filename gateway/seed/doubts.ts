@@ -1,6 +1,8 @@
 import { DOUBT_TYPES } from "../features/examMarkingAids";
+import type { ImageAddress } from "../signedImages";
 import { type BlockSeed, type ExamSeed, layoutOf, paperIdOf } from "./exam";
 import { markingTimeText } from "./examPapers";
+import { EXAM_ROLES, type ExamRoleSeed } from "./examRoles";
 import { hashText, randomFrom } from "./scanImage";
 
 // The problem papers of the exam seed: papers markers reported while marking, each pending or already
@@ -37,6 +39,8 @@ export interface DoubtRecordSeed {
 
 export interface DoubtSeed {
   records: readonly DoubtRecordSeed[];
+  /** Who holds which role ids in which exam. */
+  roles: readonly ExamRoleSeed[];
 }
 
 const REPORTERS = [
@@ -119,7 +123,7 @@ function records(exam: ExamSeed): DoubtRecordSeed[] {
 }
 
 export function doubtSeed(exam: ExamSeed): DoubtSeed {
-  return { records: records(exam) };
+  return { records: records(exam), roles: EXAM_ROLES };
 }
 
 /** "2026-11-06 10:28:17", or with "T" between date and time, in the school's time zone. */
@@ -133,12 +137,12 @@ export function scanPaperIdOf(block: BlockSeed, n: number): string {
 }
 
 /** The answer slices of a problem paper: their images (served with the marking images) and places. */
-export function doubtSlices(block: BlockSeed, n: number, origin: string) {
+export function doubtSlices(block: BlockSeed, n: number, signed: ImageAddress) {
   const id = paperIdOf(block, n);
   let top = 120;
   return layoutOf(block, n).map(([width, height], k) => {
     const slice = {
-      markingUrlObj: `${origin}/files/scan/${id}/${k}.png`,
+      markingUrlObj: signed(`/files/scan/${id}/${k}.png`),
       markingInfoJson: null,
       paperIndex: 1,
       pageNum: 1,
