@@ -10,7 +10,7 @@ import type { MarkIconSource } from "../../widget/marking/markIcons";
 import { PaperSurface } from "../../widget/marking/PaperSurface";
 import type { Point } from "../../widget/marking/paperFrame";
 import type { SliceImageSource } from "../../widget/marking/sliceImages";
-import { type EntryMode, type KeyboardKey, ScoreEntry } from "../../widget/scoring/ScoreEntry";
+import { type EntryMode, type EntryRules, type KeyboardKey, ScoreEntry } from "../../widget/scoring/ScoreEntry";
 import { MarkingProgressModel } from "../markingDetail/model/MarkingProgressModel";
 import { StudentProgressModel } from "../markingDetail/model/StudentProgressModel";
 import { HOMEWORK_TOOLS, homeworkCodec } from "./homeworkMarks";
@@ -35,6 +35,18 @@ export interface AnswerPictureSources {
   images?: SliceImageSource;
   icons?: MarkIconSource;
 }
+
+/**
+ * The homework screen's score rules: a board tap's automatic submit passes the screen's 1 s gate, the
+ * keyboard extends the score an answer came with, every value is offered and board entry may submit.
+ */
+export const HOMEWORK_ENTRY_RULES: EntryRules = {
+  gatedAutoSubmit: true,
+  keyboardStartsAfresh: false,
+  stepDropsStoredTexts: false,
+  fixedList: () => false,
+  autoSubmitAllowed: () => true,
+};
 
 /** What became of a homework submit: accepted, refused or unanswered, or stopped before any request. */
 export type AnswerSubmitOutcome = "accepted" | "failed" | "stopped";
@@ -95,13 +107,7 @@ export class WorkRemarksProvider extends ChangeNotifier {
         submit: () => this.submitClick(),
         marks: this.surface,
       },
-      {
-        gatedAutoSubmit: true,
-        keyboardStartsAfresh: false,
-        stepDropsStoredTexts: false,
-        fixedList: () => false,
-        autoSubmitAllowed: () => true,
-      },
+      HOMEWORK_ENTRY_RULES,
     );
     this.onDispose(() => {
       this.surface.dispose();
