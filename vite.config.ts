@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
-import { contentSecurityPlugin, originsOf } from "./server/contentSecurity.ts";
+import { contentSecurityPlugin, originsOf, policyHosts } from "./server/contentSecurity.ts";
 import { relayPlugin } from "./server/relayPlugin.ts";
 
 // `--mode dev` builds the DEV environment pointed at the local stand-in; the default build is PROD.
@@ -8,15 +8,14 @@ export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const devHost = process.env.VITE_DEV_HOST ?? env.VITE_DEV_HOST ?? "http://127.0.0.1:8787";
   const appEnv = mode === "dev" ? (process.env.VITE_APP_ENV ?? "DEV") : env.VITE_APP_ENV;
-  // The platform hosts the content policy admits: every host the build was given, and the DEV gateway
-  // where the DEV environment (or the dev server) runs against it.
+  // The platform hosts the content policy admits: every host the build may fetch from.
+  const hosts = policyHosts({
+    mode,
+    command,
+    env: { ...env, VITE_DEV_HOST: devHost, ...(appEnv !== undefined ? { VITE_APP_ENV: appEnv } : {}) },
+  });
+  // The DEV build against the stand-in on this machine may also frame its pages under either loopback name.
   const againstDevHost = appEnv === "DEV" || command === "serve";
-  const hosts = originsOf([
-    ...(againstDevHost ? [devHost] : []),
-    ...Object.entries(env)
-      .filter(([name]) => /^VITE_\w+_HOST(_\w+)?$/.test(name) && name !== "VITE_DEV_HOST")
-      .map(([, value]) => value),
-  ]);
   const localStandIn =
     againstDevHost && /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(originsOf([devHost])[0] ?? "");
   return {

@@ -5,7 +5,7 @@ import { openBlank, signInCookie } from "../e2e/support/session";
 import { seedSecret } from "../e2e/support/storage";
 import { homework as homeworkFeature } from "../gateway/features/homework";
 import { scoreKey, submittedStudents } from "../gateway/features/homeworkAccess";
-import { seedOptions } from "../gateway/seed";
+import { testOptions } from "../gateway/seed";
 import { homeworkSeed, type SeedClass } from "../gateway/seed/homework";
 import { startGateway } from "../gateway/server";
 import testConfig from "../playwright.config";
@@ -171,8 +171,8 @@ function figure(app: number[], minimal: number[]) {
 }
 
 const gateway = await startGateway(0, {
-  ...seedOptions(),
-  seed: { ...seedOptions().seed, homework: benchSeed() },
+  ...testOptions(),
+  seed: { ...testOptions().seed, homework: benchSeed() },
 });
 pointProdBuildAt(gateway.url);
 const app = await buildAndServe(".", "dist-bench/app");
@@ -221,7 +221,7 @@ try {
     questionId: question.id,
   });
   console.log(JSON.stringify(figure(appTimes, minimalTimes)));
-  console.log(JSON.stringify(await examCycleFigure(browser, phone, app, examMinimal, gateway.url, CYCLES)));
+  console.log(JSON.stringify(await examCycleFigure(browser, phone, app, examMinimal, gateway, CYCLES)));
 } finally {
   await browser.close();
   await Promise.allSettled([app.close(), minimal.close(), examMinimal.close(), gateway.close()]);

@@ -70,7 +70,7 @@ test.describe("exam marking tasks", () => {
     await expect(page.getByTestId("statistics-heading")).toHaveText("2026学年第一学期高二期中联考【数学】");
     await expect(page.getByTestId("statistics-card")).toContainText("填空题效率优先");
     expect(calls.some((c) => c.call.endsWith("/queryBlockTeacherStatistic"))).toBe(true);
-    await page.getByTestId("marking-statistics-page").locator("button.xarv-statistics-back").click();
+    await page.getByTestId("marking-statistics-page").getByTestId("page-back").click();
     await expect(page.getByTestId("marking-task-page")).toBeVisible();
     expect(countCalls(calls, AMOUNT)).toBe(loads + 1);
   });
@@ -82,10 +82,13 @@ test.describe("exam marking tasks", () => {
     const calls = recordGatewayCalls(page);
     await openExamTab(page, gatewayUrl, "marker02");
     await openMathsBlocks(page);
+    // "已阅" counts the papers done, as the block card's "我已阅" does.
+    const done = (await blockCard(page, "57101").getByText("我已阅：").locator("b").textContent()) ?? "";
+    expect(Number(done)).toBeGreaterThan(0);
     await blockCard(page, "57101").getByRole("button", { name: "回评" }).click();
     const review = page.getByTestId("review-list-page");
     await expect(review.getByText("填空题：13,14,15,16题")).toBeVisible();
-    await expect(page.getByTestId("review-done")).toHaveText("已阅:6");
+    await expect(page.getByTestId("review-done")).toHaveText(`已阅:${done}`);
     const rows = page.getByTestId("review-row");
     // The first page, and the second as soon as the end of the short list shows.
     await expect(rows).toHaveCount(20);

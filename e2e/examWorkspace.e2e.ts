@@ -43,7 +43,7 @@ test.describe("the marking workspace's finish view, records and statistics", () 
     expect(bars).toContain(0);
     await expect(rows.filter({ hasText: "欧阳老师" })).toContainText("0分");
     await page.screenshot({ path: "e2e/.tmp/exam-statistics.png" });
-    await statistics.locator("button.xarv-statistics-back").click();
+    await statistics.getByTestId("page-back").click();
 
     // "进入回评" replaces the screen by re-marking from the newest record.
     await finish.getByRole("button", { name: "进入回评" }).click();

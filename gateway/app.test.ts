@@ -6,7 +6,7 @@ import { FEATURES } from "./features";
 import { home } from "./features/home";
 import { updateStandIn } from "./features/update";
 import { ok, pageOf, paging, readJson, sessionUser, sortRows } from "./http";
-import { seedOptions } from "./seed";
+import { seedOptions, testOptions } from "./seed";
 
 /** A feature module as a later screen adds one: routes, a public path, a slice with its reset, a seed part. */
 class NotesState implements StateSlice {
@@ -46,7 +46,7 @@ const notes = defineFeature({
 });
 
 function standIn(options: Partial<Parameters<typeof createGatewayApp>[0]> = {}) {
-  const created = createGatewayApp({ ...seedOptions(), features: [...FEATURES, notes], ...options });
+  const created = createGatewayApp({ ...testOptions(), features: [...FEATURES, notes], ...options });
   const session = created.state.sessions.open({ userId: "1001", account: "teacher01" });
   const call = (path: string, init: RequestInit & { signedIn?: boolean } = {}) => {
     const headers = new Headers(init.headers);
@@ -120,6 +120,32 @@ describe("the test reset", () => {
     });
     expect(await sendCode.json()).toMatchObject({ msg: "验证信息已失效，请重新获取验证码" });
     expect((await call("/notes/list")).status).toBe(401);
+  });
+});
+
+describe("the test controls", () => {
+  const controls: [string, string][] = [
+    ["POST", "/__standin/reset"],
+    ["POST", "/__standin/expire"],
+    ["POST", "/__standin/expire-session?session=x"],
+    ["POST", "/__standin/webLoginCode"],
+    ["POST", "/__standin/update?policy=3"],
+    ["POST", "/__standin/download?name=a.apk&fault=drop"],
+  ];
+
+  it.each(controls)("%s %s is not there when the stand-in runs without them", async (method, path) => {
+    const { call, state, session } = standIn({ testControls: false });
+    const res = await call(path, { method, signedIn: false });
+    expect(res.status).toBe(404);
+    // Nothing was done: the session is still open.
+    expect(state.sessions.use(session)).toBeDefined();
+    expect((await call(path, { method })).status).toBe(404);
+  });
+
+  it("are served, without a session, when the stand-in runs for tests", async () => {
+    const { call, state, session } = standIn();
+    expect((await call("/__standin/expire", { method: "POST", signedIn: false })).status).toBe(200);
+    expect(state.sessions.use(session)).toBeUndefined();
   });
 });
 

@@ -17,10 +17,15 @@ export interface GatewayOptions {
   now?: () => number;
   /** The feature modules served: the registered ones unless a test brings its own. */
   features?: readonly AnyFeature[];
+  /**
+   * Serves the test controls under "/__standin/" (reset, expire, offers, faults). Only tests and benchmarks
+   * ask for them; without, every such path is a plain 404, as on the platform's gateway.
+   */
+  testControls?: boolean;
 }
 
-/** The stand-in's own paths: its greeting and the test controls that the real gateway does not have. */
-const CORE_PUBLIC_PATHS = ["/", "/__standin/"];
+/** The folder of the test controls that the real gateway does not have. */
+export const TEST_CONTROLS = "/__standin/";
 
 /** Whether `path` is one of `publicPaths`: the same path, or below one that ends in "/". */
 export function isPublicPath(path: string, publicPaths: readonly string[]): boolean {
@@ -49,8 +54,14 @@ export function createGatewayApp(options: GatewayOptions) {
   const features = options.features ?? FEATURES;
   const state = new GatewayState(options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS, now);
   const directory = createDirectory(options.seed, state.passwords);
-  const publicPaths = [...CORE_PUBLIC_PATHS, ...features.flatMap((f) => f.publicPaths ?? [])];
+  const testControls = options.testControls === true;
+  const corePublic = testControls ? ["/", TEST_CONTROLS] : ["/"];
+  const publicPaths = [...corePublic, ...features.flatMap((f) => f.publicPaths ?? [])];
   const app = new Hono<StandInEnv>();
+
+  // Feature modules register their controls too; without test controls none of them answers anyone.
+  if (!testControls)
+    app.use(`${TEST_CONTROLS}*`, async (c) => c.json({ code: 404, msg: "Not Found", data: null }, 404));
 
   // The session check, as the platform's gateway does it: the user comes from the "login_user" cookie's
   // session alone, and a request on an unknown or idle session is answered 401.

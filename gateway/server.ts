@@ -1,7 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { createGatewayApp, type GatewayOptions } from "./app";
-import { seedOptions } from "./seed";
+import { testOptions } from "./seed";
 
 export interface RunningGateway {
   url: string;
@@ -11,8 +11,11 @@ export interface RunningGateway {
   close(): Promise<void>;
 }
 
-/** Starts the stand-in on 127.0.0.1; port 0 picks a free one. */
-export function startGateway(port = 0, options: GatewayOptions = seedOptions()): Promise<RunningGateway> {
+/**
+ * Starts the stand-in on 127.0.0.1; port 0 picks a free one. By default it serves the test controls, as
+ * tests and benchmarks want; `npm start` and `npm run gateway` pass `seedOptions()`, which has none.
+ */
+export function startGateway(port = 0, options: GatewayOptions = testOptions()): Promise<RunningGateway> {
   const { app, state, directory } = createGatewayApp(options);
   return new Promise((resolve) => {
     const server = serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info: AddressInfo) => {

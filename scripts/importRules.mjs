@@ -53,6 +53,8 @@ function resolveLocal(from, spec) {
 export function layerOf(path) {
   const p = rel(path).replace(/^src\//, "");
   if (p.startsWith("base/")) return "base";
+  // Models (a `model/` folder, or a `…Model.ts` file) read and write JSON only: the catalogue names them.
+  if (/(^|\/)model\//.test(p) || /Model\.ts$/.test(p)) return "model";
   if (p.startsWith("platform/")) return "platform";
   if (p.startsWith("networking/")) return "networking";
   if (p.startsWith("api/")) return "api";
@@ -69,15 +71,28 @@ export function layerOf(path) {
 /** What each layer may import (besides itself and packages). */
 const ALLOWED = {
   base: [],
+  model: ["base"],
   platform: ["base"],
-  networking: ["platform", "base"],
-  api: ["networking", "platform", "base"],
-  config: ["networking", "platform", "base"],
-  utils: ["api", "config", "networking", "platform", "base"],
-  widget: ["utils", "api", "config", "networking", "platform", "base"],
-  screen: ["screen", "widget", "utils", "api", "config", "networking", "platform", "base"],
-  app: ["app", "screen", "widget", "utils", "api", "config", "networking", "platform", "base"],
-  test: ["app", "screen", "widget", "utils", "api", "config", "networking", "platform", "base", "test"],
+  networking: ["platform", "base", "model"],
+  api: ["networking", "platform", "base", "model"],
+  config: ["networking", "platform", "base", "model"],
+  utils: ["api", "config", "networking", "platform", "base", "model"],
+  widget: ["utils", "api", "config", "networking", "platform", "base", "model"],
+  screen: ["screen", "widget", "utils", "api", "config", "networking", "platform", "base", "model"],
+  app: ["app", "screen", "widget", "utils", "api", "config", "networking", "platform", "base", "model"],
+  test: [
+    "app",
+    "screen",
+    "widget",
+    "utils",
+    "api",
+    "config",
+    "networking",
+    "platform",
+    "base",
+    "model",
+    "test",
+  ],
 };
 
 /** The two downward exceptions of the design: the base address and the session store. */
@@ -116,6 +131,8 @@ export function check(rootDir = resolve(".")) {
         const from = layerOf(file);
         const to = layerOf(target);
         if (from === to || to === "assets") continue;
+        // A model may name a type of the code that uses it (a point of the paper frame); it runs nothing of it.
+        if (from === "model" && typeOnly) continue;
         if (to === "test") {
           problems.push(`${name}: imports test support ${targetRel}`);
           continue;

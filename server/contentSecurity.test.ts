@@ -4,7 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type AppPolicyOptions,
   appContentSecurityPolicy,
+  type BuildTarget,
   originsOf,
+  policyHosts,
   withPolicyMeta,
 } from "./contentSecurity";
 
@@ -60,6 +62,49 @@ describe("the app's content policy", () => {
     expect(originsOf([`${gateway}/api/`, gateway, "ftp://files.example", "", undefined, "gateway"])).toEqual([
       gateway,
     ]);
+  });
+
+  const downloads = {
+    VITE_UPDATE_DOWNLOAD_HOSTS: " https://dl.school.example/apk/, https://cdn.school.example ",
+  };
+  it.each<[string, BuildTarget, string[]]>([
+    [
+      "a shipped build given its hosts and download hosts",
+      {
+        mode: "production",
+        command: "build",
+        env: { VITE_PROD_API_HOST_QUENRA: gateway, VITE_PROD_WEB_HOST_QUENRA: web, ...downloads },
+      },
+      [gateway, web, "https://dl.school.example", "https://cdn.school.example"],
+    ],
+    [
+      "a shipped build with no host given: the placeholders the app falls back to",
+      { mode: "production", command: "build", env: {} },
+      ["https://gateway.quenra.example", "https://web.quenra.example"],
+    ],
+    [
+      "a PRE build of the other brand: its own hosts, not those of other environments",
+      {
+        mode: "production",
+        command: "build",
+        env: {
+          VITE_APP_ENV: "PRE",
+          VITE_BRAND_FLAG: "true",
+          VITE_PRE_API_HOST_BRENVO: "https://pre.brenvo.school.example",
+          VITE_PROD_API_HOST_BRENVO: gateway,
+        },
+      },
+      ["https://pre.brenvo.school.example", "https://pre-web.brenvo.example"],
+    ],
+    [
+      "the DEV build against the stand-in, with a download host",
+      { mode: "dev", command: "build", env: { VITE_DEV_HOST: "http://127.0.0.1:41234", ...downloads } },
+      ["http://127.0.0.1:41234", "https://dl.school.example", "https://cdn.school.example"],
+    ],
+  ])("lists the hosts of %s", (_what, target, expected) => {
+    expect(policyHosts(target)).toEqual(expected);
+    const connect = directives(appContentSecurityPolicy({ hosts: policyHosts(target) })).get("connect-src");
+    expect(connect).toEqual(["'self'", ...expected]);
   });
 
   it("puts the meta tag after the character set and before any script", () => {

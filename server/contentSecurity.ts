@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Plugin } from "vite";
+import { downloadHostList, type HostEnvName, hostSettingsOf, hostsOf } from "../src/config/hostTable.ts";
 
 export interface AppPolicyOptions {
   /** Origins of the platform's hosts the app talks to: the gateway, the web pages, downloads. */
@@ -25,6 +26,30 @@ export function originsOf(hosts: readonly (string | undefined)[]): string[] {
     }
   }
   return [...origins];
+}
+
+/** What decides the hosts of a build: its Vite mode and command, and its variables. */
+export interface BuildTarget {
+  /** "dev" builds the DEV environment (against the stand-in unless told otherwise). */
+  mode: string;
+  command: "build" | "serve";
+  env: Partial<Record<string, string>>;
+}
+
+/**
+ * Every platform host a build may fetch from: the gateway and web pages of its environment and brand (the
+ * placeholders where no host was given, as the app itself falls back to them), and each download host of
+ * the update. The dev server also runs against the DEV gateway.
+ */
+export function policyHosts({ mode, command, env }: BuildTarget): string[] {
+  const names: readonly string[] = ["DEV", "TEST", "PRE", "PROD"];
+  const given = env.VITE_APP_ENV ?? (mode === "dev" ? "DEV" : "PROD");
+  // As the app's entry does: an environment it does not know is PROD.
+  const environment = (names.includes(given) ? given : "PROD") as HostEnvName;
+  const settings = hostSettingsOf(env);
+  const { api, web } = hostsOf(environment, env.VITE_BRAND_FLAG === "true", settings);
+  const dev = command === "serve" ? [settings.dev] : [];
+  return originsOf([...dev, api, web, ...downloadHostList(env.VITE_UPDATE_DOWNLOAD_HOSTS)]);
 }
 
 /**

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningGateway, startGateway } from "../gateway/server";
 import type { RelayReply, RelayRequest } from "../src/networking/transports/relayProtocol";
-import { type RelayLimits, relayMiddleware } from "./relay";
+import { RELAY_LIMITS, type RelayLimits, relayMiddleware } from "./relay";
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -93,8 +93,11 @@ describe("the relay", () => {
     ["a protocol-relative escape", "//evil.example/x"],
     ["credentials in the address", "http://user:pw@127.0.0.1/x"],
     ["not an address", 42],
+    ["a blob address made on the gateway's origin", "blob:GATEWAY/6f1c2d3e-0000-4000-8000-000000000000"],
+    ["a filesystem address on the gateway's origin", "filesystem:GATEWAY/temporary/x"],
   ])("refuses %s", async (_name, url) => {
-    const res = await relay({ method: "GET", url: url as string, headers: {} });
+    const address = typeof url === "string" ? url.replace("GATEWAY", gateway.url) : url;
+    const res = await relay({ method: "GET", url: address as string, headers: {} });
     expect(res.status).toBe(400);
     expect(res.json.error).toBeTruthy();
   });
@@ -143,7 +146,13 @@ describe("a malformed envelope is answered 400, and nothing reaches the gateway"
 });
 
 describe("the relay's limits", () => {
-  const LIMITS: RelayLimits = { timeoutMs: 300, maxRequestBytes: 2048, maxReplyBytes: 4096 };
+  const LIMITS: RelayLimits = {
+    timeoutMs: 300,
+    maxRequestBytes: 2048,
+    maxReplyBytes: 4096,
+    maxInFlight: 64,
+    maxHeldBytes: 1 << 20,
+  };
   /** Requests that reached the fake gateway, by address, and how each ended ("closed": its caller left). */
   const started = new Set<string>();
   const ended = new Map<string, "answered" | "closed">();
@@ -195,12 +204,24 @@ describe("the relay's limits", () => {
 
   it.each([
     ["a gateway that never answers", 504, "/never-answers", "gateway timed out"],
-    ["a reply that stalls after its headers", 504, "/stalls-after-headers", "gateway timed out"],
     ["a reply that declares more than the cap", 502, "/declares-too-much", "reply too large"],
-    ["a reply that streams past the cap", 502, "/streams-too-much", "reply too large"],
   ])("%s is answered %i, and the gateway request is ended", async (_what, status, path, error) => {
     const res = await post(limited, envelope(path));
     expect(res).toMatchObject({ status, json: { error } });
+    await expect.poll(() => ended.get(path)).toBeDefined();
+  });
+
+  // Once the envelope has begun (the reply's status and headers go first) only a cut connection can tell the
+  // page that the rest will not come; its transport reports that as a network failure.
+  it.each([
+    ["a reply that stalls after its headers", "/stalls-after-headers"],
+    ["a reply that streams past the cap", "/streams-too-much"],
+  ])("%s is cut off in the middle of the envelope, and the gateway request is ended", async (_what, path) => {
+    const read = await fetch(limited, { method: "POST", body: envelope(path) })
+      .then((res) => res.text())
+      .catch((error: unknown) => error);
+    // Whether the cut comes before or after the head reached the page, the envelope never completes.
+    expect(read).toBeInstanceOf(Error);
     await expect.poll(() => ended.get(path)).toBeDefined();
   });
 
@@ -248,5 +269,138 @@ describe("the relay's limits", () => {
     page.abort();
     expect(await answer).toBeInstanceOf(Error);
     await expect.poll(() => ended.get("/never-answers?left"), { timeout: 2000 }).toBe("closed");
+  });
+});
+
+describe("the relay streams each reply and bounds what it holds", () => {
+  /** Paths held open until the test lets them finish. */
+  const waiting = new Map<string, () => void>();
+  const started = new Set<string>();
+  let fake: string;
+  const text = '\uFEFF分数：满分\n"引号" \\ 与 \u0001 控制字符 🎓';
+  const textBytes = Buffer.from(text, "utf8");
+  const bytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => (i * 7) % 256));
+
+  /** Sends `data` cut into pieces of the given sizes, one per event-loop turn. */
+  function pieces(res: ServerResponse, data: Buffer, sizes: number[]) {
+    let at = 0;
+    const next = () => {
+      if (at >= data.length) return res.end();
+      const size = sizes[0] === undefined ? data.length : sizes.shift()!;
+      res.write(data.subarray(at, at + size));
+      at += size;
+      setTimeout(next, 2);
+    };
+    next();
+  }
+
+  beforeAll(async () => {
+    const server = await listen((req, res) => {
+      const path = (req.url ?? "").split("?")[0]!;
+      started.add(req.url ?? "");
+      if (path === "/trickles") {
+        res.writeHead(201, { "Content-Type": "application/json", "X-Step": "first" });
+        res.write('{"code":0,');
+        waiting.set(req.url ?? "", () => res.end('"data":"rest"}'));
+      } else if (path === "/split-text") {
+        res.writeHead(200, { "Content-Type": "text/plain; charset=utf-8" });
+        // Every multi-byte character cut between two pieces somewhere.
+        pieces(res, textBytes, [1, 2, 1, 3, 2, 5, 1, 1, 4, 7]);
+      } else if (path === "/odd-bytes") {
+        res.writeHead(200, { "Content-Type": "image/png" });
+        pieces(res, bytes, [1, 2, 4, 5, 7, 11, 13, 100, 857]);
+      } else if (path === "/held") {
+        req.resume();
+        waiting.set(req.url ?? "", () => res.end("{}"));
+      } else res.end("{}");
+    });
+    fake = server.url;
+    servers.push(server.server);
+  });
+  afterAll(() => {
+    for (const release of waiting.values()) release();
+  });
+
+  const envelope = (path: string, body?: string) =>
+    JSON.stringify({
+      method: body === undefined ? "GET" : "POST",
+      url: `${fake}${path}`,
+      headers: {},
+      ...(body === undefined ? {} : { body: { encoding: "text", data: body } }),
+    });
+
+  it("sends the reply's status and headers, and the body so far, before the gateway has finished", async () => {
+    const streaming = await relayServer(() => fake);
+    servers.push(streaming.server);
+    const res = await fetch(streaming.url, { method: "POST", body: envelope("/trickles?a") });
+    const reader = res.body!.getReader();
+    let seen = "";
+    while (!seen.includes('{\\"code\\":0,')) seen += new TextDecoder().decode((await reader.read()).value);
+    expect(seen).toMatch(/^\{"status":201,"headers":\{.*"x-step":"first".*\},"body":\{"encoding":"text"/);
+    waiting.get("/trickles?a")?.();
+    let rest = "";
+    for (let part = await reader.read(); !part.done; part = await reader.read())
+      rest += new TextDecoder().decode(part.value);
+    const reply = JSON.parse(seen + rest) as RelayReply;
+    expect(reply).toMatchObject({
+      status: 201,
+      body: { encoding: "text", data: '{"code":0,"data":"rest"}' },
+    });
+  });
+
+  it.each([
+    ["text, characters cut between pieces", "/split-text", "text", text],
+    ["bytes, in pieces of every length", "/odd-bytes", "base64", bytes.toString("base64")],
+  ])("writes %s into the envelope as the gateway sent them", async (_what, path, encoding, data) => {
+    const streaming = await relayServer(() => fake);
+    servers.push(streaming.server);
+    const res = await post(streaming.url, envelope(path));
+    expect(res.json.body).toEqual({ encoding, data });
+  });
+
+  it("answers 503 beyond the requests it may relay at once, and takes new ones once they end", async () => {
+    const limits = { ...RELAY_LIMITS, maxInFlight: 2 };
+    const busy = await relayServer(() => fake, limits);
+    servers.push(busy.server);
+    const first = post(busy.url, envelope("/held?1"));
+    const second = post(busy.url, envelope("/held?2"));
+    await expect.poll(() => started.has("/held?1") && started.has("/held?2")).toBe(true);
+    expect(await post(busy.url, envelope("/held?3"))).toEqual({ status: 503, json: { error: "relay busy" } });
+    expect(started.has("/held?3")).toBe(false);
+    waiting.get("/held?1")?.();
+    waiting.get("/held?2")?.();
+    expect((await first).status).toBe(200);
+    expect((await second).status).toBe(200);
+    expect((await post(busy.url, envelope("/fine"))).status).toBe(200);
+  });
+
+  it.each([
+    ["with its length declared", (body: string) => body],
+    [
+      "sent in chunks without a length",
+      (body: string) =>
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode(body.slice(0, 500)));
+            controller.enqueue(new TextEncoder().encode(body.slice(500)));
+            controller.close();
+          },
+        }),
+    ],
+  ])("answers 503 to an envelope, %s, that the bytes held for others leave no room for", async (_how, as) => {
+    const limits = { ...RELAY_LIMITS, maxHeldBytes: 3000 };
+    const full = await relayServer(() => fake, limits);
+    servers.push(full.server);
+    const key = `/held?big-${as.length}-${Math.random()}`;
+    const holding = post(full.url, envelope(key, "x".repeat(1800)));
+    await expect.poll(() => started.has(key)).toBe(true);
+    const second = await post(full.url, as(envelope("/fine?second", "y".repeat(1400))));
+    expect(second).toEqual({ status: 503, json: { error: "relay busy" } });
+    expect(started.has("/fine?second")).toBe(false);
+    // A small one still fits beside the first; once the first has ended, so does the large one.
+    expect((await post(full.url, envelope("/fine?small", "z"))).status).toBe(200);
+    waiting.get(key)?.();
+    expect((await holding).status).toBe(200);
+    expect((await post(full.url, as(envelope("/fine?third", "y".repeat(1400))))).status).toBe(200);
   });
 });

@@ -1,10 +1,11 @@
 import { readdirSync, rmSync } from "node:fs";
-import { closeOnSignal, demoLines } from "../gateway/banner";
-import { startGateway } from "../gateway/server";
-import { buildAndServe } from "./appServer";
+import { closeOnSignal } from "../gateway/banner";
+import { givenGateway, startApp } from "./startApp";
 
-// `npm start`: the stand-in, the DEV build pointed at it, and the app with its relay. Each run builds into
-// a folder of its own, removed when it stops, so two runs side by side never serve each other's build.
+// `npm start`: the stand-in, the DEV build pointed at it, and the app with its relay; with
+// `XARV_GATEWAY_URL` (or `--gateway <url>`) the build points at that gateway and no stand-in starts.
+// Each run builds into a folder of its own, removed when it stops, so two runs side by side never serve
+// each other's build.
 const BUILDS = "dist-start";
 const outDir = `${BUILDS}/${process.pid}`;
 process.on("exit", () => rmSync(outDir, { recursive: true, force: true }));
@@ -31,20 +32,18 @@ for (const name of builds()) {
     rmSync(`${BUILDS}/${name}`, { recursive: true, force: true });
 }
 
-const gateway = await startGateway(Number(process.env.GATEWAY_PORT ?? 0));
-const app = await buildAndServe(gateway.url, { port: Number(process.env.PORT ?? 5173), outDir });
-
-const lines = [
-  "",
-  "  教师端 (DEV) is running",
-  `  App:      ${app.url}`,
-  `  Gateway:  ${gateway.url}  (local stand-in)`,
-  "",
-  ...demoLines(gateway.directory),
-  "",
-  "  Open the App address in a browser (a phone-sized window fits best). Ctrl+C stops.",
-  "",
-];
-console.log(lines.join("\n"));
-
-closeOnSignal(() => Promise.allSettled([app.close(), gateway.close()]));
+let gatewayUrl: string | undefined;
+try {
+  gatewayUrl = givenGateway(process.argv.slice(2), process.env);
+} catch (error) {
+  console.error(`  ${(error as Error).message}`);
+  process.exit(2);
+}
+const started = await startApp({
+  ...(gatewayUrl ? { gatewayUrl } : {}),
+  port: Number(process.env.PORT ?? 5173),
+  gatewayPort: Number(process.env.GATEWAY_PORT ?? 0),
+  outDir,
+});
+console.log(started.lines.join("\n"));
+closeOnSignal(() => started.close());

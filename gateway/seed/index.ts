@@ -23,3 +23,8 @@ export function defaultSeed(): GatewaySeed {
 export function seedOptions(): GatewayOptions {
   return { seed: defaultSeed() };
 }
+
+/** The demo seed with the test controls ("/__standin/…"), as tests and benchmarks run the stand-in. */
+export function testOptions(): GatewayOptions {
+  return { ...seedOptions(), testControls: true };
+}

@@ -1,5 +1,18 @@
 import type { AxiosResponse } from "axios";
 import { http } from "../networking/gatewayClient";
+import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
+import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
+import {
+  type ClassSubjects,
+  SpeakClassSubjectData,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/SpeakClassSubjectModel";
+import { GradeList, type GradeListModel } from "../page/exam/manage/GradeListModel";
+import { BlockList, type BlockModel } from "../page/exam/manage/markingProgressDetail/model/BlockModel";
+import { SubjectList, type SubjectModel } from "../page/exam/manage/markingProgressDetail/model/SubjectModel";
+import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
+import { ReviewListData } from "../page/exam/task/reviewList/model/ReviewListModel";
+import { MarkingStatisticsModel } from "../page/exam/task/statistics/model/MarkingStatisticsModel";
+import { type Call, readBy } from "./call";
 import { isArbitration, type MarkingWay } from "./markingWay";
 import type { NoParams, Value, ValueList } from "./types";
 
@@ -458,8 +471,8 @@ export function getBackFinishTaskNum(
   return http.post(markingTask(isdp, "getCorrectNum"), params);
 }
 
-export function getBlockList(params: BlockListParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/common/getBlockList", { params });
+export function getBlockList(params: BlockListParams): Call<BlockModel[]> {
+  return readBy(BlockList, http.get("/xarv-online-marking/api/common/getBlockList", { params }));
 }
 
 export function getBlockProgress(params: BlockProgressParams): Promise<AxiosResponse> {
@@ -470,8 +483,11 @@ export function getBlockQualityMonitor(params: ExamSubjectParams): Promise<Axios
   return http.post("/xarv-online-marking/api/progress/getBlockQualityMonitor", params);
 }
 
-export function getBlockTeacherStatistic(params: BlockTeacherStatisticParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking-teacher/api/marking/task/queryBlockTeacherStatistic", { params });
+export function getBlockTeacherStatistic(params: BlockTeacherStatisticParams): Call<MarkingStatisticsModel> {
+  return readBy(
+    MarkingStatisticsModel,
+    http.get("/xarv-online-marking-teacher/api/marking/task/queryBlockTeacherStatistic", { params }),
+  );
 }
 
 export function getCheckPaper(params: CheckPaperParams): Promise<AxiosResponse> {
@@ -536,8 +552,8 @@ export function getGradeDataList(params: GradeDataListParams): Promise<AxiosResp
   return http.post("/xarv-yuejuan-teaching-provider/api/student/score/grade/dataList", params);
 }
 
-export function getGradeList(params: NoParams = {}): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/common/getGradeList", { params });
+export function getGradeList(params: NoParams = {}): Call<GradeListModel[]> {
+  return readBy(GradeList, http.get("/xarv-analysis-provider/api/common/getGradeList", { params }));
 }
 
 export function getManageExamList(params: ManageExamListParams): Promise<AxiosResponse> {
@@ -560,8 +576,8 @@ export function getPaperUrl(params: PaperUrlParams): Promise<AxiosResponse> {
   return http.get("/xarv-online-marking-teacher/api/marking/task/card/getPaperUrl", { params });
 }
 
-export function getQuesExamSubjectList(params: ExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/common/getQuesExamSubjectList", { params });
+export function getQuesExamSubjectList(params: ExamParams): Call<SubjectModel[]> {
+  return readBy(SubjectList, http.get("/xarv-online-marking/api/common/getQuesExamSubjectList", { params }));
 }
 
 export function getQuestion(params: QuestionParams): Promise<AxiosResponse> {
@@ -599,8 +615,8 @@ export function getScanPerson(params: ScanPersonParams): Promise<AxiosResponse> 
   return http.get("/xarv-online-marking/api/doubt/getScanPerson", { params });
 }
 
-export function getSchoolYears(params: NoParams = {}): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/common/getSchoolYears", { params });
+export function getSchoolYears(params: NoParams = {}): Call<SchoolYearsModel[]> {
+  return readBy(SchoolYearsList, http.get("/xarv-school-work/api/common/getSchoolYears", { params }));
 }
 
 export function getScoreInformation(params: ScoreInformationParams): Promise<AxiosResponse> {
@@ -619,8 +635,11 @@ export function getShowRankConfig(params: ShowRankConfigParams): Promise<AxiosRe
   return http.get("/xarv-analysis-provider/api/common/getShowRankConfig", { params });
 }
 
-export function getSpeakClassSubjects(params: ExamRoleCodeParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/teachExam/getClassSubjects", { params });
+export function getSpeakClassSubjects(params: ExamRoleCodeParams): Call<ClassSubjects[]> {
+  return readBy(
+    SpeakClassSubjectData,
+    http.get("/xarv-analysis-provider/api/teachExam/getClassSubjects", { params }),
+  );
 }
 
 export function getTaskAnalysisList(params: ExamParams): Promise<AxiosResponse> {
@@ -651,8 +670,11 @@ export function getTotalExamInformation(params: ExamInformationParams): Promise<
   return http.post("/xarv-online-marking/api/score/getTotalExamInformation", params);
 }
 
-export function getViewExamGradesList(params: ViewExamGradesListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-yuejuan-teaching-provider/api/student/score/class/dataList", params);
+export function getViewExamGradesList(params: ViewExamGradesListParams): Call<ScoreClassModel[]> {
+  return readBy(
+    ScoreClassData,
+    http.post("/xarv-yuejuan-teaching-provider/api/student/score/class/dataList", params),
+  );
 }
 
 export function getchangeExamSubjectStatus(params: ExamSubjectStatusParams): Promise<AxiosResponse> {
@@ -671,12 +693,15 @@ export function postArbitrateMarkingRecord(params: MarkingRecordParams): Promise
   return http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getMarkingRecord", params);
 }
 
-export function postArbitrateRemarkingPaper(params: RemarkingPaperParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getRemarkingPaper", params);
+export function postArbitrateRemarkingPaper(params: RemarkingPaperParams): Call<ReviewListData> {
+  return readBy(
+    ReviewListData,
+    http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getRemarkingPaper", params),
+  );
 }
 
-export function postExamList(params: PageParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/marking/task/examList", params);
+export function postExamList(params: PageParams): Call<ExamTaskData> {
+  return readBy(ExamTaskData, http.post("/xarv-online-marking-teacher/api/marking/task/examList", params));
 }
 
 export function postExamQuestionAmount(params: ExamQuestionAmountParams): Promise<AxiosResponse> {
@@ -687,8 +712,11 @@ export function postTeacherMarkingRecord(params: MarkingRecordParams): Promise<A
   return http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord", params);
 }
 
-export function postTeacherRemarkingPaper(params: RemarkingPaperParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getRemarkingPaper", params);
+export function postTeacherRemarkingPaper(params: RemarkingPaperParams): Call<ReviewListData> {
+  return readBy(
+    ReviewListData,
+    http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getRemarkingPaper", params),
+  );
 }
 
 export function reMarking(params: ReMarkingParams): Promise<AxiosResponse> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { z } from "zod";
 import { optional } from "./json";
-import { defineModel, defineResponse, jsonText, type ModelOf, nested, nestedList } from "./model";
+import { defineModel, defineResponse, jsonText, type ModelOf, nested, nestedList, pageOf } from "./model";
 
 const Mark = defineModel({
   left: optional(z.number()),
@@ -72,5 +72,49 @@ describe("jsonText: JSON kept as text inside a record", () => {
 
   it("a required key missing makes the record unreadable", () => {
     expect(() => Slice.fromJson({ url: "a.png" })).toThrow();
+  });
+});
+
+describe("pageOf: a page's number and total are required, its rows read when present", () => {
+  const Row = defineModel({ id: optional(z.int()) });
+  it.each<[string, Parameters<typeof pageOf>[1], unknown, unknown]>([
+    [
+      "current with records",
+      { index: "current" },
+      { current: 2, total: 11, records: [{ id: 1 }] },
+      { index: 2, total: 11, rows: [{ id: 1 }] },
+    ],
+    [
+      "pageIndex with items",
+      { index: "pageIndex" },
+      { pageIndex: 1, total: 0, items: [] },
+      { index: 1, total: 0, rows: [] },
+    ],
+    [
+      "a page without its rows has none",
+      { index: "current" },
+      { current: 1, total: 0 },
+      { index: 1, total: 0, rows: [] },
+    ],
+    [
+      "rows under another key",
+      { index: "current", rows: "list" },
+      { current: 1, total: 1, list: [{}] },
+      { index: 1, total: 1, rows: [{}] },
+    ],
+    ["no page number", { index: "current" }, { total: 3, records: [] }, "throws"],
+    ["the other page number", { index: "pageIndex" }, { current: 1, total: 3 }, "throws"],
+    ["a null total", { index: "current" }, { current: 1, total: null }, "throws"],
+    [
+      "a row of the wrong kind",
+      { index: "current" },
+      { current: 1, total: 1, records: [{ id: "1" }] },
+      "throws",
+    ],
+  ])("%s", (_case, keys, json, expected) => {
+    const page = pageOf(Row, keys);
+    expect(page.requiresData).toBe(true);
+    if (expected === "throws") expect(() => page.parse(json)).toThrow();
+    else expect(page.parse(json)).toEqual(expected);
   });
 });

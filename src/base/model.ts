@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { type JsonObject, type JsonValue, optional } from "./json";
+import type { Reader } from "./reader";
 
 /**
  * A model is defined once, by the zod shape of its JSON record: its type, its reader and its writer all
@@ -138,6 +139,11 @@ export function listWhenPresent<T extends z.ZodType>(item: T) {
   return withWriter(optional(z.array(item)), { nested: true, write: (value) => value as JsonValue });
 }
 
+/** A plain value (a map of lists, say) read when present, and written only when present, never as null. */
+export function valueWhenPresent<T extends z.ZodType>(schema: T) {
+  return withWriter(optional(schema), { nested: true, write: (value) => value as JsonValue });
+}
+
 /**
  * A reply envelope: `code` (integer), `msg` (text) and `data`, each optional. `data` is a model (read and
  * written by it) or a field schema (`nestedList(M)`, `optional(z.string())`, …). The options say how that
@@ -151,4 +157,69 @@ export function defineResponse<D extends AnyModel | z.ZodType>(
     ? ReturnType<typeof nested<D>>
     : D;
   return defineModel({ code: optional(z.int()), msg: optional(z.string()), data: field }, options);
+}
+
+/** One page of a paged list as the holders use it, whichever keys the gateway sent it under. */
+export interface Page<T> {
+  rows: T[];
+  /** The gateway's count of all rows. */
+  total: number;
+  /** The page number the gateway says this page is (its `current` or `pageIndex`). */
+  index: number;
+}
+
+export interface PageKeys {
+  /** The key of the page number: "current" (with the rows under "records") or "pageIndex" (rows under "items"). */
+  index: "current" | "pageIndex";
+  /** The key of the rows, when it is not the usual one of its page number. */
+  rows?: string;
+}
+
+/**
+ * The reader of one page of `model` rows. The page number and the total are required: a page without them
+ * (or a reply without a page) cannot be placed in its list and is unreadable, like any reply that does not
+ * fit. The rows are read when present; a page without its rows key has none.
+ */
+export function pageOf<M extends AnyModel>(model: M, keys: PageKeys): Reader<Page<ModelOf<M>>> {
+  const rowsKey = keys.rows ?? (keys.index === "current" ? "records" : "items");
+  let schema: z.ZodType<Page<ModelOf<M>>> | undefined;
+  // Built on first use: most pages of the app are never opened in a run.
+  const build = () =>
+    z
+      .object({
+        [keys.index]: z.int(),
+        total: z.int(),
+        [rowsKey]: optional(z.array(model.schema as z.ZodType<ModelOf<M>>)),
+      })
+      .transform((page) => {
+        const record = page as Record<string, unknown>;
+        return {
+          rows: (record[rowsKey] as ModelOf<M>[] | undefined) ?? [],
+          total: record.total as number,
+          index: record[keys.index] as number,
+        };
+      });
+  return {
+    requiresData: true,
+    parse(json) {
+      schema ??= build();
+      return schema.parse(json);
+    },
+  };
+}
+
+/** The reader of a reply whose `data` is a list of `model` records. */
+export function listOf<M extends AnyModel>(model: M): Reader<ModelOf<M>[]> {
+  let schema: z.ZodType<ModelOf<M>[]> | undefined;
+  return {
+    parse(json) {
+      schema ??= z.array(model.schema as z.ZodType<ModelOf<M>>);
+      return schema.parse(json);
+    },
+  };
+}
+
+/** `reader`, refusing a reply without `data` as unreadable (where the screen cannot stand without it). */
+export function requiringData<T>(reader: Reader<T>): Reader<T> {
+  return { parse: (json) => reader.parse(json), requiresData: true };
 }

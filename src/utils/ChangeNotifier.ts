@@ -1,4 +1,13 @@
-import { type Reader, type Reply, type RequestOptions, request } from "./request";
+import { isEmptyValue, type Loadable, sameSelection } from "./LoadStatus";
+import {
+  type Reader,
+  type Reply,
+  type RequestOptions,
+  request,
+  requestArgs,
+  type Send,
+  type SendRaw,
+} from "./request";
 
 type Listener = () => void;
 
@@ -10,7 +19,7 @@ export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private disposers: Array<() => void> = [];
   private _disposed = false;
-  private generations = new Map<string, Generation>();
+  private generations = new Map<unknown, Generation>();
   /** Bumped on every notification; pages read it to know when to redraw. */
   version = 0;
 
@@ -45,7 +54,7 @@ export class ChangeNotifier {
    * if (!latest() || !reply) return;
    * ```
    */
-  protected latest(key = ""): () => boolean {
+  protected latest(key: string | object = ""): () => boolean {
     let generation = this.generations.get(key);
     if (!generation) {
       generation = new Generation();
@@ -55,13 +64,86 @@ export class ChangeNotifier {
     return () => !this._disposed && mine();
   }
 
-  /** Sends a request through the one request helper (see `request`). */
+  /**
+   * Sends a request through the one request helper (see `request`): a catalogue call, read by the model it
+   * carries (`this.request(() => exam.postExamList(body))`), or any request with its reader.
+   */
+  protected request<T>(send: Send<T>, options?: RequestOptions): Promise<Reply<T> | undefined>;
   protected request<T>(
-    send: () => Promise<{ data: unknown }>,
+    send: SendRaw,
     reader: Reader<T>,
     options?: RequestOptions,
+  ): Promise<Reply<T> | undefined>;
+  protected request<T>(
+    send: Send<T> | SendRaw,
+    readerOrOptions?: Reader<T> | RequestOptions,
+    options?: RequestOptions,
   ): Promise<Reply<T> | undefined> {
-    return request(send, reader, options);
+    const args = requestArgs<T, RequestOptions>(readerOrOptions, options);
+    return args.reader === undefined
+      ? request(send as Send<T>, args.options)
+      : request(send, args.reader, args.options);
+  }
+
+  /**
+   * Loads one thing of the screen into `slot`: a new selection of it (`latest(slot)`), the request through
+   * the request helper, and the slot's status for `LoadStateView`. A reload of the same `selection` keeps
+   * the shown value under the spinner (a return from marking does not flash "暂无数据" or lose the scroll);
+   * another selection clears it at once. A failed load is "failed" unless a value is still shown, which then
+   * stays as it was (the failure has been toasted). `map` turns the reply's `data` into what the slot holds;
+   * `empty` says when that is nothing to show (no value, or an empty list, unless told otherwise).
+   * Gives the reply, or undefined when the load failed or a newer one superseded it.
+   */
+  protected load<T, V>(
+    slot: Loadable<V>,
+    send: Send<T>,
+    options: LoadOptions<V> & Mapped<T, V>,
+  ): Promise<Reply<T> | undefined>;
+  protected load<T>(
+    slot: Loadable<T>,
+    send: Send<T>,
+    options?: LoadOptions<T>,
+  ): Promise<Reply<T> | undefined>;
+  protected load<T, V>(
+    slot: Loadable<V>,
+    send: SendRaw,
+    reader: Reader<T>,
+    options: LoadOptions<V> & Mapped<T, V>,
+  ): Promise<Reply<T> | undefined>;
+  protected load<T>(
+    slot: Loadable<T>,
+    send: SendRaw,
+    reader: Reader<T>,
+    options?: LoadOptions<T>,
+  ): Promise<Reply<T> | undefined>;
+  protected async load<T, V>(
+    slot: Loadable<V>,
+    send: Send<T> | SendRaw,
+    readerOrOptions?: Reader<T> | (LoadOptions<V> & Partial<Mapped<T, V>>),
+    maybeOptions?: LoadOptions<V> & Partial<Mapped<T, V>>,
+  ): Promise<Reply<T> | undefined> {
+    const args = requestArgs<T, LoadOptions<V> & Partial<Mapped<T, V>>>(readerOrOptions, maybeOptions);
+    const options = args.options ?? {};
+    const latest = this.latest(slot);
+    if (!sameSelection(slot.selection, options.selection)) slot.value = undefined;
+    slot.selection = options.selection;
+    slot.status = "loading";
+    this.notifyListeners();
+    const reply =
+      args.reader === undefined
+        ? await request(send as Send<T>, options)
+        : await request(send, args.reader, options);
+    if (!latest()) return undefined;
+    const empty = options.empty ?? isEmptyValue;
+    if (reply === undefined) {
+      slot.status = slot.value === undefined ? "failed" : empty(slot.value) ? "empty" : "ready";
+    } else {
+      const data = reply.data;
+      slot.value = data === undefined ? undefined : options.map ? options.map(data) : (data as unknown as V);
+      slot.status = slot.value === undefined || empty(slot.value) ? "empty" : "ready";
+    }
+    this.notifyListeners();
+    return reply;
   }
 
   dispose(): void {
@@ -77,6 +159,19 @@ export class ChangeNotifier {
       }
     }
   }
+}
+
+/** How `load` reads a reply into its slot, beside the request's own options. */
+export interface LoadOptions<V> extends Omit<RequestOptions, "accept"> {
+  /** What the load is for; a load for another selection clears the shown value at once. */
+  selection?: unknown;
+  /** When the loaded value is nothing to show ("暂无数据"): no value or an empty list, unless told here. */
+  empty?: (value: V) => boolean;
+}
+
+/** Turns the reply's `data` into the value the slot holds (filed, sorted, reduced). */
+export interface Mapped<T, V> {
+  map: (data: T) => V;
 }
 
 /**

@@ -1,21 +1,23 @@
 import { ChangeNotifier } from "./ChangeNotifier";
+import type { LoadStatus } from "./LoadStatus";
 
-/** One page as a list's fetch hands it back. `total` is the gateway's count of all rows, when it sends one. */
+/**
+ * One page as a list's fetch hands it back. `total` is the gateway's count of all rows, when it sends one;
+ * `index` the page number the gateway says it sent (a page read by `pageOf` has both).
+ */
 export interface ListPage<T> {
   rows: readonly T[];
   total?: number;
-}
-
-/** More rows exist while page number × page size ≤ total: the usual rule of the gateway's paged lists. */
-export function hasMoreByTotal<T>(page: ListPage<T>, pageNo: number, size: number): boolean {
-  return pageNo * size <= (page.total ?? 0);
+  index?: number;
 }
 
 /**
- * What a list shows in the place of its rows: the first load running, the rows, nothing to show ("暂无数据"),
- * or a failed first page (with a retry; never mistaken for an empty list).
+ * More rows exist while page number × page size ≤ total: the usual rule of the gateway's paged lists. The
+ * page number is the one the gateway gave the page, when it gave one.
  */
-export type ListStatus = "loading" | "ready" | "empty" | "failed";
+export function hasMoreByTotal<T>(page: ListPage<T>, pageNo: number, size: number): boolean {
+  return (page.index ?? pageNo) * size <= (page.total ?? 0);
+}
 
 /**
  * A paged list of rows: page 1 on `refresh`, the next page on `loadMore`, with the list's own `hasMore`
@@ -23,8 +25,14 @@ export type ListStatus = "loading" | "ready" | "empty" | "failed";
  * A refresh asked for while a page is loading supersedes it: the running page's rows never land, and the
  * list shows only the new selection's rows.
  *
- * A screen's holder extends it and says how one page is fetched (through `this.request`, so refusals and
- * failures are shown), and, when it differs from the usual rule, when more rows exist.
+ * A screen's holder extends it and says how one page is fetched (through `this.request` with a catalogue
+ * call read by `pageOf`, so refusals, failures and pages without their number or total are shown), and,
+ * when it differs from the usual rule, when more rows exist:
+ * ```ts
+ * protected async fetchPage(pageNo: number, size: number) {
+ *   return (await this.request(() => exam.postExamList({ current: pageNo, size })))?.data;
+ * }
+ * ```
  */
 export abstract class PagedListProvider<T> extends ChangeNotifier {
   rows: readonly T[] = [];
@@ -33,7 +41,8 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
   /** The gateway's count of all rows, as the last page that arrived gave it (0 when it gave none). */
   total = 0;
   hasMore = false;
-  status: ListStatus = "loading";
+  /** The first page running, the rows, none ("暂无数据"), or a failed first page (with a retry). */
+  status: LoadStatus = "loading";
   /** A page after the first failed; the list's end offers to load it again. */
   moreFailed = false;
   /** A load is running (a refresh or the next page). */

@@ -39,6 +39,11 @@ async function settleHistory(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 }
 
+/** Resolves once the browser has delivered its next history move (a loaded machine may take a while). */
+function nextPopState(): Promise<void> {
+  return new Promise((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
+}
+
 let lines: string[];
 
 beforeAll(() => {
@@ -145,7 +150,9 @@ describe("the browser's back button", () => {
     void navigate(() => XarvRouter.navigateToInside(<Detail label="b" />));
     history.back();
     await waitFor(() => expect(pageStack.names()).toEqual(["Home", "Detail"]));
+    const moved = nextPopState();
     history.forward();
+    await moved;
     await settleHistory();
     expect(pageStack.names()).toEqual(["Home", "Detail"]);
     expect(screen.getByText("a")).toBeTruthy();

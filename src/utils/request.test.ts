@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { z } from "zod";
+import { readBy } from "../api/call";
 import { optional } from "../base/json";
+import { defineModel, pageOf } from "../base/model";
 import { http } from "../networking/HTTP";
 import { feedback } from "../test/feedback";
 import { connectToStandIn } from "../test/standIn";
@@ -122,6 +124,38 @@ describe("request: one reply, what the caller gets and what the user sees", () =
     standIn.answer(`GET ${PROBE}`, { body: { code: 1, msg: "原密码错误" } });
     await request(() => http.get(PROBE), reader, { formToast: true });
     expect([feedback().toasts, feedback().formToasts]).toEqual([[], ["原密码错误"]]);
+  });
+});
+
+describe("request of a catalogue call: the reader it carries", () => {
+  const page = pageOf(defineModel({ id: optional(z.int()) }), { index: "current" });
+  it.each<[string, unknown, unknown, string[]]>([
+    [
+      "reads data by the call's reader",
+      { code: 0, data: { current: 1, total: 1, records: [{ id: 2 }] } },
+      { index: 1, total: 1, rows: [{ id: 2 }] },
+      [],
+    ],
+    [
+      "a reader that needs data refuses a reply without it",
+      { code: 0, data: null },
+      undefined,
+      ["数据解析失败"],
+    ],
+    ["a refusal is a refusal, data or not", { code: 3, msg: "无权限", data: null }, undefined, ["无权限"]],
+  ])("%s", async (_case, body, data, toasts) => {
+    standIn.signedIn("teacher01");
+    standIn.answer(`GET ${PROBE}`, { body });
+    const got = await request(() => readBy(page, http.get(PROBE)));
+    expect(got?.data).toEqual(data);
+    expect(feedback().toasts).toEqual(toasts);
+  });
+
+  it("a reader given beside the call is the one used", async () => {
+    standIn.signedIn("teacher01");
+    standIn.answer(`GET ${PROBE}`, { body: { code: 0, data: { id: 4 } } });
+    const got = await request(() => readBy(page, http.get(PROBE)), reader);
+    expect(got?.data).toEqual({ id: 4 });
   });
 });
 

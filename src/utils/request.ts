@@ -1,15 +1,14 @@
+import type { Call } from "../api/call";
 import { log } from "../base/log";
+import type { Reader } from "../base/reader";
 import { holderFeedback } from "./HolderFeedback";
+
+export type { Reader } from "../base/reader";
 
 /** What the user reads when the gateway could not be reached or did not answer in time. */
 export const TRANSPORT_FAILURE_TEXT = "网络异常，请稍后重试";
 /** What the user reads when a reply does not fit what the screen expects. */
 export const UNREADABLE_TEXT = "数据解析失败";
-
-/** Reads the `data` of a reply; throws when it does not fit (a model, or any zod schema). */
-export interface Reader<T> {
-  parse(json: unknown): T;
-}
 
 /** A reply the caller acts on: code 0, or one of the codes it accepts. */
 export interface Reply<T> {
@@ -32,6 +31,11 @@ export interface RequestOptions {
   failedText?: string;
   /** The grey form toast in place of the standard one (the sign-in and change pages' forms). */
   formToast?: boolean;
+  /**
+   * A failure the caller reads itself (the role switch's redirect, which the request rules turn into a
+   * failure): when it says true, the overlay is dismissed and nothing is shown.
+   */
+  handles?: (error: unknown) => boolean;
 }
 
 type Envelope = { code?: number; msg?: string; data?: unknown };
@@ -96,24 +100,60 @@ function toastWith(text: string, options: RequestOptions): void {
   else feedback.toast(text);
 }
 
+/** What a request sends: a catalogue call (which carries its reader), or any request given a reader. */
+export type Send<T> = () => Call<T>;
+export type SendRaw = () => Promise<{ data: unknown }>;
+
+/** Tells the two argument orders apart: a reader has `parse`, the options never do. */
+function isReader(value: unknown): value is Reader<unknown> {
+  return typeof (value as Reader<unknown> | undefined)?.parse === "function";
+}
+
+/**
+ * The reader and options of a request given as `(send, options)` with a catalogue call, or as
+ * `(send, reader, options)`; a reader given beside a catalogue call is the one used.
+ */
+export function requestArgs<T, O>(
+  readerOrOptions: Reader<T> | O | undefined,
+  options: O | undefined,
+): { reader: Reader<T> | undefined; options: O | undefined } {
+  return isReader(readerOrOptions)
+    ? { reader: readerOrOptions as Reader<T>, options }
+    : { reader: undefined, options: readerOrOptions as O | undefined };
+}
+
 /**
  * Sends one request and reads its envelope. Code 0 (or an accepted code) hands the reply to the caller with
- * its `data` read by `reader`; anything else has been shown to the user (the reply's `msg` or the fixed
- * text, "数据解析失败" for an unreadable reply, the transport text for a failed request, nothing after an
- * ended session) and gives undefined. The overlay, when asked for, is dismissed before the caller goes on.
+ * its `data` read by the call's reader (or the one given); anything else has been shown to the user (the
+ * reply's `msg` or the fixed text, "数据解析失败" for an unreadable reply, the transport text for a failed
+ * request, nothing after an ended session) and gives undefined. The overlay, when asked for, is dismissed
+ * before the caller goes on.
  */
-export async function request<T>(
-  send: () => Promise<{ data: unknown }>,
+export function request<T>(send: Send<T>, options?: RequestOptions): Promise<Reply<T> | undefined>;
+export function request<T>(
+  send: SendRaw,
   reader: Reader<T>,
-  options: RequestOptions = {},
+  options?: RequestOptions,
+): Promise<Reply<T> | undefined>;
+export async function request<T>(
+  send: Send<T> | SendRaw,
+  readerOrOptions?: Reader<T> | RequestOptions,
+  maybeOptions?: RequestOptions,
 ): Promise<Reply<T> | undefined> {
+  const args = requestArgs<T, RequestOptions>(readerOrOptions, maybeOptions);
+  const options = args.options ?? {};
   const feedback = holderFeedback();
   if (options.loading) feedback.showLoading();
   let body: unknown;
+  let reader = args.reader;
   try {
-    body = (await send()).data;
+    const sent = send();
+    reader ??= (sent as Partial<Call<T>>).reader;
+    body = (await sent).data;
   } catch (error) {
-    showFailure(error, options);
+    if (options.handles?.(error)) {
+      if (options.loading) feedback.dismissLoading();
+    } else showFailure(error, options);
     return undefined;
   }
   if (options.loading) feedback.dismissLoading();
@@ -129,9 +169,11 @@ export async function request<T>(
     toastWith(options.refusedText ?? envelope.msg ?? "", options);
     return undefined;
   }
+  if (reader === undefined) throw new Error("request: the call carries no reader and none was given");
   let data: T | undefined;
   try {
-    data = envelope.data === undefined ? undefined : reader.parse(envelope.data);
+    if (envelope.data !== undefined) data = reader.parse(envelope.data);
+    else if (reader.requiresData && code === 0) throw new Error("the reply has no data");
   } catch (error) {
     log(`request: the reply's data does not fit: ${failureDetail(error)}`);
     toastWith(UNREADABLE_TEXT, options);

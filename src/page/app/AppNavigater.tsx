@@ -4,7 +4,7 @@ import { PreferenceKeys } from "../../networking/XarvLoginDataManager";
 import { appVersion } from "../../platform/packageInfo";
 import { XarvSharedPreferences } from "../../utils/XarvSharedPreferences";
 import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
-import { IndexPage } from "../index/LazyIndexPage";
+import { IndexPage } from "../index/indexPages";
 import { LoginPage } from "../login/LoginPage";
 import { firstPage } from "./firstPage";
 

@@ -1,10 +1,10 @@
 import { type ReactElement, useState } from "react";
 import { lazyPage } from "../../utils/lazyPage";
 import { useProvider } from "../../utils/useProvider";
-import { RoleHeader } from "../index/widget/RoleHeader";
-import { useAvatarAddress } from "../index/widget/useAvatarAddress";
-import { useRoleSwitch } from "../index/widget/useRoleSwitch";
-import { useScanner } from "../index/widget/useScanner";
+import { RoleHeader } from "../widget/shell/RoleHeader";
+import { useAvatarAddress } from "../widget/shell/useAvatarAddress";
+import { useRoleSwitch } from "../widget/shell/useRoleSwitch";
+import { useScanner } from "../widget/shell/useScanner";
 import { ExamProvider } from "./ExamProvider";
 import { ExamTabStrip } from "./ExamTabStrip";
 import "./ExamPage.css";

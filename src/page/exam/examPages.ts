@@ -1,6 +1,8 @@
 import { lazyPage } from "../../utils/lazyPage";
 
-// The exam tab's pages beyond its inner tabs, each fetched when first opened.
+// The exam tab and the pages it opens, each fetched when first opened (the tab grows with later features).
+
+export const ExamPage = lazyPage(() => import("./ExamPage").then((m) => m.ExamPage), "ExamPage");
 
 export const MarkingTaskPage = lazyPage(
   () => import("./task/markingTask/MarkingTaskPage").then((m) => m.MarkingTaskPage),

@@ -1,22 +1,19 @@
 import { type ReactElement, useCallback, useEffect, useState } from "react";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
 import { orientation } from "../../platform/orientation";
-import { lazyPage } from "../../utils/lazyPage";
 import { useProvider } from "../../utils/useProvider";
 import { useXarvEvent } from "../../utils/useXarvEvent";
 import { XarvTabbarPageRefresh } from "../../utils/XarvEventBus";
 import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
+import { ExamPage } from "../exam/examPages";
+import { MinePage } from "../mine/minePages";
+import { IndexProvider } from "../widget/shell/IndexProvider";
 import { XarvLoadFailedView } from "../widget/XarvLoadFailedView";
-import { IndexProvider } from "./IndexProvider";
+import { WorkPage } from "../work/workPages";
 import type { XarvNavigationSettingModel } from "./model/XarvNavigationSettingModel";
 import { XarvHomeTabbar } from "./XarvHomeTabbar";
 import { TabCode, XarvNavigationWidget } from "./XarvNavigationWidget";
 import "./IndexPage.css";
-
-// The tab pages grow with later features, so each is fetched when the home page first builds it.
-const WorkPage = lazyPage(() => import("../work/WorkPage").then((m) => m.WorkPage), "WorkPage");
-const ExamPage = lazyPage(() => import("../exam/ExamPage").then((m) => m.ExamPage), "ExamPage");
-const MinePage = lazyPage(() => import("../mine/MinePage").then((m) => m.MinePage), "MinePage");
 
 function pageFor(code: string): ReactElement {
   if (code === TabCode.schoolwork) return <WorkPage />;

@@ -9,8 +9,9 @@ import { XarvRouter } from "../../utils/XarvRouter";
 import { XarvSharedPreferences } from "../../utils/XarvSharedPreferences";
 import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
 import { XarvUtil } from "../../utils/XarvUtil";
-import { IndexPage } from "../index/LazyIndexPage";
-import { ModifyInfoType } from "../mine/ModifyInfoType";
+import { IndexPage } from "../index/indexPages";
+import { ModifyInfoPage } from "../mine/minePages";
+import { ModifyInfoType } from "../widget/account/ModifyInfoType";
 import { type LoginPageActions, type LoginPageContext, LoginProvider } from "./LoginProvider";
 import { useCaptchaDialog } from "./widget/CaptchaDialog";
 import { ConsentDialog } from "./widget/ConsentDialog";
@@ -48,10 +49,8 @@ async function openVerifyCodePage(phone: string): Promise<void> {
 
 const pageContext: LoginPageContext = {
   openDefaultPasswordChange(userName, password) {
-    void import("../mine/ModifyInfoPage").then(({ ModifyInfoPage }) =>
-      XarvRouter.navigateToInside(
-        <ModifyInfoPage type={ModifyInfoType.DEFAULT_PASSWORD} userName={userName} password={password} />,
-      ),
+    void XarvRouter.navigateToInside(
+      <ModifyInfoPage type={ModifyInfoType.DEFAULT_PASSWORD} userName={userName} password={password} />,
     );
   },
 };

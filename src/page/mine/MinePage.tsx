@@ -6,9 +6,9 @@ import { GlobalData } from "../../config/GlobalData";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
 import { useXarvEvent } from "../../utils/useXarvEvent";
 import { XarvSwitchRoleScribble } from "../../utils/XarvEventBus";
-import { useAvatarAddress } from "../index/widget/useAvatarAddress";
-import { useRoleSwitch } from "../index/widget/useRoleSwitch";
-import { useScanner } from "../index/widget/useScanner";
+import { useAvatarAddress } from "../widget/shell/useAvatarAddress";
+import { useRoleSwitch } from "../widget/shell/useRoleSwitch";
+import { useScanner } from "../widget/shell/useScanner";
 import "../widget/sharedStyles.css";
 import "./MinePage.css";
 

@@ -2,13 +2,13 @@ import { Button } from "antd-mobile";
 import { useProvider } from "../../utils/useProvider";
 import { XarvRouter } from "../../utils/XarvRouter";
 import { XarvUtil } from "../../utils/XarvUtil";
-import { PASSWORD_LENGTH_MESSAGE } from "../login/passwordRule";
-import { NewPasswordField } from "../login/widget/NewPasswordField";
+import { ModifyInfoType } from "../widget/account/ModifyInfoType";
+import { NewPasswordField } from "../widget/account/NewPasswordField";
+import { PASSWORD_LENGTH_MESSAGE } from "../widget/account/passwordRule";
 import { BackButton } from "../widget/BackButton";
 import { XarvSimpleShellNavbar } from "../widget/XarvSimpleShellNavbar";
 import { ModifyInfoProvider } from "./ModifyInfoProvider";
-import { ModifyInfoType } from "./ModifyInfoType";
-import "../login/signInForm.css";
+import "../widget/account/accountForm.css";
 import "./ModifyInfoPage.css";
 
 const TITLES: Record<ModifyInfoType, string> = {

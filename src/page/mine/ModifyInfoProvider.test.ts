@@ -3,8 +3,8 @@ import * as login from "../../api/login";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
 import { feedback } from "../../test/feedback";
 import { connectToStandIn } from "../../test/standIn";
+import { MODIFY_INFO_TYPES, ModifyInfoType } from "../widget/account/ModifyInfoType";
 import { ModifyInfoProvider } from "./ModifyInfoProvider";
-import { MODIFY_INFO_TYPES, ModifyInfoType } from "./ModifyInfoType";
 
 const standIn = connectToStandIn();
 const session = () => XarvLoginDataManager._getInstance();

@@ -3,13 +3,13 @@ import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
 import { ChangeNotifier } from "../../utils/ChangeNotifier";
 import { holderFeedback } from "../../utils/HolderFeedback";
 import { ignoredData } from "../../utils/request";
+import type { ModifyInfoType } from "../widget/account/ModifyInfoType";
 import {
   hasPasswordLength,
   isValidPassword,
   PASSWORD_LENGTH_MESSAGE,
   PASSWORD_RULE_MESSAGE,
-} from "../login/passwordRule";
-import type { ModifyInfoType } from "./ModifyInfoType";
+} from "../widget/account/passwordRule";
 
 export const ModifyInfoMessages = {
   newEmpty: "请输入新密码",

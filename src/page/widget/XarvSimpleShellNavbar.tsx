@@ -1,4 +1,3 @@
-import { NavBar } from "antd-mobile";
 import type { ReactNode } from "react";
 import "./XarvSimpleShellNavbar.css";
 
@@ -15,7 +14,10 @@ export interface XarvSimpleShellNavbarProps {
   actions?: readonly ReactNode[];
 }
 
-/** The page title bar: flat, white, 44 high, with a centred title. */
+/**
+ * The page title bar: flat, white, 44 high, with a centred title. Drawn here rather than with the kit's nav
+ * bar, whose left area is itself a button around ours and whose columns let a long title run under them.
+ */
 export function XarvSimpleShellNavbar({
   title,
   titleView,
@@ -46,11 +48,13 @@ export function XarvSimpleShellNavbar({
     );
   return (
     <header className="xarv-navbar" data-testid="xarv-navbar">
-      <NavBar back={null} left={left} right={right}>
+      <div className="xarv-navbar-bar">
+        <div className="xarv-navbar-left">{left}</div>
         <div className="xarv-navbar-title">
           {titleView ?? <span className="xarv-navbar-title-text">{title ?? ""}</span>}
         </div>
-      </NavBar>
+        <div className="xarv-navbar-right">{right}</div>
+      </div>
     </header>
   );
 }

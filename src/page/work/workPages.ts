@@ -1,6 +1,8 @@
 import { lazyPage } from "../../utils/lazyPage";
 
-// The pages the homework screens open, each fetched on first use.
+// The homework tab and the pages it opens, each fetched on first use.
+
+export const WorkPage = lazyPage(() => import("./WorkPage").then((m) => m.WorkPage), "WorkPage");
 
 export const MarkingDetailPage = lazyPage(
   () => import("./markingDetail/MarkingDetailPage").then((m) => m.MarkingDetailPage),

@@ -3,7 +3,14 @@ import { Env, setAppEnvironment } from "../../config/Env";
 import { FetchDownloadClient, MemoryFileStore } from "../../platform/files";
 import { packageBytes, type RunningGateway, startGateway, updateStandIn } from "../../test/standIn";
 import { DOWNLOADING_MESSAGE, DownLoadManage, RETRY_INTERVAL_MS } from "./DownLoadManage";
-import { BAD_ADDRESS_MESSAGE, BAD_VERSION_MESSAGE, packageFileName, XarvSelfUpdate } from "./XarvSelfUpdate";
+import {
+  BAD_ADDRESS_MESSAGE,
+  BAD_VERSION_MESSAGE,
+  DOWNLOAD_FAILED_MESSAGE,
+  MAX_ATTEMPTS_WITHOUT_DATA,
+  packageFileName,
+  XarvSelfUpdate,
+} from "./XarvSelfUpdate";
 
 const MiB = 1024 * 1024;
 let gateway: RunningGateway;
@@ -241,6 +248,71 @@ describe("the package download against the stand-in", () => {
     vi.advanceTimersByTime(RETRY_INTERVAL_MS);
     await until(() => r.installs.length === 1, "the installer");
     expect(methods()).toEqual(["HEAD", "HEAD", "HEAD", "GET"]);
+  });
+
+  it.each<[string, () => { url: string; heads: () => number }]>([
+    [
+      "a probe that never gives a size",
+      () => {
+        const pkg = freshPackage(100_000, { fault: "no-length", faultsLeft: Number.POSITIVE_INFINITY });
+        return { url: pkg.url, heads: () => requestsFor(pkg.name).length };
+      },
+    ],
+    [
+      "a host that refuses the connection",
+      () => {
+        // The stand-in's own origin on a port where nothing listens, so the download hosts still allow it.
+        const url = `${gateway.url.replace(/:\d+$/, ":9")}/downloads/none.apk`;
+        return { url, heads: () => 0 };
+      },
+    ],
+  ])("a download that cannot start (%s) says so and stops after a few attempts", async (_what, make) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const target = make();
+    const r = newRig();
+    r.update = new XarvSelfUpdate({
+      manager: r.manager,
+      files: () => r.files,
+      install: async () => ({ started: false, message: "" }),
+      toast: (text) => r.toasts.push(text),
+      downloadHosts: target.url,
+    });
+    await r.update.initUpgradeManual(
+      { url: target.url, version: "V1.0.1" },
+      () => {},
+      () => {},
+    );
+    for (let attempt = 2; attempt <= MAX_ATTEMPTS_WITHOUT_DATA; attempt++) {
+      expect(r.toasts).toEqual([]);
+      expect(r.manager.timerIsActive()).toBe(true);
+      // The tick starts the next attempt at once; it is over when the address is free again.
+      vi.advanceTimersByTime(RETRY_INTERVAL_MS);
+      expect(r.manager.isBusy(target.url)).toBe(true);
+      await until(() => !r.manager.isBusy(target.url), "an attempt");
+    }
+    await until(() => r.toasts.length > 0, "the message");
+    expect(r.toasts).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+    expect(r.manager.timerIsActive()).toBe(false);
+    const heads = target.heads();
+    vi.advanceTimersByTime(10 * RETRY_INTERVAL_MS);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(target.heads()).toBe(heads);
+    expect(r.update.currentUrl).toBe("");
+  });
+
+  it("keeps retrying a transfer that broke off after data arrived, past the attempts of a start", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const drops = MAX_ATTEMPTS_WITHOUT_DATA + 1;
+    const pkg = freshPackage(4 * MiB, { fault: "drop", dropAfter: MiB / 2, faultsLeft: drops });
+    const r = newRig();
+    await r.start(pkg.url);
+    for (let retry = 1; retry <= drops; retry++) {
+      await until(() => r.manager.timerIsActive() && !r.manager.isBusy(pkg.url), "the retry timer");
+      vi.advanceTimersByTime(RETRY_INTERVAL_MS);
+    }
+    await until(() => r.installs.length === 1, "the installer");
+    expect(r.toasts).toEqual([]);
+    await expectPackage(r.files, pkg.bytes);
   });
 
   it("never starts a second attempt for an address while the first still probes", async () => {

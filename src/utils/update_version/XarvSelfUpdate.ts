@@ -9,6 +9,13 @@ import { updateToast } from "./updateToast";
 
 export const EMPTY_URL_MESSAGE = "安装包的下载地址为空";
 export const BAD_VERSION_MESSAGE = "安装包的版本号无效";
+export const DOWNLOAD_FAILED_MESSAGE = "安装包下载失败，请稍后重试";
+/**
+ * Attempts of an update that may end without a byte before it gives up and says so. A download that never
+ * starts (a host out of reach, or one the app may not connect to) would otherwise retry every 3 s in silence
+ * while the dialog still offers "立即升级", which starts it again.
+ */
+export const MAX_ATTEMPTS_WITHOUT_DATA = 5;
 export { BAD_ADDRESS_MESSAGE };
 
 /** The package file is "xarv-mesk_app_teacher_" + the version name + ".apk", directly in external storage. */
@@ -58,6 +65,9 @@ export class XarvSelfUpdate {
 
   /** Download address of the update under way; empty when none. */
   currentUrl = "";
+  /** Attempts of the update under way that ended without data, while none has arrived yet. */
+  private attemptsWithoutData = 0;
+  private dataArrived = false;
   private readonly manager: DownLoadManage;
   private readonly files: () => FileStore;
   private readonly install: (path: string) => Promise<InstallerAnswer>;
@@ -123,6 +133,8 @@ export class XarvSelfUpdate {
       await files.remove(path);
     }
     this.currentUrl = url;
+    this.attemptsWithoutData = 0;
+    this.dataArrived = false;
     await this.downLoadApk(url, path, (done) => void this.complete(done, onComplete, onInstalled), {
       updateProgressCallBack: onProgress,
     });
@@ -154,7 +166,7 @@ export class XarvSelfUpdate {
       path,
       (complete) => {
         if (!complete) {
-          this.manager.startTimer(retry);
+          this.retryOrGiveUp(retry);
           return;
         }
         this.manager.stopTimer();
@@ -162,14 +174,29 @@ export class XarvSelfUpdate {
       },
       (error) => {
         log(`downLoadApk failed: ${describe(error)}`);
-        this.manager.startTimer(retry);
+        this.retryOrGiveUp(retry);
       },
       (received, total) => {
         if (total === -1) return;
+        this.dataArrived = true;
         this.manager.stopTimer();
         updateProgressCallBack?.(received / total);
       },
     );
+  }
+
+  /** Once data has arrived the retries go on without bound; before, only a few attempts are made. */
+  private retryOrGiveUp(retry: () => void): void {
+    if (!this.dataArrived) this.attemptsWithoutData += 1;
+    if (this.dataArrived || this.attemptsWithoutData < MAX_ATTEMPTS_WITHOUT_DATA) {
+      this.manager.startTimer(retry);
+      return;
+    }
+    log(`downLoadApk: no data after ${this.attemptsWithoutData} attempts; stopped`);
+    this.manager.stopTimer();
+    this.currentUrl = "";
+    this.attemptsWithoutData = 0;
+    this.toast(DOWNLOAD_FAILED_MESSAGE);
   }
 
   /** Stops the update under way: its retry timer and its transfer. */

@@ -1,6 +1,7 @@
 import { buildEnv } from "../../config/buildSetting";
 import { appEnvironment, Env } from "../../config/Env";
 import { EnvConfig } from "../../config/EnvConfig";
+import { downloadHostList } from "../../config/hostTable";
 
 export const BAD_ADDRESS_MESSAGE = "安装包的下载地址无效";
 
@@ -31,9 +32,8 @@ export function packageAddressAllowed(
   const plainAllowed = appEnvironment() === Env.DEV || appEnvironment() === Env.TEST;
   if (url.protocol !== "https:" && !(url.protocol === "http:" && plainAllowed)) return false;
   if (url.username || url.password) return false;
-  const allowed = [EnvConfig.apiBaseUrl, EnvConfig.apiBaseHtmlUrl, ...extraHosts.split(",")]
-    .map((host) => host.trim())
-    .filter((host) => host !== "")
-    .map(originOf);
+  const allowed = [EnvConfig.apiBaseUrl, EnvConfig.apiBaseHtmlUrl, ...downloadHostList(extraHosts)].map(
+    originOf,
+  );
   return allowed.includes(url.origin);
 }

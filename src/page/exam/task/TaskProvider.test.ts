@@ -3,7 +3,7 @@ import { GlobalData } from "../../../config/GlobalData";
 import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
 import { feedback } from "../../../test/feedback";
 import { connectToStandIn } from "../../../test/standIn";
-import { IndexProvider } from "../../index/IndexProvider";
+import { IndexProvider } from "../../widget/shell/IndexProvider";
 import { TaskProvider } from "./TaskProvider";
 
 const standIn = connectToStandIn();
@@ -38,12 +38,17 @@ describe("the exam task list", () => {
     ]);
   });
 
-  it("a page without its number or count is a failed page, never the list's end", async () => {
-    standIn.answer(LIST, { body: { code: 0, msg: "", data: { records: [{ examId: 1 }], total: 1 } } });
+  it.each([
+    ["without its number", { records: [{ examId: 1 }], total: 1 }],
+    ["without its count", { records: [{ examId: 1 }], current: 1 }],
+    ["without any page", null],
+  ])("a page %s is unreadable: a failed page that says so, never the list's end", async (_case, data) => {
+    standIn.answer(LIST, { body: { code: 0, msg: "", data } });
     const list = new TaskProvider();
     await list.refresh();
     expect(list.status).toBe("failed");
     expect(list.rows).toEqual([]);
+    expect(feedback().toasts).toEqual(["数据解析失败"]);
   });
 
   it("a refresh asked for while a page loads supersedes it: only the new role's rows show", async () => {

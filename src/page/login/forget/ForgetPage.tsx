@@ -4,10 +4,11 @@ import halfBackground from "../../../assets/images/icon_login_half.svg";
 import { useProvider } from "../../../utils/useProvider";
 import { XarvRouter } from "../../../utils/XarvRouter";
 import { XarvUtil } from "../../../utils/XarvUtil";
+import { NewPasswordField } from "../../widget/account/NewPasswordField";
+import { PASSWORD_LENGTH_MESSAGE } from "../../widget/account/passwordRule";
 import { BackButton } from "../../widget/BackButton";
-import { PASSWORD_LENGTH_MESSAGE } from "../passwordRule";
-import { NewPasswordField } from "../widget/NewPasswordField";
 import { ForgetProvider } from "./ForgetProvider";
+import "../../widget/account/accountForm.css";
 import "../signInForm.css";
 import "./ForgetPage.css";
 

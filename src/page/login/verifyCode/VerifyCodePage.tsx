@@ -2,7 +2,7 @@ import { PasscodeInput, type PasscodeInputRef } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
 import halfBackground from "../../../assets/images/icon_login_half.svg";
 import { useProvider } from "../../../utils/useProvider";
-import { IndexPage } from "../../index/LazyIndexPage";
+import { IndexPage } from "../../index/indexPages";
 import { BackButton } from "../../widget/BackButton";
 import { navigateAlone } from "../navigateAlone";
 import { useCaptchaDialog } from "../widget/CaptchaDialog";

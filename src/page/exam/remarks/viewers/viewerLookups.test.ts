@@ -38,7 +38,7 @@ describe("the question of the block", () => {
       expect(await provider.getQuestionRequest()).toBe(0);
       expect(
         provider.viewers.questionImageList.map((url) =>
-          url.replace(/^.*\/files\/(question\/\d+\/)?/, "").replace(".png", ""),
+          new URL(url).pathname.replace(/^.*\/files\/(question\/\d+\/)?/, "").replace(".png", ""),
         ),
       ).toEqual(names);
     },

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { optional } from "../../../../base/json";
-import { defineModel, defineResponse, type ModelOf, nestedList } from "../../../../base/model";
+import { defineModel, type ModelOf, type Page, pageOf } from "../../../../base/model";
 
 /** One exam subject in which the signed-in user has marking work. */
 export const ExamTaskModel = defineModel({
@@ -23,15 +23,9 @@ export const ExamTaskModel = defineModel({
 });
 export type ExamTaskModel = ModelOf<typeof ExamTaskModel>;
 
-/** One page of exam tasks. */
-export const ExamTaskData = defineModel({
-  records: nestedList(ExamTaskModel),
-  total: optional(z.number()),
-  size: optional(z.number()),
-  current: optional(z.number()),
-  pages: optional(z.number()),
-});
-export type ExamTaskData = ModelOf<typeof ExamTaskData>;
-
-export const ExamTaskResponse = defineResponse(ExamTaskData);
-export type ExamTaskResponse = ModelOf<typeof ExamTaskResponse>;
+/**
+ * One page of exam tasks: the rows under `records`; its `current` and `total` are required, since without
+ * them the page cannot be placed in the list.
+ */
+export const ExamTaskData = pageOf(ExamTaskModel, { index: "current" });
+export type ExamTaskData = Page<ExamTaskModel>;

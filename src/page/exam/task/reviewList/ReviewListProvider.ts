@@ -2,11 +2,10 @@ import { z } from "zod";
 import * as exam from "../../../../api/exam";
 import { isArbitration } from "../../../../api/markingWay";
 import { optional } from "../../../../base/json";
-import { type ListPage, PagedListProvider } from "../../../../utils/PagedListProvider";
-import { ReviewListData, type ReviewListModel } from "./model/ReviewListModel";
+import type { Page } from "../../../../base/model";
+import { PagedListProvider } from "../../../../utils/PagedListProvider";
+import type { ReviewListModel } from "./model/ReviewListModel";
 import { DEFAULT_SORT, type ReviewSort } from "./reviewSorts";
-
-type ReviewPage = ListPage<ReviewListModel> & { pageIndex: number };
 
 const CorrectNum = z.looseObject({ correctNum: optional(z.int()) });
 
@@ -69,18 +68,11 @@ export class ReviewListProvider extends PagedListProvider<ReviewListModel> {
     };
   }
 
-  protected async fetchPage(pageNo: number, size: number): Promise<ReviewPage | undefined> {
+  /** A page without its number or count cannot be placed: it is unreadable and asked for again. */
+  protected async fetchPage(pageNo: number, size: number): Promise<Page<ReviewListModel> | undefined> {
     const body = this.body(pageNo, size);
     const send = isArbitration(this.isdp) ? exam.postArbitrateRemarkingPaper : exam.postTeacherRemarkingPaper;
-    const reply = await this.request(() => send(body), ReviewListData);
-    const page = reply?.data;
-    // Without its page number or count the page cannot be placed: it counts as failed and is asked again.
-    if (!page || page.pageIndex === undefined || page.total === undefined) return undefined;
-    return { rows: page.items ?? [], total: page.total, pageIndex: page.pageIndex };
-  }
-
-  protected override hasMoreAfter(page: ReviewPage, _pageNo: number, size: number): boolean {
-    return page.pageIndex * size <= (page.total ?? 0);
+    return (await this.request(() => send(body)))?.data;
   }
 
   /** The "已阅" count of the block. */

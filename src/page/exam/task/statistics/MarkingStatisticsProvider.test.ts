@@ -38,15 +38,22 @@ describe("the block's statistics", () => {
   it("loads the teachers under the overlay and keeps the highest average", async () => {
     const provider = new MarkingStatisticsProvider("57101", "mark");
     await provider.getBlockStatisticList();
-    const teachers = provider.statistics?.teacherStatisticList ?? [];
-    expect(provider.statistics?.blockName).toBe("填空题");
+    const teachers = provider.statistics.value?.teacherStatisticList ?? [];
+    expect(provider.statistics.status).toBe("ready");
+    expect(provider.statistics.value?.blockName).toBe("填空题");
     expect(teachers.length).toBeGreaterThan(2);
     expect(provider.maxAverageScore).toBe(Math.max(...teachers.map((t) => t.averageScore ?? 0)));
     expect(feedback().loading).toEqual(["show", "dismiss"]);
     expect(standIn.sent.at(-1)?.params).toEqual({ questionBlockId: "57101", type: "mark" });
   });
 
-  it("a refusal leaves the card empty and says why; the highest average never drops", async () => {
+  it("a refusal of the first load fails it and says why; the highest average never drops", async () => {
+    const first = new MarkingStatisticsProvider("57101", "mark");
+    standIn.answer(STATISTICS, { body: { code: 500, msg: "统计服务繁忙" } }, { times: 1 });
+    await first.getBlockStatisticList();
+    expect(first.statistics.status).toBe("failed");
+    expect(first.statistics.value).toBeUndefined();
+
     const provider = new MarkingStatisticsProvider("57101", "judge");
     await provider.getBlockStatisticList();
     const highest = provider.maxAverageScore;
@@ -59,7 +66,9 @@ describe("the block's statistics", () => {
     expect(provider.maxAverageScore).toBe(highest);
     standIn.answer(STATISTICS, { body: { code: 500, msg: "统计服务繁忙" } }, { times: 1 });
     await provider.getBlockStatisticList();
-    expect(provider.failed).toBe(true);
-    expect(feedback().toasts).toEqual(["统计服务繁忙"]);
+    // The page was shown: it stays as it was, and the toast says why.
+    expect(provider.statistics.status).toBe("ready");
+    expect(provider.statistics.value?.teacherStatisticList).toEqual([{ averageScore: 1 }]);
+    expect(feedback().toasts).toEqual(["统计服务繁忙", "统计服务繁忙"]);
   });
 });

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { anyText, anyValue, optional } from "../../../../../base/json";
-import { defineModel, defineResponse, type ModelOf, nestedList } from "../../../../../base/model";
+import { defineModel, type ModelOf, nestedList, type Page, pageOf } from "../../../../../base/model";
 
 /** One answer image of a marked paper: the list's read-only copy, its marks kept as text. */
 export const MarkingUrlList = defineModel({
@@ -42,12 +42,9 @@ export const ReviewListModel = defineModel({
 });
 export type ReviewListModel = ModelOf<typeof ReviewListModel>;
 
-export const ReviewListData = defineModel({
-  pageIndex: optional(z.number()),
-  total: optional(z.number()),
-  items: nestedList(ReviewListModel),
-});
-export type ReviewListData = ModelOf<typeof ReviewListData>;
-
-export const ReviewListResponse = defineResponse(ReviewListData);
-export type ReviewListResponse = ModelOf<typeof ReviewListResponse>;
+/**
+ * One page of the re-marking list: the rows under `items`; its `pageIndex` and `total` are required, since
+ * without them the page cannot be placed in the list.
+ */
+export const ReviewListData = pageOf(ReviewListModel, { index: "pageIndex" });
+export type ReviewListData = Page<ReviewListModel>;

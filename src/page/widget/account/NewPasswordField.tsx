@@ -1,6 +1,6 @@
 import { Input } from "antd-mobile";
 import { useState } from "react";
-import "../signInForm.css";
+import "./accountForm.css";
 
 /** A field for a new password (at most 18 characters): it shows the text as typed and hands it on trimmed. */
 export function NewPasswordField(props: {

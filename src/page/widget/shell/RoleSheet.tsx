@@ -1,7 +1,7 @@
 import { GlobalData } from "../../../config/GlobalData";
 import type { Roles } from "../../../config/model/UserInfoModel";
 import { XarvRouter } from "../../../utils/XarvRouter";
-import { XarvBottomDialgWidgets } from "../../widget/XarvBottomDialgWidgets";
+import { XarvBottomDialgWidgets } from "../XarvBottomDialgWidgets";
 import "./RoleSheet.css";
 
 export const ROLE_SHEET_TITLE = "选择身份";

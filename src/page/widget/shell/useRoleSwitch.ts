@@ -4,7 +4,7 @@ import type { Roles } from "../../../config/model/UserInfoModel";
 import { useProvider } from "../../../utils/useProvider";
 import { useXarvEvent } from "../../../utils/useXarvEvent";
 import { XarvSwitchRoleScribble } from "../../../utils/XarvEventBus";
-import { IndexProvider } from "../IndexProvider";
+import { IndexProvider } from "./IndexProvider";
 import { showRoleSheet } from "./RoleSheet";
 
 /**
