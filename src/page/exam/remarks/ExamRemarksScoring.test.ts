@@ -73,7 +73,7 @@ describe("the board's values", () => {
     ["no full score: the head alone", 1, 0, false, [], [0, 0]],
   ])("%s", async (_case, step, full, reverse, pins, board) => {
     const h = await holder(whole(full));
-    h.entry.settings.working = { ...h.entry.working, stepNum: step };
+    h.entry.settings.set({ ...h.entry.working, stepNum: step });
     if (reverse) h.entry.setSortType();
     else h.setScoreList();
     for (const pin of pins) h.entry.setSelectSort(pin);
@@ -317,9 +317,9 @@ describe("the settings' two copies", () => {
     await h.canvasTap(undefined, { x: 10, y: 10 });
     // Board entry committed while step texts are on screen.
     const stepping = h.entry.working;
-    h.entry.settings.working = { ...stepping, remarksType: ExamRemarksType.COMMOM };
+    h.entry.settings.set({ ...stepping, remarksType: ExamRemarksType.COMMOM });
     h.entry.settings.confirm();
-    h.entry.settings.working = stepping;
+    h.entry.settings.set(stepping);
     h.setCannelSetting();
     expect([h.entry.remarksType, h.surface.textList, h.entry.studentScore]).toEqual([
       ExamRemarksType.COMMOM,

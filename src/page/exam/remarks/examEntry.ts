@@ -71,7 +71,7 @@ export function choosePaperEntry(
     const direction =
       lastTextMode === 1 ? "PLUS" : lastTextMode === 2 ? "MINUS" : entry.working.plusMinusType;
     entry.editBoth({ remarksType: "STEP", plusMinusType: direction });
-    entry.settings.working = { ...entry.working, pinnedList: [], stepNum: 1 };
+    entry.settings.set({ ...entry.working, pinnedList: [], stepNum: 1 });
     entry.stepIncrement = 1;
     entry.setScoreList();
     return;
@@ -81,12 +81,12 @@ export function choosePaperEntry(
       bus.fire(new XarvShowExamKeyboardScribble("0"));
       entry.keyboardCalls += 1;
     }
-    entry.settings.working = {
+    entry.settings.set({
       ...entry.working,
       remarksType: entry.chosenRemarksType,
       pinnedList: [],
       stepNum: 1,
-    };
+    });
     entry.setScoreList();
   }
 }

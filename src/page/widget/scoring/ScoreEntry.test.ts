@@ -73,7 +73,7 @@ describe.each([
     const { entry } = await harness(rules, { fullScore: 5, studentScore: undefined });
     expect(entry.boardValues).toEqual([5, 0, 1, 2, 3, 4]);
     for (const step of [0, -1]) {
-      entry.settings.working = { ...entry.working, stepNum: step };
+      entry.settings.set({ ...entry.working, stepNum: step });
       entry.setScoreList();
       expect(entry.boardValues).toEqual([5, 0, 1, 2, 3, 4]);
     }
@@ -173,7 +173,7 @@ describe("where the screens' rules differ", () => {
       examEntryRules(() => block, undefined),
       { fullScore: 4, studentScore: undefined },
     );
-    entry.settings.working = { ...entry.working, scoreList: [3, 1] };
+    entry.settings.set({ ...entry.working, scoreList: [3, 1] });
     entry.setScoreList();
     expect([entry.offersStepChoices, entry.boardValues.filter((v) => !entry.boardValueHidden(v))]).toEqual([
       false,

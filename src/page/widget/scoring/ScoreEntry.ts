@@ -1,5 +1,6 @@
 import { log } from "../../../base/log";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
+import { Draft } from "../../../utils/Draft";
 import { holderFeedback } from "../../../utils/HolderFeedback";
 import { ThrottleGate, TOO_OFTEN_TEXT } from "../../../utils/ThrottleGate";
 import type { Point } from "../marking/paperFrame";
@@ -16,7 +17,6 @@ import {
 } from "./entrySettings";
 import { applyEntryKey, type KeyboardKey, OVER_FULL_TEXT } from "./keyEntry";
 import { boardDisplayOrder, sortValues, stepValues, togglePinned } from "./scoreBoard";
-import { Draft } from "./settingsDraft";
 import { applyStep, type StepDirection, stepStartScore, stepTap } from "./stepScoring";
 
 /** The window of a screen's submit gate (the submit button and the keyboard's submit key). */
@@ -128,12 +128,14 @@ export class ScoreEntry extends ChangeNotifier {
   }
 
   private edit(patch: Partial<EntrySettings>): void {
-    this.settings.working = { ...this.settings.working, ...patch };
+    this.settings.update(patch);
   }
 
   /** Changes both copies alike: what takes effect without the settings sheet. */
   editBoth(patch: Partial<EntrySettings>): void {
-    this.settings.updateBoth((value) => ({ ...value, ...patch }));
+    const working = { ...this.settings.working, ...patch };
+    this.settings.reset({ ...this.settings.committed, ...patch });
+    this.settings.set(working);
   }
 
   get remarksType(): EntryMode {
@@ -451,7 +453,7 @@ export class ScoreEntry extends ChangeNotifier {
    * step texts on screen belong to another way of scoring than the restored one.
    */
   setCannelSetting(): void {
-    this.settings.working = restoredSettings(this.settings.committed, this.working);
+    this.settings.set(restoredSettings(this.settings.committed, this.working));
     const w = this.working;
     this.apply(cancelOutcome(entryStateOf(w), this.host.marks.textList, this.studentScore, w.fullScore));
     if (w.remarksType === "STEP" && this.studentScore === undefined)

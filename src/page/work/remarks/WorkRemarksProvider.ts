@@ -10,7 +10,12 @@ import type { MarkIconSource } from "../../widget/marking/markIcons";
 import { PaperSurface } from "../../widget/marking/PaperSurface";
 import type { Point } from "../../widget/marking/paperFrame";
 import type { SliceImageSource } from "../../widget/marking/sliceImages";
-import { type EntryMode, type EntryRules, type KeyboardKey, ScoreEntry } from "../../widget/scoring/ScoreEntry";
+import {
+  type EntryMode,
+  type EntryRules,
+  type KeyboardKey,
+  ScoreEntry,
+} from "../../widget/scoring/ScoreEntry";
 import { MarkingProgressModel } from "../markingDetail/model/MarkingProgressModel";
 import { StudentProgressModel } from "../markingDetail/model/StudentProgressModel";
 import { HOMEWORK_TOOLS, homeworkCodec } from "./homeworkMarks";
