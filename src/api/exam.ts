@@ -1,5 +1,8 @@
 import type { AxiosResponse } from "axios";
+import type { Page } from "../base/model";
 import { http } from "../networking/gatewayClient";
+import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
+import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
 import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
 import { ReviewListData } from "../page/exam/task/reviewList/model/ReviewListModel";
 import { MarkingStatisticsModel } from "../page/exam/task/statistics/model/MarkingStatisticsModel";
@@ -586,8 +589,8 @@ export function getQuestionBlockInfos(
   return http.get(markingTask(isdp, "getPapers"), { params });
 }
 
-export function getRecordList(params: RecordListParams, isdp: MarkingWay): Promise<AxiosResponse> {
-  return http.post(markingTask(isdp, "getMarkingRecord"), params);
+export function getRecordList(params: RecordListParams, isdp: MarkingWay): Call<Page<RemarkRecordModel>> {
+  return readBy(RemarkRecordPage, http.post(markingTask(isdp, "getMarkingRecord"), params));
 }
 
 export function getRejectRecord(params: RejectRecordParams): Promise<AxiosResponse> {
@@ -674,8 +677,11 @@ export function paperDoubtTransfer(params: PaperDoubtTransferParams): Promise<Ax
   return http.post("/xarv-online-marking/api/scan/student/paper/transfer/subject", params);
 }
 
-export function postArbitrateMarkingRecord(params: MarkingRecordParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getMarkingRecord", params);
+export function postArbitrateMarkingRecord(params: MarkingRecordParams): Call<Page<RemarkRecordModel>> {
+  return readBy(
+    RemarkRecordPage,
+    http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getMarkingRecord", params),
+  );
 }
 
 export function postArbitrateRemarkingPaper(params: RemarkingPaperParams): Call<ReviewListData> {
@@ -689,12 +695,18 @@ export function postExamList(params: PageParams): Call<ExamTaskData> {
   return readBy(ExamTaskData, http.post("/xarv-online-marking-teacher/api/marking/task/examList", params));
 }
 
-export function postExamQuestionAmount(params: ExamQuestionAmountParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/marking/task/examQuestionAmount", params);
+export function postExamQuestionAmount(params: ExamQuestionAmountParams): Call<MarkingTaskModel[]> {
+  return readBy(
+    MarkingTaskList,
+    http.post("/xarv-online-marking-teacher/api/marking/task/examQuestionAmount", params),
+  );
 }
 
-export function postTeacherMarkingRecord(params: MarkingRecordParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord", params);
+export function postTeacherMarkingRecord(params: MarkingRecordParams): Call<Page<RemarkRecordModel>> {
+  return readBy(
+    RemarkRecordPage,
+    http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord", params),
+  );
 }
 
 export function postTeacherRemarkingPaper(params: RemarkingPaperParams): Call<ReviewListData> {
