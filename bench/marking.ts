@@ -192,7 +192,12 @@ try {
   if (!block) throw new Error("no benchmark block");
   for (let n = 1; n <= block.papers; n++)
     for (let k = 0; k < 3; k++)
-      await fetch(`${gateway.url}/files/scan/${BLOCK}${String(n).padStart(4, "0")}/${k}.png`);
+      await fetch(
+        gateway.state.images.address(
+          gateway.url,
+          `/files/scan/${BLOCK}${String(n).padStart(4, "0")}/${k}.png`,
+        ),
+      );
 
   // ---- the app: the marking screen of a block with three slices a paper ----------------------------------
   const { page, cdp } = await newPage(browser, app.url);

@@ -4,6 +4,7 @@ import { fail, ok, readJson, sessionUser } from "../http";
 import { type BlockSeed, layoutOf, paperNumberOf } from "../seed/exam";
 import type { MarkRecord } from "../seed/examPapers";
 import type { StandInEnv } from "../types";
+import { markerBlock } from "./examAccess";
 import type { ExamTaskState } from "./examTasks";
 
 // A marker's submit of one paper: the body is checked as the platform checks it (every key present, the
@@ -119,9 +120,9 @@ function storedRecord(body: SubmitBody, block: BlockSeed, partScores: number[] |
 /** POST …/submitScore of one path (teacher or arbitration). */
 export async function submitScore(c: Context<StandInEnv>, state: ExamTaskState, arbitration: boolean) {
   const body = await readJson(c, SubmitBody);
-  const block = state.block(body.questionBlockId);
-  if (!block) return fail(c, "题块不存在");
-  if ((block.markingWay === 100) !== arbitration) return fail(c, "题块阅卷方式不匹配");
+  const found = markerBlock(state, c, body.questionBlockId, arbitration);
+  if (!found.block) return found.refusal;
+  const { block } = found;
   const n = paperNumberOf(block, body.paperId);
   if (n === undefined) return fail(c, "试卷不存在");
   if (body.markingUrlList.length !== layoutOf(block, n).length) return fail(c, "答题图片与试卷不符");

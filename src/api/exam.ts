@@ -1,6 +1,15 @@
 import type { AxiosResponse } from "axios";
 import type { Page } from "../base/model";
 import { http } from "../networking/gatewayClient";
+import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
+import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
+import {
+  type ClassSubjects,
+  SpeakClassSubjectData,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/SpeakClassSubjectModel";
+import { GradeList, type GradeListModel } from "../page/exam/manage/GradeListModel";
+import { BlockList, type BlockModel } from "../page/exam/manage/markingProgressDetail/model/BlockModel";
+import { SubjectList, type SubjectModel } from "../page/exam/manage/markingProgressDetail/model/SubjectModel";
 import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
 import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
 import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
@@ -465,8 +474,8 @@ export function getBackFinishTaskNum(
   return http.post(markingTask(isdp, "getCorrectNum"), params);
 }
 
-export function getBlockList(params: BlockListParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/common/getBlockList", { params });
+export function getBlockList(params: BlockListParams): Call<BlockModel[]> {
+  return readBy(BlockList, http.get("/xarv-online-marking/api/common/getBlockList", { params }));
 }
 
 export function getBlockProgress(params: BlockProgressParams): Promise<AxiosResponse> {
@@ -546,8 +555,8 @@ export function getGradeDataList(params: GradeDataListParams): Promise<AxiosResp
   return http.post("/xarv-yuejuan-teaching-provider/api/student/score/grade/dataList", params);
 }
 
-export function getGradeList(params: NoParams = {}): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/common/getGradeList", { params });
+export function getGradeList(params: NoParams = {}): Call<GradeListModel[]> {
+  return readBy(GradeList, http.get("/xarv-analysis-provider/api/common/getGradeList", { params }));
 }
 
 export function getManageExamList(params: ManageExamListParams): Promise<AxiosResponse> {
@@ -570,8 +579,8 @@ export function getPaperUrl(params: PaperUrlParams): Promise<AxiosResponse> {
   return http.get("/xarv-online-marking-teacher/api/marking/task/card/getPaperUrl", { params });
 }
 
-export function getQuesExamSubjectList(params: ExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/common/getQuesExamSubjectList", { params });
+export function getQuesExamSubjectList(params: ExamParams): Call<SubjectModel[]> {
+  return readBy(SubjectList, http.get("/xarv-online-marking/api/common/getQuesExamSubjectList", { params }));
 }
 
 export function getQuestion(params: QuestionParams): Promise<AxiosResponse> {
@@ -609,8 +618,8 @@ export function getScanPerson(params: ScanPersonParams): Promise<AxiosResponse> 
   return http.get("/xarv-online-marking/api/doubt/getScanPerson", { params });
 }
 
-export function getSchoolYears(params: NoParams = {}): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/common/getSchoolYears", { params });
+export function getSchoolYears(params: NoParams = {}): Call<SchoolYearsModel[]> {
+  return readBy(SchoolYearsList, http.get("/xarv-school-work/api/common/getSchoolYears", { params }));
 }
 
 export function getScoreInformation(params: ScoreInformationParams): Promise<AxiosResponse> {
@@ -629,8 +638,11 @@ export function getShowRankConfig(params: ShowRankConfigParams): Promise<AxiosRe
   return http.get("/xarv-analysis-provider/api/common/getShowRankConfig", { params });
 }
 
-export function getSpeakClassSubjects(params: ExamRoleCodeParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/teachExam/getClassSubjects", { params });
+export function getSpeakClassSubjects(params: ExamRoleCodeParams): Call<ClassSubjects[]> {
+  return readBy(
+    SpeakClassSubjectData,
+    http.get("/xarv-analysis-provider/api/teachExam/getClassSubjects", { params }),
+  );
 }
 
 export function getTaskAnalysisList(params: ExamParams): Promise<AxiosResponse> {
@@ -661,8 +673,11 @@ export function getTotalExamInformation(params: ExamInformationParams): Promise<
   return http.post("/xarv-online-marking/api/score/getTotalExamInformation", params);
 }
 
-export function getViewExamGradesList(params: ViewExamGradesListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-yuejuan-teaching-provider/api/student/score/class/dataList", params);
+export function getViewExamGradesList(params: ViewExamGradesListParams): Call<ScoreClassModel[]> {
+  return readBy(
+    ScoreClassData,
+    http.post("/xarv-yuejuan-teaching-provider/api/student/score/class/dataList", params),
+  );
 }
 
 export function getchangeExamSubjectStatus(params: ExamSubjectStatusParams): Promise<AxiosResponse> {

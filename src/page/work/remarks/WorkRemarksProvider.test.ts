@@ -352,7 +352,9 @@ describe("the homework marking holder against the stand-in", () => {
     const target = markingTarget();
     target.leaveUnmarked([[0, 0]]);
     let broken = true;
-    const sources = pictures({ failing: (url) => broken && url.endsWith("/1.png") }).sources;
+    const sources = pictures({
+      failing: (url) => broken && new URL(url).pathname.endsWith("/1.png"),
+    }).sources;
     const provider = holder(target, 0, { question: 0 }, sources);
     provider.open();
     await vi.waitFor(() => expect(provider.failedSlices).toEqual([0]));

@@ -46,7 +46,7 @@ describe("the question of the block", () => {
       expect(sources).toEqual([0]);
       expect(
         provider.questionImageList.map((url) =>
-          url.replace(/^.*\/files\/(question\/\d+\/)?/, "").replace(".png", ""),
+          new URL(url).pathname.replace(/^.*\/files\/(question\/\d+\/)?/, "").replace(".png", ""),
         ),
       ).toEqual(names);
     },
