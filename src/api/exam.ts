@@ -1,4 +1,5 @@
 import type { AxiosResponse } from "axios";
+import type { Page } from "../base/model";
 import { http } from "../networking/gatewayClient";
 import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
 import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
@@ -13,6 +14,8 @@ import { HandleDifficultRemarkModel } from "../page/exam/manage/handleDifficultR
 import { BlockList, type BlockModel } from "../page/exam/manage/markingProgressDetail/model/BlockModel";
 import { SubjectList, type SubjectModel } from "../page/exam/manage/markingProgressDetail/model/SubjectModel";
 import { ViewExamPaperData } from "../page/exam/manage/viewExamPaper/model/ViewExamPaperModel";
+import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
+import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
 import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
 import { ReviewListData } from "../page/exam/task/reviewList/model/ReviewListModel";
 import { MarkingStatisticsModel } from "../page/exam/task/statistics/model/MarkingStatisticsModel";
@@ -599,8 +602,8 @@ export function getQuestionBlockInfos(
   return http.get(markingTask(isdp, "getPapers"), { params });
 }
 
-export function getRecordList(params: RecordListParams, isdp: MarkingWay): Promise<AxiosResponse> {
-  return http.post(markingTask(isdp, "getMarkingRecord"), params);
+export function getRecordList(params: RecordListParams, isdp: MarkingWay): Call<Page<RemarkRecordModel>> {
+  return readBy(RemarkRecordPage, http.post(markingTask(isdp, "getMarkingRecord"), params));
 }
 
 export function getRejectRecord(params: RejectRecordParams): Promise<AxiosResponse> {
@@ -693,8 +696,11 @@ export function paperDoubtTransfer(params: PaperDoubtTransferParams): Promise<Ax
   return http.post("/xarv-online-marking/api/scan/student/paper/transfer/subject", params);
 }
 
-export function postArbitrateMarkingRecord(params: MarkingRecordParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getMarkingRecord", params);
+export function postArbitrateMarkingRecord(params: MarkingRecordParams): Call<Page<RemarkRecordModel>> {
+  return readBy(
+    RemarkRecordPage,
+    http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getMarkingRecord", params),
+  );
 }
 
 export function postArbitrateRemarkingPaper(params: RemarkingPaperParams): Call<ReviewListData> {
@@ -708,12 +714,18 @@ export function postExamList(params: PageParams): Call<ExamTaskData> {
   return readBy(ExamTaskData, http.post("/xarv-online-marking-teacher/api/marking/task/examList", params));
 }
 
-export function postExamQuestionAmount(params: ExamQuestionAmountParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/marking/task/examQuestionAmount", params);
+export function postExamQuestionAmount(params: ExamQuestionAmountParams): Call<MarkingTaskModel[]> {
+  return readBy(
+    MarkingTaskList,
+    http.post("/xarv-online-marking-teacher/api/marking/task/examQuestionAmount", params),
+  );
 }
 
-export function postTeacherMarkingRecord(params: MarkingRecordParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord", params);
+export function postTeacherMarkingRecord(params: MarkingRecordParams): Call<Page<RemarkRecordModel>> {
+  return readBy(
+    RemarkRecordPage,
+    http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord", params),
+  );
 }
 
 export function postTeacherRemarkingPaper(params: RemarkingPaperParams): Call<ReviewListData> {
