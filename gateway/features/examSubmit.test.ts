@@ -116,6 +116,18 @@ describe("the stand-in's submit", () => {
     expect((await (await s.submit(body({}, 2))).json()).code).toBe(13302);
   });
 
+  it("answers the first re-mark of a record there 13303 too, once, and stores the next one", async () => {
+    const s = standIn();
+    const block = s.tasks.block("57202");
+    if (!block) throw new Error("no block");
+    const record = s.tasks.records("1011", block).at(-1);
+    if (!record) throw new Error("no record");
+    const remark = body({ markingRecordId: record.markingRecordId, isCorrect: 1, studentScore: 3 }, record.n);
+    expect((await (await s.submit(remark)).json()).code).toBe(13303);
+    expect((await (await s.submit(remark)).json()).code).toBe(0);
+    expect(s.tasks.records("1011", block).at(-1)).toMatchObject({ studentScore: 3, isCorrect: 1 });
+  });
+
   it("checks each part of a block scored by parts and that they add up", async () => {
     const s = standIn();
     const parts = (...scores: number[]) =>

@@ -143,6 +143,12 @@ export async function submitScore(c: Context<StandInEnv>, state: ExamTaskState, 
     // A re-mark of one of the marker's own records ("回评") or of a paper rejected back ("驳回").
     const record = records.find((r) => r.markingRecordId === body.markingRecordId);
     if (!record || record.n !== n) return fail(c, "阅卷记录不存在");
+    // On a block whose papers change hands, the first re-mark of each marker finds its paper taken too.
+    const remarkKey = `${userId}:${block.id}:remark`;
+    if (block.outcome === "takenOverOnSubmit" && !state.takeOverAnswered.has(remarkKey)) {
+      state.takeOverAnswered.add(remarkKey);
+      return fail(c, "该试卷已被其他老师批阅，请刷新后继续阅卷", TAKEN_OVER_CODE);
+    }
     Object.assign(record, fields, { marks, rejected: false });
     if (body.isCorrect === 1) record.isCorrect = 1;
     return ok(c, null);
