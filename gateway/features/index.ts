@@ -1,4 +1,5 @@
 import type { SeedParts } from "../feature";
+import { analysis } from "./analysis";
 import { examMarking } from "./examMarking";
 import { examMarkingAids } from "./examMarkingAids";
 import { examTasks } from "./examTasks";
@@ -22,6 +23,7 @@ export const FEATURES = [
   examTasks,
   examMarking,
   examMarkingAids,
+  analysis,
 ] as const;
 
 /** The feature modules' parts of the seed, each under its module's name. */
