@@ -72,7 +72,10 @@ test.describe("the homework tab", () => {
 
     // Typing alone sends nothing; 搜索 reloads from page 1.
     const search = page.getByPlaceholder("搜索作业内容");
-    await search.fill("方程");
+    // The field takes no more than the gateway searches for; the blanks around a name are not sent.
+    await search.pressSequentially("作".repeat(55));
+    await expect(search).toHaveValue("作".repeat(50));
+    await search.fill("  方程 ");
     await expect(page.getByLabel("清除")).toBeVisible();
     expect(listRequests()).toBe(3);
     await page.getByRole("button", { name: "搜索", exact: true }).click();

@@ -1,4 +1,5 @@
 import type { AxiosResponse } from "axios";
+import type { Page } from "../base/model";
 import { http } from "../networking/gatewayClient";
 import { AnalyzeModelData } from "../page/exam/analyze/AnalyzeModel";
 import {
@@ -11,11 +12,25 @@ import {
 } from "../page/exam/analyze/examOverview/model/ExamOverCellModel";
 import { ExamPaperConfigModel } from "../page/exam/analyze/examOverview/model/ExamPaperConfigModel";
 import { ExamScoreInfoModel } from "../page/exam/analyze/examOverview/model/ExamScoreInfoModel";
+import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
 import {
   ExamAnalysisTemplateList,
   type ExamAnalysisTemplateModel,
 } from "../page/exam/analyze/model/ExamAnalysisTemplateModel";
-import { GradeList, type GradeListModel } from "../page/exam/analyze/model/GradeListModel";
+import {
+  GradeList as RoleGradeList,
+  type GradeListModel as RoleGradeModel,
+} from "../page/exam/analyze/model/GradeListModel";
+import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
+import {
+  type ClassSubjects,
+  SpeakClassSubjectData,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/SpeakClassSubjectModel";
+import { GradeList, type GradeListModel } from "../page/exam/manage/GradeListModel";
+import { BlockList, type BlockModel } from "../page/exam/manage/markingProgressDetail/model/BlockModel";
+import { SubjectList, type SubjectModel } from "../page/exam/manage/markingProgressDetail/model/SubjectModel";
+import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
+import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
 import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
 import { ReviewListData } from "../page/exam/task/reviewList/model/ReviewListModel";
 import { MarkingStatisticsModel } from "../page/exam/task/statistics/model/MarkingStatisticsModel";
@@ -481,8 +496,8 @@ export function getBackFinishTaskNum(
   return http.post(markingTask(isdp, "getCorrectNum"), params);
 }
 
-export function getBlockList(params: BlockListParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/common/getBlockList", { params });
+export function getBlockList(params: BlockListParams): Call<BlockModel[]> {
+  return readBy(BlockList, http.get("/xarv-online-marking/api/common/getBlockList", { params }));
 }
 
 export function getBlockProgress(params: BlockProgressParams): Promise<AxiosResponse> {
@@ -562,8 +577,8 @@ export function getGradeDataList(params: GradeDataListParams): Promise<AxiosResp
   return http.post("/xarv-yuejuan-teaching-provider/api/student/score/grade/dataList", params);
 }
 
-export function getGradeList(params: NoParams = {}): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/common/getGradeList", { params });
+export function getGradeList(params: NoParams = {}): Call<GradeListModel[]> {
+  return readBy(GradeList, http.get("/xarv-analysis-provider/api/common/getGradeList", { params }));
 }
 
 export function getManageExamList(params: ManageExamListParams): Promise<AxiosResponse> {
@@ -586,8 +601,8 @@ export function getPaperUrl(params: PaperUrlParams): Promise<AxiosResponse> {
   return http.get("/xarv-online-marking-teacher/api/marking/task/card/getPaperUrl", { params });
 }
 
-export function getQuesExamSubjectList(params: ExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/common/getQuesExamSubjectList", { params });
+export function getQuesExamSubjectList(params: ExamParams): Call<SubjectModel[]> {
+  return readBy(SubjectList, http.get("/xarv-online-marking/api/common/getQuesExamSubjectList", { params }));
 }
 
 export function getQuestion(params: QuestionParams): Promise<AxiosResponse> {
@@ -605,8 +620,8 @@ export function getQuestionBlockInfos(
   return http.get(markingTask(isdp, "getPapers"), { params });
 }
 
-export function getRecordList(params: RecordListParams, isdp: MarkingWay): Promise<AxiosResponse> {
-  return http.post(markingTask(isdp, "getMarkingRecord"), params);
+export function getRecordList(params: RecordListParams, isdp: MarkingWay): Call<Page<RemarkRecordModel>> {
+  return readBy(RemarkRecordPage, http.post(markingTask(isdp, "getMarkingRecord"), params));
 }
 
 export function getRejectRecord(params: RejectRecordParams): Promise<AxiosResponse> {
@@ -620,9 +635,9 @@ export function getRoleClassSubjects(params: RoleClassSubjectsParams): Call<Exam
   );
 }
 
-export function getRoleGradeList(params: RoleCodeParams): Call<GradeListModel[]> {
+export function getRoleGradeList(params: RoleCodeParams): Call<RoleGradeModel[]> {
   return readBy(
-    GradeList,
+    RoleGradeList,
     http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleGradeList", { params }),
   );
 }
@@ -631,8 +646,8 @@ export function getScanPerson(params: ScanPersonParams): Promise<AxiosResponse> 
   return http.get("/xarv-online-marking/api/doubt/getScanPerson", { params });
 }
 
-export function getSchoolYears(params: NoParams = {}): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/common/getSchoolYears", { params });
+export function getSchoolYears(params: NoParams = {}): Call<SchoolYearsModel[]> {
+  return readBy(SchoolYearsList, http.get("/xarv-school-work/api/common/getSchoolYears", { params }));
 }
 
 export function getScoreInformation(params: ScoreInformationParams): Call<ExamScoreInfoModel> {
@@ -654,8 +669,11 @@ export function getShowRankConfig(params: ShowRankConfigParams): Promise<AxiosRe
   return http.get("/xarv-analysis-provider/api/common/getShowRankConfig", { params });
 }
 
-export function getSpeakClassSubjects(params: ExamRoleCodeParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/teachExam/getClassSubjects", { params });
+export function getSpeakClassSubjects(params: ExamRoleCodeParams): Call<ClassSubjects[]> {
+  return readBy(
+    SpeakClassSubjectData,
+    http.get("/xarv-analysis-provider/api/teachExam/getClassSubjects", { params }),
+  );
 }
 
 export function getTaskAnalysisList(params: ExamParams): Call<ExamAnalysisTemplateModel[]> {
@@ -692,8 +710,11 @@ export function getTotalExamInformation(params: ExamInformationParams): Call<Exa
   );
 }
 
-export function getViewExamGradesList(params: ViewExamGradesListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-yuejuan-teaching-provider/api/student/score/class/dataList", params);
+export function getViewExamGradesList(params: ViewExamGradesListParams): Call<ScoreClassModel[]> {
+  return readBy(
+    ScoreClassData,
+    http.post("/xarv-yuejuan-teaching-provider/api/student/score/class/dataList", params),
+  );
 }
 
 export function getchangeExamSubjectStatus(params: ExamSubjectStatusParams): Promise<AxiosResponse> {
@@ -708,8 +729,11 @@ export function paperDoubtTransfer(params: PaperDoubtTransferParams): Promise<Ax
   return http.post("/xarv-online-marking/api/scan/student/paper/transfer/subject", params);
 }
 
-export function postArbitrateMarkingRecord(params: MarkingRecordParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getMarkingRecord", params);
+export function postArbitrateMarkingRecord(params: MarkingRecordParams): Call<Page<RemarkRecordModel>> {
+  return readBy(
+    RemarkRecordPage,
+    http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getMarkingRecord", params),
+  );
 }
 
 export function postArbitrateRemarkingPaper(params: RemarkingPaperParams): Call<ReviewListData> {
@@ -723,12 +747,18 @@ export function postExamList(params: PageParams): Call<ExamTaskData> {
   return readBy(ExamTaskData, http.post("/xarv-online-marking-teacher/api/marking/task/examList", params));
 }
 
-export function postExamQuestionAmount(params: ExamQuestionAmountParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/marking/task/examQuestionAmount", params);
+export function postExamQuestionAmount(params: ExamQuestionAmountParams): Call<MarkingTaskModel[]> {
+  return readBy(
+    MarkingTaskList,
+    http.post("/xarv-online-marking-teacher/api/marking/task/examQuestionAmount", params),
+  );
 }
 
-export function postTeacherMarkingRecord(params: MarkingRecordParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord", params);
+export function postTeacherMarkingRecord(params: MarkingRecordParams): Call<Page<RemarkRecordModel>> {
+  return readBy(
+    RemarkRecordPage,
+    http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord", params),
+  );
 }
 
 export function postTeacherRemarkingPaper(params: RemarkingPaperParams): Call<ReviewListData> {
