@@ -2,7 +2,7 @@ import { z } from "zod";
 import type { Directory } from "../directory";
 import { defineFeature } from "../feature";
 import { ok, pageOf, paging, readJson, readQuery } from "../http";
-import { type AnalysisExam, type AnalysisSeed, analysisSeed } from "../seed/analysis";
+import { type AnalysisData, type AnalysisExam, analysisSeed } from "../seed/analysis";
 import type { StandInApp } from "../types";
 import {
   gradeName,
@@ -17,6 +17,7 @@ import {
   visibleExam,
 } from "./analysisAccess";
 import { analysisOverviewRoutes } from "./analysisOverview";
+import { homework } from "./homework";
 
 const RoleQuery = z.object({ roleCode: z.string().max(40).optional() });
 const ExamQuery = z.object({ examId: z.string().regex(/^\d{1,9}$/) });
@@ -33,7 +34,7 @@ const ListBody = z.object({
 });
 
 /** An exam as the analysis list gives it. */
-function examRow(seed: AnalysisSeed, exam: AnalysisExam, viewer: Viewer, role: string) {
+function examRow(seed: AnalysisData, exam: AnalysisExam, viewer: Viewer, role: string) {
   const scope = scopeOf(seed, viewer, role);
   return {
     examId: exam.examId,
@@ -61,7 +62,7 @@ function inWindow(exam: AnalysisExam, start: string, end: string): boolean {
   return (start === "" || day >= start.slice(0, 10)) && (end === "" || day <= end.slice(0, 10));
 }
 
-function listRoutes(app: StandInApp, seed: AnalysisSeed, directory: Directory): void {
+function listRoutes(app: StandInApp, seed: AnalysisData, directory: Directory): void {
   app.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleGradeList", (c) =>
     guarded(c, () => {
       const me = viewerOf(c, directory);
@@ -122,8 +123,10 @@ function listRoutes(app: StandInApp, seed: AnalysisSeed, directory: Directory): 
 export const analysis = defineFeature({
   name: "analysis",
   seed: () => analysisSeed(),
-  routes(app, { seed, directory }) {
-    listRoutes(app, seed, directory);
-    analysisOverviewRoutes(app, seed, directory);
+  routes(app, { seed, directory, core }) {
+    const school = core.slice(homework).seed;
+    const data: AnalysisData = { ...seed, grades: school.grades, classes: school.classes };
+    listRoutes(app, data, directory);
+    analysisOverviewRoutes(app, data, directory);
   },
 });

@@ -1,15 +1,15 @@
 import type { Context } from "hono";
+import { actingRole } from "../access";
 import type { Directory } from "../directory";
 import { badRequest, fail, sessionUser } from "../http";
 import type {
   AnalysisClass,
+  AnalysisData,
   AnalysisExam,
   AnalysisScope,
-  AnalysisSeed,
   AnalysisSubject,
 } from "../seed/analysis";
 import type { StandInEnv } from "../types";
-import { actingRole } from "./homeworkAccess";
 
 // Who may read which analysis: the tenant and the role come from the session; a role code a request names
 // must be one the user holds, and what a role sees is its scope of classes and subjects.
@@ -62,12 +62,12 @@ export function checkSchool(viewer: Viewer, schoolId: unknown): void {
   if (Number(schoolId) !== viewer.tenantId) refuse("无权查看该学校的数据");
 }
 
-export function scopeOf(seed: AnalysisSeed, viewer: Viewer, role: string): AnalysisScope | undefined {
+export function scopeOf(seed: AnalysisData, viewer: Viewer, role: string): AnalysisScope | undefined {
   return seed.scopes[viewer.userId]?.[role];
 }
 
 /** The exam's classes that the scope covers (none before the students are imported). */
-export function classesIn(seed: AnalysisSeed, exam: AnalysisExam, scope: AnalysisScope): AnalysisClass[] {
+export function classesIn(seed: AnalysisData, exam: AnalysisExam, scope: AnalysisScope): AnalysisClass[] {
   if (!exam.studentsImported) return [];
   return seed.classes.filter((c) => c.gradeId === exam.gradeId && scope.classIds.includes(c.classId));
 }
@@ -79,26 +79,26 @@ export function subjectsIn(exam: AnalysisExam, scope: AnalysisScope): AnalysisSu
 }
 
 /** The scope covers the exam's grade and one of its subjects. */
-export function seesExam(seed: AnalysisSeed, exam: AnalysisExam, scope: AnalysisScope | undefined): boolean {
+export function seesExam(seed: AnalysisData, exam: AnalysisExam, scope: AnalysisScope | undefined): boolean {
   if (!scope) return false;
   const gradeClasses = seed.grades.find((g) => g.gradeId === exam.gradeId)?.classIds ?? [];
   return gradeClasses.some((id) => scope.classIds.includes(id)) && subjectsIn(exam, scope).length > 0;
 }
 
-export function examById(seed: AnalysisSeed, examId: unknown): AnalysisExam | undefined {
+export function examById(seed: AnalysisData, examId: unknown): AnalysisExam | undefined {
   const id = Number(examId);
   return seed.exams.find((exam) => exam.examId === id);
 }
 
 /** The exam, when the role sees it; refused otherwise. */
-export function visibleExam(seed: AnalysisSeed, viewer: Viewer, role: string, examId: unknown) {
+export function visibleExam(seed: AnalysisData, viewer: Viewer, role: string, examId: unknown) {
   const exam = examById(seed, examId);
   const scope = scopeOf(seed, viewer, role);
   if (!exam || !scope || !seesExam(seed, exam, scope)) return refuse(NO_EXAM_TEXT);
   return { exam, scope };
 }
 
-export const gradeName = (seed: AnalysisSeed, gradeId: number) =>
+export const gradeName = (seed: AnalysisData, gradeId: number) =>
   seed.grades.find((g) => g.gradeId === gradeId)?.gradeName ?? "";
 
 /** Runs a route, answering a refusal with the gateway's envelope. */

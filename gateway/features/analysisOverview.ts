@@ -1,7 +1,7 @@
 import { z } from "zod";
 import type { Directory } from "../directory";
 import { ok, pageOf, paging, readJson, readQuery } from "../http";
-import { type AnalysisExam, type AnalysisSeed, OVERVIEW_ROLES } from "../seed/analysis";
+import { type AnalysisData, type AnalysisExam, OVERVIEW_ROLES } from "../seed/analysis";
 import type { StandInApp } from "../types";
 import {
   checkSchool,
@@ -47,7 +47,7 @@ const ScoreBody = z.object({
 type ScoreBody = z.infer<typeof ScoreBody>;
 
 /** The exam, the subject and the classes a score request is for, in a role that may read the overview. */
-function scoreRequest(seed: AnalysisSeed, viewer: Viewer, body: ScoreBody) {
+function scoreRequest(seed: AnalysisData, viewer: Viewer, body: ScoreBody) {
   if (!OVERVIEW_ROLES.includes(viewer.role)) refuse(NOT_ALLOWED_TEXT);
   checkSchool(viewer, body.schoolId);
   const { exam, scope } = visibleExam(seed, viewer, viewer.role, body.examId);
@@ -59,8 +59,9 @@ function scoreRequest(seed: AnalysisSeed, viewer: Viewer, body: ScoreBody) {
   return { exam, subject, mine, grade };
 }
 
-/** Every role of the user that sees the exam, with its classes and their subjects. */
-function roleClassSubjects(seed: AnalysisSeed, viewer: Viewer, exam: AnalysisExam) {
+/** Every role of the user that sees the exam, with its classes and their subjects (none before import). */
+function roleClassSubjects(seed: AnalysisData, viewer: Viewer, exam: AnalysisExam) {
+  if (!exam.studentsImported) return [];
   return viewer.roles.flatMap((role) => {
     const scope = scopeOf(seed, viewer, role);
     if (!scope || !seesExam(seed, exam, scope)) return [];
@@ -82,7 +83,7 @@ function roleClassSubjects(seed: AnalysisSeed, viewer: Viewer, exam: AnalysisExa
   });
 }
 
-export function analysisOverviewRoutes(app: StandInApp, seed: AnalysisSeed, directory: Directory): void {
+export function analysisOverviewRoutes(app: StandInApp, seed: AnalysisData, directory: Directory): void {
   app.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleClassSubjects", (c) =>
     guarded(c, () => {
       const viewer = viewerOf(c, directory);

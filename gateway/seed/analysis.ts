@@ -1,30 +1,20 @@
+import type { SeedClass, SeedGrade, SeedStudent } from "./homework";
 import { hashText, randomFrom } from "./scanImage";
 
-// The analysed exams of the stand-in's school: its grades, classes and students, which classes and
-// subjects each user sees in each role, the exams with their subjects and analysis templates, and every
+// The analysed exams of the stand-in's school (whose grades, classes and students are the homework
+// seed's): which classes and subjects each user sees in each role, the exams with their subjects and analysis templates, and every
 // student's result in every subject of every exam. Results are made from the exam, the subject and the
 // student by fixed rules, so each run sees the same figures. Exam dates are laid out from the day the
 // stand-in starts, inside the school years the school-year call gives (from 1 September on).
 
-export interface AnalysisStudent {
-  studentId: number;
-  studentName: string;
-  studentNumber: string;
-  examNumber: string;
+/** The school's grades and classes with their students: the homework seed's, the same pupils in both. */
+export interface AnalysisSchool {
+  grades: readonly SeedGrade[];
+  classes: readonly SeedClass[];
 }
 
-export interface AnalysisClass {
-  classId: number;
-  className: string;
-  gradeId: number;
-  students: readonly AnalysisStudent[];
-}
-
-export interface AnalysisGrade {
-  gradeId: number;
-  gradeName: string;
-  classIds: readonly number[];
-}
+export type AnalysisStudent = SeedStudent;
+export type AnalysisClass = SeedClass;
 
 /** One subject of an exam: its full score, the objective part of it, and whether marking has ended. */
 export interface AnalysisSubject {
@@ -70,11 +60,6 @@ export interface AnalysisScope {
 }
 
 export interface AnalysisSeed {
-  tenantId: number;
-  schoolId: number;
-  schoolName: string;
-  grades: readonly AnalysisGrade[];
-  classes: readonly AnalysisClass[];
   exams: readonly AnalysisExam[];
   /** user id → role code → scope; a role without an entry sees no analysed exam. */
   scopes: Readonly<Record<string, Readonly<Record<string, AnalysisScope>>>>;
@@ -88,59 +73,6 @@ export const OVERVIEW_ROLES: readonly string[] = [
   "GRADEMANAGER",
   "LESSONPREPARATIONTEAMLEADER",
 ];
-
-const GRADES: readonly AnalysisGrade[] = [
-  { gradeId: 7, gradeName: "七年级", classIds: [701, 702, 703, 704] },
-  { gradeId: 8, gradeName: "八年级", classIds: [801, 802, 803] },
-  { gradeId: 9, gradeName: "九年级", classIds: [901, 902] },
-];
-
-const CLASS_SIZES: Readonly<Record<number, number>> = {
-  701: 15,
-  702: 14,
-  703: 16,
-  704: 13,
-  801: 15,
-  802: 14,
-  803: 12,
-  901: 16,
-  902: 15,
-};
-
-const SURNAMES = "王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹";
-const GIVEN = [
-  "子涵",
-  "欣怡",
-  "梓轩",
-  "浩然",
-  "雨桐",
-  "一诺",
-  "宇航",
-  "思远",
-  "佳怡",
-  "俊杰",
-  "诗琪",
-  "明轩",
-];
-const CLASS_NAMES = ["1班", "2班", "3班", "4班"];
-
-function classOf(grade: AnalysisGrade, classId: number, index: number): AnalysisClass {
-  const size = CLASS_SIZES[classId] ?? 12;
-  const students = Array.from({ length: size }, (_, i) => {
-    const seat = String(i + 1).padStart(2, "0");
-    return {
-      studentId: classId * 100 + i + 1,
-      studentName: `${SURNAMES[(classId + i * 7) % SURNAMES.length]}${GIVEN[(classId * 3 + i * 5) % GIVEN.length]}`,
-      studentNumber: `${2032 - grade.gradeId}0${classId}${seat}`,
-      examNumber: `26${classId}${seat}`,
-    };
-  });
-  return { classId, className: CLASS_NAMES[index] ?? `${index + 1}班`, gradeId: grade.gradeId, students };
-}
-
-const CLASSES: readonly AnalysisClass[] = GRADES.flatMap((grade) =>
-  grade.classIds.map((classId, index) => classOf(grade, classId, index)),
-);
 
 const subject = (
   subjectId: number,
@@ -174,14 +106,12 @@ const GRADE_SUBJECTS: Readonly<Record<number, readonly AnalysisSubject[]>> = {
   9: [CHINESE, MATHS, ENGLISH, PHYSICS, CHEMISTRY, HISTORY, POLITICS],
 };
 
-const everyClass = (gradeIds: readonly number[]) =>
-  GRADES.filter((g) => gradeIds.includes(g.gradeId)).flatMap((g) => g.classIds);
+// The school's classes by grade (the homework seed's).
+const GRADE_7 = [701, 702, 703];
+const GRADE_8 = [801, 802];
+const GRADE_9 = [901];
 
-const leaderScope = (): AnalysisScope => ({
-  roleName: "备课组长",
-  classIds: everyClass([7]),
-  subjectIds: [2],
-});
+const leaderScope = (): AnalysisScope => ({ roleName: "备课组长", classIds: GRADE_7, subjectIds: [2] });
 const teacherScope = (): AnalysisScope => ({ roleName: "任课老师", classIds: [701, 702], subjectIds: [2] });
 
 /** Who sees what: the administrator the whole school, a grade manager a grade, a teacher their classes. */
@@ -193,8 +123,8 @@ const SCOPES: AnalysisSeed["scopes"] = {
     CLASSTEACHER: { roleName: "任课老师", classIds: [703, 802], subjectIds: [3] },
   },
   "1003": {
-    SCHOOLADMIN: { roleName: "学校管理员", classIds: everyClass([7, 8, 9]) },
-    GRADEMANAGER: { roleName: "年级主任", classIds: everyClass([8]) },
+    SCHOOLADMIN: { roleName: "学校管理员", classIds: [...GRADE_7, ...GRADE_8, ...GRADE_9] },
+    GRADEMANAGER: { roleName: "年级主任", classIds: GRADE_8 },
   },
   ...Object.fromEntries(
     [1011, 1012, 1013, 1014, 1015, 1016, 1017, 1018, 1019].map((id) => [
@@ -232,7 +162,7 @@ const DEFAULT_TEMPLATE = [{ modelName: "成绩分析报告", modelCate: 1 }];
 /** The exams, newest first: twelve of this school year, four of the year before. */
 const EXAM_LINES: readonly ExamLine[] = [
   {
-    name: "七年级上学期期中考试",
+    name: "七年级期中考试",
     gradeId: 7,
     at: 2,
     days: 2,
@@ -242,11 +172,11 @@ const EXAM_LINES: readonly ExamLine[] = [
       { modelName: "三率一分分析", modelCate: 2 },
     ],
   },
-  { name: "八年级上学期期中考试", gradeId: 8, at: 3, days: 2 },
+  { name: "八年级期中考试", gradeId: 8, at: 3, days: 2 },
   { name: "九年级第一次模拟联考", gradeId: 9, at: 6, days: 2, sourceType: 3 },
-  { name: "七年级十月月考", gradeId: 7, at: 12, analysis: 0 },
-  { name: "八年级十月月考", gradeId: 8, at: 13, teach: 0 },
-  { name: "九年级十月月考", gradeId: 9, at: 14 },
+  { name: "七年级第一次月考", gradeId: 7, at: 12, analysis: 0 },
+  { name: "八年级第一次月考", gradeId: 8, at: 13, teach: 0 },
+  { name: "九年级第一次月考", gradeId: 9, at: 14 },
   {
     name: "七年级数学单元测试",
     gradeId: 7,
@@ -258,7 +188,7 @@ const EXAM_LINES: readonly ExamLine[] = [
   { name: "九年级开学摸底考试", gradeId: 9, at: 28, sourceType: 3 },
   { name: "八年级开学摸底考试", gradeId: 8, at: 29 },
   { name: "七年级入学分班考试", gradeId: 7, at: 30, teach: 0 },
-  { name: "九年级寒假预备测验", gradeId: 9, at: 1, analysis: 0, teach: 0, imported: false },
+  { name: "九年级周测（一）", gradeId: 9, at: 1, analysis: 0, teach: 0, imported: false },
   { name: "七年级下学期期末考试", gradeId: 7, at: -300, days: 2 },
   { name: "八年级下学期期末考试", gradeId: 8, at: -301, days: 2 },
   { name: "九年级下学期期中考试", gradeId: 9, at: -240, days: 2, sourceType: 3 },
@@ -301,15 +231,7 @@ function examsFrom(now: Date): AnalysisExam[] {
 }
 
 export function analysisSeed(now = new Date()): AnalysisSeed {
-  return {
-    tenantId: 11,
-    schoolId: 501,
-    schoolName: "星河实验中学",
-    grades: GRADES,
-    classes: CLASSES,
-    exams: examsFrom(now),
-    scopes: SCOPES,
-  };
+  return { exams: examsFrom(now), scopes: SCOPES };
 }
 
 // ---- results ------------------------------------------------------------------------------------------
@@ -340,8 +262,8 @@ export function resultOf(
   subject: AnalysisSubject,
   student: AnalysisStudent,
 ): StudentResult {
-  const random = randomFrom(hashText(`${exam.examId}|${subject.subjectId}|${student.examNumber}`));
-  const ability = 0.45 + 0.5 * randomFrom(hashText(student.examNumber))();
+  const random = randomFrom(hashText(`${exam.examId}|${subject.subjectId}|${student.studentExamNumber}`));
+  const ability = 0.45 + 0.5 * randomFrom(hashText(student.studentExamNumber))();
   const seat = student.studentId % 100;
   const pick = random();
   let status: SittingStatus = 0;
@@ -370,3 +292,6 @@ function transferOf(subject: AnalysisSubject, score: number): { transfer?: numbe
   if (!subject.transfer) return {};
   return { transfer: Math.round(30 + 70 * (score / subject.full) ** 0.8) };
 }
+
+/** The exams with the school they were sat in, as the routes use them. */
+export type AnalysisData = AnalysisSeed & AnalysisSchool;

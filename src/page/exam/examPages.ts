@@ -23,3 +23,21 @@ export const MarkingStatisticsPage = lazyPage(
   () => import("./task/statistics/MarkingStatisticsPage").then((m) => m.MarkingStatisticsPage),
   "MarkingStatisticsPage",
 );
+
+export const ExamOverviewPage = lazyPage(
+  () => import("./analyze/examOverview/ExamOverviewPage").then((m) => m.ExamOverviewPage),
+  "ExamOverviewPage",
+);
+
+export const GradeReportPage = lazyPage(
+  () => import("./analyze/gradeReport/GradeReportPage").then((m) => m.GradeReportPage),
+  "GradeReportPage",
+);
+
+export const SpeakAppraiseExamDetailPage = lazyPage(
+  () =>
+    import("./analyze/speakAppraiseExamDetail/SpeakAppraiseExamDetailPage").then(
+      (m) => m.SpeakAppraiseExamDetailPage,
+    ),
+  "SpeakAppraiseExamDetailPage",
+);

@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 import orientationIcon from "../../../../assets/images/icon_orientation.svg";
-import { turnScreen } from "../../../widget/marking/turnScreen";
 import { useProvider } from "../../../../utils/useProvider";
 import { LoadStateView } from "../../../widget/LoadStateView";
+import { turnScreen } from "../../../widget/marking/turnScreen";
 import { PageScaffold } from "../../../widget/PageScaffold";
 import { useOrientation } from "../../../widget/useOrientation";
 import { useScreenMetrics } from "../../../widget/useScreenMetrics";
@@ -24,9 +24,11 @@ const EMPTY_BACKGROUND = "#F4F5F7";
 function OverviewBody({ provider }: { provider: ExamOverviewProvider }) {
   const { landscape } = useOrientation();
   const { width } = useScreenMetrics();
-  if (!provider.hasPermission) return <XarvEmptyDataView message={NO_PERMISSION_TEXT} backgroundColor={EMPTY_BACKGROUND} />;
+  if (!provider.hasPermission)
+    return <XarvEmptyDataView message={NO_PERMISSION_TEXT} backgroundColor={EMPTY_BACKGROUND} />;
   const titles = provider.titleList;
-  const cellWidth = landscape ? (width - 90) / titles.length : 70;
+  // Landscape fits the table, borders included, between the 45-point margins: no sideways scroll.
+  const cellWidth = landscape ? (width - 92) / titles.length : 70;
   const rows = provider.cellList;
   return (
     <div className={`overview-body${landscape ? " overview-body--landscape" : ""}`}>
@@ -68,7 +70,13 @@ function OverviewBody({ provider }: { provider: ExamOverviewProvider }) {
  * the whole grade's row, with the grade's highest and lowest score. It turns between portrait and
  * landscape, and leaves the screen upright when it closes.
  */
-export function ExamOverviewPage({ examId, examName }: { examId: number | undefined; examName: string | undefined }) {
+export function ExamOverviewPage({
+  examId,
+  examName,
+}: {
+  examId: number | undefined;
+  examName: string | undefined;
+}) {
   const provider = useProvider(() => new ExamOverviewProvider(examId));
   const { landscape } = useOrientation();
   useEffect(() => {
@@ -81,7 +89,12 @@ export function ExamOverviewPage({ examId, examName }: { examId: number | undefi
       testId="exam-overview-page"
       className={`overview-page${landscape ? " overview-page--landscape" : ""}`}
       right={
-        <button type="button" className="xarv-icon-button overview-rotate" aria-label="旋转屏幕" onClick={() => void rotateScreen()}>
+        <button
+          type="button"
+          className="xarv-icon-button overview-rotate"
+          aria-label="旋转屏幕"
+          onClick={() => void rotateScreen()}
+        >
           <img src={orientationIcon} width={24} height={24} alt="" />
         </button>
       }

@@ -63,7 +63,10 @@ export class ExamOverviewProvider extends ChangeNotifier {
 
   /** The role may see a class and a subject (decided once the choices arrived). */
   get hasPermission(): boolean {
-    return this.choices.status !== "ready" || (this.selectClass !== undefined && (this.subjectList?.length ?? 0) > 0);
+    return (
+      this.choices.status !== "ready" ||
+      (this.selectClass !== undefined && (this.subjectList?.length ?? 0) > 0)
+    );
   }
 
   get hasStudents(): boolean {
@@ -110,11 +113,15 @@ export class ExamOverviewProvider extends ChangeNotifier {
   /** Asks whether marking of the chosen subject has ended; only then are its scores loaded. */
   async getShowPaperConfigRequest(): Promise<boolean> {
     const subjectId = this.selectSubject?.subjectId ?? 0;
-    const reply = await this.load(this.paperConfig, () => exam.getShowPaperConfig({ examId: this.examId, subjectId }), {
-      loading: true,
-      selection: { classId: this.selectClass?.classId, subjectId },
-      empty: (config) => config.status !== MARKING_ENDED,
-    });
+    const reply = await this.load(
+      this.paperConfig,
+      () => exam.getShowPaperConfig({ examId: this.examId, subjectId }),
+      {
+        loading: true,
+        selection: { classId: this.selectClass?.classId, subjectId },
+        empty: (config) => config.status !== MARKING_ENDED,
+      },
+    );
     if (reply === undefined || this.paperConfig.status !== "ready") return false;
     const [info, rows] = await Promise.all([this.getScoreInfo(), this.getList()]);
     return info && rows;
@@ -123,8 +130,19 @@ export class ExamOverviewProvider extends ChangeNotifier {
   /** The grade's figures of the chosen subject (never of one class). */
   async getScoreInfo(): Promise<boolean> {
     const query = this.query();
-    const body = { current: 1, size: 100, type: 1, schoolId: this.schoolId(), subjectId: query.subjectId, examId: this.examId, censusParam: query.censusParam };
-    const reply = await this.load(this.scoreInfo, () => exam.getScoreInformation(body), { loading: true, selection: query });
+    const body = {
+      current: 1,
+      size: 100,
+      type: 1,
+      schoolId: this.schoolId(),
+      subjectId: query.subjectId,
+      examId: this.examId,
+      censusParam: query.censusParam,
+    };
+    const reply = await this.load(this.scoreInfo, () => exam.getScoreInformation(body), {
+      loading: true,
+      selection: query,
+    });
     return reply !== undefined;
   }
 
@@ -183,7 +201,11 @@ export class ExamOverviewProvider extends ChangeNotifier {
   }
 
   private query(): ScoreQuery {
-    return { classId: this.selectClass?.classId, subjectId: this.selectSubject?.subjectId, censusParam: this.censusParam };
+    return {
+      classId: this.selectClass?.classId,
+      subjectId: this.selectSubject?.subjectId,
+      censusParam: this.censusParam,
+    };
   }
 
   /** A load shows only while it belongs to the current choice. */

@@ -56,7 +56,12 @@ export function DropPicker({
   className?: string;
 }) {
   return (
-    <button type="button" className={`analyze-drop-picker ${className ?? ""}`} onClick={onOpen} data-testid={testId}>
+    <button
+      type="button"
+      className={`analyze-drop-picker ${className ?? ""}`}
+      onClick={onOpen}
+      data-testid={testId}
+    >
       <span className="analyze-drop-picker-text">{text}</span>
       <img src={dropIcon} width={16} height={16} alt="" />
     </button>

@@ -29,7 +29,13 @@ export function summaryItems(info: ExamScoreInfoModel | undefined, landscape: bo
   return items;
 }
 
-export function GradeSummary({ info, landscape }: { info: ExamScoreInfoModel | undefined; landscape: boolean }) {
+export function GradeSummary({
+  info,
+  landscape,
+}: {
+  info: ExamScoreInfoModel | undefined;
+  landscape: boolean;
+}) {
   const items = summaryItems(info, landscape);
   if (landscape)
     return (

@@ -71,7 +71,13 @@ function CensusSwitches({ provider }: { provider: ExamOverviewProvider }) {
  * The class and subject pickers, and the census switches while the table has rows: in portrait in two
  * rows, in landscape in one.
  */
-export function OverviewFilters({ provider, landscape }: { provider: ExamOverviewProvider; landscape: boolean }) {
+export function OverviewFilters({
+  provider,
+  landscape,
+}: {
+  provider: ExamOverviewProvider;
+  landscape: boolean;
+}) {
   const switches = provider.cellList.length > 0;
   if (landscape)
     return (

@@ -21,7 +21,7 @@ export function OverviewTable({ titles, rows, isAsc, cellWidth, onSort }: Overvi
   return (
     <div className="overview-table" data-testid="overview-table">
       <div className="overview-table-inner" style={{ width }}>
-        <div className="overview-table-head" role="row">
+        <div className="overview-table-head">
           {titles.map((title) => (
             <button
               key={title}
@@ -32,7 +32,12 @@ export function OverviewTable({ titles, rows, isAsc, cellWidth, onSort }: Overvi
             >
               {title}
               {title === AVG_TITLE && (
-                <img src={isAsc ? sortAscIcon : sortDescIcon} width={16} height={16} alt={isAsc ? "升序" : "降序"} />
+                <img
+                  src={isAsc ? sortAscIcon : sortDescIcon}
+                  width={16}
+                  height={16}
+                  alt={isAsc ? "升序" : "降序"}
+                />
               )}
             </button>
           ))}
@@ -42,7 +47,6 @@ export function OverviewTable({ titles, rows, isAsc, cellWidth, onSort }: Overvi
             key={wholeGrade ? "grade" : `${row.id ?? ""}-${index}`}
             className={`overview-row${index % 2 === 1 ? " overview-row--tinted" : ""}`}
             data-testid={wholeGrade ? "overview-grade-row" : "overview-class-row"}
-            role="row"
           >
             {titles.map((title) => (
               <span key={title} className="overview-cell" style={{ width: cellWidth }}>
