@@ -1,5 +1,6 @@
 import type { SeedParts } from "../feature";
 import { analysis } from "./analysis";
+import { doubt } from "./doubt";
 import { examMarking } from "./examMarking";
 import { examMarkingAids } from "./examMarkingAids";
 import { examTasks } from "./examTasks";
@@ -24,6 +25,7 @@ export const FEATURES = [
   examMarking,
   examMarkingAids,
   analysis,
+  doubt,
 ] as const;
 
 /** The feature modules' parts of the seed, each under its module's name. */

@@ -41,3 +41,21 @@ export const SpeakAppraiseExamDetailPage = lazyPage(
     ),
   "SpeakAppraiseExamDetailPage",
 );
+
+export const HandleDifficultPage = lazyPage(
+  () => import("./manage/handleDifficult/HandleDifficultPage").then((m) => m.HandleDifficultPage),
+  "HandleDifficultPage",
+);
+
+export const HandleDifficultRemarkPage = lazyPage(
+  () =>
+    import("./manage/handleDifficultRemark/HandleDifficultRemarkPage").then(
+      (m) => m.HandleDifficultRemarkPage,
+    ),
+  "HandleDifficultRemarkPage",
+);
+
+export const ViewExamPaperPage = lazyPage(
+  () => import("./manage/viewExamPaper/ViewExamPaperPage").then((m) => m.ViewExamPaperPage),
+  "ViewExamPaperPage",
+);
