@@ -7,6 +7,7 @@ import { home } from "./home";
 import { homework } from "./homework";
 import { passport } from "./passport";
 import { password } from "./password";
+import { profile } from "./profile";
 import { update } from "./update";
 import { user } from "./user";
 
@@ -22,6 +23,7 @@ export const FEATURES = [
   examTasks,
   examMarking,
   examMarkingAids,
+  profile,
 ] as const;
 
 /** The feature modules' parts of the seed, each under its module's name. */
