@@ -5,7 +5,12 @@ import type { Page } from "@playwright/test";
  * blue), with an EXIF segment saying it must be turned (`orientation`, 6 = a quarter turn clockwise) and
  * where it was taken (a GPS entry), as the app must not pass on.
  */
-export async function cameraPhoto(page: Page, width: number, height: number, orientation = 6): Promise<Buffer> {
+export async function cameraPhoto(
+  page: Page,
+  width: number,
+  height: number,
+  orientation = 6,
+): Promise<Buffer> {
   const base64 = await page.evaluate(
     ({ width, height }) => {
       const canvas = document.createElement("canvas");

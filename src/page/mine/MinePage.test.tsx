@@ -1,12 +1,12 @@
 import { render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { GlobalData } from "../../config/GlobalData";
-import type { UserInfoModel } from "../../config/model/UserInfoModel";
+import type { Roles, UserInfoModel } from "../../config/model/UserInfoModel";
 import { MinePage } from "./MinePage";
 
 const role = (code: string, name: string) => ({ code, name, type: code });
 
-function shown(user: UserInfoModel | undefined, current: ReturnType<typeof role> | undefined) {
+function shown(user: UserInfoModel | undefined, current: Roles | undefined) {
   GlobalData.resetForTests();
   const global = GlobalData._getInstance();
   global.userInfo = user;
@@ -16,7 +16,11 @@ function shown(user: UserInfoModel | undefined, current: ReturnType<typeof role>
   return {
     greeting: screen.getByTestId("mine-greeting").textContent,
     role: screen.queryByTestId("shown-role")?.textContent ?? null,
-    tiles: tiles ? within(tiles).queryAllByRole("button").map((b) => b.textContent) : null,
+    tiles: tiles
+      ? within(tiles)
+          .queryAllByRole("button")
+          .map((b) => b.textContent)
+      : null,
     services: within(screen.getByTestId("mine-services"))
       .getAllByRole("button")
       .map((b) => b.textContent),
@@ -52,8 +56,7 @@ describe("the mine tab follows the current role", () => {
   });
 
   it("a role without a name gives an empty role line", () => {
-    const current = { code: "HEADTEACHER" };
+    const current: Roles = { code: "HEADTEACHER" };
     expect(shown({ roles: [current] }, current).role).toBe("");
   });
-
 });
