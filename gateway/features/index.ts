@@ -1,4 +1,5 @@
 import type { SeedParts } from "../feature";
+import { doubt } from "./doubt";
 import { examMarking } from "./examMarking";
 import { examMarkingAids } from "./examMarkingAids";
 import { examTasks } from "./examTasks";
@@ -23,6 +24,7 @@ export const FEATURES = [
   examTasks,
   examMarking,
   examMarkingAids,
+  doubt,
   profile,
 ] as const;
 

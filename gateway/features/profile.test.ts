@@ -47,12 +47,14 @@ describe("the avatar upload", () => {
       const s = standIn();
       const reply = await (await s.upload(bytes, name, type)).json();
       expect(reply.code).toBe(0);
-      expect(reply.data).toMatch(/^\/files\/avatars\/1021-[\w-]+\.(jpg|png)$/);
-      expect(reply.data).toMatch(ext);
-      // The user detail now names it, absolute; the picture is served to anyone holding the address.
+      const path = new URL(reply.data).pathname;
+      expect(path).toMatch(/^\/files\/avatars\/1021-[\w-]+\.(jpg|png)$/);
+      expect(path).toMatch(ext);
+      // The user detail names it at a signed address; the picture is served to anyone holding one.
       const avatar = (await detail(s)).avatar as string;
-      expect(new URL(avatar).pathname).toBe(reply.data);
-      const picture = await s.app.request(reply.data);
+      expect(new URL(avatar).pathname).toBe(path);
+      expect((await s.app.request(path)).status).toBe(404);
+      const picture = await s.app.request(avatar);
       expect(picture.headers.get("content-type")).toBe(served);
       expect(picture.headers.get("x-content-type-options")).toBe("nosniff");
       expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array(bytes));

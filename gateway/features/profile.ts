@@ -5,8 +5,10 @@ import type { StandInAccount } from "../directory";
 import { defineFeature, type StateSlice } from "../feature";
 import { fail, ok, readJson, sessionUser } from "../http";
 import { randomToken } from "../sessions";
+import { imageAddresses, signedFolder } from "../signedImages";
 import type { StandInEnv } from "../types";
 import { SEND_INTERVAL_MS } from "./password";
+import { UPLOADED_AVATARS } from "./user";
 
 /** The largest avatar the platform takes. */
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
@@ -89,9 +91,10 @@ const CodeRequest = z.object({ phone: z.string().max(20) });
  */
 export const profile = defineFeature({
   name: "profile",
-  publicPaths: ["/files/avatars/"],
+  publicPaths: [UPLOADED_AVATARS],
   state: () => new ProfileState(),
   routes(app, { state, core, directory, now }) {
+    signedFolder(app, core.images, UPLOADED_AVATARS);
     const accountOf = (c: Context<StandInEnv>): StandInAccount | undefined =>
       directory.findByLogin(sessionUser(c).account);
     const boundElsewhere = (phone: string, self: StandInAccount) => {
@@ -125,9 +128,9 @@ export const profile = defineFeature({
           if (oldest === undefined) break;
           state.pictures.delete(oldest);
         }
-        const address = `/files/avatars/${name}`;
+        const address = `${UPLOADED_AVATARS}${name}`;
         core.accountChanges.avatars.set(userId, address);
-        return ok(c, address);
+        return ok(c, imageAddresses(c, core.images)(address));
       },
     );
 

@@ -139,6 +139,11 @@ export function listWhenPresent<T extends z.ZodType>(item: T) {
   return withWriter(optional(z.array(item)), { nested: true, write: (value) => value as JsonValue });
 }
 
+/** A plain value (a map of lists, say) read when present, and written only when present, never as null. */
+export function valueWhenPresent<T extends z.ZodType>(schema: T) {
+  return withWriter(optional(schema), { nested: true, write: (value) => value as JsonValue });
+}
+
 /**
  * A reply envelope: `code` (integer), `msg` (text) and `data`, each optional. `data` is a model (read and
  * written by it) or a field schema (`nestedList(M)`, `optional(z.string())`, …). The options say how that
@@ -212,4 +217,9 @@ export function listOf<M extends AnyModel>(model: M): Reader<ModelOf<M>[]> {
       return schema.parse(json);
     },
   };
+}
+
+/** `reader`, refusing a reply without `data` as unreadable (where the screen cannot stand without it). */
+export function requiringData<T>(reader: Reader<T>): Reader<T> {
+  return { parse: (json) => reader.parse(json), requiresData: true };
 }

@@ -31,6 +31,11 @@ export interface RequestOptions {
   failedText?: string;
   /** The grey form toast in place of the standard one (the sign-in and change pages' forms). */
   formToast?: boolean;
+  /**
+   * A failure the caller reads itself (the role switch's redirect, which the request rules turn into a
+   * failure): when it says true, the overlay is dismissed and nothing is shown.
+   */
+  handles?: (error: unknown) => boolean;
 }
 
 type Envelope = { code?: number; msg?: string; data?: unknown };
@@ -146,7 +151,9 @@ export async function request<T>(
     reader ??= (sent as Partial<Call<T>>).reader;
     body = (await sent).data;
   } catch (error) {
-    showFailure(error, options);
+    if (options.handles?.(error)) {
+      if (options.loading) feedback.dismissLoading();
+    } else showFailure(error, options);
     return undefined;
   }
   if (options.loading) feedback.dismissLoading();

@@ -23,3 +23,21 @@ export const MarkingStatisticsPage = lazyPage(
   () => import("./task/statistics/MarkingStatisticsPage").then((m) => m.MarkingStatisticsPage),
   "MarkingStatisticsPage",
 );
+
+export const HandleDifficultPage = lazyPage(
+  () => import("./manage/handleDifficult/HandleDifficultPage").then((m) => m.HandleDifficultPage),
+  "HandleDifficultPage",
+);
+
+export const HandleDifficultRemarkPage = lazyPage(
+  () =>
+    import("./manage/handleDifficultRemark/HandleDifficultRemarkPage").then(
+      (m) => m.HandleDifficultRemarkPage,
+    ),
+  "HandleDifficultRemarkPage",
+);
+
+export const ViewExamPaperPage = lazyPage(
+  () => import("./manage/viewExamPaper/ViewExamPaperPage").then((m) => m.ViewExamPaperPage),
+  "ViewExamPaperPage",
+);

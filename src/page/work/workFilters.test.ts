@@ -189,6 +189,16 @@ describe("the list request's filter map", () => {
       },
       { ...head, serialNo: "HW-0042", gradeId: 8, classIds: [801], subjectIds: [2], type: "3", name: "一元" },
     ],
+    [
+      "a search text goes out without the blanks around it",
+      { searchName: "  一元 二次 " },
+      { ...head, classIds: [701, 702, 801], subjectIds: [1, 2, 3], name: "一元 二次" },
+    ],
+    [
+      "a search text of blanks alone searches nothing",
+      { searchName: "   " },
+      { ...head, classIds: [701, 702, 801], subjectIds: [1, 2, 3] },
+    ],
   ])("%s", (_case, change, expected) => {
     const model = homeworkListModel({ ...base, ...change });
     expect(model).toEqual(expected);

@@ -162,6 +162,8 @@ export function homeworkListModel(state: ListQueryState): HomeworkListParams["mo
     }
   }
   if (!isAllWorkType(state.workType)) model.type = state.workType.key;
-  if (state.searchName !== "") model.name = state.searchName;
+  // Blanks typed around the name are not part of it; a name of blanks alone searches nothing.
+  const name = state.searchName.trim();
+  if (name !== "") model.name = name;
   return model;
 }

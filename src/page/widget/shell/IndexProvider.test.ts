@@ -152,21 +152,12 @@ describe("the kept roles and the current role", () => {
     expect(toasts()).not.toContain(`toast:${SWITCH_ROLE_TOAST}`);
   });
 
-  it("a reply without data leaves the user and role absent", async () => {
-    GlobalData._getInstance().currentRole = role("HEADTEACHER");
-    cannedGateway({ [USER_INFO_WITH_INCLUDES]: { body: { code: 0, data: null } } });
-    const then = vi.fn();
-    await new IndexProvider().getUserInfo(then);
-    expect(GlobalData._getInstance().userInfo).toBeUndefined();
-    expect(GlobalData._getInstance().currentRole).toBeUndefined();
-    expect(then).toHaveBeenCalledOnce();
-    expect(XarvNavigationWidget.allNavigations().map((t) => t.name)).toEqual(["我的"]);
-  });
-
   it.each([
     ["a failed request", { status: 500, body: { msg: "boom" } }, "toast:boom"],
     ["an unreadable reply", { body: { code: 0, data: { roles: "x" } } }, "toast:数据解析失败"],
     ["a refusal with a user in it", { body: { code: 1, data: { name: "李老师", roles: [] } } }, "toast:"],
+    // Without its user the home page would be blank but for 我的: a failed load, with its retry.
+    ["a reply without its user", { body: { code: 0, data: null } }, "toast:数据解析失败"],
   ])("%s changes nothing, runs nothing and is marked failed for the retry", async (_case, reply, shown) => {
     const global = GlobalData._getInstance();
     global.userInfo = { name: "之前的用户" };
@@ -246,10 +237,16 @@ describe("the kept roles and the current role", () => {
 describe("the role switch and the user detail", () => {
   it.each([
     {
-      name: "code 0 redraws only",
-      reply: { body: { code: 0, msg: "ok" } },
+      name: "code 0 without the redirect did not switch, and says so",
+      reply: { body: { code: 0 } },
       ran: false,
-      shown: ["loading", "dismiss"],
+      shown: ["loading", "dismiss", "toast:切换角色失败"],
+    },
+    {
+      name: "code 0 without the redirect says the gateway's own words when it gives them",
+      reply: { body: { code: 0, msg: "该角色已停用" } },
+      ran: false,
+      shown: ["loading", "dismiss", "toast:该角色已停用"],
     },
     {
       name: "another code toasts the message",

@@ -1,5 +1,6 @@
 import * as login from "../../../api/login";
 import { log } from "../../../base/log";
+import { requiringData } from "../../../base/model";
 import { GlobalData } from "../../../config/GlobalData";
 import { UserInfoDetailModel } from "../../../config/model/UserInfoDetailModel";
 import { type Roles, UserInfoModel } from "../../../config/model/UserInfoModel";
@@ -7,8 +8,11 @@ import { http } from "../../../networking/gatewayClient";
 import { SWITCH_ROLE_SUCCESS } from "../../../networking/gatewayPaths";
 import { ChangeNotifier, Generation, LatestOnly } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
-import { readEnvelope, showFailure, UNREADABLE_TEXT } from "../../../utils/request";
+import { ignoredData } from "../../../utils/request";
 import { XarvEventBus, XarvSwitchRoleScribble, XarvTabbarPageRefresh } from "../../../utils/XarvEventBus";
+
+/** The user info of the home page: a reply without its user cannot build the home page. */
+const UserInfoWithUser = requiringData(UserInfoModel);
 
 /** The user info with everything the home shell needs; the include list is part of the path. */
 export const USER_INFO_WITH_INCLUDES =
@@ -27,6 +31,8 @@ export const KEPT_ROLE_CODES: readonly string[] = [
 ];
 
 export const SWITCH_ROLE_TOAST = "切换角色成功";
+/** A switch the gateway answered without switching. */
+export const SWITCH_ROLE_FAILED_TOAST = "切换角色失败";
 
 type Then = () => void;
 
@@ -77,8 +83,12 @@ export class IndexProvider extends ChangeNotifier {
    */
   private async loadUserInfo(then: Then, mayFallBack: boolean): Promise<void> {
     const latest = userInfoLoads.next();
-    // A reply is used only with code 0: a refusal or an unreadable body keeps what `GlobalData` held.
-    const reply = await this.request(() => http.get(USER_INFO_WITH_INCLUDES, { params: {} }), UserInfoModel);
+    // A reply is used only with code 0 and a user in it: a refusal, an unreadable body or a reply without
+    // its user keeps what `GlobalData` held, and the home page offers a retry instead of a blank page.
+    const reply = await this.request(
+      () => http.get(USER_INFO_WITH_INCLUDES, { params: {} }),
+      UserInfoWithUser,
+    );
     if (!latest()) return;
     if (reply === undefined) {
       this.userInfoFailed = true;
@@ -132,26 +142,25 @@ export class IndexProvider extends ChangeNotifier {
   }
 
   private async sendSwitch(code: string, then: Then, isToast: boolean, latest: () => boolean): Promise<void> {
-    const feedback = holderFeedback();
-    feedback.showLoading();
-    let body: unknown;
-    try {
-      body = (await login.switchRole({ role: code })).data;
-    } catch (error) {
-      if (error instanceof Error && error.message === SWITCH_ROLE_SUCCESS) {
-        feedback.dismissLoading();
-        if (!latest()) return;
-        then();
-        if (isToast) feedback.toast(SWITCH_ROLE_TOAST);
-        return;
-      }
-      showFailure(error, { loading: true });
+    let switched = false;
+    const reply = await this.request(() => login.switchRole({ role: code }), ignoredData, {
+      loading: true,
+      accept: "any",
+      handles: (error) => {
+        switched = error instanceof Error && error.message === SWITCH_ROLE_SUCCESS;
+        return switched;
+      },
+    });
+    if (switched) {
+      if (!latest()) return;
+      then();
+      if (isToast) holderFeedback().toast(SWITCH_ROLE_TOAST);
       return;
     }
-    feedback.dismissLoading();
-    const reply = readEnvelope(body);
-    if (reply === undefined) feedback.toast(UNREADABLE_TEXT);
-    else if (reply.code === 0) this.notifyListeners();
-    else feedback.toast(reply.msg ?? "");
+    if (reply === undefined) return;
+    // Code 0 without the redirect did not switch: the role stays, and the teacher is told so.
+    if (reply.code === 0) holderFeedback().toast(reply.msg || SWITCH_ROLE_FAILED_TOAST);
+    else holderFeedback().toast(reply.msg);
+    this.notifyListeners();
   }
 }

@@ -4,6 +4,8 @@ import searchIcon from "../../../assets/images/icon_search.svg";
 import "./XarvSearchView.css";
 
 export const SEARCH_HINT = "搜索作业内容";
+/** The longest homework name the gateway searches for; a longer one it refuses. */
+export const SEARCH_MAX_LENGTH = 50;
 
 export interface XarvSearchViewProps {
   text: string;
@@ -45,6 +47,7 @@ export function XarvSearchView({
           type="search"
           enterKeyHint="search"
           placeholder={SEARCH_HINT}
+          maxLength={SEARCH_MAX_LENGTH}
           value={text}
           onChange={(event) => onChanged(event.target.value)}
           aria-label={SEARCH_HINT}

@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { connectToStandIn } from "../../../../test/standIn";
+import { MarkingTaskProvider } from "../markingTask/MarkingTaskProvider";
 import { ReviewListProvider } from "./ReviewListProvider";
 import { REVIEW_SORTS } from "./reviewSorts";
 
 const standIn = connectToStandIn();
 const TEACHER = "POST /xarv-online-marking-teacher/api/teacher/markingTask/getRemarkingPaper";
 const [byTimeDesc, , byScoreAsc, byScoreDesc] = REVIEW_SORTS;
+/** The maths subject of the autumn mid-term, where block 57101 lies. */
+const EXAM = 3001;
+const MATHS = 11;
 
 beforeEach(() => {
   standIn.signedIn("marker01");
@@ -70,10 +74,14 @@ describe("the re-marking list", () => {
     void byTimeDesc;
   });
 
-  it("loads the 已阅 count of the block", async () => {
+  it("loads the 已阅 count of the block: the papers done, as the block card's 我已阅 counts them", async () => {
+    const blocks = new MarkingTaskProvider(EXAM, MATHS);
+    await blocks.getList();
+    const card = blocks.taskList.find((block) => String(block.questionBlockId) === "57101");
     const list = new ReviewListProvider(1, "57101", 20);
     await list.getCheckBackFinishTaskNumRequest();
-    expect(list.correctNum).toBe(6);
+    expect(card?.markingNumber).toBeGreaterThan(0);
+    expect(list.correctNum).toBe(card?.markingNumber);
     expect(JSON.parse(String(standIn.sent.at(-1)?.data))).toEqual({
       isdp: 1,
       questionBlockId: "57101",
