@@ -9,6 +9,7 @@ import { home } from "./home";
 import { homework } from "./homework";
 import { passport } from "./passport";
 import { password } from "./password";
+import { profile } from "./profile";
 import { update } from "./update";
 import { user } from "./user";
 
@@ -26,6 +27,7 @@ export const FEATURES = [
   examMarkingAids,
   analysis,
   doubt,
+  profile,
 ] as const;
 
 /** The feature modules' parts of the seed, each under its module's name. */
