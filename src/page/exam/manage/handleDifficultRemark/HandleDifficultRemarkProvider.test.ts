@@ -170,7 +170,7 @@ describe("the re-marking holder: scores and the submit", () => {
       totalScore: 7.5,
       questionScoreId: first?.questionScoreId,
     });
-    expect((body?.questionVOList as unknown[]).length).toBe(3);
+    expect(body?.questionVOList).toHaveLength(3);
     expect(Object.keys(body ?? {})).toEqual([
       "examId",
       "subjectId",

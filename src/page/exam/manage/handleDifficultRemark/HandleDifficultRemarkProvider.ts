@@ -44,6 +44,7 @@ function remarkRules(block: () => QuesBlockInfoModel | undefined): EntryRules {
     stepDropsStoredTexts: false,
     fixedList: () => block()?.enableScoreStep === 2,
     autoSubmitAllowed: () => false,
+    boardAdvancesParts: true,
   };
 }
 
@@ -235,9 +236,6 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
   /** A board value: the score of the paper, or of the sub-question, which then hands on to the next one. */
   markScoreClick(value: number, isFull: boolean, isZero: boolean): void {
     this.entry.markScoreClick(value, isFull, isZero);
-    const parts = this.doubtModel?.questionVOList ?? [];
-    if (parts.length > 0 && this.entry.currentSelected + 1 < parts.length)
-      this.entry.setCurrentSelected(this.entry.currentSelected + 1);
   }
 
   setKeyboardClick(key: KeyboardKey): void {
