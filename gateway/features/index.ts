@@ -5,6 +5,7 @@ import { examTasks } from "./examTasks";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
+import { matching } from "./matching";
 import { passport } from "./passport";
 import { password } from "./password";
 import { update } from "./update";
@@ -19,6 +20,7 @@ export const FEATURES = [
   h5Pages,
   update,
   homework,
+  matching,
   examTasks,
   examMarking,
   examMarkingAids,
