@@ -1,4 +1,6 @@
 import type { SeedParts } from "../feature";
+import { analysis } from "./analysis";
+import { doubt } from "./doubt";
 import { examMarking } from "./examMarking";
 import { examMarkingAids } from "./examMarkingAids";
 import { examTasks } from "./examTasks";
@@ -8,6 +10,7 @@ import { homework } from "./homework";
 import { matching } from "./matching";
 import { passport } from "./passport";
 import { password } from "./password";
+import { profile } from "./profile";
 import { update } from "./update";
 import { user } from "./user";
 
@@ -24,6 +27,9 @@ export const FEATURES = [
   examTasks,
   examMarking,
   examMarkingAids,
+  analysis,
+  doubt,
+  profile,
 ] as const;
 
 /** The feature modules' parts of the seed, each under its module's name. */

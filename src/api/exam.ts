@@ -1,15 +1,38 @@
 import type { AxiosResponse } from "axios";
 import type { Page } from "../base/model";
 import { http } from "../networking/gatewayClient";
+import { AnalyzeModelData } from "../page/exam/analyze/AnalyzeModel";
+import {
+  type ExamClassSubjectData,
+  ExamClassSubjectList,
+} from "../page/exam/analyze/examOverview/model/ExamClassSubjectModel";
+import {
+  ExamOverCellData,
+  ExamOverCellModel,
+} from "../page/exam/analyze/examOverview/model/ExamOverCellModel";
+import { ExamPaperConfigModel } from "../page/exam/analyze/examOverview/model/ExamPaperConfigModel";
+import { ExamScoreInfoModel } from "../page/exam/analyze/examOverview/model/ExamScoreInfoModel";
 import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
+import {
+  ExamAnalysisTemplateList,
+  type ExamAnalysisTemplateModel,
+} from "../page/exam/analyze/model/ExamAnalysisTemplateModel";
+import {
+  GradeList as RoleGradeList,
+  type GradeListModel as RoleGradeModel,
+} from "../page/exam/analyze/model/GradeListModel";
 import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
 import {
   type ClassSubjects,
   SpeakClassSubjectData,
 } from "../page/exam/analyze/speakAppraiseExamDetail/model/SpeakClassSubjectModel";
 import { GradeList, type GradeListModel } from "../page/exam/manage/GradeListModel";
+import { HandleDifficultLogRows } from "../page/exam/manage/handleDifficult/HandleDifficultLogModel";
+import { DoubtLotCount, HandleDifficultRows } from "../page/exam/manage/handleDifficult/HandleDifficultModel";
+import { HandleDifficultRemarkModel } from "../page/exam/manage/handleDifficultRemark/model/HandleDifficultRemarkModel";
 import { BlockList, type BlockModel } from "../page/exam/manage/markingProgressDetail/model/BlockModel";
 import { SubjectList, type SubjectModel } from "../page/exam/manage/markingProgressDetail/model/SubjectModel";
+import { ViewExamPaperData } from "../page/exam/manage/viewExamPaper/model/ViewExamPaperModel";
 import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
 import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
 import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
@@ -459,8 +482,11 @@ export function getAnalysisRoleList(params: TaskParams): Promise<AxiosResponse> 
   return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getRoleList", { params });
 }
 
-export function getAnalyzeList(params: AnalyzeListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getTeachExamList", params);
+export function getAnalyzeList(params: AnalyzeListParams): Call<AnalyzeModelData> {
+  return readBy(
+    AnalyzeModelData,
+    http.post("/xarv-analysis-provider/api/teachExam/getTeachExamList", params),
+  );
 }
 
 export function getAvgScoreCompareReport(params: ClassSubjectExamParams): Promise<AxiosResponse> {
@@ -507,24 +533,24 @@ export function getCompareExam(params: CompareExamParams): Promise<AxiosResponse
   return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getCompareExam", { params });
 }
 
-export function getDoubt(params: DoubtParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/doubt/getDoubt", params);
+export function getDoubt(params: DoubtParams): Call<HandleDifficultRemarkModel> {
+  return readBy(HandleDifficultRemarkModel, http.post("/xarv-online-marking/api/doubt/getDoubt", params));
 }
 
-export function getDoubtList(params: DoubtListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/doubt/getDoubtList", params);
+export function getDoubtList(params: DoubtListParams): Call<HandleDifficultRows> {
+  return readBy(HandleDifficultRows, http.post("/xarv-online-marking/api/doubt/getDoubtList", params));
 }
 
-export function getDoubtLot(params: DoubtLotParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/doubt/getDoubtLot", params);
+export function getDoubtLot(params: DoubtLotParams): Call<DoubtLotCount> {
+  return readBy(DoubtLotCount, http.post("/xarv-online-marking/api/doubt/getDoubtLot", params));
 }
 
 export function getDoubtQuesBlockById(params: QuesBlockByIdParams): Promise<AxiosResponse> {
   return http.get("/xarv-online-marking/api/doubt/getQuesBlockById", { params });
 }
 
-export function getDoubtRejectRecord(params: DoubtRejectRecordParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/doubt/getRejectRecord", params);
+export function getDoubtRejectRecord(params: DoubtRejectRecordParams): Call<HandleDifficultLogRows> {
+  return readBy(HandleDifficultLogRows, http.post("/xarv-online-marking/api/doubt/getRejectRecord", params));
 }
 
 export function getDoubtTransferExamList(params: ExamParams): Promise<AxiosResponse> {
@@ -539,8 +565,8 @@ export function getDoubtType(params: NoParams = {}): Promise<AxiosResponse> {
   return http.get("/xarv-online-marking-teacher/api/common/doubt/getDoubtType", { params });
 }
 
-export function getExamInformation(params: ExamInformationParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/score/getExamInformation", params);
+export function getExamInformation(params: ExamInformationParams): Call<ExamOverCellData> {
+  return readBy(ExamOverCellData, http.post("/xarv-online-marking/api/score/getExamInformation", params));
 }
 
 export function getExamTypicalList(params: ExamTypicalListParams): Promise<AxiosResponse> {
@@ -606,32 +632,41 @@ export function getRejectRecord(params: RejectRecordParams): Promise<AxiosRespon
   return http.post("/xarv-online-marking/api/checkPaper/getRejectRecord", params);
 }
 
-export function getRoleClassSubjects(params: RoleClassSubjectsParams): Promise<AxiosResponse> {
-  return http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleClassSubjects", { params });
+export function getRoleClassSubjects(params: RoleClassSubjectsParams): Call<ExamClassSubjectData[]> {
+  return readBy(
+    ExamClassSubjectList,
+    http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleClassSubjects", { params }),
+  );
 }
 
-export function getRoleGradeList(params: RoleCodeParams): Promise<AxiosResponse> {
-  return http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleGradeList", { params });
+export function getRoleGradeList(params: RoleCodeParams): Call<RoleGradeModel[]> {
+  return readBy(
+    RoleGradeList,
+    http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleGradeList", { params }),
+  );
 }
 
-export function getScanPerson(params: ScanPersonParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/doubt/getScanPerson", { params });
+export function getScanPerson(params: ScanPersonParams): Call<ViewExamPaperData> {
+  return readBy(ViewExamPaperData, http.get("/xarv-online-marking/api/doubt/getScanPerson", { params }));
 }
 
 export function getSchoolYears(params: NoParams = {}): Call<SchoolYearsModel[]> {
   return readBy(SchoolYearsList, http.get("/xarv-school-work/api/common/getSchoolYears", { params }));
 }
 
-export function getScoreInformation(params: ScoreInformationParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/score/getScoreInformation", params);
+export function getScoreInformation(params: ScoreInformationParams): Call<ExamScoreInfoModel> {
+  return readBy(ExamScoreInfoModel, http.post("/xarv-online-marking/api/score/getScoreInformation", params));
 }
 
 export function getScoreReport(params: ScoreReportParams): Promise<AxiosResponse> {
   return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getScoreReport", params);
 }
 
-export function getShowPaperConfig(params: ExamSubjectParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/markingTaskConfig/getShowPaperConfig", { params });
+export function getShowPaperConfig(params: ExamSubjectParams): Call<ExamPaperConfigModel> {
+  return readBy(
+    ExamPaperConfigModel,
+    http.get("/xarv-online-marking/api/markingTaskConfig/getShowPaperConfig", { params }),
+  );
 }
 
 export function getShowRankConfig(params: ShowRankConfigParams): Promise<AxiosResponse> {
@@ -645,8 +680,11 @@ export function getSpeakClassSubjects(params: ExamRoleCodeParams): Call<ClassSub
   );
 }
 
-export function getTaskAnalysisList(params: ExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getTaskList", { params });
+export function getTaskAnalysisList(params: ExamParams): Call<ExamAnalysisTemplateModel[]> {
+  return readBy(
+    ExamAnalysisTemplateList,
+    http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getTaskList", { params }),
+  );
 }
 
 export function getTeachCoursewareList(params: TeachCoursewareListParams): Promise<AxiosResponse> {
@@ -669,8 +707,11 @@ export function getTeacherSubject(params: TeacherSubjectParams): Promise<AxiosRe
   return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getTeacherSubject", params);
 }
 
-export function getTotalExamInformation(params: ExamInformationParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/score/getTotalExamInformation", params);
+export function getTotalExamInformation(params: ExamInformationParams): Call<ExamOverCellModel> {
+  return readBy(
+    ExamOverCellModel,
+    http.post("/xarv-online-marking/api/score/getTotalExamInformation", params),
+  );
 }
 
 export function getViewExamGradesList(params: ViewExamGradesListParams): Call<ScoreClassModel[]> {
