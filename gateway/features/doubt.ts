@@ -11,7 +11,7 @@ import {
   scanPaperIdOf,
   schoolTime,
 } from "../seed/doubts";
-import { type BlockSeed, examSeed, paperIdOf } from "../seed/exam";
+import { type BlockSeed, blockRulesJson, examSeed, paperIdOf } from "../seed/exam";
 import { holdsExamRole } from "../seed/examRoles";
 import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
 import { type ImageAddress, imageAddresses, signedFolder } from "../signedImages";
@@ -337,16 +337,7 @@ export const doubt = defineFeature({
           b.subjectId === Number(query.subjectId),
       );
       if (!block) return fail(c, "题块不存在");
-      return ok(c, {
-        id: Number(block.id),
-        examId: block.examId,
-        subjectId: block.subjectId,
-        blockName: block.blockName,
-        orderNum: block.orderNum,
-        ...block.rules,
-        customQuestionNumber: block.customQuestionNumber,
-        questionScore: block.score,
-      });
+      return ok(c, blockRulesJson(block));
     });
 
     app.post(`${base}/submitDoubtScore`, async (c) => {

@@ -1,6 +1,5 @@
-import { useEffect } from "react";
 import { XarvRouter } from "../../../../utils/XarvRouter";
-import { showRemarkText } from "../../../widget/AnimatedRemarkTextOverlay";
+import { useRemarkFlash } from "../../../widget/AnimatedRemarkTextOverlay";
 import { BackButton } from "../../../widget/BackButton";
 import { LoadingBox } from "../../../widget/marking/LoadingBox";
 import { markingTitleActions } from "../../../widget/marking/MarkingTitleActions";
@@ -71,27 +70,14 @@ export function HandleDifficultRemarkPage({
   }));
   const marking = useMarkingPage({
     firstFrame: () => void holder.getDoubtLotRequest(),
-    keyboard: {
-      shown: entry.keyboard && page.paper,
-      calls: entry.calls,
-      actions: {
-        onKey: (key) => holder.setKeyboardClick(key),
-        onSubmit: () => holder.entry.keyboardSubmit(),
-      },
-    },
+    keyboard: { shown: entry.keyboard && page.paper, calls: entry.calls, actions: holder.keyboardActions },
   });
   const layout = remarkLayout({
     ...marking.screen,
     keyboard: entry.keyboard,
     boardHorizontal: entry.horizontal,
   });
-
-  // The pop-up of each score the gateway took.
-  useEffect(() => {
-    if (!page.flash) return;
-    const shown = showRemarkText(page.flash.text);
-    return () => shown.remove();
-  }, [page.flash]);
+  useRemarkFlash(page.flash);
 
   const openTools = () =>
     void showSettingsMenu(REMARK_ACTIONS, holder, remarkMenuUi(holder, layout.landscape), layout.landscape);

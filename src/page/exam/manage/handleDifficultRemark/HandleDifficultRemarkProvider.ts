@@ -242,6 +242,12 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
     this.entry.setKeyboardClick(key);
   }
 
+  /** What the floating keyboard's keys do: a key, or the submit key through the screen's gate. */
+  readonly keyboardActions = {
+    onKey: (key: KeyboardKey) => this.setKeyboardClick(key),
+    onSubmit: () => this.entry.keyboardSubmit(),
+  };
+
   /** The tools menu's keyboard: refused for a block that sets its own step. */
   pickKeyboard(): boolean {
     if ((this.quesBlockInfoModel?.enableScoreStep ?? 0) > 0) {

@@ -72,24 +72,23 @@ export function RemarkBody({
           texts={{ failed: "答题图片加载失败", missing: "答题图片缺失" }}
         />
       </div>
-      <button
-        type="button"
-        className="remark-layer remark-arrow"
-        aria-label="上一份"
-        style={layout.previous}
-        onClick={() => void holder.onPreClick()}
-      >
-        <img src={left} width={ARROW} height={ARROW} alt="" />
-      </button>
-      <button
-        type="button"
-        className="remark-layer remark-arrow"
-        aria-label="下一份"
-        style={layout.next}
-        onClick={() => void holder.onNextClick()}
-      >
-        <img src={right} width={ARROW} height={ARROW} alt="" />
-      </button>
+      {(
+        [
+          ["上一份", left, layout.previous, () => holder.onPreClick()],
+          ["下一份", right, layout.next, () => holder.onNextClick()],
+        ] as const
+      ).map(([label, icon, place, move]) => (
+        <button
+          key={label}
+          type="button"
+          className="remark-layer remark-arrow"
+          aria-label={label}
+          style={place}
+          onClick={() => void move()}
+        >
+          <img src={icon} width={ARROW} height={ARROW} alt="" />
+        </button>
+      ))}
       <div className="remark-layer" style={{ left: layout.info.left, bottom: layout.info.bottom }}>
         <ProblemInfo holder={holder} maxTextWidth={layout.info.maxTextWidth} />
       </div>
