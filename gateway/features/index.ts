@@ -1,4 +1,5 @@
 import type { SeedParts } from "../feature";
+import { analysis } from "./analysis";
 import { doubt } from "./doubt";
 import { examMarking } from "./examMarking";
 import { examMarkingAids } from "./examMarkingAids";
@@ -8,6 +9,7 @@ import { home } from "./home";
 import { homework } from "./homework";
 import { passport } from "./passport";
 import { password } from "./password";
+import { profile } from "./profile";
 import { update } from "./update";
 import { user } from "./user";
 
@@ -23,7 +25,9 @@ export const FEATURES = [
   examTasks,
   examMarking,
   examMarkingAids,
+  analysis,
   doubt,
+  profile,
 ] as const;
 
 /** The feature modules' parts of the seed, each under its module's name. */
