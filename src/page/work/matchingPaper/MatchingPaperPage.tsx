@@ -1,5 +1,5 @@
+import { PlaceholderPage } from "../../widget/PlaceholderPage";
 import type { ClassListModel } from "../markingDetail/model/ClassListModel";
-import { PlaceholderPage } from "../widget/PlaceholderPage";
 
 /** The matched and unmatched answer sheets of a homework class. */
 export function MatchingPaperPage(props: {
