@@ -1,4 +1,5 @@
 import type { SeedParts } from "../feature";
+import { analysis } from "./analysis";
 import { doubt } from "./doubt";
 import { examMarking } from "./examMarking";
 import { examMarkingAids } from "./examMarkingAids";
@@ -24,6 +25,7 @@ export const FEATURES = [
   examTasks,
   examMarking,
   examMarkingAids,
+  analysis,
   doubt,
   profile,
 ] as const;
