@@ -1,4 +1,5 @@
 import { CommonConfig } from "../../../config/CommonConfig";
+import { namedPage } from "../../../utils/lazyPage";
 import { XarvRouter } from "../../../utils/XarvRouter";
 import { useRemarkFlash } from "../../widget/AnimatedRemarkTextOverlay";
 import { BackButton } from "../../widget/BackButton";
@@ -140,4 +141,4 @@ export function WorkRemarksPage({
 }
 
 // The route name survives minification (page names reach the route observers).
-WorkRemarksPage.routeName = "WorkRemarksPage";
+namedPage(WorkRemarksPage, "WorkRemarksPage");
