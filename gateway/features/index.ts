@@ -5,6 +5,7 @@ import { examTasks } from "./examTasks";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
+import { manage } from "./manage";
 import { passport } from "./passport";
 import { password } from "./password";
 import { update } from "./update";
@@ -22,6 +23,7 @@ export const FEATURES = [
   examTasks,
   examMarking,
   examMarkingAids,
+  manage,
 ] as const;
 
 /** The feature modules' parts of the seed, each under its module's name. */

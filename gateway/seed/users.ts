@@ -9,6 +9,7 @@ import type { StandInAccount } from "../directory";
 //   locked01       a locked account (sign-in refused)
 //   newteacher     still on its default password (sign-in sends it to the password change)
 //   marker01–09    exam markers (备课组长 and 任课老师): 作业 + 考试 + 我的, with the seeded marking work
+//   leader01–06    grade leaders (年级主任 and 任课老师): 作业 + 考试 + 我的, following the exams' marking
 // A permission counts only when its part before the first "." is one of the user's module codes, and a tab
 // shows when a counted permission is its code ("schoolwork", "exam") or "ai-" followed by it.
 
@@ -92,6 +93,30 @@ function markerUser(account: string, phone: string, name: string, id: number): S
           permission("schoolwork", "作业"),
           permission("exam", "考试"),
           permission("exam.task", "阅卷任务"),
+        ],
+        modules: [moduleEntry("schoolwork"), moduleEntry("exam")],
+        apps: [],
+      },
+    ),
+    userDetail: userDetail(id, name, account, `/files/avatar/${id}.svg`),
+  };
+}
+
+/** A grade leader: follows the marking of the school's exams in the management tab ("年级主任"). */
+function leaderUser(account: string, phone: string, name: string, id: number): SeedUser {
+  return {
+    account: { account, phone, password: DEMO_PASSWORD, name, userId: String(id) },
+    userInfo: userInfo(
+      id,
+      name,
+      phone,
+      { code: "GRADEMANAGER", name: "年级主任" },
+      {
+        roles: [role("GRADEMANAGER", "年级主任"), role("CLASSTEACHER", "任课老师")],
+        permissions: [
+          permission("schoolwork", "作业"),
+          permission("exam", "考试"),
+          permission("exam.manage", "阅卷管理"),
         ],
         modules: [moduleEntry("schoolwork"), moduleEntry("exam")],
         apps: [],
@@ -238,6 +263,15 @@ export const seedUsers: readonly SeedUser[] = [
     ["marker08", "13800000018", "何琳", 1018],
     ["marker09", "13800000019", "梁晨", 1019],
   ].map(([account, phone, name, id]) => markerUser(String(account), String(phone), String(name), Number(id))),
+  // Grade leaders of the management journeys: the same exams each, their changes kept apart.
+  ...[
+    ["leader01", "13800000021", "高志远", 1021],
+    ["leader02", "13800000022", "林晓", 1022],
+    ["leader03", "13800000023", "彭涛", 1023],
+    ["leader04", "13800000024", "苏婷", 1024],
+    ["leader05", "13800000025", "邱杰", 1025],
+    ["leader06", "13800000026", "戴宁", 1026],
+  ].map(([account, phone, name, id]) => leaderUser(String(account), String(phone), String(name), Number(id))),
 ];
 
 /** Who may sign in, with what; printed by the stand-in when it starts. */
