@@ -1,5 +1,6 @@
 import type { AxiosResponse } from "axios";
 import { z } from "zod";
+import type { Page } from "../base/model";
 import { http } from "../networking/gatewayClient";
 import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
 import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
@@ -21,6 +22,8 @@ import {
   MarkingProgressList,
   type MarkingProgressListModel,
 } from "../page/exam/manage/markingProgressList/model/MarkingProgressListModel";
+import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
+import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
 import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
 import { ReviewListData } from "../page/exam/task/reviewList/model/ReviewListModel";
 import { MarkingStatisticsModel } from "../page/exam/task/statistics/model/MarkingStatisticsModel";
@@ -610,8 +613,8 @@ export function getQuestionBlockInfos(
   return http.get(markingTask(isdp, "getPapers"), { params });
 }
 
-export function getRecordList(params: RecordListParams, isdp: MarkingWay): Promise<AxiosResponse> {
-  return http.post(markingTask(isdp, "getMarkingRecord"), params);
+export function getRecordList(params: RecordListParams, isdp: MarkingWay): Call<Page<RemarkRecordModel>> {
+  return readBy(RemarkRecordPage, http.post(markingTask(isdp, "getMarkingRecord"), params));
 }
 
 export function getRejectRecord(params: RejectRecordParams): Promise<AxiosResponse> {
@@ -716,8 +719,11 @@ export function paperDoubtTransfer(params: PaperDoubtTransferParams): Promise<Ax
   return http.post("/xarv-online-marking/api/scan/student/paper/transfer/subject", params);
 }
 
-export function postArbitrateMarkingRecord(params: MarkingRecordParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getMarkingRecord", params);
+export function postArbitrateMarkingRecord(params: MarkingRecordParams): Call<Page<RemarkRecordModel>> {
+  return readBy(
+    RemarkRecordPage,
+    http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getMarkingRecord", params),
+  );
 }
 
 export function postArbitrateRemarkingPaper(params: RemarkingPaperParams): Call<ReviewListData> {
@@ -731,12 +737,18 @@ export function postExamList(params: PageParams): Call<ExamTaskData> {
   return readBy(ExamTaskData, http.post("/xarv-online-marking-teacher/api/marking/task/examList", params));
 }
 
-export function postExamQuestionAmount(params: ExamQuestionAmountParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/marking/task/examQuestionAmount", params);
+export function postExamQuestionAmount(params: ExamQuestionAmountParams): Call<MarkingTaskModel[]> {
+  return readBy(
+    MarkingTaskList,
+    http.post("/xarv-online-marking-teacher/api/marking/task/examQuestionAmount", params),
+  );
 }
 
-export function postTeacherMarkingRecord(params: MarkingRecordParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord", params);
+export function postTeacherMarkingRecord(params: MarkingRecordParams): Call<Page<RemarkRecordModel>> {
+  return readBy(
+    RemarkRecordPage,
+    http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord", params),
+  );
 }
 
 export function postTeacherRemarkingPaper(params: RemarkingPaperParams): Call<ReviewListData> {
