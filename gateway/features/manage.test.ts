@@ -80,22 +80,20 @@ describe("the stand-in's management calls", () => {
     ],
   ])("refuses %s", async (_case, userId, account, path, body) => {
     expect(await standIn().as(userId, account).post(path, body)).toMatchObject({
-      code: 1,
+      code: 403,
       msg: "您没有该考试的管理权限",
     });
   });
 
   it("answers the teacher view to one who holds 14 alone", async () => {
-    const reply = await standIn()
-      .as("1002", "headteacher01")
-      .post(`${OM}/progress/getTeacherProgress`, {
-        examId: 3001,
-        subjectId: 11,
-        blockId: null,
-        markingType: 1,
-        pageIndex: 1,
-        pageSize: 2000,
-      });
+    const reply = await standIn().as("1002", "headteacher01").post(`${OM}/progress/getTeacherProgress`, {
+      examId: 3001,
+      subjectId: 11,
+      blockId: null,
+      markingType: 1,
+      pageIndex: 1,
+      pageSize: 2000,
+    });
     expect(reply.code).toBe(0);
     expect(reply.data.items.length).toBeGreaterThan(0);
   });
@@ -148,7 +146,8 @@ describe("the stand-in's management calls", () => {
       const reply = await standIn()
         .as("1021", "leader01")
         .post(`${OM}/examSubjectRelation/changeExamSubjectStatus`, body);
-      expect(reply).toMatchObject({ code: 1, msg });
+      expect(reply.msg).toBe(msg);
+      expect(reply.code).not.toBe(0);
     });
 
     it("keeps one user's change from another", async () => {

@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { z } from "zod";
+import { actingRole } from "../access";
 import { defineFeature, type StateSlice } from "../feature";
 import { fail, ok, paging, readJson, readQuery, sessionUser } from "../http";
 import { type ManageExamSeed, type ManageGrant, type ManageSeed, manageSeed } from "../seed/manage";
@@ -12,7 +13,6 @@ import {
 } from "../seed/manageProgress";
 import type { StandInEnv } from "../types";
 import {
-  actingRole,
   BLOCK_PROGRESS_ROLES,
   examGrant,
   grantedExam,
@@ -71,7 +71,7 @@ const StatusBody = z.object({ examId: ID, subjectId: ID, status: z.number().int(
 type Route = Context<StandInEnv>;
 
 function refusal(c: Route, outcome: "unknown" | "refused") {
-  return fail(c, outcome === "unknown" ? "考试不存在" : NO_ACCESS_TEXT);
+  return outcome === "unknown" ? fail(c, "考试不存在") : fail(c, NO_ACCESS_TEXT, 403);
 }
 
 function examJson(state: ManageState, userId: string, exam: ManageExamSeed, grant: ManageGrant) {
@@ -128,7 +128,7 @@ export const manage = defineFeature({
       const body = await readJson(c, ExamListBody);
       const page = paging(body);
       const { userId } = sessionUser(c);
-      const role = actingRole(c, directory);
+      const role = actingRole(directory, sessionUser(c));
       const rows = seed.exams.flatMap((exam) => {
         const grant = examGrant(seed, userId, role, exam);
         if (!grant || !withinDays(exam, body.examTimeStart, body.examTimeEnd)) return [];
@@ -323,7 +323,7 @@ export const manage = defineFeature({
       const subject = found.exam.subjects.find((s) => s.subjectId === body.subjectId);
       if (!subject) return fail(c, "科目不存在");
       if (!holdsAny(subjectRoleIds(found.grant, subject.subjectId), STATUS_ROLES))
-        return fail(c, "您没有结束或恢复该科目阅卷的权限");
+        return fail(c, "您没有结束或恢复该科目阅卷的权限", 403);
       if (body.status !== 1 && body.status !== 3) return fail(c, "阅卷状态只能改为进行中或已结束");
       if (body.status === 3 && subjectRate(subject) < 1) return fail(c, "阅卷暂未完成，无法结束阅卷");
       state.statuses.set(`${sessionUser(c).userId}:${body.examId}:${body.subjectId}`, body.status);

@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { z } from "zod";
+import { actingRole } from "../access";
 import type { Directory } from "../directory";
 import { sessionUser } from "../http";
 import type { ManageExamSeed, ManageGrant, ManageSeed } from "../seed/manage";
@@ -21,20 +22,6 @@ export const DOUBT_ROLES = ["9", "22", "10", "11"] as const;
 export const STATUS_ROLES = ["9", "22", "10"] as const;
 
 export const NO_ACCESS_TEXT = "您没有该考试的管理权限";
-
-/** The role the user acts in: the switched one when it is one of theirs, else their own. */
-export function actingRole(c: Context<StandInEnv>, directory: Directory): string {
-  const { userId, roleCode } = sessionUser(c);
-  const info = directory.userById(userId)?.userInfo;
-  const own = typeof info?.role === "string" ? info.role : "";
-  if (!roleCode) return own;
-  const switched = decodeURIComponent(roleCode);
-  const roles = Array.isArray(info?.roles) ? info.roles : [];
-  const held = roles.some(
-    (r) => typeof r === "object" && r !== null && !Array.isArray(r) && r.code === switched,
-  );
-  return held ? switched : own;
-}
 
 /** The role ids `userId`, acting as `roleCode`, holds in `exam`; none when the exam is not theirs. */
 export function examGrant(
@@ -87,7 +74,8 @@ export function grantedExam(
 ): { exam: ManageExamSeed; grant: ManageGrant } | "unknown" | "refused" {
   const exam = seed.exams.find((e) => e.id === examId);
   if (!exam) return "unknown";
-  const grant = examGrant(seed, sessionUser(c).userId, actingRole(c, directory), exam);
+  const user = sessionUser(c);
+  const grant = examGrant(seed, user.userId, actingRole(directory, user), exam);
   if (!grant || !holdsAny(grant.roleIdList, allowed)) return "refused";
   return { exam, grant };
 }

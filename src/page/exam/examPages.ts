@@ -23,3 +23,27 @@ export const MarkingStatisticsPage = lazyPage(
   () => import("./task/statistics/MarkingStatisticsPage").then((m) => m.MarkingStatisticsPage),
   "MarkingStatisticsPage",
 );
+
+export const MarkingProgressListPage = lazyPage(
+  () => import("./manage/markingProgressList/MarkingProgressListPage").then((m) => m.MarkingProgressListPage),
+  "MarkingProgressListPage",
+);
+
+export const MarkingProgressDetailPage = lazyPage(
+  () =>
+    import("./manage/markingProgressDetail/MarkingProgressDetailPage").then(
+      (m) => m.MarkingProgressDetailPage,
+    ),
+  "MarkingProgressDetailPage",
+);
+
+export const MarkingQualityPage = lazyPage(
+  () => import("./manage/ManagePlaceholderPage").then((m) => m.MarkingQualityPlaceholder),
+  "MarkingQualityPage",
+);
+
+// Until the problem-paper screens land, a page that shows what it was opened with.
+export const HandleDifficultPage = lazyPage(
+  () => import("./manage/ManagePlaceholderPage").then((m) => m.HandleDifficultPlaceholder),
+  "HandleDifficultPage",
+);
