@@ -27,7 +27,11 @@ test.describe("marking management", () => {
     await pickChip(page, "高一");
     await expect(cards).toHaveCount(4);
     await page.getByTestId("manage-year").click();
-    await page.getByTestId("xarv-bottom-dialog").getByRole("button", { name: /学年\(已结束\)$/ }).first().click();
+    await page
+      .getByTestId("xarv-bottom-dialog")
+      .getByRole("button", { name: /学年\(已结束\)$/ })
+      .first()
+      .click();
     await expect(page.getByTestId("manage-year")).toHaveText(/已结束/);
     await expect(cards).toHaveCount(1);
     await expect(cards.first()).toContainText("高一年级期末考试");

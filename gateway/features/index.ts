@@ -1,4 +1,5 @@
 import type { SeedParts } from "../feature";
+import { doubt } from "./doubt";
 import { examMarking } from "./examMarking";
 import { examMarkingAids } from "./examMarkingAids";
 import { examTasks } from "./examTasks";
@@ -8,6 +9,7 @@ import { homework } from "./homework";
 import { manage } from "./manage";
 import { passport } from "./passport";
 import { password } from "./password";
+import { profile } from "./profile";
 import { update } from "./update";
 import { user } from "./user";
 
@@ -24,6 +26,8 @@ export const FEATURES = [
   examMarking,
   examMarkingAids,
   manage,
+  doubt,
+  profile,
 ] as const;
 
 /** The feature modules' parts of the seed, each under its module's name. */

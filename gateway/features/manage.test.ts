@@ -31,7 +31,7 @@ describe("the stand-in's management calls", () => {
     const s = standIn();
     const admin = await s.as("1003", "admin01").post(`${OM}/exam/getExamList`, LIST);
     const asGradeManager = await s.as("1003", "admin01", "GRADEMANAGER").post(`${OM}/exam/getExamList`, LIST);
-    const asTeacher = await s.as("1021", "leader01", "CLASSTEACHER").post(`${OM}/exam/getExamList`, LIST);
+    const asTeacher = await s.as("1031", "leader01", "CLASSTEACHER").post(`${OM}/exam/getExamList`, LIST);
     expect(admin.data.total).toBe(manageSeed().exams.length);
     expect(admin.data.items[0].roleIdList).toEqual(["9"]);
     expect(asGradeManager.data.items.every((e: { gradeName: string }) => e.gradeName === "高二")).toBe(true);
@@ -42,7 +42,7 @@ describe("the stand-in's management calls", () => {
   it("binds the filters as values: the school year's days and the grade", async () => {
     const seed = manageSeed();
     const older = seed.exams.at(-1)!;
-    const leader = standIn().as("1021", "leader01");
+    const leader = standIn().as("1031", "leader01");
     const year = await leader.post(`${OM}/exam/getExamList`, {
       ...LIST,
       examTimeStart: older.examTime.slice(0, 10),
@@ -66,7 +66,7 @@ describe("the stand-in's management calls", () => {
     ],
     [
       "an exam the user holds no role in",
-      "1021",
+      "1031",
       "leader01",
       `${OM}/progress/getTeacherProgress`,
       { examId: 3013, subjectId: 51, blockId: null, markingType: 1, pageIndex: 1, pageSize: 2000 },
@@ -99,7 +99,7 @@ describe("the stand-in's management calls", () => {
   });
 
   it("keeps a block's counts the sums of its teachers'", async () => {
-    const leader = standIn().as("1021", "leader01");
+    const leader = standIn().as("1031", "leader01");
     const blocks = await leader.post(`${OM}/progress/getBlockProgress`, {
       examId: 3001,
       subjectId: 11,
@@ -127,7 +127,7 @@ describe("the stand-in's management calls", () => {
 
     it("ends only a subject whose marking is complete, and resumes it", async () => {
       expect(subjectRate(english)).toBe(1);
-      const leader = standIn().as("1022", "leader02");
+      const leader = standIn().as("1032", "leader02");
       expect(await leader.post(`${OM}/examSubjectRelation/changeExamSubjectStatus`, change(3))).toMatchObject(
         { code: 0 },
       );
@@ -144,7 +144,7 @@ describe("the stand-in's management calls", () => {
       ["a subject whose roles do not allow it", change(1, 13), "您没有结束或恢复该科目阅卷的权限"],
     ])("refuses %s", async (_case, body, msg) => {
       const reply = await standIn()
-        .as("1021", "leader01")
+        .as("1031", "leader01")
         .post(`${OM}/examSubjectRelation/changeExamSubjectStatus`, body);
       expect(reply.msg).toBe(msg);
       expect(reply.code).not.toBe(0);
@@ -152,8 +152,8 @@ describe("the stand-in's management calls", () => {
 
     it("keeps one user's change from another", async () => {
       const s = standIn();
-      await s.as("1023", "leader03").post(`${OM}/examSubjectRelation/changeExamSubjectStatus`, change(3));
-      const other = await s.as("1024", "leader04").get(`${OM}/subjectProgress/total/list?examId=3001`);
+      await s.as("1033", "leader03").post(`${OM}/examSubjectRelation/changeExamSubjectStatus`, change(3));
+      const other = await s.as("1034", "leader04").get(`${OM}/subjectProgress/total/list?examId=3001`);
       expect(other.data.find((r: { subjectId: number }) => r.subjectId === 12).status).toBe(1);
     });
   });

@@ -368,7 +368,7 @@ function exams(begin: Date, shapes: readonly ExamShape[]): ManageExamSeed[] {
 
 const MARKER_IDS = MARKERS.map(([id]) => String(id));
 /** The grade leaders of the management journeys: leader01–leader06. */
-export const LEADER_IDS = ["1021", "1022", "1023", "1024", "1025", "1026"] as const;
+export const LEADER_IDS = ["1031", "1032", "1033", "1034", "1035", "1036"] as const;
 
 const GRANTS: readonly ManageGrantRule[] = [
   {

@@ -9,6 +9,9 @@ import {
   SpeakClassSubjectData,
 } from "../page/exam/analyze/speakAppraiseExamDetail/model/SpeakClassSubjectModel";
 import { GradeList, type GradeListModel } from "../page/exam/manage/GradeListModel";
+import { HandleDifficultLogRows } from "../page/exam/manage/handleDifficult/HandleDifficultLogModel";
+import { DoubtLotCount, HandleDifficultRows } from "../page/exam/manage/handleDifficult/HandleDifficultModel";
+import { HandleDifficultRemarkModel } from "../page/exam/manage/handleDifficultRemark/model/HandleDifficultRemarkModel";
 import { ManageModelData } from "../page/exam/manage/ManageModel";
 import { BlockList, type BlockModel } from "../page/exam/manage/markingProgressDetail/model/BlockModel";
 import {
@@ -22,6 +25,7 @@ import {
   MarkingProgressList,
   type MarkingProgressListModel,
 } from "../page/exam/manage/markingProgressList/model/MarkingProgressListModel";
+import { ViewExamPaperData } from "../page/exam/manage/viewExamPaper/model/ViewExamPaperModel";
 import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
 import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
 import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
@@ -519,24 +523,24 @@ export function getCompareExam(params: CompareExamParams): Promise<AxiosResponse
   return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getCompareExam", { params });
 }
 
-export function getDoubt(params: DoubtParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/doubt/getDoubt", params);
+export function getDoubt(params: DoubtParams): Call<HandleDifficultRemarkModel> {
+  return readBy(HandleDifficultRemarkModel, http.post("/xarv-online-marking/api/doubt/getDoubt", params));
 }
 
-export function getDoubtList(params: DoubtListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/doubt/getDoubtList", params);
+export function getDoubtList(params: DoubtListParams): Call<HandleDifficultRows> {
+  return readBy(HandleDifficultRows, http.post("/xarv-online-marking/api/doubt/getDoubtList", params));
 }
 
-export function getDoubtLot(params: DoubtLotParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/doubt/getDoubtLot", params);
+export function getDoubtLot(params: DoubtLotParams): Call<DoubtLotCount> {
+  return readBy(DoubtLotCount, http.post("/xarv-online-marking/api/doubt/getDoubtLot", params));
 }
 
 export function getDoubtQuesBlockById(params: QuesBlockByIdParams): Promise<AxiosResponse> {
   return http.get("/xarv-online-marking/api/doubt/getQuesBlockById", { params });
 }
 
-export function getDoubtRejectRecord(params: DoubtRejectRecordParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/doubt/getRejectRecord", params);
+export function getDoubtRejectRecord(params: DoubtRejectRecordParams): Call<HandleDifficultLogRows> {
+  return readBy(HandleDifficultLogRows, http.post("/xarv-online-marking/api/doubt/getRejectRecord", params));
 }
 
 export function getDoubtTransferExamList(params: ExamParams): Promise<AxiosResponse> {
@@ -629,8 +633,8 @@ export function getRoleGradeList(params: RoleCodeParams): Promise<AxiosResponse>
   return http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleGradeList", { params });
 }
 
-export function getScanPerson(params: ScanPersonParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/doubt/getScanPerson", { params });
+export function getScanPerson(params: ScanPersonParams): Call<ViewExamPaperData> {
+  return readBy(ViewExamPaperData, http.get("/xarv-online-marking/api/doubt/getScanPerson", { params }));
 }
 
 export function getSchoolYears(params: NoParams = {}): Call<SchoolYearsModel[]> {

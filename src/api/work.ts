@@ -1,5 +1,10 @@
 import type { AxiosResponse } from "axios";
+import type { Page } from "../base/model";
 import { http } from "../networking/gatewayClient";
+import { type HomeworkListModel, HomeworkListPage } from "../page/work/model/HomeworkListModel";
+import { SchoolYearSubjectModel } from "../page/work/model/SchoolYearSubjectModel";
+import { WorkTypeModelData } from "../page/work/model/WorkTypeModel";
+import { type Call, readBy } from "./call";
 import { withPathSegment } from "./pathSegment";
 import type { NoParams, Value, ValueList } from "./types";
 
@@ -187,8 +192,8 @@ export function getCourseware(params: CoursewareParams): Promise<AxiosResponse> 
   return http.post("/xarv-school-work/api/teachingEvaluation/getCourseware", params);
 }
 
-export function getHomeworkList(params: HomeworkListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/homework/getHomeworkList", params);
+export function getHomeworkList(params: HomeworkListParams): Call<Page<HomeworkListModel>> {
+  return readBy(HomeworkListPage, http.post("/xarv-school-work/api/homework/getHomeworkList", params));
 }
 
 export function getHomeworkStatistics(params: ClassHomeworkParams): Promise<AxiosResponse> {
@@ -257,12 +262,15 @@ export function getTypicalQuestion(params: TypicalQuestionParams): Promise<Axios
   return http.post("/xarv-school-work/api/teachingEvaluation/getTypicalAnswer", params);
 }
 
-export function getUserPermissionSubject(params: UserPermissionSubjectParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/homework/getRelationUserPermissionSubject", { params });
+export function getUserPermissionSubject(params: UserPermissionSubjectParams): Call<SchoolYearSubjectModel> {
+  return readBy(
+    SchoolYearSubjectModel,
+    http.get("/xarv-school-work/api/homework/getRelationUserPermissionSubject", { params }),
+  );
 }
 
-export function getWorkTypeEnum(params: NoParams = {}): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/dict/value/getWorkTypeEnum", { params });
+export function getWorkTypeEnum(params: NoParams = {}): Call<WorkTypeModelData> {
+  return readBy(WorkTypeModelData, http.get("/xarv-school-work/api/dict/value/getWorkTypeEnum", { params }));
 }
 
 /** The changes go as a JSON array. */

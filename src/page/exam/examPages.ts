@@ -42,8 +42,20 @@ export const MarkingQualityPage = lazyPage(
   "MarkingQualityPage",
 );
 
-// Until the problem-paper screens land, a page that shows what it was opened with.
 export const HandleDifficultPage = lazyPage(
-  () => import("./manage/ManagePlaceholderPage").then((m) => m.HandleDifficultPlaceholder),
+  () => import("./manage/handleDifficult/HandleDifficultPage").then((m) => m.HandleDifficultPage),
   "HandleDifficultPage",
+);
+
+export const HandleDifficultRemarkPage = lazyPage(
+  () =>
+    import("./manage/handleDifficultRemark/HandleDifficultRemarkPage").then(
+      (m) => m.HandleDifficultRemarkPage,
+    ),
+  "HandleDifficultRemarkPage",
+);
+
+export const ViewExamPaperPage = lazyPage(
+  () => import("./manage/viewExamPaper/ViewExamPaperPage").then((m) => m.ViewExamPaperPage),
+  "ViewExamPaperPage",
 );

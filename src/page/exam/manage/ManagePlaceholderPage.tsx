@@ -29,11 +29,6 @@ function ManagePlaceholder({
   );
 }
 
-/** "处理疑难": the exam's problem papers. */
-export function HandleDifficultPlaceholder({ examId, examName }: { examId: number; examName: string }) {
-  return <ManagePlaceholder title="处理疑难" testId="handle-difficult-page" args={{ examId, examName }} />;
-}
-
 /** "阅卷质量": the exam's marking quality by block. */
 export function MarkingQualityPlaceholder({ examId, subjectId }: { examId: number; subjectId: number }) {
   return <ManagePlaceholder title="阅卷质量" testId="marking-quality-page" args={{ examId, subjectId }} />;
