@@ -1,3 +1,4 @@
+import { countCalls, recordGatewayCalls } from "./support/examSteps";
 import { expect, test } from "./support/fixtures";
 import { examCard, openManageTab, pickChip, settledShot } from "./support/manageSteps";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
@@ -109,6 +110,19 @@ test.describe("marking management", () => {
 
     await page.getByTestId("page-back").last().click();
     await expect(rows.nth(1)).toBeVisible();
+  });
+
+  test("处理疑难 opens the exam's problem papers; coming back reloads the exams", async ({ page, gatewayUrl }) => {
+    const calls = recordGatewayCalls(page);
+    await openManageTab(page, gatewayUrl, "admin01");
+    const list = "POST /xarv-online-marking/api/exam/getExamList";
+    const loads = countCalls(calls, list);
+    await examCard(page, 3001).getByRole("button", { name: /处理疑难/ }).click();
+    await expect(page.getByTestId("handle-difficult-page")).toBeVisible();
+    await page.getByTestId("page-back").last().click();
+    await expect(page.getByTestId("handle-difficult-page")).toHaveCount(0);
+    await expect.poll(() => countCalls(calls, list)).toBe(loads + 1);
+    await expect(examCard(page, 3001)).toBeVisible();
   });
 
   test("one who holds role 14 alone follows the teachers only", async ({ page, gatewayUrl }) => {

@@ -366,7 +366,6 @@ function exams(begin: Date, shapes: readonly ExamShape[]): ManageExamSeed[] {
   });
 }
 
-const MARKER_IDS = MARKERS.map(([id]) => String(id));
 /** The grade leaders of the management journeys: leader01–leader06. */
 export const LEADER_IDS = ["1031", "1032", "1033", "1034", "1035", "1036"] as const;
 
@@ -391,13 +390,6 @@ const GRANTS: readonly ManageGrantRule[] = [
     exams: { examIds: [3001, 2998] },
     roleIdList: ["14"],
     subjectRoles: { "0": ["14"] },
-  },
-  {
-    userIds: MARKER_IDS,
-    roleCode: "LESSONPREPARATIONTEAMLEADER",
-    exams: { examIds: [3001, 3003] },
-    roleIdList: ["11"],
-    subjectRoles: { "11": ["11"], "12": ["11"], "31": ["11"] },
   },
   // An exam the leaders see listed but hold no role in: its card offers no entry.
   {
