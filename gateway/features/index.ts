@@ -1,4 +1,5 @@
 import type { SeedParts } from "../feature";
+import { analysis } from "./analysis";
 import { doubt } from "./doubt";
 import { examMarking } from "./examMarking";
 import { examMarkingAids } from "./examMarkingAids";
@@ -26,6 +27,7 @@ export const FEATURES = [
   examMarking,
   examMarkingAids,
   manage,
+  analysis,
   doubt,
   profile,
 ] as const;

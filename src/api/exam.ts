@@ -2,7 +2,26 @@ import type { AxiosResponse } from "axios";
 import { z } from "zod";
 import type { Page } from "../base/model";
 import { http } from "../networking/gatewayClient";
+import { AnalyzeModelData } from "../page/exam/analyze/AnalyzeModel";
+import {
+  type ExamClassSubjectData,
+  ExamClassSubjectList,
+} from "../page/exam/analyze/examOverview/model/ExamClassSubjectModel";
+import {
+  ExamOverCellData,
+  ExamOverCellModel,
+} from "../page/exam/analyze/examOverview/model/ExamOverCellModel";
+import { ExamPaperConfigModel } from "../page/exam/analyze/examOverview/model/ExamPaperConfigModel";
+import { ExamScoreInfoModel } from "../page/exam/analyze/examOverview/model/ExamScoreInfoModel";
 import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
+import {
+  ExamAnalysisTemplateList,
+  type ExamAnalysisTemplateModel,
+} from "../page/exam/analyze/model/ExamAnalysisTemplateModel";
+import {
+  GradeList as RoleGradeList,
+  type GradeListModel as RoleGradeModel,
+} from "../page/exam/analyze/model/GradeListModel";
 import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
 import {
   type ClassSubjects,
@@ -475,8 +494,11 @@ export function getAnalysisRoleList(params: TaskParams): Promise<AxiosResponse> 
   return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getRoleList", { params });
 }
 
-export function getAnalyzeList(params: AnalyzeListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getTeachExamList", params);
+export function getAnalyzeList(params: AnalyzeListParams): Call<AnalyzeModelData> {
+  return readBy(
+    AnalyzeModelData,
+    http.post("/xarv-analysis-provider/api/teachExam/getTeachExamList", params),
+  );
 }
 
 export function getAvgScoreCompareReport(params: ClassSubjectExamParams): Promise<AxiosResponse> {
@@ -555,8 +577,8 @@ export function getDoubtType(params: NoParams = {}): Promise<AxiosResponse> {
   return http.get("/xarv-online-marking-teacher/api/common/doubt/getDoubtType", { params });
 }
 
-export function getExamInformation(params: ExamInformationParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/score/getExamInformation", params);
+export function getExamInformation(params: ExamInformationParams): Call<ExamOverCellData> {
+  return readBy(ExamOverCellData, http.post("/xarv-online-marking/api/score/getExamInformation", params));
 }
 
 export function getExamTypicalList(params: ExamTypicalListParams): Promise<AxiosResponse> {
@@ -625,12 +647,18 @@ export function getRejectRecord(params: RejectRecordParams): Promise<AxiosRespon
   return http.post("/xarv-online-marking/api/checkPaper/getRejectRecord", params);
 }
 
-export function getRoleClassSubjects(params: RoleClassSubjectsParams): Promise<AxiosResponse> {
-  return http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleClassSubjects", { params });
+export function getRoleClassSubjects(params: RoleClassSubjectsParams): Call<ExamClassSubjectData[]> {
+  return readBy(
+    ExamClassSubjectList,
+    http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleClassSubjects", { params }),
+  );
 }
 
-export function getRoleGradeList(params: RoleCodeParams): Promise<AxiosResponse> {
-  return http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleGradeList", { params });
+export function getRoleGradeList(params: RoleCodeParams): Call<RoleGradeModel[]> {
+  return readBy(
+    RoleGradeList,
+    http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleGradeList", { params }),
+  );
 }
 
 export function getScanPerson(params: ScanPersonParams): Call<ViewExamPaperData> {
@@ -641,16 +669,19 @@ export function getSchoolYears(params: NoParams = {}): Call<SchoolYearsModel[]> 
   return readBy(SchoolYearsList, http.get("/xarv-school-work/api/common/getSchoolYears", { params }));
 }
 
-export function getScoreInformation(params: ScoreInformationParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/score/getScoreInformation", params);
+export function getScoreInformation(params: ScoreInformationParams): Call<ExamScoreInfoModel> {
+  return readBy(ExamScoreInfoModel, http.post("/xarv-online-marking/api/score/getScoreInformation", params));
 }
 
 export function getScoreReport(params: ScoreReportParams): Promise<AxiosResponse> {
   return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getScoreReport", params);
 }
 
-export function getShowPaperConfig(params: ExamSubjectParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/markingTaskConfig/getShowPaperConfig", { params });
+export function getShowPaperConfig(params: ExamSubjectParams): Call<ExamPaperConfigModel> {
+  return readBy(
+    ExamPaperConfigModel,
+    http.get("/xarv-online-marking/api/markingTaskConfig/getShowPaperConfig", { params }),
+  );
 }
 
 export function getShowRankConfig(params: ShowRankConfigParams): Promise<AxiosResponse> {
@@ -664,8 +695,11 @@ export function getSpeakClassSubjects(params: ExamRoleCodeParams): Call<ClassSub
   );
 }
 
-export function getTaskAnalysisList(params: ExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getTaskList", { params });
+export function getTaskAnalysisList(params: ExamParams): Call<ExamAnalysisTemplateModel[]> {
+  return readBy(
+    ExamAnalysisTemplateList,
+    http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getTaskList", { params }),
+  );
 }
 
 export function getTeachCoursewareList(params: TeachCoursewareListParams): Promise<AxiosResponse> {
@@ -696,8 +730,11 @@ export function getTeacherSubject(params: TeacherSubjectParams): Promise<AxiosRe
   return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getTeacherSubject", params);
 }
 
-export function getTotalExamInformation(params: ExamInformationParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/score/getTotalExamInformation", params);
+export function getTotalExamInformation(params: ExamInformationParams): Call<ExamOverCellModel> {
+  return readBy(
+    ExamOverCellModel,
+    http.post("/xarv-online-marking/api/score/getTotalExamInformation", params),
+  );
 }
 
 export function getViewExamGradesList(params: ViewExamGradesListParams): Call<ScoreClassModel[]> {

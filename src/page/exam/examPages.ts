@@ -42,6 +42,24 @@ export const MarkingQualityPage = lazyPage(
   "MarkingQualityPage",
 );
 
+export const ExamOverviewPage = lazyPage(
+  () => import("./analyze/examOverview/ExamOverviewPage").then((m) => m.ExamOverviewPage),
+  "ExamOverviewPage",
+);
+
+export const GradeReportPage = lazyPage(
+  () => import("./analyze/gradeReport/GradeReportPage").then((m) => m.GradeReportPage),
+  "GradeReportPage",
+);
+
+export const SpeakAppraiseExamDetailPage = lazyPage(
+  () =>
+    import("./analyze/speakAppraiseExamDetail/SpeakAppraiseExamDetailPage").then(
+      (m) => m.SpeakAppraiseExamDetailPage,
+    ),
+  "SpeakAppraiseExamDetailPage",
+);
+
 export const HandleDifficultPage = lazyPage(
   () => import("./manage/handleDifficult/HandleDifficultPage").then((m) => m.HandleDifficultPage),
   "HandleDifficultPage",
