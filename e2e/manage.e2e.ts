@@ -112,12 +112,17 @@ test.describe("marking management", () => {
     await expect(rows.nth(1)).toBeVisible();
   });
 
-  test("处理疑难 opens the exam's problem papers; coming back reloads the exams", async ({ page, gatewayUrl }) => {
+  test("处理疑难 opens the exam's problem papers; coming back reloads the exams", async ({
+    page,
+    gatewayUrl,
+  }) => {
     const calls = recordGatewayCalls(page);
     await openManageTab(page, gatewayUrl, "admin01");
     const list = "POST /xarv-online-marking/api/exam/getExamList";
     const loads = countCalls(calls, list);
-    await examCard(page, 3001).getByRole("button", { name: /处理疑难/ }).click();
+    await examCard(page, 3001)
+      .getByRole("button", { name: /处理疑难/ })
+      .click();
     await expect(page.getByTestId("handle-difficult-page")).toBeVisible();
     await page.getByTestId("page-back").last().click();
     await expect(page.getByTestId("handle-difficult-page")).toHaveCount(0);
