@@ -8,6 +8,7 @@ import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
 import { manage } from "./manage";
+import { matching } from "./matching";
 import { passport } from "./passport";
 import { password } from "./password";
 import { profile } from "./profile";
@@ -23,6 +24,7 @@ export const FEATURES = [
   h5Pages,
   update,
   homework,
+  matching,
   examTasks,
   examMarking,
   examMarkingAids,
