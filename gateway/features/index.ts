@@ -7,6 +7,8 @@ import { examTasks } from "./examTasks";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
+import { manage } from "./manage";
+import { matching } from "./matching";
 import { passport } from "./passport";
 import { password } from "./password";
 import { profile } from "./profile";
@@ -22,9 +24,11 @@ export const FEATURES = [
   h5Pages,
   update,
   homework,
+  matching,
   examTasks,
   examMarking,
   examMarkingAids,
+  manage,
   analysis,
   doubt,
   profile,

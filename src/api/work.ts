@@ -1,6 +1,9 @@
 import type { AxiosResponse } from "axios";
 import type { Page } from "../base/model";
 import { http } from "../networking/gatewayClient";
+import { AlreadyPaperList, type AlreadyPaperModel } from "../page/work/matchingPaper/model/AlreadyPaperModel";
+import { ErrorPaperData } from "../page/work/matchingPaper/model/ErrorPaperModel";
+import { MatchStudentData } from "../page/work/matchingPaper/model/MatchStudentModel";
 import { type HomeworkListModel, HomeworkListPage } from "../page/work/model/HomeworkListModel";
 import { SchoolYearSubjectModel } from "../page/work/model/SchoolYearSubjectModel";
 import { WorkTypeModelData } from "../page/work/model/WorkTypeModel";
@@ -220,8 +223,11 @@ export function getObjectQuestionInfo(params: HomeworkParams): Promise<AxiosResp
   return http.get("/xarv-school-work/api/marking/getObjectQuestionInfo", { params });
 }
 
-export function getPaperAdoptedList(params: PaperAdoptedListParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/scan/student/paper/current-adopted", { params });
+export function getPaperAdoptedList(params: PaperAdoptedListParams): Call<AlreadyPaperModel[]> {
+  return readBy(
+    AlreadyPaperList,
+    http.get("/xarv-school-work/api/scan/student/paper/current-adopted", { params }),
+  );
 }
 
 export function getQuestionAnalysis(params: QuestionAnalysisParams): Promise<AxiosResponse> {
@@ -278,16 +284,19 @@ export function postModifyStudentAnswer(changes: readonly StudentAnswerChange[])
   return http.post("/xarv-school-work/api/scan/student/paper/student-answer/modify", changes);
 }
 
-export function postPaperBatchStudentList(params: PaperBatchStudentListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/scan/student/paper/batch/student/list", params);
+export function postPaperBatchStudentList(params: PaperBatchStudentListParams): Call<MatchStudentData> {
+  return readBy(
+    MatchStudentData,
+    http.post("/xarv-school-work/api/scan/student/paper/batch/student/list", params),
+  );
 }
 
 export function postPaperDelete(params: ScanPaperIdsParams): Promise<AxiosResponse> {
   return http.post("/xarv-school-work/api/scan/student/paper/delete", params);
 }
 
-export function postPaperErrorList(params: PaperErrorListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/scan/student/paper/statistics", params);
+export function postPaperErrorList(params: PaperErrorListParams): Call<ErrorPaperData> {
+  return readBy(ErrorPaperData, http.post("/xarv-school-work/api/scan/student/paper/statistics", params));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from "../../../work/widget/PlaceholderPage";
+import { PlaceholderPage } from "../../../widget/PlaceholderPage";
 import type { ScoreClassModel } from "../gradeReport/model/ScoreClassModel";
 import type { ScoreReportModel } from "../gradeReport/model/ScoreReportResponse";
 
