@@ -1,4 +1,5 @@
 import type { SeedParts } from "../feature";
+import { examLecture } from "./examLecture";
 import { examMarking } from "./examMarking";
 import { examMarkingAids } from "./examMarkingAids";
 import { examTasks } from "./examTasks";
@@ -22,6 +23,7 @@ export const FEATURES = [
   examTasks,
   examMarking,
   examMarkingAids,
+  examLecture,
 ] as const;
 
 /** The feature modules' parts of the seed, each under its module's name. */

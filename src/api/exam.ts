@@ -2,6 +2,19 @@ import type { AxiosResponse } from "axios";
 import { http } from "../networking/gatewayClient";
 import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
 import {
+  ExamAvgScoreReportList,
+  type ExamAvgScoreReportModel,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamAvgScoreReportModel";
+import {
+  type ExamOverviewPaperData,
+  ExamOverviewPaperList,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamOverviewPaperModel";
+import { ExamPaperSettingInfoModel } from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamPaperSettingInfoModel";
+import {
+  type ExamTypicalAnswersData,
+  ExamTypicalAnswersList,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamTypicalAnswersModel";
+import {
   type ClassSubjects,
   SpeakClassSubjectData,
 } from "../page/exam/analyze/speakAppraiseExamDetail/model/SpeakClassSubjectModel";
@@ -456,8 +469,11 @@ export function getAnalyzeList(params: AnalyzeListParams): Promise<AxiosResponse
   return http.post("/xarv-analysis-provider/api/teachExam/getTeachExamList", params);
 }
 
-export function getAvgScoreCompareReport(params: ClassSubjectExamParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getAvgScoreCompareReport", params);
+export function getAvgScoreCompareReport(params: ClassSubjectExamParams): Call<ExamAvgScoreReportModel[]> {
+  return readBy(
+    ExamAvgScoreReportList,
+    http.post("/xarv-analysis-provider/api/teachExam/getAvgScoreCompareReport", params),
+  );
 }
 
 export function getBackFinishTaskNum(
@@ -492,8 +508,11 @@ export function getCheckPaper(params: CheckPaperParams): Promise<AxiosResponse> 
 
 export function getCombineTeachCoursewareList(
   params: CombineTeachCoursewareListParams,
-): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getCombineTeachCoursewareList", params);
+): Call<ExamOverviewPaperData[]> {
+  return readBy(
+    ExamOverviewPaperList,
+    http.post("/xarv-analysis-provider/api/teachExam/getCombineTeachCoursewareList", params),
+  );
 }
 
 export function getCompareExam(params: CompareExamParams): Promise<AxiosResponse> {
@@ -536,8 +555,11 @@ export function getExamInformation(params: ExamInformationParams): Promise<Axios
   return http.post("/xarv-online-marking/api/score/getExamInformation", params);
 }
 
-export function getExamTypicalList(params: ExamTypicalListParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/teachExam/getTypicalList", { params });
+export function getExamTypicalList(params: ExamTypicalListParams): Call<ExamTypicalAnswersData[]> {
+  return readBy(
+    ExamTypicalAnswersList,
+    http.get("/xarv-analysis-provider/api/teachExam/getTypicalList", { params }),
+  );
 }
 
 export function getFinishTaskNum(params: FinishTaskNumParams, isdp: MarkingWay): Promise<AxiosResponse> {
@@ -564,8 +586,11 @@ export function getModifyRecords(params: ModifyRecordsParams): Promise<AxiosResp
   return http.post("/xarv-online-marking/api/score/getModifyRecords", params);
 }
 
-export function getPaperSettingInfo(params: PaperSettingInfoParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/original/paper/getPaperSettingInfo", { params });
+export function getPaperSettingInfo(params: PaperSettingInfoParams): Call<ExamPaperSettingInfoModel> {
+  return readBy(
+    ExamPaperSettingInfoModel,
+    http.get("/xarv-online-marking/api/original/paper/getPaperSettingInfo", { params }),
+  );
 }
 
 export function getPaperUrl(params: PaperUrlParams): Promise<AxiosResponse> {
@@ -642,8 +667,11 @@ export function getTaskAnalysisList(params: ExamParams): Promise<AxiosResponse> 
   return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getTaskList", { params });
 }
 
-export function getTeachCoursewareList(params: TeachCoursewareListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getTeachCoursewareList", params);
+export function getTeachCoursewareList(params: TeachCoursewareListParams): Call<ExamOverviewPaperData[]> {
+  return readBy(
+    ExamOverviewPaperList,
+    http.post("/xarv-analysis-provider/api/teachExam/getTeachCoursewareList", params),
+  );
 }
 
 export function getTeacherBlockProgress(params: TeacherBlockProgressParams): Promise<AxiosResponse> {

@@ -23,3 +23,16 @@ export const MarkingStatisticsPage = lazyPage(
   () => import("./task/statistics/MarkingStatisticsPage").then((m) => m.MarkingStatisticsPage),
   "MarkingStatisticsPage",
 );
+
+export const SpeakAppraiseExamDetailPage = lazyPage(
+  () =>
+    import("./analyze/speakAppraiseExamDetail/SpeakAppraiseExamDetailPage").then(
+      (m) => m.SpeakAppraiseExamDetailPage,
+    ),
+  "SpeakAppraiseExamDetailPage",
+);
+
+export const ViewExamGradesPage = lazyPage(
+  () => import("./analyze/viewExamGrades/ViewExamGradesPage").then((m) => m.ViewExamGradesPage),
+  "ViewExamGradesPage",
+);
