@@ -12,7 +12,10 @@ const topChart = (page: Page) => report(page).getByTestId("top-chart-card");
 async function openReport(page: Page, gatewayUrl: string, account: string, examId: number, examName: string) {
   await openSignedIn(page, gatewayUrl, account);
   await page.waitForFunction(() => typeof window.__xarvOpen === "function");
-  await page.evaluate((props) => window.__xarvOpen?.("SpeakAppraiseExamDetailPage", props), { examId, examName });
+  await page.evaluate((props) => window.__xarvOpen?.("SpeakAppraiseExamDetailPage", props), {
+    examId,
+    examName,
+  });
   await expect(report(page)).toBeVisible();
 }
 
@@ -154,6 +157,13 @@ test("a scanned paper: stem images, an unmarked question, and a subject whose ma
   page,
   gatewayUrl,
 }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener("securitypolicyviolation", (e) =>
+      seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
   await openReport(page, gatewayUrl, "headteacher01", 4001, "七年级期中联考");
   await expect(report(page).getByTestId("class-picker")).toHaveText("3班");
   await choose(page, report(page).getByTestId("subject-picker"), "subject-sheet", "语文");
@@ -163,6 +173,13 @@ test("a scanned paper: stem images, an unmarked question, and a subject whose ma
   const images = page.getByTestId("vertical-paper");
   await expect(images.getByText("第1题干")).toBeVisible();
   await expect(images.locator("img.xarv-vertical-image")).toHaveCount(2);
+  await expect(images.locator("img.xarv-vertical-image").first()).toHaveJSProperty("complete", true);
+  expect(
+    await images
+      .locator("img.xarv-vertical-image")
+      .first()
+      .evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBe(800);
   await images.getByRole("button", { name: "返回" }).click();
   await expect(images).toHaveCount(0);
   // The last fill-in of a scanned paper has no stem images.
@@ -174,4 +191,9 @@ test("a scanned paper: stem images, an unmarked question, and a subject whose ma
   await expect(topChart(page)).toHaveAttribute("data-tab", "1");
   await expect(topChart(page).getByRole("tab")).toHaveText(["各题得分率", "各题均分"]);
   await page.screenshot({ path: "/tmp/lecture/report-english.png" });
+  // The charts and the images break no rule of the content policy (zod's one probe aside).
+  const violations = await page.evaluate(
+    () => (window as unknown as { __violations: string[] }).__violations,
+  );
+  expect(violations.filter((v) => v !== "script-src eval")).toEqual([]);
 });

@@ -1,9 +1,9 @@
 import { createElement } from "react";
 import { pushPageScannerScreen } from "../../utils/scanDispatch";
 import { XarvRouter } from "../../utils/XarvRouter";
+import { SpeakAppraiseExamDetailPage } from "../exam/examPages";
 import { CustomWebview } from "../widget/webview/CustomWebview";
 import type { WebViewParams } from "../widget/webview/WebViewFrame";
-import { SpeakAppraiseExamDetailPage } from "../exam/examPages";
 import { MarkingDetailPage, WorkRemarksPage } from "../work/workPages";
 
 /**

@@ -16,6 +16,11 @@ interface ChartInstance {
   dispose(): void;
 }
 
+/** Starts fetching the charting code, so a screen that will chart has it by the time its data arrives. */
+export function preloadCharts(): void {
+  void import("./echartsLecture").catch((error: unknown) => log(`chart: ${String(error)}`));
+}
+
 /** How far below the screen a chart starts to draw, so it is ready as it scrolls in. */
 const AHEAD = "150px 0px";
 

@@ -4,6 +4,7 @@ import sortIcon from "../../../../assets/images/icon_sort.svg";
 import { useProvider } from "../../../../utils/useProvider";
 import { XarvRouter } from "../../../../utils/XarvRouter";
 import { showToast } from "../../../../utils/XarvToast";
+import { preloadCharts } from "../../../widget/chart/EChartView";
 import { PageScaffold } from "../../../widget/PageScaffold";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
 import { ViewExamGradesPage } from "../../examPages";
@@ -30,6 +31,8 @@ export function SpeakAppraiseExamDetailPage({ examId, examName }: { examId: numb
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   useEffect(() => {
+    // The charting code comes while the report's replies are on their way.
+    preloadCharts();
     void provider.getRoleClassSubjectsRequest();
   }, [provider]);
 
