@@ -2,6 +2,7 @@ import { loadavg } from "node:os";
 import type { Browser, BrowserContextOptions, Page } from "@playwright/test";
 import { openBlank, signInCookie } from "../e2e/support/session";
 import { seedSecret } from "../e2e/support/storage";
+import type { RunningGateway } from "../gateway/server";
 import type { Served } from "./serve";
 import { cycleFigure } from "./stats";
 
@@ -134,13 +135,16 @@ export async function examCycleFigure(
   phone: BrowserContextOptions,
   app: Served,
   minimal: Served,
-  gatewayUrl: string,
+  gateway: RunningGateway,
   count: number,
 ) {
+  const gatewayUrl = gateway.url;
   const papers = 130;
   for (let n = 1; n <= papers; n++)
-    for (let k = 0; k < SLICES; k++)
-      await fetch(`${gatewayUrl}/files/scan/${EXAM.questionBlockId}${String(n).padStart(4, "0")}/${k}.png`);
+    for (let k = 0; k < SLICES; k++) {
+      const path = `/files/scan/${EXAM.questionBlockId}${String(n).padStart(4, "0")}/${k}.png`;
+      await fetch(gateway.state.images.address(gatewayUrl, path));
+    }
   const loadStart = loadavg()[0] ?? 0;
   const appTimes = await examAppSession(browser, phone, app, gatewayUrl, count);
   const minimalTimes = await examMinimalSession(browser, phone, minimal, gatewayUrl, count);

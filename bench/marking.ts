@@ -192,7 +192,12 @@ try {
   if (!block) throw new Error("no benchmark block");
   for (let n = 1; n <= block.papers; n++)
     for (let k = 0; k < 3; k++)
-      await fetch(`${gateway.url}/files/scan/${BLOCK}${String(n).padStart(4, "0")}/${k}.png`);
+      await fetch(
+        gateway.state.images.address(
+          gateway.url,
+          `/files/scan/${BLOCK}${String(n).padStart(4, "0")}/${k}.png`,
+        ),
+      );
 
   // ---- the app: the marking screen of a block with three slices a paper ----------------------------------
   const { page, cdp } = await newPage(browser, app.url);
@@ -212,11 +217,11 @@ try {
   await page.getByTestId("mark-toolbar").getByRole("button", { name: "对", exact: true }).click();
   const box = await canvas.boundingBox();
   const scale = Number(await canvas.getAttribute("data-scale"));
-  const before = await page.evaluate(() => window.__xarvMarking?.tagList.length ?? 0);
+  const before = await page.evaluate(() => window.__xarvMarking?.surface.tagList.length ?? 0);
   // Tap down a grid until 50 marks stand; a point under a paper arrow is passed over, since the arrows
   // move to another paper.
   for (const p of markGrid()) {
-    if ((await page.evaluate(() => window.__xarvMarking?.tagList.length ?? 0)) >= before + 50) break;
+    if ((await page.evaluate(() => window.__xarvMarking?.surface.tagList.length ?? 0)) >= before + 50) break;
     const x = (box?.x ?? 0) + p.x / scale;
     const y = (box?.y ?? 0) + p.y / scale;
     const onCanvas = await page.evaluate(
@@ -226,8 +231,10 @@ try {
     );
     if (onCanvas) await page.touchscreen.tap(x, y);
   }
-  await page.waitForFunction((n) => (window.__xarvMarking?.tagList.length ?? 0) >= n, before + 50);
-  const placed = await page.evaluate(() => window.__xarvMarking?.tagList.map((t) => t.position) ?? []);
+  await page.waitForFunction((n) => (window.__xarvMarking?.surface.tagList.length ?? 0) >= n, before + 50);
+  const placed = await page.evaluate(
+    () => window.__xarvMarking?.surface.tagList.map((t) => t.position) ?? [],
+  );
   const appFrames: number[] = [];
   for (let run = 0; run < RUNS; run++)
     appFrames.push(await framesDuring(page, cdp, '[data-testid="marking-canvas"]'));

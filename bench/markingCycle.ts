@@ -221,7 +221,7 @@ try {
     questionId: question.id,
   });
   console.log(JSON.stringify(figure(appTimes, minimalTimes)));
-  console.log(JSON.stringify(await examCycleFigure(browser, phone, app, examMinimal, gateway.url, CYCLES)));
+  console.log(JSON.stringify(await examCycleFigure(browser, phone, app, examMinimal, gateway, CYCLES)));
 } finally {
   await browser.close();
   await Promise.allSettled([app.close(), minimal.close(), examMinimal.close(), gateway.close()]);

@@ -7,6 +7,7 @@ import {
   recordGatewayCalls,
 } from "./support/examSteps";
 import { expect, test } from "./support/fixtures";
+import { rewriteReplies } from "./support/gatewayReplies";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
 
 const AMOUNT = "POST /xarv-online-marking-teacher/api/marking/task/examQuestionAmount";
@@ -170,5 +171,58 @@ test.describe("exam marking tasks", () => {
     await expect(cards).toHaveCount(0);
     await page.getByRole("tab", { name: "阅卷任务" }).click();
     await expect(cards).toHaveCount(8);
+  });
+
+  test("a block card's question numbers: two lines at most, wrapped only after a comma, never squeezed by a long name", async ({
+    page,
+    gatewayUrl,
+  }) => {
+    const numbers = Array.from({ length: 40 }, (_, i) => i + 1).join(",");
+    await rewriteReplies(page, "examQuestionAmount", (reply) => {
+      const blocks = (reply as { data: Array<Record<string, unknown>> }).data;
+      const first = blocks.find((block) => String(block.questionBlockId) === "57101");
+      if (first)
+        Object.assign(first, {
+          blockName: "第一大题选择题与填空题综合题块（含附加）",
+          customQuestionNumber: numbers,
+        });
+      return reply;
+    });
+    await openExamTab(page, gatewayUrl, "marker01");
+    await openMathsBlocks(page);
+    const box = blockCard(page, "57101").getByTestId("block-numbers");
+    await expect(box).toBeVisible();
+    const layout = await box.evaluate((node) => {
+      // The top of every character's line, to see where the lines break.
+      const lines: { top: number; before: string }[] = [];
+      let previous = "";
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        const content = text.textContent ?? "";
+        for (let i = 0; i < content.length; i++) {
+          const range = document.createRange();
+          range.setStart(text, i);
+          range.setEnd(text, i + 1);
+          const top = Math.round(range.getBoundingClientRect().top);
+          if (lines.length === 0 || top > (lines.at(-1)?.top ?? 0)) lines.push({ top, before: previous });
+          previous = content[i] ?? "";
+        }
+      }
+      const style = getComputedStyle(node);
+      return {
+        lines,
+        height: node.getBoundingClientRect().height,
+        lineHeight: Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.5,
+        width: node.getBoundingClientRect().width,
+        fontSize: Number.parseFloat(style.fontSize),
+      };
+    });
+    // Every line after the first starts after a comma; two lines show, the rest is cut.
+    expect(layout.lines.length).toBeGreaterThan(2);
+    for (const line of layout.lines.slice(1)) expect(line.before).toBe(",");
+    expect(layout.height).toBeLessThanOrEqual(layout.lineHeight * 2 + 1);
+    expect(layout.width).toBeGreaterThanOrEqual(layout.fontSize * 6 - 1);
+    await expect(blockCard(page, "57101").getByTestId("block-name")).toHaveCSS("text-overflow", "ellipsis");
+    await blockCard(page, "57101").screenshot({ path: "/tmp/block-card-long.png" });
   });
 });

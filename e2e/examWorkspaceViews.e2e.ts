@@ -2,7 +2,9 @@ import type { Page, Route } from "@playwright/test";
 import {
   blockCard,
   openBlock,
+  openExamTab,
   openSection,
+  openSubjectBlocks,
   paperReady,
   recordPosition as position,
   recordGatewayCalls,
@@ -227,4 +229,34 @@ test("a problem-paper report: a type and a description, refused while one is und
   // The reported paper heads the records with "疑" in place of its score.
   await setting(page, "阅卷记录");
   await expect(page.getByTestId("record-row").first().getByTestId("record-score")).toHaveText("疑");
+});
+
+test("a record stacked over the marking screen: its paper taken over meanwhile opens one refresh dialog, on the top screen", async ({
+  page,
+  gatewayUrl,
+}) => {
+  // 短文改错 hands the first re-mark of each marker a paper another marker took over meanwhile.
+  await openExamTab(page, gatewayUrl, "marker07");
+  await openSubjectBlocks(page, "英语");
+  await openSection(page, 1);
+  await blockCard(page, "57202").getByRole("button", { name: "单评" }).click();
+  await paperReady(page, canvas(page).first());
+  await setting(page, "阅卷记录");
+  await page.getByTestId("record-sheet").getByTestId("record-row").first().click();
+  const screens = page.getByTestId("exam-remarks-page");
+  await expect(screens).toHaveCount(2);
+  const top = screens.last();
+  await expect(top).toHaveAttribute("data-mode", "reback");
+  await expect.poll(() => position(page)).toMatchObject({ index: 1 });
+  await paperReady(page, top.getByTestId("marking-canvas"));
+  await top.locator('[data-testid="board-value"][data-value="6"]').click();
+  const dialogs = page.getByTestId("refresh-dialog");
+  await expect(dialogs).toHaveCount(1);
+  await expect(dialogs).toContainText("该试卷已被其他老师批阅，请刷新后继续阅卷");
+  await page.screenshot({ path: "e2e/.tmp/exam-stacked-refresh.png" });
+  await dialogs.getByRole("button", { name: "刷新" }).click();
+  await expect(dialogs).toBeHidden();
+  // The record screen refreshes: it moves on to the next older record; the screen below keeps its paper.
+  await expect.poll(() => position(page)).toMatchObject({ index: 2 });
+  await expect(screens).toHaveCount(2);
 });

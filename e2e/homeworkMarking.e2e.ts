@@ -198,7 +198,7 @@ test("a slice that fails shows a retry; zoom, pan and an exact tap; landscape an
   }
   let failing = true;
   await page.route("**/files/homework/**", async (route) => {
-    if (failing && route.request().url().endsWith("/1.png")) {
+    if (failing && new URL(route.request().url()).pathname.endsWith("/1.png")) {
       failing = false;
       await route.fulfill({ status: 503, body: "busy" });
     } else await route.continue();

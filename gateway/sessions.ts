@@ -13,18 +13,29 @@ export function randomToken(bytes = 18): string {
   return randomBytes(bytes).toString("base64url");
 }
 
-/** The signed-in sessions: each ends once it has been idle for `idleMs`; every accepted request renews it. */
+/** Sessions kept at most; past it, opening one ends the session used longest ago. */
+export const MAX_SESSIONS = 10_000;
+
+/**
+ * The signed-in sessions: each ends once it has been idle for `idleMs`; every accepted request renews it.
+ * They are kept in the order of their last use, so the one to end when there are too many comes first.
+ */
 export class SessionStore {
   private readonly sessions = new Map<string, StandInSession & { lastSeen: number }>();
 
   constructor(
     private readonly idleMs: number,
     private readonly now: () => number,
+    private readonly limit = MAX_SESSIONS,
   ) {}
 
   /** Opens a session and returns the value of its "login_user" cookie. */
   open(user: StandInSession): string {
     const key = randomToken(24);
+    if (this.sessions.size >= this.limit) {
+      const oldest = this.sessions.keys().next();
+      if (!oldest.done) this.sessions.delete(oldest.value);
+    }
     this.sessions.set(key, { userId: user.userId, account: user.account, lastSeen: this.now() });
     return key;
   }
@@ -39,6 +50,8 @@ export class SessionStore {
       return undefined;
     }
     session.lastSeen = at;
+    this.sessions.delete(key);
+    this.sessions.set(key, session);
     return { userId: session.userId, account: session.account };
   }
 

@@ -1,5 +1,8 @@
+import { AccountChanges } from "./accountChanges";
+import { BoundedMap } from "./bounded";
 import type { StateSlice } from "./feature";
 import { SessionStore } from "./sessions";
+import { ImageSigner } from "./signedImages";
 
 export interface CaptchaSession {
   text: string;
@@ -13,19 +16,24 @@ export interface CaptchaSession {
  */
 export class GatewayState {
   readonly sessions: SessionStore;
-  /** anti-forgery cookie value → token issued with it */
-  readonly antiforgery = new Map<string, string>();
-  readonly captchas = new Map<string, CaptchaSession>();
+  /** Signs the image addresses handed out with replies, and checks them when an image is asked for. */
+  readonly images: ImageSigner;
+  /** anti-forgery cookie value → token issued with it (every sign-in page adds one: the oldest go) */
+  readonly antiforgery = new BoundedMap<string, string>(10_000);
+  readonly captchas = new BoundedMap<string, CaptchaSession>(10_000);
   /** account → password changed during the run */
   readonly passwords = new Map<string, string>();
   /** account → no longer on its default password */
   readonly defaultPasswordChanged = new Set<string>();
-  /** Counts requests per path, for tests that check what reached the gateway. */
-  readonly hits = new Map<string, number>();
+  /** Names, phones, avatars and locks that users changed of their own accounts */
+  readonly accountChanges = new AccountChanges();
+  /** Counts requests per path, for tests that check what reached the gateway (the newest paths only). */
+  readonly hits = new BoundedMap<string, number>(2_000);
   private readonly slices = new Map<string, StateSlice>();
 
   constructor(sessionIdleMs: number, now: () => number) {
     this.sessions = new SessionStore(sessionIdleMs, now);
+    this.images = new ImageSigner(now);
   }
 
   /** Keeps a feature's slice, so that the reset reaches it and others can find it. */
@@ -47,6 +55,7 @@ export class GatewayState {
     this.captchas.clear();
     this.passwords.clear();
     this.defaultPasswordChanged.clear();
+    this.accountChanges.clear();
     this.hits.clear();
     for (const slice of this.slices.values()) slice.reset();
   }

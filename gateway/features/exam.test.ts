@@ -94,7 +94,7 @@ describe("the stand-in's exam marking calls", () => {
         seed && layoutOf(seed, n + 1).map((size) => [...size]),
       );
       const url = new URL(paper.markingUrlList[0]?.markingUrlObj ?? "");
-      const image = await s.get(url.pathname, false);
+      const image = await s.get(`${url.pathname}${url.search}`, false);
       expect(image.status).toBe(200);
       expect(image.headers.get("access-control-allow-origin")).toBe("*");
       expect(pngSize(new Uint8Array(await image.arrayBuffer()))).toEqual({

@@ -5,12 +5,15 @@ import { type BlockSeed, layoutOf, paperNumberOf } from "../seed/exam";
 import { paperJson } from "../seed/examPapers";
 import { questionDetailJson } from "../seed/examQuestions";
 import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
+import { imageAddresses, signedFolder } from "../signedImages";
+import { markerBlock } from "./examAccess";
 import { submitScore } from "./examSubmit";
-import { type ExamTaskState, examTasks, pathFits } from "./examTasks";
+import { type ExamTaskState, examTasks } from "./examTasks";
 
 // The marking screen's calls: the paper to mark (and the one after it), its submit, the marker's count, the block's
 // rules, the expiry checks, the whole-sheet and question lookups, and the scanned slice images, served
-// without a session (the client fetches them without cookies) and with CORS headers.
+// without a session (the client fetches them without cookies) at the signed addresses the replies hand out,
+// and with CORS headers.
 
 export const PAPER_CODES = {
   submitted: 13302,
@@ -68,18 +71,18 @@ export const examMarking = defineFeature({
       app.get(`${prefix}/getPapers`, (c) => {
         const query = readQuery(c, PaperQuery);
         const state = book();
-        const block = state.block(query.questionBlockId);
-        if (!block) return fail(c, "题块不存在");
-        if (!pathFits(block, arbitration)) return fail(c, "题块阅卷方式不匹配");
+        const found = markerBlock(state, c, query.questionBlockId, arbitration);
+        if (!found.block) return found.refusal;
+        const { block } = found;
         const { userId } = sessionUser(c);
-        const origin = new URL(c.req.url).origin;
+        const signed = imageAddresses(c, core.images);
         if (block.isPhoneMarking !== 1)
           return fail(c, "本题块已设置仅在电脑端阅卷", PAPER_CODES.computerOnly);
         const records = state.records(userId, block);
         if (query.markRecordId) {
           const record = records.find((r) => r.markingRecordId === query.markRecordId);
           if (!record) return fail(c, "阅卷记录不存在");
-          return ok(c, [paperJson(state.seed, block, record.n, origin, record)]);
+          return ok(c, [paperJson(state.seed, block, record.n, signed, record)]);
         }
         const rejected = records.filter((r) => r.rejected).length;
         if (rejected > 0)
@@ -98,8 +101,8 @@ export const examMarking = defineFeature({
         }
         const first = queue[at % queue.length] as number;
         const next = queue[(at + 1) % queue.length];
-        const papers = [paperJson(state.seed, block, first, origin)];
-        if (next !== undefined && next !== first) papers.push(paperJson(state.seed, block, next, origin));
+        const papers = [paperJson(state.seed, block, first, signed)];
+        if (next !== undefined && next !== first) papers.push(paperJson(state.seed, block, next, signed));
         return ok(c, papers);
       });
 
@@ -108,17 +111,18 @@ export const examMarking = defineFeature({
       app.get(`${prefix}/getMarkingNum`, (c) => {
         const query = readQuery(c, BlockQuery);
         const state = book();
-        const block = state.block(query.questionBlockId);
-        if (!block) return fail(c, "题块不存在");
-        if (!pathFits(block, arbitration)) return fail(c, "题块阅卷方式不匹配");
-        return ok(c, { markingNum: state.records(sessionUser(c).userId, block).length });
+        const found = markerBlock(state, c, query.questionBlockId, arbitration);
+        if (!found.block) return found.refusal;
+        return ok(c, { markingNum: state.records(sessionUser(c).userId, found.block).length });
       });
 
       // Keeps a paper handed to the marker from expiring; the client does not read the reply.
       app.get(`${prefix}/checkExpire`, (c) => {
         const query = readQuery(c, ExpiryQuery);
         const state = book();
-        state.expiryChecks.push({
+        const found = markerBlock(state, c, query.questionBlockId, arbitration);
+        if (!found.block) return found.refusal;
+        state.recordExpiryCheck({
           userId: sessionUser(c).userId,
           questionBlockId: query.questionBlockId,
           paperId: query.paperId ?? "",
@@ -154,10 +158,10 @@ export const examMarking = defineFeature({
       const query = readQuery(c, z.looseObject({ paperId: z.string().max(41).optional() }));
       const scan = query.paperId ?? "";
       if (!/^S\d{5,12}$/.test(scan)) return ok(c, []);
-      const origin = new URL(c.req.url).origin;
+      const signed = imageAddresses(c, core.images);
       return ok(
         c,
-        [1, 2].map((page) => `${origin}/files/sheet/${scan}/${page}.png`),
+        [1, 2].map((page) => signed(`/files/sheet/${scan}/${page}.png`)),
       );
     });
 
@@ -166,7 +170,7 @@ export const examMarking = defineFeature({
       const block = book().block(query.questionBlockId);
       if (!block) return fail(c, "题块不存在");
       // The bank's questions, images of the stem and answer, of the paper only, or none at all.
-      const detail = questionDetailJson(block, new URL(c.req.url).origin);
+      const detail = questionDetailJson(block, new URL(c.req.url).origin, imageAddresses(c, core.images));
       return ok(c, detail ?? null);
     });
 
@@ -179,6 +183,7 @@ export const examMarking = defineFeature({
         },
       });
 
+    signedFolder(app, core.images, "/files/scan/");
     app.get("/files/scan/:paperId/:slice", (c) => {
       const paperId = c.req.param("paperId");
       const slice = Number(c.req.param("slice").replace(/\.png$/, ""));
@@ -198,6 +203,7 @@ export const examMarking = defineFeature({
       return png(images.get(address, () => encodePng(drawScan(width, height, address))));
     });
 
+    signedFolder(app, core.images, "/files/sheet/");
     app.get("/files/sheet/:scanPaperId/:page", (c) => {
       const scan = c.req.param("scanPaperId");
       const page = Number(c.req.param("page").replace(/\.png$/, ""));

@@ -5,6 +5,7 @@ import { type BlockSeed, paperIdOf, paperNumberOf } from "../seed/exam";
 import { aiResultJson } from "../seed/examAi";
 import { QUESTION_IMAGES } from "../seed/examQuestions";
 import { drawScan, encodePng, hashText, randomFrom, ScanCache } from "../seed/scanImage";
+import { signedFolder } from "../signedImages";
 import { examTasks } from "./examTasks";
 
 // What the marking screen looks up beside the papers: the block's marking statistics per teacher, the
@@ -171,6 +172,7 @@ export const examMarkingAids = defineFeature({
       });
     });
 
+    signedFolder(app, core.images, "/files/question/");
     app.get("/files/question/:blockId/:name", (c) => {
       const blockId = c.req.param("blockId");
       const name = c.req.param("name").replace(/\.png$/, "");

@@ -2,13 +2,14 @@ import { describe, expect, it } from "vitest";
 import { createGatewayApp } from "../app";
 import { seedOptions } from "../seed";
 import { layoutOf } from "../seed/exam";
+import { NOT_ASSIGNED } from "./examAccess";
 import { examTasks } from "./examTasks";
 
 const BASE = "/xarv-online-marking-teacher/api/teacher/markingTask";
 
-function standIn() {
+function standIn(user = { userId: "1011", account: "marker01" }) {
   const { app, state } = createGatewayApp(seedOptions());
-  const key = state.sessions.open({ userId: "1011", account: "marker01" });
+  const key = state.sessions.open(user);
   const headers = { cookie: `login_user=${key}`, "content-type": "application/json" };
   const tasks = state.slice(examTasks);
   return {
@@ -85,6 +86,15 @@ describe("the stand-in's submit", () => {
     expect(await (await s.submit(body(extra))).json()).toMatchObject({ code: 1, msg });
   });
 
+  it("refuses a teacher who is not one of the block's markers, and stores nothing", async () => {
+    const s = standIn({ userId: "1001", account: "teacher01" });
+    const reply = await (await s.submit(body({}, 5))).json();
+    expect(reply).toMatchObject({ code: 403, msg: NOT_ASSIGNED });
+    const block = s.tasks.block("57202");
+    if (!block) throw new Error("no block");
+    expect(s.tasks.records("1001", block).some((r) => r.n === 5)).toBe(false);
+  });
+
   it("answers 13303 once for a paper another marker took over, then stores the next one and hands on", async () => {
     const s = standIn();
     const first = await s.papers("57202");
@@ -104,6 +114,18 @@ describe("the stand-in's submit", () => {
     });
     expect((await s.papers("57202")).data[0]?.id).toBe("572020003");
     expect((await (await s.submit(body({}, 2))).json()).code).toBe(13302);
+  });
+
+  it("answers the first re-mark of a record there 13303 too, once, and stores the next one", async () => {
+    const s = standIn();
+    const block = s.tasks.block("57202");
+    if (!block) throw new Error("no block");
+    const record = s.tasks.records("1011", block).at(-1);
+    if (!record) throw new Error("no record");
+    const remark = body({ markingRecordId: record.markingRecordId, isCorrect: 1, studentScore: 3 }, record.n);
+    expect((await (await s.submit(remark)).json()).code).toBe(13303);
+    expect((await (await s.submit(remark)).json()).code).toBe(0);
+    expect(s.tasks.records("1011", block).at(-1)).toMatchObject({ studentScore: 3, isCorrect: 1 });
   });
 
   it("checks each part of a block scored by parts and that they add up", async () => {

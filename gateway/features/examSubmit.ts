@@ -4,6 +4,7 @@ import { fail, ok, readJson, sessionUser } from "../http";
 import { type BlockSeed, layoutOf, paperNumberOf } from "../seed/exam";
 import type { MarkRecord } from "../seed/examPapers";
 import type { StandInEnv } from "../types";
+import { markerBlock } from "./examAccess";
 import type { ExamTaskState } from "./examTasks";
 
 // A marker's submit of one paper: the body is checked as the platform checks it (every key present, the
@@ -119,9 +120,9 @@ function storedRecord(body: SubmitBody, block: BlockSeed, partScores: number[] |
 /** POST …/submitScore of one path (teacher or arbitration). */
 export async function submitScore(c: Context<StandInEnv>, state: ExamTaskState, arbitration: boolean) {
   const body = await readJson(c, SubmitBody);
-  const block = state.block(body.questionBlockId);
-  if (!block) return fail(c, "题块不存在");
-  if ((block.markingWay === 100) !== arbitration) return fail(c, "题块阅卷方式不匹配");
+  const found = markerBlock(state, c, body.questionBlockId, arbitration);
+  if (!found.block) return found.refusal;
+  const { block } = found;
   const n = paperNumberOf(block, body.paperId);
   if (n === undefined) return fail(c, "试卷不存在");
   if (body.markingUrlList.length !== layoutOf(block, n).length) return fail(c, "答题图片与试卷不符");
@@ -142,6 +143,12 @@ export async function submitScore(c: Context<StandInEnv>, state: ExamTaskState, 
     // A re-mark of one of the marker's own records ("回评") or of a paper rejected back ("驳回").
     const record = records.find((r) => r.markingRecordId === body.markingRecordId);
     if (!record || record.n !== n) return fail(c, "阅卷记录不存在");
+    // On a block whose papers change hands, the first re-mark of each marker finds its paper taken too.
+    const remarkKey = `${userId}:${block.id}:remark`;
+    if (block.outcome === "takenOverOnSubmit" && !state.takeOverAnswered.has(remarkKey)) {
+      state.takeOverAnswered.add(remarkKey);
+      return fail(c, "该试卷已被其他老师批阅，请刷新后继续阅卷", TAKEN_OVER_CODE);
+    }
     Object.assign(record, fields, { marks, rejected: false });
     if (body.isCorrect === 1) record.isCorrect = 1;
     return ok(c, null);

@@ -1,10 +1,11 @@
-import type { Context } from "hono";
 import { z } from "zod";
+import { pushBounded } from "../bounded";
 import { defineFeature, type StateSlice } from "../feature";
 import { badRequest, fail, jsonBody, ok, paging, readJson, sessionUser, sortRows, text } from "../http";
 import { type BlockSeed, type ExamSeed, examSeed } from "../seed/exam";
 import { type MarkRecord, markingTimeText, reviewRowJson, seededRecords } from "../seed/examPapers";
-import type { StandInEnv } from "../types";
+import { imageAddresses } from "../signedImages";
+import { markerBlock, marksBlock, subjectsOf } from "./examAccess";
 
 // The exam tab's calls: the exam subjects with marking work, the blocks of one subject with the marker's
 // counts, the marker's marking records and the re-marking list. The marking history of each marker is
@@ -19,9 +20,13 @@ export interface ExpiryCheck {
   at: number;
 }
 
+/** Expiry checks kept for the tests that read them: every marking screen sends one a minute. */
+const MAX_EXPIRY_CHECKS = 1_000;
+
 export class ExamTaskState implements StateSlice {
   /** userId → blockId → the marker's records, newest last. */
   private readonly books = new Map<string, Map<string, MarkRecord[]>>();
+  /** The newest expiry checks received (at most `MAX_EXPIRY_CHECKS`). */
   readonly expiryChecks: ExpiryCheck[] = [];
   /** "userId:blockId" of the blocks whose one-time "already submitted" answer was given. */
   readonly takenAnswered = new Set<string>();
@@ -36,6 +41,10 @@ export class ExamTaskState implements StateSlice {
   readonly turns = new Map<string, number>();
 
   constructor(readonly seed: ExamSeed) {}
+
+  recordExpiryCheck(check: ExpiryCheck): void {
+    pushBounded(this.expiryChecks, check, MAX_EXPIRY_CHECKS);
+  }
 
   block(id: string): BlockSeed | undefined {
     return this.seed.blocks.find((b) => b.id === id);
@@ -95,10 +104,7 @@ export function blockCounts(state: ExamTaskState, userId: string, block: BlockSe
   };
 }
 
-/** The marking way of a block must match the path it is reached by: 100 on the arbitration paths only. */
-export function pathFits(block: BlockSeed, arbitration: boolean): boolean {
-  return (block.markingWay === 100) === arbitration;
-}
+export { pathFits } from "./examAccess";
 
 /** A score bound as sent: absent, null or "" is no bound; a number or a number's text is one; else 400. */
 export function scoreBound(value: unknown): number | undefined {
@@ -158,27 +164,18 @@ const CountQuery = z.looseObject({
   pageSize: z.unknown().optional(),
 });
 
-type Route = Context<StandInEnv>;
-
-/** The block a marker asks about on a path of its kind, or the refusal to send. */
-function blockFor(state: ExamTaskState, c: Route, id: string, arbitration: boolean) {
-  const block = state.block(id);
-  if (!block) return { refusal: fail(c, "题块不存在") };
-  if (!pathFits(block, arbitration)) return { refusal: fail(c, "题块阅卷方式不匹配") };
-  return { block };
-}
-
 export const examTasks = defineFeature({
   name: "examTasks",
   seed: examSeed,
   state: (seed) => new ExamTaskState(seed),
-  routes(app, { state, seed }) {
+  routes(app, { state, seed, core }) {
     const base = "/xarv-online-marking-teacher/api";
 
     app.post(`${base}/marking/task/examList`, async (c) => {
       const page = paging(await jsonBody(c));
       const { roleCode, userId } = sessionUser(c);
-      const seeded = state.seed.subjects;
+      // Only the subjects in which the user has marking work.
+      const seeded = subjectsOf(state.seed, userId);
       // The switched role decides what a marker sees; before any switch, the user's own.
       const role = roleCode ? decodeURIComponent(roleCode) : undefined;
       const rows = seeded.filter((s) => role === undefined || !s.hiddenFrom?.includes(role));
@@ -223,7 +220,9 @@ export const examTasks = defineFeature({
         return fail(c, "用户信息不一致");
       const examId = Number(body.examId);
       const subjectId = Number(body.subjectId);
-      const blocks = seed.blocks.filter((b) => b.examId === examId && b.subjectId === subjectId);
+      const blocks = seed.blocks.filter(
+        (b) => b.examId === examId && b.subjectId === subjectId && marksBlock(b, userId),
+      );
       return ok(
         c,
         blocks.map((b) => ({
@@ -248,7 +247,7 @@ export const examTasks = defineFeature({
       app.post(`${prefix}/getMarkingRecord`, async (c) => {
         const body = await readJson(c, RecordQuery);
         const page = paging(body as Record<string, unknown>);
-        const found = blockFor(state, c, body.questionBlockId, arbitration);
+        const found = markerBlock(state, c, body.questionBlockId, arbitration);
         if (!found.block) return found.refusal;
         const { userId } = sessionUser(c);
         const rows = withinBounds(
@@ -276,7 +275,7 @@ export const examTasks = defineFeature({
       app.post(`${prefix}/getRemarkingPaper`, async (c) => {
         const body = await readJson(c, RemarkingQuery);
         const page = paging(body as Record<string, unknown>);
-        const found = blockFor(state, c, body.questionBlockId, arbitration);
+        const found = markerBlock(state, c, body.questionBlockId, arbitration);
         if (!found.block) return found.refusal;
         const { userId } = sessionUser(c);
         const own = withinBounds(
@@ -288,16 +287,16 @@ export const examTasks = defineFeature({
           create_time: (r) => r.createTime,
           student_score: (r) => r.studentScore,
         });
-        const origin = new URL(c.req.url).origin;
+        const signed = imageAddresses(c, core.images);
         const items = sorted
           .slice((page.current - 1) * page.size, page.current * page.size)
-          .map((r) => reviewRowJson(seed, found.block, r, origin));
+          .map((r) => reviewRowJson(seed, found.block, r, signed));
         return ok(c, { pageIndex: page.current, total: sorted.length, items });
       });
 
       app.post(`${prefix}/getCorrectNum`, async (c) => {
         const body = await readJson(c, CountQuery);
-        const found = blockFor(state, c, body.questionBlockId, arbitration);
+        const found = markerBlock(state, c, body.questionBlockId, arbitration);
         if (!found.block) return found.refusal;
         const { userId } = sessionUser(c);
         const records = state.records(userId, found.block);

@@ -1,3 +1,4 @@
+import { BoundedMap } from "../bounded";
 import type { Directory } from "../directory";
 import { defineFeature, type StateSlice } from "../feature";
 import { fail, jsonBody, ok, sessionUser, text } from "../http";
@@ -14,7 +15,7 @@ const AVATAR_COLOURS = ["#0EA980", "#3A8BD2", "#B45415", "#7A5AF8"];
 
 class HomeState implements StateSlice {
   /** Keyed by the code's uuid. */
-  readonly webLogins = new Map<string, WebLoginCode>();
+  readonly webLogins = new BoundedMap<string, WebLoginCode>(100);
 
   reset(): void {
     this.webLogins.clear();

@@ -1,25 +1,9 @@
+import { actingRole } from "../access";
 import type { Directory } from "../directory";
 import type { HomeworkSeed, SeedClass, SeedGrant, SeedHomework, SeedSchoolYear } from "../seed/homework";
 import type { SessionUser } from "../types";
 
-/** The role a request acts in: the one the role cookie names when the user holds it, else the seeded one. */
-export function actingRole(directory: Directory, user: SessionUser): string {
-  const info = directory.userById(user.userId)?.userInfo;
-  const roles = Array.isArray(info?.roles) ? info.roles : [];
-  let switched: string | undefined;
-  try {
-    switched = user.roleCode ? decodeURIComponent(user.roleCode) : undefined;
-  } catch {
-    switched = undefined;
-  }
-  const holds = (code: string | undefined) =>
-    code !== undefined &&
-    roles.some(
-      (role) => typeof role === "object" && role !== null && !Array.isArray(role) && role.code === code,
-    );
-  if (holds(switched)) return switched as string;
-  return typeof info?.role === "string" ? info.role : "";
-}
+export { actingRole };
 
 /** What the user may see in the role they act in: class id → subject ids. */
 export function grantOf(

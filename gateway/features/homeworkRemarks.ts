@@ -5,6 +5,7 @@ import { badRequest, fail, ok, readJson, readQuery, sessionUser } from "../http"
 import type { HomeworkSeed, SeedHomework, SeedQuestion, SeedStudent } from "../seed/homework";
 import { answerSlices, questionTexts, type SeedSlice } from "../seed/homeworkAnswers";
 import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
+import { imageAddresses, signedFolder } from "../signedImages";
 import type { StandInApp, StandInEnv } from "../types";
 import type { HomeworkState } from "./homework";
 import { classById, grantOf, maySee, scoreKey, submittedStudents, yearOf, yearOver } from "./homeworkAccess";
@@ -95,7 +96,7 @@ function readableMarks(text: string | null): boolean {
 /** Answers, question texts and score submission of the homework marking screen, and the slice images. */
 export function homeworkRemarksRoutes(
   app: StandInApp,
-  { state, seed, directory, now }: RemarksContext,
+  { state, seed, directory, now, core }: RemarksContext,
 ): void {
   const answers = answerIndex(seed);
   const byKey = new Map([...answers.values()].map((answer) => [answer.key, answer]));
@@ -113,14 +114,14 @@ export function homeworkRemarksRoutes(
   const scans = new ScanCache();
 
   const answerJson = (c: Context, answer: Answer) => {
-    const origin = new URL(c.req.url).origin;
+    const signed = imageAddresses(c, core.images);
     const score = state.scores.get(answer.key);
     const marks = state.marks.get(answer.key);
     const { homework, question, student } = answer;
     return {
       subjQuestionScoreId: answer.id,
       markingUrlList: answer.slices.map((slice, i) => ({
-        markingUrlObj: `${origin}/files/homework/${answer.id}/${i + 1}.png`,
+        markingUrlObj: signed(`/files/homework/${answer.id}/${i + 1}.png`),
         paperIndex: slice.paperIndex,
         pageNum: slice.pageNum,
         markingInfoJson: marks?.[i] ?? null,
@@ -254,7 +255,8 @@ export function homeworkRemarksRoutes(
     return ok(c);
   });
 
-  // The slice images, as the platform's image store serves them: no session, any origin.
+  // The slice images, as the platform's image store serves them: no session, any origin, signed addresses.
+  signedFolder(app, core.images, "/files/homework/");
   app.get("/files/homework/:answerId/:slice", (c) => {
     const answer = answers.get(c.req.param("answerId"));
     const slice = answer?.slices[Number(c.req.param("slice").replace(/\.png$/, "")) - 1];

@@ -1,13 +1,17 @@
 import type { SeedParts } from "../feature";
 import { examLecture } from "./examLecture";
+import { analysis } from "./analysis";
+import { doubt } from "./doubt";
 import { examMarking } from "./examMarking";
 import { examMarkingAids } from "./examMarkingAids";
 import { examTasks } from "./examTasks";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
+import { matching } from "./matching";
 import { passport } from "./passport";
 import { password } from "./password";
+import { profile } from "./profile";
 import { update } from "./update";
 import { user } from "./user";
 
@@ -20,10 +24,14 @@ export const FEATURES = [
   h5Pages,
   update,
   homework,
+  matching,
   examTasks,
   examMarking,
   examMarkingAids,
   examLecture,
+  analysis,
+  doubt,
+  profile,
 ] as const;
 
 /** The feature modules' parts of the seed, each under its module's name. */

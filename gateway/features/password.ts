@@ -1,3 +1,4 @@
+import { BoundedMap } from "../bounded";
 import type { StandInAccount } from "../directory";
 import { defineFeature, type StateSlice } from "../feature";
 import { fail, jsonBody, ok, text } from "../http";
@@ -15,7 +16,7 @@ interface Recovery {
 
 class PasswordState implements StateSlice {
   /** Keyed by the token the account check handed out. */
-  readonly recoveries = new Map<string, Recovery>();
+  readonly recoveries = new BoundedMap<string, Recovery>(1_000);
   /** account → when its last code was sent */
   readonly lastSent = new Map<string, number>();
 

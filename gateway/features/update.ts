@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { BoundedMap, pushBounded } from "../bounded";
 import { readCookie } from "../cookies";
 import { defineFeature, type StateSlice } from "../feature";
 import { jsonBody, ok, text } from "../http";
@@ -48,8 +49,9 @@ export interface PackageRequest {
 /** What the update routes keep for one stand-in run. */
 export class UpdateStandIn implements StateSlice {
   /** Keyed by the value of the requester's "login_user" cookie, so tests running side by side never meet. */
-  readonly offers = new Map<string, UpdateOffer>();
-  readonly packages = new Map<string, PackageSetup>();
+  readonly offers = new BoundedMap<string, UpdateOffer>(1_000);
+  readonly packages = new BoundedMap<string, PackageSetup>(100);
+  /** The newest package requests, for the tests that read what reached the stand-in. */
   readonly requests: PackageRequest[] = [];
   private headGate?: Promise<void>;
   private releaseHeads?: () => void;
@@ -107,7 +109,7 @@ export function updateStandIn(state: GatewayState): UpdateStandIn {
   return state.slice(update);
 }
 
-const packageCache = new Map<number, Uint8Array>();
+const packageCache = new BoundedMap<number, Uint8Array>(8);
 
 /** The package's bytes: a fixed sequence without short repeats, so a misplaced append shows. */
 export function packageBytes(size: number): Uint8Array {
@@ -315,11 +317,11 @@ export const update = defineFeature({
     app.on(["GET", "HEAD"], "/downloads/:name", async (c) => {
       const name = c.req.param("name");
       if (!/^[\w.-]+\.apk$/.test(name)) return c.text("not found", 404, CORS_HEADERS);
-      standIn.requests.push({
-        method: c.req.method,
-        name,
-        ...(c.req.header("range") ? { range: c.req.header("range") } : {}),
-      });
+      pushBounded(
+        standIn.requests,
+        { method: c.req.method, name, ...(c.req.header("range") ? { range: c.req.header("range") } : {}) },
+        1_000,
+      );
       if (c.req.method === "HEAD") {
         await standIn.waitAtHead();
         const setup = standIn.setup(name);

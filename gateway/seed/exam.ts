@@ -18,6 +18,8 @@ export interface ExamSubjectSeed {
   /** 0 not started, 1 marking, 2 paused, 3 ended (5: a status this client does not know). */
   status: number;
   hiddenFrom?: readonly string[];
+  /** The user ids with marking work in this subject: only they see it in their task list. */
+  markers: readonly string[];
 }
 
 /** One answer part of a block scored by parts. */
@@ -37,6 +39,8 @@ export type BlockOutcome =
 
 export interface BlockSeed {
   id: string;
+  /** The user ids assigned to mark this block: no one else sees it or may take, score or keep its papers. */
+  markers: readonly string[];
   examId: number;
   subjectId: number;
   blockName: string;
@@ -96,6 +100,21 @@ export interface ExamSeed {
 /** Subjects marked by the lesson-group leaders and grade managers, not by every subject teacher. */
 const LEADERS_ONLY = ["CLASSTEACHER"] as const;
 
+/** The exam markers marker01–marker09 (user ids 1011–1019): every block is theirs. */
+export const EXAM_MARKERS: readonly string[] = [
+  "1011",
+  "1012",
+  "1013",
+  "1014",
+  "1015",
+  "1016",
+  "1017",
+  "1018",
+  "1019",
+];
+/** headteacher01 and admin01 (1002, 1003) have marking work too: two blocks of 数学. */
+export const SCHOOL_LEADERS: readonly string[] = ["1002", "1003"];
+
 const SURNAMES = "王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹".split("");
 const GIVEN = [
   "子涵",
@@ -150,6 +169,7 @@ function block(
 ): BlockSeed {
   return {
     ...MATHS,
+    markers: EXAM_MARKERS,
     orderNum: 1,
     questionType: 5,
     questionNumber: partial.customQuestionNumber ?? "",
@@ -173,6 +193,7 @@ function block(
 const BLOCKS: readonly BlockSeed[] = [
   block({
     id: "57101",
+    markers: [...EXAM_MARKERS, ...SCHOOL_LEADERS],
     blockName: "填空题",
     orderNum: 1,
     customQuestionNumber: "13,14,15,16",
@@ -194,6 +215,7 @@ const BLOCKS: readonly BlockSeed[] = [
   }),
   block({
     id: "57102",
+    markers: [...EXAM_MARKERS, ...SCHOOL_LEADERS],
     blockName: "解答题",
     orderNum: 2,
     customQuestionNumber: "17",
@@ -416,7 +438,7 @@ const BLOCKS: readonly BlockSeed[] = [
   }),
 ];
 
-const SUBJECTS: readonly ExamSubjectSeed[] = [
+const SUBJECTS: readonly Omit<ExamSubjectSeed, "markers">[] = [
   {
     examId: 3001,
     examName: "2026学年第一学期高二期中联考",
@@ -556,7 +578,14 @@ const SUBJECTS: readonly ExamSubjectSeed[] = [
 
 export function examSeed(): ExamSeed {
   return {
-    subjects: SUBJECTS,
+    // The markers have work in every subject; the two school leaders only in the one whose blocks they mark.
+    subjects: SUBJECTS.map((s) => ({
+      ...s,
+      markers:
+        s.examId === MATHS.examId && s.subjectId === MATHS.subjectId
+          ? [...EXAM_MARKERS, ...SCHOOL_LEADERS]
+          : EXAM_MARKERS,
+    })),
     blocks: BLOCKS,
     students: students(),
     markedUntil: Date.UTC(2026, 10, 6, 2, 30),

@@ -1,3 +1,4 @@
+import type { ImageAddress } from "../signedImages";
 import { type BlockSeed, type ExamSeed, layoutOf, paperIdOf, type StoredMark, seededMarks } from "./exam";
 import { aiResultJson } from "./examAi";
 import { hashText, randomFrom } from "./scanImage";
@@ -82,11 +83,17 @@ export function markingTimeText(ms: number): string {
 }
 
 /**
- * One paper of `block` as the paper request returns it: its slices with their image addresses (under
- * `origin`) and stored marks, the other teachers' scores, its AI result; with `record`, the marker's own
+ * One paper of `block` as the paper request returns it: its slices with their image addresses (signed by
+ * `images`) and stored marks, the other teachers' scores, its AI result; with `record`, the marker's own
  * earlier score and marks.
  */
-export function paperJson(seed: ExamSeed, block: BlockSeed, n: number, origin: string, record?: MarkRecord) {
+export function paperJson(
+  seed: ExamSeed,
+  block: BlockSeed,
+  n: number,
+  images: ImageAddress,
+  record?: MarkRecord,
+) {
   const id = paperIdOf(block, n);
   const random = randomFrom(hashText(`paper:${id}`));
   const student = seed.students[(n - 1) % seed.students.length] ?? { name: "学生", examNumber: "0" };
@@ -97,7 +104,7 @@ export function paperJson(seed: ExamSeed, block: BlockSeed, n: number, origin: s
         ? stringifyMarks(seededMarks(hashText(`${block.id}:${n}:${k}`), width, height, false))
         : null;
     const slice = {
-      markingUrlObj: `${origin}/files/scan/${id}/${k}.png`,
+      markingUrlObj: images(`/files/scan/${id}/${k}.png`),
       markingInfoJson: record ? (record.marks[k] ?? null) : fresh,
       paperIndex: 1,
       pageNum: 1,
@@ -159,8 +166,8 @@ export function paperJson(seed: ExamSeed, block: BlockSeed, n: number, origin: s
 }
 
 /** A marked paper as the re-marking list shows it. */
-export function reviewRowJson(seed: ExamSeed, block: BlockSeed, record: MarkRecord, origin: string) {
-  const paper = paperJson(seed, block, record.n, origin, record);
+export function reviewRowJson(seed: ExamSeed, block: BlockSeed, record: MarkRecord, images: ImageAddress) {
+  const paper = paperJson(seed, block, record.n, images, record);
   return {
     id: paper.id,
     questionBlockId: Number(block.id),

@@ -1,3 +1,4 @@
+import type { ImageAddress } from "../signedImages";
 import { type BlockSeed, paperIdOf } from "./exam";
 
 // The questions of the blocks as the question request answers them: from the question bank (stem, answer
@@ -71,8 +72,11 @@ const BANK: Record<string, readonly BankQuestion[]> = {
   "57201": ENGLISH_BANK,
 };
 
-/** The question detail of `block` as the gateway returns it (undefined: the block has none). */
-export function questionDetailJson(block: BlockSeed, origin: string) {
+/**
+ * The question detail of `block` as the gateway returns it (undefined: the block has none): its media
+ * under `origin`, its images at the addresses `images` signs.
+ */
+export function questionDetailJson(block: BlockSeed, origin: string, images: ImageAddress) {
   const bank = BANK[block.id];
   const common = { originalPaperId: 88001, splitType: 1, status: 1 };
   if (bank) {
@@ -114,14 +118,14 @@ export function questionDetailJson(block: BlockSeed, origin: string) {
     return {
       ...common,
       paperImageList: [],
-      infoImageList: [1, 2].map((k) => `${origin}/files/question/${block.id}/stem${k}.png`),
-      answerImageList: [`${origin}/files/question/${block.id}/answer1.png`],
+      infoImageList: [1, 2].map((k) => images(`/files/question/${block.id}/stem${k}.png`)),
+      answerImageList: [images(`/files/question/${block.id}/answer1.png`)],
       paperSource: 0,
     };
   if (block.id === "57105") return undefined;
   return {
     ...common,
-    paperImageList: [`${origin}/files/sheet/S${paperIdOf(block, 1)}/1.png`],
+    paperImageList: [images(`/files/sheet/S${paperIdOf(block, 1)}/1.png`)],
     infoImageList: [],
     answerImageList: [],
     paperSource: 0,

@@ -190,10 +190,17 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } {
   return { width: view.readUInt32BE(16), height: view.readUInt32BE(20) };
 }
 
-/** Pictures drawn once and kept, the most recently asked-for last (an LRU of `limit` entries). */
+/**
+ * Pictures drawn once and kept, the most recently asked-for last: at most `limit` of them and `maxBytes`
+ * in all, the least recently asked-for dropped first.
+ */
 export class ScanCache {
   private readonly entries = new Map<string, Buffer>();
-  constructor(private readonly limit = 600) {}
+  private bytes = 0;
+  constructor(
+    private readonly limit = 600,
+    private readonly maxBytes = 96 * 1024 * 1024,
+  ) {}
 
   get(key: string, draw: () => Buffer): Buffer {
     const found = this.entries.get(key);
@@ -204,10 +211,18 @@ export class ScanCache {
     }
     const made = draw();
     this.entries.set(key, made);
-    if (this.entries.size > this.limit) {
-      const oldest = this.entries.keys().next().value;
-      if (oldest !== undefined) this.entries.delete(oldest);
+    this.bytes += made.length;
+    while (this.entries.size > 1 && (this.entries.size > this.limit || this.bytes > this.maxBytes)) {
+      const oldest = this.entries.keys().next();
+      if (oldest.done) break;
+      this.bytes -= this.entries.get(oldest.value)?.length ?? 0;
+      this.entries.delete(oldest.value);
     }
     return made;
+  }
+
+  /** What is kept: how many pictures, and their bytes. */
+  get size(): { count: number; bytes: number } {
+    return { count: this.entries.size, bytes: this.bytes };
   }
 }

@@ -9,6 +9,8 @@ import type { StandInAccount } from "../directory";
 //   locked01       a locked account (sign-in refused)
 //   newteacher     still on its default password (sign-in sends it to the password change)
 //   marker01–09    exam markers (备课组长 and 任课老师): 作业 + 考试 + 我的, with the seeded marking work
+//   profile01–02   class teachers whose own accounts the profile journeys change (name, phone, password,
+//                  avatar, cancellation), so that no other journey meets the changes
 // A permission counts only when its part before the first "." is one of the user's module codes, and a tab
 // shows when a counted permission is its code ("schoolwork", "exam") or "ai-" followed by it.
 
@@ -94,6 +96,26 @@ function markerUser(account: string, phone: string, name: string, id: number): S
           permission("exam.task", "阅卷任务"),
         ],
         modules: [moduleEntry("schoolwork"), moduleEntry("exam")],
+        apps: [],
+      },
+    ),
+    userDetail: userDetail(id, name, account, `/files/avatar/${id}.svg`),
+  };
+}
+
+/** A class teacher who also teaches a subject, for the journeys that change the user's own account. */
+function profileUser(account: string, phone: string, name: string, id: number): SeedUser {
+  return {
+    account: { account, phone, password: DEMO_PASSWORD, name, userId: String(id) },
+    userInfo: userInfo(
+      id,
+      name,
+      phone,
+      { code: "HEADTEACHER", name: "班主任" },
+      {
+        roles: [role("HEADTEACHER", "班主任"), role("CLASSTEACHER", "任课老师")],
+        permissions: [permission("schoolwork", "作业"), permission("schoolwork.remark", "作业批阅")],
+        modules: [moduleEntry("schoolwork")],
         apps: [],
       },
     ),
@@ -238,6 +260,8 @@ export const seedUsers: readonly SeedUser[] = [
     ["marker08", "13800000018", "何琳", 1018],
     ["marker09", "13800000019", "梁晨", 1019],
   ].map(([account, phone, name, id]) => markerUser(String(account), String(phone), String(name), Number(id))),
+  profileUser("profile01", "13800000021", "陶然", 1021),
+  profileUser("profile02", "13800000022", "沈清", 1022),
 ];
 
 /** Who may sign in, with what; printed by the stand-in when it starts. */

@@ -1,5 +1,17 @@
 import type { AxiosResponse } from "axios";
+import type { Page } from "../base/model";
 import { http } from "../networking/gatewayClient";
+import { AnalyzeModelData } from "../page/exam/analyze/AnalyzeModel";
+import {
+  type ExamClassSubjectData,
+  ExamClassSubjectList,
+} from "../page/exam/analyze/examOverview/model/ExamClassSubjectModel";
+import {
+  ExamOverCellData,
+  ExamOverCellModel,
+} from "../page/exam/analyze/examOverview/model/ExamOverCellModel";
+import { ExamPaperConfigModel } from "../page/exam/analyze/examOverview/model/ExamPaperConfigModel";
+import { ExamScoreInfoModel } from "../page/exam/analyze/examOverview/model/ExamScoreInfoModel";
 import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
 import {
   ExamAvgScoreReportList,
@@ -14,10 +26,27 @@ import {
   type ExamTypicalAnswersData,
   ExamTypicalAnswersList,
 } from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamTypicalAnswersModel";
+  ExamAnalysisTemplateList,
+  type ExamAnalysisTemplateModel,
+} from "../page/exam/analyze/model/ExamAnalysisTemplateModel";
+import {
+  GradeList as RoleGradeList,
+  type GradeListModel as RoleGradeModel,
+} from "../page/exam/analyze/model/GradeListModel";
+import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
 import {
   type ClassSubjects,
   SpeakClassSubjectData,
 } from "../page/exam/analyze/speakAppraiseExamDetail/model/SpeakClassSubjectModel";
+import { GradeList, type GradeListModel } from "../page/exam/manage/GradeListModel";
+import { HandleDifficultLogRows } from "../page/exam/manage/handleDifficult/HandleDifficultLogModel";
+import { DoubtLotCount, HandleDifficultRows } from "../page/exam/manage/handleDifficult/HandleDifficultModel";
+import { HandleDifficultRemarkModel } from "../page/exam/manage/handleDifficultRemark/model/HandleDifficultRemarkModel";
+import { BlockList, type BlockModel } from "../page/exam/manage/markingProgressDetail/model/BlockModel";
+import { SubjectList, type SubjectModel } from "../page/exam/manage/markingProgressDetail/model/SubjectModel";
+import { ViewExamPaperData } from "../page/exam/manage/viewExamPaper/model/ViewExamPaperModel";
+import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
+import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
 import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
 import { ReviewListData } from "../page/exam/task/reviewList/model/ReviewListModel";
 import { MarkingStatisticsModel } from "../page/exam/task/statistics/model/MarkingStatisticsModel";
@@ -465,8 +494,11 @@ export function getAnalysisRoleList(params: TaskParams): Promise<AxiosResponse> 
   return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getRoleList", { params });
 }
 
-export function getAnalyzeList(params: AnalyzeListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getTeachExamList", params);
+export function getAnalyzeList(params: AnalyzeListParams): Call<AnalyzeModelData> {
+  return readBy(
+    AnalyzeModelData,
+    http.post("/xarv-analysis-provider/api/teachExam/getTeachExamList", params),
+  );
 }
 
 export function getAvgScoreCompareReport(params: ClassSubjectExamParams): Call<ExamAvgScoreReportModel[]> {
@@ -483,8 +515,8 @@ export function getBackFinishTaskNum(
   return http.post(markingTask(isdp, "getCorrectNum"), params);
 }
 
-export function getBlockList(params: BlockListParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/common/getBlockList", { params });
+export function getBlockList(params: BlockListParams): Call<BlockModel[]> {
+  return readBy(BlockList, http.get("/xarv-online-marking/api/common/getBlockList", { params }));
 }
 
 export function getBlockProgress(params: BlockProgressParams): Promise<AxiosResponse> {
@@ -519,24 +551,24 @@ export function getCompareExam(params: CompareExamParams): Promise<AxiosResponse
   return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getCompareExam", { params });
 }
 
-export function getDoubt(params: DoubtParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/doubt/getDoubt", params);
+export function getDoubt(params: DoubtParams): Call<HandleDifficultRemarkModel> {
+  return readBy(HandleDifficultRemarkModel, http.post("/xarv-online-marking/api/doubt/getDoubt", params));
 }
 
-export function getDoubtList(params: DoubtListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/doubt/getDoubtList", params);
+export function getDoubtList(params: DoubtListParams): Call<HandleDifficultRows> {
+  return readBy(HandleDifficultRows, http.post("/xarv-online-marking/api/doubt/getDoubtList", params));
 }
 
-export function getDoubtLot(params: DoubtLotParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/doubt/getDoubtLot", params);
+export function getDoubtLot(params: DoubtLotParams): Call<DoubtLotCount> {
+  return readBy(DoubtLotCount, http.post("/xarv-online-marking/api/doubt/getDoubtLot", params));
 }
 
 export function getDoubtQuesBlockById(params: QuesBlockByIdParams): Promise<AxiosResponse> {
   return http.get("/xarv-online-marking/api/doubt/getQuesBlockById", { params });
 }
 
-export function getDoubtRejectRecord(params: DoubtRejectRecordParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/doubt/getRejectRecord", params);
+export function getDoubtRejectRecord(params: DoubtRejectRecordParams): Call<HandleDifficultLogRows> {
+  return readBy(HandleDifficultLogRows, http.post("/xarv-online-marking/api/doubt/getRejectRecord", params));
 }
 
 export function getDoubtTransferExamList(params: ExamParams): Promise<AxiosResponse> {
@@ -551,8 +583,8 @@ export function getDoubtType(params: NoParams = {}): Promise<AxiosResponse> {
   return http.get("/xarv-online-marking-teacher/api/common/doubt/getDoubtType", { params });
 }
 
-export function getExamInformation(params: ExamInformationParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/score/getExamInformation", params);
+export function getExamInformation(params: ExamInformationParams): Call<ExamOverCellData> {
+  return readBy(ExamOverCellData, http.post("/xarv-online-marking/api/score/getExamInformation", params));
 }
 
 export function getExamTypicalList(params: ExamTypicalListParams): Call<ExamTypicalAnswersData[]> {
@@ -570,8 +602,8 @@ export function getGradeDataList(params: GradeDataListParams): Promise<AxiosResp
   return http.post("/xarv-yuejuan-teaching-provider/api/student/score/grade/dataList", params);
 }
 
-export function getGradeList(params: NoParams = {}): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/common/getGradeList", { params });
+export function getGradeList(params: NoParams = {}): Call<GradeListModel[]> {
+  return readBy(GradeList, http.get("/xarv-analysis-provider/api/common/getGradeList", { params }));
 }
 
 export function getManageExamList(params: ManageExamListParams): Promise<AxiosResponse> {
@@ -597,8 +629,8 @@ export function getPaperUrl(params: PaperUrlParams): Promise<AxiosResponse> {
   return http.get("/xarv-online-marking-teacher/api/marking/task/card/getPaperUrl", { params });
 }
 
-export function getQuesExamSubjectList(params: ExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/common/getQuesExamSubjectList", { params });
+export function getQuesExamSubjectList(params: ExamParams): Call<SubjectModel[]> {
+  return readBy(SubjectList, http.get("/xarv-online-marking/api/common/getQuesExamSubjectList", { params }));
 }
 
 export function getQuestion(params: QuestionParams): Promise<AxiosResponse> {
@@ -616,40 +648,49 @@ export function getQuestionBlockInfos(
   return http.get(markingTask(isdp, "getPapers"), { params });
 }
 
-export function getRecordList(params: RecordListParams, isdp: MarkingWay): Promise<AxiosResponse> {
-  return http.post(markingTask(isdp, "getMarkingRecord"), params);
+export function getRecordList(params: RecordListParams, isdp: MarkingWay): Call<Page<RemarkRecordModel>> {
+  return readBy(RemarkRecordPage, http.post(markingTask(isdp, "getMarkingRecord"), params));
 }
 
 export function getRejectRecord(params: RejectRecordParams): Promise<AxiosResponse> {
   return http.post("/xarv-online-marking/api/checkPaper/getRejectRecord", params);
 }
 
-export function getRoleClassSubjects(params: RoleClassSubjectsParams): Promise<AxiosResponse> {
-  return http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleClassSubjects", { params });
+export function getRoleClassSubjects(params: RoleClassSubjectsParams): Call<ExamClassSubjectData[]> {
+  return readBy(
+    ExamClassSubjectList,
+    http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleClassSubjects", { params }),
+  );
 }
 
-export function getRoleGradeList(params: RoleCodeParams): Promise<AxiosResponse> {
-  return http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleGradeList", { params });
+export function getRoleGradeList(params: RoleCodeParams): Call<RoleGradeModel[]> {
+  return readBy(
+    RoleGradeList,
+    http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleGradeList", { params }),
+  );
 }
 
-export function getScanPerson(params: ScanPersonParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/doubt/getScanPerson", { params });
+export function getScanPerson(params: ScanPersonParams): Call<ViewExamPaperData> {
+  return readBy(ViewExamPaperData, http.get("/xarv-online-marking/api/doubt/getScanPerson", { params }));
 }
 
-export function getSchoolYears(params: NoParams = {}): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/common/getSchoolYears", { params });
+export function getSchoolYears(params: NoParams = {}): Call<SchoolYearsModel[]> {
+  return readBy(SchoolYearsList, http.get("/xarv-school-work/api/common/getSchoolYears", { params }));
 }
 
-export function getScoreInformation(params: ScoreInformationParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/score/getScoreInformation", params);
+export function getScoreInformation(params: ScoreInformationParams): Call<ExamScoreInfoModel> {
+  return readBy(ExamScoreInfoModel, http.post("/xarv-online-marking/api/score/getScoreInformation", params));
 }
 
 export function getScoreReport(params: ScoreReportParams): Promise<AxiosResponse> {
   return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getScoreReport", params);
 }
 
-export function getShowPaperConfig(params: ExamSubjectParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/markingTaskConfig/getShowPaperConfig", { params });
+export function getShowPaperConfig(params: ExamSubjectParams): Call<ExamPaperConfigModel> {
+  return readBy(
+    ExamPaperConfigModel,
+    http.get("/xarv-online-marking/api/markingTaskConfig/getShowPaperConfig", { params }),
+  );
 }
 
 export function getShowRankConfig(params: ShowRankConfigParams): Promise<AxiosResponse> {
@@ -663,8 +704,11 @@ export function getSpeakClassSubjects(params: ExamRoleCodeParams): Call<ClassSub
   );
 }
 
-export function getTaskAnalysisList(params: ExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getTaskList", { params });
+export function getTaskAnalysisList(params: ExamParams): Call<ExamAnalysisTemplateModel[]> {
+  return readBy(
+    ExamAnalysisTemplateList,
+    http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getTaskList", { params }),
+  );
 }
 
 export function getTeachCoursewareList(params: TeachCoursewareListParams): Call<ExamOverviewPaperData[]> {
@@ -690,8 +734,11 @@ export function getTeacherSubject(params: TeacherSubjectParams): Promise<AxiosRe
   return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getTeacherSubject", params);
 }
 
-export function getTotalExamInformation(params: ExamInformationParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/score/getTotalExamInformation", params);
+export function getTotalExamInformation(params: ExamInformationParams): Call<ExamOverCellModel> {
+  return readBy(
+    ExamOverCellModel,
+    http.post("/xarv-online-marking/api/score/getTotalExamInformation", params),
+  );
 }
 
 export function getViewExamGradesList(params: ViewExamGradesListParams): Call<ScoreClassModel[]> {
@@ -713,8 +760,11 @@ export function paperDoubtTransfer(params: PaperDoubtTransferParams): Promise<Ax
   return http.post("/xarv-online-marking/api/scan/student/paper/transfer/subject", params);
 }
 
-export function postArbitrateMarkingRecord(params: MarkingRecordParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getMarkingRecord", params);
+export function postArbitrateMarkingRecord(params: MarkingRecordParams): Call<Page<RemarkRecordModel>> {
+  return readBy(
+    RemarkRecordPage,
+    http.post("/xarv-online-marking-teacher/api/arbitrate/markingTask/getMarkingRecord", params),
+  );
 }
 
 export function postArbitrateRemarkingPaper(params: RemarkingPaperParams): Call<ReviewListData> {
@@ -728,12 +778,18 @@ export function postExamList(params: PageParams): Call<ExamTaskData> {
   return readBy(ExamTaskData, http.post("/xarv-online-marking-teacher/api/marking/task/examList", params));
 }
 
-export function postExamQuestionAmount(params: ExamQuestionAmountParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/marking/task/examQuestionAmount", params);
+export function postExamQuestionAmount(params: ExamQuestionAmountParams): Call<MarkingTaskModel[]> {
+  return readBy(
+    MarkingTaskList,
+    http.post("/xarv-online-marking-teacher/api/marking/task/examQuestionAmount", params),
+  );
 }
 
-export function postTeacherMarkingRecord(params: MarkingRecordParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord", params);
+export function postTeacherMarkingRecord(params: MarkingRecordParams): Call<Page<RemarkRecordModel>> {
+  return readBy(
+    RemarkRecordPage,
+    http.post("/xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord", params),
+  );
 }
 
 export function postTeacherRemarkingPaper(params: RemarkingPaperParams): Call<ReviewListData> {

@@ -139,6 +139,11 @@ export function listWhenPresent<T extends z.ZodType>(item: T) {
   return withWriter(optional(z.array(item)), { nested: true, write: (value) => value as JsonValue });
 }
 
+/** A plain value (a map of lists, say) read when present, and written only when present, never as null. */
+export function valueWhenPresent<T extends z.ZodType>(schema: T) {
+  return withWriter(optional(schema), { nested: true, write: (value) => value as JsonValue });
+}
+
 /**
  * A list of records of a model that holds such lists itself (a question's sub-questions): read only when
  * present, each element read and written by the model, which is looked up when first used.

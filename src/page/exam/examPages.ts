@@ -24,6 +24,16 @@ export const MarkingStatisticsPage = lazyPage(
   "MarkingStatisticsPage",
 );
 
+export const ExamOverviewPage = lazyPage(
+  () => import("./analyze/examOverview/ExamOverviewPage").then((m) => m.ExamOverviewPage),
+  "ExamOverviewPage",
+);
+
+export const GradeReportPage = lazyPage(
+  () => import("./analyze/gradeReport/GradeReportPage").then((m) => m.GradeReportPage),
+  "GradeReportPage",
+);
+
 export const SpeakAppraiseExamDetailPage = lazyPage(
   () =>
     import("./analyze/speakAppraiseExamDetail/SpeakAppraiseExamDetailPage").then(
@@ -35,4 +45,22 @@ export const SpeakAppraiseExamDetailPage = lazyPage(
 export const ViewExamGradesPage = lazyPage(
   () => import("./analyze/viewExamGrades/ViewExamGradesPage").then((m) => m.ViewExamGradesPage),
   "ViewExamGradesPage",
+);
+
+export const HandleDifficultPage = lazyPage(
+  () => import("./manage/handleDifficult/HandleDifficultPage").then((m) => m.HandleDifficultPage),
+  "HandleDifficultPage",
+);
+
+export const HandleDifficultRemarkPage = lazyPage(
+  () =>
+    import("./manage/handleDifficultRemark/HandleDifficultRemarkPage").then(
+      (m) => m.HandleDifficultRemarkPage,
+    ),
+  "HandleDifficultRemarkPage",
+);
+
+export const ViewExamPaperPage = lazyPage(
+  () => import("./manage/viewExamPaper/ViewExamPaperPage").then((m) => m.ViewExamPaperPage),
+  "ViewExamPaperPage",
 );

@@ -50,7 +50,11 @@ async function openVerifyCodePage(phone: string): Promise<void> {
 const pageContext: LoginPageContext = {
   openDefaultPasswordChange(userName, password) {
     void XarvRouter.navigateToInside(
-      <ModifyInfoPage type={ModifyInfoType.DEFAULT_PASSWORD} userName={userName} password={password} />,
+      <ModifyInfoPage
+        modifyType={ModifyInfoType.DEFAULT_PASSWORD}
+        loginName={userName}
+        loginPassword={password}
+      />,
     );
   },
 };

@@ -2,43 +2,18 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { GlobalData } from "../../../config/GlobalData";
 import { UserInfoModel } from "../../../config/model/UserInfoModel";
 import { feedback } from "../../../test/feedback";
-import { connectToStandIn, examTasks, pngSize } from "../../../test/standIn";
-import type { MarkBitmap } from "../../widget/marking/ImagesTagModel";
-import type { SliceImageSource } from "../../widget/marking/sliceImages";
+import { TestPictures } from "../../../test/pictures";
+import { settle } from "../../../test/settle";
+import { connectToStandIn, examTasks } from "../../../test/standIn";
 import type { ExamRemarksArgs } from "./ExamRemarksArgs";
 import { ExamRemarksProvider, OUTSIDE_SLICES_TEXT, PaperCode } from "./ExamRemarksProvider";
 
 const standIn = connectToStandIn();
 
-/** Slice images fetched from the stand-in without cookies; their sizes read from the PNG files. */
-class FetchedImages implements SliceImageSource {
-  readonly closed: string[] = [];
-  async load(url: string): Promise<MarkBitmap> {
-    const reply = await fetch(url);
-    if (!reply.ok) throw new Error(`status ${reply.status}`);
-    const size = pngSize(new Uint8Array(await reply.arrayBuffer()));
-    return { ...size, close: () => this.closed.push(url) };
-  }
-}
+/** Slice images fetched from the stand-in without cookies, their sizes read from the PNG files. */
+let images: TestPictures;
 
-/** Slice images that arrive only when the test says so. */
-class HeldImages implements SliceImageSource {
-  readonly waiting: { url: string; arrive: () => void }[] = [];
-  readonly closed: string[] = [];
-  load(url: string): Promise<MarkBitmap> {
-    return new Promise((resolve) => {
-      this.waiting.push({
-        url,
-        arrive: () => resolve({ width: 800, height: 300, close: () => this.closed.push(url) }),
-      });
-    });
-  }
-}
-
-const icons = { load: async () => ({ width: 36, height: 36 }) };
-let images: FetchedImages;
-
-function open(args: Partial<ExamRemarksArgs>, source: SliceImageSource = images): ExamRemarksProvider {
+function open(args: Partial<ExamRemarksArgs>, pictures: TestPictures = images): ExamRemarksProvider {
   return new ExamRemarksProvider(
     {
       examId: 3001,
@@ -48,27 +23,20 @@ function open(args: Partial<ExamRemarksArgs>, source: SliceImageSource = images)
       rejectMode: "",
       ...args,
     },
-    { images: source, icons },
+    pictures.sources,
   );
-}
-
-/** Waits until the paper's slice images and stored icons have arrived or failed. */
-async function settle(provider: ExamRemarksProvider): Promise<void> {
-  for (let i = 0; i < 200 && (provider.isLoading || provider.sliceStates.some((s) => s === "loading")); i++)
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Loads the paper of the mode and lets it settle. */
 async function load(provider: ExamRemarksProvider): Promise<void> {
   await provider.getQuestionBlockInfosRequest();
-  await settle(provider);
+  await settle(standIn, () => provider.isLoading || provider.surface.loading);
 }
 
 const record = (block: string, n: number) => `1011${block}${String(n).padStart(4, "0")}`;
 
 beforeEach(() => {
-  images = new FetchedImages();
+  images = new TestPictures({ fetched: true });
   GlobalData.resetForTests();
   GlobalData._getInstance().userInfo = UserInfoModel.fromJson({ id: 1011 });
   standIn.signedIn("marker01");
@@ -80,12 +48,15 @@ describe("the paper on the marking screen", () => {
     await load(provider);
     expect(provider.paperList.map((p) => p.id)).toEqual(["571010001", "571010002"]);
     expect(provider.paperShown).toBe(true);
-    // Each slice image is as large as its coordinate says; the canvas orders them by slice number.
-    expect([...provider.imageIndexList].sort()).toEqual([0, 1, 2]);
-    const bySlice = provider.imageIndexList.map((k, i) => [k, provider.imageSizeList[i]] as const);
-    expect(new Map(bySlice).get(1)).toEqual({ width: 800, height: 300 });
-    expect(provider.maxImageWidth).toBe(800);
-    expect(provider.tagList.length).toBeGreaterThan(0);
+    // Each slice image is as large as its coordinate says, kept by its slice number.
+    const sizes = provider.surface.images.map(
+      (image) => image && { width: image.width, height: image.height },
+    );
+    expect(sizes).toHaveLength(3);
+    expect(sizes[1]).toEqual({ width: 800, height: 300 });
+    expect(sizes.every((size) => size !== undefined)).toBe(true);
+    expect(provider.surface.maxImageWidth).toBe(800);
+    expect(provider.surface.tagList.length).toBeGreaterThan(0);
     // The stored marks, written back, are the marks the paper came with.
     const stored = provider.currentPaper?.markingUrlList?.map((s) => s.markingInfoJson);
     const written = provider.bands.map((b) => provider.handelMarkingInfoJson(b.start, b.end));
@@ -96,7 +67,7 @@ describe("the paper on the marking screen", () => {
         : undefined,
     );
     expect(reread).toEqual(stored);
-    expect([provider.code, provider.spendTime, provider.fullScore]).toEqual([0, 0, 20]);
+    expect([provider.code, provider.spendTime, provider.entry.fullScore]).toEqual([0, 0, 20]);
   });
 
   it.each([
@@ -167,16 +138,16 @@ describe("the paper on the marking screen", () => {
   it("a slice image that fails shows as failed; asked again, the paper shows", async () => {
     const provider = open({ questionBlockId: "57105", markingWay: 32 });
     await load(provider);
-    expect(provider.sliceStates).toEqual(["failed", "ready", "ready"]);
+    expect(provider.surface.sliceStates).toEqual(["failed", "shown", "shown"]);
     expect(provider.paperShown).toBe(false);
-    provider.retryFailedSlices();
-    await settle(provider);
-    expect(provider.sliceStates).toEqual(["ready", "ready", "ready"]);
+    provider.surface.retryFailedSlices();
+    await provider.surface.settled();
+    expect(provider.surface.sliceStates).toEqual(["shown", "shown", "shown"]);
     expect(provider.paperShown).toBe(true);
   });
 
   it("a late slice image never lands on the next paper, and is freed", async () => {
-    const held = new HeldImages();
+    const held = new TestPictures({ hold: true });
     const provider = open({}, held);
     await provider.getQuestionBlockInfosRequest();
     const first = held.waiting.splice(0);
@@ -186,7 +157,7 @@ describe("the paper on the marking screen", () => {
     for (const image of first) image.arrive();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(provider.currentPaper?.id).toBe("571010090");
-    expect(provider.imageList).toHaveLength(3);
+    expect(provider.surface.images.filter((image) => image !== undefined)).toHaveLength(3);
     expect(held.closed.sort()).toEqual(first.map((i) => i.url).sort());
   });
 
@@ -198,14 +169,14 @@ describe("the paper on the marking screen", () => {
       markingRecordId: record("57106", 114),
     });
     await load(provider);
-    expect(provider.maxImageWidth).toBe(600);
-    expect(provider.getPainterScale(300)).toBe(2);
+    provider.surface.setCanvasWidth(300);
+    expect([provider.surface.maxImageWidth, provider.surface.imageScale]).toEqual([600, 2]);
     provider.markingRecordId = record("57106", 113);
     await load(provider);
-    expect(provider.maxImageWidth).toBe(800);
+    expect(provider.surface.maxImageWidth).toBe(800);
     provider.markingRecordId = record("57106", 114);
     await load(provider);
-    expect(provider.getPainterScale(300)).toBe(2);
+    expect(provider.surface.imageScale).toBe(2);
   });
 });
 
@@ -213,17 +184,18 @@ describe("marks placed by taps", () => {
   it("places the tool's icon at the tap in the paper frame, and refuses a tap on no slice", async () => {
     const provider = open({});
     await load(provider);
-    const before = provider.tagList.length;
-    provider.getPainterScale(400);
+    const surface = provider.surface;
+    const before = surface.tagList.length;
+    surface.setCanvasWidth(400);
     provider.buildMenuClick("wrongSign");
-    await provider.placeToolMark({ x: 100, y: 200 });
-    expect(provider.tagList.at(-1)).toMatchObject({ name: "icon_mistake_red", position: { x: 200, y: 400 } });
+    await provider.canvasTap(undefined, { x: 100, y: 200 });
+    expect(surface.tagList.at(-1)).toMatchObject({ name: "icon_mistake_red", position: { x: 200, y: 400 } });
     // The paper is 800 high at scale 2: 400 canvas pixels.
-    await provider.placeToolMark({ x: 100, y: 401 });
+    await provider.canvasTap(undefined, { x: 100, y: 401 });
     expect(feedback().toasts).toEqual([OUTSIDE_SLICES_TEXT]);
-    expect(provider.tagList).toHaveLength(before + 1);
+    expect(surface.tagList).toHaveLength(before + 1);
     provider.buildMenuClick("wrongSign");
-    expect(provider.menuType).toBeUndefined();
+    expect(surface.menuType).toBeUndefined();
   });
 
   it("a re-opened paper's stored texts go at the first step tap; an earlier paper's never clear this one", async () => {
@@ -233,17 +205,17 @@ describe("marks placed by taps", () => {
       markingRecordId: record("57102", 109),
     });
     await load(provider);
-    expect(provider.textList).toHaveLength(1);
+    expect(provider.surface.textList).toHaveLength(1);
     provider.markingRecordId = record("57102", 110);
     await load(provider);
-    const score = provider.studentScore;
+    const score = provider.entry.studentScore;
     expect(score).toBeDefined();
     provider.clearTextsProvider();
-    expect(provider.studentScore).toBe(score);
+    expect(provider.entry.studentScore).toBe(score);
     provider.markingRecordId = record("57102", 109);
     await load(provider);
     provider.clearTextsProvider();
-    expect([provider.textList, provider.studentScore]).toEqual([[], undefined]);
+    expect([provider.surface.textList, provider.entry.studentScore]).toEqual([[], undefined]);
   });
 
   it("removes a score text and takes its value off the score", async () => {
@@ -253,16 +225,14 @@ describe("marks placed by taps", () => {
       questionBlockId: "57102",
     });
     await load(provider);
-    provider.textList = ["+1.5", "-2"];
-    provider.textOffsetList = [
-      { x: 1, y: 1 },
-      { x: 2, y: 2 },
-    ];
-    provider.studentScore = 4;
-    provider.modifyIsDeletedList(0);
-    expect([provider.studentScore, provider.textList]).toEqual([2.5, ["-2"]]);
-    provider.modifyIsDeletedList(0);
-    expect([provider.studentScore, provider.textList]).toEqual([4.5, []]);
+    provider.surface.clearTexts();
+    provider.surface.addScoreText("+1.5", { x: 1, y: 1 });
+    provider.surface.addScoreText("-2", { x: 2, y: 2 });
+    provider.entry.studentScore = 4;
+    await provider.modifyIsDeletedList(0);
+    expect([provider.entry.studentScore, provider.surface.textList]).toEqual([2.5, ["-2"]]);
+    await provider.modifyIsDeletedList(0);
+    expect([provider.entry.studentScore, provider.surface.textList]).toEqual([4.5, []]);
   });
 });
 
@@ -315,22 +285,22 @@ describe("counts, time and the other blocks", () => {
     const provider = open({});
     expect(await provider.getFinishTaskNumRequest(1)).toBe(23);
     expect(await provider.getBackFinishTaskNumRequest("", "", "", 1)).toBe(6);
-    expect(provider.totalNum).toBe(23);
+    expect(provider.progress.totalNum).toBe(23);
     const rejected = open({ questionBlockId: "57108", markingWay: 2 });
     await rejected.getBackFinishTaskNumRequest("reject", "", "", 2);
-    expect([rejected.finishNum, rejected.totalNum]).toEqual([0, 3]);
+    expect([rejected.progress.finishNum, rejected.progress.totalNum]).toEqual([0, 3]);
   });
 
   it("offers the other blocks with papers waiting for this marker, never its own or the arbitration ones", async () => {
     const provider = open({});
-    await provider.getTaskList();
-    const offered = provider.taskList.map((b) => b.questionBlockId);
+    await provider.progress.getTaskList();
+    const offered = provider.progress.taskList.map((b) => b.questionBlockId);
     expect(offered).not.toContain("57101");
     expect(offered).not.toContain("57104");
     expect(offered).not.toContain("57109");
     expect(offered).toContain("57102");
     const judge = open({ questionBlockId: "57104", markingWay: 100 });
-    await judge.getTaskList();
-    expect(judge.taskList.map((b) => b.questionBlockId)).toEqual([]);
+    await judge.progress.getTaskList();
+    expect(judge.progress.taskList.map((b) => b.questionBlockId)).toEqual([]);
   });
 });

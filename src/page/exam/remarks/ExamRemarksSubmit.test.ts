@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalData } from "../../../config/GlobalData";
 import { UserInfoModel } from "../../../config/model/UserInfoModel";
 import { feedback } from "../../../test/feedback";
+import { TestPictures } from "../../../test/pictures";
+import { settle } from "../../../test/settle";
 import { connectToStandIn, examTasks } from "../../../test/standIn";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
 import type { ExamRemarksArgs } from "./ExamRemarksArgs";
@@ -10,47 +12,26 @@ import { XarvExamRemarksRefresh, XarvExamRemarksShowScore } from "./examRemarksE
 
 const standIn = connectToStandIn();
 const SUBMIT = "POST /xarv-online-marking-teacher/api/teacher/markingTask/submitScore";
-/** While set, answer images arrive only once it resolves. */
-let imagesArrive: Promise<void> | undefined;
-const images = {
-  load: async () => {
-    await imagesArrive;
-    return { width: 800, height: 300 };
-  },
-};
-const icons = { load: async () => ({ width: 36, height: 36 }) };
+/** Held when a test asks for it: answer images then arrive only when it lets them through. */
+let pictures = new TestPictures();
 
 function open(args: Partial<ExamRemarksArgs>): ExamRemarksProvider {
   const provider = new ExamRemarksProvider(
     { examId: 3001, subjectId: 11, markingWay: 1, questionBlockId: "57101", rejectMode: "", ...args },
-    { images, icons },
+    pictures.sources,
   );
   opened.push(provider);
   return provider;
 }
 const opened: ExamRemarksProvider[] = [];
 
-/**
- * Waits until the holder has settled: no paper or image loading and no request sent for a while (a chain
- * of requests, such as the counts and then the next paper, sends each after the previous reply).
- */
-async function settle(provider: ExamRemarksProvider): Promise<void> {
-  let sent = standIn.sent.length;
-  let quiet = 0;
-  for (let i = 0; i < 300 && quiet < 10; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    const busy = provider.isLoading || provider.sliceStates.some((s) => s === "loading");
-    quiet = busy || standIn.sent.length !== sent ? 0 : quiet + 1;
-    sent = standIn.sent.length;
-  }
-}
+const busy = (provider: ExamRemarksProvider) => () => provider.isLoading || provider.surface.loading;
 
 async function openAndLoad(args: Partial<ExamRemarksArgs> = {}): Promise<ExamRemarksProvider> {
   const provider = open(args);
-  await provider.getQuestionBlockConfigRequest(() => {
-    void provider.getQuestionBlockInfosRequest(() => provider.setScoreList());
-  });
-  await settle(provider);
+  await provider.getQuestionBlockConfigRequest();
+  if (await provider.getQuestionBlockInfosRequest()) provider.setScoreList();
+  await settle(standIn, busy(provider));
   return provider;
 }
 
@@ -80,7 +61,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  imagesArrive = undefined;
+  pictures = new TestPictures();
   for (const cancel of cancels.splice(0)) cancel();
   for (const provider of opened.splice(0)) provider.dispose();
 });
@@ -90,11 +71,11 @@ describe("submitting a paper", () => {
     const provider = await openAndLoad();
     const flashes = heard(XarvExamRemarksShowScore);
     const first = provider.currentPaper?.id;
-    const ticks = provider.tagList.length;
+    const ticks = provider.surface.tagList.length;
     expect(ticks).toBeGreaterThan(0);
     provider.markScoreClick(7, false, false);
     expect(flashes).toEqual([]);
-    await settle(provider);
+    await settle(standIn, busy(provider));
     expect(flashes).toEqual(["+7"]);
     const [body] = bodies();
     expect(body).toMatchObject({ paperId: first, studentScore: 7, questionStatus: "1", isCorrect: 0 });
@@ -104,8 +85,8 @@ describe("submitting a paper", () => {
       body.markingUrlList.map((s: { markingInfoJson: string | null }) => s.markingInfoJson),
     );
     expect(provider.currentPaper?.id).not.toBe(first);
-    expect(provider.finishNum).toBe(records("57101").length);
-    expect([provider.studentScore, provider.keyboardFirstInput, provider.submitFailed]).toEqual([
+    expect(provider.progress.finishNum).toBe(records("57101").length);
+    expect([provider.entry.studentScore, provider.keyboardFirstInput, provider.submitFailed]).toEqual([
       undefined,
       true,
       false,
@@ -116,19 +97,19 @@ describe("submitting a paper", () => {
     const provider = await openAndLoad({ questionBlockId: "57102" });
     const first = provider.currentPaper?.id;
     provider.markScoreClick(2, false, false);
-    expect([provider.currentSelected, bodies()]).toEqual([1, []]);
+    expect([provider.entry.currentSelected, bodies()]).toEqual([1, []]);
     provider.markScoreClick(3, false, false);
     provider.markScoreClick(1.5, false, false);
-    await settle(provider);
+    await settle(standIn, busy(provider));
     expect(bodies()[0]).toMatchObject({ paperId: first, studentScore: 6.5 });
     expect(bodies()[0].childList.map((p: { studentScore: number }) => p.studentScore)).toEqual([2, 3, 1.5]);
     expect(records("57102").at(-1)?.partScores).toEqual([2, 3, 1.5]);
-    expect(provider.currentSelected).toBe(0);
+    expect(provider.entry.currentSelected).toBe(0);
   });
 
   it("a paper under the minimum time waits, unless its score is exempt", async () => {
     const provider = await openAndLoad({ questionBlockId: "57103", markingWay: 2 });
-    expect(provider.autoSubmit).toBe(false);
+    expect(provider.entry.autoSubmit).toBe(false);
     provider.markScoreClick(5, false, false);
     await provider.submitClick();
     expect([feedback().toasts, bodies()]).toEqual([["阅卷时间超过10s才可提交"], []]);
@@ -143,12 +124,13 @@ describe("submitting a paper", () => {
     const flashes = heard(XarvExamRemarksShowScore);
     const taken = provider.currentPaper?.id;
     provider.markScoreClick(6, false, false);
-    await settle(provider);
+    await settle(standIn, busy(provider));
     expect(refresh).toEqual(["该试卷已被其他老师批阅，请刷新后继续阅卷"]);
+    expect(provider.refreshText).toBe("该试卷已被其他老师批阅，请刷新后继续阅卷");
     expect([provider.submitFailed, provider.currentPaper?.id, flashes]).toEqual([true, taken, []]);
-    provider.refreshDialogSubmint();
-    await settle(provider);
-    expect(provider.currentPaper?.id).not.toBe(taken);
+    await provider.refreshDialogSubmint();
+    await settle(standIn, busy(provider));
+    expect([provider.currentPaper?.id === taken, provider.refreshText]).toEqual([false, undefined]);
     expect([provider.submitFailed, records("57202").some((r) => r.n === Number(taken?.slice(-4)))]).toEqual([
       false,
       false,
@@ -159,37 +141,32 @@ describe("submitting a paper", () => {
     const provider = await openAndLoad();
     standIn.answer(SUBMIT, "noReply", { times: 1 });
     const paper = provider.currentPaper?.id;
-    const marks = provider.tagList.length;
+    const marks = provider.surface.tagList.length;
     provider.markScoreClick(4, false, false);
-    await settle(provider);
+    await settle(standIn, busy(provider));
     expect(feedback().toasts).toEqual(["网络异常，请稍后重试"]);
     expect([
       provider.currentPaper?.id,
-      provider.tagList.length,
-      provider.studentScore,
+      provider.surface.tagList.length,
+      provider.entry.studentScore,
       provider.submitFailed,
     ]).toEqual([paper, marks, 4, true]);
     provider.markScoreClick(4, false, false);
-    await settle(provider);
+    await settle(standIn, busy(provider));
     expect([provider.submitFailed, records("57101").at(-1)?.studentScore]).toEqual([false, 4]);
   });
 
   it("a submit before every slice of the paper is shown is refused and sends nothing", async () => {
-    let arrive = () => {};
-    imagesArrive = new Promise((resolve) => {
-      arrive = resolve;
-    });
+    pictures = new TestPictures({ hold: true });
     const provider = open({});
-    await provider.getQuestionBlockConfigRequest(() => {
-      void provider.getQuestionBlockInfosRequest(() => provider.setScoreList());
-    });
-    await vi.waitFor(() => expect(provider.currentPaper).toBeDefined());
-    provider.studentScore = 5;
+    await provider.getQuestionBlockConfigRequest();
+    await provider.getQuestionBlockInfosRequest();
+    expect(provider.currentPaper).toBeDefined();
+    provider.entry.studentScore = 5;
     await provider.submitClick();
     expect([bodies(), feedback().toasts]).toEqual([[], ["答题图片尚未加载完成"]]);
-    arrive();
-    imagesArrive = undefined;
-    await settle(provider);
+    pictures.arriveAll();
+    await settle(standIn, busy(provider));
     await provider.submitClick();
     expect(bodies().map((b) => b.studentScore)).toEqual([5]);
   });
@@ -200,35 +177,35 @@ describe("submitting a paper", () => {
     provider.markScoreClick(4, false, false);
     await new Promise((resolve) => setTimeout(resolve, 20));
     provider.markScoreClick(9, false, false);
-    expect([provider.studentScore, feedback().toasts]).toEqual([4, ["请勿频繁操作"]]);
+    expect([provider.entry.studentScore, feedback().toasts]).toEqual([4, ["请勿频繁操作"]]);
     held.release();
-    await settle(provider);
+    await settle(standIn, busy(provider));
     expect(bodies().map((b) => b.studentScore)).toEqual([4]);
   });
 
-  it("a refusal's message is shown and the callback runs; the paper stays", async () => {
+  it("a refusal's message is shown and the outcome says so; the paper stays", async () => {
     const provider = await openAndLoad();
     standIn.answer(SUBMIT, { body: { code: 500, msg: "系统繁忙" } }, { times: 1 });
-    let called = 0;
-    provider.studentScore = 3;
-    await provider.submitClick({ callback: () => (called += 1) });
-    expect([feedback().toasts, called, provider.submitFailed]).toEqual([["系统繁忙"], 1, true]);
+    const paper = provider.currentPaper?.id;
+    provider.entry.studentScore = 3;
+    const outcome = await provider.submitClick();
+    expect([feedback().toasts, outcome, provider.submitFailed]).toEqual([["系统繁忙"], "refused", true]);
+    expect(provider.currentPaper?.id).toBe(paper);
   });
 
   it("a problem-paper report sends no marks and the status 3, and shows no score", async () => {
     const provider = await openAndLoad();
     const flashes = heard(XarvExamRemarksShowScore);
-    let called = 0;
-    await provider.submitClick({ doubtType: 2, remark: "字迹模糊", callback: () => (called += 1) });
-    await settle(provider);
+    const outcome = await provider.submitClick({ doubtType: 2, remark: "字迹模糊" });
+    await settle(standIn, busy(provider));
     const [body] = bodies();
     expect(body).toMatchObject({ doubtType: 2, remark: "字迹模糊", questionStatus: 3, studentScore: null });
     expect(body.markingUrlList.every((s: { markingInfoJson: string }) => s.markingInfoJson === "[]")).toBe(
       true,
     );
-    expect([flashes, called, records("57101").at(-1)?.doubt]).toEqual([
+    expect([flashes, outcome, records("57101").at(-1)?.doubt]).toEqual([
       [],
-      1,
+      "accepted",
       { doubtType: 2, remark: "字迹模糊" },
     ]);
   });
@@ -241,11 +218,12 @@ describe("re-marking", () => {
     const provider = await openAndLoad(args);
     const paper = provider.currentPaper?.id;
     provider.buildMenuClick("rightSign");
-    provider.canvasTap(undefined, { x: 50, y: 60 });
-    await settle(provider);
+    provider.surface.setCanvasWidth(400);
+    await provider.canvasTap(undefined, { x: 50, y: 60 });
+    await settle(standIn, busy(provider));
     const sent = provider.bands.map((b) => provider.handelMarkingInfoJson(b.start, b.end) ?? null);
     provider.markScoreClick(5, false, false);
-    await settle(provider);
+    await settle(standIn, busy(provider));
     expect(bodies()[0]).toMatchObject({
       paperId: paper,
       isCorrect: 1,
@@ -258,7 +236,7 @@ describe("re-marking", () => {
 
     const again = await openAndLoad(args);
     expect(again.currentPaper?.id).toBe(paper);
-    expect(again.studentScore).toBe(5);
+    expect(again.entry.studentScore).toBe(5);
     expect(again.bands.map((b) => again.handelMarkingInfoJson(b.start, b.end) ?? null)).toEqual(sent);
     expect(records("57101").at(-1)?.isCorrect).toBe(1);
   });
@@ -274,7 +252,11 @@ describe("re-marking", () => {
       recordIndex: own.length - 1,
     });
     provider.markScoreClick(2, false, false);
-    await settle(provider);
-    expect([provider.finishNum, provider.totalNum, provider.paperList]).toEqual([own.length, own.length, []]);
+    await settle(standIn, busy(provider));
+    expect([provider.progress.finishNum, provider.progress.totalNum, provider.paperList]).toEqual([
+      own.length,
+      own.length,
+      [],
+    ]);
   });
 });

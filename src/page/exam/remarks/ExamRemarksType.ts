@@ -1,21 +1,13 @@
-/** The score entry modes: score board, floating keyboard, step scoring. */
-export enum ExamRemarksType {
-  COMMOM = "COMMOM",
-  KEYBOARD = "KEYBOARD",
-  STEP = "STEP",
-}
+import type { EntryMode, StepDirection } from "../../widget/scoring/entrySettings";
 
-/** The step scoring direction: up from 0, or down from the full score. */
-export enum ExamPlusMinusType {
-  PLUS = "PLUS",
-  MINUS = "MINUS",
-}
+// The exam screen's names for the score entry modes and step directions, one type for every marking screen.
+export {
+  ENTRY_MODES as ExamRemarksType,
+  STEP_DIRECTIONS as ExamPlusMinusType,
+} from "../../widget/scoring/entrySettings";
+export type ExamRemarksType = EntryMode;
+export type ExamPlusMinusType = StepDirection;
 
 /** The text form of a member: the type's name, a point and the member's name ("ExamRemarksType.STEP"). */
-export function remarksTypeText(value: ExamRemarksType): string {
-  return `ExamRemarksType.${value}`;
-}
-
-export function plusMinusTypeText(value: ExamPlusMinusType): string {
-  return `ExamPlusMinusType.${value}`;
-}
+export const remarksTypeText = (value: ExamRemarksType) => `ExamRemarksType.${value}`;
+export const plusMinusTypeText = (value: ExamPlusMinusType) => `ExamPlusMinusType.${value}`;

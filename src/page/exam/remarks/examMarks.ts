@@ -1,6 +1,7 @@
 import type { JsonValue } from "../../../base/json";
 import { type MarkWriter, type ReadMark, Real } from "../../widget/marking/markCodec";
-import type { MarkingInfo } from "./model/ExamRemarksModel";
+import type { MarkTool, PaperCodec } from "../../widget/marking/PaperSurface";
+import type { MarkingInfo, MarkingUrlList } from "./model/ExamRemarksModel";
 
 /** The exam marking's mark tools: the tool key is also the stored type of the mark it places. */
 export const MARK_TOOLS = [
@@ -9,10 +10,10 @@ export const MARK_TOOLS = [
   { key: "wrongSign", canvasIcon: "icon_mistake_red", barIcon: "icon_mistake_white" },
 ] as const;
 
-/** The two tool keys that are actions, not marks. */
-export const UNDO_KEY = "revocation";
-export const CLEAR_KEY = "delete";
 export const MARK_KEYS: readonly string[] = MARK_TOOLS.map((tool) => tool.key);
+
+/** The tools as the paper surface takes them. */
+export const EXAM_TOOLS: readonly MarkTool[] = MARK_TOOLS;
 
 /** The stored type of a score text. */
 export const GRADE_SIGN = "gradeSign";
@@ -93,3 +94,17 @@ export function readSliceMarks(
   }
   return lastTextMode === undefined ? { marks: read } : { marks: read, lastTextMode };
 }
+
+/** The exam's stored marks of a whole paper, slice by slice in its frame; throws when one cannot be placed. */
+export const examCodec: PaperCodec<MarkingUrlList> = {
+  writer: examMarkWriter,
+  read(slices, bands) {
+    let lastTextMode = 0;
+    const marks = slices.flatMap((slice, k) => {
+      const read = readSliceMarks(slice.markingInfoJson ?? [], bands[k]?.start ?? 0);
+      if (read.lastTextMode !== undefined) lastTextMode = read.lastTextMode;
+      return read.marks;
+    });
+    return { marks, lastTextMode };
+  },
+};

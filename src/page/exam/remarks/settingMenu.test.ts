@@ -1,18 +1,38 @@
 import { describe, expect, it } from "vitest";
-import { SETTING_ENTRIES, settingMenuCommands, settingMenuHeight } from "./settingMenu";
+import { EXAM_ACTIONS, settingMenuCommands, settingMenuHeight } from "./settingMenu";
 
 describe("the settings menu", () => {
   it.each([
-    ["whole sheet, ordinary", true, "", "0 1 2 3 4 5 6 7 8 9"],
-    ["no whole sheet, ordinary: 阅卷记录 after 阅卷统计", false, "", "0 1 2 4 5 6 8 7 9"],
-    ["whole sheet, rejected papers", true, "reject", "0 1 2 3 4 5 6 8 9 10"],
-    ["no whole sheet, rejected papers", false, "reject", "0 1 2 4 5 6 8 9 10"],
+    [
+      "whole sheet, ordinary",
+      true,
+      "",
+      "common keyboard step wholeSheet answer goodTypical wrongTypical records statistics report",
+    ],
+    [
+      "no whole sheet, ordinary: 阅卷记录 after 阅卷统计",
+      false,
+      "",
+      "common keyboard step answer goodTypical wrongTypical statistics records report",
+    ],
+    [
+      "whole sheet, rejected papers",
+      true,
+      "reject",
+      "common keyboard step wholeSheet answer goodTypical wrongTypical statistics report rejectRecords",
+    ],
+    [
+      "no whole sheet, rejected papers",
+      false,
+      "reject",
+      "common keyboard step answer goodTypical wrongTypical statistics report rejectRecords",
+    ],
   ])("%s", (_case, showPaper, rejectMode, order) => {
     expect(settingMenuCommands(showPaper, rejectMode).join(" ")).toBe(order);
   });
 
   it("reads as the tiles a marker sees", () => {
-    const labels = settingMenuCommands(false, "").map((c) => SETTING_ENTRIES[c].txt);
+    const labels = settingMenuCommands(false, "").map((c) => EXAM_ACTIONS[c].label);
     expect(labels).toEqual([
       "常规打分",
       "键盘打分",

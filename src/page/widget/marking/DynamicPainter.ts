@@ -8,7 +8,10 @@ export interface PainterSlice {
   rect: Rect;
 }
 
-/** What the canvas draws: slices, icon marks, score texts with their removal glyphs. */
+/** A screen's own drawing over the marks, in canvas pixels at zoom 1 (`scale`: slice-image pixels per one). */
+export type PaintLayer = (ctx: CanvasRenderingContext2D, scale: number) => void;
+
+/** What the canvas draws: slices, icon marks, score texts with their removal glyphs, a screen's layer. */
 export interface PainterScene {
   slices: readonly PainterSlice[];
   texts: readonly string[];
@@ -17,6 +20,7 @@ export interface PainterScene {
   /** Slice-image pixels per canvas pixel. */
   scale: number;
   icons: readonly ImagesTagModel[];
+  layer?: PaintLayer;
 }
 
 export const TEXT_COLOR = "#F44336";
@@ -125,6 +129,7 @@ export class DynamicPainter {
     }
     if (scene.texts.length === 0) {
       this.glyphRects = [];
+      scene.layer?.(ctx, s);
       return;
     }
     ctx.font = TEXT_FONT;
@@ -138,6 +143,7 @@ export class DynamicPainter {
     });
     for (const rect of glyphRects) drawGlyph(ctx, rect);
     this.glyphRects = glyphRects;
+    scene.layer?.(ctx, s);
   }
 
   getHitDeleteIndex(point: Point): number | undefined {

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { CanvasGestures } from "./CanvasGestures";
 import type { CanvasView } from "./CanvasView";
-import { DynamicPainter, type PainterSlice } from "./DynamicPainter";
+import { DynamicPainter, type PainterSlice, type PaintLayer } from "./DynamicPainter";
 import type { ImagesTagModel } from "./ImagesTagModel";
 import type { Point } from "./paperFrame";
 import { viewToContent } from "./viewTransform";
@@ -26,6 +26,8 @@ export interface DynamicPainterWidgetProps {
   /** The size of the view the paper is shown in (CSS pixels). */
   viewportWidth: number;
   viewportHeight: number;
+  /** A screen's own drawing over the marks. */
+  paintLayer?: PaintLayer;
   /** Extra attributes for the canvas element (test hooks of the development build). */
   attributes?: Record<string, string>;
 }
@@ -64,7 +66,14 @@ class PaintLoop {
     if (!ctx) return;
     this.painter.paint(
       ctx,
-      { slices: p.slices, texts: p.texts, textPositions: p.textPositions, scale: p.scale, icons: p.icons },
+      {
+        slices: p.slices,
+        texts: p.texts,
+        textPositions: p.textPositions,
+        scale: p.scale,
+        icons: p.icons,
+        layer: p.paintLayer,
+      },
       p.view.transform,
       { width: p.viewportWidth, height: p.viewportHeight },
       dpr,
@@ -96,13 +105,25 @@ export function DynamicPainterWidget(props: DynamicPainterWidgetProps) {
   const { view, viewportWidth, viewportHeight, width, height } = props;
 
   // A render that changed what is drawn asks for one frame; several changes within a frame paint once.
-  const { slices, texts, textPositions, scale, icons } = props;
+  const { slices, texts, textPositions, scale, icons, paintLayer } = props;
   // biome-ignore lint/correctness/useExhaustiveDependencies: these are what the painting draws
   useEffect(() => {
     loop.canvas = canvasRef.current;
     loop.invalidate();
     loop.showView();
-  }, [loop, slices, texts, textPositions, scale, icons, width, height, viewportWidth, viewportHeight]);
+  }, [
+    loop,
+    slices,
+    texts,
+    textPositions,
+    scale,
+    icons,
+    paintLayer,
+    width,
+    height,
+    viewportWidth,
+    viewportHeight,
+  ]);
   useEffect(() => view.onChange(loop.invalidate), [view, loop]);
   useEffect(() => view.onGestureEnd(loop.showView), [view, loop]);
   useEffect(() => () => loop.stop(), [loop]);

@@ -1,11 +1,12 @@
 import stepSetting from "../../../assets/images/icon_step_setting.svg";
 import stepSettingVertical from "../../../assets/images/icon_step_setting_vertical.svg";
 import { XarvUtil } from "../../../utils/XarvUtil";
-import type { ScoringView } from "./ScoringView";
+import { useHolder } from "../useHolder";
+import type { ScoreEntry } from "./ScoreEntry";
 import "./scoring.css";
 
 /** How one value shows: zero and full score tagged, the rest signed in step entry, the chosen step green. */
-export function boardButtonLook(holder: ScoringView, value: number) {
+export function boardButtonLook(holder: ScoreEntry, value: number) {
   if (value === 0) return { kind: "zero", text: "0", tag: "零分" } as const;
   if (value === holder.fullScore)
     return { kind: "full", text: String(XarvUtil.getNumberValue(value)), tag: "满分" } as const;
@@ -19,7 +20,7 @@ export function boardButtonLook(holder: ScoringView, value: number) {
 }
 
 /** One board value (`_markMenuWidget`). */
-export function MarkMenuButton({ holder, value }: { holder: ScoringView; value: number }) {
+export function MarkMenuButton({ holder, value }: { holder: ScoreEntry; value: number }) {
   if (holder.boardValueHidden(value)) return null;
   const look = boardButtonLook(holder, value);
   return (
@@ -40,7 +41,8 @@ export function MarkMenuButton({ holder, value }: { holder: ScoringView; value: 
  * The score board: a row along the bottom (`_buildMarkMenu`) or a column at the right edge
  * (`_buildMarkMenuVertical`), its direction button first, then the values in display order.
  */
-export function ScoreBoard({ holder, upright }: { holder: ScoringView; upright: boolean }) {
+export function ScoreBoard({ entry, upright }: { entry: ScoreEntry; upright: boolean }) {
+  const holder = useHolder(entry);
   const values = holder.boardValues;
   return (
     <div

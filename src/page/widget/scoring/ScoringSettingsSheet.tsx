@@ -6,11 +6,11 @@ import { XarvUtil } from "../../../utils/XarvUtil";
 import { CustomSwitchWidget } from "../CustomSwitchWidget";
 import { useHolder } from "../useHolder";
 import { XarvBottomDialgWidgets } from "../XarvBottomDialgWidgets";
-import type { ScoringView } from "./ScoringView";
+import type { ScoreEntry } from "./ScoreEntry";
 import "./scoring.css";
 
 /** One value chip of the sheet (`_scoreWidget`): zero and full score tagged, the others pinned or not. */
-function ScoreChip({ holder, value }: { holder: ScoringView; value: number }) {
+function ScoreChip({ holder, value }: { holder: ScoreEntry; value: number }) {
   if (holder.boardValueHidden(value)) return null;
   if (value === 0)
     return (
@@ -72,7 +72,7 @@ function SettingsSheet({
   landscape,
   onButton,
 }: {
-  holder: ScoringView;
+  holder: ScoreEntry;
   landscape: boolean;
   onButton: (confirm: boolean) => void;
 }) {
@@ -184,7 +184,7 @@ function SettingsSheet({
  * "取消" (the close icon in landscape, or the back key) brings the saved ones back. A tap outside does not
  * close it.
  */
-export async function showScoringSettingsSheet(holder: ScoringView, landscape: boolean): Promise<void> {
+export async function showScoringSettingsSheet(holder: ScoreEntry, landscape: boolean): Promise<void> {
   let confirmed: boolean | undefined;
   await XarvBottomDialgWidgets.showBottomSheet(
     <SettingsSheet

@@ -1,13 +1,7 @@
 import { XarvRouter } from "../../../utils/XarvRouter";
+import type { MarkingAction } from "../marking/markingActions";
 import { XarvBottomDialgWidgets } from "../XarvBottomDialgWidgets";
 import "./scoring.css";
-
-/** One tile of a marking screen's settings menu: its command, its icon's address and its label. */
-export interface SettingTile<I extends string> {
-  index: I;
-  icon: string;
-  text: string;
-}
 
 /** How a screen lays its tiles out: each tile's width and icon size, and the menu's height. */
 export interface MenuLayout {
@@ -16,18 +10,18 @@ export interface MenuLayout {
   height?: number;
 }
 
-function SettingsMenu<I extends string>({
-  tiles,
+function SettingsMenu<H, U>({
+  actions,
+  holder,
+  ui,
   landscape,
-  disabled,
   layout,
-  onPick,
 }: {
-  tiles: readonly SettingTile<I>[];
+  actions: readonly MarkingAction<H, U>[];
+  holder: H;
+  ui: U;
   landscape: boolean;
-  disabled: readonly I[];
   layout: MenuLayout;
-  onPick: (index: I) => void;
 }) {
   const row = landscape && layout.tileWidth === undefined;
   return (
@@ -36,47 +30,43 @@ function SettingsMenu<I extends string>({
       style={layout.height === undefined ? undefined : { height: layout.height }}
       data-testid="settings-menu"
     >
-      {tiles.map((tile) => (
-        <button
-          key={tile.index}
-          type="button"
-          className="score-settings-item"
-          style={layout.tileWidth === undefined ? undefined : { width: layout.tileWidth }}
-          disabled={disabled.includes(tile.index)}
-          onClick={() => {
-            onPick(tile.index);
-            XarvRouter.pop();
-          }}
-        >
-          <img src={tile.icon} width={layout.iconSize} height={layout.iconSize} alt="" />
-          <span>{tile.text}</span>
-        </button>
-      ))}
+      {actions.map((action) => {
+        const enabled = action.enabled(holder);
+        return (
+          <button
+            key={action.id}
+            type="button"
+            className={`score-settings-item${enabled ? "" : " score-settings-item--disabled"}`}
+            style={layout.tileWidth === undefined ? undefined : { width: layout.tileWidth }}
+            aria-disabled={!enabled}
+            data-action={action.id}
+            onClick={() => {
+              // The command runs at the tap; the menu closes behind it.
+              XarvRouter.pop();
+              action.run(holder, ui);
+            }}
+          >
+            <img src={action.icon} width={layout.iconSize} height={layout.iconSize} alt="" />
+            <span>{action.label}</span>
+          </button>
+        );
+      })}
     </div>
   );
 }
 
 /**
- * A marking screen's settings menu (`_showBottomSetting`) as a bottom sheet. A tap closes the menu; the
- * chosen tile's command runs once it has closed.
+ * A marking screen's settings menu (`_showBottomSetting`) as a bottom sheet of its action table. A tap
+ * runs the action at once and closes the menu; an action that cannot run says why.
  */
-export async function showSettingsMenu<I extends string>(
-  tiles: readonly SettingTile<I>[],
+export function showSettingsMenu<H, U>(
+  actions: readonly MarkingAction<H, U>[],
+  holder: H,
+  ui: U,
   landscape: boolean,
-  onTapSetting: (index: I) => void,
-  { disabled = [], layout = { iconSize: 44 } }: { disabled?: readonly I[]; layout?: MenuLayout } = {},
+  layout: MenuLayout = { iconSize: 44 },
 ): Promise<void> {
-  let picked: I | undefined;
-  await XarvBottomDialgWidgets.showBottomSheet(
-    <SettingsMenu
-      tiles={tiles}
-      landscape={landscape}
-      disabled={disabled}
-      layout={layout}
-      onPick={(index) => {
-        picked = index;
-      }}
-    />,
+  return XarvBottomDialgWidgets.showBottomSheet(
+    <SettingsMenu actions={actions} holder={holder} ui={ui} landscape={landscape} layout={layout} />,
   );
-  if (picked !== undefined) onTapSetting(picked);
 }

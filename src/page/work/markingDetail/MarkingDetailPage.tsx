@@ -71,7 +71,7 @@ export function MarkingDetailPage({
         classId={provider.classId}
         homeworkId={provider.homeworkId}
         classList={provider.classList}
-        pageCount={provider.markingDetail?.submitCnt?.length ?? 0}
+        paperCount={provider.markingDetail?.submitCnt?.length ?? 0}
         yearFinished={yearFinished}
       />,
       ["detail", "progress"],

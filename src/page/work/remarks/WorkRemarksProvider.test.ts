@@ -1,10 +1,9 @@
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { feedback } from "../../../test/feedback";
+import { TestPictures } from "../../../test/pictures";
 import { connectToStandIn, homeworkFeature } from "../../../test/standIn";
 import { type EventClass, XarvEventBus } from "../../../utils/XarvEventBus";
-import type { MarkBitmap } from "../../widget/marking/ImagesTagModel";
 import {
-  type AnswerPictureSources,
   QUESTION_ALL_MARKED_TEXT,
   STUDENT_ALL_MARKED_TEXT,
   WorkRemarksProvider,
@@ -21,21 +20,7 @@ const SUBMIT = "POST /xarv-school-work/api/marking/batchSubmitScores";
 
 /** Pictures decoded at once, or held until a test lets them through. */
 function pictures(options: { hold?: boolean; failing?: (url: string) => boolean } = {}) {
-  const waiting: Array<{ url: string; done: () => void }> = [];
-  const closed: string[] = [];
-  const bitmap = (url: string): MarkBitmap => ({ width: 760, height: 300, close: () => closed.push(url) });
-  const sources: Required<AnswerPictureSources> = {
-    images: {
-      load: (url) =>
-        new Promise((resolve, reject) => {
-          const done = () => (options.failing?.(url) ? reject(new Error("404")) : resolve(bitmap(url)));
-          if (options.hold) waiting.push({ url, done });
-          else done();
-        }),
-    },
-    icons: { load: async (name) => ({ width: 36, height: 36, name }) },
-  };
-  return { sources, waiting, closed };
+  return new TestPictures({ ...options, size: { width: 760, height: 300 } });
 }
 
 /** A homework of the current year in a class the admin sees, with the state's marks cleared for it. */
@@ -113,8 +98,8 @@ describe("the homework marking holder against the stand-in", () => {
     expect(provider.currentQuestion?.id).toBe(target.hw.subjective[1]?.id);
     expect(provider.markingStudentsList).toHaveLength(target.handedIn.length);
     expect(provider.currentSelected).toBe(3);
-    expect(provider.fullScore).toBe(target.hw.subjective[1]?.score);
-    expect(provider.boardValues.slice(0, 2)).toEqual([target.hw.subjective[1]?.score, 0]);
+    expect(provider.entry.fullScore).toBe(target.hw.subjective[1]?.score);
+    expect(provider.entry.boardValues.slice(0, 2)).toEqual([target.hw.subjective[1]?.score, 0]);
     await vi.waitFor(() => expect(scrolled).toEqual([3]));
     provider.dispose();
   });
@@ -169,7 +154,7 @@ describe("the homework marking holder against the stand-in", () => {
     // A tick in the last slice and a board tap (automatic submit).
     const bands = (first?.markingUrlList ?? []).map((s) => s.coordinate[3] ?? 0);
     const lastTop = bands.slice(0, -1).reduce((a, b) => a + b, 0);
-    provider.viewScale = 1;
+    provider.surface.setCanvasWidth(provider.surface.maxImageWidth);
     provider.buildMenuClick("right");
     await provider.canvasTap(undefined, { x: 100.6, y: lastTop + 20.4 });
     provider.markScoreClick(3, false, false);
@@ -194,7 +179,7 @@ describe("the homework marking holder against the stand-in", () => {
     expect(target.state.scores.get(target.key(0, 2))).toBe(3);
 
     // The last unmarked one: the selection moves on past it and the toast says the question is done.
-    provider.submitGate.reset();
+    provider.entry.submitGate.reset();
     provider.markScoreClick(0, false, true);
     await vi.waitFor(() => expect(feedback().toasts).toContain(QUESTION_ALL_MARKED_TEXT));
     expect(provider.currentSelected).toBe(5);
@@ -233,7 +218,7 @@ describe("the homework marking holder against the stand-in", () => {
     if (reply) {
       // Past the gate's window, but the first submit has not been answered yet.
       await new Promise((resolve) => setTimeout(resolve, 20));
-      provider.submitGate.reset();
+      provider.entry.submitGate.reset();
     }
     provider.markScoreClick(4, false, false);
     if (reply) await provider.submitClick();
@@ -253,13 +238,13 @@ describe("the homework marking holder against the stand-in", () => {
     provider.open();
     await shown(provider);
     standIn.answer(SUBMIT, { body: { code: 1, msg: "该学年已结束，不能修改成绩", data: null } });
-    provider.autoSubmit = false;
+    provider.entry.editBoth({ autoSubmit: false });
     provider.markScoreClick(5, false, false);
     provider.buildMenuClick("wrong");
     await provider.canvasTap(undefined, { x: 10, y: 10 });
     await provider.submitClick();
     expect(feedback().toasts).toEqual(["该学年已结束，不能修改成绩"]);
-    expect([provider.currentSelected, provider.accumulationScore, provider.imagesTagList.length]).toEqual([
+    expect([provider.currentSelected, provider.accumulationScore, provider.surface.tagList.length]).toEqual([
       0, 5, 1,
     ]);
     expect(popups).toEqual([]);
@@ -297,12 +282,14 @@ describe("the homework marking holder against the stand-in", () => {
     await vi.waitFor(() =>
       expect(provider.markingStudentsList?.[0]?.homeworkQuestionId).toBe(target.hw.subjective[1]?.id),
     );
-    for (const image of firstImages) image.done();
-    for (const image of held.waiting.splice(0)) image.done();
+    for (const image of firstImages) image.arrive();
+    held.arriveAll();
     await shown(provider);
     await new Promise((done) => setTimeout(done, 30));
     expect(provider.currentQuestion?.id).toBe(target.hw.subjective[1]?.id);
-    expect(provider.bgImages).toHaveLength(provider.currentAnswer?.markingUrlList?.length ?? -1);
+    expect(provider.surface.images.filter((image) => image !== undefined)).toHaveLength(
+      provider.currentAnswer?.markingUrlList?.length ?? -1,
+    );
     expect(held.closed).toEqual(firstImages.map((image) => image.url));
     provider.dispose();
   });
@@ -338,13 +325,14 @@ describe("the homework marking holder against the stand-in", () => {
     const provider = holder(target, 0, { question: 0 });
     provider.open();
     await shown(provider);
-    expect([provider.remarksType, provider.plusMinusType, provider.savedRemarksType]).toEqual([
+    const entry = provider.entry;
+    expect([entry.remarksType, entry.plusMinusType, entry.settings.committed.remarksType]).toEqual([
       "STEP",
       "MINUS",
       "STEP",
     ]);
     expect(provider.accumulationScore).toBe(full);
-    expect(provider.scoreTextList).toEqual(["-2"]);
+    expect(provider.surface.textList).toEqual(["-2"]);
     provider.dispose();
   });
 
@@ -352,19 +340,22 @@ describe("the homework marking holder against the stand-in", () => {
     const target = markingTarget();
     target.leaveUnmarked([[0, 0]]);
     let broken = true;
-    const sources = pictures({ failing: (url) => broken && url.endsWith("/1.png") }).sources;
+    const sources = pictures({
+      failing: (url) => broken && new URL(url).pathname.endsWith("/1.png"),
+    }).sources;
     const provider = holder(target, 0, { question: 0 }, sources);
     provider.open();
-    await vi.waitFor(() => expect(provider.failedSlices).toEqual([0]));
+    const failed = () => provider.surface.sliceStates.flatMap((state, k) => (state === "failed" ? [k] : []));
+    await vi.waitFor(() => expect(failed()).toEqual([0]));
     expect(feedback().toasts).toEqual(["作答图片加载失败，请点击重试"]);
     provider.markScoreClick(3, false, false);
     provider.setKeyboardClick("2");
     expect(provider.accumulationScore).toBeUndefined();
     expect(standIn.calls()).not.toContain(SUBMIT);
     broken = false;
-    provider.retrySlices();
+    provider.surface.retryFailedSlices();
     await shown(provider);
-    expect(provider.failedSlices).toEqual([]);
+    expect(failed()).toEqual([]);
     provider.dispose();
   });
 });

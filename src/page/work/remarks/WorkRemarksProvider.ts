@@ -1,22 +1,26 @@
 import { z } from "zod";
 import * as work from "../../../api/work";
+import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
 import { ignoredData } from "../../../utils/request";
 import { TOO_OFTEN_TEXT } from "../../../utils/ThrottleGate";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
 import { XarvUtil } from "../../../utils/XarvUtil";
-import type { MarkBitmap } from "../../widget/marking/ImagesTagModel";
-import { browserMarkIcons, type MarkIconSource } from "../../widget/marking/markIcons";
-import { clearIcons, placeIcon, selectTool, undoLastIcon } from "../../widget/marking/markTools";
-import { canvasToFrame, imageScale, type Point, sliceAt, widestSlice } from "../../widget/marking/paperFrame";
-import { browserSliceImages, PaperImageLoads, type SliceImageSource } from "../../widget/marking/sliceImages";
+import type { MarkIconSource } from "../../widget/marking/markIcons";
+import { PaperSurface } from "../../widget/marking/PaperSurface";
+import type { Point } from "../../widget/marking/paperFrame";
+import type { SliceImageSource } from "../../widget/marking/sliceImages";
+import {
+  type EntryMode,
+  type EntryRules,
+  type KeyboardKey,
+  ScoreEntry,
+} from "../../widget/scoring/ScoreEntry";
 import { MarkingProgressModel } from "../markingDetail/model/MarkingProgressModel";
 import { StudentProgressModel } from "../markingDetail/model/StudentProgressModel";
-import { answerBands, handelMarkingInfoJson as bandMarks, readStoredMarks } from "./homeworkMarks";
-import { MarkingStudentsModel } from "./model/MarkingStudentsModel";
+import { HOMEWORK_TOOLS, homeworkCodec } from "./homeworkMarks";
+import { MarkingStudentsModel, type MarkingUrlList } from "./model/MarkingStudentsModel";
 import { QuestionDetailsModel } from "./model/QuestionDetailsModel";
-import { WorkRemarksScoring } from "./WorkRemarksScoring";
-import { WorkPlusMinusType, WorkRemarksType } from "./WorkRemarksType";
 import {
   XarvWorkCurrentSelectedScribble,
   XarvWorkRemarksShowScore,
@@ -31,60 +35,57 @@ export const NOT_SHOWN_TEXT = "作答图片未全部显示，暂不能打分";
 export const SLICE_FAILED_TEXT = "作答图片加载失败，请点击重试";
 export const OUTSIDE_SLICES_TEXT = "请在作答图片上标记";
 
-/** The tool keys that choose a tool ("text" chooses one that places nothing). */
-const MARK_TOOLS = ["right", "halfRight", "wrong", "text"];
-
 /** Where the screen's pictures come from; tests give their own. */
 export interface AnswerPictureSources {
   images?: SliceImageSource;
   icons?: MarkIconSource;
 }
 
-/** The icon each mark tool places. */
-export const TOOL_ICONS: Readonly<Record<string, string>> = {
-  right: "icon_correct_green",
-  halfRight: "icon_pair_green",
-  wrong: "icon_mistake_red",
+/**
+ * The homework screen's score rules: a board tap's automatic submit passes the screen's 1 s gate, the
+ * keyboard extends the score an answer came with, every value is offered and board entry may submit.
+ */
+export const HOMEWORK_ENTRY_RULES: EntryRules = {
+  gatedAutoSubmit: true,
+  keyboardStartsAfresh: false,
+  stepDropsStoredTexts: false,
+  fixedList: () => false,
+  autoSubmitAllowed: () => true,
 };
+
+/** What became of a homework submit: accepted, refused or unanswered, or stopped before any request. */
+export type AnswerSubmitOutcome = "accepted" | "failed" | "stopped";
 
 /**
  * The state holder of the homework marking screen: one homework of one class, by question (mode 0: the
  * answers of every student to one question) or by student (mode 1: one student's answers to every
- * question). It loads the progress list of the mode and the answers, selects the answer to show, keeps
- * its score, flag, marks and slice images, submits it and moves on to the next.
- *
- * Everything that belongs to one answer (its slice images, its icons, the reply of its loads) is tied to
- * the selection it was asked for: a late image or icon never lands on another answer.
+ * question). It loads the progress list of the mode and the answers, selects the answer to show, and
+ * composes the answer's surface (slices and marks) and the score entry; it submits the answer and moves
+ * on to the next.
  */
-export class WorkRemarksProvider extends WorkRemarksScoring {
+export class WorkRemarksProvider extends ChangeNotifier {
+  readonly surface: PaperSurface<MarkingUrlList>;
+  readonly entry: ScoreEntry;
   markingProgressList: MarkingProgressModel[] = [];
   currentQuestion: MarkingProgressModel | undefined;
   studentProgressList: StudentProgressModel[] = [];
   currentStudent: StudentProgressModel | undefined;
   markingStudentsList: MarkingStudentsModel[] | undefined;
   currentSelected = 0;
-  painterScale = 1;
   questionDetailsList: QuestionDetailsModel[] = [];
   isFirstLoad = true;
   firstUnmarkedIndex = -1;
-  bgImages: MarkBitmap[] = [];
-  bgImageSizes: { width: number; height: number }[] = [];
-  screenWidth = 0;
-  landscapeScale = 1;
-  portraitScale = 1;
-  maxImageWidth = 0;
-  bgImageIndexes: number[] = [];
-  /** Slices of the current answer whose image could not be shown (no address, not fetched, not decoded). */
-  failedSlices: number[] = [];
+  /** The typical flag of the answer on screen: 0 none, 1 excellent, 2 wrong. */
+  flag = 0;
   /** The opening load failed: the screen offers to load again instead of showing an empty answer list. */
   loadFailed = false;
+  /** The score just accepted, as its pop-up shows it; a new number for each. */
+  scoreFlash: { text: string; id: number } | undefined;
+  /** Bumped after every load of answers: the answer list brings the selected answer to its middle. */
+  selectionScrolls = 0;
 
-  private readonly images: SliceImageSource;
-  private readonly icons: MarkIconSource;
-  /** The slice loads of the answer on screen; replaced, and the old ones cancelled, with every answer. */
-  private answerLoads: PaperImageLoads | undefined;
-  /** True while the answer whose icons are loading is still the one on screen. */
-  private answerCheck: () => boolean = () => false;
+  /** The answer whose submit waits for its reply, if any. */
+  private submittingAnswer: MarkingStudentsModel | undefined;
 
   constructor(
     readonly classId: string,
@@ -95,9 +96,28 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
     sources: AnswerPictureSources = {},
   ) {
     super();
-    this.images = sources.images ?? browserSliceImages;
-    this.icons = sources.icons ?? browserMarkIcons;
-    this.onDispose(() => this.releaseAnswer());
+    const holder = this;
+    this.surface = new PaperSurface({
+      codec: homeworkCodec,
+      tools: HOMEWORK_TOOLS,
+      texts: { notShown: NOT_SHOWN_TEXT, outside: OUTSIDE_SLICES_TEXT, sliceFailed: SLICE_FAILED_TEXT },
+      ...sources,
+    });
+    this.entry = new ScoreEntry(
+      {
+        entryOpen: () => this.surface.checkShown(),
+        get submitting() {
+          return holder.submitting;
+        },
+        submit: () => this.submitClick(),
+        marks: this.surface,
+      },
+      HOMEWORK_ENTRY_RULES,
+    );
+    this.onDispose(() => {
+      this.surface.dispose();
+      this.entry.dispose();
+    });
   }
 
   /** The answer on screen. */
@@ -107,18 +127,23 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
 
   /** Every slice of the answer on screen has its image. */
   get answerShown(): boolean {
-    const slices = this.currentAnswer?.markingUrlList ?? [];
-    return slices.length > 0 && this.bgImages.length === slices.length;
+    return this.surface.paperShown;
   }
 
-  get scoreEntryOpen(): boolean {
-    return this.answerShown;
+  /** The score being given to the answer on screen. */
+  get accumulationScore(): number | undefined {
+    return this.entry.studentScore;
+  }
+
+  get submitting(): boolean {
+    return this.submittingAnswer !== undefined && this.submittingAnswer === this.currentAnswer;
   }
 
   /** The opening load of the mode. */
-  open(): void {
-    if (this.mode === 1) void this.getStudentMarkingProgressListRequest();
-    else void this.getMarkingProgressListRequest();
+  open(): Promise<void> {
+    return this.mode === 1
+      ? this.getStudentMarkingProgressListRequest()
+      : this.getMarkingProgressListRequest();
   }
 
   private get query() {
@@ -140,13 +165,11 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
         this.markingProgressList.findLast((q) => q.id === this.homeworkQuestionId) ??
         this.markingProgressList[0];
       this.currentQuestion = chosen;
-      this.fullScore = chosen?.score;
-      this.savedFullScore = chosen?.score;
-      this.fullZeroList[0] = chosen?.score ?? 0;
+      this.entry.editBoth({ fullScore: chosen?.score, boardHeadList: [chosen?.score ?? 0, 0] });
     }
-    this.setScoreList();
+    this.entry.setScoreList();
     // A failed reload keeps the question on screen: its answers still load and the selection moves on.
-    if (this.currentQuestion) void this.getMarkingStudentsList();
+    if (this.currentQuestion) await this.getMarkingStudentsList();
     else this.nothingToMark(reply !== undefined);
   }
 
@@ -164,9 +187,9 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
         this.studentProgressList.findLast((s) => s.studentNumber === this.studentNumber) ??
         this.studentProgressList[0];
     }
-    if (this.currentStudent) void this.getMarkingQuestionsList();
-    else this.nothingToMark(reply !== undefined);
     this.notifyListeners();
+    if (this.currentStudent) await this.getMarkingQuestionsList();
+    else this.nothingToMark(reply !== undefined);
   }
 
   /** No question or student to show: an empty list when the gateway said so, else a failed opening. */
@@ -177,10 +200,10 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
   }
 
   /** Loads again after a failed opening. */
-  retry(): void {
+  retry(): Promise<void> {
     this.loadFailed = false;
-    this.open();
     this.notifyListeners();
+    return this.open();
   }
 
   getMarkingStudentsList(): Promise<void> {
@@ -209,13 +232,14 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
       // A shorter list than before: the selection stays on its last answer, not past the end.
       this.currentSelected = Math.max(0, Math.min(this.currentSelected, list.length - 1));
       if (list.length > 0) this.resetSetting();
-      else this.releaseAnswer();
+      else this.surface.clearPaper();
       if (unmarked >= 0 && this.firstUnmarkedIndex === -1) this.firstUnmarkedIndex = unmarked;
       if (this.firstUnmarkedIndex !== -1 && unmarked < 0)
         holderFeedback().toast(this.mode === 1 ? STUDENT_ALL_MARKED_TEXT : QUESTION_ALL_MARKED_TEXT);
     } else if (this.markingStudentsList === undefined) {
       this.loadFailed = true;
     }
+    this.selectionScrolls += 1;
     XarvEventBus._sharedInstance().fire(new XarvWorkCurrentSelectedScribble(this.currentSelected));
     this.notifyListeners();
   }
@@ -227,265 +251,69 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
     this.notifyListeners();
   }
 
-  setCurrentQuestion(question: MarkingProgressModel): void {
+  setCurrentQuestion(question: MarkingProgressModel): Promise<void> {
     this.isFirstLoad = true;
     this.currentQuestion = question;
     this.currentSelected = 0;
     this.homeworkQuestionId = question.id;
     this.firstUnmarkedIndex = -1;
-    void this.getMarkingStudentsList();
     this.notifyListeners();
+    return this.getMarkingStudentsList();
   }
 
-  setCurrentStudent(student: StudentProgressModel): void {
+  setCurrentStudent(student: StudentProgressModel): Promise<void> {
     this.isFirstLoad = true;
     this.currentStudent = student;
     this.studentNumber = student.studentNumber;
     this.currentSelected = 0;
     this.firstUnmarkedIndex = -1;
-    void this.getMarkingQuestionsList();
     this.notifyListeners();
+    return this.getMarkingQuestionsList();
   }
 
   /** Before another answer: no flag, no images, no marks; then the newly selected answer is taken in. */
   resetSetting(): void {
     this.flag = 0;
-    this.releaseAnswer();
-    this.clearMarks();
     this.resetParams();
   }
 
-  /** Where each slice of the answer on screen lies in its frame. */
-  get bands() {
-    return answerBands(this.currentAnswer?.markingUrlList ?? []);
-  }
-
-  /** Ends the current answer's selection: its loads stop, its images are freed. */
-  private releaseAnswer(): void {
-    this.answerLoads?.cancel();
-    this.answerLoads = undefined;
-    this.answerCheck = this.latest("answer");
-    for (const image of this.bgImages) image.close?.();
-    this.bgImages = [];
-    this.bgImageSizes = [];
-    this.bgImageIndexes = [];
-    this.failedSlices = [];
-  }
-
-  /** Takes the current answer's score, full score, flag and stored step mode, and rebuilds its marks. */
+  /** Takes the current answer's score, full score, flag and stored step mode, and shows its slices and marks. */
   resetParams(): void {
     const answer = this.currentAnswer;
-    const stored = readStoredMarks(answer?.markingUrlList ?? []);
-    if (stored.stepDirection) {
-      this.remarksType = this.savedRemarksType = WorkRemarksType.STEP;
-      this.plusMinusType = this.savedPlusMinusType = stored.stepDirection;
-    }
-    this.fullScore = answer?.score ?? 0;
-    this.accumulationScore = answer?.studentScore;
+    const slices = answer?.markingUrlList ?? [];
+    const stored = this.surface.readMarks(slices);
+    const mode = stored.lastTextMode ?? 0;
+    if (mode > 0) this.entry.editBoth({ remarksType: "STEP", plusMinusType: mode === 2 ? "MINUS" : "PLUS" });
+    this.entry.takePaper({ fullScore: answer?.score ?? 0, studentScore: answer?.studentScore });
     this.flag = answer?.flag ?? 0;
-    this.setScoreList();
-    this.setPainterScale(false);
-    this.startStepScore();
-    this.handelMarkingInfoMap();
-  }
-
-  /** Starts the current answer's slice images and rebuilds its stored marks. */
-  handelMarkingInfoMap(): void {
-    const slices = this.currentAnswer?.markingUrlList ?? [];
-    this.releaseAnswer();
-    this.clearMarks();
-    // The scale belongs to the answer on screen: its widest slice fills the canvas.
-    this.maxImageWidth = widestSlice(this.bands);
-    const loads = new PaperImageLoads(
-      this.images,
-      (slice, image) => this.sliceArrived(loads, slice, image),
-      (slice) => this.sliceFailed(loads, slice),
-    );
-    this.answerLoads = loads;
-    slices.forEach((slice, i) => {
-      if (slice.markingUrlObj) this.addNetworkImagePath(slice.markingUrlObj, i);
-      else this.sliceFailed(loads, i);
-    });
-    const stored = readStoredMarks(slices);
-    this.scoreTextList = stored.texts;
-    this.scoreTextOffsets = stored.offsets;
-    void this.addStoredIcons(stored.icons);
-    this.notifyListeners();
-  }
-
-  /** Starts fetching slice `index` of the answer on screen; it shows once decoded. */
-  addNetworkImagePath(url: string, index: number): void {
-    if (!this.answerLoads || this.answerLoads.cancelled) return;
-    this.answerLoads.start(index, url);
-  }
-
-  private sliceArrived(loads: PaperImageLoads, index: number, image: MarkBitmap): void {
-    if (loads !== this.answerLoads || this.disposed) {
-      image.close?.();
-      return;
-    }
-    this.bgImageIndexes = [...this.bgImageIndexes, index];
-    this.bgImages = [...this.bgImages, image];
-    this.bgImageSizes = [...this.bgImageSizes, { width: image.width, height: image.height }];
-    this.notifyListeners();
-  }
-
-  private sliceFailed(loads: PaperImageLoads, index: number): void {
-    if (loads !== this.answerLoads) return;
-    if (!this.failedSlices.includes(index)) this.failedSlices = [...this.failedSlices, index];
-    holderFeedback().toast(SLICE_FAILED_TEXT);
-    this.notifyListeners();
-  }
-
-  /** Tries the slices that could not be shown once more. */
-  retrySlices(): void {
-    const loads = this.answerLoads;
-    if (!loads) return;
-    const slices = this.currentAnswer?.markingUrlList ?? [];
-    const failed = this.failedSlices;
-    this.failedSlices = [];
-    for (const index of failed) {
-      const url = slices[index]?.markingUrlObj;
-      if (url) this.addNetworkImagePath(url, index);
-      else this.sliceFailed(loads, index);
-    }
-    this.notifyListeners();
-  }
-
-  /** The stored icon marks, numbered in their stored order once their pictures are decoded. */
-  private async addStoredIcons(icons: readonly { icon: string; position: Point }[]): Promise<void> {
-    const current = this.answerCheck;
-    const loaded = await Promise.all(
-      icons.map((entry) =>
-        this.icons.load(entry.icon).then(
-          (image) => ({ ...entry, image }),
-          () => ({ ...entry, image: undefined }),
-        ),
-      ),
-    );
-    if (!current()) return;
-    // An icon that cannot be decoded keeps its place undrawn, so it is written back with the answer.
-    for (const entry of loaded)
-      this.imagesTagList = placeIcon(
-        this.imagesTagList,
-        entry.image ?? { width: 36, height: 36 },
-        entry.icon,
-        entry.position,
-      );
-    this.notifyListeners();
-  }
-
-  /** Places an icon mark at a frame point; it shows at the next redraw. */
-  async addImagePath(name: string, position: Point): Promise<void> {
-    const current = this.answerCheck;
-    let image: MarkBitmap;
-    try {
-      image = await this.icons.load(name);
-    } catch {
-      return;
-    }
-    if (current()) this.imagesTagList = placeIcon(this.imagesTagList, image, name, position);
-  }
-
-  /**
-   * A touch on the canvas (canvas pixels): a step text's delete mark removes that text; otherwise the
-   * chosen tool's icon goes there, or in step entry the step score. Nothing is placed off the answer's
-   * slices, where it could not be stored.
-   */
-  async canvasTap(deleteIndex: number | undefined, point: Point): Promise<void> {
-    if (deleteIndex !== undefined) {
-      this.modifyIsDeletedList(deleteIndex);
-      return;
-    }
-    if (!this.answerShown) return;
-    const tool = this.markingTool;
-    const icon = tool === undefined ? undefined : TOOL_ICONS[tool];
-    if (tool !== undefined && icon === undefined) return;
-    if (tool === undefined && this.remarksType !== WorkRemarksType.STEP) return;
-    if (sliceAt(this.bands, canvasToFrame(point, this.viewScale)) === undefined) {
-      holderFeedback().toast(OUTSIDE_SLICES_TEXT);
-      return;
-    }
-    if (icon === undefined) {
-      this.stepScoreAt(point);
-      return;
-    }
-    await this.addImagePath(icon, canvasToFrame(point, this.viewScale));
-    this.notifyListeners();
-  }
-
-  /** Takes back the last icon mark. */
-  removeLastImage(): void {
-    if (this.imagesTagList.length === 0) return;
-    this.imagesTagList = undoLastIcon(this.imagesTagList);
-    this.notifyListeners();
-  }
-
-  /** Removes every icon mark; step texts and the score stay. */
-  removeAllImages(): void {
-    if (this.imagesTagList.length === 0) return;
-    this.imagesTagList = clearIcons(this.imagesTagList);
-    this.notifyListeners();
-  }
-
-  setPainterScale(landscape: boolean): void {
-    const scale = imageScale(this.maxImageWidth, this.screenWidth);
-    this.landscapeScale = scale;
-    this.portraitScale = scale;
-    this.painterScale = landscape ? this.landscapeScale : this.portraitScale;
-    this.notifyListeners();
-  }
-
-  /** Image pixels per canvas pixel at canvas width `width`; the last call sets the scale taps are stored with. */
-  getPainterScale(_landscape: boolean, width: number): number {
-    this.viewScale = imageScale(this.maxImageWidth, width);
-    return this.viewScale;
-  }
-
-  /** The stored marks of one slice of the answer on screen, by its band; none when it has none. */
-  handelMarkingInfoJson(
-    _coordinate: readonly number[] | undefined,
-    start: number,
-    end: number,
-  ): string | undefined {
-    return bandMarks(this.imagesTagList, this.scoreTextList, this.scoreTextOffsets, start, end);
+    this.entry.setScoreList();
+    this.surface.show(slices, stored);
   }
 
   /** Sends the current answer's score with each slice's marks, then reloads and moves on. */
-  private submittingAnswer: MarkingStudentsModel | undefined;
-
-  protected override get submitting(): boolean {
-    return this.submittingAnswer !== undefined && this.submittingAnswer === this.currentAnswer;
-  }
-
-  async submitClick(): Promise<void> {
+  async submitClick(): Promise<AnswerSubmitOutcome> {
     const answer = this.currentAnswer;
     if (!answer) {
       holderFeedback().toast(NO_ANSWER_TEXT);
-      return;
+      return "stopped";
     }
-    if (!this.answerShown) {
-      holderFeedback().toast(NOT_SHOWN_TEXT);
-      return;
-    }
-    const score = this.accumulationScore;
+    if (!this.surface.checkShown()) return "stopped";
+    const score = this.entry.studentScore;
     if (score === undefined) {
       holderFeedback().toast(NO_SCORE_TEXT);
-      return;
+      return "stopped";
     }
     // One submit of an answer at a time: a second one would move the selection on twice.
     if (this.submitting) {
       holderFeedback().toast(TOO_OFTEN_TEXT);
-      return;
+      return "stopped";
     }
-    const slices = answer.markingUrlList ?? [];
-    const bands = this.bands;
+    const bands = this.surface.bands;
     const record = {
       flag: this.flag,
-      markingUrlList: slices.map((slice, i) => ({
+      markingUrlList: (answer.markingUrlList ?? []).map((slice, i) => ({
         coordinate: slice.coordinate,
-        markingInfoJson:
-          this.handelMarkingInfoJson(slice.coordinate, bands[i]?.start ?? 0, bands[i]?.end ?? 0) ?? null,
+        markingInfoJson: this.surface.marksJson(bands[i]?.start ?? 0, bands[i]?.end ?? 0) ?? null,
         markingUrlObj: slice.markingUrlObj ?? null,
         pageNum: slice.pageNum ?? null,
         paperIndex: slice.paperIndex ?? null,
@@ -497,20 +325,21 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
     const reply = await this.request(() => work.batchSubmitScores([record]), ignoredData).finally(() => {
       if (this.submittingAnswer === answer) this.submittingAnswer = undefined;
     });
-    if (this.disposed || !reply) return;
+    if (this.disposed || !reply) return "failed";
     // Shown only now that the gateway has taken the score.
-    XarvEventBus._sharedInstance().fire(new XarvWorkRemarksShowScore(`+${XarvUtil.getNumberValue(score)}`));
+    const text = `+${XarvUtil.getNumberValue(score)}`;
+    this.scoreFlash = { text, id: (this.scoreFlash?.id ?? 0) + 1 };
+    XarvEventBus._sharedInstance().fire(new XarvWorkRemarksShowScore(text));
     this.isFirstLoad = false;
-    if (this.mode === 1) void this.getStudentMarkingProgressListRequest();
-    else void this.getMarkingProgressListRequest();
     this.notifyListeners();
+    void this.open();
+    return "accepted";
   }
 
-  /** A toolbar key: a mark tool is chosen (again: dropped); "revocation" and "delete" choose none. */
+  /** A toolbar key: a mark tool is chosen (again: dropped); "revocation" and "delete" act at once. */
   buildMenuClick(key: string): void {
-    this.markingTool = selectTool(this.markingTool, key, MARK_TOOLS);
+    this.surface.buildMenuClick(key);
     XarvEventBus._sharedInstance().fire(new XarvWorkScribble(key));
-    this.notifyListeners();
   }
 
   buildFlagClick(value: 1 | 2): void {
@@ -518,8 +347,16 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
     this.notifyListeners();
   }
 
-  /** The texts of the answers' questions, for "查看答案"; `then` gets them once the reply is in. */
-  async getQuestionDetailsRequest(then: (details: QuestionDetailsModel[]) => void): Promise<void> {
+  /** A touch on the canvas: a step text's delete mark removes it, else the tool's icon or a step score. */
+  async canvasTap(deleteIndex: number | undefined, point: Point): Promise<void> {
+    const outcome = await this.surface.tap(deleteIndex, point);
+    if (outcome.kind === "removed") this.entry.takeBack(outcome.value);
+    else if (outcome.kind === "free" && this.entry.remarksType === "STEP" && this.surface.checkPlace(point))
+      this.entry.stepScoreAt(point);
+  }
+
+  /** The texts of the answers' questions, for "查看答案". */
+  async getQuestionDetailsRequest(): Promise<QuestionDetailsModel[]> {
     const ids = (this.markingStudentsList ?? [])
       .map((answer) => answer.homeworkQuestionId)
       .filter((id): id is string => id !== undefined && id !== "");
@@ -527,11 +364,21 @@ export class WorkRemarksProvider extends WorkRemarksScoring {
       () => work.getQuestionDetails({ homeworkId: this.homeworkId, homeworkQuestionIds: ids }),
       z.array(QuestionDetailsModel.schema),
     );
-    if (this.disposed) return;
+    if (this.disposed) return this.questionDetailsList;
     if (reply) this.questionDetailsList = reply.data ?? [];
-    then(this.questionDetailsList);
     this.notifyListeners();
+    return this.questionDetailsList;
   }
-}
 
-export { WorkPlusMinusType, WorkRemarksType };
+  // ---- delegates to the parts --------------------------------------------------------------------------
+
+  handelMarkingInfoJson = (start: number, end: number) => this.surface.marksJson(start, end);
+  markScoreClick = (value: number, isFull: boolean, isZero: boolean) =>
+    this.entry.markScoreClick(value, isFull, isZero);
+  setKeyboardClick = (key: KeyboardKey) => this.entry.setKeyboardClick(key);
+  setSettingClick = (mode: EntryMode) => this.entry.setSettingClick(mode);
+  setClickSetting = () => this.entry.setClickSetting();
+  setCannelSetting = () => this.entry.setCannelSetting();
+  setScoreList = () => this.entry.setScoreList();
+  modifyIsDeletedList = (index: number) => this.canvasTap(index, { x: 0, y: 0 });
+}

@@ -1,19 +1,11 @@
-import type { EntryMode } from "../../widget/scoring/entrySettings";
-import type { StepDirection } from "../../widget/scoring/stepScoring";
+import type { EntryMode, StepDirection } from "../../widget/scoring/entrySettings";
 
-/** How the score of a homework answer is entered: the score board, the keyboard, or steps. */
-export const WorkRemarksType = {
-  COMMOM: "COMMOM",
-  KEYBOARD: "KEYBOARD",
-  STEP: "STEP",
-} as const satisfies Record<EntryMode, EntryMode>;
+// The homework screen's names for the entry modes and step directions, one type for every marking screen.
+export {
+  ENTRY_MODES as WorkRemarksType,
+  STEP_DIRECTIONS as WorkPlusMinusType,
+} from "../../widget/scoring/entrySettings";
 export type WorkRemarksType = EntryMode;
-
-/** The direction of step entry: adding from 0 or taking off from the full score. */
-export const WorkPlusMinusType = { PLUS: "PLUS", MINUS: "MINUS" } as const satisfies Record<
-  StepDirection,
-  StepDirection
->;
 export type WorkPlusMinusType = StepDirection;
 
 export const remarksTypeText = (type: WorkRemarksType) => `WorkRemarksType.${type}`;

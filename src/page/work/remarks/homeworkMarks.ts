@@ -1,5 +1,6 @@
 import type { ImagesTagModel } from "../../widget/marking/ImagesTagModel";
 import { type MarkWriter, Real, writeSliceMarks } from "../../widget/marking/markCodec";
+import type { MarkTool, PaperCodec } from "../../widget/marking/PaperSurface";
 import { type Point, type SliceBand, sliceBands, sliceSize } from "../../widget/marking/paperFrame";
 import type { MarkingUrlList } from "./model/MarkingStudentsModel";
 
@@ -96,3 +97,31 @@ export function readStoredMarks(slices: readonly MarkingUrlList[]): StoredMarks 
   });
   return read;
 }
+
+/** The homework's mark tools; "text" chooses a tool that places nothing. */
+export const HOMEWORK_TOOLS: readonly MarkTool[] = [
+  { key: "right", canvasIcon: "icon_correct_green" },
+  { key: "halfRight", canvasIcon: "icon_pair_green" },
+  { key: "wrong", canvasIcon: "icon_mistake_red" },
+  { key: "text" },
+];
+
+/** The homework's stored marks of a whole answer in its frame, with the direction of its step scores. */
+export const homeworkCodec: PaperCodec<MarkingUrlList> = {
+  writer: homeworkMarkWriter,
+  read(slices) {
+    const stored = readStoredMarks(slices);
+    return {
+      marks: [
+        ...stored.icons.map((icon) => ({ kind: "icon" as const, name: icon.icon, position: icon.position })),
+        ...stored.texts.map((text, i) => ({
+          kind: "text" as const,
+          text,
+          position: stored.offsets[i] ?? { x: 0, y: 0 },
+          mode: text.includes("-") ? 2 : text.includes("+") ? 1 : 0,
+        })),
+      ],
+      lastTextMode: stored.stepDirection === "MINUS" ? 2 : stored.stepDirection === "PLUS" ? 1 : 0,
+    };
+  },
+};

@@ -1,24 +1,71 @@
+import { holderFeedback } from "../../../utils/HolderFeedback";
+import { always, type MarkingAction } from "../../widget/marking/markingActions";
+import { SETTING_ICONS } from "../../widget/scoring/settingIcons";
 import type { MarkingStudentsModel } from "./model/MarkingStudentsModel";
 import type { QuestionDetailsModel } from "./model/QuestionDetailsModel";
-import type { WorkRemarksProvider } from "./WorkRemarksProvider";
+import { NO_ANSWER_TEXT, type WorkRemarksProvider } from "./WorkRemarksProvider";
 
-/** The settings menu's seven items, in order. */
-export const SETTING_ITEMS = [
-  { index: "0", icon: "icon_common_mark", text: "常规打分" },
-  { index: "1", icon: "icon_keyboard_mark", text: "键盘打分" },
-  { index: "2", icon: "icon_step_mark", text: "分步打分" },
-  { index: "3", icon: "icon_view_paper", text: "查看整卷" },
-  { index: "4", icon: "icon_view_answer", text: "查看答案" },
-  { index: "5", icon: "icon_excellent_model", text: "优秀典型" },
-  { index: "6", icon: "icon_error_model", text: "错误典型" },
-] as const;
-export type SettingIndex = (typeof SETTING_ITEMS)[number]["index"];
+/** The whole paper a "查看整卷" opens. */
+export interface FullPaperArgs {
+  classId: string;
+  homeworkId: string;
+  studentNumber: string | undefined;
+}
+
+/** What the homework screen's page does for its menu: the sheet and the pages it opens. */
+export interface WorkMenuUi {
+  openSettingsSheet(): void;
+  openFullPaper(args: FullPaperArgs): void;
+  openQuestionDetail(detail: QuestionDetailsModel): void;
+}
+
+type WorkAction = MarkingAction<WorkRemarksProvider, WorkMenuUi>;
+
+const tile = (
+  id: string,
+  label: string,
+  icon: string,
+  run: WorkAction["run"],
+  enabled: WorkAction["enabled"] = always,
+): WorkAction => ({ id, label, icon: SETTING_ICONS[icon] ?? "", enabled, run });
+
+/** The homework screen's settings menu, in its order. */
+export const WORK_ACTIONS: readonly WorkAction[] = [
+  tile("common", "常规打分", "icon_common_mark", (h, ui) => {
+    h.entry.pickEntryMode("COMMOM");
+    ui.openSettingsSheet();
+  }),
+  tile("keyboard", "键盘打分", "icon_keyboard_mark", (h) => h.entry.pickEntryMode("KEYBOARD")),
+  tile("step", "分步打分", "icon_step_mark", (h, ui) => {
+    h.entry.pickEntryMode("STEP");
+    ui.openSettingsSheet();
+  }),
+  tile(
+    "wholePaper",
+    "查看整卷",
+    "icon_view_paper",
+    (h, ui) => {
+      const args = fullPaperArgs(h);
+      if (args) ui.openFullPaper(args);
+      else holderFeedback().toast(NO_ANSWER_TEXT);
+    },
+    (h) => h.currentAnswer !== undefined,
+  ),
+  tile("answer", "查看答案", "icon_view_answer", (h, ui) => {
+    void h.getQuestionDetailsRequest().then((details) => {
+      const detail = detailOfAnswer(details, h.currentAnswer);
+      if (detail) ui.openQuestionDetail(detail);
+    });
+  }),
+  tile("goodTypical", "优秀典型", "icon_excellent_model", (h) => h.buildFlagClick(1)),
+  tile("wrongTypical", "错误典型", "icon_error_model", (h) => h.buildFlagClick(2)),
+];
 
 /**
  * The whole paper to open for "查看整卷": the class and homework being marked and the student of the
  * answer on screen (by student: the student chosen). None until an answer is on screen.
  */
-export function fullPaperArgs(holder: WorkRemarksProvider) {
+export function fullPaperArgs(holder: WorkRemarksProvider): FullPaperArgs | undefined {
   const answer = holder.currentAnswer;
   if (!answer) return undefined;
   return {

@@ -25,17 +25,17 @@ function reopen(args: ExamRemarksArgs): void {
 /** The finish view's switches of the marking screen opened with `page`. */
 export function finishActions(page: ExamRemarksArgs, provider: ExamRemarksProvider) {
   const reback = page.rebackMode === "reback";
-  const goReback = () => {
-    const found = (id: string) => reopen(rebackArgs(page, page.rejectMode, id));
-    if (isArbitration(page.markingWay))
-      void provider.getArbitrateMarkingRecord(page.markingWay, page.rejectMode, found);
-    else void provider.getTeacherMarkingRecord(page.markingWay, page.rejectMode, found);
+  const goReback = async () => {
+    const id = isArbitration(page.markingWay)
+      ? await provider.getArbitrateMarkingRecord(page.markingWay, page.rejectMode)
+      : await provider.getTeacherMarkingRecord(page.markingWay, page.rejectMode);
+    if (id !== undefined) reopen(rebackArgs(page, page.rejectMode, id));
   };
   return {
     /** Ordinary marking: "进入回评"; re-marking: back to the block list. */
     goremark() {
       if (!reback) {
-        goReback();
+        void goReback();
         return;
       }
       XarvRouter.pop();
@@ -44,10 +44,9 @@ export function finishActions(page: ExamRemarksArgs, provider: ExamRemarksProvid
     },
     goReback,
     /** The latest rejected paper, always looked up on the teacher path. */
-    goreject() {
-      void provider.getTeacherMarkingRecord(page.markingWay, "reject", (id) =>
-        reopen(rebackArgs(page, "reject", id)),
-      );
+    async goreject() {
+      const id = await provider.getTeacherMarkingRecord(page.markingWay, "reject");
+      if (id !== undefined) reopen(rebackArgs(page, "reject", id));
     },
     /** Re-marking: ordinary marking of the same block; ordinary marking: back to the block list. */
     goBack() {

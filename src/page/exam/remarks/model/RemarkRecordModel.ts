@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { optional } from "../../../../base/json";
-import { defineModel, defineResponse, type ModelOf, nestedList } from "../../../../base/model";
+import { defineModel, defineResponse, type ModelOf, nestedList, pageOf } from "../../../../base/model";
 
 /** One row of the marker's marking records, newest first. Every key may be absent. */
 export const RemarkRecordModel = defineModel({
@@ -30,3 +30,6 @@ export type RemarkRecordData = ModelOf<typeof RemarkRecordData>;
 
 export const RemarkRecordResponse = defineResponse(RemarkRecordData);
 export type RemarkRecordResponse = ModelOf<typeof RemarkRecordResponse>;
+
+/** A page of marking records as the catalogue reads it: its `pageIndex` and `total` are required. */
+export const RemarkRecordPage = pageOf(RemarkRecordModel, { index: "pageIndex" });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { GlobalData } from "../../../../config/GlobalData";
 import { UserInfoModel } from "../../../../config/model/UserInfoModel";
 import { feedback } from "../../../../test/feedback";
+import { TestPictures } from "../../../../test/pictures";
 import { connectToStandIn } from "../../../../test/standIn";
 import type { ExamRemarksArgs } from "../ExamRemarksArgs";
 import { ExamRemarksProvider } from "../ExamRemarksProvider";
@@ -9,8 +10,6 @@ import { NEWEST_TEXT, NO_NEWER_TEXT, RANGE_TEXT } from "./recordRules";
 
 const standIn = connectToStandIn();
 const RECORDS = "POST /xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord";
-const images = { load: async () => ({ width: 800, height: 300 }) };
-const icons = { load: async () => ({ width: 36, height: 36 }) };
 
 /** Block 57101 holds 23 records of marker01, papers 68 to 90; record k (newest first) is paper 91 − k. */
 const recordOf = (k: number, block = "57101", newest = 90) =>
@@ -19,7 +18,7 @@ const recordOf = (k: number, block = "57101", newest = 90) =>
 function open(args: Partial<ExamRemarksArgs>): ExamRemarksProvider {
   return new ExamRemarksProvider(
     { examId: 3001, subjectId: 11, markingWay: 1, questionBlockId: "57101", rejectMode: "", ...args },
-    { images, icons },
+    new TestPictures().sources,
   );
 }
 
@@ -39,19 +38,12 @@ beforeEach(() => {
 describe("the record sheet's list", () => {
   it("pages through the records with their serial numbers and the block's full score as high end", async () => {
     const provider = open({});
-    await provider.getQuestionBlockConfigRequest(() => {});
-    let opened = 0;
+    await provider.getQuestionBlockConfigRequest();
     // A second opening while the first page loads opens no second sheet and adds no rows.
-    await Promise.all([
-      provider.getRecordListRequest({ refresh: true, callback: () => opened++ }),
-      provider.getRecordListRequest({ refresh: true, callback: () => opened++ }),
-    ]);
-    expect(opened).toBe(1);
-    expect([provider.recordList.length, provider.recordTotal, provider.recordHasMore]).toEqual([
-      10,
-      23,
-      true,
-    ]);
+    const opened = await Promise.all([provider.openRecordList(), provider.openRecordList()]);
+    expect(opened.filter(Boolean)).toHaveLength(1);
+    const list = provider.records.list;
+    expect([list.rows.length, list.recordTotal, list.hasMore]).toEqual([10, 23, true]);
     expect(recordBodies()).toEqual([
       {
         current: 1,
@@ -65,14 +57,14 @@ describe("the record sheet's list", () => {
     ]);
     await provider.getRecordListRequest();
     await provider.getRecordListRequest();
-    expect(provider.recordList.map((r) => r.index)).toEqual(Array.from({ length: 23 }, (_, k) => k + 1));
-    expect(provider.recordHasMore).toBe(false);
-    expect(provider.recordList[0]?.markingRecordId).toBe(recordOf(1));
+    expect(list.rows.map((r) => r.index)).toEqual(Array.from({ length: 23 }, (_, k) => k + 1));
+    expect(list.hasMore).toBe(false);
+    expect(list.rows[0]?.markingRecordId).toBe(recordOf(1));
   });
 
   it("searches a range: refused when low exceeds high, one end alone takes the other's default", async () => {
     const provider = open({ rebackMode: "reback", markingRecordId: recordOf(1), recordIndex: 1 });
-    await provider.getQuestionBlockConfigRequest(() => {});
+    await provider.getQuestionBlockConfigRequest();
     provider.setLowScore("8");
     provider.setHighScore("5");
     await provider.searchRecordList();
@@ -82,16 +74,15 @@ describe("the record sheet's list", () => {
     provider.setHighScore("");
     await provider.searchRecordList();
     expect(recordBodies().at(-1)).toMatchObject({ lowScore: 8, highScore: 20, recordType: 1 });
-    expect(provider.recordList.length).toBeGreaterThan(0);
-    expect(provider.recordList.every((r) => (r.studentScore ?? 0) >= 8)).toBe(true);
+    const rows = provider.records.list.rows;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => (r.studentScore ?? 0) >= 8)).toBe(true);
   });
 
   it("a reply without its page number or total is a failure, not an empty list", async () => {
     standIn.answer(RECORDS, { body: { code: 0, msg: "", data: { items: [] } } }, { times: 1 });
     const provider = open({});
-    let opened = false;
-    await provider.getRecordListRequest({ refresh: true, callback: () => (opened = true) });
-    expect(opened).toBe(false);
+    expect(await provider.openRecordList()).toBe(false);
     expect(provider.records.list.status).toBe("failed");
     expect(feedback().toasts).toEqual(["数据解析失败"]);
   });
@@ -144,10 +135,11 @@ describe("previous and next through the record pages", () => {
 describe("the latest record of a mode", () => {
   it("hands the newest record's id over, or says there is none", async () => {
     const provider = open({});
-    const found: string[] = [];
-    await provider.getTeacherMarkingRecord(1, "", (id) => found.push(id));
-    await provider.getTeacherMarkingRecord(1, "reject", (id) => found.push(id));
-    expect(found).toEqual([recordOf(1)]);
+    const found = [
+      await provider.getTeacherMarkingRecord(1, ""),
+      await provider.getTeacherMarkingRecord(1, "reject"),
+    ];
+    expect(found).toEqual([recordOf(1), undefined]);
     expect(feedback().toasts).toEqual(["请先批阅试卷，再进行驳回操作！"]);
     expect(recordBodies().map((b) => b.recordType)).toEqual([1, 2]);
   });

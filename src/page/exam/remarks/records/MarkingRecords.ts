@@ -25,9 +25,12 @@ export class MarkingRecords {
     this.list = new RemarkRecordList(screen);
   }
 
-  /** The page of records that holds the record on screen, handed to `then` (not after a failure). */
-  async pageOfRecord(then: (rows: RemarkRecordModel[]) => void): Promise<void> {
-    if (this.recordPageLoading) return;
+  /**
+   * The page of records that holds the record on screen; none after a failure, or while another lookup
+   * runs (a second tap walks no second step).
+   */
+  async pageOfRecord(): Promise<RemarkRecordModel[] | undefined> {
+    if (this.recordPageLoading) return undefined;
     this.recordPageLoading = true;
     const s = this.screen;
     const reply = await request(
@@ -47,36 +50,34 @@ export class MarkingRecords {
       RemarkRecordData,
     );
     this.recordPageLoading = false;
-    if (this.disposed || !reply) return;
+    if (this.disposed || !reply) return undefined;
     this.recordPageTotal = reply.data?.total ?? 0;
     this.recordPageList = [...(reply.data?.items ?? [])];
-    then(this.recordPageList);
+    return this.recordPageList;
   }
 
   /**
    * The latest record of the marker in the mode of `rejectMode` ("" the own records, "reject" the rejected
-   * papers), on the teacher or the arbitration path; `then` receives its id.
+   * papers), on the teacher or the arbitration path: its id, or none (said when there is no record).
    */
   async latestRecord(
     path: "teacher" | "arbitrate",
     markingWay: number,
     rejectMode: string,
-    then: (markingRecordId: string) => void,
-  ): Promise<boolean> {
+  ): Promise<string | undefined> {
     const send: (body: exam.MarkingRecordParams) => Promise<AxiosResponse> =
       path === "teacher" ? exam.postTeacherMarkingRecord : exam.postArbitrateMarkingRecord;
     const reply = await request(
       () => send(latestRecordQuery(this.screen.questionBlockId, markingWay, rejectMode)),
       RemarkRecordData,
     );
-    if (this.disposed || !reply) return false;
+    if (this.disposed || !reply) return undefined;
     const first = reply.data?.items?.[0];
     if (!first) {
       holderFeedback().toast(`${NO_RECORD_TEXT}${rejectMode === "" ? "回评" : "驳回"}操作！`);
-      return true;
+      return undefined;
     }
-    then(first.markingRecordId ?? "");
-    return true;
+    return first.markingRecordId ?? "";
   }
 
   dispose(): void {

@@ -128,8 +128,6 @@ export function showRecordSheet(provider: ExamRemarksProvider, page: ExamRemarks
  * The settings menu's "阅卷记录" and "驳回打分记录": the search emptied, the first page loaded, then the
  * sheet (not at all when the first page fails).
  */
-export function openRecordSheet(provider: ExamRemarksProvider, page: ExamRemarksArgs): void {
-  provider.setLowScore("");
-  provider.setHighScore("");
-  void provider.getRecordListRequest({ refresh: true, callback: () => showRecordSheet(provider, page) });
+export async function openRecordSheet(provider: ExamRemarksProvider, page: ExamRemarksArgs): Promise<void> {
+  if (await provider.openRecordList()) showRecordSheet(provider, page);
 }

@@ -9,18 +9,19 @@ export interface RecordWalker {
   keyboardFirstInput: boolean;
   readonly ordinary: boolean;
   readonly recordPageTotal: number;
-  getRecordPageListRequest(then: (rows: RemarkRecordModel[]) => void): Promise<void>;
+  /** The page of records that holds the record on screen; none when the lookup failed or was dropped. */
+  getRecordPageListRequest(): Promise<RemarkRecordModel[] | undefined>;
   /** Loads the paper of `markingRecordId` (the next unmarked one when it is none). */
-  getQuestionBlockInfosRequest(then?: () => void): Promise<void>;
+  getQuestionBlockInfosRequest(): Promise<boolean>;
   /** No paper: the finish view. */
   endPapers(): void;
 }
 
 /** Shows the paper of a record; the score board keeps its values. */
-export function openRecordRow(holder: RecordWalker, row: RemarkRecordModel): Promise<void> {
+export async function openRecordRow(holder: RecordWalker, row: RemarkRecordModel): Promise<void> {
   holder.markingRecordId = row.markingRecordId;
   holder.recordIndex = row.index;
-  return holder.getQuestionBlockInfosRequest(() => {});
+  await holder.getQuestionBlockInfosRequest();
 }
 
 async function follow(holder: RecordWalker, step: RecordStep): Promise<void> {
@@ -37,15 +38,13 @@ async function follow(holder: RecordWalker, step: RecordStep): Promise<void> {
     case "unmarked":
       holder.markingRecordId = undefined;
       holder.recordIndex = undefined;
-      await holder.getQuestionBlockInfosRequest(() => {});
+      await holder.getQuestionBlockInfosRequest();
       return;
     case "fetch": {
       const before = holder.recordIndex;
       holder.recordIndex = step.recordIndex;
-      let row: RemarkRecordModel | undefined;
-      await holder.getRecordPageListRequest((rows) => {
-        row = step.take === "first" ? rows[0] : rows.at(-1);
-      });
+      const rows = await holder.getRecordPageListRequest();
+      const row = step.take === "first" ? rows?.[0] : rows?.at(-1);
       // Without a row to open, the position stays with the record on screen.
       if (row) await openRecordRow(holder, row);
       else holder.recordIndex = before;
@@ -56,25 +55,18 @@ async function follow(holder: RecordWalker, step: RecordStep): Promise<void> {
 /** "Previous": the next older record, from the page of records that holds the one on screen. */
 export async function walkToOlder(holder: RecordWalker): Promise<void> {
   holder.keyboardFirstInput = true;
-  let step: RecordStep | undefined;
-  await holder.getRecordPageListRequest((rows) => {
-    step = previousStep(
-      rows,
-      holder.markingRecordId,
-      holder.recordIndex,
-      holder.recordPageTotal,
-      !holder.ordinary,
-    );
-  });
-  if (step) await follow(holder, step);
+  const rows = await holder.getRecordPageListRequest();
+  if (!rows) return;
+  await follow(
+    holder,
+    previousStep(rows, holder.markingRecordId, holder.recordIndex, holder.recordPageTotal, !holder.ordinary),
+  );
 }
 
 /** "Next": the next newer record, or back to the unmarked paper from the newest in ordinary marking. */
 export async function walkToNewer(holder: RecordWalker): Promise<void> {
   holder.keyboardFirstInput = true;
-  let step: RecordStep | undefined;
-  await holder.getRecordPageListRequest((rows) => {
-    step = nextStep(rows, holder.markingRecordId, holder.recordIndex, !holder.ordinary);
-  });
-  if (step) await follow(holder, step);
+  const rows = await holder.getRecordPageListRequest();
+  if (!rows) return;
+  await follow(holder, nextStep(rows, holder.markingRecordId, holder.recordIndex, !holder.ordinary));
 }

@@ -1,12 +1,10 @@
 import { TextArea } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
 import { holderFeedback } from "../../../../utils/HolderFeedback";
-import { useXarvEvent } from "../../../../utils/useXarvEvent";
 import { XarvRouter } from "../../../../utils/XarvRouter";
-import { useHolder } from "../../../widget/useHolder";
+import { useHolder, useHolderValue } from "../../../widget/useHolder";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
-import { XarvExamRemarksRefresh } from "../examRemarksEvents";
 import { ALREADY_REPORTED_TEXT, alreadyReported, REPORT_WINDOW_MS } from "./reportRules";
 import "./report.css";
 
@@ -15,8 +13,8 @@ import "./report.css";
  * report was accepted, so what a refused report keeps is what a second try sends.
  */
 function DoubtReportSheet({ provider }: { provider: ExamRemarksProvider }) {
-  useHolder(provider);
-  const [text, setText] = useState(provider.remark);
+  const report = useHolder(provider.report);
+  const [text, setText] = useState(report.remark);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -28,22 +26,24 @@ function DoubtReportSheet({ provider }: { provider: ExamRemarksProvider }) {
   const close = () => {
     if (open.current) XarvRouter.pop();
   };
-  // The paper changed hands while the report was under way: the screen refreshes it, the sheet goes.
-  useXarvEvent(XarvExamRemarksRefresh, close);
+  // The paper changed hands while the report was under way: the screen's refresh prompt takes over.
+  const takenOver = useHolderValue(provider, (h) => h.refreshText !== undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the prompt's coming closes the sheet
+  useEffect(() => {
+    if (takenOver) close();
+  }, [takenOver]);
   const cancel = () => {
     setText("");
-    provider.setRemark("");
-    provider.setDoubtType(undefined);
+    report.clear();
     close();
   };
   const submit = () => {
     // A tap within the window is not lost in silence.
-    provider.reportGate.runOrSay(() => {
-      provider.postSubmitScoreRequest(() => {
-        if (provider.submitFailed) return;
+    report.reportGate.runOrSay(() => {
+      void report.postSubmitScoreRequest().then((outcome) => {
+        if (outcome !== "accepted") return;
         setText("");
-        provider.setRemark("");
-        provider.setDoubtType(undefined);
+        report.clear();
         close();
       });
     }, REPORT_WINDOW_MS);
@@ -52,8 +52,8 @@ function DoubtReportSheet({ provider }: { provider: ExamRemarksProvider }) {
     <div className="xarv-report-sheet" data-testid="report-sheet">
       <h3 className="xarv-report-title">标记疑难卷</h3>
       <div className="xarv-report-types">
-        {provider.doubtTypeList.map((type, i) => {
-          const selected = type.id !== undefined && type.id === provider.doubtType?.id;
+        {report.doubtTypeList.map((type, i) => {
+          const selected = type.id !== undefined && type.id === report.doubtType?.id;
           return (
             <button
               // Types in the gateway's order.
@@ -62,7 +62,7 @@ function DoubtReportSheet({ provider }: { provider: ExamRemarksProvider }) {
               type="button"
               aria-pressed={selected}
               className={`xarv-report-type${selected ? " xarv-report-type--selected" : ""}`}
-              onClick={() => provider.setDoubtType(type)}
+              onClick={() => report.setDoubtType(type)}
             >
               {type.name ?? ""}
             </button>
@@ -78,7 +78,7 @@ function DoubtReportSheet({ provider }: { provider: ExamRemarksProvider }) {
           autoSize={{ minRows: 5, maxRows: 10 }}
           onChange={(value) => {
             setText(value);
-            provider.setRemark(value);
+            report.setRemark(value);
           }}
         />
       </div>
@@ -95,12 +95,11 @@ function DoubtReportSheet({ provider }: { provider: ExamRemarksProvider }) {
 }
 
 /** The settings menu's "提交疑难卷": refused for a paper reported already, else the types, then the sheet. */
-export function openDoubtReport(provider: ExamRemarksProvider): void {
+export async function openDoubtReport(provider: ExamRemarksProvider): Promise<void> {
   if (alreadyReported(provider.currentPaper)) {
     holderFeedback().toast(ALREADY_REPORTED_TEXT);
     return;
   }
-  void provider.getDoubtTypeRequest(() => {
+  if (await provider.getDoubtTypeRequest())
     void XarvBottomDialgWidgets.showBottomSheet(<DoubtReportSheet provider={provider} />, { maxRatio: 0.9 });
-  });
 }

@@ -1,4 +1,5 @@
 import taskComplete from "../../../../assets/images/icon_task_complete.svg";
+import { useHolder } from "../../../widget/useHolder";
 import { XarvEmptyDataView } from "../../../widget/XarvEmptyDataView";
 import type { ExamRemarksArgs } from "../ExamRemarksArgs";
 import { type ExamRemarksProvider, PaperCode } from "../ExamRemarksProvider";
@@ -33,6 +34,7 @@ export function ExamFinishView({
   recordLabel: string;
   landscape: boolean;
 }) {
+  useHolder(provider);
   if (provider.code === PaperCode.computerOnly) {
     return (
       <div className="xarv-finish-view" data-testid="finish-view">
@@ -47,7 +49,7 @@ export function ExamFinishView({
       <div className="xarv-finish-view" data-testid="finish-view" style={style}>
         <img src={taskComplete} width={185} height={112} alt="" />
         <p className="xarv-finish-message">{provider.msg}</p>
-        <button type="button" className="xarv-finish-go" onClick={actions.goreject}>
+        <button type="button" className="xarv-finish-go" onClick={() => void actions.goreject()}>
           去处理
         </button>
       </div>
@@ -75,11 +77,11 @@ export function ExamFinishView({
         {landscape && third}
       </div>
       {!landscape && <div className="xarv-finish-buttons">{third}</div>}
-      {!reback && provider.taskList.length > 0 && (
+      {!reback && provider.progress.taskList.length > 0 && (
         <section className="xarv-finish-blocks" data-testid="finish-blocks">
           <h3>继续阅卷</h3>
           <div className="xarv-finish-block-list">
-            {provider.taskList.map((block, i) => (
+            {provider.progress.taskList.map((block, i) => (
               <button
                 // Blocks are listed in reply order, once each.
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above

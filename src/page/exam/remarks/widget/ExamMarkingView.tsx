@@ -1,18 +1,28 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useState } from "react";
+import errorModel from "../../../../assets/images/icon_error_model.svg";
+import excellentModel from "../../../../assets/images/icon_excellent_model.svg";
 import remarkLeft from "../../../../assets/images/icon_remark_left.svg";
 import remarkRight from "../../../../assets/images/icon_remark_right.svg";
+import { appEnvironment, Env } from "../../../../config/Env";
+import { XarvUtil } from "../../../../utils/XarvUtil";
 import type { CanvasView } from "../../../widget/marking/CanvasView";
 import { MarkToolBar, type MarkToolItem } from "../../../widget/marking/MarkToolBar";
+import { PaperCanvasArea } from "../../../widget/marking/PaperCanvasArea";
+import { CLEAR_KEY, UNDO_KEY } from "../../../widget/marking/PaperSurface";
 import type { Point } from "../../../widget/marking/paperFrame";
 import { ScoreBoard } from "../../../widget/scoring/ScoreBoard";
+import { SubmitButton } from "../../../widget/scoring/SubmitButton";
+import { useHolderValue } from "../../../widget/useHolder";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
-import { ExamRemarksType } from "../ExamRemarksType";
-import { CLEAR_KEY, MARK_TOOLS, UNDO_KEY } from "../examMarks";
+import { MARK_TOOLS } from "../examMarks";
 import type { RemarksLayout } from "../remarksLayout";
+import { showAiDetail } from "./AIModalBottomSheet";
 import { AiButton } from "./AiButton";
-import { ExamCanvasArea } from "./ExamCanvasArea";
 import { ExamPartList, ExamScoreBox } from "./ExamPartList";
 import "./remarks.css";
+
+export const SLICE_FAILED_TEXT = "答题图片加载失败";
+export const SLICE_MISSING_TEXT = "答题图片缺失";
 
 const TOOL_ITEMS: readonly MarkToolItem[] = [
   { icon: MARK_TOOLS[0].barIcon, key: MARK_TOOLS[0].key, label: "对" },
@@ -37,28 +47,76 @@ function PaperArrow(props: { label: string; icon: string; place: CSSProperties; 
   );
 }
 
+/** Over the canvas's top right corner: the typical badge, and the other teachers' scores of the paper. */
+function CanvasCorner({ provider }: { provider: ExamRemarksProvider }) {
+  const { paper, status } = useHolderValue(provider, (h) => ({ paper: h.currentPaper, status: h.status }));
+  const teachers = paper?.teacherMarkingList ?? [];
+  const badge = status === 1 ? excellentModel : status === 2 ? errorModel : undefined;
+  return (
+    <div className="xarv-canvas-corner">
+      {badge && <img src={badge} width={72} height={72} alt="" data-testid="typical-badge" />}
+      {teachers.length > 0 && (
+        <div className="xarv-teacher-strip" data-testid="teacher-strip">
+          {teachers.map((teacher, i) => (
+            // The entries are the paper's, in its order; a teacher may appear twice.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <span key={i}>
+              {teacher.teacherName ?? ""}:{XarvUtil.getNumberValue(teacher.studentScore)}分{" "}
+            </span>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ToolBarLayer({ provider, place }: { provider: ExamRemarksProvider; place: CSSProperties }) {
+  const menuType = useHolderValue(provider.surface, (s) => s.menuType);
+  const [open, setOpen] = useState(false);
+  return (
+    <div className="xarv-layer" style={place}>
+      <MarkToolBar
+        items={TOOL_ITEMS}
+        open={open}
+        selected={menuType}
+        onToggle={() => setOpen(!open)}
+        onTool={(key) => provider.buildMenuClick(key)}
+      />
+    </div>
+  );
+}
+
+function MarkingTime({ provider, place }: { provider: ExamRemarksProvider; place: CSSProperties }) {
+  const seconds = useHolderValue(provider, (h) => h.spendTime);
+  return (
+    <div className="xarv-layer xarv-marking-time" style={place} data-testid="marking-time">
+      {seconds}s
+    </div>
+  );
+}
+
 export interface ExamMarkingViewProps {
   provider: ExamRemarksProvider;
   layout: RemarksLayout;
   view: CanvasView;
   leftInset: number;
-  menuOpen: boolean;
-  onToggleMenu: () => void;
   aiButtonPlace: Point;
   onMoveAiButton: (dx: number, dy: number) => void;
-  onOpenAi: () => void;
-  onPrevious: () => void;
-  onNext: () => void;
 }
 
 /**
  * The marking view: the part list beside or above the canvas box, and over them the paper arrows, the
- * mark tool bar, the marking time, the AI button and the score board's place.
+ * mark tool bar, the marking time, the AI button and the score board's place. Each layer redraws on what
+ * it shows only.
  */
 export function ExamMarkingView(props: ExamMarkingViewProps) {
   const { provider, layout } = props;
   const box = layout.canvasBox;
-  const ai = provider.currentPaper?.aiMarkingResultVO;
+  const { ai, paperId } = useHolderValue(provider, (h) => ({
+    ai: h.currentPaper?.aiMarkingResultVO,
+    paperId: h.currentPaper?.id ?? "",
+  }));
+  const imageShown = useHolderValue(provider.surface, (s) => s.images.some((image) => image !== undefined));
   return (
     <div className="xarv-marking-view" data-testid="marking-view" data-landscape={layout.landscape}>
       <div
@@ -67,77 +125,67 @@ export function ExamMarkingView(props: ExamMarkingViewProps) {
       >
         <ExamPartList provider={provider} landscape={layout.landscape} />
         <div className="xarv-canvas-box" style={{ width: box.width, height: box.height }}>
-          <ExamCanvasArea
-            provider={provider}
+          <PaperCanvasArea
+            surface={provider.surface}
             view={props.view}
-            canvasWidth={layout.canvasWidth}
+            width={layout.canvasWidth}
             box={{ width: box.width - 2, height: box.height - 2 }}
+            onTap={(index, point) => void provider.canvasTap(index, point)}
+            texts={{ failed: SLICE_FAILED_TEXT, missing: SLICE_MISSING_TEXT }}
+            corner={<CanvasCorner provider={provider} />}
+            attributes={appEnvironment() === Env.DEV ? { "data-paper": paperId } : undefined}
           />
         </div>
       </div>
-      <PaperArrow label="上一份" icon={remarkLeft} place={layout.previous} onTap={props.onPrevious} />
-      <PaperArrow label="下一份" icon={remarkRight} place={layout.next} onTap={props.onNext} />
-      {provider.imageList.length > 0 && (
+      <PaperArrow
+        label="上一份"
+        icon={remarkLeft}
+        place={layout.previous}
+        onTap={() => void provider.onPreClick()}
+      />
+      <PaperArrow
+        label="下一份"
+        icon={remarkRight}
+        place={layout.next}
+        onTap={() => void provider.onNextClick()}
+      />
+      {imageShown && (
         <div
           className="xarv-layer"
           style={{ left: layout.scoreBox.left + props.leftInset, top: layout.scoreBox.top }}
         >
-          <ExamScoreBox provider={provider} />
+          <ExamScoreBox entry={provider.entry} />
         </div>
       )}
-      <div className="xarv-layer" style={{ left: layout.toolBar.left, bottom: layout.toolBar.bottom }}>
-        <MarkToolBar
-          items={TOOL_ITEMS}
-          open={props.menuOpen}
-          selected={provider.menuType}
-          onToggle={props.onToggleMenu}
-          onTool={(key) => provider.buildMenuClick(key)}
-        />
-      </div>
+      <ToolBarLayer
+        provider={provider}
+        place={{ left: layout.toolBar.left, bottom: layout.toolBar.bottom }}
+      />
       {provider.ordinary && (
-        <div
-          className="xarv-layer xarv-marking-time"
-          style={{ left: layout.time.left, bottom: layout.time.bottom }}
-          data-testid="marking-time"
-        >
-          {provider.spendTime}s
-        </div>
+        <MarkingTime provider={provider} place={{ left: layout.time.left, bottom: layout.time.bottom }} />
       )}
       {ai?.aiMarkingResult !== undefined && (
         <AiButton
           score={ai.studentScore}
           place={props.aiButtonPlace}
           onMove={props.onMoveAiButton}
-          onOpen={props.onOpenAi}
+          onOpen={() => showAiDetail({ paper: provider.currentPaper })}
         />
       )}
       {layout.board && (
         <div
           className={`xarv-layer xarv-board-place${layout.bottomBoard ? " xarv-board-place--bottom" : ""}`}
           data-testid="score-board-place"
-          style={{
-            left: layout.board.left,
-            right: layout.board.right,
-            top: layout.board.top,
-            bottom: 0,
-          }}
+          style={{ left: layout.board.left, right: layout.board.right, top: layout.board.top, bottom: 0 }}
         >
-          <ScoreBoard holder={provider} upright={layout.sideColumn} />
+          <ScoreBoard entry={provider.entry} upright={layout.sideColumn} />
         </div>
       )}
-      {(provider.remarksType === ExamRemarksType.STEP ||
-        (provider.remarksType === ExamRemarksType.COMMOM && !provider.autoSubmit)) && (
-        <div className="xarv-layer" style={{ right: layout.submit.right + 10, bottom: layout.submit.bottom }}>
-          <button
-            type="button"
-            className="score-submit"
-            data-testid="submit-button"
-            onClick={() => provider.throttledSubmit()}
-          >
-            提交
-          </button>
-        </div>
-      )}
+      <SubmitButton
+        entry={provider.entry}
+        className="xarv-layer"
+        place={{ right: layout.submit.right + 10, bottom: layout.submit.bottom }}
+      />
     </div>
   );
 }

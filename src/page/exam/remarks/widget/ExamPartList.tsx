@@ -1,6 +1,8 @@
 import { Fragment } from "react";
 import { XarvUtil } from "../../../../utils/XarvUtil";
 import { DashedBorderWidget } from "../../../widget/marking/DashedBorderWidget";
+import type { ScoreEntry } from "../../../widget/scoring/ScoreEntry";
+import { useHolder, useHolderValue } from "../../../widget/useHolder";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
 import "./remarks.css";
 
@@ -31,9 +33,11 @@ function breakableNumber(text: string) {
  * with the question number and its full score, or the score the paper came with.
  */
 export function ExamPartList({ provider, landscape }: { provider: ExamRemarksProvider; landscape: boolean }) {
-  const paper = provider.currentPaper;
+  const paper = useHolderValue(provider, (h) => h.currentPaper);
+  // The parts' scores change in place with every score given.
+  const entry = useHolder(provider.entry);
   const direction = landscape ? "xarv-part-list--column" : "xarv-part-list--row";
-  if (!provider.scoredByParts)
+  if (!entry.scoredByParts)
     return (
       <div className={`xarv-part-list ${direction}`} data-testid="part-list">
         <div className="xarv-part-chip xarv-part-chip--whole" data-testid="question-box">
@@ -45,7 +49,7 @@ export function ExamPartList({ provider, landscape }: { provider: ExamRemarksPro
   return (
     <div className={`xarv-part-list ${direction}`} data-testid="part-list">
       {(paper?.childList ?? []).map((part, i) => {
-        const selected = i === provider.currentSelected;
+        const selected = i === entry.currentSelected;
         const scored = part.studentScore !== undefined;
         return (
           <button
@@ -56,7 +60,7 @@ export function ExamPartList({ provider, landscape }: { provider: ExamRemarksPro
             className={`xarv-part-chip${selected ? " xarv-part-chip--selected" : ""}${scored ? " xarv-part-chip--scored" : ""}`}
             aria-pressed={selected}
             data-testid="part-chip"
-            onClick={() => provider.setCurrentSelected(i)}
+            onClick={() => entry.setCurrentSelected(i)}
           >
             <span>{breakableNumber(part.customQuestionNumber ?? "")}</span>
             <span className="xarv-part-score">{partScoreText(part.studentScore, part.score)}</span>
@@ -68,8 +72,8 @@ export function ExamPartList({ provider, landscape }: { provider: ExamRemarksPro
 }
 
 /** The score box (`_buildTotalScoreWidget`): the score being given, large and red in its dashed frame. */
-export function ExamScoreBox({ provider }: { provider: ExamRemarksProvider }) {
-  const score = provider.givenScore;
+export function ExamScoreBox({ entry }: { entry: ScoreEntry }) {
+  const score = useHolderValue(entry, (e) => e.givenScore);
   if (score === undefined) return null;
   return (
     <DashedBorderWidget>

@@ -1,3 +1,4 @@
+import { useHolderValue } from "../../../widget/useHolder";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
 import { titleName } from "../remarksLayout";
 import "./remarks.css";
@@ -15,7 +16,11 @@ export function RemarksTitle({
   recordLabel: string;
   landscape: boolean;
 }) {
-  const name = provider.paperList.length > 0 ? (provider.currentPaper?.studentName ?? "") : "";
+  const { name, finishNum, totalNum } = useHolderValue(provider, (h) => ({
+    name: h.paperList.length > 0 ? (h.currentPaper?.studentName ?? "") : "",
+    finishNum: h.progress.finishNum,
+    totalNum: h.progress.totalNum,
+  }));
   return (
     <div className="xarv-remarks-title">
       {name !== "" && (
@@ -26,13 +31,13 @@ export function RemarksTitle({
       <span className="xarv-remarks-title-count" data-testid="remarks-count">
         {provider.ordinary ? (
           <>
-            我已阅：<em>{provider.finishNum}</em>
+            我已阅：<em>{finishNum}</em>
           </>
         ) : (
           <>
             {recordLabel}打分：
             <em>
-              {provider.finishNum}/{provider.totalNum}
+              {finishNum}/{totalNum}
             </em>
           </>
         )}

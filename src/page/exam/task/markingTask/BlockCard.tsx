@@ -1,4 +1,5 @@
 import errorTips from "../../../../assets/images/icon_error_tips.svg";
+import { breakAfterCommas } from "../../../widget/breakAfterCommas";
 import { CustomProgress } from "../../../widget/CustomProgress";
 import type { MarkingTaskModel } from "./MarkingTaskModel";
 import { blockControls, blockProgress, distributionLabel, waitingLabel } from "./markingTaskRules";
@@ -20,9 +21,13 @@ export function BlockCard({
   return (
     <article className="xarv-block-card" data-testid="block-card" data-block={block.questionBlockId}>
       <div className="xarv-block-card-head">
-        <span className="xarv-block-card-name">{block.blockName ?? ""}</span>
+        <span className="xarv-block-card-name" data-testid="block-name">
+          {block.blockName ?? ""}
+        </span>
         <span className="xarv-block-card-divider" />
-        <span className="xarv-block-card-number">{block.customQuestionNumber ?? ""}题</span>
+        <span className="xarv-block-card-number" data-testid="block-numbers">
+          {breakAfterCommas(`${block.customQuestionNumber ?? ""}题`)}
+        </span>
         {!arbitration && <span className="xarv-block-card-tag">{distributionLabel(block)}</span>}
       </div>
       <div className="xarv-block-card-counts">

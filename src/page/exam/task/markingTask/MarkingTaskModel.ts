@@ -1,6 +1,13 @@
 import { z } from "zod";
 import { anyText, optional } from "../../../../base/json";
-import { defineModel, defineResponse, type Model, type ModelOf, nestedList } from "../../../../base/model";
+import {
+  defineModel,
+  defineResponse,
+  listOf,
+  type Model,
+  type ModelOf,
+  nestedList,
+} from "../../../../base/model";
 
 /**
  * One question block of an exam subject, as the marker's block list and the marking screen's finish view
@@ -35,4 +42,4 @@ export const MarkingTaskResponse = defineResponse(nestedList(MarkingTaskModel));
 export type MarkingTaskResponse = ModelOf<typeof MarkingTaskResponse>;
 
 /** The blocks of a reply's `data`, read by the request helper. */
-export const MarkingTaskList = z.array(MarkingTaskModel.schema);
+export const MarkingTaskList = listOf(MarkingTaskModel);

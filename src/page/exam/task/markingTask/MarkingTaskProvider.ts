@@ -1,56 +1,49 @@
-import { z } from "zod";
 import * as exam from "../../../../api/exam";
-import { optional } from "../../../../base/json";
 import { GlobalData } from "../../../../config/GlobalData";
 import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../../utils/HolderFeedback";
+import { Loadable } from "../../../../utils/LoadStatus";
 import { latestRecordQuery } from "../../remarks/records/recordRules";
-import { MarkingTaskList, type MarkingTaskModel } from "./MarkingTaskModel";
+import type { MarkingTaskModel } from "./MarkingTaskModel";
 import {
   type BlockListKey,
   blockProgress,
-  emptyFiling,
-  type FiledBlocks,
   fileBlocks,
   firstOpenWay,
   sectionOf,
+  WAY_SECTIONS,
 } from "./markingTaskRules";
 
 /** The text of the lookup that finds no rejected paper. */
 export const NO_REJECTED_PAPER_TEXT = "暂无驳回试卷可操作！";
 
-/** The first page of a block's marking records: only the first record's id is read here. */
-const RecordPage = z.object({
-  items: optional(z.array(z.looseObject({ markingRecordId: z.string() }))),
-});
+/** One section of the block list: its way's blocks in reply order, how many have work left, whether it is open. */
+export interface BlockSection {
+  list: MarkingTaskModel[];
+  /** The blocks of the way with papers waiting or rejected back (the banner's number). */
+  num: number;
+  expanded: boolean;
+}
 
-/** Whether the block list is showing, loading or failed; a failed load never looks like an empty list. */
-export type BlockListStatus = "loading" | "ready" | "failed";
+export type BlockSections = Record<BlockListKey, BlockSection>;
+
+function emptySections(): BlockSections {
+  const sections = {} as BlockSections;
+  for (const { key } of WAY_SECTIONS) sections[key] = { list: [], num: 0, expanded: false };
+  return sections;
+}
 
 /**
  * The question blocks of one exam subject, filed by marking way into five sections of which at most one
- * is open. The section the teacher opened last (`expandedWay`) is open again after every reload.
+ * is open. The section the teacher opened last (`expandedWay`) is open again after every reload; a reload
+ * keeps the blocks shown until the new ones arrive, so a return from marking keeps the list in place.
  */
 export class MarkingTaskProvider extends ChangeNotifier {
-  taskList: MarkingTaskModel[] = [];
-  singleList: MarkingTaskModel[] = [];
-  doubleList: MarkingTaskModel[] = [];
-  multipleList: MarkingTaskModel[] = [];
-  arbitrateList: MarkingTaskModel[] = [];
-  scoreReviewList: MarkingTaskModel[] = [];
-  singleNum = 0;
-  doubleNum = 0;
-  arbitrateNum = 0;
-  multipleNum = 0;
-  scoreReviewNum = 0;
-  isSingleExpanded = false;
-  isDoubleExpanded = false;
-  isMultipleExpanded = false;
-  isArbitrateExpanded = false;
-  isScoreReviewExpanded = false;
+  /** Every block of the last reply, in reply order, with its progress. */
+  readonly blocks = new Loadable<MarkingTaskModel[]>();
+  sections: BlockSections = emptySections();
   /** The way whose section the teacher opened last; absent after the teacher closed it. */
   expandedWay: number | undefined;
-  status: BlockListStatus = "loading";
 
   constructor(
     readonly examId: number | undefined,
@@ -59,67 +52,23 @@ export class MarkingTaskProvider extends ChangeNotifier {
     super();
   }
 
-  /** The filed lists and counts as one record, for the view. */
-  get filed(): FiledBlocks {
-    return {
-      lists: {
-        single: this.singleList,
-        double: this.doubleList,
-        arbitrate: this.arbitrateList,
-        multiple: this.multipleList,
-        scoreReview: this.scoreReviewList,
-      },
-      counts: {
-        single: this.singleNum,
-        double: this.doubleNum,
-        arbitrate: this.arbitrateNum,
-        multiple: this.multipleNum,
-        scoreReview: this.scoreReviewNum,
-      },
-    };
+  get taskList(): readonly MarkingTaskModel[] {
+    return this.blocks.value ?? [];
   }
 
   isOpen(key: BlockListKey): boolean {
-    return {
-      single: this.isSingleExpanded,
-      double: this.isDoubleExpanded,
-      arbitrate: this.isArbitrateExpanded,
-      multiple: this.isMultipleExpanded,
-      scoreReview: this.isScoreReviewExpanded,
-    }[key];
-  }
-
-  private apply(filed: FiledBlocks): void {
-    this.singleList = filed.lists.single;
-    this.doubleList = filed.lists.double;
-    this.arbitrateList = filed.lists.arbitrate;
-    this.multipleList = filed.lists.multiple;
-    this.scoreReviewList = filed.lists.scoreReview;
-    this.singleNum = filed.counts.single;
-    this.doubleNum = filed.counts.double;
-    this.arbitrateNum = filed.counts.arbitrate;
-    this.multipleNum = filed.counts.multiple;
-    this.scoreReviewNum = filed.counts.scoreReview;
+    return this.sections[key].expanded;
   }
 
   private setOpen(way: number | undefined): void {
-    const key = sectionOf(way)?.key;
-    this.isSingleExpanded = key === "single";
-    this.isDoubleExpanded = key === "double";
-    this.isArbitrateExpanded = key === "arbitrate";
-    this.isMultipleExpanded = key === "multiple";
-    this.isScoreReviewExpanded = key === "scoreReview";
+    const open = sectionOf(way)?.key;
+    for (const { key } of WAY_SECTIONS) this.sections[key].expanded = key === open;
   }
 
   /** Loads the blocks, files them and opens a section: the remembered one, else the first with blocks. */
-  async getList(): Promise<void> {
-    const latest = this.latest("blocks");
-    this.taskList = [];
-    this.apply(emptyFiling());
-    this.setOpen(undefined);
-    this.status = "loading";
-    this.notifyListeners();
-    const reply = await this.request(
+  getList() {
+    return this.load(
+      this.blocks,
       () =>
         exam.postExamQuestionAmount({
           examId: this.examId,
@@ -127,24 +76,22 @@ export class MarkingTaskProvider extends ChangeNotifier {
           // The gateway takes the user from the session; the body carries it as the platform expects.
           userId: GlobalData._getInstance().userInfo?.id ?? "",
         }),
-      MarkingTaskList,
-      { loading: true },
+      {
+        loading: true,
+        map: (blocks) => {
+          const taskList = blocks.map((block) => ({ ...block, progress: blockProgress(block).progress }));
+          const filed = fileBlocks(taskList);
+          const sections = emptySections();
+          for (const { key } of WAY_SECTIONS)
+            sections[key] = { list: filed.lists[key], num: filed.counts[key], expanded: false };
+          this.sections = sections;
+          this.setOpen(this.expandedWay ?? firstOpenWay(filed));
+          return taskList;
+        },
+        // Blocks of ways the list does not know are shown nowhere: such a reply is "暂无数据".
+        empty: () => WAY_SECTIONS.every(({ key }) => this.sections[key].list.length === 0),
+      },
     );
-    if (!latest()) return;
-    if (!reply) {
-      this.status = "failed";
-      this.notifyListeners();
-      return;
-    }
-    this.taskList = (reply.data ?? []).map((block) => ({
-      ...block,
-      progress: blockProgress(block).progress,
-    }));
-    const filed = fileBlocks(this.taskList);
-    this.apply(filed);
-    this.setOpen(this.expandedWay ?? firstOpenWay(filed));
-    this.status = "ready";
-    this.notifyListeners();
   }
 
   /** A tap on a section's header: toggles it, closes the others, remembers it while open. */
@@ -164,38 +111,29 @@ export class MarkingTaskProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  getTeacherMarkingRecord(
-    questionBlockId: string | undefined,
-    isdp: number | undefined,
-    found: (id: string) => void,
-  ) {
-    return this.lookUpRejected(exam.postTeacherMarkingRecord, questionBlockId, isdp, found);
+  /** The latest paper rejected back to the teacher in an ordinary block: its record id, or none. */
+  getTeacherMarkingRecord(questionBlockId: string | undefined, isdp: number | undefined) {
+    return this.lookUpRejected(exam.postTeacherMarkingRecord, questionBlockId, isdp);
   }
 
-  getArbitrateMarkingRecord(
-    questionBlockId: string | undefined,
-    isdp: number | undefined,
-    found: (id: string) => void,
-  ) {
-    return this.lookUpRejected(exam.postArbitrateMarkingRecord, questionBlockId, isdp, found);
+  /** The same for an arbitration block. */
+  getArbitrateMarkingRecord(questionBlockId: string | undefined, isdp: number | undefined) {
+    return this.lookUpRejected(exam.postArbitrateMarkingRecord, questionBlockId, isdp);
   }
 
-  /** The latest paper rejected back to the teacher: the first record of the first page of type 2. */
+  /** The first record of the first page of type 2; "暂无驳回试卷可操作！" when there is none. */
   private async lookUpRejected(
     send: typeof exam.postTeacherMarkingRecord,
     questionBlockId: string | undefined,
     isdp: number | undefined,
-    found: (id: string) => void,
-  ): Promise<void> {
-    const reply = await this.request(
-      () => send(latestRecordQuery(questionBlockId, isdp, "reject")),
-      RecordPage,
-      { loading: true },
-    );
-    if (this.disposed || !reply) return;
-    const first = reply.data?.items?.[0];
-    if (first) found(first.markingRecordId);
-    else holderFeedback().toast(NO_REJECTED_PAPER_TEXT);
+  ): Promise<string | undefined> {
+    const reply = await this.request(() => send(latestRecordQuery(questionBlockId, isdp, "reject")), {
+      loading: true,
+    });
+    if (this.disposed || !reply) return undefined;
+    const first = reply.data?.rows[0]?.markingRecordId;
+    if (first === undefined) holderFeedback().toast(NO_REJECTED_PAPER_TEXT);
     this.notifyListeners();
+    return first;
   }
 }

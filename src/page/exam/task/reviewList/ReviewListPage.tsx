@@ -5,10 +5,9 @@ import { useProvider } from "../../../../utils/useProvider";
 import { XarvRouter } from "../../../../utils/XarvRouter";
 import { showToast } from "../../../../utils/XarvToast";
 import { XarvUtil } from "../../../../utils/XarvUtil";
-import { BackButton } from "../../../widget/BackButton";
 import { NO_MORE_TEXT, PagedListView } from "../../../widget/PagedListView";
+import { PageScaffold } from "../../../widget/PageScaffold";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
-import { XarvSimpleShellNavbar } from "../../../widget/XarvSimpleShellNavbar";
 import { ExamRemarksPage } from "../../examPages";
 import type { ReviewListModel } from "./model/ReviewListModel";
 import { ReviewListProvider } from "./ReviewListProvider";
@@ -149,19 +148,18 @@ export function ReviewListPage(props: ReviewListPageProps) {
 
   const title = `${props.blockName ?? ""}：${props.customQuestionNumber ?? ""}题`;
   return (
-    <div className="xarv-task-screen" data-testid="review-list-page">
-      <XarvSimpleShellNavbar
-        leading={<BackButton className="xarv-task-back" />}
-        title={title}
-        actions={[
-          <span key="done" className="xarv-review-done" data-testid="review-done">
-            已阅:{provider.correctNum}
-          </span>,
-        ]}
-      />
+    <PageScaffold
+      title={title}
+      testId="review-list-page"
+      right={
+        <span className="xarv-review-done" data-testid="review-done">
+          已阅:{provider.correctNum}
+        </span>
+      }
+    >
       {/* A tap outside the fields takes the focus from them. */}
       <div
-        className="xarv-task-screen-body"
+        className="xarv-review-body"
         onClick={(e) => {
           if (!(e.target instanceof HTMLInputElement)) XarvUtil.hideKeyboard();
         }}
@@ -199,6 +197,6 @@ export function ReviewListPage(props: ReviewListPageProps) {
           testId="review-list"
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

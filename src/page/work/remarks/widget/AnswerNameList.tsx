@@ -1,13 +1,9 @@
-import { forwardRef, useImperativeHandle, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { XarvUtil } from "../../../../utils/XarvUtil";
+import { useHolderValue } from "../../../widget/useHolder";
 import type { MarkingStudentsModel } from "../model/MarkingStudentsModel";
 import type { WorkRemarksProvider } from "../WorkRemarksProvider";
 import "./workRemarks.css";
-
-/** Brings an entry of the answer list to its middle. */
-export interface AnswerListHandle {
-  scrollToIndex(index: number): Promise<void>;
-}
 
 const SCROLL_MS = 100;
 
@@ -45,21 +41,27 @@ function centre(box: HTMLElement, entry: HTMLElement, across: boolean): Promise<
 
 /**
  * The answers of the current question or student: 60 high across the top in portrait, 70 wide down the
- * left in landscape; the shown one on green. A tap shows that answer.
+ * left in landscape; the shown one on green. A tap shows that answer. After every load of answers the
+ * selected one is brought to the list's middle.
  */
-export const AnswerNameList = forwardRef<
-  AnswerListHandle,
-  { holder: WorkRemarksProvider; landscape: boolean }
->(function AnswerNameList({ holder, landscape }, ref) {
+export function AnswerNameList({ holder, landscape }: { holder: WorkRemarksProvider; landscape: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const entries = useRef(new Map<number, HTMLButtonElement>());
-  useImperativeHandle(ref, () => ({
-    async scrollToIndex(index) {
-      const entry = entries.current.get(index);
-      if (box.current && entry) await centre(box.current, entry, !landscape);
-    },
+  const {
+    answers,
+    selected: current,
+    scrolls,
+  } = useHolderValue(holder, (h) => ({
+    answers: h.markingStudentsList,
+    selected: h.currentSelected,
+    scrolls: h.selectionScrolls,
   }));
-  const list = holder.markingStudentsList ?? [];
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each load of answers scrolls once
+  useEffect(() => {
+    const entry = entries.current.get(current);
+    if (box.current && entry) void centre(box.current, entry, !landscape);
+  }, [scrolls]);
+  const list = answers ?? [];
   return (
     <div
       ref={box}
@@ -68,7 +70,7 @@ export const AnswerNameList = forwardRef<
     >
       {list.map((answer, index) => {
         const { name, state } = answerEntryLines(answer, holder.mode);
-        const selected = index === holder.currentSelected;
+        const selected = index === current;
         return (
           <button
             key={answer.subjQuestionScoreId ?? index}
@@ -93,4 +95,4 @@ export const AnswerNameList = forwardRef<
       })}
     </div>
   );
-});
+}

@@ -1,15 +1,19 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useState } from "react";
+import errorModel from "../../../../assets/images/icon_error_model.svg";
+import excellentModel from "../../../../assets/images/icon_excellent_model.svg";
 import { XarvUtil } from "../../../../utils/XarvUtil";
 import type { CanvasView } from "../../../widget/marking/CanvasView";
 import { DashedBorderWidget } from "../../../widget/marking/DashedBorderWidget";
 import { MarkToolBar, type MarkToolItem } from "../../../widget/marking/MarkToolBar";
+import { PaperCanvasArea } from "../../../widget/marking/PaperCanvasArea";
+import { CLEAR_KEY, UNDO_KEY } from "../../../widget/marking/PaperSurface";
 import { ScoreBoard } from "../../../widget/scoring/ScoreBoard";
+import { SubmitButton } from "../../../widget/scoring/SubmitButton";
+import { useHolderValue } from "../../../widget/useHolder";
 import type { WorkRemarksProvider } from "../WorkRemarksProvider";
-import { WorkRemarksType } from "../WorkRemarksType";
 import type { WorkRemarksLayout } from "../workRemarksLayout";
 import { NAME_LIST_HEIGHT, NAME_LIST_WIDTH, UPRIGHT_BOARD_WIDTH } from "../workRemarksLayout";
-import { type AnswerListHandle, AnswerNameList } from "./AnswerNameList";
-import { WorkCanvasArea } from "./WorkCanvasArea";
+import { AnswerNameList } from "./AnswerNameList";
 import "./workRemarks.css";
 
 /** The annotation tools, in their order: three marks, take back the last, remove all. */
@@ -17,33 +21,75 @@ const TOOL_ITEMS: readonly MarkToolItem[] = [
   { icon: "icon_correct_white", key: "right", label: "对" },
   { icon: "icon_pair_white", key: "halfRight", label: "半对" },
   { icon: "icon_mistake_white", key: "wrong", label: "错" },
-  { icon: "icon_revocation", key: "revocation", label: "撤销" },
-  { icon: "icon_delete", key: "delete", label: "清空" },
+  { icon: "icon_revocation", key: UNDO_KEY, label: "撤销" },
+  { icon: "icon_delete", key: CLEAR_KEY, label: "清空" },
 ];
 
 /** The bottom board's height. */
 const BOTTOM_BOARD_HEIGHT = 60;
 
+function TypicalBadge({ holder }: { holder: WorkRemarksProvider }) {
+  const flag = useHolderValue(holder, (h) => h.flag);
+  const badge = flag === 1 ? excellentModel : flag === 2 ? errorModel : undefined;
+  if (!badge) return null;
+  return (
+    <img
+      className="work-canvas-badge"
+      src={badge}
+      width={72}
+      height={72}
+      alt=""
+      data-testid="typical-badge"
+    />
+  );
+}
+
+/** The total score in its dashed frame, once a slice of the answer is shown. */
+function TotalScore({ holder, place }: { holder: WorkRemarksProvider; place: CSSProperties }) {
+  const imageShown = useHolderValue(holder.surface, (s) => s.images.some((image) => image !== undefined));
+  const score = useHolderValue(holder.entry, (e) => e.studentScore);
+  if (!imageShown) return null;
+  return (
+    <div className="work-layer work-total-score" style={place}>
+      <DashedBorderWidget>
+        <span className="work-total-score-text" data-testid="total-score">
+          {score === undefined ? "" : XarvUtil.getNumberValue(score)}
+        </span>
+      </DashedBorderWidget>
+    </div>
+  );
+}
+
+function ToolMenu({ holder, place }: { holder: WorkRemarksProvider; place: CSSProperties }) {
+  const [expanded, setExpanded] = useState(false);
+  const tool = useHolderValue(holder.surface, (s) => s.menuType);
+  return (
+    <div className="work-layer" style={place}>
+      <MarkToolBar
+        items={TOOL_ITEMS}
+        open={expanded}
+        selected={tool}
+        onToggle={() => setExpanded(!expanded)}
+        onTool={(key) => holder.buildMenuClick(key)}
+      />
+    </div>
+  );
+}
+
 /**
  * The body's five layers: the answer list with the canvas frame, the total score, the tool menu, the
- * submit button and the score board.
+ * submit button and the score board. Each redraws on what it shows only.
  */
 export function WorkMarkingView({
   holder,
   layout,
   leftInset,
   view,
-  listRef,
-  menuExpanded,
-  onToggleMenu,
 }: {
   holder: WorkRemarksProvider;
   layout: WorkRemarksLayout;
   leftInset: number;
   view: CanvasView;
-  listRef: React.Ref<AnswerListHandle>;
-  menuExpanded: boolean;
-  onToggleMenu: () => void;
 }) {
   const landscape = layout.landscape;
   const frameLeft = landscape ? leftInset + NAME_LIST_WIDTH : 0;
@@ -51,9 +97,6 @@ export function WorkMarkingView({
   const bottomBoard = layout.board === "bottom";
   const upright = layout.board === "upright";
   const above = bottomBoard ? BOTTOM_BOARD_HEIGHT + 10 : 10;
-  const showSubmit =
-    holder.remarksType === WorkRemarksType.STEP ||
-    (holder.remarksType === WorkRemarksType.COMMOM && !holder.autoSubmit);
   const frame: CSSProperties = {
     left: frameLeft,
     top: frameTop,
@@ -66,45 +109,31 @@ export function WorkMarkingView({
         className={`work-name-list-place work-name-list-place--${landscape ? "down" : "across"}`}
         style={landscape ? { left: leftInset } : undefined}
       >
-        <AnswerNameList ref={listRef} holder={holder} landscape={landscape} />
+        <AnswerNameList holder={holder} landscape={landscape} />
       </div>
       <div className="work-canvas-frame" style={frame} data-testid="canvas-frame">
-        <WorkCanvasArea holder={holder} view={view} layout={layout} />
-      </div>
-      {holder.bgImages.length > 0 && (
-        <div className="work-layer work-total-score" style={{ left: frameLeft + 10, top: frameTop + 10 }}>
-          <DashedBorderWidget>
-            <span className="work-total-score-text" data-testid="total-score">
-              {holder.accumulationScore === undefined
-                ? ""
-                : XarvUtil.getNumberValue(holder.accumulationScore)}
-            </span>
-          </DashedBorderWidget>
-        </div>
-      )}
-      <div className="work-layer" style={{ left: frameLeft, bottom: above }}>
-        <MarkToolBar
-          items={TOOL_ITEMS}
-          open={menuExpanded}
-          selected={holder.markingTool}
-          onToggle={onToggleMenu}
-          onTool={(key) => holder.buildMenuClick(key)}
+        <PaperCanvasArea
+          surface={holder.surface}
+          view={view}
+          width={layout.canvasWidth}
+          drawWidth={layout.drawWidth}
+          heightWidths={[layout.canvasWidth, layout.scrollWidth]}
+          box={{ width: layout.canvasWidth, height: layout.canvasFrame.height }}
+          onTap={(index, point) => void holder.canvasTap(index, point)}
+          texts={{ failed: "作答图片加载失败", missing: "作答图片缺失" }}
+          corner={<TypicalBadge holder={holder} />}
         />
       </div>
-      {showSubmit && (
-        <button
-          type="button"
-          className="work-layer score-submit"
-          style={{ right: (upright ? UPRIGHT_BOARD_WIDTH : 0) + 10, bottom: above }}
-          data-testid="submit-button"
-          onClick={() => holder.throttledSubmit()}
-        >
-          提交
-        </button>
-      )}
+      <TotalScore holder={holder} place={{ left: frameLeft + 10, top: frameTop + 10 }} />
+      <ToolMenu holder={holder} place={{ left: frameLeft, bottom: above }} />
+      <SubmitButton
+        entry={holder.entry}
+        className="work-layer"
+        place={{ right: (upright ? UPRIGHT_BOARD_WIDTH : 0) + 10, bottom: above }}
+      />
       {bottomBoard && (
         <div className="work-layer work-board-place--bottom" style={{ left: landscape ? frameLeft : 0 }}>
-          <ScoreBoard holder={holder} upright={false} />
+          <ScoreBoard entry={holder.entry} upright={false} />
         </div>
       )}
       {upright && (
@@ -112,7 +141,7 @@ export function WorkMarkingView({
           className="work-layer work-board-place--upright"
           style={{ top: landscape ? 0 : NAME_LIST_HEIGHT }}
         >
-          <ScoreBoard holder={holder} upright />
+          <ScoreBoard entry={holder.entry} upright />
         </div>
       )}
     </div>

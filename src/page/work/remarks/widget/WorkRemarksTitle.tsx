@@ -1,4 +1,5 @@
 import dropIcon from "../../../../assets/images/icon_drop.svg";
+import { useHolderValue } from "../../../widget/useHolder";
 import type { WorkRemarksProvider } from "../WorkRemarksProvider";
 import "./workRemarks.css";
 
@@ -16,11 +17,11 @@ export function titleCounts(holder: WorkRemarksProvider): { marked: number; tota
 
 /** The title: the name with its arrow (opens the picker) at the start, "已阅：m/n" centred over it all. */
 export function WorkRemarksTitle({ holder, onPick }: { holder: WorkRemarksProvider; onPick: () => void }) {
-  const { marked, total } = titleCounts(holder);
+  const { marked, total, name } = useHolderValue(holder, (h) => ({ ...titleCounts(h), name: titleName(h) }));
   return (
     <div className="work-title">
       <button type="button" className="work-title-name" onClick={onPick} data-testid="title-picker">
-        <span>{titleName(holder)}</span>
+        <span>{name}</span>
         <img src={dropIcon} width={12} height={12} alt="" />
       </button>
       <div className="work-title-count" data-testid="title-count">
