@@ -1,5 +1,7 @@
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { openSignedIn, signInCookie } from "../e2e/support/session";
+import { testOptions } from "../gateway/seed";
+import { analysisSeed } from "../gateway/seed/analysis";
 import { startGateway } from "../gateway/server";
 import { buildAndServe } from "../server/appServer";
 import { buildAndServe as buildAndServePage, pointProdBuildAt } from "./serve";
@@ -16,7 +18,23 @@ import { medianComparison } from "./stats";
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 10));
 const CPU_THROTTLE = 4;
 const ACCOUNT = "admin01";
-const EXAM = { examId: 4001, classId: 701, subjectId: 2 };
+const EXAM = { examId: 8801, classId: 701, subjectId: 2 };
+const EXAM_NAME = "七年级期中考试";
+
+/** The demo seed with 数学 first in the midterm, so its report opens on the paper of thirty questions. */
+function benchOptions() {
+  const options = testOptions();
+  const seed = analysisSeed();
+  const exams = seed.exams.map((exam) =>
+    exam.examId !== EXAM.examId
+      ? exam
+      : {
+          ...exam,
+          subjects: [...exam.subjects].sort((a, b) => Number(b.subjectId === 2) - Number(a.subjectId === 2)),
+        },
+  );
+  return { ...options, seed: { ...options.seed, analysis: { ...seed, exams } } };
+}
 const VIEWPORT = { width: 390, height: 844 };
 
 /** Records when each of the report's five replies arrives, and resolves when the first screen is painted. */
@@ -76,7 +94,7 @@ async function newPage(browser: Browser, baseURL: string, setup?: unknown): Prom
 const done = (page: Page) =>
   page.evaluate(() => (window as unknown as { __lectureDone: Promise<number> }).__lectureDone);
 
-const gateway = await startGateway(0);
+const gateway = await startGateway(0, benchOptions());
 const app = await buildAndServe(gateway.url, { outDir: "dist-bench/lecture-app" });
 pointProdBuildAt(gateway.url);
 const minimal = await buildAndServePage("bench/lectureMinimal", "dist-bench/lectureMinimal");

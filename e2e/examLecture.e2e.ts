@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
+import { examCard, openAnalysisTab } from "./support/analysisSteps";
 import { expect, test } from "./support/fixtures";
-import { openSignedIn } from "./support/session";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
 
 const report = (page: Page) => page.getByTestId("speak-exam-report");
@@ -8,15 +8,14 @@ const cards = (page: Page) => report(page).getByTestId("question-card");
 const card = (page: Page, number: string) => cards(page).and(page.locator(`[data-number="${number}"]`));
 const topChart = (page: Page) => report(page).getByTestId("top-chart-card");
 
-/** Opens the lecture report of an analysed exam as `account`. */
-async function openReport(page: Page, gatewayUrl: string, account: string, examId: number, examName: string) {
-  await openSignedIn(page, gatewayUrl, account);
-  await page.waitForFunction(() => typeof window.__xarvOpen === "function");
-  await page.evaluate((props) => window.__xarvOpen?.("SpeakAppraiseExamDetailPage", props), {
-    examId,
-    examName,
-  });
+const MIDTERM = "七年级期中考试";
+
+/** Opens the lecture report of the 七年级 midterm from the 成绩分析 tab as `account`. */
+async function openReport(page: Page, gatewayUrl: string, account: string) {
+  await openAnalysisTab(page, gatewayUrl, account);
+  await examCard(page, MIDTERM).getByRole("button", { name: "讲评报告" }).click();
   await expect(report(page)).toBeVisible();
+  await expect(report(page).locator(".xarv-navbar-title-text")).toHaveText(MIDTERM);
 }
 
 /** Taps the chart of `chartCard` just above the axis at the middle of category `index` of `count`. */
@@ -59,9 +58,10 @@ test("the lecture report: pickers, top tabs, a bar's students, the drawer, the s
   page,
   gatewayUrl,
 }) => {
-  await openReport(page, gatewayUrl, "admin01", 4001, "七年级期中联考");
+  await openReport(page, gatewayUrl, "admin01");
   await expect(report(page).getByTestId("class-picker")).toHaveText("1班");
-  await expect(report(page).getByTestId("subject-picker")).toHaveText("数学");
+  await expect(report(page).getByTestId("subject-picker")).toHaveText("语文");
+  await choose(page, report(page).getByTestId("subject-picker"), "subject-sheet", "数学");
   await expect(cards(page)).toHaveCount(30);
   await expect(cards(page).first().getByTestId("question-chart")).toHaveAttribute("data-painted", "true");
   // Cards far below the screen wait to draw until they scroll near.
@@ -164,10 +164,10 @@ test("a scanned paper: stem images, an unmarked question, and a subject whose ma
       seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
     );
   });
-  await openReport(page, gatewayUrl, "headteacher01", 4001, "七年级期中联考");
+  await openReport(page, gatewayUrl, "headteacher01");
   await expect(report(page).getByTestId("class-picker")).toHaveText("3班");
-  await choose(page, report(page).getByTestId("subject-picker"), "subject-sheet", "语文");
-  await expect(cards(page)).toHaveCount(19);
+  await expect(report(page).getByTestId("subject-picker")).toHaveText("语文");
+  await expect(cards(page)).toHaveCount(29);
   await expect(cards(page).last().getByTestId("question-unmarked")).toHaveText("未批改");
   await card(page, "1").getByRole("button", { name: "查看题干" }).click();
   const images = page.getByTestId("vertical-paper");
@@ -183,14 +183,14 @@ test("a scanned paper: stem images, an unmarked question, and a subject whose ma
   await images.getByRole("button", { name: "返回" }).click();
   await expect(images).toHaveCount(0);
   // The last fill-in of a scanned paper has no stem images.
-  await card(page, "16【填空】").getByRole("button", { name: "查看题干" }).click();
+  await card(page, "23【填空】").getByRole("button", { name: "查看题干" }).click();
   await expect.poll(() => toastsSeen(page)).toContain("暂无题干信息");
 
-  // 英语 is still being marked: no score rows, so the spread is not offered.
-  await choose(page, report(page).getByTestId("subject-picker"), "subject-sheet", "英语");
+  // 生物 is still being marked: no score rows, so the spread is not offered.
+  await choose(page, report(page).getByTestId("subject-picker"), "subject-sheet", "生物");
   await expect(topChart(page)).toHaveAttribute("data-tab", "1");
   await expect(topChart(page).getByRole("tab")).toHaveText(["各题得分率", "各题均分"]);
-  await page.screenshot({ path: "/tmp/lecture/report-english.png" });
+  await page.screenshot({ path: "/tmp/lecture/report-biology.png" });
   // The charts and the images break no rule of the content policy (zod's one probe aside).
   const violations = await page.evaluate(
     () => (window as unknown as { __violations: string[] }).__violations,

@@ -1,16 +1,10 @@
-import {
-  type AnalysedExamSeed,
-  type AnalysedQuestionSeed,
-  type AnalysedSubjectSeed,
-  answerOf,
-  isAbsent,
-  type StudentAnswer,
-} from "../seed/analysedExams";
-import type { HomeworkSeed } from "../seed/homework";
+import type { AnalysisData, AnalysisExam, AnalysisSubject, StudentResult } from "../seed/analysis";
+import { resultOf } from "../seed/analysis";
+import { answerOf, type LectureQuestion, lecturePaper, type StudentAnswer } from "../seed/lecturePapers";
 
-// What the analysis computes from an exam's answers: each student's answers and total in a subject, and the
-// per-class statistics of each question (answer groups, score groups, averages and rates) that the reports
-// send. Computed once per exam subject and kept (a handful of subjects).
+// What the analysis computes from an exam's answers: each student's result and answers in a subject, and
+// the per-class statistics of each question (answer groups, score groups, averages and rates) that the
+// lecture reports send. Computed once per exam subject and kept (a bounded handful).
 
 export interface ExamStudent {
   studentNumber: string;
@@ -18,54 +12,49 @@ export interface ExamStudent {
   studentName: string;
   classId: number;
   className: string;
+  result: StudentResult;
 }
 
 export interface SubjectResults {
-  exam: AnalysedExamSeed;
-  subject: AnalysedSubjectSeed;
+  exam: AnalysisExam;
+  subject: AnalysisSubject;
+  questions: readonly LectureQuestion[];
   students: readonly ExamStudent[];
-  /** By exam number: the answers in question order; absent students have none. */
+  /** By exam number: the answers in question order; students who did not sit the subject have none. */
   answers: ReadonlyMap<string, readonly StudentAnswer[]>;
 }
 
 const cache = new Map<string, SubjectResults>();
 
-export function resultsOf(
-  school: HomeworkSeed,
-  exam: AnalysedExamSeed,
-  subject: AnalysedSubjectSeed,
-): SubjectResults {
+export function resultsOf(data: AnalysisData, exam: AnalysisExam, subject: AnalysisSubject): SubjectResults {
   const key = `${exam.examId}|${subject.subjectId}`;
   const found = cache.get(key);
   if (found?.exam === exam && found.subject === subject) return found;
-  const students: ExamStudent[] = exam.classIds.flatMap((classId) => {
-    const entry = school.classes.find((c) => c.classId === classId);
-    return (entry?.students ?? []).map((student) => ({
-      studentNumber: student.studentNumber,
-      examNumber: student.studentExamNumber,
-      studentName: student.studentName,
-      classId,
-      className: entry?.className ?? "",
-    }));
-  });
+  const questions = lecturePaper(subject);
+  const students: ExamStudent[] = data.classes
+    .filter((entry) => entry.gradeId === exam.gradeId && exam.studentsImported)
+    .flatMap((entry) =>
+      entry.students.map((student) => ({
+        studentNumber: student.studentNumber,
+        examNumber: student.studentExamNumber,
+        studentName: student.studentName,
+        classId: entry.classId,
+        className: entry.className,
+        result: resultOf(exam, subject, student),
+      })),
+    );
   const answers = new Map<string, StudentAnswer[]>();
   for (const student of students) {
-    if (isAbsent(exam, student.studentNumber)) continue;
+    if (student.result.status !== 0) continue;
     answers.set(
       student.examNumber,
-      subject.questions.map((question) => answerOf(exam, subject, question, student.studentNumber)),
+      questions.map((question) => answerOf(exam.examId, question, student.examNumber)),
     );
   }
-  const results = { exam, subject, students, answers };
-  if (cache.size > 32) cache.clear();
+  const results = { exam, subject, questions, students, answers };
+  if (cache.size > 64) cache.clear();
   cache.set(key, results);
   return results;
-}
-
-/** A student's total in the subject; absent for an absent student. */
-export function totalOf(results: SubjectResults, examNumber: string): number | undefined {
-  const answers = results.answers.get(examNumber);
-  return answers?.reduce((sum, answer) => sum + answer.score, 0);
 }
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
@@ -76,7 +65,7 @@ export function averageOn(
   questionIndex: number,
   classId: number | undefined,
 ): { avg: number; rate: number } {
-  const question = results.subject.questions[questionIndex];
+  const question = results.questions[questionIndex];
   const scores = results.students
     .filter((s) => classId === undefined || s.classId === classId)
     .map((s) => results.answers.get(s.examNumber)?.[questionIndex]?.score)
@@ -125,7 +114,7 @@ export function answerGroups(results: SubjectResults, questionIndex: number, cla
   return groups;
 }
 
-function bandsOf(question: AnalysedQuestionSeed): { label: string; holds: (share: number) => boolean }[] {
+function bandsOf(question: LectureQuestion): { label: string; holds: (share: number) => boolean }[] {
   if (question.kind === "fill")
     return [
       { label: `满分(${question.score}分)`, holds: (share) => share === 1 },
@@ -142,7 +131,7 @@ function bandsOf(question: AnalysedQuestionSeed): { label: string; holds: (share
 
 /** The students of a scored question grouped into score bands (every band, also an empty one). */
 export function scoreGroups(results: SubjectResults, questionIndex: number, classId: number): Group[] {
-  const question = results.subject.questions[questionIndex];
+  const question = results.questions[questionIndex];
   if (!question) return [];
   const present = classStudents(results, classId, questionIndex).map(({ student, answer }) => ({
     student,

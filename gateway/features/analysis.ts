@@ -1,8 +1,8 @@
 import { z } from "zod";
 import type { Directory } from "../directory";
-import { defineFeature } from "../feature";
+import { defineFeature, type StateSlice } from "../feature";
 import { ok, pageOf, paging, readJson, readQuery } from "../http";
-import { type AnalysisData, type AnalysisExam, analysisSeed } from "../seed/analysis";
+import { type AnalysisData, type AnalysisExam, type AnalysisSeed, analysisSeed } from "../seed/analysis";
 import type { StandInApp } from "../types";
 import {
   gradeName,
@@ -119,10 +119,17 @@ function listRoutes(app: StandInApp, seed: AnalysisData, directory: Directory): 
   );
 }
 
+/** The analysed exams of the run, for the features that report on them (nothing of it changes). */
+export class AnalysisState implements StateSlice {
+  constructor(readonly seed: AnalysisSeed) {}
+  reset(): void {}
+}
+
 /** Score analysis: the analysed exams by role, school year and grade, their analyses and the overview. */
 export const analysis = defineFeature({
   name: "analysis",
   seed: () => analysisSeed(),
+  state: (seed: AnalysisSeed) => new AnalysisState(seed),
   routes(app, { seed, directory, core }) {
     const school = core.slice(homework).seed;
     const data: AnalysisData = { ...seed, grades: school.grades, classes: school.classes };

@@ -1,4 +1,4 @@
-import type { AnalysedQuestionSeed } from "../seed/analysedExams";
+import { type LectureQuestion, paperSourceOf } from "../seed/lecturePapers";
 import {
   answerGroups,
   averageOn,
@@ -14,7 +14,7 @@ import {
 const QUESTION_TYPES = { single: 1, multiple: 2, fill: 3, solve: 4 } as const;
 
 /** The bank's text of a question, with what a careless or hostile editor may leave in it. */
-function bankText(question: AnalysedQuestionSeed, n: number) {
+function bankText(question: LectureQuestion, n: number) {
   const choice = question.kind === "single" || question.kind === "multiple";
   const stem = choice
     ? `<p>下列关于有理数的说法中，${question.kind === "multiple" ? "正确的有（多选）" : "正确的是"}（　　）</p>`
@@ -37,27 +37,38 @@ function bankText(question: AnalysedQuestionSeed, n: number) {
   };
 }
 
+/** The paper an exam subject was sat on. */
+export function originalPaperIdOf(examId: number, subjectId: number): number {
+  return examId * 100 + subjectId;
+}
+
 export interface CoursewareOptions {
   classId: number;
   /** Rich text of the bank (combined call) rather than stem images (ordinary call). */
   bank: boolean;
-  origin: string;
+  /** The signed address of an image path. */
+  signed: (path: string) => string;
   schoolId: number;
 }
 
 /** The stem and answer images of a question of a scanned paper (the last fill-in has none). */
-function imagesOf(results: SubjectResults, question: AnalysedQuestionSeed, address: string, origin: string) {
-  const fills = results.subject.questions.filter((q) => q.kind === "fill");
+function imagesOf(
+  results: SubjectResults,
+  question: LectureQuestion,
+  address: string,
+  signed: (path: string) => string,
+) {
+  const fills = results.questions.filter((q) => q.kind === "fill");
   if (question === fills.at(-1)) return { questionBodyUrls: [], answerAndExplainUrls: [] };
   const name = `${results.exam.examId}-${results.subject.subjectId}-${address}`;
   return {
-    questionBodyUrls: [`${origin}/files/lecture/stem/${name}.png`],
-    answerAndExplainUrls: [`${origin}/files/lecture/answer/${name}.png`],
+    questionBodyUrls: [signed(`/files/lecture/stem-${name}.png`)],
+    answerAndExplainUrls: [signed(`/files/lecture/answer-${name}.png`)],
   };
 }
 
 function studentLists(results: SubjectResults, questionIndex: number, classId: number) {
-  const question = results.subject.questions[questionIndex];
+  const question = results.questions[questionIndex];
   const full = question?.score ?? 0;
   const students = classStudents(results, classId, questionIndex).map(({ student, answer }) => ({
     entry: {
@@ -89,7 +100,7 @@ function studentLists(results: SubjectResults, questionIndex: number, classId: n
 /** One question's row of the courseware for a class. */
 export function coursewareRow(results: SubjectResults, questionIndex: number, options: CoursewareOptions) {
   const { exam, subject } = results;
-  const question = subject.questions[questionIndex];
+  const question = results.questions[questionIndex];
   if (!question) return undefined;
   const choice = question.kind === "single" || question.kind === "multiple";
   const classAverage = averageOn(results, questionIndex, options.classId);
@@ -98,7 +109,7 @@ export function coursewareRow(results: SubjectResults, questionIndex: number, op
   const text = options.bank ? bankText(question, questionIndex + 1) : undefined;
   const images = options.bank
     ? { questionBodyUrls: [], answerAndExplainUrls: [] }
-    : imagesOf(results, question, String(question.questionId), options.origin);
+    : imagesOf(results, question, String(question.questionId), options.signed);
   const lists = marked ? studentLists(results, questionIndex, options.classId) : {};
   const leafs = (question.leafs ?? []).map((leaf, k) => ({
     examId: exam.examId,
@@ -124,14 +135,14 @@ export function coursewareRow(results: SubjectResults, questionIndex: number, op
           },
           knowledgePoints: text?.knowledgePoints,
         }
-      : imagesOf(results, question, `${question.questionId}-${k + 1}`, options.origin)),
+      : imagesOf(results, question, `${question.questionId}-${k + 1}`, options.signed)),
   }));
   return {
     examId: exam.examId,
     subjectId: subject.subjectId,
     schoolId: options.schoolId,
     classId: options.classId,
-    originalPaperId: subject.originalPaperId,
+    originalPaperId: originalPaperIdOf(exam.examId, subject.subjectId),
     questionId: question.questionId,
     questionConfigId: question.questionConfigId,
     blockId: 60000 + question.questionId,
@@ -161,7 +172,7 @@ export function coursewareRow(results: SubjectResults, questionIndex: number, op
     method: text?.method ?? null,
     ...(text?.options ? { options: text.options } : {}),
     stem: text?.stem ?? null,
-    paperSource: String(subject.paperSource),
+    paperSource: String(paperSourceOf(subject.subjectId)),
     parentListeningFileAddress: null,
     listeningFileAddress: null,
   };

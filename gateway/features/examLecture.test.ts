@@ -26,29 +26,22 @@ type Row = Record<string, unknown> & { indexes: unknown[]; statistics: unknown[]
 
 describe("the exam lecture stand-in", () => {
   it("gives each role the classes and subjects it may report on", async () => {
-    const all = await (await admin())(`${AP}/getClassSubjects?examId=4001&roleCode=SCHOOLADMIN`);
+    const all = await (await admin())(`${AP}/getClassSubjects?examId=8801&roleCode=SCHOOLADMIN`);
     expect((all.json.data as { classId: number }[]).map((c) => c.classId)).toEqual([701, 702, 703]);
-    const one = await (await classTeacher())(`${AP}/getClassSubjects?examId=4001&roleCode=HEADTEACHER`);
-    expect(one.json.data).toEqual([
-      {
-        classId: 703,
-        className: "3班",
-        subjects: [
-          { subjectId: 2, subjectName: "数学" },
-          { subjectId: 1, subjectName: "语文" },
-          { subjectId: 3, subjectName: "英语" },
-        ],
-      },
-    ]);
-    // A role the user does not act in is refused, not answered for another role.
-    const other = await (await classTeacher())(`${AP}/getClassSubjects?examId=4001&roleCode=SCHOOLADMIN`);
+    const one = await (await classTeacher())(`${AP}/getClassSubjects?examId=8801&roleCode=HEADTEACHER`);
+    const classes = one.json.data as { classId: number; subjects: { subjectName: string }[] }[];
+    expect(classes.map((entry) => entry.classId)).toEqual([703]);
+    expect(classes[0]?.subjects.slice(0, 3).map((s) => s.subjectName)).toEqual(["语文", "数学", "英语"]);
+    // A role the user does not hold is refused, not answered for another role.
+    const other = await (await classTeacher())(`${AP}/getClassSubjects?examId=8801&roleCode=SCHOOLADMIN`);
     expect(other.json.code).not.toBe(0);
   });
 
   it.each([
-    ["a class outside the role's grant", { classId: 701, examId: 4001, subjectId: 2 }],
-    ["a subject the exam does not have", { classId: 703, examId: 4001, subjectId: 9 }],
-    ["no class at all", { classId: 0, examId: 4001, subjectId: 2 }],
+    ["a class outside the role's grant", { classId: 701, examId: 8801, subjectId: 2 }],
+    ["a subject the exam does not have", { classId: 703, examId: 8801, subjectId: 5 }],
+    ["no class at all", { classId: 0, examId: 8801, subjectId: 2 }],
+    ["an exam of another grade", { classId: 703, examId: 8802, subjectId: 2 }],
   ])("refuses the courseware of %s", async (_name, body) => {
     const reply = await (await classTeacher())(`${AP}/getTeachCoursewareList`, {
       ...body,
@@ -62,7 +55,7 @@ describe("the exam lecture stand-in", () => {
     const call = await admin();
     const reply = await call(`${AP}/getTeachCoursewareList`, {
       classId: 701,
-      examId: 4001,
+      examId: 8801,
       orderField: 1,
       orderType: 1,
       subjectId: 1,
@@ -78,7 +71,7 @@ describe("the exam lecture stand-in", () => {
 
   it("orders the combined courseware by the asked score rate", async () => {
     const call = await admin();
-    const body = { classId: 702, examId: 4001, schoolId: 11, subjectId: 2 };
+    const body = { classId: 702, examId: 8801, schoolId: 11, subjectId: 2 };
     const byClass = await call(`${AP}/getCombineTeachCoursewareList`, {
       ...body,
       orderField: 2,
@@ -102,14 +95,19 @@ describe("the exam lecture stand-in", () => {
     const rows = await call(path, {
       classIds: [701, 702],
       subjectId: 2,
-      examId: 4001,
+      examId: 8801,
       current: 1,
       size: 300,
     });
-    const data = rows.json.data as { classId: number; correctScore: number | null }[];
+    const data = rows.json.data as { classId: number; correctScore: number | null; studentStatus: number }[];
     expect(new Set(data.map((row) => row.classId))).toEqual(new Set([701, 702]));
-    expect(data.every((row) => row.correctScore === null || row.correctScore <= 150)).toBe(true);
-    const english = await call(path, { classIds: [701], subjectId: 3, examId: 4001, current: 1, size: 300 });
-    expect(english.json.msg).toBe("该学科未结束考试");
+    expect(data.every((row) => row.correctScore === null || row.correctScore <= 120)).toBe(true);
+    // Who did not sit the subject has no score.
+    const missing = data.filter((row) => row.studentStatus !== 0);
+    expect(missing.length).toBeGreaterThan(0);
+    expect(missing.every((row) => row.correctScore === null)).toBe(true);
+    // 生物 of this exam is still being marked.
+    const biology = await call(path, { classIds: [701], subjectId: 9, examId: 8801, current: 1, size: 300 });
+    expect(biology.json.msg).toBe("该学科未结束考试");
   });
 });

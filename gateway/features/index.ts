@@ -1,7 +1,7 @@
 import type { SeedParts } from "../feature";
-import { examLecture } from "./examLecture";
 import { analysis } from "./analysis";
 import { doubt } from "./doubt";
+import { examLecture } from "./examLecture";
 import { examMarking } from "./examMarking";
 import { examMarkingAids } from "./examMarkingAids";
 import { examTasks } from "./examTasks";

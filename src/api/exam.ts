@@ -14,6 +14,15 @@ import { ExamPaperConfigModel } from "../page/exam/analyze/examOverview/model/Ex
 import { ExamScoreInfoModel } from "../page/exam/analyze/examOverview/model/ExamScoreInfoModel";
 import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
 import {
+  ExamAnalysisTemplateList,
+  type ExamAnalysisTemplateModel,
+} from "../page/exam/analyze/model/ExamAnalysisTemplateModel";
+import {
+  GradeList as RoleGradeList,
+  type GradeListModel as RoleGradeModel,
+} from "../page/exam/analyze/model/GradeListModel";
+import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
+import {
   ExamAvgScoreReportList,
   type ExamAvgScoreReportModel,
 } from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamAvgScoreReportModel";
@@ -26,14 +35,6 @@ import {
   type ExamTypicalAnswersData,
   ExamTypicalAnswersList,
 } from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamTypicalAnswersModel";
-  ExamAnalysisTemplateList,
-  type ExamAnalysisTemplateModel,
-} from "../page/exam/analyze/model/ExamAnalysisTemplateModel";
-import {
-  GradeList as RoleGradeList,
-  type GradeListModel as RoleGradeModel,
-} from "../page/exam/analyze/model/GradeListModel";
-import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
 import {
   type ClassSubjects,
   SpeakClassSubjectData,

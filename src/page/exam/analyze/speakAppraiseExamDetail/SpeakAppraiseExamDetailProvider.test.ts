@@ -22,13 +22,19 @@ function signedIn(account = "admin01", code = "SCHOOLADMIN") {
   global.userInfo = { tenantId: 11 };
 }
 
-/** A report of the 七年级 exam opened as the school administrator. */
+/** A report of the 七年级期中考试 opened as the school administrator. */
 async function opened() {
   signedIn();
-  const provider = new SpeakAppraiseExamDetailProvider(4001);
+  const provider = new SpeakAppraiseExamDetailProvider(8801);
   await provider.getRoleClassSubjectsRequest();
   return provider;
 }
+
+const maths = (provider: SpeakAppraiseExamDetailProvider) => {
+  const found = provider.selectClass?.subjects?.find((s) => s.subjectName === "数学");
+  if (!found) throw new Error("no 数学");
+  return found;
+};
 
 const bodyOf = (call: string) =>
   standIn.sent
@@ -40,30 +46,29 @@ beforeEach(() => GlobalData.resetForTests());
 describe("the exam lecture report against the stand-in", () => {
   it("opens on the first class and subject and loads its paper setting, questions, averages and score rows", async () => {
     const provider = await opened();
-    expect([provider.selectClass?.className, provider.selectSubject?.subjectName]).toEqual(["1班", "数学"]);
-    // 数学 is a paper of the question bank: its questions come from the combined call.
-    expect(standIn.calls()).toEqual([CLASS_SUBJECTS, PAPER_SETTING, SCORE_ROWS, AVERAGES, COMBINED]);
-    expect(bodyOf(COMBINED)).toEqual([
-      { classId: 701, examId: 4001, orderField: 1, orderType: 1, schoolId: 11, subjectId: 2 },
+    expect([provider.selectClass?.className, provider.selectSubject?.subjectName]).toEqual(["1班", "语文"]);
+    // 语文 is a scanned paper: its questions come from the ordinary call, always in the paper's order.
+    expect(standIn.calls()).toEqual([CLASS_SUBJECTS, PAPER_SETTING, SCORE_ROWS, AVERAGES, COURSEWARE]);
+    expect(bodyOf(COURSEWARE)).toEqual([
+      { classId: 701, examId: 8801, orderField: 1, orderType: 1, subjectId: 1 },
     ]);
-    expect(standIn.sent[0]?.params).toEqual({ examId: 4001, roleCode: "SCHOOLADMIN" });
+    expect(standIn.sent[0]?.params).toEqual({ examId: 8801, roleCode: "SCHOOLADMIN" });
     expect(provider.report.status).toBe("ready");
-    expect(provider.coursewareList).toHaveLength(30);
-    expect(provider.avgScoreReportList).toHaveLength(30);
+    expect(provider.coursewareList).toHaveLength(29);
+    expect(provider.avgScoreReportList).toHaveLength(29);
     const counted = [...provider.groupedScores.values()].reduce((sum, scores) => sum + scores.length, 0);
     expect(counted).toBe(provider.scoreClassList.length);
     provider.dispose();
   });
 
-  it("a scanned paper's questions come from the ordinary call, always in the paper's order", async () => {
+  it("a bank paper's questions come from the combined call, with the school and the chosen order", async () => {
     const provider = await opened();
     await provider.setSortType(2);
-    const chinese = provider.selectClass?.subjects?.find((s) => s.subjectName === "语文");
-    if (!chinese) throw new Error("no 语文");
-    await provider.setSubject(chinese);
-    expect(bodyOf(COURSEWARE)).toEqual([
-      { classId: 701, examId: 4001, orderField: 1, orderType: 1, subjectId: 1 },
+    await provider.setSubject(maths(provider));
+    expect(bodyOf(COMBINED)).toEqual([
+      { classId: 701, examId: 8801, orderField: 2, orderType: 1, schoolId: 11, subjectId: 2 },
     ]);
+    expect(provider.coursewareList).toHaveLength(30);
     // The order chosen is applied to the reloaded list too, so the label says how the cards stand.
     const rates = provider.coursewareList?.map((q) => q.rateGrade ?? 0) ?? [];
     expect(rates).toEqual([...rates].sort((a, b) => b - a));
@@ -74,9 +79,9 @@ describe("the exam lecture report against the stand-in", () => {
     const provider = await opened();
     const [first, second] = provider.classList ?? [];
     if (!first || !second) throw new Error("two classes");
-    const held = standIn.hold(COMBINED);
+    const held = standIn.hold(COURSEWARE);
     const toFirst = provider.setClassSubject(first);
-    await vi.waitFor(() => expect(standIn.calls().filter((c) => c === COMBINED)).toHaveLength(2));
+    await vi.waitFor(() => expect(standIn.calls().filter((c) => c === COURSEWARE)).toHaveLength(2));
     held.release();
     const toSecond = provider.setClassSubject(second);
     await Promise.all([toFirst, toSecond]);
@@ -89,10 +94,8 @@ describe("the exam lecture report against the stand-in", () => {
   it("another subject clears the score rows and averages at once, while its replies are on their way", async () => {
     const provider = await opened();
     expect(provider.scoreClassList.length).toBeGreaterThan(0);
-    const chinese = provider.selectClass?.subjects?.find((s) => s.subjectName === "语文");
-    if (!chinese) throw new Error("no 语文");
     const holds = [SCORE_ROWS, AVERAGES].map((call) => standIn.hold(call));
-    const loading = provider.setSubject(chinese);
+    const loading = provider.setSubject(maths(provider));
     expect([provider.scoreClassList, provider.avgScoreReportList, provider.coursewareList]).toEqual([
       [],
       [],
@@ -101,7 +104,7 @@ describe("the exam lecture report against the stand-in", () => {
     expect([...provider.groupedScores.values()].every((scores) => scores.length === 0)).toBe(true);
     for (const hold of holds) hold.release();
     await loading;
-    expect(provider.scoreClassList[0]?.subjectId).toBe(1);
+    expect(provider.scoreClassList[0]?.subjectId).toBe(2);
     provider.dispose();
   });
 
@@ -112,14 +115,14 @@ describe("the exam lecture report against the stand-in", () => {
     "%s of the questions ends in a failed report with a retry, not in loading for ever",
     async (_name, answer, toast) => {
       signedIn();
-      standIn.answer(COMBINED, answer, { times: 1 });
-      const provider = new SpeakAppraiseExamDetailProvider(4001);
+      standIn.answer(COURSEWARE, answer, { times: 1 });
+      const provider = new SpeakAppraiseExamDetailProvider(8801);
       await provider.getRoleClassSubjectsRequest();
       expect(provider.report.status).toBe("failed");
       expect(feedback().toasts).toContain(toast);
       await provider.retry();
       expect(provider.report.status).toBe("ready");
-      expect(provider.coursewareList).toHaveLength(30);
+      expect(provider.coursewareList).toHaveLength(29);
       provider.dispose();
     },
   );
@@ -127,13 +130,13 @@ describe("the exam lecture report against the stand-in", () => {
   it("a failed paper setting fails the report too, and a failed class-and-subject load fails it before any class", async () => {
     signedIn();
     standIn.answer(PAPER_SETTING, "noReply", { times: 1 });
-    const provider = new SpeakAppraiseExamDetailProvider(4001);
+    const provider = new SpeakAppraiseExamDetailProvider(8801);
     await provider.getRoleClassSubjectsRequest();
     expect(provider.report.status).toBe("failed");
     provider.dispose();
 
     standIn.answer(CLASS_SUBJECTS, { body: { code: 1, msg: "考试不存在" } }, { times: 1 });
-    const other = new SpeakAppraiseExamDetailProvider(4001);
+    const other = new SpeakAppraiseExamDetailProvider(8801);
     await other.getRoleClassSubjectsRequest();
     expect([other.report.status, other.selectClass]).toEqual(["failed", undefined]);
     await other.retry();
@@ -141,9 +144,10 @@ describe("the exam lecture report against the stand-in", () => {
     other.dispose();
   });
 
-  it("a role without classes in the exam has nothing to report and asks for nothing more", async () => {
-    signedIn("teacher01", "CLASSTEACHER");
-    const provider = new SpeakAppraiseExamDetailProvider(4003);
+  it("an exam without classes yet has nothing to report and asks for nothing more", async () => {
+    signedIn();
+    // 九年级周测（一）: its students are not imported yet.
+    const provider = new SpeakAppraiseExamDetailProvider(8812);
     await provider.getRoleClassSubjectsRequest();
     expect(provider.report.status).toBe("empty");
     expect(standIn.calls()).toEqual([CLASS_SUBJECTS]);
@@ -155,7 +159,7 @@ describe("the exam lecture report against the stand-in", () => {
     await provider.setSortType(1);
     const rates = provider.coursewareList?.map((q) => q.rateClass ?? 0) ?? [];
     expect(rates).toEqual([...rates].sort((a, b) => b - a));
-    expect(standIn.calls().filter((c) => c === COMBINED)).toHaveLength(1);
+    expect(standIn.calls().filter((c) => c === COURSEWARE)).toHaveLength(1);
     await provider.setSortType(0);
     expect(provider.coursewareList?.map((q) => q.questionNumber).slice(0, 3)).toEqual(["1", "2", "3"]);
     expect(standIn.calls().filter((c) => c === PAPER_SETTING)).toHaveLength(2);
@@ -164,7 +168,7 @@ describe("the exam lecture report against the stand-in", () => {
 
   it("a class change keeps the subject where the class has it, else takes the class's first", async () => {
     signedIn();
-    const provider = new SpeakAppraiseExamDetailProvider(4001);
+    const provider = new SpeakAppraiseExamDetailProvider(8801);
     provider.selectSubject = { subjectId: 3, subjectName: "英语" };
     const loads = [];
     loads.push(
