@@ -109,12 +109,13 @@ try {
   for (let run = 0; run < RUNS; run++) {
     const appPage = await newPage(browser, app.url);
     await openSignedIn(appPage, gateway.url, ACCOUNT);
-    await appPage.getByTestId("home-tabbar").waitFor();
-    await appPage.waitForFunction(() => typeof window.__xarvOpen === "function");
-    await appPage.evaluate((props) => window.__xarvOpen?.("SpeakAppraiseExamDetailPage", props), {
-      examId: EXAM.examId,
-      examName: "七年级期中联考",
-    });
+    await appPage.getByTestId("home-tabbar").locator(".adm-tab-bar-item").filter({ hasText: "考试" }).click();
+    await appPage.getByTestId("exam-tabs").getByRole("tab", { name: "成绩分析" }).click();
+    await appPage
+      .getByTestId("analyze-exam-card")
+      .filter({ hasText: EXAM_NAME })
+      .getByRole("button", { name: "讲评报告" })
+      .click();
     times.app.push(await done(appPage));
     await appPage.context().close();
 

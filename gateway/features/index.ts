@@ -8,6 +8,7 @@ import { examTasks } from "./examTasks";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
+import { manage } from "./manage";
 import { matching } from "./matching";
 import { passport } from "./passport";
 import { password } from "./password";
@@ -28,8 +29,9 @@ export const FEATURES = [
   examTasks,
   examMarking,
   examMarkingAids,
-  examLecture,
+  manage,
   analysis,
+  examLecture,
   doubt,
   profile,
 ] as const;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import dropIcon from "../../../../assets/images/icon_drop.svg";
 import sortIcon from "../../../../assets/images/icon_sort.svg";
+import { namedPage } from "../../../../utils/lazyPage";
 import { useProvider } from "../../../../utils/useProvider";
 import { XarvRouter } from "../../../../utils/XarvRouter";
 import { showToast } from "../../../../utils/XarvToast";
@@ -88,17 +89,24 @@ export function SpeakAppraiseExamDetailPage({ examId, examName }: { examId: numb
       </div>,
     );
 
-  const openAnswerDetails = (question: ExamOverviewPaperData) => {
-    provider.setOpenEndDrawerData(question);
-    setDrawerOpen(true);
-  };
+  // Stable, so a reply that changes only the top chart does not redraw every question card.
+  const openAnswerDetails = useCallback(
+    (question: ExamOverviewPaperData) => {
+      provider.setOpenEndDrawerData(question);
+      setDrawerOpen(true);
+    },
+    [provider],
+  );
 
-  const openTypicalAnswers = async (questionConfigId: number | undefined) => {
-    const list = await provider.getExamTypicalListRequest(questionConfigId ?? 0);
-    if (list === undefined) return;
-    if (list.length === 0) showToast(NO_TYPICAL_TEXT);
-    else void XarvRouter.navigateToInside(<ExamTypicalAnswersPage typicalList={list} />);
-  };
+  const openTypicalAnswers = useCallback(
+    async (questionConfigId: number | undefined) => {
+      const list = await provider.getExamTypicalListRequest(questionConfigId ?? 0);
+      if (list === undefined) return;
+      if (list.length === 0) showToast(NO_TYPICAL_TEXT);
+      else void XarvRouter.navigateToInside(<ExamTypicalAnswersPage typicalList={list} />);
+    },
+    [provider],
+  );
 
   const openGrades = () =>
     void XarvRouter.navigateToInside(
@@ -184,7 +192,7 @@ export function SpeakAppraiseExamDetailPage({ examId, examName }: { examId: numb
               paperSettingInfo={provider.paperSettingInfo}
               question={question}
               onAnswerDetails={openAnswerDetails}
-              onTypicalAnswers={(id) => void openTypicalAnswers(id)}
+              onTypicalAnswers={openTypicalAnswers}
             />
           ))}
         </div>
@@ -192,4 +200,4 @@ export function SpeakAppraiseExamDetailPage({ examId, examName }: { examId: numb
     </PageScaffold>
   );
 }
-SpeakAppraiseExamDetailPage.routeName = "SpeakAppraiseExamDetailPage";
+namedPage(SpeakAppraiseExamDetailPage, "SpeakAppraiseExamDetailPage");

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from "../../../work/widget/PlaceholderPage";
+import { PlaceholderPage } from "../../../widget/PlaceholderPage";
 
 /** The class score list of one exam subject ("查看成绩"). */
 export function ViewExamGradesPage(props: {

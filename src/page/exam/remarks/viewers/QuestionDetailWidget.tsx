@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { namedPage } from "../../../../utils/lazyPage";
 import { BackButton } from "../../../widget/BackButton";
 import { QuestionTabsView } from "../../../widget/webview/QuestionTabsView";
 import { XarvEmptyDataView } from "../../../widget/XarvEmptyDataView";
@@ -27,4 +28,4 @@ export function QuestionDetailWidget({ questions }: { questions: readonly Questi
     </div>
   );
 }
-QuestionDetailWidget.routeName = "QuestionDetailWidget";
+namedPage(QuestionDetailWidget, "QuestionDetailWidget");

@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import { XarvRouter } from "../../../../../utils/XarvRouter";
 import { showToast } from "../../../../../utils/XarvToast";
 import { EChartView } from "../../../../widget/chart/EChartView";
@@ -28,7 +28,7 @@ export interface SpeakExamChartwidgetProps {
   /** "答题详情": the page keeps the question and opens its drawer of students. */
   onAnswerDetails: (question: ExamOverviewPaperData) => void;
   /** "查看典型": the page loads the question's typical answers. */
-  onTypicalAnswers: (questionConfigId: number | undefined) => void;
+  onTypicalAnswers: (questionConfigId: number | undefined) => unknown;
 }
 
 /**
@@ -36,7 +36,7 @@ export interface SpeakExamChartwidgetProps {
  * the answers given with the students behind a tapped bar or slice, the class and grade averages and rates,
  * and the stem, typical-answer and answer-detail buttons.
  */
-export function SpeakExamChartwidget({
+export const SpeakExamChartwidget = memo(function SpeakExamChartwidget({
   paperSettingInfo,
   question,
   onAnswerDetails,
@@ -131,4 +131,4 @@ export function SpeakExamChartwidget({
       )}
     </section>
   );
-}
+});

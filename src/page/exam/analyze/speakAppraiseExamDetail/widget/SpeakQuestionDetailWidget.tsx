@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { namedPage } from "../../../../../utils/lazyPage";
 import { PageScaffold } from "../../../../widget/PageScaffold";
 import { QuestionTabsView } from "../../../../widget/webview/QuestionTabsView";
 import { XarvEmptyDataView } from "../../../../widget/XarvEmptyDataView";
@@ -26,4 +27,4 @@ export function SpeakQuestionDetailWidget({
     </PageScaffold>
   );
 }
-SpeakQuestionDetailWidget.routeName = "SpeakQuestionDetailWidget";
+namedPage(SpeakQuestionDetailWidget, "SpeakQuestionDetailWidget");

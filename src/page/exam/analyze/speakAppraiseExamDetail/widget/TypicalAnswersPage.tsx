@@ -1,5 +1,6 @@
 import { Tabs } from "antd-mobile";
 import { useState } from "react";
+import { namedPage } from "../../../../../utils/lazyPage";
 import { CustomSwiperWidget } from "../../../../widget/CustomSwiperWidget";
 import { CustomTabIndicator } from "../../../../widget/CustomTabIndicator";
 import { PageScaffold } from "../../../../widget/PageScaffold";
@@ -58,7 +59,7 @@ export function ExamTypicalAnswersPage({ typicalList }: { typicalList: readonly 
     </PageScaffold>
   );
 }
-ExamTypicalAnswersPage.routeName = "ExamTypicalAnswersPage";
+namedPage(ExamTypicalAnswersPage, "ExamTypicalAnswersPage");
 
 /** One tab's answers, from the first: the student and "n/m" above the swiper of their images. */
 export function ExamGoodTypicalPage({ typicalList }: { typicalList: readonly ExamTypicalAnswersData[] }) {
