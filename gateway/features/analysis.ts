@@ -1,6 +1,6 @@
 import { z } from "zod";
 import type { Directory } from "../directory";
-import { defineFeature, type StateSlice } from "../feature";
+import { defineFeature } from "../feature";
 import { ok, pageOf, paging, readJson, readQuery } from "../http";
 import { type AnalysisData, type AnalysisExam, type AnalysisSeed, analysisSeed } from "../seed/analysis";
 import type { StandInApp } from "../types";
@@ -16,7 +16,9 @@ import {
   viewerOf,
   visibleExam,
 } from "./analysisAccess";
+import { AnalysisState, analysisExportRoutes, EXPORTS_FOLDER } from "./analysisExport";
 import { analysisOverviewRoutes } from "./analysisOverview";
+import { analysisReportRoutes } from "./analysisReport";
 import { homework } from "./homework";
 
 const RoleQuery = z.object({ roleCode: z.string().max(40).optional() });
@@ -119,21 +121,18 @@ function listRoutes(app: StandInApp, seed: AnalysisData, directory: Directory): 
   );
 }
 
-/** The analysed exams of the run, for the features that report on them (nothing of it changes). */
-export class AnalysisState implements StateSlice {
-  constructor(readonly seed: AnalysisSeed) {}
-  reset(): void {}
-}
-
 /** Score analysis: the analysed exams by role, school year and grade, their analyses and the overview. */
 export const analysis = defineFeature({
   name: "analysis",
+  publicPaths: [EXPORTS_FOLDER],
   seed: () => analysisSeed(),
   state: (seed: AnalysisSeed) => new AnalysisState(seed),
-  routes(app, { seed, directory, core }) {
+  routes(app, { seed, state, directory, core }) {
     const school = core.slice(homework).seed;
     const data: AnalysisData = { ...seed, grades: school.grades, classes: school.classes };
     listRoutes(app, data, directory);
     analysisOverviewRoutes(app, data, directory);
+    analysisReportRoutes(app, data, directory);
+    analysisExportRoutes(app, data, { directory, state, signer: core.images });
   },
 });
