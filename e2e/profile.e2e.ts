@@ -1,19 +1,21 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/camera";
+import { standIn } from "./support/fixtures";
 import { cameraPhoto, hasExif, jpegSize } from "./support/pictures";
-import { openBlank, openSignedIn } from "./support/session";
+import { openBlank, openSignedIn, signInCookie } from "./support/session";
 import { recordToasts, stackNames, toastsSeen } from "./support/signInSteps";
 import { seedPreference } from "./support/storage";
 
-/** Opens the app signed in as `account` on its mine tab. */
-async function openMine(page: Page, gatewayUrl: string, account: string): Promise<void> {
+/** Opens the app signed in as `account` on its mine tab; gives the session's login cookie. */
+async function openMine(page: Page, gatewayUrl: string, account: string): Promise<string> {
   await openBlank(page);
   // The account the sign-in flow remembers; the mine tab hands it on to the personal information.
   await seedPreference(page, "login_account", account);
-  await openSignedIn(page, gatewayUrl, account);
+  const cookie = await openSignedIn(page, gatewayUrl, account);
   await expect(page.getByTestId("index-page")).toBeVisible();
   await page.getByTestId("home-tabbar").locator(".adm-tab-bar-item").filter({ hasText: "我的" }).click();
   await expect(page.getByTestId("mine-page")).toBeVisible();
+  return cookie;
 }
 
 const mine = (page: Page) => page.getByTestId("mine-page");
@@ -97,6 +99,12 @@ test("the mine tab: every entry opens its page, the role switches once confirmed
   await expect(mine(page).getByTestId("shown-role")).toHaveText("任课老师");
   await expect(tiles).toHaveText(["我的班级", "教学信息"]);
   expect(await toastsSeen(page)).toContain("切换角色成功");
+
+  // 退出登录 asks nothing and leaves the sign-in page alone.
+  await tap("设置")();
+  await page.getByTestId("setting-page").getByRole("button", { name: "退出登录" }).click();
+  await expect(page.getByTestId("login-page")).toBeVisible();
+  await expect.poll(() => stackNames(page)).toEqual(["LoginPage"]);
 });
 
 test("the mine tab's scan icon opens the scanner, whose homework code opens its list", async ({
@@ -153,4 +161,86 @@ test("personal information: a new avatar from the album, then a new name", async
   expect(await toastsSeen(page)).toContain("修改成功");
   await personal.getByTestId("page-back").click();
   await expect(page.getByTestId("mine-greeting")).toHaveText("陶然然老师，您好！");
+});
+
+/** Puts a file of `size` bytes into the app's temporary folder (the browser's private file system). */
+async function cacheFile(page: Page, size: number): Promise<void> {
+  await page.evaluate(async (bytes) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle("temporary", { create: true })).getDirectoryHandle(
+      "images",
+      { create: true },
+    );
+    const writable = await (await folder.getFileHandle("paper.png", { create: true })).createWritable();
+    await writable.write(new Uint8Array(bytes));
+    await writable.close();
+  }, size);
+}
+
+test("settings: version, update check and cache; a new phone with its code, then a new password", async ({
+  page,
+  gatewayUrl,
+}) => {
+  const cookie = await openMine(page, gatewayUrl, "profile02");
+  await cacheFile(page, 1536);
+  await mine(page).getByRole("button", { name: "设置", exact: true }).click();
+  const settings = page.getByTestId("setting-page");
+  await expect(settings.getByTestId("setting-row-0")).toContainText("138****0022");
+  await expect(settings.getByTestId("setting-version")).toHaveText("当前已是最新版本V1.0.0");
+  await expect(settings.getByTestId("setting-row-4")).toContainText("1.50 KB");
+  await page.screenshot({ path: "/tmp/profile-settings.png" });
+
+  await settings.getByTestId("setting-row-3").click();
+  await expect.poll(() => toastsSeen(page)).toContain("当前已是最新版本，无需更新");
+  const session = encodeURIComponent(cookie.slice("login_user=".length));
+  await standIn(gatewayUrl, "update", `?session=${session}&policy=2&version=V1.0.1`);
+  await settings.getByTestId("setting-row-3").click();
+  const update = page.getByTestId("update-dialog");
+  await expect(update).toBeVisible();
+  await update.getByRole("button", { name: "下次再说" }).click();
+  await expect(update).toHaveCount(0);
+
+  await settings.getByTestId("setting-row-4").click();
+  const confirm = page.getByTestId("clear-cache-dialog");
+  await expect(confirm).toContainText("是否确认清楚缓存？");
+  await page.screenshot({ path: "/tmp/profile-clear-cache.png" });
+  await confirm.getByRole("button", { name: "确定" }).click();
+  await expect(settings.getByTestId("setting-row-4")).toContainText("暂无缓存信息");
+  expect(await toastsSeen(page)).toContain("缓存已清除");
+  await settings.getByTestId("setting-row-4").click();
+  await expect.poll(() => toastsSeen(page)).toContain("暂无可清除缓存");
+  await expect(confirm).toHaveCount(0);
+
+  // A new phone: the code first, its countdown, then the change.
+  await settings.getByTestId("setting-row-0").click();
+  const change = page.getByTestId("modify-info-page");
+  await expect(change.getByTestId("xarv-navbar")).toContainText("更换绑定手机号");
+  await change.getByPlaceholder("请输入登录密码").fill("Xarv@2026");
+  const phone = change.getByPlaceholder("请输入新手机号");
+  await phone.fill("139abc00000022");
+  await expect(phone).toHaveValue("13900000022");
+  const code = change.getByTestId("modify-send-code");
+  await code.click();
+  await expect(code).toHaveText("60s");
+  await expect(code).toHaveText("59s");
+  await code.click();
+  await change.getByPlaceholder("请输入验证码").fill("246810");
+  await page.screenshot({ path: "/tmp/profile-phone.png" });
+  await change.getByRole("button", { name: "确定" }).click();
+  await expect(change).toHaveCount(0);
+  await expect(settings.getByTestId("setting-row-0")).toContainText("139****0022");
+
+  // A new password ends the session: the sign-in page alone, where only the new password signs in.
+  await settings.getByTestId("setting-row-1").click();
+  await expect(change.getByTestId("xarv-navbar")).toContainText("修改密码");
+  await change.getByPlaceholder("请输入原密码").fill("Xarv@2026");
+  await change.getByPlaceholder("请输入新密码").fill("Fresh#2027");
+  await change.getByRole("button", { name: "显示密码" }).nth(1).click();
+  await expect(change.getByPlaceholder("请输入新密码")).toHaveAttribute("type", "text");
+  await change.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByTestId("login-page")).toBeVisible();
+  await expect.poll(() => stackNames(page)).toEqual(["LoginPage"]);
+  expect(await toastsSeen(page)).toContain("修改成功！");
+  await expect(signInCookie(gatewayUrl, "13900000022")).rejects.toThrow(/用户名或密码错误/);
+  expect(await signInCookie(gatewayUrl, "13900000022", "Fresh#2027")).toMatch(/^login_user=/);
 });

@@ -1,4 +1,5 @@
 import type { AxiosResponse } from "axios";
+import { z } from "zod";
 import type { Page } from "../base/model";
 import { http } from "../networking/gatewayClient";
 import { AnalyzeModelData } from "../page/exam/analyze/AnalyzeModel";
@@ -30,8 +31,19 @@ import { GradeList, type GradeListModel } from "../page/exam/manage/GradeListMod
 import { HandleDifficultLogRows } from "../page/exam/manage/handleDifficult/HandleDifficultLogModel";
 import { DoubtLotCount, HandleDifficultRows } from "../page/exam/manage/handleDifficult/HandleDifficultModel";
 import { HandleDifficultRemarkModel } from "../page/exam/manage/handleDifficultRemark/model/HandleDifficultRemarkModel";
+import { ManageModelData } from "../page/exam/manage/ManageModel";
 import { BlockList, type BlockModel } from "../page/exam/manage/markingProgressDetail/model/BlockModel";
+import {
+  BlockProgressList,
+  type BlockProgressModel,
+  BlockTeacherProgressData,
+} from "../page/exam/manage/markingProgressDetail/model/BlockProgressModel";
 import { SubjectList, type SubjectModel } from "../page/exam/manage/markingProgressDetail/model/SubjectModel";
+import { TeacherProgressData } from "../page/exam/manage/markingProgressDetail/model/TeacherProgressModel";
+import {
+  MarkingProgressList,
+  type MarkingProgressListModel,
+} from "../page/exam/manage/markingProgressList/model/MarkingProgressListModel";
 import { ViewExamPaperData } from "../page/exam/manage/viewExamPaper/model/ViewExamPaperModel";
 import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
 import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
@@ -504,8 +516,8 @@ export function getBlockList(params: BlockListParams): Call<BlockModel[]> {
   return readBy(BlockList, http.get("/xarv-online-marking/api/common/getBlockList", { params }));
 }
 
-export function getBlockProgress(params: BlockProgressParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/progress/getBlockProgress", params);
+export function getBlockProgress(params: BlockProgressParams): Call<BlockProgressModel[]> {
+  return readBy(BlockProgressList, http.post("/xarv-online-marking/api/progress/getBlockProgress", params));
 }
 
 export function getBlockQualityMonitor(params: ExamSubjectParams): Promise<AxiosResponse> {
@@ -585,12 +597,15 @@ export function getGradeList(params: NoParams = {}): Call<GradeListModel[]> {
   return readBy(GradeList, http.get("/xarv-analysis-provider/api/common/getGradeList", { params }));
 }
 
-export function getManageExamList(params: ManageExamListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/exam/getExamList", params);
+export function getManageExamList(params: ManageExamListParams): Call<ManageModelData> {
+  return readBy(ManageModelData, http.post("/xarv-online-marking/api/exam/getExamList", params));
 }
 
-export function getMarkingTotalProgressList(params: ExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/subjectProgress/total/list", { params });
+export function getMarkingTotalProgressList(params: ExamParams): Call<MarkingProgressListModel[]> {
+  return readBy(
+    MarkingProgressList,
+    http.get("/xarv-online-marking/api/subjectProgress/total/list", { params }),
+  );
 }
 
 export function getModifyRecords(params: ModifyRecordsParams): Promise<AxiosResponse> {
@@ -691,16 +706,24 @@ export function getTeachCoursewareList(params: TeachCoursewareListParams): Promi
   return http.post("/xarv-analysis-provider/api/teachExam/getTeachCoursewareList", params);
 }
 
-export function getTeacherBlockProgress(params: TeacherBlockProgressParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/progress/getTeacherProgress", params);
+export function getTeacherBlockProgress(params: TeacherBlockProgressParams): Call<TeacherProgressData> {
+  return readBy(
+    TeacherProgressData,
+    http.post("/xarv-online-marking/api/progress/getTeacherProgress", params),
+  );
 }
 
 export function getTeacherList(params: QuestionParams): Promise<AxiosResponse> {
   return http.get("/xarv-online-marking/api/checkPaper/marking/getTeacherList", { params });
 }
 
-export function getTeacherMarkingProgress(params: TeacherMarkingProgressParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/progress/getTeacherMarkingProgress", params);
+export function getTeacherMarkingProgress(
+  params: TeacherMarkingProgressParams,
+): Call<BlockTeacherProgressData> {
+  return readBy(
+    BlockTeacherProgressData,
+    http.post("/xarv-online-marking/api/progress/getTeacherMarkingProgress", params),
+  );
 }
 
 export function getTeacherSubject(params: TeacherSubjectParams): Promise<AxiosResponse> {
@@ -721,8 +744,12 @@ export function getViewExamGradesList(params: ViewExamGradesListParams): Call<Sc
   );
 }
 
-export function getchangeExamSubjectStatus(params: ExamSubjectStatusParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/examSubjectRelation/changeExamSubjectStatus", params);
+/** Ends (status 3) or resumes (1) a subject's marking; only the reply's code and message count. */
+export function getchangeExamSubjectStatus(params: ExamSubjectStatusParams): Call<unknown> {
+  return readBy(
+    z.unknown(),
+    http.post("/xarv-online-marking/api/examSubjectRelation/changeExamSubjectStatus", params),
+  );
 }
 
 export function getmodifyScore(params: ModifyScoreParams): Promise<AxiosResponse> {

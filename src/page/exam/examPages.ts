@@ -24,6 +24,24 @@ export const MarkingStatisticsPage = lazyPage(
   "MarkingStatisticsPage",
 );
 
+export const MarkingProgressListPage = lazyPage(
+  () => import("./manage/markingProgressList/MarkingProgressListPage").then((m) => m.MarkingProgressListPage),
+  "MarkingProgressListPage",
+);
+
+export const MarkingProgressDetailPage = lazyPage(
+  () =>
+    import("./manage/markingProgressDetail/MarkingProgressDetailPage").then(
+      (m) => m.MarkingProgressDetailPage,
+    ),
+  "MarkingProgressDetailPage",
+);
+
+export const MarkingQualityPage = lazyPage(
+  () => import("./manage/ManagePlaceholderPage").then((m) => m.MarkingQualityPlaceholder),
+  "MarkingQualityPage",
+);
+
 export const ExamOverviewPage = lazyPage(
   () => import("./analyze/examOverview/ExamOverviewPage").then((m) => m.ExamOverviewPage),
   "ExamOverviewPage",

@@ -1,6 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useState } from "react";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
-import { orientation } from "../../platform/orientation";
 import { useProvider } from "../../utils/useProvider";
 import { useXarvEvent } from "../../utils/useXarvEvent";
 import { XarvTabbarPageRefresh } from "../../utils/XarvEventBus";
@@ -8,6 +7,7 @@ import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
 import { ExamPage } from "../exam/examPages";
 import { MinePage } from "../mine/minePages";
 import { IndexProvider } from "../widget/shell/IndexProvider";
+import { useUprightOnOpen } from "../widget/useOrientation";
 import { XarvLoadFailedView } from "../widget/XarvLoadFailedView";
 import { WorkPage } from "../work/workPages";
 import type { XarvNavigationSettingModel } from "./model/XarvNavigationSettingModel";
@@ -24,6 +24,7 @@ function pageFor(code: string): ReactElement {
 /** The signed-in user's home: the tab pages the user's permissions allow, over the bottom tab bar. */
 export function IndexPage() {
   const provider = useProvider(() => new IndexProvider());
+  useUprightOnOpen();
   const [tabs, setTabs] = useState<readonly XarvNavigationSettingModel[]>([]);
   // The code handed to the bar: changed only by a reload, so a tap on the bar is not undone by a redraw.
   const [barCode, setBarCode] = useState<string>();
@@ -49,11 +50,6 @@ export function IndexPage() {
     // Both requests leave at once; neither waits for the other.
     void provider.getUserInfo(initTabWidgets);
     void provider.getUserInfoListRequest();
-    const frame = requestAnimationFrame(() => {
-      const screen = orientation();
-      if (screen.isLandscape()) void screen.lockPortraitUp();
-    });
-    return () => cancelAnimationFrame(frame);
   }, [provider, initTabWidgets]);
 
   useXarvEvent(XarvTabbarPageRefresh, initTabWidgets);

@@ -17,7 +17,12 @@ export const PersonalInfoPage = lazyPage(
 const pending = (title: string, testId: string) => () =>
   import("./PendingPage").then((m) => m.pendingPage(title, testId));
 
-export const SettingPage = lazyPage(pending("设置", "setting-page"), "SettingPage");
+export const SettingPage = lazyPage(
+  () => import("./setting/SettingPage").then((m) => m.SettingPage),
+  "SettingPage",
+);
+export const AboutUs = lazyPage(pending("关于我们", "about-page"), "AboutUs");
+export const CancelAccountPage = lazyPage(pending("注销账号", "cancel-account-page"), "CancelAccountPage");
 export const TeachingInfoPage = lazyPage(pending("教学信息", "teaching-info-page"), "TeachingInfoPage");
 export const TeachingApplicationPage = lazyPage(
   pending("教学申请管理", "teaching-application-page"),

@@ -4,7 +4,8 @@ import eyeOpenIcon from "../../../assets/images/icon_eye_open.svg";
 
 export type FieldKind = "password" | "phone" | "code" | "name";
 
-const MAX_LENGTH: Record<FieldKind, number> = { password: 18, phone: 11, code: 6, name: 15 };
+/** What the field itself takes; the digits-only entries count their digits once the others are gone. */
+const MAX_LENGTH: Partial<Record<FieldKind, number>> = { password: 18, name: 15 };
 
 export interface ModifyFieldProps {
   kind: FieldKind;

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from "../../../work/widget/PlaceholderPage";
+import { PlaceholderPage } from "../../../widget/PlaceholderPage";
 
 /** The grade report of one analysis of an exam. */
 export function GradeReportPage(props: {
