@@ -13,7 +13,18 @@ import {
 } from "../page/exam/analyze/examOverview/model/ExamOverCellModel";
 import { ExamPaperConfigModel } from "../page/exam/analyze/examOverview/model/ExamPaperConfigModel";
 import { ExamScoreInfoModel } from "../page/exam/analyze/examOverview/model/ExamScoreInfoModel";
+import { ClassInfoList, type ClassInfoModel } from "../page/exam/analyze/gradeReport/model/ClassInfoModel";
+import {
+  CompareExamList,
+  type CompareExamModel,
+} from "../page/exam/analyze/gradeReport/model/CompareExamModel";
 import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
+import {
+  ScoreReportList,
+  type ScoreReportModel,
+} from "../page/exam/analyze/gradeReport/model/ScoreReportResponse";
+import { FileAddress, ShowRankConfigModel } from "../page/exam/analyze/gradeReport/model/ShowRankConfigModel";
+import { SubjectInfoModel } from "../page/exam/analyze/gradeReport/model/SubjectInfoModel";
 import {
   ExamAnalysisTemplateList,
   type ExamAnalysisTemplateModel,
@@ -474,8 +485,11 @@ export function addSpendTime(params: ExpiryCheckParams): Promise<AxiosResponse> 
   return http.get("/xarv-online-marking-teacher/api/arbitrate/markingTask/checkExpire", { params });
 }
 
-export function downloadStudentScore(params: DownloadStudentScoreParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/downloadScoreReport", params);
+export function downloadStudentScore(params: DownloadStudentScoreParams): Call<string> {
+  return readBy(
+    FileAddress,
+    http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/downloadScoreReport", params),
+  );
 }
 
 export function downloadStudentScoreExcel(params: ClassesSubjectExamParams): Promise<AxiosResponse> {
@@ -490,8 +504,11 @@ export function getAnalysisMarkingCard(params: AnalysisMarkingCardParams): Promi
   return http.get("/xarv-analysis-provider/api/summary/getMarkingCard", { params });
 }
 
-export function getAnalysisRoleList(params: TaskParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getRoleList", { params });
+export function getAnalysisRoleList(params: TaskParams): Call<ClassInfoModel[]> {
+  return readBy(
+    ClassInfoList,
+    http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getRoleList", { params }),
+  );
 }
 
 export function getAnalyzeList(params: AnalyzeListParams): Call<AnalyzeModelData> {
@@ -541,8 +558,11 @@ export function getCombineTeachCoursewareList(
   return http.post("/xarv-analysis-provider/api/teachExam/getCombineTeachCoursewareList", params);
 }
 
-export function getCompareExam(params: CompareExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getCompareExam", { params });
+export function getCompareExam(params: CompareExamParams): Call<CompareExamModel[]> {
+  return readBy(
+    CompareExamList,
+    http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getCompareExam", { params }),
+  );
 }
 
 export function getDoubt(params: DoubtParams): Call<HandleDifficultRemarkModel> {
@@ -673,8 +693,11 @@ export function getScoreInformation(params: ScoreInformationParams): Call<ExamSc
   return readBy(ExamScoreInfoModel, http.post("/xarv-online-marking/api/score/getScoreInformation", params));
 }
 
-export function getScoreReport(params: ScoreReportParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getScoreReport", params);
+export function getScoreReport(params: ScoreReportParams): Call<ScoreReportModel[]> {
+  return readBy(
+    ScoreReportList,
+    http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getScoreReport", params),
+  );
 }
 
 export function getShowPaperConfig(params: ExamSubjectParams): Call<ExamPaperConfigModel> {
@@ -684,8 +707,11 @@ export function getShowPaperConfig(params: ExamSubjectParams): Call<ExamPaperCon
   );
 }
 
-export function getShowRankConfig(params: ShowRankConfigParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/common/getShowRankConfig", { params });
+export function getShowRankConfig(params: ShowRankConfigParams): Call<ShowRankConfigModel> {
+  return readBy(
+    ShowRankConfigModel,
+    http.get("/xarv-analysis-provider/api/common/getShowRankConfig", { params }),
+  );
 }
 
 export function getSpeakClassSubjects(params: ExamRoleCodeParams): Call<ClassSubjects[]> {
@@ -726,8 +752,11 @@ export function getTeacherMarkingProgress(
   );
 }
 
-export function getTeacherSubject(params: TeacherSubjectParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getTeacherSubject", params);
+export function getTeacherSubject(params: TeacherSubjectParams): Call<SubjectInfoModel> {
+  return readBy(
+    SubjectInfoModel,
+    http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getTeacherSubject", params),
+  );
 }
 
 export function getTotalExamInformation(params: ExamInformationParams): Call<ExamOverCellModel> {

@@ -77,3 +77,8 @@ export const ViewExamPaperPage = lazyPage(
   () => import("./manage/viewExamPaper/ViewExamPaperPage").then((m) => m.ViewExamPaperPage),
   "ViewExamPaperPage",
 );
+
+export const ViewwatermarkPage = lazyPage(
+  () => import("./analyze/viewWatermark/ViewwatermarkPage").then((m) => m.ViewwatermarkPage),
+  "ViewwatermarkPage",
+);
