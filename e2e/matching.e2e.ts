@@ -59,11 +59,19 @@ test("matched sheets: the index in step with the cards, both sides, zoom, anothe
   if (!box) throw new Error("no zoom view");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.keyboard.down("Control");
-  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -200);
+  const zoom = async () => Number(await image.getAttribute("data-zoom"));
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -200);
+      return zoom();
+    })
+    .toBeGreaterThan(2.5);
+  // Never beyond twice the scale that covers the view (2.9 for this sheet on this screen).
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -200);
+  await expect.poll(zoom).toBeCloseTo(2.9, 1);
+  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 200);
+  await expect.poll(zoom).toBe(0.8);
   await page.keyboard.up("Control");
-  const zoom = Number(await image.getAttribute("data-zoom"));
-  expect(zoom).toBeGreaterThan(2);
-  expect(zoom).toBeLessThan(3);
   await page.screenshot({ path: "/tmp/matching-photo.png" });
   await photo.getByTestId("page-back").click();
   await expect(photo).toHaveCount(0);

@@ -15,14 +15,24 @@ beforeEach(() => standIn.gateway.state.slice(matchingFeature).reset());
 function twoStudents() {
   standIn.signedIn("admin01");
   const { seed } = standIn.gateway.state.slice(homeworkFeature);
-  const homework = seed.homework.find((hw) => hw.schoolYearId === seed.schoolYears[0]?.id && hw.pageSize >= 2);
+  const homework = seed.homework.find(
+    (hw) => hw.schoolYearId === seed.schoolYears[0]?.id && hw.pageSize >= 2,
+  );
   const classId = homework?.classIds[0] ?? 0;
   const students = seed.classes.find((c) => c.classId === classId)?.students ?? [];
-  const record = (i: number) => ({ classId, homeworkId: homework?.id, studentNumber: students[i]?.studentNumber });
+  const record = (i: number) => ({
+    classId,
+    homeworkId: homework?.id,
+    studentNumber: students[i]?.studentNumber,
+  });
   return { first: record(0), second: record(1) };
 }
 
-const sheet = (front?: string, back?: string, surface?: number) => ({ frontImage: front, backImage: back, surface });
+const sheet = (front?: string, back?: string, surface?: number) => ({
+  frontImage: front,
+  backImage: back,
+  surface,
+});
 
 describe("the sides a student's sheets show", () => {
   it.each([
@@ -37,7 +47,10 @@ describe("the sides a student's sheets show", () => {
   });
 
   it.each([
-    [[sheet("f1", "b1", 2), sheet("f2", undefined, 1), sheet("f3", "b3", 2)], ["f1", "b1", "f2", "", "f3", "b3"]],
+    [
+      [sheet("f1", "b1", 2), sheet("f2", undefined, 1), sheet("f3", "b3", 2)],
+      ["f1", "b1", "f2", "", "f3", "b3"],
+    ],
     [[], []],
   ])("the whole paper has two pages a sheet, whatever its sides: %j", (sheets, pages) => {
     expect(fullPaperPages(sheets)).toEqual(pages);
