@@ -55,21 +55,25 @@ test("matched sheets: the index in step with the cards, both sides, zoom, anothe
   const image = photo.getByTestId("photo-view-image");
   await expect(image.locator("img")).toBeVisible();
   await expect(image).toHaveAttribute("data-zoom", "1.00");
-  const box = await image.boundingBox();
-  if (!box) throw new Error("no zoom view");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.keyboard.down("Control");
+  // The wheel with the control key held pinches about the pointer, over the image wherever it now lies.
+  const wheel = async (deltaY: number) => {
+    const box = await image.boundingBox();
+    if (!box) throw new Error("no zoom view");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, deltaY);
+  };
   const zoom = async () => Number(await image.getAttribute("data-zoom"));
+  await page.keyboard.down("Control");
   await expect
     .poll(async () => {
-      await page.mouse.wheel(0, -200);
+      await wheel(-200);
       return zoom();
     })
     .toBeGreaterThan(2.5);
   // Never beyond twice the scale that covers the view (2.9 for this sheet on this screen).
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -200);
+  for (let i = 0; i < 6; i++) await wheel(-200);
   await expect.poll(zoom).toBeCloseTo(2.9, 1);
-  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 200);
+  for (let i = 0; i < 30; i++) await wheel(200);
   await expect.poll(zoom).toBe(0.8);
   await page.keyboard.up("Control");
   await page.screenshot({ path: "/tmp/matching-photo.png" });
@@ -158,6 +162,7 @@ test("abnormal sheets by type and batch, one matched and one deleted; the studen
   // 第2张 of 学号异常, then 更多批次 widens its list; the other types keep their own batch.
   await tab.getByRole("tab", { name: "学号异常" }).click();
   await expect.poll(counted).toBe(own);
+  await expect(tab.getByTestId("load-state")).toHaveAttribute("data-status", "ready");
   await tab.getByTestId("sheet-page-chip").click();
   await page.getByTestId("sheet-page-choice").getByRole("button", { name: "第2张" }).click();
   await expect(tab.getByTestId("sheet-page-chip")).toHaveText("第2张");
