@@ -4,7 +4,27 @@
  */
 type Sink = (line: string) => void;
 
-let sink: Sink = (line) => console.log(line);
+/** A line, or what makes it: a long one (a reply's body) is formatted only when it is written. */
+export type LogLine = string | (() => string);
+
+const consoleSink: Sink = (line) => console.log(line);
+let sink: Sink = consoleSink;
+
+/** The console's lines wait for an idle moment, so writing them never delays a frame the user waits for. */
+const waiting: LogLine[] = [];
+const MAX_WAITING = 500;
+let flushAsked = false;
+const idle: ((run: () => void) => void) | undefined =
+  typeof globalThis.requestIdleCallback === "function"
+    ? (run) => void globalThis.requestIdleCallback(run, { timeout: 2000 })
+    : undefined;
+
+const text = (line: LogLine) => redact(typeof line === "string" ? line : line());
+
+function flush(): void {
+  flushAsked = false;
+  for (const line of waiting.splice(0)) consoleSink(text(line));
+}
 
 const SECRET_PATTERNS: RegExp[] = [
   /(\.AspNetCore\.Antiforgery\.[^\s=]+=)[^;,\]\s]+/g,
@@ -17,8 +37,17 @@ export function redact(text: string): string {
   return out;
 }
 
-export function log(line: string): void {
-  sink(redact(line));
+export function log(line: LogLine): void {
+  if (sink !== consoleSink || !idle) {
+    sink(text(line));
+    return;
+  }
+  waiting.push(line);
+  if (waiting.length >= MAX_WAITING) flush();
+  else if (!flushAsked) {
+    flushAsked = true;
+    idle(flush);
+  }
 }
 
 export function setLogSink(next: Sink): void {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { showRemarkText } from "../../widget/AnimatedRemarkTextOverlay";
 import { BackButton } from "../../widget/BackButton";
 import { LoadingBox } from "../../widget/marking/LoadingBox";
@@ -61,7 +61,8 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
   const recordLabel = props.rejectMode !== "" ? "驳回" : "回评";
   const page = useHolderValue(provider, (h) => ({
     hasPaper: h.paperList.length > 0,
-    loading: h.isLoading,
+    // A paper loading after another keeps the marking view: only a first load shows the loading box.
+    loading: h.isLoading && h.paperList.length === 0,
     failed: h.paperLoadFailed,
     refreshText: h.refreshText,
   }));
@@ -112,13 +113,18 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
     };
   }, [provider]);
 
+  const continueMarking = useCallback(() => {
+    setIdle(false);
+    clock.current?.start();
+  }, []);
+  const refresh = useCallback(() => void provider.refreshDialogSubmint(), [provider]);
   const gap = <div key="gap" style={{ width: layout.landscape ? 45 : 10 }} />;
   const settings = () => openExamSettings(provider, props, layout.landscape);
   const actions = page.hasPaper ? [...markingTitleActions(settings, marking.rotate), gap] : [gap];
 
   let body: ReactNode;
   // A paper loading after another keeps the marking view (and its canvas), its canvas showing the wait.
-  if (page.loading && !page.hasPaper) body = <LoadingBox />;
+  if (page.loading) body = <LoadingBox />;
   else if (page.failed)
     body = (
       <XarvLoadFailedView
@@ -163,17 +169,14 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
         text={IDLE_TEXT}
         button="继续批改"
         testId="idle-dialog"
-        onButton={() => {
-          setIdle(false);
-          clock.current?.start();
-        }}
+        onButton={continueMarking}
       />
       <RemarksDialog
         visible={page.refreshText !== undefined}
         text={page.refreshText ?? ""}
         button="刷新"
         testId="refresh-dialog"
-        onButton={() => void provider.refreshDialogSubmint()}
+        onButton={refresh}
       />
     </div>
   );

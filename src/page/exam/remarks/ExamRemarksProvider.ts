@@ -294,6 +294,8 @@ export class ExamRemarksProvider extends ChangeNotifier {
     this.paperList = papers;
     this.currentPaper = first;
     this.handelMarkingInfoMap(stored);
+    // The paper after it comes with the reply: its slices are fetched once this one shows.
+    this.surface.prefetch(papers[1]?.markingUrlList ?? []);
     this.entry.takePaper({
       fullScore: first.score,
       studentScore: first.studentScore,

@@ -244,6 +244,9 @@ export class WorkRemarksProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The answer list's tap: the same function for the screen's life, so the list's entries need not redraw. */
+  readonly pickAnswer = (index: number): void => this.setCurrentSelected(index);
+
   setCurrentSelected(index: number): void {
     if (!this.markingStudentsList?.[index]) return;
     this.currentSelected = index;
@@ -288,6 +291,14 @@ export class WorkRemarksProvider extends ChangeNotifier {
     this.flag = answer?.flag ?? 0;
     this.entry.setScoreList();
     this.surface.show(slices, stored);
+    this.surface.prefetch(this.nextAnswer()?.markingUrlList ?? []);
+  }
+
+  /** The answer the screen moves on to after this one is submitted: the first other unmarked one, else the next. */
+  private nextAnswer(): MarkingStudentsModel | undefined {
+    const list = this.markingStudentsList ?? [];
+    const unmarked = list.findIndex((answer, i) => i !== this.currentSelected && answer.markingStatus === 0);
+    return list[unmarked >= 0 ? unmarked : this.currentSelected + 1];
   }
 
   /** Sends the current answer's score with each slice's marks, then reloads and moves on. */

@@ -1,11 +1,12 @@
 import { Dialog } from "antd-mobile";
+import { memo } from "react";
 import "./remarks.css";
 
 /**
  * The marking screen's notices: "提示", a text and one button. A tap outside does nothing: only the button
- * (or leaving the screen) closes it.
+ * (or leaving the screen) closes it. A hidden one does not redraw with the screen.
  */
-export function RemarksDialog({
+export const RemarksDialog = memo(function RemarksDialog({
   visible,
   text,
   button,
@@ -35,4 +36,4 @@ export function RemarksDialog({
       }
     />
   );
-}
+});
