@@ -1,6 +1,7 @@
 import { chromium } from "@playwright/test";
 import { openBlank, signInCookie } from "../e2e/support/session";
 import { seedSecret } from "../e2e/support/storage";
+import { homeworkRows } from "../e2e/support/homework";
 import { testOptions } from "../gateway/seed";
 import { startGateway } from "../gateway/server";
 import testConfig from "../playwright.config";
@@ -17,11 +18,19 @@ const context = await browser.newContext({ ...phone, baseURL: app.url });
 const page = await context.newPage();
 await openBlank(page);
 await page.evaluate("globalThis.__name = (f) => f");
-await seedSecret(page, "login_cookie", await signInCookie(gateway.url, "marker04"));
+const screen = process.env.SCREEN ?? "exam";
+await seedSecret(page, "login_cookie", await signInCookie(gateway.url, screen === "exam" ? "marker04" : "teacher01"));
 await page.unrouteAll();
 await page.addInitScript(CYCLE_PROBE);
 await page.goto("/");
-const screen = process.env.SCREEN ?? "exam";
+if (screen !== "exam") {
+  const cookie = await signInCookie(gateway.url, "teacher01");
+  const row = (await homeworkRows(gateway.url, cookie)).find((r) => r.classId === 702);
+  const card = page.getByTestId("homework-item").filter({ hasText: row?.name ?? "" }).filter({ hasText: "七年级2班" }).filter({ has: page.getByRole("button", { name: "批阅", exact: true }) }).first();
+  await card.getByRole("button", { name: "批阅", exact: true }).click();
+  await page.getByTestId("progress-block").first().getByRole("button", { name: "批阅" }).click();
+  await page.locator('[data-testid="marking-canvas"][data-paints]').waitFor();
+}
 if (screen === "exam") {
   await page.getByTestId("home-tabbar").locator(".adm-tab-bar-item").filter({ hasText: "考试" }).click();
   await page.getByTestId("exam-task-card").first().getByRole("button", { name: "开始阅卷" }).click();
@@ -35,7 +44,7 @@ await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
 await cdp.send("Profiler.start");
 const times: number[] = [];
 for (let i = 0; i < 12; i++) {
-  await new Promise((r) => setTimeout(r, 400));
+  await new Promise((r) => setTimeout(r, screen === "exam" ? 400 : 1300));
   await page.evaluate("window.__benchNextCycle()");
   await page.locator('[data-testid="board-value"][data-value="1"]').first().tap();
   times.push((await page.evaluate("window.__benchCycle")) as number);

@@ -14,16 +14,28 @@ let sink: Sink = consoleSink;
 const waiting: LogLine[] = [];
 const MAX_WAITING = 500;
 let flushAsked = false;
-const idle: ((run: () => void) => void) | undefined =
+let quiet: ReturnType<typeof setTimeout> | undefined;
+let lastLineAt = 0;
+const QUIET_MS = 250;
+type Deadline = { timeRemaining(): number };
+const idle: ((run: (deadline?: Deadline) => void) => void) | undefined =
   typeof globalThis.requestIdleCallback === "function"
     ? (run) => void globalThis.requestIdleCallback(run, { timeout: 2000 })
     : undefined;
 
 const text = (line: LogLine) => redact(typeof line === "string" ? line : line());
 
-function flush(): void {
+/** Writes waiting lines while the idle moment lasts (all of them when asked to), then asks for another. */
+function flush(deadline?: Deadline): void {
   flushAsked = false;
-  for (const line of waiting.splice(0)) consoleSink(text(line));
+  while (waiting.length > 0 && (deadline === undefined || deadline.timeRemaining() > 1)) {
+    const line = waiting.shift();
+    if (line !== undefined) consoleSink(text(line));
+  }
+  if (waiting.length > 0 && idle) {
+    flushAsked = true;
+    idle(flush);
+  }
 }
 
 const SECRET_PATTERNS: RegExp[] = [
@@ -43,11 +55,25 @@ export function log(line: LogLine): void {
     return;
   }
   waiting.push(line);
-  if (waiting.length >= MAX_WAITING) flush();
-  else if (!flushAsked) {
-    flushAsked = true;
-    idle(flush);
+  if (waiting.length >= MAX_WAITING) {
+    flush();
+    return;
   }
+  // Written once the lines stop coming for a moment (a chain of requests has ended), in idle time.
+  lastLineAt = Date.now();
+  if (quiet === undefined) quiet = setTimeout(whenQuiet, QUIET_MS);
+}
+
+function whenQuiet(): void {
+  const since = Date.now() - lastLineAt;
+  if (since < QUIET_MS) {
+    quiet = setTimeout(whenQuiet, QUIET_MS - since);
+    return;
+  }
+  quiet = undefined;
+  if (flushAsked || !idle) return;
+  flushAsked = true;
+  idle(flush);
 }
 
 export function setLogSink(next: Sink): void {

@@ -1,9 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { showRemarkText } from "../../widget/AnimatedRemarkTextOverlay";
 import { BackButton } from "../../widget/BackButton";
 import { LoadingBox } from "../../widget/marking/LoadingBox";
 import { markingTitleActions } from "../../widget/marking/MarkingTitleActions";
 import type { Point } from "../../widget/marking/paperFrame";
+import { ScoreFlash } from "../../widget/marking/ScoreFlash";
 import { useMarkingHolder, useMarkingPage } from "../../widget/marking/useMarkingPage";
 import { useHolderValue } from "../../widget/useHolder";
 import { XarvLoadFailedView } from "../../widget/XarvLoadFailedView";
@@ -35,16 +35,6 @@ async function openScreen(provider: ExamRemarksProvider, args: ExamRemarksArgs):
   void provider.showPaperRequest();
   await provider.getQuestionBlockConfigRequest();
   if (await provider.getQuestionBlockInfosRequest()) provider.setScoreList();
-}
-
-/** The score pop-up of each score the gateway accepted, on this screen only. */
-function useScoreFlash(provider: ExamRemarksProvider): void {
-  const flash = useHolderValue(provider, (h) => h.scoreFlash);
-  useEffect(() => {
-    if (!flash) return;
-    const entry = showRemarkText(flash.text);
-    return () => entry.remove();
-  }, [flash]);
 }
 
 /**
@@ -89,7 +79,6 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
   });
   const screen = { ...marking.screen, keyboard: entry.keyboard, boardHorizontal: entry.horizontal };
   const layout = remarksLayout(screen);
-  useScoreFlash(provider);
 
   useEffect(() => {
     const args = opening.current;
@@ -164,6 +153,7 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
         actions={actions}
       />
       <div className="xarv-remarks-body">{body}</div>
+      <ScoreFlash holder={provider} />
       <RemarksDialog
         visible={idle}
         text={IDLE_TEXT}

@@ -123,7 +123,10 @@ export class PaperSurface<S extends SurfaceSlice = SurfaceSlice> extends ChangeN
   private readonly icons$: MarkIconSource;
   private loads: PaperImageLoads | undefined;
   /** Slice images fetched ahead for the paper expected next, by address: taken by `show`, else freed. */
-  private ahead = new Map<string, { image: Promise<MarkBitmap>; stop: AbortController }>();
+  private ahead = new Map<
+    string,
+    { image: Promise<MarkBitmap>; stop: AbortController; ready?: MarkBitmap }
+  >();
   /** The slices to fetch ahead once the paper on screen is shown. */
   private next: readonly S[] = [];
   /** Bumped whenever the paper's images and marks are dropped: a late icon never lands on another paper. */
@@ -201,7 +204,6 @@ export class PaperSurface<S extends SurfaceSlice = SurfaceSlice> extends ChangeN
     this.bands = this.bandsOf(slices);
     this.maxImageWidth = widestSlice(this.bands);
     this.imageScale = imageScale(this.maxImageWidth, this.canvasWidth);
-    this.images = slices.map(() => undefined);
     let marks = NO_MARKS;
     const icons: { name: string; position: Point }[] = [];
     for (const mark of stored.marks) {
@@ -217,18 +219,30 @@ export class PaperSurface<S extends SurfaceSlice = SurfaceSlice> extends ChangeN
       (slice) => this.sliceFailed(loads, slice),
     );
     this.loads = loads;
-    this.sliceStates = slices.map((slice) => (slice.markingUrlObj ? "loading" : "missing"));
+    const states: SliceLoadState[] = slices.map((slice) => (slice.markingUrlObj ? "loading" : "missing"));
+    const images: (MarkBitmap | undefined)[] = slices.map(() => undefined);
     slices.forEach((slice, k) => {
       const url = slice.markingUrlObj;
       if (!url) return;
       const fetched = this.ahead.get(url);
       this.ahead.delete(url);
-      if (fetched) loads.adopt(k, fetched.image);
+      // An image fetched ahead and decoded already shows with this redraw, not one later.
+      if (fetched?.ready) {
+        images[k] = fetched.ready;
+        states[k] = "shown";
+      } else if (fetched) loads.adopt(k, fetched.image);
       else loads.start(k, url);
     });
+    this.images = images;
+    this.sliceStates = states;
     // What was fetched for another paper than the one that came is not kept.
     this.dropAhead(new Set());
     this.notifyListeners();
+  }
+
+  /** After `show` and `prefetch`: a paper whose images were all ready fetches the next one at once. */
+  private fetchAheadIfShown(): void {
+    if (this.paperShown && this.next.length > 0) this.fetchAhead();
   }
 
   /**
@@ -237,7 +251,7 @@ export class PaperSurface<S extends SurfaceSlice = SurfaceSlice> extends ChangeN
    */
   prefetch(next: readonly S[]): void {
     this.next = next;
-    if (this.paperShown) this.fetchAhead();
+    this.fetchAheadIfShown();
   }
 
   private fetchAhead(): void {
@@ -249,9 +263,18 @@ export class PaperSurface<S extends SurfaceSlice = SurfaceSlice> extends ChangeN
       if (this.ahead.has(url) || this.slices.some((slice) => slice.markingUrlObj === url)) continue;
       const stop = new AbortController();
       const image = this.images$.load(url, stop.signal);
-      // A fetch ahead that fails is tried again when its paper comes.
-      image.catch(() => this.ahead.get(url)?.image === image && this.ahead.delete(url));
-      this.ahead.set(url, { image, stop });
+      const fetched: { image: Promise<MarkBitmap>; stop: AbortController; ready?: MarkBitmap } = {
+        image,
+        stop,
+      };
+      image.then(
+        (bitmap) => {
+          fetched.ready = bitmap;
+        },
+        // A fetch ahead that fails is tried again when its paper comes.
+        () => this.ahead.get(url) === fetched && this.ahead.delete(url),
+      );
+      this.ahead.set(url, fetched);
     }
   }
 
@@ -318,7 +341,7 @@ export class PaperSurface<S extends SurfaceSlice = SurfaceSlice> extends ChangeN
     const text = this.options.texts.sliceFailed;
     if (text && this.anyFailed) holderFeedback().toast(text);
     this.notifyListeners();
-    if (this.paperShown && this.next.length > 0) this.fetchAhead();
+    this.fetchAheadIfShown();
   }
 
   /** Asks again for every slice image of the paper that could not be fetched. */

@@ -92,8 +92,12 @@ export function AnswerNameList({ holder, landscape }: { holder: WorkRemarksProvi
   }));
   // biome-ignore lint/correctness/useExhaustiveDependencies: each load of answers scrolls once
   useEffect(() => {
-    const entry = entries.current.get(current);
-    if (box.current && entry) void centre(box.current, entry, !landscape);
+    // At the next frame, when the list has its new layout, rather than forcing one now.
+    const frame = requestAnimationFrame(() => {
+      const entry = entries.current.get(current);
+      if (box.current && entry) void centre(box.current, entry, !landscape);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [scrolls]);
   const list = answers ?? [];
   return (
