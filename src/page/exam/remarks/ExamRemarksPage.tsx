@@ -13,7 +13,7 @@ import type { ExamRemarksArgs } from "./ExamRemarksArgs";
 import { ExamRemarksProvider } from "./ExamRemarksProvider";
 import { openExamSettings } from "./examMenu";
 import { addMarkingTime, MarkingClock } from "./MarkingClock";
-import { dragAiButton, remarksLayout } from "./remarksLayout";
+import { dragAiButton, keyboardStart, remarksLayout } from "./remarksLayout";
 import { ExamFinishView } from "./widget/ExamFinishView";
 import { ExamMarkingView } from "./widget/ExamMarkingView";
 import { RemarksDialog } from "./widget/RemarksDialog";
@@ -71,6 +71,7 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
     keyboard: {
       shown: entry.keyboard && page.hasPaper,
       calls: entry.calls,
+      start: keyboardStart,
       actions: {
         onKey: (key) => provider.entry.setKeyboardClick(key),
         onSubmit: () => provider.entry.keyboardSubmit(),
@@ -139,7 +140,9 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
         view={marking.view}
         leftInset={screen.leftInset}
         aiButtonPlace={aiButtonOffset ?? layout.aiButton}
-        onMoveAiButton={(dx, dy) => setAiButtonOffset((from) => dragAiButton(screen, from, dx, dy))}
+        onMoveAiButton={(dx, dy, width) =>
+          setAiButtonOffset((from) => dragAiButton(screen, from, dx, dy, width))
+        }
       />
     );
 

@@ -131,6 +131,8 @@ export class ExamRemarksProvider extends ChangeNotifier {
   private movedOnAfterSubmitted = false;
   /** The paper whose submit waits for its reply, if any. */
   private submittingPaper: ExamRemarksModel | undefined;
+  /** A step to the previous or next record is under way. */
+  private walking = false;
 
   constructor(args: OpeningArgs, sources: ExamRemarksSources = {}) {
     super();
@@ -351,15 +353,16 @@ export class ExamRemarksProvider extends ChangeNotifier {
   } = {}): Promise<SubmitOutcome> {
     const paper = this.currentPaper;
     if (!paper) return "stopped";
+    const report = doubtType !== undefined;
     // A paper is scored only once its answer has been seen: a re-opened paper arrives with its recorded
-    // score, which must not go out again before the teacher could look at it.
-    if (!this.surface.checkShown()) return "stopped";
+    // score, which must not go out again before the teacher could look at it. A paper that cannot be shown
+    // may still be reported, or the marker would be stuck on it.
+    if (!report && !this.surface.checkShown()) return "stopped";
     // One submit of a paper at a time: a second one would move the screen on twice.
     if (this.submitting) {
       holderFeedback().toast(TOO_OFTEN_TEXT);
       return "stopped";
     }
-    const report = doubtType !== undefined;
     const entry = this.entry;
     const slices = sliceEntries(
       paper,
@@ -476,12 +479,26 @@ export class ExamRemarksProvider extends ChangeNotifier {
 
   /** "Previous": the next older marking record. */
   onPreClick(): Promise<void> {
-    return walkToOlder(this);
+    return this.walk(walkToOlder);
   }
 
   /** "Next": the next newer marking record, or the next unmarked paper after the newest. */
   onNextClick(): Promise<void> {
-    return walkToNewer(this);
+    return this.walk(walkToNewer);
+  }
+
+  /** One step through the records at a time: a tap while one is under way says why it does nothing. */
+  private async walk(step: (holder: this) => Promise<void>): Promise<void> {
+    if (this.walking) {
+      holderFeedback().toast(TOO_OFTEN_TEXT);
+      return;
+    }
+    this.walking = true;
+    try {
+      await step(this);
+    } finally {
+      this.walking = false;
+    }
   }
 
   // ---- time ------------------------------------------------------------------------------------------

@@ -48,12 +48,12 @@ function PaperArrow(props: { label: string; icon: string; place: CSSProperties; 
 }
 
 /** Over the canvas's top right corner: the typical badge, and the other teachers' scores of the paper. */
-function CanvasCorner({ provider }: { provider: ExamRemarksProvider }) {
+function CanvasCorner({ provider, right }: { provider: ExamRemarksProvider; right: number }) {
   const { paper, status } = useHolderValue(provider, (h) => ({ paper: h.currentPaper, status: h.status }));
   const teachers = paper?.teacherMarkingList ?? [];
   const badge = status === 1 ? excellentModel : status === 2 ? errorModel : undefined;
   return (
-    <div className="xarv-canvas-corner">
+    <div className="xarv-canvas-corner" style={{ right, maxWidth: `calc(100% - ${right}px)` }}>
       {badge && <img src={badge} width={72} height={72} alt="" data-testid="typical-badge" />}
       {teachers.length > 0 && (
         <div className="xarv-teacher-strip" data-testid="teacher-strip">
@@ -85,7 +85,7 @@ function ScoreBoxLayer({ provider, place }: { provider: ExamRemarksProvider; pla
 function AiLayer(props: {
   provider: ExamRemarksProvider;
   place: Point;
-  onMove: (dx: number, dy: number) => void;
+  onMove: (dx: number, dy: number, width: number) => void;
 }) {
   const ai = useHolderValue(props.provider, (h) => h.currentPaper?.aiMarkingResultVO);
   if (ai?.aiMarkingResult === undefined) return null;
@@ -136,7 +136,7 @@ export interface ExamMarkingViewProps {
   view: CanvasView;
   leftInset: number;
   aiButtonPlace: Point;
-  onMoveAiButton: (dx: number, dy: number) => void;
+  onMoveAiButton: (dx: number, dy: number, width: number) => void;
 }
 
 /**
@@ -162,7 +162,10 @@ export function ExamMarkingView(props: ExamMarkingViewProps) {
             box={{ width: box.width - 2, height: box.height - 2 }}
             onTap={(index, point) => void provider.canvasTap(index, point)}
             texts={{ failed: SLICE_FAILED_TEXT, missing: SLICE_MISSING_TEXT }}
-            corner={<CanvasCorner provider={provider} />}
+            // Clear of the board's side column, which lies over the canvas's right edge in landscape.
+            corner={
+              <CanvasCorner provider={provider} right={layout.landscape && layout.sideColumn ? 54 : 0} />
+            }
             attributes={paperAttributes(provider)}
           />
         </div>

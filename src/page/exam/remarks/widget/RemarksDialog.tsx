@@ -1,5 +1,6 @@
 import { Dialog } from "antd-mobile";
 import { memo } from "react";
+import { useIsTopPage } from "../../../../utils/useIsTopPage";
 import "./remarks.css";
 
 /**
@@ -19,9 +20,12 @@ export const RemarksDialog = memo(function RemarksDialog({
   onButton: () => void;
   testId: string;
 }) {
+  // Over everything the screen floats (its keyboard included), and only while its screen is the top page.
+  const isTop = useIsTopPage();
   return (
     <Dialog
-      visible={visible}
+      visible={visible && isTop}
+      getContainer={() => document.body}
       closeOnMaskClick={false}
       className="xarv-remarks-dialog"
       content={

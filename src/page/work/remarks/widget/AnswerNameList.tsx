@@ -75,8 +75,8 @@ const AnswerEntry = memo(function AnswerEntry(props: {
 
 /**
  * The answers of the current question or student: 60 high across the top in portrait, 70 wide down the
- * left in landscape; the shown one on green. A tap shows that answer. After every load of answers the
- * selected one is brought to the list's middle.
+ * left in landscape; the shown one on green. A tap shows that answer. After every load of answers, and
+ * after a turn of the screen, the selected one is brought to the list's middle.
  */
 export function AnswerNameList({ holder, landscape }: { holder: WorkRemarksProvider; landscape: boolean }) {
   const box = useRef<HTMLDivElement>(null);
@@ -90,7 +90,7 @@ export function AnswerNameList({ holder, landscape }: { holder: WorkRemarksProvi
     selected: h.currentSelected,
     scrolls: h.selectionScrolls,
   }));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each load of answers scrolls once
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each load of answers, and each turn, scrolls once
   useEffect(() => {
     // At the next frame, when the list has its new layout, rather than forcing one now.
     const frame = requestAnimationFrame(() => {
@@ -98,7 +98,7 @@ export function AnswerNameList({ holder, landscape }: { holder: WorkRemarksProvi
       if (box.current && entry) void centre(box.current, entry, !landscape);
     });
     return () => cancelAnimationFrame(frame);
-  }, [scrolls]);
+  }, [scrolls, landscape]);
   const list = answers ?? [];
   return (
     <div
