@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type OpenCameraPage, test } from "./support/camera";
+import { holdRequests } from "./support/gatewayReplies";
 import { homeworkRows } from "./support/homework";
 import { openSignedIn, signInCookie } from "./support/session";
 import { recordToasts, stackNames, toastsSeen } from "./support/signInSteps";
@@ -188,6 +189,73 @@ test.describe("the homework tab", () => {
     await expect(page.getByTestId("range-start")).not.toHaveText(rangeStart ?? "");
     await expect(cards(page).first()).toBeVisible();
     for (const card of await cardTexts(page)) expect(card.buttons).toEqual(["讲评"]);
+  });
+
+  test("重置 over a finished year keeps it, its cards and its query until the new tree arrived, and for good when it fails", async ({
+    page,
+    gatewayUrl,
+  }) => {
+    const listRequests = countListRequests(page);
+    await openTab(page, gatewayUrl, "admin01");
+    const currentStart = await page.getByTestId("range-start").textContent();
+    const readOnly = async () => {
+      await expect(cards(page).first()).toBeVisible();
+      for (const card of await cardTexts(page)) expect(card.buttons).toEqual(["讲评"]);
+    };
+    const chooseFinishedYear = async () => {
+      await page.getByTestId("filter-button").click();
+      await drawer(page)
+        .getByTestId("filter-year")
+        .getByText(/（已结束）/)
+        .first()
+        .click();
+      await drawer(page).getByText("确定").click();
+      await expect(drawer(page)).toHaveCount(0);
+      await readOnly();
+    };
+    await chooseFinishedYear();
+    const finishedStart = await page.getByTestId("range-start").textContent();
+    expect(finishedStart).not.toBe(currentStart);
+
+    // A slow tree: the finished year stays confirmed, and a pull asks for it, until the tree arrives.
+    const tree = await holdRequests(page, "getRelationUserPermissionSubject");
+    await page.getByTestId("filter-button").click();
+    await drawer(page).getByText("重置").click();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect.poll(tree.held).toBe(1);
+    const before = listRequests();
+    await expect(page.getByTestId("range-start")).toHaveText(finishedStart ?? "");
+    await readOnly();
+    await pullDown(page, list(page));
+    await expect.poll(listRequests).toBe(before + 1);
+    await readOnly();
+    tree.release();
+    await expect.poll(listRequests).toBe(before + 2);
+    await expect(page.getByTestId("range-start")).toHaveText(currentStart ?? "");
+    await expect(cards(page).first()).toBeVisible();
+    expect((await cardTexts(page)).some((card) => card.buttons.includes("批阅"))).toBe(true);
+
+    // A tree that fails: nothing changes, and the list is not asked for again.
+    await chooseFinishedYear();
+    tree.rearm();
+    const settled = listRequests();
+    await page.getByTestId("filter-button").click();
+    await drawer(page).getByText("重置").click();
+    await expect(drawer(page)).toHaveCount(0);
+    tree.fail();
+    await expect.poll(() => toastsSeen(page)).toContain("服务繁忙，请稍后再试");
+    expect(listRequests()).toBe(settled);
+    await expect(page.getByTestId("range-start")).toHaveText(finishedStart ?? "");
+    await readOnly();
+    // The drawer's sheet has finished closing before the teacher pulls.
+    await expect(page.locator(".adm-popup-body")).toHaveCount(0);
+    await pullDown(page, list(page));
+    await expect.poll(listRequests).toBe(settled + 1);
+    await readOnly();
+    await page.getByTestId("filter-button").click();
+    await expect(drawer(page).getByTestId("filter-year").getByRole("button", { pressed: true })).toHaveText(
+      /（已结束）/,
+    );
   });
 
   test("a card opens its overview and its lecture report; the list reloads on return from the overview", async ({

@@ -119,9 +119,10 @@ test("from a card to the overview: switch class, set a question to full, the dra
   await back(page, "view-grades-page");
   await overview(page).getByTestId("marking-handed-in").click();
   const matching = page.getByTestId("matching-paper-page");
-  await expect(matching.getByTestId("arg-pageCount")).toHaveText(/^\d$/);
-  await expect(matching.getByTestId("arg-yearFinished")).toHaveText("false");
-  await back(page, "matching-paper-page");
+  // The year is open: the matched sheets can be changed.
+  await expect(matching.getByRole("button", { name: "修改匹配" }).first()).toBeVisible();
+  await matching.getByTestId("page-back").click();
+  await expect(matching).toHaveCount(0);
   await expect(overview(page).getByTestId("class-picker")).toHaveText("2班");
 });
 

@@ -53,7 +53,7 @@ export function createGatewayApp(options: GatewayOptions) {
   const now = options.now ?? Date.now;
   const features = options.features ?? FEATURES;
   const state = new GatewayState(options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS, now);
-  const directory = createDirectory(options.seed, state.passwords);
+  const directory = createDirectory(options.seed, state.passwords, state.accountChanges);
   const testControls = options.testControls === true;
   const corePublic = testControls ? ["/", TEST_CONTROLS] : ["/"];
   const publicPaths = [...corePublic, ...features.flatMap((f) => f.publicPaths ?? [])];

@@ -1,3 +1,4 @@
+import { AccountChanges } from "./accountChanges";
 import { BoundedMap } from "./bounded";
 import type { StateSlice } from "./feature";
 import { SessionStore } from "./sessions";
@@ -24,6 +25,8 @@ export class GatewayState {
   readonly passwords = new Map<string, string>();
   /** account → no longer on its default password */
   readonly defaultPasswordChanged = new Set<string>();
+  /** Names, phones, avatars and locks that users changed of their own accounts */
+  readonly accountChanges = new AccountChanges();
   /** Counts requests per path, for tests that check what reached the gateway (the newest paths only). */
   readonly hits = new BoundedMap<string, number>(2_000);
   private readonly slices = new Map<string, StateSlice>();
@@ -52,6 +55,7 @@ export class GatewayState {
     this.captchas.clear();
     this.passwords.clear();
     this.defaultPasswordChanged.clear();
+    this.accountChanges.clear();
     this.hits.clear();
     for (const slice of this.slices.values()) slice.reset();
   }

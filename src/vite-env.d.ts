@@ -28,6 +28,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   /** Further origins an installation package may be downloaded from, comma-separated (https only). */
   readonly VITE_UPDATE_DOWNLOAD_HOSTS?: string;
+  /** The secure origin of the online customer-service chat opened from the mine tab. */
+  readonly VITE_CUSTOMER_SERVICE_HOST?: string;
 }
 
 interface ImportMeta {

@@ -1,12 +1,18 @@
 import type { SeedParts } from "../feature";
+import { analysis } from "./analysis";
+import { doubt } from "./doubt";
+import { examLecture } from "./examLecture";
 import { examMarking } from "./examMarking";
 import { examMarkingAids } from "./examMarkingAids";
 import { examTasks } from "./examTasks";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
+import { manage } from "./manage";
+import { matching } from "./matching";
 import { passport } from "./passport";
 import { password } from "./password";
+import { profile } from "./profile";
 import { update } from "./update";
 import { user } from "./user";
 
@@ -19,9 +25,15 @@ export const FEATURES = [
   h5Pages,
   update,
   homework,
+  matching,
   examTasks,
   examMarking,
   examMarkingAids,
+  manage,
+  analysis,
+  examLecture,
+  doubt,
+  profile,
 ] as const;
 
 /** The feature modules' parts of the seed, each under its module's name. */

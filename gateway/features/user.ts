@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { defineFeature } from "../feature";
 import { fail, ok, sessionUser } from "../http";
 import type { SeedJson, SeedObject, SeedUser } from "../seed/users";
+import type { ImageSigner } from "../signedImages";
 
 function isObject(value: SeedJson | undefined): value is SeedObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -37,17 +38,25 @@ function inCurrentRole(seed: SeedUser, roleCookie: string | undefined): SeedObje
   };
 }
 
-/** Avatar addresses are stored relative to the gateway; replies carry them absolute, as the platform does. */
-function withAbsoluteAvatar(c: Context, detail: SeedObject): SeedObject {
+/** The folder of the avatars users uploaded, served at signed addresses only. */
+export const UPLOADED_AVATARS = "/files/avatars/";
+
+/**
+ * Avatar addresses are stored relative to the gateway; replies carry them absolute, as the platform does,
+ * and an uploaded one signed, as the platform's picture store hands them out.
+ */
+function withAbsoluteAvatar(c: Context, detail: SeedObject, images: ImageSigner): SeedObject {
   const avatar = detail.avatar;
   if (typeof avatar !== "string" || !avatar.startsWith("/")) return detail;
+  const origin = new URL(c.req.url).origin;
+  if (avatar.startsWith(UPLOADED_AVATARS)) return { ...detail, avatar: images.address(origin, avatar) };
   return { ...detail, avatar: new URL(avatar, c.req.url).toString() };
 }
 
 /** The signed-in user's info and detail, and the role switch answered by a redirect. */
 export const user = defineFeature({
   name: "user",
-  routes(app, { directory }) {
+  routes(app, { directory, core }) {
     app.get("/xarv-mesk-home/api/user/info", (c) => {
       const { userId, roleCode } = sessionUser(c);
       const seed = directory.userById(userId);
@@ -58,7 +67,7 @@ export const user = defineFeature({
     app.get("/personal/api/user/current/info/base", (c) => {
       const seed = directory.userById(sessionUser(c).userId);
       if (!seed) return fail(c, "用户不存在", 500);
-      return ok(c, withAbsoluteAvatar(c, seed.userDetail));
+      return ok(c, withAbsoluteAvatar(c, seed.userDetail, core.images));
     });
 
     // Any role the user holds may be switched to, the ones the client hides included; another is refused.

@@ -767,6 +767,9 @@ const groups = [
 
 const allRows = [...examRows, ...loginRows, ...mineRows, ...workRows];
 
+/** Calls whose body is a multipart form, tested on their own below. */
+const multipartCalls = ["mine::uploadAvatar"];
+
 describe("the catalogue", () => {
   it.each(groups)(
     "%s: every exported call has a row and every row names an exported call",
@@ -775,7 +778,8 @@ describe("the catalogue", () => {
         .filter(([, value]) => typeof value === "function")
         .map(([key]) => `${name}::${key}`)
         .sort();
-      expect(exported).toEqual(rows.map((row) => row.name).sort());
+      const multipart = multipartCalls.filter((call) => call.startsWith(`${name}::`));
+      expect(exported).toEqual([...rows.map((row) => row.name), ...multipart].sort());
     },
   );
 
@@ -814,6 +818,19 @@ describe("the catalogue", () => {
     const config = only();
     expect(builtUrl(config)).toBe(`${BASE}/xarv-passport-api/api/validateCode/generate?token=`);
     expect(config.data).toBe("{}");
+  });
+
+  it("sends the avatar as the multipart form it is given", async () => {
+    const form = new FormData();
+    form.append("file", new File([new Uint8Array([0xff, 0xd8, 0xff])], "avatar.jpg"));
+    const reply = await mine.uploadAvatar(form);
+    const config = only();
+    expect([config.method?.toUpperCase(), config.url, config.data]).toEqual([
+      "POST",
+      "/personal/api/user/info/avatar/upload",
+      form,
+    ]);
+    expect(reply.data).toEqual({ code: 0 });
   });
 
   it("sends the SMS sign-in body with only the phone and the code", async () => {

@@ -1,15 +1,74 @@
 import type { AxiosResponse } from "axios";
+import { z } from "zod";
 import type { Page } from "../base/model";
 import { http } from "../networking/gatewayClient";
+import { AnalyzeModelData } from "../page/exam/analyze/AnalyzeModel";
+import {
+  type ExamClassSubjectData,
+  ExamClassSubjectList,
+} from "../page/exam/analyze/examOverview/model/ExamClassSubjectModel";
+import {
+  ExamOverCellData,
+  ExamOverCellModel,
+} from "../page/exam/analyze/examOverview/model/ExamOverCellModel";
+import { ExamPaperConfigModel } from "../page/exam/analyze/examOverview/model/ExamPaperConfigModel";
+import { ExamScoreInfoModel } from "../page/exam/analyze/examOverview/model/ExamScoreInfoModel";
+import { ClassInfoList, type ClassInfoModel } from "../page/exam/analyze/gradeReport/model/ClassInfoModel";
+import {
+  CompareExamList,
+  type CompareExamModel,
+} from "../page/exam/analyze/gradeReport/model/CompareExamModel";
 import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
+import {
+  ScoreReportList,
+  type ScoreReportModel,
+} from "../page/exam/analyze/gradeReport/model/ScoreReportResponse";
+import { FileAddress, ShowRankConfigModel } from "../page/exam/analyze/gradeReport/model/ShowRankConfigModel";
+import { SubjectInfoModel } from "../page/exam/analyze/gradeReport/model/SubjectInfoModel";
+import {
+  ExamAnalysisTemplateList,
+  type ExamAnalysisTemplateModel,
+} from "../page/exam/analyze/model/ExamAnalysisTemplateModel";
+import {
+  GradeList as RoleGradeList,
+  type GradeListModel as RoleGradeModel,
+} from "../page/exam/analyze/model/GradeListModel";
 import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
+import {
+  ExamAvgScoreReportList,
+  type ExamAvgScoreReportModel,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamAvgScoreReportModel";
+import {
+  type ExamOverviewPaperData,
+  ExamOverviewPaperList,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamOverviewPaperModel";
+import { ExamPaperSettingInfoModel } from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamPaperSettingInfoModel";
+import {
+  type ExamTypicalAnswersData,
+  ExamTypicalAnswersList,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamTypicalAnswersModel";
 import {
   type ClassSubjects,
   SpeakClassSubjectData,
 } from "../page/exam/analyze/speakAppraiseExamDetail/model/SpeakClassSubjectModel";
 import { GradeList, type GradeListModel } from "../page/exam/manage/GradeListModel";
+import { HandleDifficultLogRows } from "../page/exam/manage/handleDifficult/HandleDifficultLogModel";
+import { DoubtLotCount, HandleDifficultRows } from "../page/exam/manage/handleDifficult/HandleDifficultModel";
+import { HandleDifficultRemarkModel } from "../page/exam/manage/handleDifficultRemark/model/HandleDifficultRemarkModel";
+import { ManageModelData } from "../page/exam/manage/ManageModel";
 import { BlockList, type BlockModel } from "../page/exam/manage/markingProgressDetail/model/BlockModel";
+import {
+  BlockProgressList,
+  type BlockProgressModel,
+  BlockTeacherProgressData,
+} from "../page/exam/manage/markingProgressDetail/model/BlockProgressModel";
 import { SubjectList, type SubjectModel } from "../page/exam/manage/markingProgressDetail/model/SubjectModel";
+import { TeacherProgressData } from "../page/exam/manage/markingProgressDetail/model/TeacherProgressModel";
+import {
+  MarkingProgressList,
+  type MarkingProgressListModel,
+} from "../page/exam/manage/markingProgressList/model/MarkingProgressListModel";
+import { ViewExamPaperData } from "../page/exam/manage/viewExamPaper/model/ViewExamPaperModel";
 import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
 import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
 import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
@@ -439,8 +498,11 @@ export function addSpendTime(params: ExpiryCheckParams): Promise<AxiosResponse> 
   return http.get("/xarv-online-marking-teacher/api/arbitrate/markingTask/checkExpire", { params });
 }
 
-export function downloadStudentScore(params: DownloadStudentScoreParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/downloadScoreReport", params);
+export function downloadStudentScore(params: DownloadStudentScoreParams): Call<string> {
+  return readBy(
+    FileAddress,
+    http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/downloadScoreReport", params),
+  );
 }
 
 export function downloadStudentScoreExcel(params: ClassesSubjectExamParams): Promise<AxiosResponse> {
@@ -455,16 +517,25 @@ export function getAnalysisMarkingCard(params: AnalysisMarkingCardParams): Promi
   return http.get("/xarv-analysis-provider/api/summary/getMarkingCard", { params });
 }
 
-export function getAnalysisRoleList(params: TaskParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getRoleList", { params });
+export function getAnalysisRoleList(params: TaskParams): Call<ClassInfoModel[]> {
+  return readBy(
+    ClassInfoList,
+    http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getRoleList", { params }),
+  );
 }
 
-export function getAnalyzeList(params: AnalyzeListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getTeachExamList", params);
+export function getAnalyzeList(params: AnalyzeListParams): Call<AnalyzeModelData> {
+  return readBy(
+    AnalyzeModelData,
+    http.post("/xarv-analysis-provider/api/teachExam/getTeachExamList", params),
+  );
 }
 
-export function getAvgScoreCompareReport(params: ClassSubjectExamParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getAvgScoreCompareReport", params);
+export function getAvgScoreCompareReport(params: ClassSubjectExamParams): Call<ExamAvgScoreReportModel[]> {
+  return readBy(
+    ExamAvgScoreReportList,
+    http.post("/xarv-analysis-provider/api/teachExam/getAvgScoreCompareReport", params),
+  );
 }
 
 export function getBackFinishTaskNum(
@@ -478,8 +549,8 @@ export function getBlockList(params: BlockListParams): Call<BlockModel[]> {
   return readBy(BlockList, http.get("/xarv-online-marking/api/common/getBlockList", { params }));
 }
 
-export function getBlockProgress(params: BlockProgressParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/progress/getBlockProgress", params);
+export function getBlockProgress(params: BlockProgressParams): Call<BlockProgressModel[]> {
+  return readBy(BlockProgressList, http.post("/xarv-online-marking/api/progress/getBlockProgress", params));
 }
 
 export function getBlockQualityMonitor(params: ExamSubjectParams): Promise<AxiosResponse> {
@@ -499,32 +570,38 @@ export function getCheckPaper(params: CheckPaperParams): Promise<AxiosResponse> 
 
 export function getCombineTeachCoursewareList(
   params: CombineTeachCoursewareListParams,
-): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getCombineTeachCoursewareList", params);
+): Call<ExamOverviewPaperData[]> {
+  return readBy(
+    ExamOverviewPaperList,
+    http.post("/xarv-analysis-provider/api/teachExam/getCombineTeachCoursewareList", params),
+  );
 }
 
-export function getCompareExam(params: CompareExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getCompareExam", { params });
+export function getCompareExam(params: CompareExamParams): Call<CompareExamModel[]> {
+  return readBy(
+    CompareExamList,
+    http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getCompareExam", { params }),
+  );
 }
 
-export function getDoubt(params: DoubtParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/doubt/getDoubt", params);
+export function getDoubt(params: DoubtParams): Call<HandleDifficultRemarkModel> {
+  return readBy(HandleDifficultRemarkModel, http.post("/xarv-online-marking/api/doubt/getDoubt", params));
 }
 
-export function getDoubtList(params: DoubtListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/doubt/getDoubtList", params);
+export function getDoubtList(params: DoubtListParams): Call<HandleDifficultRows> {
+  return readBy(HandleDifficultRows, http.post("/xarv-online-marking/api/doubt/getDoubtList", params));
 }
 
-export function getDoubtLot(params: DoubtLotParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/doubt/getDoubtLot", params);
+export function getDoubtLot(params: DoubtLotParams): Call<DoubtLotCount> {
+  return readBy(DoubtLotCount, http.post("/xarv-online-marking/api/doubt/getDoubtLot", params));
 }
 
 export function getDoubtQuesBlockById(params: QuesBlockByIdParams): Promise<AxiosResponse> {
   return http.get("/xarv-online-marking/api/doubt/getQuesBlockById", { params });
 }
 
-export function getDoubtRejectRecord(params: DoubtRejectRecordParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/doubt/getRejectRecord", params);
+export function getDoubtRejectRecord(params: DoubtRejectRecordParams): Call<HandleDifficultLogRows> {
+  return readBy(HandleDifficultLogRows, http.post("/xarv-online-marking/api/doubt/getRejectRecord", params));
 }
 
 export function getDoubtTransferExamList(params: ExamParams): Promise<AxiosResponse> {
@@ -539,12 +616,15 @@ export function getDoubtType(params: NoParams = {}): Promise<AxiosResponse> {
   return http.get("/xarv-online-marking-teacher/api/common/doubt/getDoubtType", { params });
 }
 
-export function getExamInformation(params: ExamInformationParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/score/getExamInformation", params);
+export function getExamInformation(params: ExamInformationParams): Call<ExamOverCellData> {
+  return readBy(ExamOverCellData, http.post("/xarv-online-marking/api/score/getExamInformation", params));
 }
 
-export function getExamTypicalList(params: ExamTypicalListParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/teachExam/getTypicalList", { params });
+export function getExamTypicalList(params: ExamTypicalListParams): Call<ExamTypicalAnswersData[]> {
+  return readBy(
+    ExamTypicalAnswersList,
+    http.get("/xarv-analysis-provider/api/teachExam/getTypicalList", { params }),
+  );
 }
 
 export function getFinishTaskNum(params: FinishTaskNumParams, isdp: MarkingWay): Promise<AxiosResponse> {
@@ -559,20 +639,26 @@ export function getGradeList(params: NoParams = {}): Call<GradeListModel[]> {
   return readBy(GradeList, http.get("/xarv-analysis-provider/api/common/getGradeList", { params }));
 }
 
-export function getManageExamList(params: ManageExamListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/exam/getExamList", params);
+export function getManageExamList(params: ManageExamListParams): Call<ManageModelData> {
+  return readBy(ManageModelData, http.post("/xarv-online-marking/api/exam/getExamList", params));
 }
 
-export function getMarkingTotalProgressList(params: ExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/subjectProgress/total/list", { params });
+export function getMarkingTotalProgressList(params: ExamParams): Call<MarkingProgressListModel[]> {
+  return readBy(
+    MarkingProgressList,
+    http.get("/xarv-online-marking/api/subjectProgress/total/list", { params }),
+  );
 }
 
 export function getModifyRecords(params: ModifyRecordsParams): Promise<AxiosResponse> {
   return http.post("/xarv-online-marking/api/score/getModifyRecords", params);
 }
 
-export function getPaperSettingInfo(params: PaperSettingInfoParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/original/paper/getPaperSettingInfo", { params });
+export function getPaperSettingInfo(params: PaperSettingInfoParams): Call<ExamPaperSettingInfoModel> {
+  return readBy(
+    ExamPaperSettingInfoModel,
+    http.get("/xarv-online-marking/api/original/paper/getPaperSettingInfo", { params }),
+  );
 }
 
 export function getPaperUrl(params: PaperUrlParams): Promise<AxiosResponse> {
@@ -606,36 +692,51 @@ export function getRejectRecord(params: RejectRecordParams): Promise<AxiosRespon
   return http.post("/xarv-online-marking/api/checkPaper/getRejectRecord", params);
 }
 
-export function getRoleClassSubjects(params: RoleClassSubjectsParams): Promise<AxiosResponse> {
-  return http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleClassSubjects", { params });
+export function getRoleClassSubjects(params: RoleClassSubjectsParams): Call<ExamClassSubjectData[]> {
+  return readBy(
+    ExamClassSubjectList,
+    http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleClassSubjects", { params }),
+  );
 }
 
-export function getRoleGradeList(params: RoleCodeParams): Promise<AxiosResponse> {
-  return http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleGradeList", { params });
+export function getRoleGradeList(params: RoleCodeParams): Call<RoleGradeModel[]> {
+  return readBy(
+    RoleGradeList,
+    http.get("/xarv-yuejuan-teaching-provider/api/teach/exam/getRoleGradeList", { params }),
+  );
 }
 
-export function getScanPerson(params: ScanPersonParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/doubt/getScanPerson", { params });
+export function getScanPerson(params: ScanPersonParams): Call<ViewExamPaperData> {
+  return readBy(ViewExamPaperData, http.get("/xarv-online-marking/api/doubt/getScanPerson", { params }));
 }
 
 export function getSchoolYears(params: NoParams = {}): Call<SchoolYearsModel[]> {
   return readBy(SchoolYearsList, http.get("/xarv-school-work/api/common/getSchoolYears", { params }));
 }
 
-export function getScoreInformation(params: ScoreInformationParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/score/getScoreInformation", params);
+export function getScoreInformation(params: ScoreInformationParams): Call<ExamScoreInfoModel> {
+  return readBy(ExamScoreInfoModel, http.post("/xarv-online-marking/api/score/getScoreInformation", params));
 }
 
-export function getScoreReport(params: ScoreReportParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getScoreReport", params);
+export function getScoreReport(params: ScoreReportParams): Call<ScoreReportModel[]> {
+  return readBy(
+    ScoreReportList,
+    http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getScoreReport", params),
+  );
 }
 
-export function getShowPaperConfig(params: ExamSubjectParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/markingTaskConfig/getShowPaperConfig", { params });
+export function getShowPaperConfig(params: ExamSubjectParams): Call<ExamPaperConfigModel> {
+  return readBy(
+    ExamPaperConfigModel,
+    http.get("/xarv-online-marking/api/markingTaskConfig/getShowPaperConfig", { params }),
+  );
 }
 
-export function getShowRankConfig(params: ShowRankConfigParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/common/getShowRankConfig", { params });
+export function getShowRankConfig(params: ShowRankConfigParams): Call<ShowRankConfigModel> {
+  return readBy(
+    ShowRankConfigModel,
+    http.get("/xarv-analysis-provider/api/common/getShowRankConfig", { params }),
+  );
 }
 
 export function getSpeakClassSubjects(params: ExamRoleCodeParams): Call<ClassSubjects[]> {
@@ -645,32 +746,52 @@ export function getSpeakClassSubjects(params: ExamRoleCodeParams): Call<ClassSub
   );
 }
 
-export function getTaskAnalysisList(params: ExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getTaskList", { params });
+export function getTaskAnalysisList(params: ExamParams): Call<ExamAnalysisTemplateModel[]> {
+  return readBy(
+    ExamAnalysisTemplateList,
+    http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getTaskList", { params }),
+  );
 }
 
-export function getTeachCoursewareList(params: TeachCoursewareListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getTeachCoursewareList", params);
+export function getTeachCoursewareList(params: TeachCoursewareListParams): Call<ExamOverviewPaperData[]> {
+  return readBy(
+    ExamOverviewPaperList,
+    http.post("/xarv-analysis-provider/api/teachExam/getTeachCoursewareList", params),
+  );
 }
 
-export function getTeacherBlockProgress(params: TeacherBlockProgressParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/progress/getTeacherProgress", params);
+export function getTeacherBlockProgress(params: TeacherBlockProgressParams): Call<TeacherProgressData> {
+  return readBy(
+    TeacherProgressData,
+    http.post("/xarv-online-marking/api/progress/getTeacherProgress", params),
+  );
 }
 
 export function getTeacherList(params: QuestionParams): Promise<AxiosResponse> {
   return http.get("/xarv-online-marking/api/checkPaper/marking/getTeacherList", { params });
 }
 
-export function getTeacherMarkingProgress(params: TeacherMarkingProgressParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/progress/getTeacherMarkingProgress", params);
+export function getTeacherMarkingProgress(
+  params: TeacherMarkingProgressParams,
+): Call<BlockTeacherProgressData> {
+  return readBy(
+    BlockTeacherProgressData,
+    http.post("/xarv-online-marking/api/progress/getTeacherMarkingProgress", params),
+  );
 }
 
-export function getTeacherSubject(params: TeacherSubjectParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getTeacherSubject", params);
+export function getTeacherSubject(params: TeacherSubjectParams): Call<SubjectInfoModel> {
+  return readBy(
+    SubjectInfoModel,
+    http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getTeacherSubject", params),
+  );
 }
 
-export function getTotalExamInformation(params: ExamInformationParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/score/getTotalExamInformation", params);
+export function getTotalExamInformation(params: ExamInformationParams): Call<ExamOverCellModel> {
+  return readBy(
+    ExamOverCellModel,
+    http.post("/xarv-online-marking/api/score/getTotalExamInformation", params),
+  );
 }
 
 export function getViewExamGradesList(params: ViewExamGradesListParams): Call<ScoreClassModel[]> {
@@ -680,8 +801,12 @@ export function getViewExamGradesList(params: ViewExamGradesListParams): Call<Sc
   );
 }
 
-export function getchangeExamSubjectStatus(params: ExamSubjectStatusParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/examSubjectRelation/changeExamSubjectStatus", params);
+/** Ends (status 3) or resumes (1) a subject's marking; only the reply's code and message count. */
+export function getchangeExamSubjectStatus(params: ExamSubjectStatusParams): Call<unknown> {
+  return readBy(
+    z.unknown(),
+    http.post("/xarv-online-marking/api/examSubjectRelation/changeExamSubjectStatus", params),
+  );
 }
 
 export function getmodifyScore(params: ModifyScoreParams): Promise<AxiosResponse> {

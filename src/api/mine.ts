@@ -1,6 +1,16 @@
 import type { AxiosResponse } from "axios";
+import { z } from "zod";
+import { optional } from "../base/json";
 import { http } from "../networking/gatewayClient";
+import { type Call, readBy } from "./call";
 import type { NoParams, Value, ValueList } from "./types";
+
+/** The reply of a change whose `data` nobody reads. */
+const Unread = z.unknown();
+/** The address of an uploaded avatar. */
+const AvatarAddress = optional(z.string());
+
+export const AVATAR_UPLOAD_PATH = "/personal/api/user/info/avatar/upload";
 
 /** One teaching-role application; which of the optional keys it carries depends on the role. */
 export interface RoleApplication {
@@ -144,16 +154,16 @@ export function lockAccount(params: LockAccountParams): Promise<AxiosResponse> {
   return http.post("/platform/api/user/state", params);
 }
 
-export function modifyName(params: ModifyNameParams): Promise<AxiosResponse> {
-  return http.put("/personal/api/user/info/base/update", params);
+export function modifyName(params: ModifyNameParams): Call<unknown> {
+  return readBy(Unread, http.put("/personal/api/user/info/base/update", params));
 }
 
-export function modifyPhone(params: ModifyPhoneParams): Promise<AxiosResponse> {
-  return http.put("/personal/api/account/modify_phone", params);
+export function modifyPhone(params: ModifyPhoneParams): Call<unknown> {
+  return readBy(Unread, http.put("/personal/api/account/modify_phone", params));
 }
 
-export function modifyPwd(params: ModifyPwdParams): Promise<AxiosResponse> {
-  return http.put("/personal/api/account/modify_password", params);
+export function modifyPwd(params: ModifyPwdParams): Call<unknown> {
+  return readBy(Unread, http.put("/personal/api/account/modify_password", params));
 }
 
 export function putRoleApply(params: RoleApplyCheckParams): Promise<AxiosResponse> {
@@ -164,10 +174,15 @@ export function putRoleApplys(params: RoleApplyChecksParams): Promise<AxiosRespo
   return http.put("/platform/api/teaching/role/apply/checks", params);
 }
 
-export function resetPwd(params: ResetPwdParams): Promise<AxiosResponse> {
-  return http.post("/xarv-passport-api/ResetPwd", params);
+export function resetPwd(params: ResetPwdParams): Call<unknown> {
+  return readBy(Unread, http.post("/xarv-passport-api/ResetPwd", params));
 }
 
-export function sendCode(params: MineSendCodeParams): Promise<AxiosResponse> {
-  return http.post("/personal/api/sms/send/code", params);
+export function sendCode(params: MineSendCodeParams): Call<unknown> {
+  return readBy(Unread, http.post("/personal/api/sms/send/code", params));
+}
+
+/** The avatar picture as a multipart form with the one part "file"; the reply's data is its address. */
+export function uploadAvatar(form: FormData): Call<string | undefined> {
+  return readBy(AvatarAddress, http.post(AVATAR_UPLOAD_PATH, form));
 }

@@ -1,5 +1,13 @@
 import type { AxiosResponse } from "axios";
+import type { Page } from "../base/model";
 import { http } from "../networking/gatewayClient";
+import { AlreadyPaperList, type AlreadyPaperModel } from "../page/work/matchingPaper/model/AlreadyPaperModel";
+import { ErrorPaperData } from "../page/work/matchingPaper/model/ErrorPaperModel";
+import { MatchStudentData } from "../page/work/matchingPaper/model/MatchStudentModel";
+import { type HomeworkListModel, HomeworkListPage } from "../page/work/model/HomeworkListModel";
+import { SchoolYearSubjectModel } from "../page/work/model/SchoolYearSubjectModel";
+import { WorkTypeModelData } from "../page/work/model/WorkTypeModel";
+import { type Call, readBy } from "./call";
 import { withPathSegment } from "./pathSegment";
 import type { NoParams, Value, ValueList } from "./types";
 
@@ -187,8 +195,8 @@ export function getCourseware(params: CoursewareParams): Promise<AxiosResponse> 
   return http.post("/xarv-school-work/api/teachingEvaluation/getCourseware", params);
 }
 
-export function getHomeworkList(params: HomeworkListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/homework/getHomeworkList", params);
+export function getHomeworkList(params: HomeworkListParams): Call<Page<HomeworkListModel>> {
+  return readBy(HomeworkListPage, http.post("/xarv-school-work/api/homework/getHomeworkList", params));
 }
 
 export function getHomeworkStatistics(params: ClassHomeworkParams): Promise<AxiosResponse> {
@@ -215,8 +223,11 @@ export function getObjectQuestionInfo(params: HomeworkParams): Promise<AxiosResp
   return http.get("/xarv-school-work/api/marking/getObjectQuestionInfo", { params });
 }
 
-export function getPaperAdoptedList(params: PaperAdoptedListParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/scan/student/paper/current-adopted", { params });
+export function getPaperAdoptedList(params: PaperAdoptedListParams): Call<AlreadyPaperModel[]> {
+  return readBy(
+    AlreadyPaperList,
+    http.get("/xarv-school-work/api/scan/student/paper/current-adopted", { params }),
+  );
 }
 
 export function getQuestionAnalysis(params: QuestionAnalysisParams): Promise<AxiosResponse> {
@@ -257,12 +268,15 @@ export function getTypicalQuestion(params: TypicalQuestionParams): Promise<Axios
   return http.post("/xarv-school-work/api/teachingEvaluation/getTypicalAnswer", params);
 }
 
-export function getUserPermissionSubject(params: UserPermissionSubjectParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/homework/getRelationUserPermissionSubject", { params });
+export function getUserPermissionSubject(params: UserPermissionSubjectParams): Call<SchoolYearSubjectModel> {
+  return readBy(
+    SchoolYearSubjectModel,
+    http.get("/xarv-school-work/api/homework/getRelationUserPermissionSubject", { params }),
+  );
 }
 
-export function getWorkTypeEnum(params: NoParams = {}): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/dict/value/getWorkTypeEnum", { params });
+export function getWorkTypeEnum(params: NoParams = {}): Call<WorkTypeModelData> {
+  return readBy(WorkTypeModelData, http.get("/xarv-school-work/api/dict/value/getWorkTypeEnum", { params }));
 }
 
 /** The changes go as a JSON array. */
@@ -270,16 +284,19 @@ export function postModifyStudentAnswer(changes: readonly StudentAnswerChange[])
   return http.post("/xarv-school-work/api/scan/student/paper/student-answer/modify", changes);
 }
 
-export function postPaperBatchStudentList(params: PaperBatchStudentListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/scan/student/paper/batch/student/list", params);
+export function postPaperBatchStudentList(params: PaperBatchStudentListParams): Call<MatchStudentData> {
+  return readBy(
+    MatchStudentData,
+    http.post("/xarv-school-work/api/scan/student/paper/batch/student/list", params),
+  );
 }
 
 export function postPaperDelete(params: ScanPaperIdsParams): Promise<AxiosResponse> {
   return http.post("/xarv-school-work/api/scan/student/paper/delete", params);
 }
 
-export function postPaperErrorList(params: PaperErrorListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/scan/student/paper/statistics", params);
+export function postPaperErrorList(params: PaperErrorListParams): Call<ErrorPaperData> {
+  return readBy(ErrorPaperData, http.post("/xarv-school-work/api/scan/student/paper/statistics", params));
 }
 
 /**

@@ -1,7 +1,16 @@
-import { CapacitorHttp, type HttpResponse } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { fromBase64, toBase64 } from "./base64";
 import { platformKind } from "./runtime";
+
+export {
+  type DownloadClient,
+  downloadClient,
+  FetchDownloadClient,
+  type HeadReply,
+  type ReplyHeaders,
+  type StreamedReply,
+  setDownloadClient,
+} from "./downloads";
 
 /**
  * Files and plain downloads. Paths are full paths as `folder` hands them out. On the phone they are real
@@ -30,31 +39,16 @@ export interface FileStore {
   remove(path: string): Promise<void>;
   /** Opens the file for appending, creating it when missing. */
   openAppend(path: string): Promise<FileAppender>;
+  /** The files and folders right inside the folder `path`; undefined when there is no such folder. */
+  list(path: string): Promise<FolderEntry[] | undefined>;
+  /** Deletes the folder `path` with everything in it; nothing happens when there is none. */
+  removeFolder(path: string): Promise<void>;
 }
 
-/** Reply headers with lower-case names. */
-export type ReplyHeaders = Record<string, string>;
-
-export interface HeadReply {
-  status: number;
-  headers: ReplyHeaders;
-}
-
-/** A reply whose body is read chunk by chunk; `read` gives undefined at the end and throws on a broken stream. */
-export interface StreamedReply {
-  status: number;
-  headers: ReplyHeaders;
-  read(): Promise<Uint8Array | undefined>;
-  /** Stops the body; pending and later reads end. */
-  cancel(): Promise<void>;
-}
-
-/** A plain HTTP client for packages: no base address, no session headers, no time-outs. */
-export interface DownloadClient {
-  /** A HEAD request, redirects followed. */
-  head(url: string, signal: AbortSignal): Promise<HeadReply>;
-  /** A GET with "range: bytes=<from>-", redirects not followed, the body as a stream. */
-  getFrom(url: string, from: number, signal: AbortSignal): Promise<StreamedReply>;
+export interface FolderEntry {
+  /** The entry's full path. */
+  path: string;
+  kind: "file" | "folder";
 }
 
 function splitPath(path: string): { dirs: string[]; name: string } {
@@ -62,6 +56,13 @@ function splitPath(path: string): { dirs: string[]; name: string } {
   const name = parts.pop();
   if (!name || parts.includes("..") || name === "..") throw new Error(`not a file path: ${path}`);
   return { dirs: parts, name };
+}
+
+/** A folder's path as "/a/b" (the root as "/"); a ".." is refused. */
+function folderParts(path: string): string[] {
+  const parts = path.split("/").filter((part) => part !== "");
+  if (parts.includes("..")) throw new Error(`not a folder path: ${path}`);
+  return parts;
 }
 
 const VIRTUAL_FOLDERS: Record<FolderKind, string> = {
@@ -74,6 +75,13 @@ const VIRTUAL_FOLDERS: Record<FolderKind, string> = {
 /** Files held in memory: the Node implementation, and the browser's when it has no private file system. */
 export class MemoryFileStore implements FileStore {
   private readonly files = new Map<string, Uint8Array[]>();
+  /** Folders stay when their files go, as on a disk; every file's folders are kept here. */
+  private readonly folders = new Set<string>(Object.values(VIRTUAL_FOLDERS));
+
+  private keep(key: string): void {
+    const parts = folderParts(key);
+    for (let i = 1; i < parts.length; i++) this.folders.add(`/${parts.slice(0, i).join("/")}`);
+  }
 
   private key(path: string): string {
     const { dirs, name } = splitPath(path);
@@ -97,16 +105,35 @@ export class MemoryFileStore implements FileStore {
     return concat(chunks);
   }
   async write(path: string, bytes: Uint8Array) {
-    this.files.set(this.key(path), [bytes.slice()]);
+    const key = this.key(path);
+    this.keep(key);
+    this.files.set(key, [bytes.slice()]);
   }
   async remove(path: string) {
     this.files.delete(this.key(path));
+  }
+  async list(path: string): Promise<FolderEntry[] | undefined> {
+    const folder = `/${folderParts(path).join("/")}`;
+    if (!this.folders.has(folder) && folder !== "/") return undefined;
+    const prefix = folder === "/" ? "/" : `${folder}/`;
+    const inside = (key: string) => key.startsWith(prefix) && !key.slice(prefix.length).includes("/");
+    return [
+      ...[...this.folders].filter(inside).map((p) => ({ path: p, kind: "folder" as const })),
+      ...[...this.files.keys()].filter(inside).map((p) => ({ path: p, kind: "file" as const })),
+    ];
+  }
+  async removeFolder(path: string) {
+    const folder = `/${folderParts(path).join("/")}`;
+    const within = (key: string) => key === folder || key.startsWith(`${folder}/`);
+    for (const key of [...this.files.keys()]) if (within(key)) this.files.delete(key);
+    for (const key of [...this.folders]) if (within(key)) this.folders.delete(key);
   }
   async openAppend(path: string): Promise<FileAppender> {
     const key = this.key(path);
     let chunks = this.files.get(key);
     if (!chunks) {
       chunks = [];
+      this.keep(key);
       this.files.set(key, chunks);
     }
     const target = chunks;
@@ -192,6 +219,36 @@ class PrivateFileStore implements FileStore {
       if (!isNotFound(error)) throw error;
     }
   }
+  async list(path: string): Promise<FolderEntry[] | undefined> {
+    const parts = folderParts(path);
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await this.dir(parts, false);
+    } catch (error) {
+      if (isNotFound(error)) return undefined;
+      throw error;
+    }
+    const entries: FolderEntry[] = [];
+    // The async iteration of a folder is not in the compiler's DOM library yet.
+    const handles = (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+    for await (const handle of handles) {
+      entries.push({
+        path: `/${[...parts, handle.name].join("/")}`,
+        kind: handle.kind === "file" ? "file" : "folder",
+      });
+    }
+    return entries;
+  }
+  async removeFolder(path: string) {
+    const parts = folderParts(path);
+    const name = parts.pop();
+    if (name === undefined) throw new Error("the root folder is not removed");
+    try {
+      await (await this.dir(parts, false)).removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
   async openAppend(path: string): Promise<FileAppender> {
     const handle = (await this.file(path, true))!;
     const size = (await handle.getFile()).size;
@@ -241,6 +298,12 @@ class BrowserFileStore implements FileStore {
   async openAppend(path: string) {
     return (await this.pick()).openAppend(path);
   }
+  async list(path: string) {
+    return (await this.pick()).list(path);
+  }
+  async removeFolder(path: string) {
+    return (await this.pick()).removeFolder(path);
+  }
 }
 
 const NATIVE_FOLDERS: Record<FolderKind, Directory> = {
@@ -284,110 +347,28 @@ class NativeFileStore implements FileStore {
       close: async () => {},
     };
   }
-}
-
-function lowerCased(entries: Iterable<[string, string]>): ReplyHeaders {
-  const out: ReplyHeaders = {};
-  for (const [name, value] of entries) out[name.toLowerCase()] = value;
-  return out;
-}
-
-/** `fetch` with a streamed body: the browser's client and the one tests run under Node. */
-export class FetchDownloadClient implements DownloadClient {
-  async head(url: string, signal: AbortSignal): Promise<HeadReply> {
-    const res = await fetch(url, { method: "HEAD", signal, cache: "no-store" });
-    return { status: res.status, headers: lowerCased(res.headers.entries()) };
+  private async isFolder(path: string): Promise<boolean> {
+    try {
+      return (await Filesystem.stat({ path })).type === "directory";
+    } catch {
+      return false;
+    }
   }
-
-  async getFrom(url: string, from: number, signal: AbortSignal): Promise<StreamedReply> {
-    const res = await fetch(url, {
-      headers: { range: `bytes=${from}-` },
-      redirect: "manual",
-      signal,
-      cache: "no-store",
-    });
-    const reader = res.body?.getReader();
-    return {
-      status: res.status,
-      headers: lowerCased(res.headers.entries()),
-      read: async () => {
-        if (!reader) return undefined;
-        const { done, value } = await reader.read();
-        return done ? undefined : value;
-      },
-      cancel: async () => {
-        await reader?.cancel().catch(() => undefined);
-      },
-    };
+  async list(path: string): Promise<FolderEntry[] | undefined> {
+    if (!(await this.isFolder(path))) return undefined;
+    const { files } = await Filesystem.readdir({ path });
+    const folder = path.replace(/\/+$/, "");
+    return files.map((file) => ({
+      path: `${folder}/${file.name}`,
+      kind: file.type === "directory" ? ("folder" as const) : ("file" as const),
+    }));
   }
-}
-
-/** Bytes per native request: the phone's HTTP plugin returns whole bodies, so a transfer is cut into slices. */
-const NATIVE_SLICE = 1024 * 1024;
-
-function sliceRange(from: number): string {
-  return `bytes=${from}-${from + NATIVE_SLICE - 1}`;
-}
-
-function nativeBody(res: HttpResponse): Uint8Array {
-  return typeof res.data === "string" ? fromBase64(res.data) : new Uint8Array();
-}
-
-/**
- * The phone's client over native HTTP. A ranged reply is read slice by slice (each slice one ranged
- * request), so progress reports and resumes work as with a streamed body; a reply that is not a 206 comes
- * whole, as one chunk.
- */
-class NativeDownloadClient implements DownloadClient {
-  async head(url: string): Promise<HeadReply> {
-    const res = await CapacitorHttp.request({ url, method: "HEAD", responseType: "text" });
-    return { status: res.status, headers: lowerCased(Object.entries(res.headers ?? {})) };
-  }
-
-  async getFrom(url: string, from: number, signal: AbortSignal): Promise<StreamedReply> {
-    const request = (at: number) =>
-      CapacitorHttp.request({
-        url,
-        method: "GET",
-        headers: { range: sliceRange(at) },
-        responseType: "arraybuffer",
-        disableRedirects: true,
-      });
-    const first = await request(from);
-    const headers = lowerCased(Object.entries(first.headers ?? {}));
-    const total = Number(/\/(\d+)\s*$/.exec(headers["content-range"] ?? "")?.[1] ?? Number.NaN);
-    let pending: Uint8Array | undefined = nativeBody(first);
-    let next = from + pending.length;
-    let cancelled = false;
-    return {
-      status: first.status,
-      headers,
-      read: async () => {
-        if (cancelled || signal.aborted) return undefined;
-        if (pending) {
-          const chunk = pending;
-          pending = undefined;
-          return chunk.length > 0 ? chunk : undefined;
-        }
-        if (first.status !== 206 || !Number.isFinite(total) || next >= total) return undefined;
-        const res = await request(next);
-        const range = lowerCased(Object.entries(res.headers ?? {}))["content-range"] ?? "";
-        const start = Number(/bytes\s+(\d+)-/.exec(range)?.[1]);
-        if (res.status !== 206 || start !== next) throw new Error(`slice at ${next} answered ${res.status}`);
-        const chunk = nativeBody(res);
-        if (chunk.length === 0) throw new Error(`empty slice at ${next}`);
-        next += chunk.length;
-        return chunk;
-      },
-      cancel: async () => {
-        cancelled = true;
-      },
-    };
+  async removeFolder(path: string) {
+    if (await this.isFolder(path)) await Filesystem.rmdir({ path, recursive: true });
   }
 }
 
 let store: FileStore | undefined;
-let client: DownloadClient | undefined;
 
 export function fileStore(): FileStore {
   if (!store) {
@@ -404,13 +385,4 @@ export function fileStore(): FileStore {
 
 export function setFileStore(next: FileStore): void {
   store = next;
-}
-
-export function downloadClient(): DownloadClient {
-  client ??= platformKind() === "native" ? new NativeDownloadClient() : new FetchDownloadClient();
-  return client;
-}
-
-export function setDownloadClient(next: DownloadClient): void {
-  client = next;
 }

@@ -4,8 +4,11 @@
  * imports the stand-in; tests import it only from here, so the two stay apart.
  */
 
+export { analysis as analysisFeature } from "../../gateway/features/analysis";
+export { doubt as doubtFeature } from "../../gateway/features/doubt";
 export { examTasks } from "../../gateway/features/examTasks";
 export { homework as homeworkFeature } from "../../gateway/features/homework";
+export { matching as matchingFeature } from "../../gateway/features/matching";
 export { packageBytes, updateStandIn } from "../../gateway/features/update";
 export { pngSize } from "../../gateway/seed/scanImage";
 export { DEMO_PASSWORD } from "../../gateway/seed/users";

@@ -47,6 +47,11 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
   moreFailed = false;
   /** A load is running (a refresh or the next page). */
   loading = false;
+  /**
+   * A pull-to-refresh that fails leaves the rows it was pulled over in view (the failure has been said),
+   * in place of the failure view; a list whose rows stay valid across a failed reload says so.
+   */
+  protected readonly keepsRowsOnFailedPull: boolean = false;
 
   constructor(readonly pageSize = 10) {
     super();
@@ -80,7 +85,9 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
     const page = await this.fetchPage(1, this.pageSize);
     if (!latest()) return false;
     this.loading = false;
-    if (page === undefined) {
+    if (page === undefined && keepRows && this.keepsRowsOnFailedPull && this.rows.length > 0) {
+      // The rows pulled over stay, with their page and count.
+    } else if (page === undefined) {
       this.rows = [];
       this.pageNo = 0;
       this.total = 0;

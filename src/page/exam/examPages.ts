@@ -23,3 +23,67 @@ export const MarkingStatisticsPage = lazyPage(
   () => import("./task/statistics/MarkingStatisticsPage").then((m) => m.MarkingStatisticsPage),
   "MarkingStatisticsPage",
 );
+
+export const MarkingProgressListPage = lazyPage(
+  () => import("./manage/markingProgressList/MarkingProgressListPage").then((m) => m.MarkingProgressListPage),
+  "MarkingProgressListPage",
+);
+
+export const MarkingProgressDetailPage = lazyPage(
+  () =>
+    import("./manage/markingProgressDetail/MarkingProgressDetailPage").then(
+      (m) => m.MarkingProgressDetailPage,
+    ),
+  "MarkingProgressDetailPage",
+);
+
+export const MarkingQualityPage = lazyPage(
+  () => import("./manage/ManagePlaceholderPage").then((m) => m.MarkingQualityPlaceholder),
+  "MarkingQualityPage",
+);
+
+export const ExamOverviewPage = lazyPage(
+  () => import("./analyze/examOverview/ExamOverviewPage").then((m) => m.ExamOverviewPage),
+  "ExamOverviewPage",
+);
+
+export const GradeReportPage = lazyPage(
+  () => import("./analyze/gradeReport/GradeReportPage").then((m) => m.GradeReportPage),
+  "GradeReportPage",
+);
+
+export const SpeakAppraiseExamDetailPage = lazyPage(
+  () =>
+    import("./analyze/speakAppraiseExamDetail/SpeakAppraiseExamDetailPage").then(
+      (m) => m.SpeakAppraiseExamDetailPage,
+    ),
+  "SpeakAppraiseExamDetailPage",
+);
+
+export const ViewExamGradesPage = lazyPage(
+  () => import("./analyze/viewExamGrades/ViewExamGradesPage").then((m) => m.ViewExamGradesPage),
+  "ViewExamGradesPage",
+);
+
+export const HandleDifficultPage = lazyPage(
+  () => import("./manage/handleDifficult/HandleDifficultPage").then((m) => m.HandleDifficultPage),
+  "HandleDifficultPage",
+);
+
+export const HandleDifficultRemarkPage = lazyPage(
+  () =>
+    import("./manage/handleDifficultRemark/HandleDifficultRemarkPage").then(
+      (m) => m.HandleDifficultRemarkPage,
+    ),
+  "HandleDifficultRemarkPage",
+);
+
+export const ViewExamPaperPage = lazyPage(
+  () => import("./manage/viewExamPaper/ViewExamPaperPage").then((m) => m.ViewExamPaperPage),
+  "ViewExamPaperPage",
+);
+
+export const ViewwatermarkPage = lazyPage(
+  () => import("./analyze/viewWatermark/ViewwatermarkPage").then((m) => m.ViewwatermarkPage),
+  "ViewwatermarkPage",
+);

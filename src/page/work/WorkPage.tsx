@@ -45,9 +45,9 @@ export function WorkPage() {
   const _showBottomSheet = (which: "start" | "end") => {
     void XarvBottomDialgWidgets.showBottomSheet(
       <CustomTableCalendar
-        firstDay={provider.yearStart}
-        lastDay={provider.yearEnd}
-        initialDay={which === "start" ? provider.yearStart : provider.yearEnd}
+        firstDay={provider.dates.yearStart}
+        lastDay={provider.dates.yearEnd}
+        initialDay={which === "start" ? provider.dates.yearStart : provider.dates.yearEnd}
         onConfirm={([start, end]) => provider.timeCallback(start, end)}
       />,
       { maxRatio: 0.8 },
@@ -113,7 +113,7 @@ export function WorkPage() {
           data-testid="range-start"
           onClick={() => _showBottomSheet("start")}
         >
-          <span>{formatQueryDay(provider.rangeStart)}</span>
+          <span>{formatQueryDay(provider.dates.rangeStart)}</span>
           <img src={dropIcon} alt="" width={12} height={12} />
         </button>
         <span>-</span>
@@ -124,7 +124,7 @@ export function WorkPage() {
           data-testid="range-end"
           onClick={() => _showBottomSheet("end")}
         >
-          <span>{formatQueryDay(provider.rangeEnd)}</span>
+          <span>{formatQueryDay(provider.dates.rangeEnd)}</span>
           <img src={dropIcon} alt="" width={12} height={12} />
         </button>
       </div>

@@ -90,24 +90,26 @@ describe("the homework list against the stand-in", () => {
   it("dismissing the drawer after a year change restores the confirmed year's tree, selections and dates", async () => {
     const provider = await opened("admin01");
     const confirmedYear = provider.confirmedSchoolYear;
-    const confirmedGrades = provider.gradeChoices;
-    const { rangeStart, rangeEnd } = provider;
+    const confirmedGrades = provider.filter.working.gradeChoices;
+    const { rangeStart, rangeEnd } = provider.dates;
     const other = provider.schoolYearList.find((y) => y !== confirmedYear);
     if (!other) throw new Error("a second school year");
 
     // A year tapped, its tree arrived, a grade chosen in it: then a tap outside.
     provider.backFilter();
     provider.changeSchoolYear(other);
-    await vi.waitFor(() => expect(provider.gradeChoices.length).toBeGreaterThan(0));
-    const grade = provider.gradeChoices[1];
+    await vi.waitFor(() => expect(provider.filter.working.gradeChoices.length).toBeGreaterThan(0));
+    const grade = provider.filter.working.gradeChoices[1];
     if (grade) provider.changeGrade(grade);
-    expect(provider.rangeStart).not.toEqual(rangeStart);
+    expect(provider.dates.rangeStart).not.toEqual(rangeStart);
     provider.backFilter();
     provider.restFilterTime();
     expect(provider.selectedSchoolYear).toBe(confirmedYear);
-    expect(provider.gradeChoices).toBe(confirmedGrades);
-    expect([provider.selectedGrade.gradeId, provider.selectedClass.classId]).toEqual([-1, -1]);
-    expect([provider.rangeStart, provider.rangeEnd]).toEqual([rangeStart, rangeEnd]);
+    expect(provider.filter.working.gradeChoices).toBe(confirmedGrades);
+    expect([provider.filter.working.grade.gradeId, provider.filter.working.classEntry.classId]).toEqual([
+      -1, -1,
+    ]);
+    expect([provider.dates.rangeStart, provider.dates.rangeEnd]).toEqual([rangeStart, rangeEnd]);
 
     // A year tapped and the drawer dismissed before its tree arrived: the late tree is dropped.
     const held = standIn.hold(TREE);
@@ -117,7 +119,7 @@ describe("the homework list against the stand-in", () => {
     held.release();
     await vi.waitFor(() => expect(standIn.calls().filter((c) => c === TREE)).toHaveLength(3));
     await new Promise((done) => setTimeout(done, 50));
-    expect(provider.gradeChoices).toBe(confirmedGrades);
+    expect(provider.filter.working.gradeChoices).toBe(confirmedGrades);
     expect(provider.selectedSchoolYear).toBe(confirmedYear);
     expect(listBodies()).toHaveLength(1);
     provider.dispose();
@@ -141,7 +143,7 @@ describe("the homework list against the stand-in", () => {
   it("确定 after a year whose tree failed keeps the confirmed filters and asks for no list", async () => {
     const provider = await opened("admin01");
     const confirmedYear = provider.confirmedSchoolYear;
-    const confirmedGrades = provider.gradeChoices;
+    const confirmedGrades = provider.filter.working.gradeChoices;
     const other = provider.schoolYearList.find((y) => y !== confirmedYear);
     if (!other) throw new Error("a second school year");
     standIn.answer(TREE, { body: { code: 500, msg: "服务繁忙", data: null } }, { times: 1 });
@@ -153,7 +155,7 @@ describe("the homework list against the stand-in", () => {
       confirmedYear,
       confirmedYear,
     ]);
-    expect(provider.gradeChoices).toBe(confirmedGrades);
+    expect(provider.filter.working.gradeChoices).toBe(confirmedGrades);
     await provider.getData();
     expect(listBodies().at(-1)?.model).toMatchObject({ schoolYearId: confirmedYear?.id });
     provider.dispose();
@@ -201,5 +203,62 @@ describe("the homework list against the stand-in", () => {
     expect(unknown.status).toBe("empty");
     provider.dispose();
     unknown.dispose();
+  });
+
+  describe("重置 confirms the current year only once its tree arrived, exactly as 确定 does", () => {
+    /** The tab of admin01 with a finished school year confirmed: its cards offer no marking. */
+    async function onFinishedYear(): Promise<WorkProvider> {
+      const provider = await opened("admin01");
+      const finished = provider.schoolYearList.find((y) => y !== provider.confirmedSchoolYear);
+      if (!finished) throw new Error("a second school year");
+      provider.changeSchoolYear(finished);
+      await provider.confirmFilter();
+      expect(provider.isYearFinish()).toBe(true);
+      return provider;
+    }
+
+    it("while the tree loads, the finished year, its rows and its query stay confirmed", async () => {
+      const provider = await onFinishedYear();
+      const finished = provider.confirmedSchoolYear;
+      const rows = provider.rows;
+      const held = standIn.hold(TREE);
+      const reset = provider.restFilter();
+      expect([provider.confirmedSchoolYear, provider.isYearFinish(), provider.rows]).toEqual([
+        finished,
+        true,
+        rows,
+      ]);
+      // A pull-to-refresh meanwhile asks for the confirmed filter: its school, its year and its classes.
+      await provider.refresh({ keepRows: true });
+      const pulled = listBodies().at(-1)?.model;
+      expect(pulled).toMatchObject({ schoolYearId: finished?.id, schoolId: 501 });
+      expect((pulled?.classIds as unknown[] | undefined)?.length).toBeGreaterThan(0);
+      held.release();
+      await reset;
+      expect(provider.confirmedSchoolYear).not.toBe(finished);
+      expect(provider.isYearFinish()).toBe(false);
+      expect(listBodies().at(-1)?.model.schoolYearId).toBe(provider.confirmedSchoolYear?.id);
+      provider.dispose();
+    });
+
+    it("a tree that fails keeps the confirmed filter and the list for good", async () => {
+      const provider = await onFinishedYear();
+      const finished = provider.confirmedSchoolYear;
+      const before = listBodies().length;
+      standIn.answer(TREE, { body: { code: 500, msg: "服务繁忙", data: null } }, { times: 1 });
+      await provider.restFilter();
+      expect(feedback().toasts).toEqual(["服务繁忙"]);
+      expect(listBodies()).toHaveLength(before);
+      expect([provider.confirmedSchoolYear, provider.selectedSchoolYear, provider.isYearFinish()]).toEqual([
+        finished,
+        finished,
+        true,
+      ]);
+      await provider.refresh({ keepRows: true });
+      const pulled = listBodies().at(-1)?.model;
+      expect(pulled).toMatchObject({ schoolYearId: finished?.id, schoolId: 501 });
+      expect((pulled?.classIds as unknown[] | undefined)?.length).toBeGreaterThan(0);
+      provider.dispose();
+    });
   });
 });

@@ -2,102 +2,65 @@ import { z } from "zod";
 import * as exam from "../../api/exam";
 import * as work from "../../api/work";
 import { log } from "../../base/log";
-import { holderFeedback } from "../../utils/HolderFeedback";
-import { type ListPage, PagedListProvider } from "../../utils/PagedListProvider";
-import { UNREADABLE_TEXT } from "../../utils/request";
-import { HomeworkListData, type HomeworkListModel } from "./model/HomeworkListModel";
+import type { Page } from "../../base/model";
+import { Draft } from "../../utils/Draft";
+import { PagedListProvider } from "../../utils/PagedListProvider";
+import {
+  allChoices,
+  classChosen,
+  type DateRange,
+  gradeChosen,
+  type HomeworkFilter,
+  initialFilter,
+  listQueryOf,
+  withTree,
+  yearDates,
+} from "./homeworkFilter";
+import type { HomeworkListModel } from "./model/HomeworkListModel";
 import { SchoolYearModel } from "./model/SchoolYearModel";
-import {
-  type ClassList,
-  type GradeList,
-  type SchoolYearSubjectModel,
-  type SubjectList,
-  SchoolYearSubjectModel as TreeModel,
+import type {
+  ClassList,
+  GradeList,
+  SchoolYearSubjectModel,
+  SubjectList,
 } from "./model/SchoolYearSubjectModel";
-import { type WorkTypeModel, WorkTypeModelData } from "./model/WorkTypeModel";
+import type { WorkTypeModel } from "./model/WorkTypeModel";
 import {
-  allClass,
-  allGrade,
-  allSubject,
   allWorkType,
   chooseSchoolYear,
   homeworkListModel,
-  isAllClass,
-  isAllGrade,
   mergeSubjects,
-  subjectsOfGrade,
   yearBounds,
   yearFinished,
 } from "./workFilters";
 
-/** The permission tree as the drawer shows it: the tree and the choice lists derived from the selections. */
-interface TreeView {
-  schoolYearSubjectModel: SchoolYearSubjectModel | undefined;
-  gradeChoices: readonly GradeList[];
-  classChoices: readonly ClassList[];
-  subjectChoices: readonly SubjectList[];
-}
-
-interface DateRange {
-  rangeStart: Date;
-  rangeEnd: Date;
-  yearStart: Date;
-  yearEnd: Date;
-}
-
-/** Whether a tree load serves the confirmed filters (start-up, "重置") or only the drawer's edit of the year. */
-type TreePurpose = "confirmed" | "edit";
-
 /**
  * The homework list of the homework tab and of a scanned code: the filter data (school years, the
- * teacher's grades, classes and subjects, homework types), the drawer's selections with their confirmed
- * copies, the date range and search text, and the paged rows.
+ * teacher's grades, classes and subjects, homework types), the filter as the drawer edits it and as it was
+ * confirmed, the search text, and the paged rows.
  *
- * What the list shows always belongs to one confirmed state: the confirmed selections, the tree they were
- * chosen from and the date range of the last query. The drawer edits a working copy; closing it without a
- * button puts the whole confirmed state back, so the date row, the chips and the list never disagree.
+ * What the list shows always belongs to the confirmed filter: every list request is made from it, so no
+ * request carries a year whose classes have not arrived. The drawer edits the working copy; "确定" and
+ * "重置" confirm it only once the tree of its year has arrived, and a tree that fails keeps the confirmed
+ * filter and the list; closing the drawer without a button puts the confirmed filter back.
  */
 export class WorkProvider extends PagedListProvider<HomeworkListModel> {
-  schoolYearSubjectModel: SchoolYearSubjectModel | undefined;
+  readonly filter: Draft<HomeworkFilter>;
   schoolYearList: readonly SchoolYearModel[] = [];
-  gradeChoices: readonly GradeList[] = [];
-  classChoices: readonly ClassList[] = [];
-  subjectChoices: readonly SubjectList[] = [];
   workTypeChoices: readonly WorkTypeModel[] = [];
   /** The last homework-type load failed: the drawer offers only "all" until a reload succeeds. */
   private workTypesMissing = false;
-  selectedSchoolYear: SchoolYearModel | undefined;
-  confirmedSchoolYear: SchoolYearModel | undefined;
-  selectedGrade: GradeList = allGrade();
-  confirmedGrade: GradeList = allGrade();
-  selectedClass: ClassList = allClass();
-  confirmedClass: ClassList = allClass();
-  selectedSubject: SubjectList = allSubject();
-  confirmedSubject: SubjectList = allSubject();
-  selectedWorkType: WorkTypeModel = allWorkType();
-  confirmedWorkType: WorkTypeModel = allWorkType();
-  rangeStart: Date;
-  rangeEnd: Date;
-  yearStart: Date;
-  yearEnd: Date;
   searchName = "";
   /** Set once a permission tree has been applied; role switches reload the tab only after that. */
   isInitialized = false;
 
-  private confirmedTree: TreeView = {
-    schoolYearSubjectModel: undefined,
-    gradeChoices: [],
-    classChoices: [],
-    subjectChoices: [],
-  };
-  private confirmedDates: DateRange;
   /** The school years, tree and types of a start-up or role switch are under way. */
   private initializing = false;
   private roleSwitchWaiting = false;
   /** No confirmed tree stands behind the list: the list cannot be asked for. */
   private filterDataMissing = true;
-  private treeLoad: Promise<boolean> = Promise.resolve(true);
-  private treePurpose: TreePurpose | undefined;
+  /** The tree of a year tapped in the drawer, while it is on its way. */
+  private yearEdit: Promise<boolean> | undefined;
 
   /** `serialNo`: the scanned code every list request of a scanned-code page carries. */
   constructor(
@@ -105,16 +68,25 @@ export class WorkProvider extends PagedListProvider<HomeworkListModel> {
     private readonly now: () => Date = () => new Date(),
   ) {
     super(10);
-    const at = now();
-    this.rangeStart = at;
-    this.rangeEnd = at;
-    this.yearStart = at;
-    this.yearEnd = at;
-    this.confirmedDates = this.dates();
+    this.filter = new Draft(initialFilter(now()));
   }
+
+  // ── the filter as the drawer and the date row see it ───────────────────
 
   get homeworkList(): readonly HomeworkListModel[] {
     return this.rows;
+  }
+
+  /** The school year the drawer shows and the list was confirmed with. */
+  get selectedSchoolYear() {
+    return this.filter.working.schoolYear;
+  }
+  get confirmedSchoolYear() {
+    return this.filter.committed.schoolYear;
+  }
+  /** The date row and the calendar's bounds, as the drawer has them. */
+  get dates(): DateRange {
+    return this.filter.working.dates;
   }
 
   // ── start-up and role switches ─────────────────────────────────────────
@@ -141,16 +113,11 @@ export class WorkProvider extends PagedListProvider<HomeworkListModel> {
   private async loadFilterData(): Promise<void> {
     const latest = this.latest("init");
     this.initializing = true;
-    let listAsked = false;
-    const yearsArrived = await this.getSchoolYearRequest(() => {
-      listAsked = true;
-      void this.getData();
-    });
-    const treeArrived = yearsArrived && (await this.treeLoad);
+    const treeArrived = await this.getSchoolYearRequest(() => void this.getData());
     await this.getWorkTypeEnumRequest();
     if (!latest()) return;
     this.initializing = false;
-    if (!treeArrived && !listAsked) {
+    if (!treeArrived) {
       // Without a tree the list cannot be asked for: show the failure (with its retry), not an empty list.
       this.filterDataMissing = true;
       this.dropRows();
@@ -175,24 +142,20 @@ export class WorkProvider extends PagedListProvider<HomeworkListModel> {
     this.notifyListeners();
   }
 
+  /** The search text and the grade, class, subject and type, chosen and confirmed, back to "全部". */
   resetParamsRole(): void {
     this.searchName = "";
-    this.selectedGrade = allGrade();
-    this.confirmedGrade = allGrade();
-    this.selectedClass = allClass();
-    this.confirmedClass = allClass();
-    this.selectedSubject = allSubject();
-    this.confirmedSubject = allSubject();
-    this.selectedWorkType = allWorkType();
-    this.confirmedWorkType = allWorkType();
+    const { grade, classEntry, subject } = allChoices();
+    const reset = { grade, classEntry, subject, workType: allWorkType() };
+    this.filter.reset({ ...this.filter.committed, ...reset });
     this.notifyListeners();
   }
 
   // ── filter data ────────────────────────────────────────────────────────
 
   /**
-   * Loads the school years, chooses the current one and loads its tree; `callback` runs when the tree has
-   * arrived. True when the school years arrived.
+   * Loads the school years, chooses the current one and loads its tree, which becomes the confirmed filter;
+   * `callback` runs then. True once that tree has arrived.
    */
   async getSchoolYearRequest(callback: () => void): Promise<boolean> {
     const latest = this.latest("years");
@@ -205,59 +168,43 @@ export class WorkProvider extends PagedListProvider<HomeworkListModel> {
       return false;
     }
     this.schoolYearList = reply.data ?? [];
-    this.selectSchoolYear();
-    void this.getSchoolYearSubjectRequest(() => {
-      this.confirmSelections();
-      this.filterDataMissing = false;
-      callback();
-    }, "confirmed");
+    const start = { ...this.filter.committed, ...this.currentYear() };
+    this.notifyListeners();
+    const tree = await this.getSchoolYearSubjectRequest(start.schoolYear);
+    if (tree === undefined) return false;
+    this.filter.reset({ ...start, ...withTree(tree) });
+    this.filterDataMissing = false;
+    callback();
     this.notifyListeners();
     return true;
   }
 
   /**
-   * Loads the teacher's grades, classes and subjects for the selected school year. A reply for a year
-   * that is no longer selected (another was tapped, or the drawer was dismissed) is dropped.
+   * The teacher's grades, classes and subjects in `year`, or undefined when they could not be loaded (the
+   * failure was shown) or a newer tree was asked for meanwhile.
    */
-  getSchoolYearSubjectRequest(callback?: () => void, purpose: TreePurpose = "edit"): Promise<boolean> {
+  async getSchoolYearSubjectRequest(
+    year: SchoolYearModel | undefined,
+  ): Promise<SchoolYearSubjectModel | undefined> {
     const latest = this.latest("tree");
-    const year = this.selectedSchoolYear;
-    this.gradeChoices = [];
-    this.treePurpose = purpose;
-    const load = (async () => {
-      const reply = await this.request(
-        () =>
-          work.getUserPermissionSubject({
-            beginDate: year?.beginDate ?? "",
-            endDate: year?.endDate ?? "",
-            schoolYearId: year?.id ?? "",
-          }),
-        TreeModel,
-        { loading: true },
-      );
-      if (!latest()) return false;
-      this.treePurpose = undefined;
-      if (!reply) {
-        // No tree of the selected year: a list request must not carry another year's school.
-        this.schoolYearSubjectModel = undefined;
-        this.notifyListeners();
-        return false;
-      }
-      this.schoolYearSubjectModel = reply.data;
-      this.gradeChoices = reply.data?.gradeList ?? [];
-      this.isInitialized = true;
-      callback?.();
-      this.notifyListeners();
-      return true;
-    })();
-    this.treeLoad = load;
-    return load;
+    const reply = await this.request(
+      () =>
+        work.getUserPermissionSubject({
+          beginDate: year?.beginDate ?? "",
+          endDate: year?.endDate ?? "",
+          schoolYearId: year?.id ?? "",
+        }),
+      { loading: true },
+    );
+    if (!latest() || !reply) return undefined;
+    this.isInitialized = true;
+    return reply.data ?? {};
   }
 
   async getWorkTypeEnumRequest(): Promise<void> {
     const latest = this.latest("types");
     this.workTypeChoices = [];
-    const reply = await this.request(() => work.getWorkTypeEnum(), WorkTypeModelData, { loading: true });
+    const reply = await this.request(() => work.getWorkTypeEnum(), { loading: true });
     if (!latest()) return;
     this.workTypesMissing = !reply;
     if (!reply) return;
@@ -270,176 +217,133 @@ export class WorkProvider extends PagedListProvider<HomeworkListModel> {
     if (this.workTypesMissing) void this.getWorkTypeEnumRequest();
   }
 
-  /** Chooses the school year that contains today (or the one just past, in the holidays), with its dates. */
-  selectSchoolYear(): void {
+  /**
+   * The school year that contains today (or the one just past, in the holidays) with its dates; years not
+   * yet ended are marked so. Nothing of the year when none has begun.
+   */
+  private currentYear(): Partial<HomeworkFilter> {
     const now = this.now();
-    const chosen = chooseSchoolYear(this.schoolYearList, now);
-    const bounds = yearBounds(chosen);
-    if (chosen && bounds) {
-      this.selectedSchoolYear = chosen;
-      this.confirmedSchoolYear = chosen;
-      this.rangeStart = this.yearStart = bounds.begin;
-      this.rangeEnd = this.yearEnd = bounds.end;
-    }
     for (const year of this.schoolYearList) {
       const end = yearBounds(year)?.end;
       if (end && now < end) year.isFinish = false;
     }
+    const chosen = chooseSchoolYear(this.schoolYearList, now);
+    const bounds = yearBounds(chosen);
+    if (!chosen || !bounds) return {};
+    return { schoolYear: chosen, dates: yearDates(bounds) };
   }
 
   // ── the drawer ─────────────────────────────────────────────────────────
 
+  /**
+   * A year tapped in the drawer: its dates at once, "全部" for grade, class and subject (no chip of the old
+   * tree stays chosen meanwhile), and its tree.
+   */
   changeSchoolYear(year: SchoolYearModel): void {
-    this.selectedSchoolYear = year;
     const bounds = yearBounds(year);
-    if (bounds) {
-      this.rangeStart = this.yearStart = bounds.begin;
-      this.rangeEnd = this.yearEnd = bounds.end;
-      year.isFinish = !(this.now() < bounds.end);
-    }
-    // The grades of another year are not those of this one: "全部" from the tap on, not only once the new
-    // tree arrived, so no chip of the old tree is chosen meanwhile (nor confirmed, should its load fail).
-    const resetCascade = () => {
-      this.selectedGrade = allGrade();
-      this.selectedClass = allClass();
-      this.selectedSubject = allSubject();
-      this.classChoices = [];
-      this.subjectChoices = [];
-    };
-    resetCascade();
-    void this.getSchoolYearSubjectRequest(resetCascade);
+    if (bounds) year.isFinish = !(this.now() < bounds.end);
+    this.filter.update({
+      schoolYear: year,
+      ...allChoices(),
+      tree: undefined,
+      gradeChoices: [],
+      ...(bounds ? { dates: yearDates(bounds) } : {}),
+    });
+    const edit = this.getSchoolYearSubjectRequest(year).then((tree) => {
+      if (this.yearEdit !== edit) return false;
+      this.yearEdit = undefined;
+      // A year without its tree cannot be confirmed: 确定 then keeps the confirmed filter.
+      if (tree !== undefined) this.filter.update(withTree(tree));
+      this.notifyListeners();
+      return tree !== undefined;
+    });
+    this.yearEdit = edit;
     this.notifyListeners();
   }
 
   changeGrade(grade: GradeList): void {
-    this.selectedGrade = grade;
-    this.classChoices = grade.classList ?? [];
-    this.selectedClass = allClass();
-    this.selectedSubject = allSubject();
-    if (isAllGrade(grade)) this.mergeAndDeduplicateSubjects(this.classChoices);
-    else this.subjectChoices = subjectsOfGrade(grade);
+    this.filter.update(gradeChosen(grade));
     this.notifyListeners();
   }
 
   changeClass(entry: ClassList): void {
-    this.selectedClass = entry;
-    this.subjectChoices = entry.subjectList ?? [];
-    this.selectedSubject = allSubject();
-    if (isAllClass(entry)) this.mergeAndDeduplicateSubjects(this.classChoices);
+    this.filter.update(classChosen(this.filter.working, entry));
     this.notifyListeners();
   }
 
   changeSubject(subject: SubjectList): void {
-    this.selectedSubject = subject;
+    this.filter.update({ subject });
     this.notifyListeners();
   }
 
-  changeWorkType(type: WorkTypeModel): void {
-    this.selectedWorkType = type;
+  changeWorkType(workType: WorkTypeModel): void {
+    this.filter.update({ workType });
     this.notifyListeners();
   }
 
   mergeAndDeduplicateSubjects(classes: readonly ClassList[]): void {
-    this.subjectChoices = mergeSubjects(classes);
+    this.filter.update({ subjectChoices: mergeSubjects(classes) });
   }
 
   /**
-   * "确定": the selections become the confirmed filters and page 1 is loaded. When the tree of a newly
-   * tapped year is still on its way, the list waits for it, so it is never asked for with another year's
-   * classes.
+   * "确定": the drawer's filter is confirmed and page 1 loaded. A year tapped in the drawer is confirmed only
+   * with its tree: the list waits for it, and when it could not be loaded (that failure was shown) the
+   * confirmed filter and the list stay.
    */
   async confirmFilter(): Promise<void> {
-    if (this.treePurpose === "edit") await this.treeLoad;
-    if (!this.schoolYearSubjectModel) {
-      // The chosen year's classes could not be loaded (that failure was shown): a list asked for without
-      // them would carry no school and no class, so the list stays on the filters it was confirmed with.
+    if (this.yearEdit) await this.yearEdit;
+    if (this.filter.working.tree === undefined) {
       this.backFilter();
-      this.restFilterTime();
       return;
     }
-    this.confirmSelections();
+    this.filter.confirm();
+    this.notifyListeners();
     await this.getData();
   }
 
-  /** "重置": the current school year and "全部" everywhere; confirmed and reloaded once its tree arrived. */
-  restFilter(): void {
-    this.selectSchoolYear();
-    this.selectedGrade = allGrade();
-    this.selectedClass = allClass();
-    this.selectedSubject = allSubject();
-    this.selectedWorkType = allWorkType();
-    this.classChoices = [];
-    this.subjectChoices = [];
-    void this.getSchoolYearSubjectRequest(() => {
-      this.confirmSelections();
-      this.filterDataMissing = false;
-      void this.getData();
-      this.notifyListeners();
-    }, "confirmed");
+  /**
+   * "重置": the current school year and "全部" everywhere, confirmed and reloaded once that year's tree
+   * arrived, exactly as "确定" is; until then, and for good when the tree fails, the confirmed filter and
+   * the list stay as they were.
+   */
+  async restFilter(): Promise<void> {
+    this.backFilter();
+    const reset: HomeworkFilter = {
+      ...this.filter.committed,
+      ...this.currentYear(),
+      ...allChoices(),
+      workType: allWorkType(),
+    };
+    const tree = await this.getSchoolYearSubjectRequest(reset.schoolYear);
+    if (tree === undefined) return;
+    this.filter.reset({ ...reset, ...withTree(tree) });
+    this.filterDataMissing = false;
     this.notifyListeners();
+    await this.getData();
   }
 
-  /**
-   * The selections go back to the confirmed filters, with the tree they were chosen from; a tree still on
-   * its way for a year tapped in the drawer is dropped.
-   */
+  /** The drawer's edits go back to the confirmed filter; a tree on its way for a tapped year is dropped. */
   backFilter(): void {
-    if (this.treePurpose === "edit") {
+    if (this.yearEdit) {
       this.latest("tree");
-      this.treePurpose = undefined;
-      this.treeLoad = Promise.resolve(true);
+      this.yearEdit = undefined;
     }
-    this.selectedSchoolYear = this.confirmedSchoolYear;
-    this.selectedClass = this.confirmedClass;
-    this.selectedGrade = this.confirmedGrade;
-    this.selectedSubject = this.confirmedSubject;
-    this.selectedWorkType = this.confirmedWorkType;
-    if (this.treePurpose !== "confirmed") {
-      this.schoolYearSubjectModel = this.confirmedTree.schoolYearSubjectModel;
-      this.gradeChoices = this.confirmedTree.gradeChoices;
-      this.classChoices = this.confirmedTree.classChoices;
-      this.subjectChoices = this.confirmedTree.subjectChoices;
-    }
+    this.filter.revert();
     this.notifyListeners();
   }
 
   /** The date row and the calendar's bounds go back to those of the list shown. */
   restFilterTime(): void {
-    Object.assign(this, this.confirmedDates);
+    this.filter.update({ dates: this.filter.committed.dates });
     this.notifyListeners();
   }
 
-  /** A date range picked in the calendar; the list reloads from page 1. */
+  /** A date range picked in the calendar (the drawer is closed): confirmed at once, the list from page 1. */
   timeCallback(start: Date, end: Date): void {
-    this.rangeStart = start;
-    this.rangeEnd = end;
-    this.confirmedDates = this.dates();
+    const committed = this.filter.committed;
+    this.filter.reset({ ...committed, dates: { ...committed.dates, rangeStart: start, rangeEnd: end } });
     void this.getData();
     this.notifyListeners();
-  }
-
-  private confirmSelections(): void {
-    this.confirmedSchoolYear = this.selectedSchoolYear;
-    this.confirmedClass = this.selectedClass;
-    this.confirmedGrade = this.selectedGrade;
-    this.confirmedSubject = this.selectedSubject;
-    this.confirmedWorkType = this.selectedWorkType;
-    this.confirmedTree = {
-      schoolYearSubjectModel: this.schoolYearSubjectModel,
-      gradeChoices: this.gradeChoices,
-      classChoices: this.classChoices,
-      subjectChoices: this.subjectChoices,
-    };
-    this.confirmedDates = this.dates();
-  }
-
-  private dates(): DateRange {
-    return {
-      rangeStart: this.rangeStart,
-      rangeEnd: this.rangeEnd,
-      yearStart: this.yearStart,
-      yearEnd: this.yearEnd,
-    };
   }
 
   /** The confirmed school year is over; the cards then offer no marking. */
@@ -450,7 +354,7 @@ export class WorkProvider extends PagedListProvider<HomeworkListModel> {
   // ── the list ───────────────────────────────────────────────────────────
 
   /**
-   * Page 1 of the list for the filters as they stand; `callback` runs once it has arrived. A new selection
+   * Page 1 of the list for the confirmed filter; `callback` runs once it has arrived. A new selection
    * clears the rows at once; `keepRows` leaves them in view until the new page arrives.
    */
   async getData({ keepRows = false, callback }: { keepRows?: boolean; callback?: () => void } = {}) {
@@ -466,31 +370,12 @@ export class WorkProvider extends PagedListProvider<HomeworkListModel> {
     return super.refresh(options);
   }
 
-  protected async fetchPage(pageNo: number, size: number): Promise<ListPage<HomeworkListModel> | undefined> {
-    const model = homeworkListModel({
-      rangeStart: this.rangeStart,
-      rangeEnd: this.rangeEnd,
-      tree: this.schoolYearSubjectModel,
-      gradeChoices: this.gradeChoices,
-      grade: this.selectedGrade,
-      classEntry: this.selectedClass,
-      subject: this.selectedSubject,
-      workType: this.selectedWorkType,
-      searchName: this.searchName,
-      serialNo: this.serialNo,
-    });
+  protected async fetchPage(pageNo: number, size: number): Promise<Page<HomeworkListModel> | undefined> {
+    const model = homeworkListModel(listQueryOf(this.filter.committed, this.searchName, this.serialNo));
     const reply = await this.request(
       () => work.getHomeworkList({ current: pageNo, model, searchCount: true, size }),
-      HomeworkListData,
       { loading: true },
     );
-    if (!reply) return undefined;
-    const data = reply.data;
-    if (data?.current === undefined || data.total === undefined) {
-      // A page without its number or total cannot be paged on.
-      holderFeedback().toast(UNREADABLE_TEXT);
-      return undefined;
-    }
-    return { rows: data.records ?? [], total: data.total };
+    return reply?.data;
   }
 }

@@ -4,13 +4,13 @@ import { optional } from "../../../base/json";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
 import { ignoredData, type RequestOptions } from "../../../utils/request";
+import { Countdown } from "../../widget/account/Countdown";
 import {
   hasPasswordLength,
   isValidPassword,
   PASSWORD_LENGTH_MESSAGE,
   PASSWORD_RULE_MESSAGE,
 } from "../../widget/account/passwordRule";
-import { Countdown } from "../Countdown";
 import type { Next } from "../signInRequests";
 
 export const ForgetMessages = {

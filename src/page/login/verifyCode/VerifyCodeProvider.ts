@@ -3,7 +3,7 @@ import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
 import { ChangeNotifier, LatestOnly } from "../../../utils/ChangeNotifier";
 import { ignoredData } from "../../../utils/request";
 import { XarvUmengAnalytics } from "../../../utils/XarvUmengAnalytics";
-import { Countdown } from "../Countdown";
+import { Countdown } from "../../widget/account/Countdown";
 import {
   type CaptchaHolder,
   checkUserInfo,

@@ -1,27 +1,68 @@
+import { Tabs } from "antd-mobile";
+import { useState } from "react";
+import { BackButton } from "../../widget/BackButton";
+import { CustomTabIndicator } from "../../widget/CustomTabIndicator";
+import { XarvSimpleShellNavbar } from "../../widget/XarvSimpleShellNavbar";
 import type { ClassListModel } from "../markingDetail/model/ClassListModel";
-import { PlaceholderPage } from "../widget/PlaceholderPage";
+import { AlreadyPaperPage } from "./AlreadyPaperPage";
+import { ErrorPaperPage } from "./ErrorPaperPage";
+import "./MatchingPaperPage.css";
 
-/** The matched and unmatched answer sheets of a homework class. */
-export function MatchingPaperPage(props: {
+export interface MatchingPaperPageProps {
   classId: string;
   homeworkId: string;
+  /** The homework's classes as the opener holds them; kept, not read here. */
   classList: readonly ClassListModel[];
-  pageCount: number;
-  initialTab?: number;
-  yearFinished: boolean;
-}) {
+  /** The number of sheet pages of the homework. */
+  paperCount: number;
+  /** The tab shown first: 0 "已匹配" (also when absent), 1 "异常题卡". */
+  initialIndex?: number;
+  /** The school year is over: the tabs hide their editing actions. */
+  yearFinished?: boolean;
+}
+
+const TABS = ["已匹配", "异常题卡"] as const;
+const underline = new CustomTabIndicator({ borderSide: { width: 4, color: "#0EA980" }, width: 24 });
+
+/**
+ * The scanned sheets of one class's homework, in two tabs chosen in the title bar: the sheets matched to
+ * students, and the abnormal ones. Each tab starts afresh, with a holder of its own, whenever it is chosen.
+ */
+export function MatchingPaperPage({
+  classId,
+  homeworkId,
+  paperCount,
+  initialIndex,
+  yearFinished,
+}: MatchingPaperPageProps) {
+  const [currentIndex, setCurrentIndex] = useState(initialIndex === 1 ? 1 : 0);
+  const tab = { classId, homeworkId, paperCount, yearFinished: yearFinished === true };
   return (
-    <PlaceholderPage
-      title="答题卡匹配"
-      testId="matching-paper-page"
-      args={[
-        ["classId", props.classId],
-        ["homeworkId", props.homeworkId],
-        ["classList", props.classList],
-        ["pageCount", props.pageCount],
-        ["initialTab", props.initialTab ?? 0],
-        ["yearFinished", props.yearFinished],
-      ]}
-    />
+    <div className="matching-paper-page" data-testid="matching-paper-page">
+      <XarvSimpleShellNavbar
+        leadingWidth={44}
+        leading={<BackButton className="matching-paper-back" testId="page-back" />}
+        titleView={
+          <Tabs
+            {...underline.tabsProps()}
+            className={`${underline.tabsProps().className} matching-paper-tabs`}
+            activeKey={String(currentIndex)}
+            onChange={(key) => setCurrentIndex(Number(key))}
+          >
+            {TABS.map((title, index) => (
+              <Tabs.Tab key={String(index)} title={title} />
+            ))}
+          </Tabs>
+        }
+        actions={[<div key="balance" className="matching-paper-balance" />]}
+      />
+      <div className="matching-paper-body">
+        {currentIndex === 0 ? (
+          <AlreadyPaperPage key="already" {...tab} />
+        ) : (
+          <ErrorPaperPage key="error" {...tab} />
+        )}
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,13 @@
 import { z } from "zod";
 import { optional } from "../../../base/json";
-import { defineModel, defineResponse, listWhenPresent, type ModelOf, nestedList } from "../../../base/model";
+import {
+  defineModel,
+  defineResponse,
+  listWhenPresent,
+  type ModelOf,
+  nestedList,
+  pageOf,
+} from "../../../base/model";
 
 /** One subject of a class that received a homework. */
 export const HomeworkSubjectList = defineModel({
@@ -88,3 +95,9 @@ export const HomeworkListData = defineModel({
 export type HomeworkListData = ModelOf<typeof HomeworkListData>;
 
 export const HomeworkListResponse = defineResponse(HomeworkListData);
+
+/**
+ * A page of the homework list as the list reads it: `current` and `total` required (a page without them
+ * cannot be placed), the rows under `records`.
+ */
+export const HomeworkListPage = pageOf(HomeworkListModel, { index: "current" });

@@ -1,4 +1,5 @@
 import { CommonConfig } from "../../../config/CommonConfig";
+import { namedPage } from "../../../utils/lazyPage";
 import { XarvRouter } from "../../../utils/XarvRouter";
 import { BackButton } from "../../widget/BackButton";
 import { LoadingBox } from "../../widget/marking/LoadingBox";
@@ -137,4 +138,4 @@ export function WorkRemarksPage({
 }
 
 // The route name survives minification (page names reach the route observers).
-WorkRemarksPage.routeName = "WorkRemarksPage";
+namedPage(WorkRemarksPage, "WorkRemarksPage");

@@ -47,36 +47,37 @@ function WorkFilterDrawer({ provider, onButton }: { provider: WorkProvider; onBu
     () => provider.version,
   );
   const p = provider;
+  const chosen = provider.filter.working;
 
   const _schoolYear = p.schoolYearList.map((year) => ({
     label: schoolYearLabel(year),
-    selected: year.id === p.selectedSchoolYear?.id,
+    selected: year.id === chosen.schoolYear?.id,
     onTap: () => p.changeSchoolYear(year),
   }));
-  const _gradeList = [allGrade(), ...p.gradeChoices].map((grade) => ({
+  const _gradeList = [allGrade(), ...chosen.gradeChoices].map((grade) => ({
     label: grade.gradeName ?? "",
-    selected: grade.gradeId === p.selectedGrade.gradeId,
+    selected: grade.gradeId === chosen.grade.gradeId,
     onTap: () => p.changeGrade(grade),
   }));
-  const _classList = [allClass(), ...p.classChoices].map((entry) => ({
+  const _classList = [allClass(), ...chosen.classChoices].map((entry) => ({
     label: entry.className ?? "",
-    selected: entry.classId === p.selectedClass.classId,
+    selected: entry.classId === chosen.classEntry.classId,
     onTap: () => p.changeClass(entry),
   }));
-  const _subjectList = [allSubject(), ...p.subjectChoices].map((subject) => ({
+  const _subjectList = [allSubject(), ...chosen.subjectChoices].map((subject) => ({
     label: subject.subjectName ?? "",
-    selected: subject.subjectId === p.selectedSubject.subjectId,
+    selected: subject.subjectId === chosen.subject.subjectId,
     onTap: () => p.changeSubject(subject),
   }));
   const _workType = [allWorkType(), ...p.workTypeChoices].map((type) => ({
     label: type.value ?? "",
-    selected: type.key === p.selectedWorkType.key,
+    selected: type.key === chosen.workType.key,
     onTap: () => p.changeWorkType(type),
   }));
 
   const _onTap = (code: 2 | 3) => {
     onButton();
-    if (code === 2) p.restFilter();
+    if (code === 2) void p.restFilter();
     else void p.confirmFilter();
     XarvRouter.pop(code === 2 ? "reset" : "confirm");
   };
@@ -87,7 +88,7 @@ function WorkFilterDrawer({ provider, onButton }: { provider: WorkProvider; onBu
       <div className="work-filter-body">
         <Section label="学年" chips={_schoolYear} testId="filter-year" />
         <Section label="年级" chips={_gradeList} testId="filter-grade" />
-        {!isAllGrade(p.selectedGrade) && (
+        {!isAllGrade(chosen.grade) && (
           <>
             <Section label="班级" chips={_classList} testId="filter-class" />
             <Section label="学科" chips={_subjectList} testId="filter-subject" />

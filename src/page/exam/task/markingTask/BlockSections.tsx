@@ -4,7 +4,7 @@ import { CustomBottomEmptyWidget } from "../../../widget/CustomBottomEmptyWidget
 import { BlockCard } from "./BlockCard";
 import type { MarkingTaskModel } from "./MarkingTaskModel";
 import type { BlockSections as Sections } from "./MarkingTaskProvider";
-import { BANNER_ORDER, SECTION_ORDER, sectionOf, TAP } from "./markingTaskRules";
+import { BANNER_ORDER, SECTION_ORDER, sectionOf } from "./markingTaskRules";
 import "../task.css";
 
 function Banner({ sections }: { sections: Sections }) {

@@ -1,0 +1,125 @@
+import { describe, expect, it } from "vitest";
+import { createGatewayApp } from "../app";
+import { seedOptions } from "../seed";
+
+const BASE = "/xarv-online-marking/api";
+
+function standIn(userId = "1003", account = "admin01") {
+  const { app, state } = createGatewayApp(seedOptions());
+  const key = state.sessions.open({ userId, account });
+  const headers = { cookie: `login_user=${key}`, "content-type": "application/json" };
+  // biome-ignore lint/suspicious/noExplicitAny: replies are read field by field below
+  type Reply = { code: number; msg: string; data: any };
+  const post = async (path: string, body: unknown) =>
+    (await (
+      await app.request(`${BASE}${path}`, { method: "POST", headers, body: JSON.stringify(body) })
+    ).json()) as Reply;
+  const get = async (path: string) =>
+    (await (await app.request(`${BASE}${path}`, { headers })).json()) as Reply;
+  return { app, post, get };
+}
+
+const MATHS = { examId: 3001, subjectId: 11 };
+
+describe("the problem papers of the stand-in", () => {
+  it("numbers the pending list newest first and the paper index from the oldest", async () => {
+    const { post } = standIn();
+    const model = { ...MATHS, subjQuesBlockId: "0", done: 0 };
+    const first = await post("/doubt/getDoubtList", { current: 1, size: 10, model });
+    const second = await post("/doubt/getDoubtList", { current: 2, size: 10, model });
+    const rows = [...first.data.records, ...second.data.records];
+    expect(first.data.total).toBe(rows.length);
+    const times = rows.map((r) => r.createTime as string);
+    expect([...times].sort().reverse()).toEqual(times);
+    const lot = await post("/doubt/getDoubtLot", { ...MATHS, schoolId: 0, subjQuesBlockId: "0" });
+    expect(lot.data).toBe(rows.length);
+    for (const [p, row] of rows.entries()) {
+      const paper = await post("/doubt/getDoubt", {
+        ...MATHS,
+        schoolId: "",
+        subjQuesBlockId: "0",
+        index: rows.length - 1 - p,
+      });
+      expect(paper.data.doubtRecordId).toBe(row.doubtRecordId);
+    }
+    for (const index of [-1, rows.length]) {
+      expect((await post("/doubt/getDoubt", { ...MATHS, subjQuesBlockId: "0", index })).data).toBeNull();
+    }
+  });
+
+  it.each([
+    { name: "one block", block: "57102", pending: 4, rescored: 4, rejected: 1 },
+    { name: "all blocks as the empty text", block: "", pending: 14, rescored: 13, rejected: 4 },
+    { name: "all blocks as null", block: null, pending: 14, rescored: 13, rejected: 4 },
+  ])("filters by $name", async ({ block, pending, rescored, rejected }) => {
+    const { post } = standIn();
+    const page = (done: number) =>
+      post("/doubt/getDoubtList", {
+        current: 1,
+        size: 10,
+        model: { ...MATHS, subjQuesBlockId: block, done },
+      });
+    expect((await page(0)).data.total).toBe(pending);
+    expect((await page(1)).data.total).toBe(rescored);
+    const rejects = await post("/doubt/getRejectRecord", {
+      current: 1,
+      size: 10,
+      ...MATHS,
+      subjQuesBlockId: block,
+      schoolId: 0,
+    });
+    expect(rejects.data.total).toBe(rejected);
+    expect(rejects.data.records[0]?.handlerTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+  });
+
+  it("a paper scored by parts comes with its sub-questions and every slice's place", async () => {
+    const { post } = standIn();
+    const paper = await post("/doubt/getDoubt", { ...MATHS, subjQuesBlockId: "57102", index: 0 });
+    expect(paper.data.questionVOList).toHaveLength(3);
+    expect(paper.data.markingUrlList.every((s: { coordinate: number[] }) => s.coordinate.length === 4)).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    { name: "a user without a handler's role in the exam", user: ["1002", "headteacher01"], examId: 3001 },
+    { name: "an exam the user has no part in", user: ["1011", "marker01"], examId: 3001 },
+  ])("refuses $name", async ({ user, examId }) => {
+    const { post, get } = standIn(user[0], user[1]);
+    const model = { examId, subjectId: 11, subjQuesBlockId: "0", done: 0 };
+    expect((await post("/doubt/getDoubtList", { current: 1, size: 10, model })).code).not.toBe(0);
+    expect((await post("/doubt/getDoubtLot", model)).code).not.toBe(0);
+    expect(
+      (await get(`/doubt/getScanPerson?examId=${examId}&subjectId=11&scanPaperId=S571010003`)).code,
+    ).not.toBe(0);
+  });
+
+  it("answers a malformed body with 400", async () => {
+    const { app } = standIn();
+    const res = await app.request(`${BASE}/doubt/getDoubtLot`, { method: "POST", body: "[]" });
+    expect(res.status).not.toBe(200);
+  });
+
+  it("gives a student's sheets in order, the second printed on one side", async () => {
+    const { get } = standIn();
+    const sheet = await get("/doubt/getScanPerson?examId=3001&subjectId=11&scanPaperId=S571010003");
+    expect(
+      sheet.data.pictureVos.map((p: { image1: string; image2: string }) => [
+        p.image1 !== "",
+        p.image2 !== "",
+      ]),
+    ).toEqual([
+      [true, true],
+      [true, false],
+    ]);
+  });
+
+  it("serves the images it hands out, with CORS headers, and no others", async () => {
+    const { app, post } = standIn();
+    const paper = await post("/doubt/getDoubt", { ...MATHS, subjQuesBlockId: "57101", index: 0 });
+    const address = new URL(paper.data.markingUrlList[0].markingUrlObj as string);
+    const served = await app.request(`${address.pathname}${address.search}`);
+    expect([served.status, served.headers.get("access-control-allow-origin")]).toEqual([200, "*"]);
+    expect((await app.request(address.pathname)).status).toBe(404);
+  });
+});

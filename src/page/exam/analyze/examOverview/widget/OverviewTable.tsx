@@ -1,0 +1,61 @@
+import sortAscIcon from "../../../../../assets/images/icon_sort_asc.svg";
+import sortDescIcon from "../../../../../assets/images/icon_sort_desc.svg";
+import type { OverviewRow } from "../ExamOverviewProvider";
+import { AVG_TITLE, cellText } from "../overviewRules";
+
+export interface OverviewTableProps {
+  titles: readonly string[];
+  rows: readonly OverviewRow[];
+  isAsc: boolean;
+  /** The width of a cell: 70 in portrait, the screen's share in landscape. */
+  cellWidth: number;
+  onSort: () => void;
+}
+
+/**
+ * The class table: the header stays on top while the rows scroll, and header and rows scroll sideways
+ * together, being one scrolling box. Any header cell reverses the order; "均分" carries the sort icon.
+ */
+export function OverviewTable({ titles, rows, isAsc, cellWidth, onSort }: OverviewTableProps) {
+  const width = titles.length * cellWidth + 2;
+  return (
+    <div className="overview-table" data-testid="overview-table">
+      <div className="overview-table-inner" style={{ width }}>
+        <div className="overview-table-head">
+          {titles.map((title) => (
+            <button
+              key={title}
+              type="button"
+              className="overview-cell overview-cell--head"
+              style={{ width: cellWidth }}
+              onClick={onSort}
+            >
+              {title}
+              {title === AVG_TITLE && (
+                <img
+                  src={isAsc ? sortAscIcon : sortDescIcon}
+                  width={16}
+                  height={16}
+                  alt={isAsc ? "升序" : "降序"}
+                />
+              )}
+            </button>
+          ))}
+        </div>
+        {rows.map(({ row, wholeGrade }, index) => (
+          <div
+            key={wholeGrade ? "grade" : `${row.id ?? ""}-${index}`}
+            className={`overview-row${index % 2 === 1 ? " overview-row--tinted" : ""}`}
+            data-testid={wholeGrade ? "overview-grade-row" : "overview-class-row"}
+          >
+            {titles.map((title) => (
+              <span key={title} className="overview-cell" style={{ width: cellWidth }}>
+                {cellText(row, title)}
+              </span>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

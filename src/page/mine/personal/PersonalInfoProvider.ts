@@ -1,0 +1,48 @@
+import * as login from "../../../api/login";
+import * as mine from "../../../api/mine";
+import { GlobalData } from "../../../config/GlobalData";
+import { imageCodec } from "../../../platform/imageCodec";
+import { type ImageSource, imagePicker } from "../../../platform/imagePicker";
+import { ChangeNotifier } from "../../../utils/ChangeNotifier";
+import { holderFeedback } from "../../../utils/HolderFeedback";
+import { XarvEventBus, XarvModifyScribble } from "../../../utils/XarvEventBus";
+
+export const UNREADABLE_PICTURE = "无法读取图片";
+
+/**
+ * The personal information screen's requests: a new avatar (picked, re-encoded, uploaded) and the reload
+ * of the user detail that follows it. What the screen shows is `GlobalData`'s.
+ */
+export class PersonalInfoProvider extends ChangeNotifier {
+  /** Picks a picture from `source` and makes it the avatar; true once the new detail is in. */
+  async changeAvatar(source: ImageSource): Promise<boolean> {
+    const picked = await imagePicker().pick(source);
+    if (!picked || this.disposed) return false;
+    const jpeg = await imageCodec().avatarJpeg(picked);
+    if (!jpeg) {
+      holderFeedback().toast(UNREADABLE_PICTURE);
+      return false;
+    }
+    return this.Forget2(jpeg);
+  }
+
+  /** Uploads the avatar picture; on code 0 reloads the user detail. A refusal says its `msg`. */
+  async Forget2(picture: Blob): Promise<boolean> {
+    const form = new FormData();
+    form.append("file", new File([picture], "avatar.jpg", { type: "application/octet-stream" }));
+    const reply = await this.request(() => mine.uploadAvatar(form), { loading: true });
+    if (!reply) return false;
+    return this.getUserInfoListRequest();
+  }
+
+  /** Reloads the user detail into `GlobalData` and says so with `XarvModifyScribble`. */
+  async getUserInfoListRequest(): Promise<boolean> {
+    const reply = await this.request(() => login.getUserInfoList(), { loading: true });
+    if (reply) {
+      GlobalData._getInstance().userDetail = reply.data;
+      XarvEventBus._sharedInstance().fire(new XarvModifyScribble());
+    }
+    this.notifyListeners();
+    return reply !== undefined;
+  }
+}
