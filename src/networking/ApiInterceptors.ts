@@ -62,11 +62,8 @@ export class ApiInterceptors {
 
   onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const path = pathOf(options);
-    const method = methodOf(options);
-    log(
-      () =>
-        `REQUEST[${method}] => PATH: ${path} query: ${carriesSecrets(path) ? "" : stringify(options.params ?? {})}`,
-    );
+    const query = carriesSecrets(path) ? "" : stringify(options.params ?? {});
+    log(`REQUEST[${methodOf(options)}] => PATH: ${path} query: ${query}`);
     return this._generateRequestParams(options);
   }
 
@@ -90,9 +87,8 @@ export class ApiInterceptors {
     log(`REQUEST[${methodOf(options)}] => `);
     log(`BASEURL: ${options.baseURL ?? ""}`);
     log(`PATH: ${path}`);
-    log(() => `HEADERS: ${stringify(shown)}`);
-    const data = options.data;
-    log(() => `DATA: ${carriesSecrets(path) ? "" : stringify(data)}`);
+    log(`HEADERS: ${stringify(shown)}`);
+    log(`DATA: ${carriesSecrets(path) ? "" : stringify(options.data)}`);
     return options;
   }
 
@@ -102,8 +98,7 @@ export class ApiInterceptors {
     const body: unknown = reply.data;
     const status = reply.status;
     log(
-      () =>
-        `RESPONSE[${status}] => PATH: ${path} => data: ${path.startsWith(PASSPORT_PREFIX) ? "" : stringify(body)}`,
+      `RESPONSE[${status}] => PATH: ${path} => data: ${path.startsWith(PASSPORT_PREFIX) ? "" : stringify(body)}`,
     );
     const values = setCookies(reply.headers);
 
@@ -159,10 +154,8 @@ export class ApiInterceptors {
     const reply = failure.response;
     const path = pathOf(failure.config);
     const body: unknown = reply?.data;
-    const status = reply?.status ?? "";
     log(
-      () =>
-        `ERROR[${status}] => PATH: ${path} => DATA: ${path.startsWith(PASSPORT_PREFIX) ? "" : stringify(body)}`,
+      `ERROR[${reply?.status ?? ""}] => PATH: ${path} => DATA: ${path.startsWith(PASSPORT_PREFIX) ? "" : stringify(body)}`,
     );
     if (reply?.status === 302) {
       log("onError-----401-----");
