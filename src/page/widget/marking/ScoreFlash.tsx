@@ -1,5 +1,4 @@
-import { useEffect } from "react";
-import { showRemarkText } from "../AnimatedRemarkTextOverlay";
+import { useRemarkFlash } from "../AnimatedRemarkTextOverlay";
 import { useHolderValue } from "../useHolder";
 
 interface Flashing {
@@ -14,11 +13,6 @@ interface Flashing {
  * pop-up does not redraw the screen.
  */
 export function ScoreFlash({ holder }: { holder: Flashing }) {
-  const flash = useHolderValue(holder, (h) => h.scoreFlash);
-  useEffect(() => {
-    if (!flash) return;
-    const entry = showRemarkText(flash.text);
-    return () => entry.remove();
-  }, [flash]);
+  useRemarkFlash(useHolderValue(holder, (h) => h.scoreFlash));
   return null;
 }
