@@ -67,6 +67,7 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   await screen.getByTestId("board-value").filter({ hasText: /^5$/ }).click();
   await expect(screen.getByTestId("total-score")).toHaveText("5");
   await screen.getByTestId("remark-submit").click();
+  const submittedAt = Date.now();
   await expect(screen.getByTestId("remark-title")).toHaveText("剩余：2");
 
   // By the keyboard: 1, 2 gives 12; delete takes the 2 back; 8 gives 18.
@@ -76,6 +77,8 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   for (const key of ["1", "2", "删除", "8"])
     await keyboard.getByRole("button", { name: key, exact: true }).click();
   await expect(screen.getByTestId("total-score")).toHaveText("18");
+  // The screen's submit gate refuses a second submit within a second of the one before.
+  await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - submittedAt)));
   await keyboard.getByRole("button", { name: "提交" }).click();
   await expect(screen.getByTestId("remark-title")).toHaveText("剩余：1");
   await keyboard.getByRole("button", { name: "收起键盘" }).click();

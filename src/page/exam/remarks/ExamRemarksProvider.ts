@@ -131,6 +131,11 @@ export class ExamRemarksProvider extends ChangeNotifier {
   private movedOnAfterSubmitted = false;
   /** The paper whose submit waits for its reply, if any. */
   private submittingPaper: ExamRemarksModel | undefined;
+  /**
+   * The paper on screen whose submit (a report when `report`) got no reply: the gateway may have stored it,
+   * so a retry answered that it was already submitted means it was.
+   */
+  private unanswered: { paper: ExamRemarksModel; report: boolean } | undefined;
   /** A step to the previous or next record is under way. */
   private walking = false;
 
@@ -274,6 +279,7 @@ export class ExamRemarksProvider extends ChangeNotifier {
   /** A paper reply with code 0: the first paper goes on screen (an earlier refusal no longer applies). */
   private takePapers(papers: ExamRemarksModel[]): boolean {
     this.submitFailed = false;
+    this.unanswered = undefined;
     this.code = 0;
     this.msg = "";
     this.movedOnAfterSubmitted = false;
@@ -406,14 +412,21 @@ export class ExamRemarksProvider extends ChangeNotifier {
     });
     if (this.submittingPaper === paper) this.submittingPaper = undefined;
     if (this.disposed) return reply ? "refused" : "failed";
+    const earlier = this.unanswered?.paper === paper ? this.unanswered : undefined;
+    if (!reply) this.unanswered = { paper, report };
+    // The reply to an earlier submit of this paper was lost, but the gateway had stored it.
+    const storedBefore = earlier !== undefined && reply?.code === PaperCode.submitted;
     // Not answered, or refused: the paper, its marks and its score stay for another try.
-    this.submitFailed = reply?.code !== 0;
+    this.submitFailed = reply?.code !== 0 && !storedBefore;
     let outcome: SubmitOutcome;
     if (!reply) outcome = "failed";
-    else if (reply.code === 0) {
+    else if (reply.code === 0 || storedBefore) {
       outcome = "accepted";
-      // The score shows as given only now that the gateway has it.
-      if (given !== undefined) this.flashScore(scoreFlashText(given));
+      this.unanswered = undefined;
+      // The score shows as given only now that the gateway has it; a score stored before is not confirmed.
+      if (given !== undefined && !storedBefore) this.flashScore(scoreFlashText(given));
+      // What went before was not this report: the gateway's word says why the report did not go.
+      if (storedBefore && earlier.report !== report) holderFeedback().toast(reply.msg);
       this.resetSetting();
       void this.submitFinish();
       entry.setCurrentSelected(0);
