@@ -214,10 +214,11 @@ describe("submitting a paper", () => {
 
 describe("a submit whose reply was lost", () => {
   type Kind = "score" | "report";
-  const send = (provider: ExamRemarksProvider, kind: Kind) =>
-    kind === "score"
-      ? ((provider.entry.studentScore = 4), provider.submitClick())
-      : provider.submitClick({ doubtType: 2, remark: "字迹模糊" });
+  function send(provider: ExamRemarksProvider, kind: Kind) {
+    if (kind === "report") return provider.submitClick({ doubtType: 2, remark: "字迹模糊" });
+    provider.entry.studentScore = 4;
+    return provider.submitClick();
+  }
 
   /** Sends the paper once with no reply reaching the client; with `stored`, the gateway had it all the same. */
   async function lose(provider: ExamRemarksProvider, kind: Kind, stored: boolean): Promise<void> {
