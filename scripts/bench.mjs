@@ -10,6 +10,7 @@ for (const script of [
   "bench/startup.ts",
   "bench/marking.ts",
   "bench/markingCycle.ts",
+  "bench/doubtCycle.ts",
   "bench/lectureReport.ts",
 ]) {
   const res = spawnSync(process.execPath, ["--import", "tsx", script], {
