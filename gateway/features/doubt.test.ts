@@ -84,6 +84,7 @@ describe("the problem papers of the stand-in", () => {
   it.each([
     { name: "a user without a handler's role in the exam", user: ["1002", "headteacher01"], examId: 3001 },
     { name: "an exam the user has no part in", user: ["1011", "marker01"], examId: 3001 },
+    { name: "an exam whose grant gives the user no role", user: ["1031", "leader01"], examId: 3013 },
   ])("refuses $name", async ({ user, examId }) => {
     const { post, get } = standIn(user[0], user[1]);
     const model = { examId, subjectId: 11, subjQuesBlockId: "0", done: 0 };
@@ -92,6 +93,38 @@ describe("the problem papers of the stand-in", () => {
     expect(
       (await get(`/doubt/getScanPerson?examId=${examId}&subjectId=11&scanPaperId=S571010003`)).code,
     ).not.toBe(0);
+  });
+
+  it("answers whom the management grants a handler's role, and counts its pending papers as the card does", async () => {
+    const { post, get } = standIn("1031", "leader01");
+    const lot = async (subjectId: number) =>
+      (await post("/doubt/getDoubtLot", { examId: 3001, subjectId, subjQuesBlockId: "0" })).data as number;
+    const card = async () => {
+      const list = await post("/exam/getExamList", { current: 1, size: 50 });
+      return list.data.items.find((e: { id: number }) => e.id === 3001).doubtNum as number;
+    };
+    const progress = async () =>
+      Object.fromEntries(
+        (await get("/subjectProgress/total/list?examId=3001")).data.map(
+          (s: { subjectId: number; doubtPaperCount: number }) => [s.subjectId, s.doubtPaperCount],
+        ),
+      );
+    const [maths, english, physics] = [await lot(11), await lot(12), await lot(13)];
+    expect(maths).toBeGreaterThan(0);
+    expect(await card()).toBe(maths + english + physics);
+    expect(await progress()).toEqual({ 11: maths, 12: english, 13: physics });
+
+    const paper = (await post("/doubt/getDoubt", { ...MATHS, subjQuesBlockId: "0", index: 0 })).data;
+    const reject = await post("/doubt/reject/reMarking", {
+      ...MATHS,
+      questionScoreId: paper.questionScoreId,
+      reason: "请重新评阅",
+      markingTeacherId: paper.markingTeacherId,
+      markingRecordId: paper.markingRecordId,
+    });
+    expect(reject.code).toBe(0);
+    expect(await card()).toBe(maths + english + physics - 1);
+    expect((await progress())[11]).toBe(maths - 1);
   });
 
   it("answers a malformed body with 400", async () => {
@@ -121,5 +154,119 @@ describe("the problem papers of the stand-in", () => {
     const served = await app.request(`${address.pathname}${address.search}`);
     expect([served.status, served.headers.get("access-control-allow-origin")]).toEqual([200, "*"]);
     expect((await app.request(address.pathname)).status).toBe(404);
+  });
+
+  describe("settling a paper", () => {
+    /** The oldest pending paper of a block, with what a submit of it sends. */
+    async function oldest(post: ReturnType<typeof standIn>["post"], block: string) {
+      const paper = (await post("/doubt/getDoubt", { ...MATHS, subjQuesBlockId: block, index: 0 })).data;
+      return {
+        paper,
+        submit: (extra: Record<string, unknown>) => ({
+          ...MATHS,
+          questionScoreId: paper.questionScoreId,
+          subjQuesBlockId: paper.subjQuesBlockId,
+          markingTeacherId: paper.markingTeacherId,
+          questionNum: paper.questionNumber,
+          customQuestionNumber: paper.customQuestionNumber,
+          sourceCode: 1,
+          totalScore: 5,
+          questionVOList: [],
+          subjQuesConfigId: paper.subjQuesConfigId,
+          markingRecordId: paper.markingRecordId,
+          ...extra,
+        }),
+      };
+    }
+
+    it("a new score takes the paper out of the pending ones into the records", async () => {
+      const { post } = standIn();
+      const before = (await post("/doubt/getDoubtLot", { ...MATHS, subjQuesBlockId: "57101" })).data;
+      const { paper, submit } = await oldest(post, "57101");
+      expect((await post("/doubt/submitDoubtScore", submit({}))).code).toBe(0);
+      expect((await post("/doubt/getDoubtLot", { ...MATHS, subjQuesBlockId: "57101" })).data).toBe(
+        before - 1,
+      );
+      const records = await post("/doubt/getDoubtList", {
+        current: 1,
+        size: 10,
+        model: { ...MATHS, subjQuesBlockId: "57101", done: 1 },
+      });
+      expect(records.data.records[0]).toMatchObject({
+        doubtRecordId: paper.doubtRecordId,
+        studentScore: 5,
+        handlerTeacherName: "赵磊",
+      });
+      expect((await post("/doubt/submitDoubtScore", submit({}))).msg).toBe("该疑难卷已被处理，请刷新后重试");
+    });
+
+    it.each([
+      { name: "a score above the full score", block: "57101", extra: { totalScore: 21 } },
+      {
+        name: "a part above its full score",
+        block: "57102",
+        extra: { totalScore: 5, questionVOList: [5, 0, 0].map((studentScore) => ({ studentScore })) },
+      },
+      {
+        name: "parts that do not add up",
+        block: "57102",
+        extra: { totalScore: 5, questionVOList: [1, 1, 1].map((studentScore) => ({ studentScore })) },
+      },
+      {
+        name: "parts missing",
+        block: "57102",
+        extra: { totalScore: 1, questionVOList: [{ studentScore: 1 }] },
+      },
+    ])("refuses $name", async ({ block, extra }) => {
+      const { post } = standIn();
+      const { submit } = await oldest(post, block);
+      expect((await post("/doubt/submitDoubtScore", submit(extra))).code).not.toBe(0);
+    });
+
+    it.each([
+      { reason: "  ", ok: false },
+      { reason: "x".repeat(51), ok: false },
+      { reason: " 请重新评阅 ", ok: true },
+    ])("rejects with the reason '$reason' only when it is given", async ({ reason, ok: accepted }) => {
+      const { post } = standIn();
+      const { paper } = await oldest(post, "57103");
+      const reply = await post("/doubt/reject/reMarking", {
+        ...MATHS,
+        questionScoreId: paper.questionScoreId,
+        reason,
+        markingTeacherId: paper.markingTeacherId,
+        markingRecordId: paper.markingRecordId,
+      });
+      expect(reply.code === 0).toBe(accepted);
+      if (!accepted) return;
+      const rejects = await post("/doubt/getRejectRecord", {
+        current: 1,
+        size: 10,
+        ...MATHS,
+        subjQuesBlockId: "57103",
+        schoolId: 0,
+      });
+      expect(rejects.data.records[0].reason).toBe("请重新评阅");
+    });
+
+    it("moves a sheet only to a subject of another exam under way", async () => {
+      const { post, get } = standIn();
+      const exams = (await get("/common/getTransferExamList?examId=3001")).data;
+      expect(exams).toEqual([{ id: 3003, examName: "高一年级十一月月考" }]);
+      const subjects = (await get("/common/getTransferSubjectList?examId=3003&subjectId=11")).data;
+      expect(subjects.map((s: { subjectName: string }) => s.subjectName)).toEqual(["化学", "生物"]);
+      const { paper } = await oldest(post, "57106");
+      const move = (destExamId: number, destSubjectId: number) =>
+        post("/scan/student/paper/transfer/subject", {
+          destExamId,
+          destSubjectId,
+          paperIds: [paper.scanPaperId],
+          ...MATHS,
+        });
+      expect((await move(3003, 32)).code).not.toBe(0);
+      expect((await move(3001, 12)).code).not.toBe(0);
+      expect((await move(3003, 31)).code).toBe(0);
+      expect((await move(3003, 31)).code).not.toBe(0);
+    });
   });
 });

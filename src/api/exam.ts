@@ -35,13 +35,32 @@ import {
 } from "../page/exam/analyze/model/GradeListModel";
 import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
 import {
+  ExamAvgScoreReportList,
+  type ExamAvgScoreReportModel,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamAvgScoreReportModel";
+import {
+  type ExamOverviewPaperData,
+  ExamOverviewPaperList,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamOverviewPaperModel";
+import { ExamPaperSettingInfoModel } from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamPaperSettingInfoModel";
+import {
+  type ExamTypicalAnswersData,
+  ExamTypicalAnswersList,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamTypicalAnswersModel";
+import {
   type ClassSubjects,
   SpeakClassSubjectData,
 } from "../page/exam/analyze/speakAppraiseExamDetail/model/SpeakClassSubjectModel";
 import { GradeList, type GradeListModel } from "../page/exam/manage/GradeListModel";
 import { HandleDifficultLogRows } from "../page/exam/manage/handleDifficult/HandleDifficultLogModel";
 import { DoubtLotCount, HandleDifficultRows } from "../page/exam/manage/handleDifficult/HandleDifficultModel";
-import { HandleDifficultRemarkModel } from "../page/exam/manage/handleDifficultRemark/model/HandleDifficultRemarkModel";
+import {
+  HandleDifficultRemarkModel,
+  TransferExamList,
+  type TransferExamModel,
+  TransferSubjectList,
+  type TransferSubjectModel,
+} from "../page/exam/manage/handleDifficultRemark/model/HandleDifficultRemarkModel";
 import { ManageModelData } from "../page/exam/manage/ManageModel";
 import { BlockList, type BlockModel } from "../page/exam/manage/markingProgressDetail/model/BlockModel";
 import {
@@ -56,6 +75,7 @@ import {
   type MarkingProgressListModel,
 } from "../page/exam/manage/markingProgressList/model/MarkingProgressListModel";
 import { ViewExamPaperData } from "../page/exam/manage/viewExamPaper/model/ViewExamPaperModel";
+import { QuesBlockInfoModel } from "../page/exam/remarks/model/QuesBlockInfoModel";
 import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
 import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
 import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
@@ -518,8 +538,11 @@ export function getAnalyzeList(params: AnalyzeListParams): Call<AnalyzeModelData
   );
 }
 
-export function getAvgScoreCompareReport(params: ClassSubjectExamParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getAvgScoreCompareReport", params);
+export function getAvgScoreCompareReport(params: ClassSubjectExamParams): Call<ExamAvgScoreReportModel[]> {
+  return readBy(
+    ExamAvgScoreReportList,
+    http.post("/xarv-analysis-provider/api/teachExam/getAvgScoreCompareReport", params),
+  );
 }
 
 export function getBackFinishTaskNum(
@@ -554,8 +577,11 @@ export function getCheckPaper(params: CheckPaperParams): Promise<AxiosResponse> 
 
 export function getCombineTeachCoursewareList(
   params: CombineTeachCoursewareListParams,
-): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getCombineTeachCoursewareList", params);
+): Call<ExamOverviewPaperData[]> {
+  return readBy(
+    ExamOverviewPaperList,
+    http.post("/xarv-analysis-provider/api/teachExam/getCombineTeachCoursewareList", params),
+  );
 }
 
 export function getCompareExam(params: CompareExamParams): Call<CompareExamModel[]> {
@@ -577,20 +603,26 @@ export function getDoubtLot(params: DoubtLotParams): Call<DoubtLotCount> {
   return readBy(DoubtLotCount, http.post("/xarv-online-marking/api/doubt/getDoubtLot", params));
 }
 
-export function getDoubtQuesBlockById(params: QuesBlockByIdParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/doubt/getQuesBlockById", { params });
+export function getDoubtQuesBlockById(params: QuesBlockByIdParams): Call<QuesBlockInfoModel> {
+  return readBy(QuesBlockInfoModel, http.get("/xarv-online-marking/api/doubt/getQuesBlockById", { params }));
 }
 
 export function getDoubtRejectRecord(params: DoubtRejectRecordParams): Call<HandleDifficultLogRows> {
   return readBy(HandleDifficultLogRows, http.post("/xarv-online-marking/api/doubt/getRejectRecord", params));
 }
 
-export function getDoubtTransferExamList(params: ExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/common/getTransferExamList", { params });
+export function getDoubtTransferExamList(params: ExamParams): Call<TransferExamModel[]> {
+  return readBy(
+    TransferExamList,
+    http.get("/xarv-online-marking/api/common/getTransferExamList", { params }),
+  );
 }
 
-export function getDoubtTransferSubjectList(params: ExamSubjectParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/common/getTransferSubjectList", { params });
+export function getDoubtTransferSubjectList(params: ExamSubjectParams): Call<TransferSubjectModel[]> {
+  return readBy(
+    TransferSubjectList,
+    http.get("/xarv-online-marking/api/common/getTransferSubjectList", { params }),
+  );
 }
 
 export function getDoubtType(params: NoParams = {}): Promise<AxiosResponse> {
@@ -601,8 +633,11 @@ export function getExamInformation(params: ExamInformationParams): Call<ExamOver
   return readBy(ExamOverCellData, http.post("/xarv-online-marking/api/score/getExamInformation", params));
 }
 
-export function getExamTypicalList(params: ExamTypicalListParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/teachExam/getTypicalList", { params });
+export function getExamTypicalList(params: ExamTypicalListParams): Call<ExamTypicalAnswersData[]> {
+  return readBy(
+    ExamTypicalAnswersList,
+    http.get("/xarv-analysis-provider/api/teachExam/getTypicalList", { params }),
+  );
 }
 
 export function getFinishTaskNum(params: FinishTaskNumParams, isdp: MarkingWay): Promise<AxiosResponse> {
@@ -632,8 +667,11 @@ export function getModifyRecords(params: ModifyRecordsParams): Promise<AxiosResp
   return http.post("/xarv-online-marking/api/score/getModifyRecords", params);
 }
 
-export function getPaperSettingInfo(params: PaperSettingInfoParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/original/paper/getPaperSettingInfo", { params });
+export function getPaperSettingInfo(params: PaperSettingInfoParams): Call<ExamPaperSettingInfoModel> {
+  return readBy(
+    ExamPaperSettingInfoModel,
+    http.get("/xarv-online-marking/api/original/paper/getPaperSettingInfo", { params }),
+  );
 }
 
 export function getPaperUrl(params: PaperUrlParams): Promise<AxiosResponse> {
@@ -728,8 +766,11 @@ export function getTaskAnalysisList(params: ExamParams): Call<ExamAnalysisTempla
   );
 }
 
-export function getTeachCoursewareList(params: TeachCoursewareListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getTeachCoursewareList", params);
+export function getTeachCoursewareList(params: TeachCoursewareListParams): Call<ExamOverviewPaperData[]> {
+  return readBy(
+    ExamOverviewPaperList,
+    http.post("/xarv-analysis-provider/api/teachExam/getTeachCoursewareList", params),
+  );
 }
 
 export function getTeacherBlockProgress(params: TeacherBlockProgressParams): Call<TeacherProgressData> {
