@@ -8,6 +8,7 @@ import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
 import { manage } from "./manage";
+import { manageSampling } from "./manageSampling";
 import { matching } from "./matching";
 import { passport } from "./passport";
 import { password } from "./password";
@@ -29,6 +30,7 @@ export const FEATURES = [
   examMarking,
   examMarkingAids,
   manage,
+  manageSampling,
   analysis,
   doubt,
   profile,
