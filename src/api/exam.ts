@@ -13,7 +13,18 @@ import {
 } from "../page/exam/analyze/examOverview/model/ExamOverCellModel";
 import { ExamPaperConfigModel } from "../page/exam/analyze/examOverview/model/ExamPaperConfigModel";
 import { ExamScoreInfoModel } from "../page/exam/analyze/examOverview/model/ExamScoreInfoModel";
+import { ClassInfoList, type ClassInfoModel } from "../page/exam/analyze/gradeReport/model/ClassInfoModel";
+import {
+  CompareExamList,
+  type CompareExamModel,
+} from "../page/exam/analyze/gradeReport/model/CompareExamModel";
 import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
+import {
+  ScoreReportList,
+  type ScoreReportModel,
+} from "../page/exam/analyze/gradeReport/model/ScoreReportResponse";
+import { FileAddress, ShowRankConfigModel } from "../page/exam/analyze/gradeReport/model/ShowRankConfigModel";
+import { SubjectInfoModel } from "../page/exam/analyze/gradeReport/model/SubjectInfoModel";
 import {
   ExamAnalysisTemplateList,
   type ExamAnalysisTemplateModel,
@@ -24,13 +35,32 @@ import {
 } from "../page/exam/analyze/model/GradeListModel";
 import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
 import {
+  ExamAvgScoreReportList,
+  type ExamAvgScoreReportModel,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamAvgScoreReportModel";
+import {
+  type ExamOverviewPaperData,
+  ExamOverviewPaperList,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamOverviewPaperModel";
+import { ExamPaperSettingInfoModel } from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamPaperSettingInfoModel";
+import {
+  type ExamTypicalAnswersData,
+  ExamTypicalAnswersList,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamTypicalAnswersModel";
+import {
   type ClassSubjects,
   SpeakClassSubjectData,
 } from "../page/exam/analyze/speakAppraiseExamDetail/model/SpeakClassSubjectModel";
 import { GradeList, type GradeListModel } from "../page/exam/manage/GradeListModel";
 import { HandleDifficultLogRows } from "../page/exam/manage/handleDifficult/HandleDifficultLogModel";
 import { DoubtLotCount, HandleDifficultRows } from "../page/exam/manage/handleDifficult/HandleDifficultModel";
-import { HandleDifficultRemarkModel } from "../page/exam/manage/handleDifficultRemark/model/HandleDifficultRemarkModel";
+import {
+  HandleDifficultRemarkModel,
+  TransferExamList,
+  type TransferExamModel,
+  TransferSubjectList,
+  type TransferSubjectModel,
+} from "../page/exam/manage/handleDifficultRemark/model/HandleDifficultRemarkModel";
 import { ManageModelData } from "../page/exam/manage/ManageModel";
 import { BlockList, type BlockModel } from "../page/exam/manage/markingProgressDetail/model/BlockModel";
 import {
@@ -55,6 +85,7 @@ import {
 } from "../page/exam/manage/scoreSampling/model/MarkingTeacherModel";
 import { ScoreSamplingData } from "../page/exam/manage/scoreSampling/model/ScoreSamplingModel";
 import { ViewExamPaperData } from "../page/exam/manage/viewExamPaper/model/ViewExamPaperModel";
+import { QuesBlockInfoModel } from "../page/exam/remarks/model/QuesBlockInfoModel";
 import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
 import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
 import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
@@ -484,8 +515,11 @@ export function addSpendTime(params: ExpiryCheckParams): Promise<AxiosResponse> 
   return http.get("/xarv-online-marking-teacher/api/arbitrate/markingTask/checkExpire", { params });
 }
 
-export function downloadStudentScore(params: DownloadStudentScoreParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/downloadScoreReport", params);
+export function downloadStudentScore(params: DownloadStudentScoreParams): Call<string> {
+  return readBy(
+    FileAddress,
+    http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/downloadScoreReport", params),
+  );
 }
 
 export function downloadStudentScoreExcel(params: ClassesSubjectExamParams): Promise<AxiosResponse> {
@@ -503,8 +537,11 @@ export function getAnalysisMarkingCard(params: AnalysisMarkingCardParams): Promi
   return http.get("/xarv-analysis-provider/api/summary/getMarkingCard", { params });
 }
 
-export function getAnalysisRoleList(params: TaskParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getRoleList", { params });
+export function getAnalysisRoleList(params: TaskParams): Call<ClassInfoModel[]> {
+  return readBy(
+    ClassInfoList,
+    http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getRoleList", { params }),
+  );
 }
 
 export function getAnalyzeList(params: AnalyzeListParams): Call<AnalyzeModelData> {
@@ -514,8 +551,11 @@ export function getAnalyzeList(params: AnalyzeListParams): Call<AnalyzeModelData
   );
 }
 
-export function getAvgScoreCompareReport(params: ClassSubjectExamParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getAvgScoreCompareReport", params);
+export function getAvgScoreCompareReport(params: ClassSubjectExamParams): Call<ExamAvgScoreReportModel[]> {
+  return readBy(
+    ExamAvgScoreReportList,
+    http.post("/xarv-analysis-provider/api/teachExam/getAvgScoreCompareReport", params),
+  );
 }
 
 export function getBackFinishTaskNum(
@@ -553,12 +593,18 @@ export function getCheckPaper(params: CheckPaperParams): Call<ScoreSamplingData>
 
 export function getCombineTeachCoursewareList(
   params: CombineTeachCoursewareListParams,
-): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getCombineTeachCoursewareList", params);
+): Call<ExamOverviewPaperData[]> {
+  return readBy(
+    ExamOverviewPaperList,
+    http.post("/xarv-analysis-provider/api/teachExam/getCombineTeachCoursewareList", params),
+  );
 }
 
-export function getCompareExam(params: CompareExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getCompareExam", { params });
+export function getCompareExam(params: CompareExamParams): Call<CompareExamModel[]> {
+  return readBy(
+    CompareExamList,
+    http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getCompareExam", { params }),
+  );
 }
 
 export function getDoubt(params: DoubtParams): Call<HandleDifficultRemarkModel> {
@@ -573,20 +619,26 @@ export function getDoubtLot(params: DoubtLotParams): Call<DoubtLotCount> {
   return readBy(DoubtLotCount, http.post("/xarv-online-marking/api/doubt/getDoubtLot", params));
 }
 
-export function getDoubtQuesBlockById(params: QuesBlockByIdParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/doubt/getQuesBlockById", { params });
+export function getDoubtQuesBlockById(params: QuesBlockByIdParams): Call<QuesBlockInfoModel> {
+  return readBy(QuesBlockInfoModel, http.get("/xarv-online-marking/api/doubt/getQuesBlockById", { params }));
 }
 
 export function getDoubtRejectRecord(params: DoubtRejectRecordParams): Call<HandleDifficultLogRows> {
   return readBy(HandleDifficultLogRows, http.post("/xarv-online-marking/api/doubt/getRejectRecord", params));
 }
 
-export function getDoubtTransferExamList(params: ExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/common/getTransferExamList", { params });
+export function getDoubtTransferExamList(params: ExamParams): Call<TransferExamModel[]> {
+  return readBy(
+    TransferExamList,
+    http.get("/xarv-online-marking/api/common/getTransferExamList", { params }),
+  );
 }
 
-export function getDoubtTransferSubjectList(params: ExamSubjectParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/common/getTransferSubjectList", { params });
+export function getDoubtTransferSubjectList(params: ExamSubjectParams): Call<TransferSubjectModel[]> {
+  return readBy(
+    TransferSubjectList,
+    http.get("/xarv-online-marking/api/common/getTransferSubjectList", { params }),
+  );
 }
 
 export function getDoubtType(params: NoParams = {}): Promise<AxiosResponse> {
@@ -597,8 +649,11 @@ export function getExamInformation(params: ExamInformationParams): Call<ExamOver
   return readBy(ExamOverCellData, http.post("/xarv-online-marking/api/score/getExamInformation", params));
 }
 
-export function getExamTypicalList(params: ExamTypicalListParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/teachExam/getTypicalList", { params });
+export function getExamTypicalList(params: ExamTypicalListParams): Call<ExamTypicalAnswersData[]> {
+  return readBy(
+    ExamTypicalAnswersList,
+    http.get("/xarv-analysis-provider/api/teachExam/getTypicalList", { params }),
+  );
 }
 
 export function getFinishTaskNum(params: FinishTaskNumParams, isdp: MarkingWay): Promise<AxiosResponse> {
@@ -628,8 +683,11 @@ export function getModifyRecords(params: ModifyRecordsParams): Promise<AxiosResp
   return http.post("/xarv-online-marking/api/score/getModifyRecords", params);
 }
 
-export function getPaperSettingInfo(params: PaperSettingInfoParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/original/paper/getPaperSettingInfo", { params });
+export function getPaperSettingInfo(params: PaperSettingInfoParams): Call<ExamPaperSettingInfoModel> {
+  return readBy(
+    ExamPaperSettingInfoModel,
+    http.get("/xarv-online-marking/api/original/paper/getPaperSettingInfo", { params }),
+  );
 }
 
 export function getPaperUrl(params: PaperUrlParams): Promise<AxiosResponse> {
@@ -689,8 +747,11 @@ export function getScoreInformation(params: ScoreInformationParams): Call<ExamSc
   return readBy(ExamScoreInfoModel, http.post("/xarv-online-marking/api/score/getScoreInformation", params));
 }
 
-export function getScoreReport(params: ScoreReportParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getScoreReport", params);
+export function getScoreReport(params: ScoreReportParams): Call<ScoreReportModel[]> {
+  return readBy(
+    ScoreReportList,
+    http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getScoreReport", params),
+  );
 }
 
 export function getShowPaperConfig(params: ExamSubjectParams): Call<ExamPaperConfigModel> {
@@ -700,8 +761,11 @@ export function getShowPaperConfig(params: ExamSubjectParams): Call<ExamPaperCon
   );
 }
 
-export function getShowRankConfig(params: ShowRankConfigParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/common/getShowRankConfig", { params });
+export function getShowRankConfig(params: ShowRankConfigParams): Call<ShowRankConfigModel> {
+  return readBy(
+    ShowRankConfigModel,
+    http.get("/xarv-analysis-provider/api/common/getShowRankConfig", { params }),
+  );
 }
 
 export function getSpeakClassSubjects(params: ExamRoleCodeParams): Call<ClassSubjects[]> {
@@ -718,8 +782,11 @@ export function getTaskAnalysisList(params: ExamParams): Call<ExamAnalysisTempla
   );
 }
 
-export function getTeachCoursewareList(params: TeachCoursewareListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getTeachCoursewareList", params);
+export function getTeachCoursewareList(params: TeachCoursewareListParams): Call<ExamOverviewPaperData[]> {
+  return readBy(
+    ExamOverviewPaperList,
+    http.post("/xarv-analysis-provider/api/teachExam/getTeachCoursewareList", params),
+  );
 }
 
 export function getTeacherBlockProgress(params: TeacherBlockProgressParams): Call<TeacherProgressData> {
@@ -745,8 +812,11 @@ export function getTeacherMarkingProgress(
   );
 }
 
-export function getTeacherSubject(params: TeacherSubjectParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getTeacherSubject", params);
+export function getTeacherSubject(params: TeacherSubjectParams): Call<SubjectInfoModel> {
+  return readBy(
+    SubjectInfoModel,
+    http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getTeacherSubject", params),
+  );
 }
 
 export function getTotalExamInformation(params: ExamInformationParams): Call<ExamOverCellModel> {

@@ -75,6 +75,11 @@ export const SpeakAppraiseExamDetailPage = lazyPage(
   "SpeakAppraiseExamDetailPage",
 );
 
+export const ViewExamGradesPage = lazyPage(
+  () => import("./analyze/viewExamGrades/ViewExamGradesPage").then((m) => m.ViewExamGradesPage),
+  "ViewExamGradesPage",
+);
+
 export const HandleDifficultPage = lazyPage(
   () => import("./manage/handleDifficult/HandleDifficultPage").then((m) => m.HandleDifficultPage),
   "HandleDifficultPage",
@@ -91,4 +96,9 @@ export const HandleDifficultRemarkPage = lazyPage(
 export const ViewExamPaperPage = lazyPage(
   () => import("./manage/viewExamPaper/ViewExamPaperPage").then((m) => m.ViewExamPaperPage),
   "ViewExamPaperPage",
+);
+
+export const ViewwatermarkPage = lazyPage(
+  () => import("./analyze/viewWatermark/ViewwatermarkPage").then((m) => m.ViewwatermarkPage),
+  "ViewwatermarkPage",
 );

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useState } from "react";
+import { type ReactElement, useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
 import { useProvider } from "../../utils/useProvider";
 import { useXarvEvent } from "../../utils/useXarvEvent";
@@ -21,6 +21,23 @@ function pageFor(code: string): ReactElement {
   return <MinePage />;
 }
 
+/** True from the frame after the one painted once `ready` turned true. */
+function useAfterPaint(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, painted]);
+  return painted;
+}
+
 /** The signed-in user's home: the tab pages the user's permissions allow, over the bottom tab bar. */
 export function IndexPage() {
   const provider = useProvider(() => new IndexProvider());
@@ -30,6 +47,9 @@ export function IndexPage() {
   const [barCode, setBarCode] = useState<string>();
   // The page the pager shows; the pager is moved only through the bar.
   const [pagerCode, setPagerCode] = useState<string>();
+  // The tab pages are built once the bar with its tabs has been painted: their code, styles and first
+  // requests would otherwise hold the bar back.
+  const pagesReady = useAfterPaint(tabs.length > 0 && barCode !== undefined);
 
   const initTabWidgets = useCallback(() => {
     const next = XarvNavigationWidget.allNavigations();
@@ -42,7 +62,8 @@ export function IndexPage() {
     setPagerCode(code);
   }, []);
 
-  useEffect(() => {
+  // Before the first paint of the empty shell: the replies are what the bar waits for.
+  useLayoutEffect(() => {
     void XarvUmengAnalytics.onEvent("IndexPage", {
       type: "IndexPage",
       account: XarvLoginDataManager._getInstance().readAccount(),
@@ -70,7 +91,7 @@ export function IndexPage() {
             data-testid={`tab-page-${tab.code}`}
             hidden={tab.code !== pagerCode || provider.userInfoFailed}
           >
-            {pageFor(tab.code)}
+            {pagesReady && pageFor(tab.code)}
           </section>
         ))}
       </div>

@@ -171,6 +171,7 @@ export function ReviewListPage(props: ReviewListPageProps) {
         <PagedListView
           list={provider}
           rowKey={(row, index) => row.markingRecordId ?? `row-${index}`}
+          rowsDependOn={[provider.total, provider.lowScore, provider.highScore]}
           renderRow={(row, index) => (
             <ReviewRow row={row} number={provider.total - index} onReview={() => void review(row)} />
           )}
