@@ -76,6 +76,8 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   for (const key of ["1", "2", "删除", "8"])
     await keyboard.getByRole("button", { name: key, exact: true }).click();
   await expect(screen.getByTestId("total-score")).toHaveText("18");
+  // Submits share the app's one-second gate: a submit sooner after the board's is dropped ("请勿频繁操作").
+  await page.waitForTimeout(1000);
   await keyboard.getByRole("button", { name: "提交" }).click();
   await expect(screen.getByTestId("remark-title")).toHaveText("剩余：1");
   await keyboard.getByRole("button", { name: "收起键盘" }).click();
