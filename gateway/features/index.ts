@@ -8,6 +8,7 @@ import { examTasks } from "./examTasks";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
+import { homeworkScores } from "./homeworkScores";
 import { manage } from "./manage";
 import { manageSampling } from "./manageSampling";
 import { matching } from "./matching";
@@ -27,6 +28,7 @@ export const FEATURES = [
   update,
   homework,
   matching,
+  homeworkScores,
   examTasks,
   examMarking,
   examMarkingAids,
