@@ -8,6 +8,7 @@ import { examTasks } from "./examTasks";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
+import { homeworkLecture } from "./homeworkLecture";
 import { manage } from "./manage";
 import { matching } from "./matching";
 import { passport } from "./passport";
@@ -32,6 +33,7 @@ export const FEATURES = [
   manage,
   analysis,
   examLecture,
+  homeworkLecture,
   doubt,
   profile,
 ] as const;

@@ -5,18 +5,18 @@ import { namedPage } from "../../../../utils/lazyPage";
 import { useProvider } from "../../../../utils/useProvider";
 import { XarvRouter } from "../../../../utils/XarvRouter";
 import { showToast } from "../../../../utils/XarvToast";
+import { ChoiceChips } from "../../../widget/ChoiceChips";
 import { preloadCharts } from "../../../widget/chart/EChartView";
+import { showSortSheet } from "../../../widget/chart/SortSheet";
 import { PageScaffold } from "../../../widget/PageScaffold";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
-import { ViewExamGradesPage } from "../../examPages";
-import { SORT_OPTIONS, sortLabel } from "./lectureRules";
+import { sortLabel } from "./lectureRules";
 import type { ExamOverviewPaperData } from "./model/ExamOverviewPaperModel";
 import { SpeakAppraiseExamDetailProvider } from "./SpeakAppraiseExamDetailProvider";
-import { ChoiceChips } from "./widget/ChoiceChips";
 import { SpeakExamChartTopOriginalWidget } from "./widget/SpeakExamChartTopOriginalWidget";
 import { SpeakExamChartwidget } from "./widget/SpeakExamChartwidget";
 import { StudentAnswerDrawer } from "./widget/StudentAnswerDrawer";
-import { ExamTypicalAnswersPage } from "./widget/speakWidgetPages";
+import { ExamTypicalAnswersPage, ViewExamGradesPage } from "./widget/speakWidgetPages";
 import "./SpeakAppraiseExamDetailPage.css";
 
 export const NO_TYPICAL_TEXT = "暂无典型";
@@ -64,29 +64,6 @@ export function SpeakAppraiseExamDetailPage({ examId, examName }: { examId: numb
           pick: () => void provider.setSubject(subject),
         }))}
       />,
-    );
-
-  const showSortSheet = () =>
-    void XarvBottomDialgWidgets.showBottomSheet(
-      <div className="speak-sort-sheet" data-testid="sort-sheet">
-        {SORT_OPTIONS.map((option) => (
-          <button
-            key={option.type}
-            type="button"
-            className="speak-sort-row"
-            onClick={() => {
-              XarvRouter.pop();
-              void provider.setSortType(option.type);
-            }}
-          >
-            {option.label}
-          </button>
-        ))}
-        <div className="speak-sort-gap" />
-        <button type="button" className="speak-sort-row speak-sort-cancel" onClick={() => XarvRouter.pop()}>
-          取消
-        </button>
-      </div>,
     );
 
   // Stable, so a reply that changes only the top chart does not redraw every question card.
@@ -179,7 +156,7 @@ export function SpeakAppraiseExamDetailPage({ examId, examName }: { examId: numb
               type="button"
               className="speak-sort-button"
               data-testid="sort-button"
-              onClick={showSortSheet}
+              onClick={() => showSortSheet((type) => void provider.setSortType(type))}
             >
               <span data-testid="sort-label">{sortLabel(provider.sortType)}</span>
               <img src={sortIcon} alt="" width={16} height={16} />

@@ -18,7 +18,7 @@ import {
   stemImagesTitle,
 } from "./questionChart";
 import { SpeakQuestionDetailWidget } from "./speakWidgetPages";
-import "./SpeakExamChartwidget.css";
+import "../../../../widget/chart/QuestionCard.css";
 
 export const NO_STEM_TEXT = "暂无题干信息";
 

@@ -6,6 +6,7 @@ import { CustomTabIndicator } from "../../../../widget/CustomTabIndicator";
 import { PageScaffold } from "../../../../widget/PageScaffold";
 import { XarvEmptyDataView } from "../../../../widget/XarvEmptyDataView";
 import type { ExamTypicalAnswersData } from "../model/ExamTypicalAnswersModel";
+import "../../../../widget/TypicalTabs.css";
 import "./TypicalAnswersPage.css";
 
 const INDICATOR = new CustomTabIndicator({
