@@ -9,6 +9,7 @@ import { imageAddresses } from "../signedImages";
 import type { StandInEnv } from "../types";
 import { homework } from "./homework";
 import { classById, grantOf, maySee, scoreKey, submittedStudents } from "./homeworkAccess";
+import { ScorePdfState, scorePdfRoutes } from "./homeworkPdf";
 import { answerIndex } from "./homeworkRemarks";
 
 // The homework lecture report: the class's score segments, the courseware (the homework's questions with
@@ -93,7 +94,9 @@ function objectiveAnswer(hw: SeedHomework, q: ReportQuestion, student: SeedStude
 
 export const homeworkLecture = defineFeature({
   name: "homeworkLecture",
-  routes(app, { core, directory }) {
+  state: () => new ScorePdfState(),
+  routes(app, { core, directory, state }) {
+    scorePdfRoutes(app, core, directory, state);
     const homeworkState = () => core.slice(homework);
     let answers: ReturnType<typeof answerIndex> | undefined;
     const answerList = (seed: HomeworkSeed) => {

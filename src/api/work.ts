@@ -57,6 +57,13 @@ export interface HomeworkListParams {
   size: Value;
 }
 
+export interface ClassScorePdfParams {
+  classId: Value;
+  className: Value;
+  homeworkId: Value;
+  type: 1;
+}
+
 export interface ClassHomeworkParams {
   classId: Value;
   homeworkId: Value;
@@ -198,6 +205,13 @@ export interface SetAllScoreParams {
 /** The records go as a JSON array. */
 export function batchSubmitScores(records: readonly MarkingScoreRecord[]): Promise<AxiosResponse> {
   return http.post("/xarv-school-work/api/marking/batchSubmitScores", records);
+}
+
+/** The class score PDF: its bytes, and its name in the reply's "filename" header. */
+export function exportClassScorePdf(params: ClassScorePdfParams): Promise<AxiosResponse<ArrayBuffer>> {
+  return http.post("/xarv-school-work/api/export/exportClassScorePdf", params, {
+    responseType: "arraybuffer",
+  });
 }
 
 export function getCourseware(params: CoursewareParams): Call<CoursewareModel[]> {

@@ -3,7 +3,7 @@ import { pushPageScannerScreen } from "../../utils/scanDispatch";
 import { XarvRouter } from "../../utils/XarvRouter";
 import { CustomWebview } from "../widget/webview/CustomWebview";
 import type { WebViewParams } from "../widget/webview/WebViewFrame";
-import { MarkingDetailPage, WorkRemarksPage } from "../work/workPages";
+import { ExportGradesPage, MarkingDetailPage, WorkRemarksPage } from "../work/workPages";
 
 /**
  * Development aid, installed only in the DEV environment: `window.__xarvOpen(name, props)` pushes one of
@@ -31,6 +31,16 @@ const openers: Record<string, (props: Record<string, unknown>) => Promise<void>>
         className: String(props.className ?? ""),
         homeworkName: String(props.homeworkName ?? ""),
         yearFinished: props.yearFinished === true,
+      }),
+    );
+    return Promise.resolve();
+  },
+  ExportGradesPage: (props) => {
+    void XarvRouter.navigateToInside(
+      createElement(ExportGradesPage, {
+        classId: String(props.classId ?? ""),
+        className: String(props.className ?? ""),
+        homeworkId: String(props.homeworkId ?? ""),
       }),
     );
     return Promise.resolve();
