@@ -3,22 +3,24 @@ import { homeworkRows } from "../e2e/support/homework";
 import { openSignedIn, signInCookie } from "../e2e/support/session";
 import { startGateway } from "../gateway/server";
 import { buildAndServe } from "../server/appServer";
+import { liveObjectBytes } from "./heapObjects";
 import { buildAndServe as buildAndServePage, pointProdBuildAt } from "./serve";
 import { medianComparison, round } from "./stats";
+import { throttledPage } from "./throttledPage";
 
 /**
  * The class score PDF of 20 pages in 导出成绩 against a minimal page rendering it with the same library,
  * interleaved, each load in a fresh browser context with the CPU throttled 4×:
  *   pdf_first_page_ms  from the end of the file's download to its first page painted (medians, ratio)
- *   pdf_heap_mb        the JS heap after scrolling to the file's end and back, less the heap with its first
- *                      page painted (collected first): what the pages kept, against the minimal page's
+ *   pdf_heap_mb        the page's live objects after scrolling to the file's end and back, less those with
+ *                      its first page painted (collected first, compiled code left out): what the pages
+ *                      kept, against the minimal page's
  * BENCH_RUNS sets the loads of each side (8); BENCH_VERBOSE=1 prints every load on stderr.
  */
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 8));
 const CPU_THROTTLE = 4;
 const PAGES = 20;
 const ACCOUNT = "teacher01";
-const VIEWPORT = { width: 390, height: 844 };
 
 /** In the app: when the file's reply has been read to its end, and when its first page is painted. */
 const PROBE = `(() => {
@@ -47,27 +49,14 @@ const PROBE = `(() => {
   });
 })();`;
 
-async function newPage(browser: Browser, baseURL: string): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: VIEWPORT,
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-    locale: "zh-CN",
-  });
-  const page = await context.newPage();
-  await page.addInitScript(PROBE);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
-  return { page, cdp };
-}
+const newPage = (browser: Browser, baseURL: string) => throttledPage(browser, baseURL, PROBE, CPU_THROTTLE);
 
 async function heap(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
   await new Promise((r) => setTimeout(r, 150));
   await cdp.send("HeapProfiler.collectGarbage");
-  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  // The page's own live objects: compiled code (which grows as the scroll path gets optimised) left out.
+  return liveObjectBytes(cdp);
 }
 
 /** Scrolls the pages to their end and back to the top, letting each stretch draw. */

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useState } from "react";
 import dropIcon from "../../../assets/images/icon_drop.svg";
-import sortIcon from "../../../assets/images/icon_sort.svg";
 import { namedPage } from "../../../utils/lazyPage";
 import { useProvider } from "../../../utils/useProvider";
 import { XarvRouter } from "../../../utils/XarvRouter";
 import { ChoiceChips } from "../../widget/ChoiceChips";
 import { preloadCharts } from "../../widget/chart/EChartView";
-import { sortLabel } from "../../widget/chart/lectureSorts";
-import { showSortSheet } from "../../widget/chart/SortSheet";
+import { SortHeading } from "../../widget/chart/SortHeading";
 import { LoadStateView } from "../../widget/LoadStateView";
 import { PageScaffold } from "../../widget/PageScaffold";
 import { XarvBottomDialgWidgets } from "../../widget/XarvBottomDialgWidgets";
@@ -19,6 +17,7 @@ import { SpeakChartTopOriginalWidget } from "./widget/SpeakChartTopOriginalWidge
 import { Speakchartwidget } from "./widget/Speakchartwidget";
 import { StudentAnswerDetailDrawer } from "./widget/StudentAnswerDetailDrawer";
 import "../../widget/chart/SortSheet.css";
+import "../../widget/chart/lecturePage.css";
 import "./SpeakAppraiseDetailPage.css";
 
 export interface SpeakAppraiseDetailPageProps {
@@ -129,14 +128,9 @@ export function SpeakAppraiseDetailPage({
     <PageScaffold
       title="作业详情"
       testId="homework-report"
-      className="homework-report"
+      className="homework-report lecture-page"
       right={
-        <button
-          type="button"
-          className="homework-report-picker"
-          data-testid="class-picker"
-          onClick={showClassSheet}
-        >
+        <button type="button" className="speak-picker" data-testid="class-picker" onClick={showClassSheet}>
           <span>{provider.className ?? ""}</span>
           <img src={dropIcon} alt="" width={16} height={16} />
         </button>
@@ -175,18 +169,7 @@ export function SpeakAppraiseDetailPage({
           coursewareList={provider.coursewareList ?? []}
           scoreSegmentList={provider.scoreSegmentList}
         />
-        <div className="speak-report-heading">
-          <span>答题情况</span>
-          <button
-            type="button"
-            className="speak-sort-button"
-            data-testid="sort-button"
-            onClick={() => showSortSheet((type) => void provider.setSortType(type))}
-          >
-            <span data-testid="sort-label">{sortLabel(provider.sortType)}</span>
-            <img src={sortIcon} alt="" width={16} height={16} />
-          </button>
-        </div>
+        <SortHeading sortType={provider.sortType} onPick={(type) => void provider.setSortType(type)} />
         <LoadStateView of={provider.courseware} onRetry={() => void provider.getCoursewareRequest()}>
           {(list) =>
             list.map((question, index) => (

@@ -6,21 +6,8 @@ import type { ScoreSegmentModel } from "./model/ScoreSegmentModel";
 // The homework lecture report's texts and figures: the subject's colour, numbers as the gateway gave them,
 // the marking button, the hand-in counts and the top chart's series.
 
-const SUBJECT_COLOURS: Readonly<Record<string, string>> = {
-  语文: "#24E2BB",
-  数学: "#FF6F00",
-  英语: "#369FFF",
-  政治: "#06D2BE",
-  历史: "#FF524D",
-  地理: "#7381FF",
-  物理: "#FDB903",
-  化学: "#FD5376",
-};
-
-/** The colour of a subject's chip; every subject missing from the table (生物, 综合, none) is green. */
-export function subjectColour(subjectName: string | undefined): string {
-  return SUBJECT_COLOURS[subjectName ?? ""] ?? "#88C500";
-}
+/** The colour of a subject's chip: the homework card's, every subject missing from its table green. */
+export { subjectColour } from "../widget/homeworkCard";
 
 /** A number as the reply gave it; nothing when absent. */
 export function numberText(value: number | undefined): string {

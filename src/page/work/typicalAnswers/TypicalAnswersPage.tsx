@@ -1,23 +1,16 @@
-import { Tabs } from "antd-mobile";
 import { useEffect, useState } from "react";
 import dropIcon from "../../../assets/images/icon_drop.svg";
 import { namedPage } from "../../../utils/lazyPage";
 import { useProvider } from "../../../utils/useProvider";
 import { ChoiceChips } from "../../widget/ChoiceChips";
 import { CustomSwiperWidget } from "../../widget/CustomSwiperWidget";
-import { CustomTabIndicator } from "../../widget/CustomTabIndicator";
 import { PageScaffold } from "../../widget/PageScaffold";
+import { TypicalTabsTitle } from "../../widget/TypicalTabsTitle";
 import { XarvBottomDialgWidgets } from "../../widget/XarvBottomDialgWidgets";
 import { XarvEmptyDataView } from "../../widget/XarvEmptyDataView";
 import type { TypicalAnswersData, TypicalAnswersModel } from "./TypicalAnswersModel";
 import { TypicalAnswersProvider } from "./TypicalAnswersProvider";
-import "../../widget/TypicalTabs.css";
 import "./TypicalAnswersPage.css";
-
-const INDICATOR = new CustomTabIndicator({
-  borderSide: { width: 4, color: "#0EA980" },
-  width: 27,
-}).tabsProps();
 
 type Kind = "excellentList" | "wrongList";
 
@@ -104,18 +97,13 @@ export function TypicalAnswersPage({
       testId="homework-typical-answers"
       className="typical-answers-page"
       title={
-        <Tabs
-          activeKey={tab}
+        <TypicalTabsTitle
+          tab={tab}
           onChange={(key) => {
             setTab(key);
             void provider.getData();
           }}
-          {...INDICATOR}
-          className={`${INDICATOR.className} typical-tabs`}
-        >
-          <Tabs.Tab title="优秀典型" key="0" />
-          <Tabs.Tab title="错误典型" key="1" />
-        </Tabs>
+        />
       }
       right={<span className="typical-answers-gap" />}
     >

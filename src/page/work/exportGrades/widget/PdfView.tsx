@@ -88,6 +88,8 @@ function PageCanvas({
         const rendering = page.render({ canvasContext: context, viewport });
         task = rendering;
         await rendering.promise;
+        // A finished task holds the page's drawing data: it is not kept past its end.
+        task = undefined;
         page.cleanup();
         if (!live) return;
         setPainted(true);

@@ -4,6 +4,7 @@ import { useProvider } from "../../../../utils/useProvider";
 import { XarvRouter } from "../../../../utils/XarvRouter";
 import { showToast } from "../../../../utils/XarvToast";
 import { EChartView } from "../../../widget/chart/EChartView";
+import { QuestionFigures } from "../../../widget/chart/QuestionFigures";
 import { showStudentListDialog } from "../../../widget/chart/StudentListDialog";
 import { CustomWebview } from "../../../widget/webview/CustomWebview";
 import type { WebViewParams } from "../../../widget/webview/WebViewFrame";
@@ -46,23 +47,7 @@ function Figures({
 }: {
   entry: Parameters<typeof homeworkAverages>[0] & Parameters<typeof homeworkRates>[0];
 }) {
-  return (
-    <div className="speak-chart-card-figures">
-      <div className="speak-chart-card-figure">
-        <span className="speak-chart-card-value" data-testid="question-averages">
-          {homeworkAverages(entry)}
-        </span>
-        <span className="speak-chart-card-caption">班级/年级均分</span>
-      </div>
-      <span className="speak-chart-card-divider" />
-      <div className="speak-chart-card-figure">
-        <span className="speak-chart-card-value" data-testid="question-rates">
-          {homeworkRates(entry)}
-        </span>
-        <span className="speak-chart-card-caption">班级/年级得分率</span>
-      </div>
-    </div>
-  );
+  return <QuestionFigures averages={homeworkAverages(entry)} rates={homeworkRates(entry)} />;
 }
 
 /** The sub-question card: one chip per virtual sub-question, and the chosen one's chart and figures. */
