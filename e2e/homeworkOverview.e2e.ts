@@ -16,13 +16,6 @@ function countCalls(page: Page, path: string): () => number {
   return () => count;
 }
 
-/** Leaves a placeholder page by its back arrow and waits for the overview again. */
-async function back(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).getByTestId("placeholder-back").click();
-  await expect(page.getByTestId(testId)).toHaveCount(0);
-  await expect(overview(page)).toBeVisible();
-}
-
 /** Leaves the marking screen by its back arrow and waits for the overview again. */
 async function leaveRemarks(page: Page): Promise<void> {
   await page.getByTestId("work-remarks-back").click();
@@ -99,9 +92,11 @@ test("from a card to the overview: switch class, set a question to full, the dra
   await expect(drawer.getByTestId("student-row").first()).toBeVisible();
   await expect(drawer.getByText("状态")).toHaveCount(0);
   await drawer.getByTestId("student-row").filter({ hasText: studentName }).first().click();
-  await expect(page.getByTestId("view-paper-page").getByTestId("arg-studentName")).toHaveText(studentName);
+  const viewer = page.getByTestId("view-paper-page");
+  await expect(viewer.getByTestId("view-paper-title")).toHaveText(studentName);
   const detailBefore = detailLoads();
-  await back(page, "view-paper-page");
+  await viewer.getByTestId("page-back").click();
+  await expect(viewer).toHaveCount(0);
   await expect.poll(detailLoads).toBe(detailBefore + 1);
 
   // A question's own marking, by question.
@@ -115,8 +110,11 @@ test("from a card to the overview: switch class, set a question to full, the dra
 
   // The score table and the sheet matching get the current class.
   await overview(page).getByRole("button", { name: "查看成绩" }).click();
-  await expect(page.getByTestId("view-grades-page").getByTestId("arg-className")).toHaveText("2班");
-  await back(page, "view-grades-page");
+  const grades = page.getByTestId("view-grades-page");
+  await expect(grades.locator(".view-grades-class-name")).toHaveText("2班");
+  await grades.getByTestId("page-back").click();
+  await expect(grades).toHaveCount(0);
+  await expect(overview(page)).toBeVisible();
   await overview(page).getByTestId("marking-handed-in").click();
   const matching = page.getByTestId("matching-paper-page");
   // The year is open: the matched sheets can be changed.
@@ -153,5 +151,8 @@ test("opened for a finished school year, the overview offers no marking and no s
   await expect(overview(page).getByRole("button", { name: "按学生批阅" })).toBeDisabled();
   await overview(page).getByRole("button", { name: "查看原卷" }).click();
   await page.getByTestId("student-drawer").getByTestId("student-row").first().click();
-  await expect(page.getByTestId("view-paper-page").getByTestId("arg-yearFinished")).toHaveText("true");
+  const viewer = page.getByTestId("view-paper-page");
+  await expect(viewer.getByTestId("view-paper-title")).toBeVisible();
+  // The year is over: the sheets can be looked at, not unmatched.
+  await expect(viewer.getByRole("button", { name: "取消匹配" })).toHaveCount(0);
 });

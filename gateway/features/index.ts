@@ -9,6 +9,7 @@ import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
 import { homeworkLecture } from "./homeworkLecture";
+import { homeworkScores } from "./homeworkScores";
 import { manage } from "./manage";
 import { matching } from "./matching";
 import { passport } from "./passport";
@@ -27,6 +28,7 @@ export const FEATURES = [
   update,
   homework,
   matching,
+  homeworkScores,
   examTasks,
   examMarking,
   examMarkingAids,

@@ -1,6 +1,10 @@
 import type { AxiosResponse } from "axios";
 import type { Page } from "../base/model";
 import { http } from "../networking/gatewayClient";
+import {
+  HomeworkStudentsList,
+  type HomeworkStudentsListModel,
+} from "../page/work/markingDetail/model/HomeworkStudentsListModel";
 import { AlreadyPaperList, type AlreadyPaperModel } from "../page/work/matchingPaper/model/AlreadyPaperModel";
 import { ErrorPaperData } from "../page/work/matchingPaper/model/ErrorPaperModel";
 import { MatchStudentData } from "../page/work/matchingPaper/model/MatchStudentModel";
@@ -16,6 +20,11 @@ import {
 } from "../page/work/speakAppraiseDetail/model/ScoreSegmentModel";
 import { StatisticsModel } from "../page/work/speakAppraiseDetail/model/StatisticsModel";
 import { type TypicalAnswersData, TypicalAnswersList } from "../page/work/typicalAnswers/TypicalAnswersModel";
+import { ViewGradesList, type ViewGradesModel } from "../page/work/viewGrades/model/ViewGradesModel";
+import {
+  ViewObjectiveList,
+  type ViewObjectiveModel,
+} from "../page/work/viewObjective/model/ViewObjectiveModel";
 import { type Call, readBy } from "./call";
 import { withPathSegment } from "./pathSegment";
 import type { NoParams, Value, ValueList } from "./types";
@@ -229,8 +238,11 @@ export function getHomeworkStatistics(params: ClassHomeworkParams): Call<Statist
   );
 }
 
-export function getHomeworkStudents(params: ClassHomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getHomeworkStudents", { params });
+export function getHomeworkStudents(params: ClassHomeworkParams): Call<HomeworkStudentsListModel[]> {
+  return readBy(
+    HomeworkStudentsList,
+    http.get("/xarv-school-work/api/marking/getHomeworkStudents", { params }),
+  );
 }
 
 export function getMarkingClassDetail(params: ClassHomeworkParams): Promise<AxiosResponse> {
@@ -274,8 +286,11 @@ export function getQuestionDetails(params: QuestionDetailsParams): Promise<Axios
   return http.post("/xarv-school-work/api/marking/getQuestionDetails", params);
 }
 
-export function getQuestionList(params: QuestionListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/teachingEvaluation/rawScore/getQuestionList", params);
+export function getQuestionList(params: QuestionListParams): Call<ViewGradesModel[]> {
+  return readBy(
+    ViewGradesList,
+    http.post("/xarv-school-work/api/teachingEvaluation/rawScore/getQuestionList", params),
+  );
 }
 
 export function getQuestionMarkingProgressList(
@@ -295,8 +310,11 @@ export function getStudentMarkingProgressList(params: ClassHomeworkParams): Prom
   return http.get("/xarv-school-work/api/marking/getStudentMarkingProgressList", { params });
 }
 
-export function getStudentObjectScoreList(params: ClassHomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getStudentObjectScoreList", { params });
+export function getStudentObjectScoreList(params: ClassHomeworkParams): Call<ViewObjectiveModel[]> {
+  return readBy(
+    ViewObjectiveList,
+    http.get("/xarv-school-work/api/marking/getStudentObjectScoreList", { params }),
+  );
 }
 
 export function getTypicalQuestion(params: TypicalQuestionParams): Call<TypicalAnswersData[]> {
