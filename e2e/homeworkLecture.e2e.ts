@@ -94,5 +94,11 @@ test("the homework lecture report: 未交名单, another class, the charts, the 
   await expect(page.getByTestId("marking-detail-page")).toBeVisible();
   await page.getByTestId("marking-detail-back").click();
   await report(page).getByRole("button", { name: "查看成绩" }).click();
-  await expect(page.getByTestId("view-grades-page")).toBeVisible();
+  const table = page.getByTestId("view-grades-page");
+  await expect(table).toBeVisible();
+
+  // The score table's export: the class score PDF, rendered.
+  await table.getByRole("button", { name: "导出成绩" }).click();
+  const exported = page.getByTestId("export-grades-page");
+  await expect(exported.getByTestId("pdf-page").first()).toHaveAttribute("data-painted", "true");
 });
