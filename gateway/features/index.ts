@@ -11,6 +11,7 @@ import { homework } from "./homework";
 import { homeworkLecture } from "./homeworkLecture";
 import { homeworkScores } from "./homeworkScores";
 import { manage } from "./manage";
+import { manageSampling } from "./manageSampling";
 import { matching } from "./matching";
 import { passport } from "./passport";
 import { password } from "./password";
@@ -33,6 +34,7 @@ export const FEATURES = [
   examMarking,
   examMarkingAids,
   manage,
+  manageSampling,
   analysis,
   examLecture,
   homeworkLecture,
