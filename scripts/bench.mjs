@@ -12,6 +12,7 @@ for (const script of [
   "bench/markingCycle.ts",
   "bench/reportTable.ts",
   "bench/lectureReport.ts",
+  "bench/pdfExport.ts",
   "bench/sampling.ts",
   "bench/scoreTable.ts",
 ]) {
