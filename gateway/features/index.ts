@@ -8,7 +8,10 @@ import { examTasks } from "./examTasks";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
+import { homeworkLecture } from "./homeworkLecture";
+import { homeworkScores } from "./homeworkScores";
 import { manage } from "./manage";
+import { manageSampling } from "./manageSampling";
 import { matching } from "./matching";
 import { passport } from "./passport";
 import { password } from "./password";
@@ -26,12 +29,15 @@ export const FEATURES = [
   update,
   homework,
   matching,
+  homeworkScores,
   examTasks,
   examMarking,
   examMarkingAids,
   manage,
+  manageSampling,
   analysis,
   examLecture,
+  homeworkLecture,
   doubt,
   profile,
 ] as const;
