@@ -11,6 +11,7 @@ import { matching } from "./matching";
 import { passport } from "./passport";
 import { password } from "./password";
 import { profile } from "./profile";
+import { teaching } from "./teaching";
 import { update } from "./update";
 import { user } from "./user";
 
@@ -30,6 +31,7 @@ export const FEATURES = [
   analysis,
   doubt,
   profile,
+  teaching,
 ] as const;
 
 /** The feature modules' parts of the seed, each under its module's name. */

@@ -23,9 +23,12 @@ export const SettingPage = lazyPage(
 );
 export const AboutUs = lazyPage(pending("关于我们", "about-page"), "AboutUs");
 export const CancelAccountPage = lazyPage(pending("注销账号", "cancel-account-page"), "CancelAccountPage");
-export const TeachingInfoPage = lazyPage(pending("教学信息", "teaching-info-page"), "TeachingInfoPage");
+export const TeachingInfoPage = lazyPage(
+  () => import("./teachingInfo/TeachingInfoPage").then((m) => m.TeachingInfoPage),
+  "TeachingInfoPage",
+);
 export const TeachingApplicationPage = lazyPage(
-  pending("教学申请管理", "teaching-application-page"),
+  () => import("./teachingApplication/TeachingApplicationPage").then((m) => m.TeachingApplicationPage),
   "TeachingApplicationPage",
 );
 export const MyClassPage = lazyPage(pending("我的班级", "my-class-page"), "MyClassPage");
