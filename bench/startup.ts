@@ -16,7 +16,9 @@ import { medianComparison, quartiles, round } from "./stats";
  * three kinds of load interleaved (app, minimal, app with a stored session, minimal, …):
  *   startup          navigation → first paint of the login form, medians with p25/p75, and the ratio
  *   startup_session  navigation → first paint of the home page's tab bar with its tabs (a signed-in
- *                    session already stored), against the same minimal page
+ *                    session already stored), against a minimal home page that does the same store read
+ *                    and unsealing and the same two requests before its tab bar (`login_ratio`: against
+ *                    the minimal login page, as before)
  *   initial_js_kb    gzipped JavaScript fetched before the login form is painted (and so interactive)
  * BENCH_RUNS sets the loads of each kind (20); BENCH_VERBOSE=1 prints every load on stderr.
  */
@@ -28,8 +30,8 @@ const LOGIN_READY = '[data-testid="login-page"]';
 // The bar shows its tabs and marks the first one once the user's permissions have arrived.
 const HOME_READY = '[data-testid="home-tabbar"] .xarv-home-tab-title--active';
 
-type Kind = "app" | "minimal" | "session";
-const ROUND: readonly Kind[] = ["app", "minimal", "session", "minimal"];
+type Kind = "app" | "minimal" | "session" | "minimalSession";
+const ROUND: readonly Kind[] = ["app", "minimal", "session", "minimalSession"];
 
 /**
  * Resolves `window.__benchPainted` with the time `selector` was first painted: the rendering step that
@@ -73,10 +75,11 @@ function waitForPaint(page: Page): Promise<Load> {
 }
 
 async function load(browser: Browser, kind: Kind, served: Served, gatewayUrl: string): Promise<Load> {
+  // The minimal home page calls the gateway through its own server's relay, which must know the gateway.
   const context = await browser.newContext({ ...phone, baseURL: served.url });
   try {
     const page = await context.newPage();
-    if (kind === "session") {
+    if (kind === "session" || kind === "minimalSession") {
       // The stored session the start view looks for, sealed into the protected store as the app writes it.
       const cookie = await signInCookie(gatewayUrl, ACCOUNT);
       await openBlank(page);
@@ -86,7 +89,10 @@ async function load(browser: Browser, kind: Kind, served: Served, gatewayUrl: st
       // A routed page sends every request through the test driver: never while measuring.
       await page.unrouteAll();
     }
-    await page.addInitScript(paintProbe(kind === "session" ? HOME_READY : LOGIN_READY));
+    if (kind === "minimalSession")
+      await page.addInitScript(`window.__benchSetup = ${JSON.stringify({ gatewayUrl })};`);
+    const home = kind === "session" || kind === "minimalSession";
+    await page.addInitScript(paintProbe(home ? HOME_READY : LOGIN_READY));
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
     await page.goto("/", { waitUntil: "commit" });
@@ -132,26 +138,30 @@ const gateway = await startGateway(0);
 pointProdBuildAt(gateway.url);
 const app = await buildAndServe(".", "dist-bench/app");
 const minimal = await buildAndServe("bench/minimal", "dist-bench/minimal");
+const minimalSession = await buildAndServe("bench/minimalSession", "dist-bench/minimalSession");
 const browser = await chromium.launch({
   ...launchOptions,
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
 });
 const loadStart = loadavg()[0]!;
 try {
-  const times: Record<Kind, number[]> = { app: [], minimal: [], session: [] };
+  const times: Record<Kind, number[]> = { app: [], minimal: [], session: [], minimalSession: [] };
   const pairs: Record<"app" | "session", number[]> = { app: [], session: [] };
+  const served: Record<Kind, Served> = { app, minimal, session: app, minimalSession };
   const initialKb: number[] = [];
   let initialFiles: string[] = [];
   // Pass 0 only warms the servers, the stand-in and the disk cache.
   for (let pass = 0; pass <= RUNS; pass++) {
     let previous: { kind: "app" | "session"; ms: number } | undefined;
     for (const kind of ROUND) {
-      const result = await load(browser, kind, kind === "minimal" ? minimal : app, gateway.url);
+      const result = await load(browser, kind, served[kind], gateway.url);
       if (process.env.BENCH_VERBOSE) console.error(`pass ${pass} ${kind} ${result.ms.toFixed(0)} ms`);
       if (pass === 0) continue;
       times[kind].push(result.ms);
-      if (kind === "minimal" && previous) pairs[previous.kind].push(previous.ms / result.ms);
-      previous = kind === "minimal" ? undefined : { kind, ms: result.ms };
+      // Each load over the minimal load of its own kind run right after it.
+      if ((kind === "minimal" || kind === "minimalSession") && previous)
+        pairs[previous.kind].push(previous.ms / result.ms);
+      previous = kind === "app" || kind === "session" ? { kind, ms: result.ms } : undefined;
       if (kind === "app") {
         const files = [...new Set(result.scripts)].sort();
         const kb = files.reduce((sum, path) => sum + gzippedBytes(app.outDir, path), 0) / 1024;
@@ -161,7 +171,12 @@ try {
     }
   }
   console.log(JSON.stringify(figure("startup", times.app, times.minimal, pairs.app)));
-  console.log(JSON.stringify(figure("startup_session", times.session, times.minimal, pairs.session)));
+  console.log(
+    JSON.stringify({
+      ...figure("startup_session", times.session, times.minimalSession, pairs.session),
+      login_ratio: medianComparison(times.session, times.minimal).ratio,
+    }),
+  );
   const kb = quartiles(initialKb);
   console.log(
     JSON.stringify({
@@ -175,6 +190,6 @@ try {
   );
 } finally {
   await browser.close();
-  await Promise.allSettled([app.close(), minimal.close(), gateway.close()]);
+  await Promise.allSettled([app.close(), minimal.close(), minimalSession.close(), gateway.close()]);
 }
 process.exit(0);

@@ -143,13 +143,16 @@ test.describe("score analysis", () => {
     await examCard(page, MIDTERM).getByRole("button", { name: "成绩报表" }).click();
     await sheet.getByRole("button", { name: "三率一分分析" }).click();
     const report = page.getByTestId("grade-report-page");
-    await expect(report.getByTestId("arg-taskId")).toHaveText("9102");
-    await expect(report.getByTestId("arg-modelCate")).toHaveText("2");
-    await page.getByTestId("placeholder-back").click();
+    await expect(report.getByTestId("report-row").first()).toBeVisible();
+    await expect(report.locator(".xarv-navbar-title-text")).toHaveText(MIDTERM);
+    // 三率一分 shows no ranks, so there is nothing to compare.
+    await expect(report.getByTestId("report-vs")).toHaveCount(0);
+    await report.getByTestId("page-back").click();
 
     await examCard(page, "八年级期中考试").getByRole("button", { name: "成绩报表" }).click();
-    await expect(report.getByTestId("arg-examName")).toHaveText("八年级期中考试");
-    await page.getByTestId("placeholder-back").click();
+    await expect(report.locator(".xarv-navbar-title-text")).toHaveText("八年级期中考试");
+    await expect(report.getByTestId("report-vs")).toBeVisible();
+    await report.getByTestId("page-back").click();
 
     await examCard(page, MIDTERM).getByRole("button", { name: "讲评报告" }).click();
     await expect(page.getByTestId("speak-appraise-exam-detail-page").getByTestId("arg-examName")).toHaveText(

@@ -98,7 +98,7 @@ test.describe("exam marking tasks", () => {
     await page.screenshot({ path: "e2e/.tmp/exam-review-list.png" });
 
     await page.getByRole("button", { name: /时间降序/ }).click();
-    await page.getByTestId("sort-sheet").getByRole("button", { name: "得分升序" }).click();
+    await page.getByTestId("sort-sheet").getByRole("option", { name: "得分升序" }).click();
     await expect(page.getByTestId("sort-label")).toHaveText("得分升序");
     await expect(page.getByTestId("sort-sheet")).toHaveCount(0);
 

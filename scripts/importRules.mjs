@@ -1,6 +1,9 @@
-// The layering of src/, checked on every `npm test`: which folder may import which, that state holders
-// never reach React, that only platform/ touches Capacitor, and that the app never imports the stand-in or
-// the browser tests except through the one bridge file for tests.
+// The layering of src/, checked on every `npm test`: which folder may import which, that state holders (every
+// class that extends ChangeNotifier, wherever it lives) never reach React or antd-mobile, that a feature
+// reaches another only through its page registry, that only platform/ touches Capacitor, and that the app
+// never imports the stand-in or the browser tests except through the one bridge file for tests.
+// (dependency-cruiser would say the path and reach rules, but it reads .ts only through TypeScript 5, swc or
+// babel; this project's TypeScript 7 has no compiler API, so it cruises nothing here.)
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 
@@ -105,15 +108,55 @@ const NETWORKING_MAY_READ = [
 
 const VIEW_PACKAGES = ["react", "react-dom", "react-dom/client", "antd-mobile", "react/jsx-runtime"];
 const isTest = (path) => /\.test\.tsx?$/.test(path);
-const isHolder = (path) => /(^|\/)([A-Z]\w*Provider|ChangeNotifier)\.ts$/.test(path) && !isTest(path);
+
+/** The classes a file declares, with the class each extends: [name, base]. */
+export function classesOf(text) {
+  const code = text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/(^|[^:"'`])\/\/.*$/gm, "$1");
+  return [
+    ...code.matchAll(/\bclass\s+([A-Za-z_$][\w$]*)\s*(?:<[^{]*?>)?\s+extends\s+([A-Za-z_$][\w$]*)/g),
+  ].map((match) => [match[1], match[2]]);
+}
+
+/**
+ * The files that declare a state holder: a class extending ChangeNotifier, or a class extending one that
+ * does (PagedListProvider and its kin), whatever the file is called.
+ */
+function holderFiles(texts) {
+  const holders = new Set(["ChangeNotifier"]);
+  const declared = [...texts].flatMap(([file, text]) =>
+    isTest(file) ? [] : classesOf(text).map(([name, base]) => ({ file, name, base })),
+  );
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const { name, base } of declared)
+      if (holders.has(base) && !holders.has(name)) {
+        holders.add(name);
+        grew = true;
+      }
+  }
+  const files = new Set(declared.filter(({ name }) => holders.has(name)).map(({ file }) => file));
+  for (const [file] of texts) if (rel(file) === "src/utils/ChangeNotifier.ts") files.add(file);
+  return files;
+}
+
+/** The feature of a screen file (`page/exam/…` → "exam"); none for shared widgets and the app wiring. */
+function featureOf(relPath) {
+  const match = /^src\/page\/([^/]+)\//.exec(relPath);
+  if (!match || match[1] === "widget" || match[1] === "app") return undefined;
+  return match[1];
+}
+
+/** A feature's page registry (`page/exam/examPages.ts`): the one door other features go through. */
+const isRegistry = (relPath) => /^src\/page\/[^/]+\/[a-z]\w*Pages\.tsx?$/.test(relPath);
 
 export function check(rootDir = resolve(".")) {
   root = resolve(rootDir);
   const files = walk(join(rootDir, "src"));
   const graph = new Map();
   const problems = [];
+  const texts = new Map(files.map((file) => [file, readFileSync(file, "utf8")]));
   for (const file of files) {
-    const text = readFileSync(file, "utf8");
+    const text = texts.get(file);
     const local = [];
     for (const [spec, typeOnly] of importsOf(text)) {
       const name = rel(file);
@@ -130,6 +173,12 @@ export function check(rootDir = resolve(".")) {
         if (isTest(file)) continue;
         const from = layerOf(file);
         const to = layerOf(target);
+        const feature = featureOf(name);
+        const targetFeature = featureOf(targetRel);
+        if (feature && targetFeature && feature !== targetFeature && to !== "model" && !isRegistry(targetRel))
+          problems.push(
+            `${name} reaches into the ${targetFeature} feature (${targetRel}); go through its page registry`,
+          );
         if (from === to || to === "assets") continue;
         // A model may name a type of the code that uses it (a point of the paper frame); it runs nothing of it.
         if (from === "model" && typeOnly) continue;
@@ -149,7 +198,7 @@ export function check(rootDir = resolve(".")) {
     graph.set(file, local);
   }
   // A state holder never reaches the view packages, not even through a module it imports.
-  for (const file of files.filter(isHolder)) {
+  for (const file of holderFiles(texts)) {
     const seen = new Set();
     const stack = [[file, [rel(file)]]];
     while (stack.length > 0) {

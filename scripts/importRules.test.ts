@@ -25,7 +25,13 @@ const clean = {
   "src/platform/store.ts": 'import { log } from "../base/log";\nexport const store = log;',
   "src/utils/useThing.ts": 'import { useState } from "react";\nexport const useThing = useState;',
   "src/utils/Holder.ts": 'import { store } from "../platform/store";\nexport const x = store;',
-  "src/page/exam/ExamProvider.ts": 'import { x } from "../../utils/Holder";\nexport const y = x;',
+  "src/utils/ChangeNotifier.ts": "export class ChangeNotifier {}",
+  "src/utils/PagedListProvider.ts":
+    'import { ChangeNotifier } from "./ChangeNotifier";\nexport abstract class PagedListProvider<T> extends ChangeNotifier {}',
+  "src/page/exam/ExamProvider.ts":
+    'import { x } from "../../utils/Holder";\nimport { ChangeNotifier } from "../../utils/ChangeNotifier";\nexport const y = x;\nexport class ExamProvider extends ChangeNotifier {}',
+  "src/page/exam/examPages.ts": "export const ExamPage = () => null;",
+  "src/page/exam/model/ExamModel.ts": "export const ExamModel = {};",
   "src/page/exam/ExamPage.tsx":
     'import { useThing } from "../../utils/useThing";\nimport { y } from "./ExamProvider";\nexport const P = [useThing, y];',
 };
@@ -50,9 +56,35 @@ describe("import rules", () => {
       "a state holder reaching React through a module it imports",
       {
         "src/page/exam/ExamProvider.ts":
-          'import { useThing } from "../../utils/useThing";\nexport const y = useThing;',
+          'import { useThing } from "../../utils/useThing";\nimport { ChangeNotifier } from "../../utils/ChangeNotifier";\nexport class ExamProvider extends ChangeNotifier { y = useThing; }',
       },
       "src/page/exam/ExamProvider.ts reaches react through src/page/exam/ExamProvider.ts → src/utils/useThing.ts",
+    ],
+    [
+      "a holder in a file not named as one, importing the view kit",
+      {
+        "src/page/exam/remarks/Scoring.ts":
+          'import { Toast } from "antd-mobile";\nimport { ChangeNotifier } from "../../../utils/ChangeNotifier";\nexport class Scoring extends ChangeNotifier { t = Toast; }',
+      },
+      "src/page/exam/remarks/Scoring.ts reaches antd-mobile through src/page/exam/remarks/Scoring.ts",
+    ],
+    [
+      "a holder of a holder (a paged list) reaching React",
+      {
+        "src/page/work/Homework.ts":
+          'import { useThing } from "../../utils/useThing";\nimport { PagedListProvider } from "../../utils/PagedListProvider";\nexport class Homework extends PagedListProvider<number> { u = useThing; }',
+      },
+      "src/page/work/Homework.ts reaches react through src/page/work/Homework.ts → src/utils/useThing.ts",
+    ],
+    [
+      "a screen importing another feature's screen",
+      { "src/page/work/WorkPage.tsx": 'import { P } from "../exam/ExamPage";\nexport const W = P;' },
+      "src/page/work/WorkPage.tsx reaches into the exam feature (src/page/exam/ExamPage.tsx); go through its page registry",
+    ],
+    [
+      "a lazy import of another feature's screen",
+      { "src/page/mine/open.ts": 'export const open = () => import("../exam/ExamPage");' },
+      "src/page/mine/open.ts reaches into the exam feature (src/page/exam/ExamPage.tsx); go through its page registry",
     ],
     [
       "Capacitor outside platform/",
@@ -69,6 +101,16 @@ describe("import rules", () => {
     ],
   ])("%s is reported", (_case, files, problem) => {
     expect(check(tree({ ...clean, ...files }))).toContain(problem);
+  });
+
+  it("another feature through its registry or its models, and a file naming a holder without being one, pass", () => {
+    const files = {
+      "src/page/work/WorkPage.tsx":
+        'import { ExamPage } from "../exam/examPages";\nimport { ExamModel } from "../exam/model/ExamModel";\nexport const W = [ExamPage, ExamModel];',
+      "src/page/work/WorkProviderView.tsx":
+        'import { useThing } from "../../utils/useThing";\n// class Fake extends ChangeNotifier\nexport const V = useThing;',
+    };
+    expect(check(tree({ ...clean, ...files }))).toEqual([]);
   });
 
   it("type-only imports of Capacitor and tests importing screens are allowed", () => {

@@ -16,7 +16,9 @@ import {
   viewerOf,
   visibleExam,
 } from "./analysisAccess";
+import { AnalysisState, analysisExportRoutes, EXPORTS_FOLDER } from "./analysisExport";
 import { analysisOverviewRoutes } from "./analysisOverview";
+import { analysisReportRoutes } from "./analysisReport";
 import { homework } from "./homework";
 
 const RoleQuery = z.object({ roleCode: z.string().max(40).optional() });
@@ -122,11 +124,15 @@ function listRoutes(app: StandInApp, seed: AnalysisData, directory: Directory): 
 /** Score analysis: the analysed exams by role, school year and grade, their analyses and the overview. */
 export const analysis = defineFeature({
   name: "analysis",
+  publicPaths: [EXPORTS_FOLDER],
   seed: () => analysisSeed(),
-  routes(app, { seed, directory, core }) {
+  state: () => new AnalysisState(),
+  routes(app, { seed, state, directory, core }) {
     const school = core.slice(homework).seed;
     const data: AnalysisData = { ...seed, grades: school.grades, classes: school.classes };
     listRoutes(app, data, directory);
     analysisOverviewRoutes(app, data, directory);
+    analysisReportRoutes(app, data, directory);
+    analysisExportRoutes(app, data, { directory, state, signer: core.images });
   },
 });

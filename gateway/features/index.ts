@@ -7,6 +7,7 @@ import { examTasks } from "./examTasks";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
+import { manage } from "./manage";
 import { matching } from "./matching";
 import { passport } from "./passport";
 import { password } from "./password";
@@ -28,6 +29,7 @@ export const FEATURES = [
   examTasks,
   examMarking,
   examMarkingAids,
+  manage,
   analysis,
   doubt,
   profile,

@@ -17,6 +17,10 @@ export const EXAM_ROLES: readonly ExamRoleSeed[] = [
   ...SCHOOL_EXAMS.map((examId) => ({ userId: "1003", examId, roleIds: ["9"] })),
   // headteacher01: follows the progress of the mid-term exam, settles nothing.
   { userId: "1002", examId: 3001, roleIds: ["14"] },
+  // leader01–06: grade leaders of every exam of the school, as the management tab's seed has them.
+  ...["1031", "1032", "1033", "1034", "1035", "1036"].flatMap((userId) =>
+    SCHOOL_EXAMS.map((examId) => ({ userId, examId, roleIds: ["10", "11"] })),
+  ),
 ];
 
 /** The role ids of `userId` in `examId` (none when the user has no part in it). */

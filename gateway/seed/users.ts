@@ -9,6 +9,7 @@ import type { StandInAccount } from "../directory";
 //   locked01       a locked account (sign-in refused)
 //   newteacher     still on its default password (sign-in sends it to the password change)
 //   marker01–09    exam markers (备课组长 and 任课老师): 作业 + 考试 + 我的, with the seeded marking work
+//   leader01–06    grade leaders (年级主任 and 任课老师): 作业 + 考试 + 我的, following the exams' marking
 //   profile01–04   class teachers whose own accounts the profile journeys change (name, phone, password,
 //                  avatar, teaching roles, cancellation), so that no other journey meets the changes
 // A permission counts only when its part before the first "." is one of the user's module codes, and a tab
@@ -116,6 +117,30 @@ function profileUser(account: string, phone: string, name: string, id: number): 
         roles: [role("HEADTEACHER", "班主任"), role("CLASSTEACHER", "任课老师")],
         permissions: [permission("schoolwork", "作业"), permission("schoolwork.remark", "作业批阅")],
         modules: [moduleEntry("schoolwork")],
+        apps: [],
+      },
+    ),
+    userDetail: userDetail(id, name, account, `/files/avatar/${id}.svg`),
+  };
+}
+
+/** A grade leader: follows the marking of the school's exams in the management tab ("年级主任"). */
+function leaderUser(account: string, phone: string, name: string, id: number): SeedUser {
+  return {
+    account: { account, phone, password: DEMO_PASSWORD, name, userId: String(id) },
+    userInfo: userInfo(
+      id,
+      name,
+      phone,
+      { code: "GRADEMANAGER", name: "年级主任" },
+      {
+        roles: [role("GRADEMANAGER", "年级主任"), role("CLASSTEACHER", "任课老师")],
+        permissions: [
+          permission("schoolwork", "作业"),
+          permission("exam", "考试"),
+          permission("exam.manage", "阅卷管理"),
+        ],
+        modules: [moduleEntry("schoolwork"), moduleEntry("exam")],
         apps: [],
       },
     ),
@@ -264,6 +289,15 @@ export const seedUsers: readonly SeedUser[] = [
   profileUser("profile02", "13800000022", "沈清", 1022),
   profileUser("profile03", "13800000023", "韩雪", 1023),
   profileUser("profile04", "13800000024", "秦川", 1024),
+  // Grade leaders of the management journeys: the same exams each, their changes kept apart.
+  ...[
+    ["leader01", "13800000031", "高志远", 1031],
+    ["leader02", "13800000032", "林晓", 1032],
+    ["leader03", "13800000033", "彭涛", 1033],
+    ["leader04", "13800000034", "苏婷", 1034],
+    ["leader05", "13800000035", "邱杰", 1035],
+    ["leader06", "13800000036", "戴宁", 1036],
+  ].map(([account, phone, name, id]) => leaderUser(String(account), String(phone), String(name), Number(id))),
 ];
 
 /** Who may sign in, with what; printed by the stand-in when it starts. */

@@ -1,4 +1,5 @@
 import type { AxiosResponse } from "axios";
+import { z } from "zod";
 import type { Page } from "../base/model";
 import { http } from "../networking/gatewayClient";
 import { AnalyzeModelData } from "../page/exam/analyze/AnalyzeModel";
@@ -12,7 +13,18 @@ import {
 } from "../page/exam/analyze/examOverview/model/ExamOverCellModel";
 import { ExamPaperConfigModel } from "../page/exam/analyze/examOverview/model/ExamPaperConfigModel";
 import { ExamScoreInfoModel } from "../page/exam/analyze/examOverview/model/ExamScoreInfoModel";
+import { ClassInfoList, type ClassInfoModel } from "../page/exam/analyze/gradeReport/model/ClassInfoModel";
+import {
+  CompareExamList,
+  type CompareExamModel,
+} from "../page/exam/analyze/gradeReport/model/CompareExamModel";
 import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
+import {
+  ScoreReportList,
+  type ScoreReportModel,
+} from "../page/exam/analyze/gradeReport/model/ScoreReportResponse";
+import { FileAddress, ShowRankConfigModel } from "../page/exam/analyze/gradeReport/model/ShowRankConfigModel";
+import { SubjectInfoModel } from "../page/exam/analyze/gradeReport/model/SubjectInfoModel";
 import {
   ExamAnalysisTemplateList,
   type ExamAnalysisTemplateModel,
@@ -30,8 +42,19 @@ import { GradeList, type GradeListModel } from "../page/exam/manage/GradeListMod
 import { HandleDifficultLogRows } from "../page/exam/manage/handleDifficult/HandleDifficultLogModel";
 import { DoubtLotCount, HandleDifficultRows } from "../page/exam/manage/handleDifficult/HandleDifficultModel";
 import { HandleDifficultRemarkModel } from "../page/exam/manage/handleDifficultRemark/model/HandleDifficultRemarkModel";
+import { ManageModelData } from "../page/exam/manage/ManageModel";
 import { BlockList, type BlockModel } from "../page/exam/manage/markingProgressDetail/model/BlockModel";
+import {
+  BlockProgressList,
+  type BlockProgressModel,
+  BlockTeacherProgressData,
+} from "../page/exam/manage/markingProgressDetail/model/BlockProgressModel";
 import { SubjectList, type SubjectModel } from "../page/exam/manage/markingProgressDetail/model/SubjectModel";
+import { TeacherProgressData } from "../page/exam/manage/markingProgressDetail/model/TeacherProgressModel";
+import {
+  MarkingProgressList,
+  type MarkingProgressListModel,
+} from "../page/exam/manage/markingProgressList/model/MarkingProgressListModel";
 import { ViewExamPaperData } from "../page/exam/manage/viewExamPaper/model/ViewExamPaperModel";
 import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
 import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
@@ -462,8 +485,11 @@ export function addSpendTime(params: ExpiryCheckParams): Promise<AxiosResponse> 
   return http.get("/xarv-online-marking-teacher/api/arbitrate/markingTask/checkExpire", { params });
 }
 
-export function downloadStudentScore(params: DownloadStudentScoreParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/downloadScoreReport", params);
+export function downloadStudentScore(params: DownloadStudentScoreParams): Call<string> {
+  return readBy(
+    FileAddress,
+    http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/downloadScoreReport", params),
+  );
 }
 
 export function downloadStudentScoreExcel(params: ClassesSubjectExamParams): Promise<AxiosResponse> {
@@ -478,8 +504,11 @@ export function getAnalysisMarkingCard(params: AnalysisMarkingCardParams): Promi
   return http.get("/xarv-analysis-provider/api/summary/getMarkingCard", { params });
 }
 
-export function getAnalysisRoleList(params: TaskParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getRoleList", { params });
+export function getAnalysisRoleList(params: TaskParams): Call<ClassInfoModel[]> {
+  return readBy(
+    ClassInfoList,
+    http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getRoleList", { params }),
+  );
 }
 
 export function getAnalyzeList(params: AnalyzeListParams): Call<AnalyzeModelData> {
@@ -504,8 +533,8 @@ export function getBlockList(params: BlockListParams): Call<BlockModel[]> {
   return readBy(BlockList, http.get("/xarv-online-marking/api/common/getBlockList", { params }));
 }
 
-export function getBlockProgress(params: BlockProgressParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/progress/getBlockProgress", params);
+export function getBlockProgress(params: BlockProgressParams): Call<BlockProgressModel[]> {
+  return readBy(BlockProgressList, http.post("/xarv-online-marking/api/progress/getBlockProgress", params));
 }
 
 export function getBlockQualityMonitor(params: ExamSubjectParams): Promise<AxiosResponse> {
@@ -529,8 +558,11 @@ export function getCombineTeachCoursewareList(
   return http.post("/xarv-analysis-provider/api/teachExam/getCombineTeachCoursewareList", params);
 }
 
-export function getCompareExam(params: CompareExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getCompareExam", { params });
+export function getCompareExam(params: CompareExamParams): Call<CompareExamModel[]> {
+  return readBy(
+    CompareExamList,
+    http.get("/xarv-analysis-provider/api/webChat/teacher/analysis/getCompareExam", { params }),
+  );
 }
 
 export function getDoubt(params: DoubtParams): Call<HandleDifficultRemarkModel> {
@@ -585,12 +617,15 @@ export function getGradeList(params: NoParams = {}): Call<GradeListModel[]> {
   return readBy(GradeList, http.get("/xarv-analysis-provider/api/common/getGradeList", { params }));
 }
 
-export function getManageExamList(params: ManageExamListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/exam/getExamList", params);
+export function getManageExamList(params: ManageExamListParams): Call<ManageModelData> {
+  return readBy(ManageModelData, http.post("/xarv-online-marking/api/exam/getExamList", params));
 }
 
-export function getMarkingTotalProgressList(params: ExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/subjectProgress/total/list", { params });
+export function getMarkingTotalProgressList(params: ExamParams): Call<MarkingProgressListModel[]> {
+  return readBy(
+    MarkingProgressList,
+    http.get("/xarv-online-marking/api/subjectProgress/total/list", { params }),
+  );
 }
 
 export function getModifyRecords(params: ModifyRecordsParams): Promise<AxiosResponse> {
@@ -658,8 +693,11 @@ export function getScoreInformation(params: ScoreInformationParams): Call<ExamSc
   return readBy(ExamScoreInfoModel, http.post("/xarv-online-marking/api/score/getScoreInformation", params));
 }
 
-export function getScoreReport(params: ScoreReportParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getScoreReport", params);
+export function getScoreReport(params: ScoreReportParams): Call<ScoreReportModel[]> {
+  return readBy(
+    ScoreReportList,
+    http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getScoreReport", params),
+  );
 }
 
 export function getShowPaperConfig(params: ExamSubjectParams): Call<ExamPaperConfigModel> {
@@ -669,8 +707,11 @@ export function getShowPaperConfig(params: ExamSubjectParams): Call<ExamPaperCon
   );
 }
 
-export function getShowRankConfig(params: ShowRankConfigParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/common/getShowRankConfig", { params });
+export function getShowRankConfig(params: ShowRankConfigParams): Call<ShowRankConfigModel> {
+  return readBy(
+    ShowRankConfigModel,
+    http.get("/xarv-analysis-provider/api/common/getShowRankConfig", { params }),
+  );
 }
 
 export function getSpeakClassSubjects(params: ExamRoleCodeParams): Call<ClassSubjects[]> {
@@ -691,20 +732,31 @@ export function getTeachCoursewareList(params: TeachCoursewareListParams): Promi
   return http.post("/xarv-analysis-provider/api/teachExam/getTeachCoursewareList", params);
 }
 
-export function getTeacherBlockProgress(params: TeacherBlockProgressParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/progress/getTeacherProgress", params);
+export function getTeacherBlockProgress(params: TeacherBlockProgressParams): Call<TeacherProgressData> {
+  return readBy(
+    TeacherProgressData,
+    http.post("/xarv-online-marking/api/progress/getTeacherProgress", params),
+  );
 }
 
 export function getTeacherList(params: QuestionParams): Promise<AxiosResponse> {
   return http.get("/xarv-online-marking/api/checkPaper/marking/getTeacherList", { params });
 }
 
-export function getTeacherMarkingProgress(params: TeacherMarkingProgressParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/progress/getTeacherMarkingProgress", params);
+export function getTeacherMarkingProgress(
+  params: TeacherMarkingProgressParams,
+): Call<BlockTeacherProgressData> {
+  return readBy(
+    BlockTeacherProgressData,
+    http.post("/xarv-online-marking/api/progress/getTeacherMarkingProgress", params),
+  );
 }
 
-export function getTeacherSubject(params: TeacherSubjectParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getTeacherSubject", params);
+export function getTeacherSubject(params: TeacherSubjectParams): Call<SubjectInfoModel> {
+  return readBy(
+    SubjectInfoModel,
+    http.post("/xarv-analysis-provider/api/webChat/teacher/analysis/getTeacherSubject", params),
+  );
 }
 
 export function getTotalExamInformation(params: ExamInformationParams): Call<ExamOverCellModel> {
@@ -721,8 +773,12 @@ export function getViewExamGradesList(params: ViewExamGradesListParams): Call<Sc
   );
 }
 
-export function getchangeExamSubjectStatus(params: ExamSubjectStatusParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/examSubjectRelation/changeExamSubjectStatus", params);
+/** Ends (status 3) or resumes (1) a subject's marking; only the reply's code and message count. */
+export function getchangeExamSubjectStatus(params: ExamSubjectStatusParams): Call<unknown> {
+  return readBy(
+    z.unknown(),
+    http.post("/xarv-online-marking/api/examSubjectRelation/changeExamSubjectStatus", params),
+  );
 }
 
 export function getmodifyScore(params: ModifyScoreParams): Promise<AxiosResponse> {

@@ -46,3 +46,8 @@ export function anyValue() {
     .transform((value) => (value === null ? undefined : (value as JsonValue | undefined)))
     .optional();
 }
+
+/** A JSON object (not null, not a list), as a record of its keys. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}

@@ -1,4 +1,5 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { isRecord } from "../base/json";
 import { log, stringify } from "../base/log";
 import {
   extractAntiforgeryCookie,
@@ -32,12 +33,6 @@ export const Notices = {
   network: "网络异常",
   expired: "登录已过期，请重新登录",
 } as const;
-
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Sign-in, verification codes, passwords and phone changes carry secrets in their bodies and queries. */
 function carriesSecrets(path: string): boolean {
@@ -107,25 +102,25 @@ export class ApiInterceptors {
     );
     const values = setCookies(reply.headers);
 
-    if (status === 200 && isJsonObject(body) && path === CAPTCHA_PATH && method === "POST") {
+    if (status === 200 && isRecord(body) && path === CAPTCHA_PATH && method === "POST") {
       const before = this.session.readLoginCookie();
       const sid = extractSIdCookie(setCookieText(values));
       if (sid !== "") this.session.saveLoginCookiePreference(`${before};${sid}`);
       log("-----短信登录图形验证码----- set-cookie");
       return reply;
     }
-    if (status === 200 && isJsonObject(body) && body.code === 0 && path === LOGIN_PATH && method === "POST") {
+    if (status === 200 && isRecord(body) && body.code === 0 && path === LOGIN_PATH && method === "POST") {
       this.session.clearLoginVerificationToken();
       const login = loginAntiforgeryCookie(setCookieText(values));
       if (login !== "") this.session.saveLoginCookiePreference(login);
       log("-----账号登录刷新Cookie----- set-cookie");
       return reply;
     }
-    if (status === 200 && isJsonObject(body) && body.code === 1 && path === LOGIN_PATH && method === "POST") {
+    if (status === 200 && isRecord(body) && body.code === 1 && path === LOGIN_PATH && method === "POST") {
       if (body.msg === "用户已被锁定") sessionUi().showErrorNotice(Notices.userMissing);
       return reply;
     }
-    if (status !== 200 || !isJsonObject(body)) {
+    if (status !== 200 || !isRecord(body)) {
       if (status === 200 && typeof body === "string" && path === LOGIN_PATH && method === "GET") {
         const token = extractAntiforgeryToken(body);
         if (token !== "") this.session.saveVerificationTokenPreference(token);
@@ -174,7 +169,7 @@ export class ApiInterceptors {
       }
       return Promise.reject(failure);
     }
-    if (reply && isJsonObject(body) && body.error_description === "用户已被锁定") {
+    if (reply && isRecord(body) && body.error_description === "用户已被锁定") {
       sessionUi().showErrorNotice(Notices.userMissing);
     }
     if (!reply) {

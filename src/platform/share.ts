@@ -59,6 +59,11 @@ const MIME_TYPES: Record<string, string> = {
   jpeg: "image/jpeg",
 };
 
+/** The MIME type of a file by its name's extension; a generic one for any other. */
+export function mimeTypeOf(name: string): string {
+  return MIME_TYPES[pathExtension(name).toLowerCase()] ?? "application/octet-stream";
+}
+
 /** The name the shared file gets: the title with the file type's extension. */
 export function sharedFileName(share: Pick<WeChatFileShare, "filePath" | "title" | "suffix">): string {
   const extension = (share.suffix || pathExtension(share.filePath)).toLowerCase();
@@ -90,7 +95,7 @@ export class BrowserShare implements WeChatShareApi {
   async shareFile(share: WeChatFileShare): Promise<boolean> {
     const blob = await this.readFile(share.filePath);
     const name = sharedFileName(share);
-    const type = blob.type || MIME_TYPES[pathExtension(name).toLowerCase()] || "application/octet-stream";
+    const type = blob.type || mimeTypeOf(name);
     const file = new File([blob], name, { type });
     if (typeof navigator.share === "function" && navigator.canShare?.({ files: [file] })) {
       try {
@@ -101,11 +106,12 @@ export class BrowserShare implements WeChatShareApi {
         if (error instanceof Error && error.name === "AbortError") return false;
       }
     }
-    return downloadFile(file);
+    return saveAsDownload(file);
   }
 }
 
-function downloadFile(file: File): boolean {
+/** Hands a file to the browser as a download; false when the browser cannot. */
+export function saveAsDownload(file: File): boolean {
   if (typeof URL.createObjectURL !== "function") return false;
   const url = URL.createObjectURL(file);
   const link = document.createElement("a");

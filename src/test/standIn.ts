@@ -4,6 +4,7 @@
  * imports the stand-in; tests import it only from here, so the two stay apart.
  */
 
+export { analysis as analysisFeature } from "../../gateway/features/analysis";
 export { doubt as doubtFeature } from "../../gateway/features/doubt";
 export { examTasks } from "../../gateway/features/examTasks";
 export { homework as homeworkFeature } from "../../gateway/features/homework";

@@ -87,3 +87,11 @@ export function lazyPage<P extends object>(
   Page.displayName = name;
   return Object.assign(Page, { routeName: name, preload: lazy.load });
 }
+
+/**
+ * A page loaded with the first bundle, under its route name (the page stack and the analytics page
+ * collection read it), which a minified build would otherwise lose.
+ */
+export function namedPage<C extends ComponentType<never>>(page: C, name: string): C & { routeName: string } {
+  return Object.assign(page, { routeName: name });
+}

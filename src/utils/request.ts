@@ -1,4 +1,5 @@
 import type { Call } from "../api/call";
+import { isRecord } from "../base/json";
 import { log } from "../base/log";
 import type { Reader } from "../base/reader";
 import { holderFeedback } from "./HolderFeedback";
@@ -45,8 +46,8 @@ type Envelope = { code?: number; msg?: string; data?: unknown };
  * is the only reader the sign-in page needs before its first frame, and the three keys are fixed.
  */
 export function readEnvelope(body: unknown): Envelope | undefined {
-  if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;
-  const { code, msg, data } = body as Record<string, unknown>;
+  if (!isRecord(body)) return undefined;
+  const { code, msg, data } = body;
   if (code !== undefined && code !== null && !Number.isInteger(code)) return undefined;
   if (msg !== undefined && msg !== null && typeof msg !== "string") return undefined;
   return {

@@ -1,11 +1,9 @@
 import { type ReactElement, useState } from "react";
 import { lazyPage } from "../../utils/lazyPage";
-import { useProvider } from "../../utils/useProvider";
 import { RoleHeader } from "../widget/shell/RoleHeader";
 import { useAvatarAddress } from "../widget/shell/useAvatarAddress";
 import { useRoleSwitch } from "../widget/shell/useRoleSwitch";
 import { useScanner } from "../widget/shell/useScanner";
-import { ExamProvider } from "./ExamProvider";
 import { ExamTabStrip } from "./ExamTabStrip";
 import "./ExamPage.css";
 
@@ -26,7 +24,6 @@ const TITLES = INNER_TABS.map((tab) => tab.title);
  * selection closes it, and coming back opens it afresh. The inner tabs reload on a role switch themselves.
  */
 export function ExamPage() {
-  useProvider(() => new ExamProvider());
   const { shownRole, openRoleSheet } = useRoleSwitch();
   const avatar = useAvatarAddress();
   const scan = useScanner();

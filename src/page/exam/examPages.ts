@@ -24,6 +24,24 @@ export const MarkingStatisticsPage = lazyPage(
   "MarkingStatisticsPage",
 );
 
+export const MarkingProgressListPage = lazyPage(
+  () => import("./manage/markingProgressList/MarkingProgressListPage").then((m) => m.MarkingProgressListPage),
+  "MarkingProgressListPage",
+);
+
+export const MarkingProgressDetailPage = lazyPage(
+  () =>
+    import("./manage/markingProgressDetail/MarkingProgressDetailPage").then(
+      (m) => m.MarkingProgressDetailPage,
+    ),
+  "MarkingProgressDetailPage",
+);
+
+export const MarkingQualityPage = lazyPage(
+  () => import("./manage/ManagePlaceholderPage").then((m) => m.MarkingQualityPlaceholder),
+  "MarkingQualityPage",
+);
+
 export const ExamOverviewPage = lazyPage(
   () => import("./analyze/examOverview/ExamOverviewPage").then((m) => m.ExamOverviewPage),
   "ExamOverviewPage",
@@ -58,4 +76,9 @@ export const HandleDifficultRemarkPage = lazyPage(
 export const ViewExamPaperPage = lazyPage(
   () => import("./manage/viewExamPaper/ViewExamPaperPage").then((m) => m.ViewExamPaperPage),
   "ViewExamPaperPage",
+);
+
+export const ViewwatermarkPage = lazyPage(
+  () => import("./analyze/viewWatermark/ViewwatermarkPage").then((m) => m.ViewwatermarkPage),
+  "ViewwatermarkPage",
 );

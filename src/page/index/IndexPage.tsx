@@ -1,6 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useState } from "react";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
-import { orientation } from "../../platform/orientation";
 import { useProvider } from "../../utils/useProvider";
 import { useXarvEvent } from "../../utils/useXarvEvent";
 import { XarvTabbarPageRefresh } from "../../utils/XarvEventBus";
@@ -8,6 +7,7 @@ import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
 import { ExamPage } from "../exam/examPages";
 import { MinePage } from "../mine/minePages";
 import { IndexProvider } from "../widget/shell/IndexProvider";
+import { useUprightOnOpen } from "../widget/useOrientation";
 import { XarvLoadFailedView } from "../widget/XarvLoadFailedView";
 import { WorkPage } from "../work/workPages";
 import type { XarvNavigationSettingModel } from "./model/XarvNavigationSettingModel";
@@ -21,14 +21,35 @@ function pageFor(code: string): ReactElement {
   return <MinePage />;
 }
 
+/** True from the frame after the one painted once `ready` turned true. */
+function useAfterPaint(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, painted]);
+  return painted;
+}
+
 /** The signed-in user's home: the tab pages the user's permissions allow, over the bottom tab bar. */
 export function IndexPage() {
   const provider = useProvider(() => new IndexProvider());
+  useUprightOnOpen();
   const [tabs, setTabs] = useState<readonly XarvNavigationSettingModel[]>([]);
   // The code handed to the bar: changed only by a reload, so a tap on the bar is not undone by a redraw.
   const [barCode, setBarCode] = useState<string>();
   // The page the pager shows; the pager is moved only through the bar.
   const [pagerCode, setPagerCode] = useState<string>();
+  // The tab pages are built once the bar with its tabs has been painted: their code, styles and first
+  // requests would otherwise hold the bar back.
+  const pagesReady = useAfterPaint(tabs.length > 0 && barCode !== undefined);
 
   const initTabWidgets = useCallback(() => {
     const next = XarvNavigationWidget.allNavigations();
@@ -49,11 +70,6 @@ export function IndexPage() {
     // Both requests leave at once; neither waits for the other.
     void provider.getUserInfo(initTabWidgets);
     void provider.getUserInfoListRequest();
-    const frame = requestAnimationFrame(() => {
-      const screen = orientation();
-      if (screen.isLandscape()) void screen.lockPortraitUp();
-    });
-    return () => cancelAnimationFrame(frame);
   }, [provider, initTabWidgets]);
 
   useXarvEvent(XarvTabbarPageRefresh, initTabWidgets);
@@ -74,7 +90,7 @@ export function IndexPage() {
             data-testid={`tab-page-${tab.code}`}
             hidden={tab.code !== pagerCode || provider.userInfoFailed}
           >
-            {pageFor(tab.code)}
+            {pagesReady && pageFor(tab.code)}
           </section>
         ))}
       </div>

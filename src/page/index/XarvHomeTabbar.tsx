@@ -17,16 +17,22 @@ export interface XarvHomeTabbarProps {
 export function XarvHomeTabbar({ selectedCode, onSelect }: XarvHomeTabbarProps) {
   const items = XarvNavigationWidget.allNavigations();
   const [current, setCurrent] = useState(selectedCode);
-  const handed = useRef(selectedCode);
+  const [handed, setHanded] = useState(selectedCode);
   const select = useRef(onSelect);
   select.current = onSelect;
-
-  useEffect(() => {
-    if (handed.current === selectedCode) return;
-    handed.current = selectedCode;
+  // A code handed by a reload takes the bar in the same drawing, so the bar is painted with its tab marked.
+  if (handed !== selectedCode) {
+    setHanded(selectedCode);
     setCurrent(selectedCode);
-    if (selectedCode !== undefined) select.current(selectedCode);
-  }, [selectedCode]);
+  }
+
+  // The pager follows a handed code; the code the bar was built with is the pager's own already.
+  const built = useRef(handed);
+  useEffect(() => {
+    if (handed === built.current) return;
+    built.current = handed;
+    if (handed !== undefined) select.current(handed);
+  }, [handed]);
 
   const codes = items.map((item) => item.code).join(",");
   useEffect(() => {

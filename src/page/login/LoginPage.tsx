@@ -3,7 +3,6 @@ import { CommonConfig } from "../../config/CommonConfig";
 import { appBrandFlag } from "../../config/Env";
 import { PreferenceKeys, XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
 import { exitApp } from "../../platform/backButton";
-import { orientation } from "../../platform/orientation";
 import { useProvider } from "../../utils/useProvider";
 import { XarvRouter } from "../../utils/XarvRouter";
 import { XarvSharedPreferences } from "../../utils/XarvSharedPreferences";
@@ -12,6 +11,7 @@ import { XarvUtil } from "../../utils/XarvUtil";
 import { IndexPage } from "../index/indexPages";
 import { ModifyInfoPage } from "../mine/minePages";
 import { ModifyInfoType } from "../widget/account/ModifyInfoType";
+import { useUprightOnOpen } from "../widget/useOrientation";
 import { type LoginPageActions, type LoginPageContext, LoginProvider } from "./LoginProvider";
 import { useCaptchaDialog } from "./widget/CaptchaDialog";
 import { ConsentDialog } from "./widget/ConsentDialog";
@@ -79,6 +79,7 @@ function AppClosedPage() {
 
 /** The page of a client without a session: password or SMS sign-in over one state holder. */
 export function LoginPage() {
+  useUprightOnOpen();
   const provider = useProvider(() => new LoginProvider());
   const [obscurePassword, setObscurePassword] = useState(true);
   const [privacyAgreed, setPrivacyAgreed] = useState(false);
@@ -95,8 +96,6 @@ export function LoginPage() {
     mounted.current = true;
     const frame = requestAnimationFrame(() => {
       void provider.loginCookieRequest();
-      const screen = orientation();
-      if (screen.isLandscape()) void screen.lockPortraitUp();
       if (XarvSharedPreferences._getInstance().readBool(PreferenceKeys.privacyAgreed) === true) {
         setPrivacyAgreed(true);
       } else {

@@ -1,5 +1,5 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from "antd-mobile";
-import type { ReactNode, Ref } from "react";
+import { memo, type ReactNode, type Ref } from "react";
 import type { PagedListProvider } from "../../utils/PagedListProvider";
 import { CustomBottomEmptyWidget } from "./CustomBottomEmptyWidget";
 import { XarvEmptyDataView } from "./XarvEmptyDataView";
@@ -24,7 +24,34 @@ export interface PagedListViewProps<T> {
   scrollRef?: Ref<HTMLDivElement>;
   className?: string;
   testId?: string;
+  /**
+   * What the rows are drawn from besides the row itself (a finished year, the list's total). Given, each row
+   * is drawn again only when its row, its place or one of these changed, so a new page draws only its own
+   * rows; absent, every row is drawn on every redraw.
+   */
+  rowsDependOn?: readonly unknown[];
 }
+
+interface RowProps<T> {
+  row: T;
+  index: number;
+  render: (row: T, index: number) => ReactNode;
+  deps: readonly unknown[] | undefined;
+}
+
+function sameRow<T>(before: RowProps<T>, after: RowProps<T>): boolean {
+  if (before.deps === undefined || after.deps === undefined) return false;
+  return (
+    before.row === after.row &&
+    before.index === after.index &&
+    before.deps.length === after.deps.length &&
+    before.deps.every((dep, i) => Object.is(dep, after.deps?.[i]))
+  );
+}
+
+const ListRow = memo(function ListRow<T>({ row, index, render }: RowProps<T>) {
+  return <div className="xarv-paged-list-row">{render(row, index)}</div>;
+}, sameRow) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
  * A paged list as every list screen shows it: pull to refresh, the next page at the end of the scroll, a
@@ -42,6 +69,7 @@ export function PagedListView<T>({
   scrollRef,
   className,
   testId = "paged-list",
+  rowsDependOn,
 }: PagedListViewProps<T>) {
   let body: ReactNode;
   if (list.status === "loading") {
@@ -58,9 +86,7 @@ export function PagedListView<T>({
     body = (
       <>
         {list.rows.map((row, index) => (
-          <div key={rowKey(row, index)} className="xarv-paged-list-row">
-            {renderRow(row, index)}
-          </div>
+          <ListRow key={rowKey(row, index)} row={row} index={index} render={renderRow} deps={rowsDependOn} />
         ))}
         <InfiniteScroll
           // While a page loads nothing more is asked for; a running refresh decides what comes next.

@@ -1,7 +1,5 @@
 import { Popup } from "antd-mobile";
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { registerModalRoute } from "../../utils/modalRoutes";
-import { pageStack } from "../../utils/XarvRouter";
+import type { ReactNode } from "react";
 import {
   autoBottomDialogLayout,
   BOTTOM_DIALOG_TITLE_HEIGHT,
@@ -12,6 +10,7 @@ import {
 } from "./bottomDialogLayout";
 import { mountDetached } from "./mountDetached";
 import { useScreenMetrics } from "./useScreenMetrics";
+import { useSheetOverPage } from "./useSheetOverPage";
 import "./XarvBottomDialgWidgets.css";
 
 type Sizing = (screen: ScreenMetrics, title: string) => BottomDialogLayout;
@@ -27,52 +26,17 @@ interface SheetProps {
   onClosed: () => void;
 }
 
-function stackIds(): number[] {
-  return pageStack.snapshot().map((entry) => entry.id);
-}
-
 function BottomDialogSheet({ title, content, sizing, contentFlex, dismissible, onClosed }: SheetProps) {
-  const [visible, setVisible] = useState(true);
-  const [covered, setCovered] = useState(false);
+  const { visible, covered, close } = useSheetOverPage();
   const screen = useScreenMetrics();
   const layout = sizing(screen, title);
-  const closeRef = useRef<() => void>(() => {});
-
-  useEffect(() => {
-    // The sheet belongs to the page it opened over: hidden while a page is pushed above that page,
-    // closed when that page leaves the stack (back button, end of session).
-    const page = stackIds().at(-1);
-    const isOverTop = () => stackIds().at(-1) === page;
-    let open = true;
-    const close = () => {
-      if (!open) return;
-      open = false;
-      unregister();
-      stopWatching();
-      setVisible(false);
-    };
-    closeRef.current = close;
-    const unregister = registerModalRoute(() => {
-      if (!isOverTop()) return false;
-      close();
-      return true;
-    });
-    const stopWatching = pageStack.subscribe(() => {
-      if (page === undefined || !stackIds().includes(page)) close();
-      else setCovered(!isOverTop());
-    });
-    return () => {
-      unregister();
-      stopWatching();
-    };
-  }, []);
 
   return (
     <Popup
       visible={visible}
       closeOnMaskClick={dismissible}
       closeOnSwipe={dismissible}
-      onClose={() => closeRef.current()}
+      onClose={close}
       afterClose={onClosed}
       className={covered ? "xarv-bottom-dialog-popup--covered" : undefined}
       bodyClassName="xarv-bottom-dialog"

@@ -1,4 +1,5 @@
 import { getLastAppVersion } from "../../api/login";
+import { isRecord } from "../../base/json";
 import { log } from "../../base/log";
 import {
   type AppUpdatePolicyVOS,
@@ -118,16 +119,12 @@ export function isBeforeOrEqual(text: string, now: Date = new Date()): boolean {
   return parseDateTime(text).getTime() <= now.getTime();
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 type CheckResult = [AppVersionVO | undefined, AppUpdatePolicyVOS | undefined];
 
 async function latestOffer(currentVersion: string): Promise<CheckResult | undefined> {
   const reply = await getLastAppVersion({ application: 7, platform: 1, version: `V${currentVersion}` });
   const body: unknown = reply.data;
-  if (!isObject(body) || body.code !== 0 || !isObject(body.data)) return undefined;
+  if (!isRecord(body) || body.code !== 0 || !isRecord(body.data)) return undefined;
   if (body.data.appVersionVO === undefined || body.data.appVersionVO === null) return undefined;
   const data = AppVersionModalResponse.fromJson(body).data;
   const record = data?.appVersionVO;

@@ -59,6 +59,7 @@ export function TaskPage() {
       <PagedListView
         list={provider}
         rowKey={(task, index) => `${task.examId ?? ""}-${task.subjectId ?? ""}-${index}`}
+        rowsDependOn={[]}
         renderRow={(task) => <TaskCard task={task} />}
         moreNote={<CustomBottomEmptyWidget text={LOAD_MORE_TEXT} />}
         className="xarv-task-list"

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { log } from "../../../base/log";
 import { type CodeScanSession, codeScanner } from "../../../platform/camera";
+import { namedPage } from "../../../utils/lazyPage";
 import { BackArrow, BackButton } from "../BackButton";
 import { TorchIcon } from "./icons";
 import { ScanGate } from "./ScanGate";
@@ -102,4 +103,4 @@ export function QRScannerScreen({ onResult }: { onResult: (text: string) => void
 }
 
 // The route name survives minification (page names reach the route observers).
-QRScannerScreen.routeName = "QRScannerScreen";
+namedPage(QRScannerScreen, "QRScannerScreen");

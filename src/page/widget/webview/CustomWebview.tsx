@@ -1,3 +1,4 @@
+import { namedPage } from "../../../utils/lazyPage";
 import { BackArrow, BackButton } from "../BackButton";
 import { XarvSimpleShellNavbar } from "../XarvSimpleShellNavbar";
 import { WebViewFrame, type WebViewParams } from "./WebViewFrame";
@@ -32,4 +33,4 @@ export function CustomWebview({
 }
 
 // The route name survives minification (page names reach the route observers).
-CustomWebview.routeName = "CustomWebview";
+namedPage(CustomWebview, "CustomWebview");

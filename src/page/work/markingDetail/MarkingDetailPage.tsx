@@ -4,6 +4,7 @@ import dropIcon from "../../../assets/images/icon_drop.svg";
 import { useProvider } from "../../../utils/useProvider";
 import { XarvRouter } from "../../../utils/XarvRouter";
 import { BackButton } from "../../widget/BackButton";
+import { showActionSheet } from "../../widget/XarvActionSheet";
 import { XarvBottomDialgWidgets } from "../../widget/XarvBottomDialgWidgets";
 import { XarvLoadFailedView } from "../../widget/XarvLoadFailedView";
 import { XarvSimpleShellNavbar } from "../../widget/XarvSimpleShellNavbar";
@@ -136,31 +137,19 @@ export function MarkingDetailPage({
 
   // Each of the three settings changes every answer of the question: asked once more before it is sent.
   const _showBottomMore = (item: MarkingProgressModel) => {
-    void XarvBottomDialgWidgets.showBottomSheet(
-      <div className="marking-more-sheet" data-testid="set-all-sheet">
-        {SCORE_SETTINGS.map((setting) => (
-          <button
-            key={setting.value}
-            type="button"
-            className="marking-more-row"
-            onClick={async () => {
-              XarvRouter.pop();
-              const confirmed = await Dialog.confirm({
-                content: `确定将${questionTitle(item)}${setting.label}吗？`,
-                confirmText: "确定",
-                cancelText: "取消",
-              });
-              if (confirmed) void provider.postSetAllScoreRequest(item.id ?? "", setting.value);
-            }}
-          >
-            {setting.label}
-          </button>
-        ))}
-        <div className="marking-more-gap" />
-        <button type="button" className="marking-more-row" onClick={() => XarvRouter.pop()}>
-          取消
-        </button>
-      </div>,
+    void showActionSheet(
+      SCORE_SETTINGS.map((setting) => ({
+        label: setting.label,
+        onTap: async () => {
+          const confirmed = await Dialog.confirm({
+            content: `确定将${questionTitle(item)}${setting.label}吗？`,
+            confirmText: "确定",
+            cancelText: "取消",
+          });
+          if (confirmed) void provider.postSetAllScoreRequest(item.id ?? "", setting.value);
+        },
+      })),
+      { testId: "set-all-sheet" },
     );
   };
 

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { CommonConfig } from "../../../config/CommonConfig";
+import { namedPage } from "../../../utils/lazyPage";
 import { XarvRouter } from "../../../utils/XarvRouter";
 import { showRemarkText } from "../../widget/AnimatedRemarkTextOverlay";
 import { BackButton } from "../../widget/BackButton";
@@ -145,4 +146,4 @@ export function WorkRemarksPage({
 }
 
 // The route name survives minification (page names reach the route observers).
-WorkRemarksPage.routeName = "WorkRemarksPage";
+namedPage(WorkRemarksPage, "WorkRemarksPage");

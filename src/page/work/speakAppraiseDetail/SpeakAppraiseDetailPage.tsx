@@ -1,4 +1,4 @@
-import { PlaceholderPage } from "../widget/PlaceholderPage";
+import { PlaceholderPage } from "../../widget/PlaceholderPage";
 
 /** The homework lecture report of one class; its screens come with the lecture reports. */
 export function SpeakAppraiseDetailPage(props: {

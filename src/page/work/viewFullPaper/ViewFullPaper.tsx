@@ -1,4 +1,4 @@
-import { PlaceholderPage } from "../widget/PlaceholderPage";
+import { PlaceholderPage } from "../../widget/PlaceholderPage";
 
 /** The whole paper of one student's homework. */
 export function ViewFullPaper(props: { classId?: string; homeworkId?: string; studentNumber?: string }) {

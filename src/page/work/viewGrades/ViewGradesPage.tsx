@@ -1,4 +1,4 @@
-import { PlaceholderPage } from "../widget/PlaceholderPage";
+import { PlaceholderPage } from "../../widget/PlaceholderPage";
 
 /** The score table of a homework class. */
 export function ViewGradesPage(props: {

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from "../widget/PlaceholderPage";
+import { PlaceholderPage } from "../../widget/PlaceholderPage";
 
 /** The objective answers of a homework class. */
 export function ViewObjectivePage(props: { classId: string; homeworkId: string; yearFinished: boolean }) {

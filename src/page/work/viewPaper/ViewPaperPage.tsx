@@ -1,5 +1,5 @@
+import { PlaceholderPage } from "../../widget/PlaceholderPage";
 import type { HomeworkStudentsListModel } from "../markingDetail/model/HomeworkStudentsListModel";
-import { PlaceholderPage } from "../widget/PlaceholderPage";
 
 /** A student's answer sheets, with the class's students to move between. */
 export function ViewPaperPage(props: {

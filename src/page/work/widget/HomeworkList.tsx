@@ -22,6 +22,7 @@ export function HomeworkList({ provider }: { provider: WorkProvider }) {
       testId="homework-list"
       rowKey={(row, index) => `${row.id ?? ""}-${row.classId ?? ""}-${index}`}
       moreNote={<CustomBottomEmptyWidget text={LOAD_MORE_TEXT} />}
+      rowsDependOn={[yearFinished]}
       renderRow={(row) => (
         <Homeworkitem
           homework={row}

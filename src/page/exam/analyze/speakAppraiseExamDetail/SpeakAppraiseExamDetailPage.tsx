@@ -1,4 +1,4 @@
-import { PlaceholderPage } from "../../../work/widget/PlaceholderPage";
+import { PlaceholderPage } from "../../../widget/PlaceholderPage";
 
 /** The lecture report of one exam; its screens come with the lecture reports. */
 export function SpeakAppraiseExamDetailPage(props: { examId: number; examName: string }) {

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { CommonConfig } from "../../../../config/CommonConfig";
+import { namedPage } from "../../../../utils/lazyPage";
 import { BackButton } from "../../../widget/BackButton";
 import { CustomWebviewBody } from "../../../widget/webview/CustomWebviewBody";
 import { XarvEmptyDataView } from "../../../widget/XarvEmptyDataView";
@@ -56,4 +57,4 @@ export function QuestionDetailWidget({ questions }: { questions: readonly Questi
     </div>
   );
 }
-QuestionDetailWidget.routeName = "QuestionDetailWidget";
+namedPage(QuestionDetailWidget, "QuestionDetailWidget");

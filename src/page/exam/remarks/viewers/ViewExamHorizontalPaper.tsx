@@ -2,6 +2,7 @@ import { Swiper, type SwiperRef } from "antd-mobile";
 import { type CSSProperties, useRef, useState } from "react";
 import iconLeft from "../../../../assets/images/icon_remark_left.svg";
 import iconRight from "../../../../assets/images/icon_remark_right.svg";
+import { namedPage } from "../../../../utils/lazyPage";
 import { BackButton } from "../../../widget/BackButton";
 import { useScreenMetrics } from "../../../widget/useScreenMetrics";
 import { XarvEmptyDataView } from "../../../widget/XarvEmptyDataView";
@@ -75,4 +76,4 @@ export function ViewExamHorizontalPaper({ urls }: { urls: readonly string[] }) {
     </div>
   );
 }
-ViewExamHorizontalPaper.routeName = "ViewExamHorizontalPaper";
+namedPage(ViewExamHorizontalPaper, "ViewExamHorizontalPaper");

@@ -1,3 +1,4 @@
+import { namedPage } from "../../../../utils/lazyPage";
 import { BackButton } from "../../../widget/BackButton";
 import { XarvEmptyDataView } from "../../../widget/XarvEmptyDataView";
 import { XarvSimpleShellNavbar } from "../../../widget/XarvSimpleShellNavbar";
@@ -37,4 +38,4 @@ export function ViewExamVerticalPaper({
     </div>
   );
 }
-ViewExamVerticalPaper.routeName = "ViewExamVerticalPaper";
+namedPage(ViewExamVerticalPaper, "ViewExamVerticalPaper");

@@ -7,7 +7,7 @@ import { showToast } from "../../../../utils/XarvToast";
 import { XarvUtil } from "../../../../utils/XarvUtil";
 import { NO_MORE_TEXT, PagedListView } from "../../../widget/PagedListView";
 import { PageScaffold } from "../../../widget/PageScaffold";
-import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
+import { showActionSheet } from "../../../widget/XarvActionSheet";
 import { ExamRemarksPage } from "../../examPages";
 import type { ReviewListModel } from "./model/ReviewListModel";
 import { ReviewListProvider } from "./ReviewListProvider";
@@ -28,27 +28,9 @@ export interface ReviewListPageProps {
 }
 
 function showSortSheet(provider: ReviewListProvider): void {
-  void XarvBottomDialgWidgets.showBottomDialogAuto(
-    "",
-    <div className="xarv-role-sheet" data-testid="sort-sheet">
-      {REVIEW_SORTS.map((sort) => (
-        <button
-          key={sort.label}
-          type="button"
-          className="xarv-sort-row"
-          onClick={() => {
-            void provider.setSortType(sort);
-            XarvRouter.pop();
-          }}
-        >
-          {sort.label}
-        </button>
-      ))}
-      <div className="xarv-sort-gap" />
-      <button type="button" className="xarv-sort-row xarv-sort-cancel" onClick={() => XarvRouter.pop()}>
-        取消
-      </button>
-    </div>,
+  void showActionSheet(
+    REVIEW_SORTS.map((sort) => ({ label: sort.label, onTap: () => void provider.setSortType(sort) })),
+    { testId: "sort-sheet" },
   );
 }
 
@@ -189,6 +171,7 @@ export function ReviewListPage(props: ReviewListPageProps) {
         <PagedListView
           list={provider}
           rowKey={(row, index) => row.markingRecordId ?? `row-${index}`}
+          rowsDependOn={[provider.total, provider.lowScore, provider.highScore]}
           renderRow={(row, index) => (
             <ReviewRow row={row} number={provider.total - index} onReview={() => void review(row)} />
           )}

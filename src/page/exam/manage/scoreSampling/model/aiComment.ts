@@ -1,3 +1,4 @@
+import { isRecord } from "../../../../../base/json";
 // The AI comment of a written answer, carried as JSON text (possibly after a label such as "AI批改结果：").
 // It is data: read with the JSON reader, never run, and drawn from plain values only.
 
@@ -6,10 +7,6 @@ export type AiComment = Record<string, unknown>;
 
 /** The keys of the comment that are not scored dimensions. */
 const FIXED_KEYS = new Set(["总结", "优点", "建议"]);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * The comment read from its text: leading white space dropped, anything before the first "{" dropped,

@@ -1,6 +1,6 @@
-import { BackButton } from "../../widget/BackButton";
-import { XarvEmptyDataView } from "../../widget/XarvEmptyDataView";
-import { XarvSimpleShellNavbar } from "../../widget/XarvSimpleShellNavbar";
+import { BackButton } from "./BackButton";
+import { XarvEmptyDataView } from "./XarvEmptyDataView";
+import { XarvSimpleShellNavbar } from "./XarvSimpleShellNavbar";
 import "./PlaceholderPage.css";
 
 /**

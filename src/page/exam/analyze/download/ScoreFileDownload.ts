@@ -1,0 +1,137 @@
+import { log } from "../../../../base/log";
+import { fileOpener } from "../../../../platform/fileOpener";
+import { downloadClient, fileStore } from "../../../../platform/files";
+import { holderFeedback } from "../../../../utils/HolderFeedback";
+import { packageAddressAllowed } from "../../../../utils/update_version/packageAddress";
+import { scoreFileBaseName, scoreFilePath, scoreFileType } from "./scoreFileNames";
+
+export const EXPORT_BUSY_TEXT = "文件正在下载，请稍候";
+export const DOWNLOAD_FAILED_TEXT = "下载失败";
+export const BAD_FILE_ADDRESS_TEXT = "文件地址无效";
+
+/** A download that receives nothing for this long is given up. */
+const STALL_MS = 30_000;
+
+export interface DownloadProgress {
+  received: number;
+  /** The file's size, when the reply says it. */
+  total: number | undefined;
+}
+
+export interface ScoreFileDownloadOptions {
+  /** Hosts besides the gateway's and the web pages' a file may come from (the build's download hosts). */
+  extraHosts?: string;
+}
+
+let temporaryFiles = 0;
+
+/**
+ * The export of a score file, one at a time: the page's export request gives the file's address, the file
+ * streams into a temporary file, which becomes the exam's file in the folder "file" once complete, and is
+ * opened. Only https addresses (http in DEV and TEST) on the configured hosts are fetched, and only the
+ * allowed file types saved; a failure says so and leaves no half file behind.
+ */
+export class ScoreFileDownload {
+  running = false;
+  progress: DownloadProgress | undefined;
+
+  constructor(
+    private readonly changed: () => void,
+    private readonly options: ScoreFileDownloadOptions = {},
+  ) {}
+
+  /**
+   * Asks for the file's address with `prepare` (undefined: the request failed and said so), saves it under
+   * `baseName` and opens it. Gives the saved file's path, or undefined.
+   */
+  async run(
+    prepare: () => Promise<string | undefined>,
+    baseName: string | undefined,
+  ): Promise<string | undefined> {
+    if (this.running) {
+      holderFeedback().toast(EXPORT_BUSY_TEXT);
+      return undefined;
+    }
+    this.running = true;
+    this.progress = undefined;
+    this.changed();
+    try {
+      const address = await prepare();
+      if (address === undefined) return undefined;
+      const path = await this.save(address, baseName);
+      // Whatever the opener answers, the file is saved.
+      if (path !== undefined)
+        await fileOpener()
+          .open(path)
+          .catch(() => false);
+      return path;
+    } finally {
+      this.running = false;
+      this.progress = undefined;
+      this.changed();
+    }
+  }
+
+  private async save(address: string, baseName: string | undefined): Promise<string | undefined> {
+    const type = scoreFileType(address);
+    if (type === undefined || !packageAddressAllowed(address, this.options.extraHosts)) {
+      log("下载失败: the address is not an allowed file address");
+      holderFeedback().toast(BAD_FILE_ADDRESS_TEXT);
+      return undefined;
+    }
+    const files = fileStore();
+    let temporary: string | undefined;
+    try {
+      const folder = await files.folder("externalFile");
+      const target = scoreFilePath(folder, scoreFileBaseName(baseName), type);
+      if (target === undefined) throw new Error("the file would lie outside its folder");
+      temporary = `${await files.folder("temporary")}/score-export-${Date.now()}-${++temporaryFiles}.part`;
+      await this.stream(address, temporary);
+      // The exam's file is replaced only by a complete one.
+      await files.write(target, await files.read(temporary));
+      log(`文件已下载到: ${target}`);
+      return target;
+    } catch (error) {
+      log(`下载失败: ${error instanceof Error ? error.message : String(error)}`);
+      holderFeedback().toast(DOWNLOAD_FAILED_TEXT);
+      return undefined;
+    } finally {
+      if (temporary !== undefined) await files.remove(temporary).catch(() => undefined);
+    }
+  }
+
+  private async stream(address: string, path: string): Promise<void> {
+    const abort = new AbortController();
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const watch = () => {
+      clearTimeout(stall);
+      stall = setTimeout(() => abort.abort(new Error("the download stalled")), STALL_MS);
+    };
+    watch();
+    const out = await fileStore().openAppend(path);
+    try {
+      const reply = await downloadClient().getFrom(address, 0, abort.signal);
+      const range = /^bytes\s+(\d+)-\d+\/(\d+)$/.exec(reply.headers["content-range"] ?? "");
+      if (reply.status === 206 ? range?.[1] !== "0" : reply.status !== 200)
+        throw new Error(`the file answered ${reply.status}`);
+      const length = Number(range?.[2] ?? reply.headers["content-length"] ?? Number.NaN);
+      const total = Number.isFinite(length) ? length : undefined;
+      let received = 0;
+      for (;;) {
+        const chunk = await reply.read();
+        if (chunk === undefined) break;
+        watch();
+        await out.append(chunk);
+        received += chunk.length;
+        this.progress = { received, total };
+        log(`下载进度: ${received} / ${total ?? "?"}`);
+        this.changed();
+      }
+      if (total !== undefined && received !== total)
+        throw new Error(`only ${received} of ${total} bytes arrived`);
+    } finally {
+      clearTimeout(stall);
+      await out.close();
+    }
+  }
+}

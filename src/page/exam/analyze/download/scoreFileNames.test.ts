@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import {
+  FALLBACK_FILE_NAME,
+  MAX_BASE_NAME,
+  scoreFileBaseName,
+  scoreFilePath,
+  scoreFileType,
+} from "./scoreFileNames";
+
+describe("the type of a score file", () => {
+  it.each([
+    ["https://files.school.example/exports/report.xlsx", "xlsx"],
+    ["https://files.school.example/exports/REPORT.XLS", "xls"],
+    ["https://files.school.example/a/b.csv?download=1&name=x.exe", "csv"],
+    ["https://files.school.example/a/b.pdf#page=2", "pdf"],
+    ["https://files.school.example/report.xlsx/../evil.exe", undefined],
+    ["https://files.school.example/report.exe?type=.xlsx", undefined],
+    ["https://files.school.example/report", undefined],
+    ["https://files.school.example/.xlsx", undefined],
+    ["https://files.school.example/", undefined],
+    ["", undefined],
+    ["report.xlsx", undefined],
+  ])("%s is %s", (address, type) => {
+    expect(scoreFileType(address)).toBe(type);
+  });
+});
+
+describe("the name of a score file", () => {
+  it.each([
+    ["期中考试", "期中考试"],
+    ["2024/2025学年 期中", "2024_2025学年 期中"],
+    ["..\\..\\system", "_.._system"],
+    ["../../etc/passwd", "_.._etc_passwd"],
+    ['a:b*c?d"e<f>g|h', "a_b_c_d_e_f_g_h"],
+    ["名\u0000字\u001f", "名_字_"],
+    ["  .期末.  ", "期末"],
+    ["....", FALLBACK_FILE_NAME],
+    ["", FALLBACK_FILE_NAME],
+    [undefined, FALLBACK_FILE_NAME],
+  ])("%j becomes %j", (name, base) => {
+    expect(scoreFileBaseName(name)).toBe(base);
+  });
+
+  it("keeps at most the longest name, counting characters, not bytes", () => {
+    const base = scoreFileBaseName("考".repeat(200));
+    expect(Array.from(base)).toHaveLength(MAX_BASE_NAME);
+    expect(scoreFileBaseName(`${"a".repeat(MAX_BASE_NAME - 1)}.....b`)).toBe("a".repeat(MAX_BASE_NAME - 1));
+  });
+
+  it.each([
+    ["期中考试", "xlsx", "/external/file/期中考试.xlsx"],
+    ["a/b", "xlsx", undefined],
+    ["..", "xlsx", undefined],
+    [".hidden", "pdf", undefined],
+  ])("%s.%s lies at %s", (base, type, path) => {
+    expect(scoreFilePath("/external/file", base, type)).toBe(path);
+  });
+
+  it("lies inside the folder for every cleaned name", () => {
+    for (const hostile of ["../x", "a/../../b", "\\..\\..", "/etc/x", "..", "."]) {
+      const path = scoreFilePath("/external/file", scoreFileBaseName(hostile), "xlsx");
+      expect(path?.startsWith("/external/file/")).toBe(true);
+      expect(path?.slice("/external/file/".length)).not.toContain("/");
+    }
+  });
+});

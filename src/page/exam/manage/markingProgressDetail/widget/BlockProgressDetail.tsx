@@ -1,0 +1,71 @@
+import { useEffect } from "react";
+import { CustomBottomEmptyWidget } from "../../../../widget/CustomBottomEmptyWidget";
+import { LoadStateView } from "../../../../widget/LoadStateView";
+import { DropChooser, showHeaderedChoiceSheet } from "../../widget/ChoiceSheet";
+import type { MarkingProgressDetailProvider } from "../MarkingProgressDetailProvider";
+import { sameBlock } from "../model/BlockModel";
+import { BlockItemDetail } from "./BlockItemDetail";
+import { SubjectChips } from "./SubjectChips";
+
+const generations = new WeakMap<object, number>();
+let lastGeneration = 0;
+
+/** A number of its own for each list of rows that arrived. */
+function generationOf(rows: object): number {
+  let generation = generations.get(rows);
+  if (generation === undefined) {
+    lastGeneration += 1;
+    generation = lastGeneration;
+    generations.set(rows, generation);
+  }
+  return generation;
+}
+
+/** "题块进度": the chosen subject's blocks, one card each; its rows are asked for each time it shows. */
+export function BlockProgressDetail({ holder }: { holder: MarkingProgressDetailProvider }) {
+  useEffect(() => {
+    void holder.getBlockProgressRequest();
+  }, [holder]);
+  const openBlocks = () => {
+    holder.retryBlockListIfFailed("block");
+    void showHeaderedChoiceSheet("选择题块", holder, () =>
+      holder.blockBlockList.map((block) => ({
+        label: block.blockName ?? "",
+        selected: sameBlock(block, holder.blockBlock),
+        pick: () => void holder.setBlockBlock(block),
+      })),
+    );
+  };
+  return (
+    <div className="progress-view" data-testid="block-progress">
+      <SubjectChips
+        subjects={holder.examSubjects.value ?? []}
+        selected={holder.blockSubjectId}
+        onPick={(id) => void holder.setBlockSubjectId(id)}
+      />
+      <div className="progress-choices">
+        <DropChooser label={holder.blockBlock?.blockName ?? ""} onTap={openBlocks} testId="block-chooser" />
+      </div>
+      <LoadStateView
+        of={holder.blockRows}
+        onRetry={() => void holder.getBlockProgressRequest()}
+        className="progress-rows"
+      >
+        {(rows) => (
+          <>
+            {rows.map((row, index) => (
+              <BlockItemDetail
+                // Cards start afresh (collapsed, first tab) with every reload of the rows.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                key={`${generationOf(rows)}-${index}`}
+                model={row}
+                holder={holder}
+              />
+            ))}
+            <CustomBottomEmptyWidget />
+          </>
+        )}
+      </LoadStateView>
+    </div>
+  );
+}

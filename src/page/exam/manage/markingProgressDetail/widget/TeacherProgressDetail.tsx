@@ -1,0 +1,70 @@
+import { useEffect } from "react";
+import { CustomBottomEmptyWidget } from "../../../../widget/CustomBottomEmptyWidget";
+import { LoadStateView } from "../../../../widget/LoadStateView";
+import { DropChooser, showHeaderedChoiceSheet } from "../../widget/ChoiceSheet";
+import type { MarkingProgressDetailProvider } from "../MarkingProgressDetailProvider";
+import { sameBlock } from "../model/BlockModel";
+import { SubjectChips } from "./SubjectChips";
+import { TeacherItemDetail } from "./TeacherItemDetail";
+
+/** "教师进度": the marking teachers of the chosen subject, block and mode; asked for each time it shows. */
+export function TeacherProgressDetail({ holder }: { holder: MarkingProgressDetailProvider }) {
+  useEffect(() => {
+    void holder.getTeacherBlockProgressRequest();
+  }, [holder]);
+  const openBlocks = () => {
+    holder.retryBlockListIfFailed("teacher");
+    void showHeaderedChoiceSheet("选择题块", holder, () =>
+      holder.teacherBlockList.map((block) => ({
+        label: block.blockName ?? "",
+        selected: sameBlock(block, holder.teacherBlock),
+        pick: () => void holder.setTeacherBlock(block),
+      })),
+    );
+  };
+  const openModes = () =>
+    void showHeaderedChoiceSheet("选择方式", holder, () =>
+      holder.markingList.map((mode) => ({
+        label: mode.subjectName ?? "",
+        selected: mode.subjectId === holder.teacherMarking.subjectId,
+        pick: () => void holder.setTeacherMarking(mode),
+      })),
+    );
+  return (
+    <div className="progress-view" data-testid="teacher-progress">
+      <SubjectChips
+        subjects={holder.examSubjects.value ?? []}
+        selected={holder.teacherSubjectId}
+        onPick={(id) => void holder.setTeacherSubjectId(id)}
+      />
+      <div className="progress-choices">
+        <DropChooser
+          label={holder.teacherBlock?.blockName ?? ""}
+          onTap={openBlocks}
+          testId="teacher-block-chooser"
+        />
+        <DropChooser
+          label={holder.teacherMarking.subjectName ?? ""}
+          onTap={openModes}
+          testId="mode-chooser"
+        />
+      </div>
+      <LoadStateView
+        of={holder.teacherRows}
+        onRetry={() => void holder.getTeacherBlockProgressRequest()}
+        className="progress-rows"
+      >
+        {(rows) => (
+          <>
+            {rows.map((row, index) => (
+              // One card per teacher as listed; their place tells them apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <TeacherItemDetail key={index} model={row} mode={holder.teacherMarking} />
+            ))}
+            <CustomBottomEmptyWidget />
+          </>
+        )}
+      </LoadStateView>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { registerPlugin } from "@capacitor/core";
+import { fileStore } from "./files";
+import { platformKind } from "./runtime";
+import { mimeTypeOf, saveAsDownload } from "./share";
+
+export interface FileOpenerApi {
+  /** Opens a saved file with the system's opener for its type; false when it could not. */
+  open(path: string): Promise<boolean>;
+}
+
+/**
+ * The phone's opener through an app plugin of our own ("XarvFileOpener", an Android intent for the file's
+ * type); its native side lives in the Android project, which is not built in this repository.
+ */
+interface XarvFileOpenerPlugin {
+  open(options: { path: string; mimeType: string }): Promise<{ ok: boolean }>;
+}
+
+class NativeFileOpener implements FileOpenerApi {
+  private readonly plugin = registerPlugin<XarvFileOpenerPlugin>("XarvFileOpener");
+  async open(path: string) {
+    return (await this.plugin.open({ path, mimeType: mimeTypeOf(path) })).ok;
+  }
+}
+
+/** The browser has no opener: the saved file is handed over as a download, under its own name. */
+class DownloadOpener implements FileOpenerApi {
+  async open(path: string) {
+    const bytes = await fileStore().read(path);
+    const name = path.split("/").pop() ?? "file";
+    return saveAsDownload(new File([bytes.slice().buffer], name, { type: mimeTypeOf(name) }));
+  }
+}
+
+/** Records what was opened, for tests. */
+export class MemoryFileOpener implements FileOpenerApi {
+  readonly opened: string[] = [];
+  async open(path: string) {
+    this.opened.push(path);
+    return true;
+  }
+}
+
+let api: FileOpenerApi | undefined;
+
+export function fileOpener(): FileOpenerApi {
+  if (!api) {
+    const kind = platformKind();
+    api =
+      kind === "native"
+        ? new NativeFileOpener()
+        : kind === "browser"
+          ? new DownloadOpener()
+          : new MemoryFileOpener();
+  }
+  return api;
+}
+
+export function setFileOpener(next: FileOpenerApi | undefined): void {
+  api = next;
+}
