@@ -155,7 +155,7 @@ test.describe("score analysis", () => {
     await report.getByTestId("page-back").click();
 
     await examCard(page, MIDTERM).getByRole("button", { name: "讲评报告" }).click();
-    await expect(page.getByTestId("speak-appraise-exam-detail-page").getByTestId("arg-examName")).toHaveText(
+    await expect(page.getByTestId("speak-exam-report").locator(".xarv-navbar-title-text")).toHaveText(
       MIDTERM,
     );
   });

@@ -6,7 +6,12 @@ import { ensureNodeModules } from "./ensureDeps.mjs";
 ensureNodeModules();
 const chromium = ensureChromium();
 let status = 0;
-for (const script of ["bench/startup.ts", "bench/marking.ts", "bench/markingCycle.ts"]) {
+for (const script of [
+  "bench/startup.ts",
+  "bench/marking.ts",
+  "bench/markingCycle.ts",
+  "bench/lectureReport.ts",
+]) {
   const res = spawnSync(process.execPath, ["--import", "tsx", script], {
     stdio: "inherit",
     env: { ...process.env, CHROMIUM_PATH: chromium },

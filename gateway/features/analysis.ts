@@ -2,7 +2,7 @@ import { z } from "zod";
 import type { Directory } from "../directory";
 import { defineFeature } from "../feature";
 import { ok, pageOf, paging, readJson, readQuery } from "../http";
-import { type AnalysisData, type AnalysisExam, analysisSeed } from "../seed/analysis";
+import { type AnalysisData, type AnalysisExam, type AnalysisSeed, analysisSeed } from "../seed/analysis";
 import type { StandInApp } from "../types";
 import {
   gradeName,
@@ -126,7 +126,7 @@ export const analysis = defineFeature({
   name: "analysis",
   publicPaths: [EXPORTS_FOLDER],
   seed: () => analysisSeed(),
-  state: () => new AnalysisState(),
+  state: (seed: AnalysisSeed) => new AnalysisState(seed),
   routes(app, { seed, state, directory, core }) {
     const school = core.slice(homework).seed;
     const data: AnalysisData = { ...seed, grades: school.grades, classes: school.classes };

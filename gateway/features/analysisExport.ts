@@ -4,7 +4,7 @@ import { BoundedMap } from "../bounded";
 import type { Directory } from "../directory";
 import type { StateSlice } from "../feature";
 import { ok, readJson } from "../http";
-import type { AnalysisData } from "../seed/analysis";
+import type { AnalysisData, AnalysisSeed } from "../seed/analysis";
 import { xlsxOf } from "../seed/xlsx";
 import { type ImageSigner, imageAddresses, signedFolder } from "../signedImages";
 import type { StandInApp } from "../types";
@@ -19,9 +19,13 @@ const PIECE_BYTES = 8 * 1024;
 const PIECE_GAP_MS = 25;
 const XLSX = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
 
-/** The prepared files of the run, by their token (the last few only). */
+/**
+ * The prepared files of the run, by their token (the last few only); and the analysed exams, for the
+ * features that report on them (they do not change).
+ */
 export class AnalysisState implements StateSlice {
   readonly files = new BoundedMap<string, Buffer>(32);
+  constructor(readonly seed: AnalysisSeed) {}
   /** The next file served stops after its first bytes, as a dropped connection does (a test control). */
   breakNextFile = false;
 

@@ -1,6 +1,7 @@
 import type { SeedParts } from "../feature";
 import { analysis } from "./analysis";
 import { doubt } from "./doubt";
+import { examLecture } from "./examLecture";
 import { examMarking } from "./examMarking";
 import { examMarkingAids } from "./examMarkingAids";
 import { examTasks } from "./examTasks";
@@ -31,6 +32,7 @@ export const FEATURES = [
   examMarkingAids,
   manage,
   analysis,
+  examLecture,
   doubt,
   profile,
   teaching,

@@ -35,6 +35,19 @@ import {
 } from "../page/exam/analyze/model/GradeListModel";
 import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
 import {
+  ExamAvgScoreReportList,
+  type ExamAvgScoreReportModel,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamAvgScoreReportModel";
+import {
+  type ExamOverviewPaperData,
+  ExamOverviewPaperList,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamOverviewPaperModel";
+import { ExamPaperSettingInfoModel } from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamPaperSettingInfoModel";
+import {
+  type ExamTypicalAnswersData,
+  ExamTypicalAnswersList,
+} from "../page/exam/analyze/speakAppraiseExamDetail/model/ExamTypicalAnswersModel";
+import {
   type ClassSubjects,
   SpeakClassSubjectData,
 } from "../page/exam/analyze/speakAppraiseExamDetail/model/SpeakClassSubjectModel";
@@ -518,8 +531,11 @@ export function getAnalyzeList(params: AnalyzeListParams): Call<AnalyzeModelData
   );
 }
 
-export function getAvgScoreCompareReport(params: ClassSubjectExamParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getAvgScoreCompareReport", params);
+export function getAvgScoreCompareReport(params: ClassSubjectExamParams): Call<ExamAvgScoreReportModel[]> {
+  return readBy(
+    ExamAvgScoreReportList,
+    http.post("/xarv-analysis-provider/api/teachExam/getAvgScoreCompareReport", params),
+  );
 }
 
 export function getBackFinishTaskNum(
@@ -554,8 +570,11 @@ export function getCheckPaper(params: CheckPaperParams): Promise<AxiosResponse> 
 
 export function getCombineTeachCoursewareList(
   params: CombineTeachCoursewareListParams,
-): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getCombineTeachCoursewareList", params);
+): Call<ExamOverviewPaperData[]> {
+  return readBy(
+    ExamOverviewPaperList,
+    http.post("/xarv-analysis-provider/api/teachExam/getCombineTeachCoursewareList", params),
+  );
 }
 
 export function getCompareExam(params: CompareExamParams): Call<CompareExamModel[]> {
@@ -601,8 +620,11 @@ export function getExamInformation(params: ExamInformationParams): Call<ExamOver
   return readBy(ExamOverCellData, http.post("/xarv-online-marking/api/score/getExamInformation", params));
 }
 
-export function getExamTypicalList(params: ExamTypicalListParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/teachExam/getTypicalList", { params });
+export function getExamTypicalList(params: ExamTypicalListParams): Call<ExamTypicalAnswersData[]> {
+  return readBy(
+    ExamTypicalAnswersList,
+    http.get("/xarv-analysis-provider/api/teachExam/getTypicalList", { params }),
+  );
 }
 
 export function getFinishTaskNum(params: FinishTaskNumParams, isdp: MarkingWay): Promise<AxiosResponse> {
@@ -632,8 +654,11 @@ export function getModifyRecords(params: ModifyRecordsParams): Promise<AxiosResp
   return http.post("/xarv-online-marking/api/score/getModifyRecords", params);
 }
 
-export function getPaperSettingInfo(params: PaperSettingInfoParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/original/paper/getPaperSettingInfo", { params });
+export function getPaperSettingInfo(params: PaperSettingInfoParams): Call<ExamPaperSettingInfoModel> {
+  return readBy(
+    ExamPaperSettingInfoModel,
+    http.get("/xarv-online-marking/api/original/paper/getPaperSettingInfo", { params }),
+  );
 }
 
 export function getPaperUrl(params: PaperUrlParams): Promise<AxiosResponse> {
@@ -728,8 +753,11 @@ export function getTaskAnalysisList(params: ExamParams): Call<ExamAnalysisTempla
   );
 }
 
-export function getTeachCoursewareList(params: TeachCoursewareListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-analysis-provider/api/teachExam/getTeachCoursewareList", params);
+export function getTeachCoursewareList(params: TeachCoursewareListParams): Call<ExamOverviewPaperData[]> {
+  return readBy(
+    ExamOverviewPaperList,
+    http.post("/xarv-analysis-provider/api/teachExam/getTeachCoursewareList", params),
+  );
 }
 
 export function getTeacherBlockProgress(params: TeacherBlockProgressParams): Call<TeacherProgressData> {

@@ -145,6 +145,25 @@ export function valueWhenPresent<T extends z.ZodType>(schema: T) {
 }
 
 /**
+ * A list of records of a model that holds such lists itself (a question's sub-questions): read only when
+ * present, each element read and written by the model, which is looked up when first used.
+ */
+export function recursiveList<T>(model: () => Model<T>) {
+  return withWriter(optional(z.array(z.lazy(() => model().schema))), {
+    nested: true,
+    write: (value) => (value as T[]).map((item) => model().toJson(item)),
+  });
+}
+
+/** A JSON object of text values (option label → option text), kept in its order; written only when present. */
+export function textMapWhenPresent() {
+  return withWriter(optional(z.record(z.string(), z.string())), {
+    nested: true,
+    write: (value) => value as JsonValue,
+  });
+}
+
+/**
  * A reply envelope: `code` (integer), `msg` (text) and `data`, each optional. `data` is a model (read and
  * written by it) or a field schema (`nestedList(M)`, `optional(z.string())`, …). The options say how that
  * reply is written (key order, whether an absent `data` is written as null).

@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { pushPageScannerScreen } from "../../utils/scanDispatch";
 import { XarvRouter } from "../../utils/XarvRouter";
+import { SpeakAppraiseExamDetailPage } from "../exam/examPages";
 import { CustomWebview } from "../widget/webview/CustomWebview";
 import type { WebViewParams } from "../widget/webview/WebViewFrame";
 import { MarkingDetailPage, WorkRemarksPage } from "../work/workPages";
@@ -31,6 +32,15 @@ const openers: Record<string, (props: Record<string, unknown>) => Promise<void>>
         className: String(props.className ?? ""),
         homeworkName: String(props.homeworkName ?? ""),
         yearFinished: props.yearFinished === true,
+      }),
+    );
+    return Promise.resolve();
+  },
+  SpeakAppraiseExamDetailPage: (props) => {
+    void XarvRouter.navigateToInside(
+      createElement(SpeakAppraiseExamDetailPage, {
+        examId: Number(props.examId ?? 0),
+        examName: String(props.examName ?? ""),
       }),
     );
     return Promise.resolve();

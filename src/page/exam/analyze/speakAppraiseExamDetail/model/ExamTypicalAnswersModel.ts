@@ -1,0 +1,36 @@
+import { z } from "zod";
+import { optional } from "../../../../../base/json";
+import {
+  defineModel,
+  defineResponse,
+  listOf,
+  listWhenPresent,
+  type ModelOf,
+  nestedList,
+} from "../../../../../base/model";
+
+/** One image of a typical answer; its marks stay the text they came as (the page does not draw them). */
+export const MarkingUrlList = defineModel({
+  /** The image's address. */
+  markingUrlObj: optional(z.string()),
+  markingInfoJson: optional(z.string()),
+  paperIndex: optional(z.number()),
+  pageNum: optional(z.number()),
+  coordinate: listWhenPresent(z.number()),
+});
+export type MarkingUrlList = ModelOf<typeof MarkingUrlList>;
+
+/** One typical answer: `status` 1 a good one, 2 a wrong one. */
+export const ExamTypicalAnswersData = defineModel({
+  blockId: optional(z.number()),
+  examNumber: optional(z.string()),
+  questionId: optional(z.number()),
+  status: optional(z.int()),
+  studentName: optional(z.string()),
+  markingUrlObj: nestedList(MarkingUrlList),
+});
+export type ExamTypicalAnswersData = ModelOf<typeof ExamTypicalAnswersData>;
+
+export const ExamTypicalAnswersResponse = defineResponse(nestedList(ExamTypicalAnswersData));
+
+export const ExamTypicalAnswersList = listOf(ExamTypicalAnswersData);

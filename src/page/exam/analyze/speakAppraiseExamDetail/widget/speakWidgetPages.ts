@@ -1,0 +1,13 @@
+import { lazyPage } from "../../../../../utils/lazyPage";
+
+// The pages the exam lecture report opens, each fetched when first opened.
+
+export const SpeakQuestionDetailWidget = lazyPage(
+  () => import("./SpeakQuestionDetailWidget").then((m) => m.SpeakQuestionDetailWidget),
+  "SpeakQuestionDetailWidget",
+);
+
+export const ExamTypicalAnswersPage = lazyPage(
+  () => import("./TypicalAnswersPage").then((m) => m.ExamTypicalAnswersPage),
+  "ExamTypicalAnswersPage",
+);
