@@ -122,4 +122,118 @@ describe("the problem papers of the stand-in", () => {
     expect([served.status, served.headers.get("access-control-allow-origin")]).toEqual([200, "*"]);
     expect((await app.request(address.pathname)).status).toBe(404);
   });
+
+  describe("settling a paper", () => {
+    /** The oldest pending paper of a block, with what a submit of it sends. */
+    async function oldest(post: ReturnType<typeof standIn>["post"], block: string) {
+      const paper = (await post("/doubt/getDoubt", { ...MATHS, subjQuesBlockId: block, index: 0 })).data;
+      return {
+        paper,
+        submit: (extra: Record<string, unknown>) => ({
+          ...MATHS,
+          questionScoreId: paper.questionScoreId,
+          subjQuesBlockId: paper.subjQuesBlockId,
+          markingTeacherId: paper.markingTeacherId,
+          questionNum: paper.questionNumber,
+          customQuestionNumber: paper.customQuestionNumber,
+          sourceCode: 1,
+          totalScore: 5,
+          questionVOList: [],
+          subjQuesConfigId: paper.subjQuesConfigId,
+          markingRecordId: paper.markingRecordId,
+          ...extra,
+        }),
+      };
+    }
+
+    it("a new score takes the paper out of the pending ones into the records", async () => {
+      const { post } = standIn();
+      const before = (await post("/doubt/getDoubtLot", { ...MATHS, subjQuesBlockId: "57101" })).data;
+      const { paper, submit } = await oldest(post, "57101");
+      expect((await post("/doubt/submitDoubtScore", submit({}))).code).toBe(0);
+      expect((await post("/doubt/getDoubtLot", { ...MATHS, subjQuesBlockId: "57101" })).data).toBe(
+        before - 1,
+      );
+      const records = await post("/doubt/getDoubtList", {
+        current: 1,
+        size: 10,
+        model: { ...MATHS, subjQuesBlockId: "57101", done: 1 },
+      });
+      expect(records.data.records[0]).toMatchObject({
+        doubtRecordId: paper.doubtRecordId,
+        studentScore: 5,
+        handlerTeacherName: "赵磊",
+      });
+      expect((await post("/doubt/submitDoubtScore", submit({}))).msg).toBe("该疑难卷已被处理，请刷新后重试");
+    });
+
+    it.each([
+      { name: "a score above the full score", block: "57101", extra: { totalScore: 21 } },
+      {
+        name: "a part above its full score",
+        block: "57102",
+        extra: { totalScore: 5, questionVOList: [5, 0, 0].map((studentScore) => ({ studentScore })) },
+      },
+      {
+        name: "parts that do not add up",
+        block: "57102",
+        extra: { totalScore: 5, questionVOList: [1, 1, 1].map((studentScore) => ({ studentScore })) },
+      },
+      {
+        name: "parts missing",
+        block: "57102",
+        extra: { totalScore: 1, questionVOList: [{ studentScore: 1 }] },
+      },
+    ])("refuses $name", async ({ block, extra }) => {
+      const { post } = standIn();
+      const { submit } = await oldest(post, block);
+      expect((await post("/doubt/submitDoubtScore", submit(extra))).code).not.toBe(0);
+    });
+
+    it.each([
+      { reason: "  ", ok: false },
+      { reason: "x".repeat(51), ok: false },
+      { reason: " 请重新评阅 ", ok: true },
+    ])("rejects with the reason '$reason' only when it is given", async ({ reason, ok: accepted }) => {
+      const { post } = standIn();
+      const { paper } = await oldest(post, "57103");
+      const reply = await post("/doubt/reject/reMarking", {
+        ...MATHS,
+        questionScoreId: paper.questionScoreId,
+        reason,
+        markingTeacherId: paper.markingTeacherId,
+        markingRecordId: paper.markingRecordId,
+      });
+      expect(reply.code === 0).toBe(accepted);
+      if (!accepted) return;
+      const rejects = await post("/doubt/getRejectRecord", {
+        current: 1,
+        size: 10,
+        ...MATHS,
+        subjQuesBlockId: "57103",
+        schoolId: 0,
+      });
+      expect(rejects.data.records[0].reason).toBe("请重新评阅");
+    });
+
+    it("moves a sheet only to a subject of another exam under way", async () => {
+      const { post, get } = standIn();
+      const exams = (await get("/common/getTransferExamList?examId=3001")).data;
+      expect(exams).toEqual([{ id: 3003, examName: "高一年级十一月月考" }]);
+      const subjects = (await get("/common/getTransferSubjectList?examId=3003&subjectId=11")).data;
+      expect(subjects.map((s: { subjectName: string }) => s.subjectName)).toEqual(["化学", "生物"]);
+      const { paper } = await oldest(post, "57106");
+      const move = (destExamId: number, destSubjectId: number) =>
+        post("/scan/student/paper/transfer/subject", {
+          destExamId,
+          destSubjectId,
+          paperIds: [paper.scanPaperId],
+          ...MATHS,
+        });
+      expect((await move(3003, 32)).code).not.toBe(0);
+      expect((await move(3001, 12)).code).not.toBe(0);
+      expect((await move(3003, 31)).code).toBe(0);
+      expect((await move(3003, 31)).code).not.toBe(0);
+    });
+  });
 });

@@ -11,7 +11,7 @@ import {
   scanPaperIdOf,
   schoolTime,
 } from "../seed/doubts";
-import { type BlockSeed, examSeed, paperIdOf } from "../seed/exam";
+import { type BlockSeed, blockRulesJson, examSeed, paperIdOf } from "../seed/exam";
 import { holdsExamRole } from "../seed/examRoles";
 import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
 import { type ImageAddress, imageAddresses, signedFolder } from "../signedImages";
@@ -77,6 +77,61 @@ const ScanQuery = z.object({
   scanPaperId: z.string().max(40),
 });
 
+const Text = z.string().max(60);
+const Score = z.number().min(0).max(1000);
+const SubmitBody = z.object({
+  examId: Id,
+  subjectId: Id,
+  questionScoreId: Text,
+  subjQuesBlockId: Text,
+  markingTeacherId: Text.nullish(),
+  questionNum: Text.nullish(),
+  customQuestionNumber: Text.nullish(),
+  sourceCode: z.number().nullish(),
+  totalScore: Score,
+  questionVOList: z
+    .array(
+      z.object({
+        subjQuesConfigId: Text.nullish(),
+        customQuestionNumber: Text.nullish(),
+        questionNumber: Text.nullish(),
+        score: z.number().nullish(),
+        studentScore: Score,
+      }),
+    )
+    .max(50),
+  subjQuesConfigId: Text.nullish(),
+  markingRecordId: Text.nullish(),
+});
+const RejectDoubtBody = z.object({
+  examId: Id,
+  subjectId: Id,
+  questionScoreId: Text,
+  reason: z.string().max(200),
+  markingTeacherId: Text.nullish(),
+  markingRecordId: Text.nullish(),
+});
+const TransferBody = z.object({
+  destExamId: Id,
+  destSubjectId: Id,
+  paperIds: z.array(z.string().max(40)).min(1).max(50),
+  examId: Id,
+  subjectId: Id,
+});
+const BlockQuery = z.object({
+  questionBlockId: z.string().max(40),
+  subjectId: z.string().regex(/^\d{1,12}$/),
+  examId: z.string().regex(/^\d{1,12}$/),
+});
+const ExamQuery = z.object({ examId: z.string().regex(/^\d{1,12}$/) });
+const TargetQuery = z.object({
+  examId: z.string().regex(/^\d{1,12}$/),
+  subjectId: z.string().regex(/^\d{1,12}$/),
+});
+
+/** The longest reject reason the dialog takes. */
+export const REASON_LIMIT = 50;
+
 type Filter = z.infer<typeof Filter>;
 type Route = Context<StandInEnv>;
 
@@ -87,7 +142,7 @@ export const doubt = defineFeature({
   seed: () => doubtSeed(examSeed()),
   state: (seed) => new DoubtState(seed),
   publicPaths: ["/files/answer-sheet/"],
-  routes(app, { state, core }) {
+  routes(app, { state, core, directory, now }) {
     const base = "/xarv-online-marking/api/doubt";
     const exam = () => core.slice(examTasks).seed;
     const images = new ScanCache(60);
@@ -256,6 +311,124 @@ export const doubt = defineFeature({
         .sort(newestSettled);
       const page = pageOf(rows, paging(body));
       return ok(c, { ...page, records: page.records.map(({ record, block }) => rejectJson(record, block)) });
+    });
+
+    // ---- settling one pending paper ------------------------------------------------------------------
+
+    /** The pending paper of a score record in the exam subject, or the refusal to answer with. */
+    const pendingPaper = (c: Route, examId: number, subjectId: number, questionScoreId: string) => {
+      const found = pending({ examId, subjectId }).find(
+        ({ block, record }) => `Q${paperIdOf(block, record.n)}` === questionScoreId,
+      );
+      return found ?? fail(c, "该疑难卷已被处理，请刷新后重试");
+    };
+    const handlerName = (c: Route) => {
+      const user = sessionUser(c);
+      return directory.userById(user.userId)?.account.name ?? user.account;
+    };
+
+    app.get(`${base}/getQuesBlockById`, (c) => {
+      const query = readQuery(c, BlockQuery);
+      if (!allowed(c, Number(query.examId))) return refuse(c);
+      const block = exam().blocks.find(
+        (b) =>
+          b.id === query.questionBlockId &&
+          b.examId === Number(query.examId) &&
+          b.subjectId === Number(query.subjectId),
+      );
+      if (!block) return fail(c, "题块不存在");
+      return ok(c, blockRulesJson(block));
+    });
+
+    app.post(`${base}/submitDoubtScore`, async (c) => {
+      const body = await readJson(c, SubmitBody);
+      if (!allowed(c, body.examId)) return refuse(c);
+      const found = pendingPaper(c, body.examId, body.subjectId, body.questionScoreId);
+      if (found instanceof Response) return found;
+      const { block, record } = found;
+      const parts = block.parts ?? [];
+      if (parts.length > 0) {
+        if (body.questionVOList.length !== parts.length) return fail(c, "小题分数不完整");
+        const over = body.questionVOList.some((q, i) => q.studentScore > (parts[i]?.score ?? 0));
+        if (over) return fail(c, "小题分数超出满分");
+        const sum = body.questionVOList.reduce((total, q) => total + q.studentScore, 0);
+        if (Math.abs(sum - body.totalScore) > 1e-9) return fail(c, "总分与小题分数之和不符");
+      }
+      if (body.totalScore > block.score) return fail(c, `分数不能超过满分${block.score}分`);
+      state.settled.set(record.doubtRecordId, {
+        kind: "rescored",
+        handlerName: handlerName(c),
+        at: now(),
+        studentScore: body.totalScore,
+      });
+      return ok(c);
+    });
+
+    app.post(`${base}/reject/reMarking`, async (c) => {
+      const body = await readJson(c, RejectDoubtBody);
+      if (!allowed(c, body.examId)) return refuse(c);
+      const reason = body.reason.trim();
+      if (reason === "") return fail(c, "请输入驳回原因");
+      if (reason.length > REASON_LIMIT) return fail(c, `驳回原因不能超过${REASON_LIMIT}个字`);
+      const found = pendingPaper(c, body.examId, body.subjectId, body.questionScoreId);
+      if (found instanceof Response) return found;
+      state.settled.set(found.record.doubtRecordId, {
+        kind: "rejected",
+        handlerName: handlerName(c),
+        at: now(),
+        reason,
+      });
+      return ok(c);
+    });
+
+    /** Exams of the school whose marking is under way, and their subjects that are. */
+    const inProgress = () => exam().subjects.filter((s) => s.status === 1);
+
+    app.get("/xarv-online-marking/api/common/getTransferExamList", (c) => {
+      const examId = Number(readQuery(c, ExamQuery).examId);
+      if (!allowed(c, examId)) return refuse(c);
+      const exams = new Map<number, string>();
+      for (const s of inProgress()) if (s.examId !== examId) exams.set(s.examId, s.examName);
+      return ok(
+        c,
+        [...exams].map(([id, examName]) => ({ id, examName })),
+      );
+    });
+
+    app.get("/xarv-online-marking/api/common/getTransferSubjectList", (c) => {
+      const query = readQuery(c, TargetQuery);
+      const examId = Number(query.examId);
+      if (!allowed(c, examId)) return refuse(c);
+      const subjects = exam()
+        .subjects.filter((s) => s.examId === examId)
+        .map((s) => ({
+          subjectId: s.subjectId,
+          subjectName: s.subjectName,
+          status: s.status,
+          score: 150,
+          originalSubjectId: Number(query.subjectId),
+        }));
+      return ok(c, subjects);
+    });
+
+    app.post("/xarv-online-marking/api/scan/student/paper/transfer/subject", async (c) => {
+      const body = await readJson(c, TransferBody);
+      if (!allowed(c, body.examId) || !allowed(c, body.destExamId)) return refuse(c);
+      const target = inProgress().find(
+        (s) => s.examId === body.destExamId && s.subjectId === body.destSubjectId,
+      );
+      if (!target || body.destExamId === body.examId) return fail(c, "只能选择正在考试的学科");
+      const papers = pending({ examId: body.examId, subjectId: body.subjectId }).filter(({ block, record }) =>
+        body.paperIds.includes(scanPaperIdOf(block, record.n)),
+      );
+      if (papers.length === 0) return fail(c, "该疑难卷已被处理，请刷新后重试");
+      for (const { record } of papers)
+        state.settled.set(record.doubtRecordId, {
+          kind: "transferred",
+          handlerName: handlerName(c),
+          at: now(),
+        });
+      return ok(c);
     });
 
     // A student's whole answer sheet: two scanned sheets, the second printed on one side only.

@@ -1,7 +1,7 @@
 import { z } from "zod";
 import { defineFeature } from "../feature";
 import { fail, ok, readQuery, sessionUser } from "../http";
-import { type BlockSeed, layoutOf, paperNumberOf } from "../seed/exam";
+import { type BlockSeed, blockRulesJson, layoutOf, paperNumberOf } from "../seed/exam";
 import { paperJson } from "../seed/examPapers";
 import { questionDetailJson } from "../seed/examQuestions";
 import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
@@ -137,16 +137,7 @@ export const examMarking = defineFeature({
       const query = readQuery(c, BlockQuery);
       const block = book().block(query.questionBlockId);
       if (!block) return fail(c, "题块不存在");
-      return ok(c, {
-        id: Number(block.id),
-        examId: block.examId,
-        subjectId: block.subjectId,
-        blockName: block.blockName,
-        orderNum: block.orderNum,
-        ...block.rules,
-        customQuestionNumber: block.customQuestionNumber,
-        questionScore: block.score,
-      });
+      return ok(c, blockRulesJson(block));
     });
 
     app.get(`${base}/marking/task/card/showPaper`, (c) => {

@@ -11,7 +11,8 @@ import { hashText, randomFrom } from "./scanImage";
 // index counts from the oldest (index 0 is the last row of a fully loaded list).
 
 export interface Handling {
-  kind: "rescored" | "rejected";
+  /** Scored again, sent back to its marker, or moved with its answer sheet to another exam's subject. */
+  kind: "rescored" | "rejected" | "transferred";
   handlerName: string;
   /** When it was settled, in ms. */
   at: number;

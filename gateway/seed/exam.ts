@@ -592,6 +592,20 @@ export function examSeed(): ExamSeed {
   };
 }
 
+/** A block's marking rules as the block-configuration calls answer them. */
+export function blockRulesJson(block: BlockSeed) {
+  return {
+    id: Number(block.id),
+    examId: block.examId,
+    subjectId: block.subjectId,
+    blockName: block.blockName,
+    orderNum: block.orderNum,
+    ...block.rules,
+    customQuestionNumber: block.customQuestionNumber,
+    questionScore: block.score,
+  };
+}
+
 // ---- papers, made from a block by fixed rules --------------------------------------------------------------
 
 /** A paper's id: the block's id followed by its number. */

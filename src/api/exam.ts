@@ -54,7 +54,13 @@ import {
 import { GradeList, type GradeListModel } from "../page/exam/manage/GradeListModel";
 import { HandleDifficultLogRows } from "../page/exam/manage/handleDifficult/HandleDifficultLogModel";
 import { DoubtLotCount, HandleDifficultRows } from "../page/exam/manage/handleDifficult/HandleDifficultModel";
-import { HandleDifficultRemarkModel } from "../page/exam/manage/handleDifficultRemark/model/HandleDifficultRemarkModel";
+import {
+  HandleDifficultRemarkModel,
+  TransferExamList,
+  type TransferExamModel,
+  TransferSubjectList,
+  type TransferSubjectModel,
+} from "../page/exam/manage/handleDifficultRemark/model/HandleDifficultRemarkModel";
 import { ManageModelData } from "../page/exam/manage/ManageModel";
 import { BlockList, type BlockModel } from "../page/exam/manage/markingProgressDetail/model/BlockModel";
 import {
@@ -69,6 +75,7 @@ import {
   type MarkingProgressListModel,
 } from "../page/exam/manage/markingProgressList/model/MarkingProgressListModel";
 import { ViewExamPaperData } from "../page/exam/manage/viewExamPaper/model/ViewExamPaperModel";
+import { QuesBlockInfoModel } from "../page/exam/remarks/model/QuesBlockInfoModel";
 import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
 import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
 import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
@@ -596,20 +603,26 @@ export function getDoubtLot(params: DoubtLotParams): Call<DoubtLotCount> {
   return readBy(DoubtLotCount, http.post("/xarv-online-marking/api/doubt/getDoubtLot", params));
 }
 
-export function getDoubtQuesBlockById(params: QuesBlockByIdParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/doubt/getQuesBlockById", { params });
+export function getDoubtQuesBlockById(params: QuesBlockByIdParams): Call<QuesBlockInfoModel> {
+  return readBy(QuesBlockInfoModel, http.get("/xarv-online-marking/api/doubt/getQuesBlockById", { params }));
 }
 
 export function getDoubtRejectRecord(params: DoubtRejectRecordParams): Call<HandleDifficultLogRows> {
   return readBy(HandleDifficultLogRows, http.post("/xarv-online-marking/api/doubt/getRejectRecord", params));
 }
 
-export function getDoubtTransferExamList(params: ExamParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/common/getTransferExamList", { params });
+export function getDoubtTransferExamList(params: ExamParams): Call<TransferExamModel[]> {
+  return readBy(
+    TransferExamList,
+    http.get("/xarv-online-marking/api/common/getTransferExamList", { params }),
+  );
 }
 
-export function getDoubtTransferSubjectList(params: ExamSubjectParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/common/getTransferSubjectList", { params });
+export function getDoubtTransferSubjectList(params: ExamSubjectParams): Call<TransferSubjectModel[]> {
+  return readBy(
+    TransferSubjectList,
+    http.get("/xarv-online-marking/api/common/getTransferSubjectList", { params }),
+  );
 }
 
 export function getDoubtType(params: NoParams = {}): Promise<AxiosResponse> {

@@ -61,3 +61,12 @@ export function showRemarkText(text: string): OverlayEntry {
   ));
   return XarvOverlay.insert(entry);
 }
+
+/** Shows the pop-up of each new score flash (a new `id` each) while the view that asks for it is mounted. */
+export function useRemarkFlash(flash: { text: string; id: number } | undefined): void {
+  useEffect(() => {
+    if (!flash) return;
+    const shown = showRemarkText(flash.text);
+    return () => shown.remove();
+  }, [flash]);
+}

@@ -70,6 +70,8 @@ export interface EntryRules {
   fixedList(): boolean;
   /** Board entry may submit by itself (not while a minimum marking time applies). */
   autoSubmitAllowed(): boolean;
+  /** A board tap on a part moves the entry on to the next part (the re-marking screen's board). */
+  readonly boardAdvancesParts?: boolean;
 }
 
 /** What a new paper (or answer) brings to the entry. */
@@ -293,6 +295,14 @@ export class ScoreEntry extends ChangeNotifier {
     };
     if (!submits) {
       give();
+      const next = this.currentSelected + 1;
+      if (
+        this.rules.boardAdvancesParts &&
+        this.parts &&
+        this.remarksType === "COMMOM" &&
+        next < this.parts.length
+      )
+        this.setCurrentSelected(next);
       this.notifyListeners();
       return;
     }

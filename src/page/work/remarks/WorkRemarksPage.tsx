@@ -1,8 +1,7 @@
-import { useEffect } from "react";
 import { CommonConfig } from "../../../config/CommonConfig";
 import { namedPage } from "../../../utils/lazyPage";
 import { XarvRouter } from "../../../utils/XarvRouter";
-import { showRemarkText } from "../../widget/AnimatedRemarkTextOverlay";
+import { useRemarkFlash } from "../../widget/AnimatedRemarkTextOverlay";
 import { BackButton } from "../../widget/BackButton";
 import { LoadingBox } from "../../widget/marking/LoadingBox";
 import { markingTitleActions } from "../../widget/marking/MarkingTitleActions";
@@ -105,11 +104,7 @@ export function WorkRemarksPage({
   });
 
   // The score pop-up of each answer the gateway accepted, on this screen only.
-  useEffect(() => {
-    if (!page.flash) return;
-    const shown = showRemarkText(page.flash.text);
-    return () => shown.remove();
-  }, [page.flash]);
+  useRemarkFlash(page.flash);
 
   const openSettings = () =>
     void showSettingsMenu(WORK_ACTIONS, holder, workMenuUi(holder, layout.landscape), layout.landscape);

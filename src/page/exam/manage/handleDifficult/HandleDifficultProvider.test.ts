@@ -59,6 +59,7 @@ async function opened(): Promise<HandleDifficultProvider> {
 }
 
 beforeEach(() => {
+  standIn.gateway.state.slice(doubtFeature).reset();
   standIn.signedIn("admin01");
   answerChoices();
 });

@@ -1,31 +1,106 @@
-import { PageScaffold } from "../../../widget/PageScaffold";
-import { XarvEmptyDataView } from "../../../widget/XarvEmptyDataView";
+import { XarvRouter } from "../../../../utils/XarvRouter";
+import { useRemarkFlash } from "../../../widget/AnimatedRemarkTextOverlay";
+import { BackButton } from "../../../widget/BackButton";
+import { LoadingBox } from "../../../widget/marking/LoadingBox";
+import { markingTitleActions } from "../../../widget/marking/MarkingTitleActions";
+import { useMarkingHolder, useMarkingPage } from "../../../widget/marking/useMarkingPage";
+import { showScoringSettingsSheet } from "../../../widget/scoring/ScoringSettingsSheet";
+import { showSettingsMenu } from "../../../widget/scoring/SettingsMenu";
+import { useHolderValue } from "../../../widget/useHolder";
+import { XarvSimpleShellNavbar } from "../../../widget/XarvSimpleShellNavbar";
+import { ViewExamPaperPage } from "../../examPages";
+import { QuestionDetailWidget, ViewExamVerticalPaper } from "../../remarks/viewers/viewerPages";
+import { HandleDifficultRemarkProvider } from "./HandleDifficultRemarkProvider";
+import { REMARK_ACTIONS, type RemarkMenuUi } from "./remarkActions";
+import { remarkLayout } from "./remarkLayout";
+import { RemarkBody } from "./widget/RemarkBody";
+import { RemarkEmptyView } from "./widget/RemarkEmptyView";
+import { showTransferSheet } from "./widget/TransferSheet";
+import "./handleDifficultRemark.css";
 
 /** The re-marking screen's arguments, in the order the pending list passes them. */
 export interface HandleDifficultRemarkPageProps {
   questionBlockId: string;
   examId: number;
   subjectId: number;
-  /** Not read by the screen. */
+  /** Carried, not read. */
   source: string;
-  /** Not read by the screen. */
+  /** Carried, not read. */
   kind: string;
   index: number;
 }
 
-/** Where a handler scores a problem paper again; until it is built, the arguments it was opened with. */
-export function HandleDifficultRemarkPage(props: HandleDifficultRemarkPageProps) {
+function remarkMenuUi(holder: HandleDifficultRemarkProvider, landscape: boolean): RemarkMenuUi {
+  return {
+    openSettingsSheet: () => void showScoringSettingsSheet(holder.entry, landscape),
+    openWholeSheet: (scanPaperId) =>
+      void XarvRouter.navigateToInside(
+        <ViewExamPaperPage examId={holder.examId} subjectId={holder.subjectId} scanPaperId={scanPaperId} />,
+      ),
+    openQuestion: (pairs) => void XarvRouter.navigateToInside(<QuestionDetailWidget questions={pairs} />),
+    openQuestionImages: (urls, title) =>
+      void XarvRouter.navigateToInside(<ViewExamVerticalPaper urls={urls} title={title} />),
+    openTransfer: () => void showTransferSheet(holder),
+  };
+}
+
+/**
+ * The re-marking screen: one problem paper after another of a block, scored again by the board or the
+ * keyboard, sent back to its marker or moved to another exam's subject.
+ */
+export function HandleDifficultRemarkPage({
+  questionBlockId,
+  examId,
+  subjectId,
+  index,
+}: HandleDifficultRemarkPageProps) {
+  const holder = useMarkingHolder(
+    () => new HandleDifficultRemarkProvider(examId, index, questionBlockId, subjectId),
+  );
+  const entry = useHolderValue(holder.entry, (e) => ({
+    keyboard: e.remarksType === "KEYBOARD",
+    horizontal: e.markingMenuHorizontal,
+    calls: e.keyboardCalls,
+  }));
+  const page = useHolderValue(holder, (h) => ({
+    opened: h.opened,
+    paper: h.doubtModel !== undefined,
+    count: h.doubtCount,
+    flash: h.scoreFlash,
+  }));
+  const marking = useMarkingPage({
+    firstFrame: () => void holder.getDoubtLotRequest(),
+    keyboard: { shown: entry.keyboard && page.paper, calls: entry.calls, actions: holder.keyboardActions },
+  });
+  const layout = remarkLayout({
+    ...marking.screen,
+    keyboard: entry.keyboard,
+    boardHorizontal: entry.horizontal,
+  });
+  useRemarkFlash(page.flash);
+
+  const openTools = () =>
+    void showSettingsMenu(REMARK_ACTIONS, holder, remarkMenuUi(holder, layout.landscape), layout.landscape);
+
+  let body: React.ReactNode;
+  if (!page.opened) body = <LoadingBox />;
+  else if (!page.paper) body = <RemarkEmptyView />;
+  else body = <RemarkBody holder={holder} layout={layout} view={marking.view} />;
+
   return (
-    <PageScaffold title="疑难卷" testId="handle-difficult-remark-page">
-      <dl className="doubt-remark-args" data-testid="remark-args">
-        {Object.entries(props).map(([name, value]) => (
-          <div key={name}>
-            <dt>{name}</dt>
-            <dd data-testid={`arg-${name}`}>{String(value)}</dd>
-          </div>
-        ))}
-      </dl>
-      <XarvEmptyDataView message="暂无数据" backgroundColor="transparent" />
-    </PageScaffold>
+    <div className="remark-page" data-testid="handle-difficult-remark-page">
+      <XarvSimpleShellNavbar
+        leading={<BackButton className="remark-back" testId="page-back" />}
+        titleView={
+          <span className="xarv-navbar-title-text" data-testid="remark-title">
+            剩余：<span className="remark-count">{page.count}</span>
+          </span>
+        }
+        actions={page.paper ? markingTitleActions(openTools, marking.rotate) : undefined}
+      />
+      <div className="remark-page-body">{body}</div>
+    </div>
   );
 }
+
+HandleDifficultRemarkPage.routeName = "HandleDifficultRemarkPage";

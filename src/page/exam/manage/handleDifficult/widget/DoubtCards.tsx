@@ -23,6 +23,19 @@ function KeyValueRemark({ label, value }: { label: string; value: string | undef
   );
 }
 
+/** Who reported the paper, why, and the note, in the card's tinted box. */
+function ReportBox({ row }: { row: HandleDifficultModel }) {
+  return (
+    <div className="doubt-card-box">
+      <div className="doubt-card-line">
+        <KeyValue label="提交人:" value={row.teacherName} />
+        <KeyValue label="提交原因:" value={row.doubtTypeName} />
+      </div>
+      <KeyValueRemark label="备注:" value={row.remark} />
+    </div>
+  );
+}
+
 /** A reported paper that waits for a handler: who reported it, why, when; 查看 and 处理. */
 export function PendingCard({
   row,
@@ -36,13 +49,7 @@ export function PendingCard({
   return (
     <article className="doubt-card" data-testid="doubt-pending-card">
       <h3 className="doubt-card-title">{doubtTitle(row.blockName, row.customQuestionNumber)}</h3>
-      <div className="doubt-card-box">
-        <div className="doubt-card-line">
-          <KeyValue label="提交人:" value={row.teacherName} />
-          <KeyValue label="提交原因:" value={row.doubtTypeName} />
-        </div>
-        <KeyValueRemark label="备注:" value={row.remark} />
-      </div>
+      <ReportBox row={row} />
       <div className="doubt-card-foot">
         <span className="doubt-card-time">
           <span className="doubt-key">时间:</span>
@@ -96,13 +103,7 @@ export function RescoredCard({ row, place }: { row: HandleDifficultModel; place:
         title={doubtTitle(row.blockName, row.customQuestionNumber)}
         score={<Score value={rescoredScore(row)} />}
       />
-      <div className="doubt-card-box">
-        <div className="doubt-card-line">
-          <KeyValue label="提交人:" value={row.teacherName} />
-          <KeyValue label="提交原因:" value={row.doubtTypeName} />
-        </div>
-        <KeyValueRemark label="备注:" value={row.remark} />
-      </div>
+      <ReportBox row={row} />
       <div className="doubt-card-line">
         <KeyValue label="处理人：" value={row.handlerTeacherName} />
         <KeyValue label="操作：" value="重新给分" />

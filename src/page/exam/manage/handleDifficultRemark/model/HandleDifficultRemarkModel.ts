@@ -4,6 +4,7 @@ import {
   defineModel,
   defineResponse,
   jsonText,
+  listOf,
   type Model,
   type ModelOf,
   nestedList,
@@ -104,6 +105,7 @@ export const TransferExamModel = defineModel({ id: optional(z.number()), examNam
 export type TransferExamModel = ModelOf<typeof TransferExamModel>;
 
 export const TransferExamResponse = defineResponse(nestedList(TransferExamModel));
+export const TransferExamList = listOf(TransferExamModel);
 export type TransferExamResponse = ModelOf<typeof TransferExamResponse>;
 
 /** A subject of the chosen target exam; its `subjectId` is the transfer's target. */
@@ -117,4 +119,5 @@ export const TransferSubjectModel = defineModel({
 export type TransferSubjectModel = ModelOf<typeof TransferSubjectModel>;
 
 export const TransferSubjectResponse = defineResponse(nestedList(TransferSubjectModel));
+export const TransferSubjectList = listOf(TransferSubjectModel);
 export type TransferSubjectResponse = ModelOf<typeof TransferSubjectResponse>;

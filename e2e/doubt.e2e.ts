@@ -1,0 +1,119 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
+import { openSignedIn } from "./support/session";
+import { recordToasts, toastsSeen } from "./support/signInSteps";
+
+// A handler settles problem papers: the pending list with its zoom dialog and the records (read only, on
+// 数学), then re-marking the papers of one block of 英语 by board and keyboard, a reject and a transfer.
+
+async function openProblemPapers(page: Page, gatewayUrl: string): Promise<void> {
+  await recordToasts(page);
+  await openSignedIn(page, gatewayUrl, "admin01");
+  await page.getByTestId("home-tabbar").locator(".adm-tab-bar-item").filter({ hasText: "考试" }).click();
+  await page.getByRole("tab", { name: "阅卷管理" }).click();
+  const card = page.locator('[data-testid="manage-exam-card"][data-exam-id="3001"]');
+  await card.getByRole("button", { name: "处理疑难" }).click();
+  await expect(page.getByTestId("handle-difficult-page")).toBeVisible();
+  await expect(page.getByTestId("doubt-pending-card").first()).toBeVisible();
+}
+
+async function choose(page: Page, filter: string, sheet: string, name: string): Promise<void> {
+  await page.getByTestId(filter).click();
+  await page.getByTestId(sheet).getByRole("button", { name, exact: true }).first().click();
+}
+
+test("pending papers, the zoom dialog and the records by block and operation", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await openProblemPapers(page, gatewayUrl);
+  await expect(page.getByRole("tab", { name: "待审核(14)" })).toBeVisible();
+  const first = page.getByTestId("doubt-pending-card").first();
+  await expect(first).toContainText("提交人:");
+  await first.getByRole("button", { name: "查看" }).click();
+  const dialog = page.getByTestId("image-zoom-dialog");
+  await expect(dialog.locator("img").first()).toBeVisible();
+  await expect(dialog).toHaveAttribute("data-zoom", "1.00");
+  await page.screenshot({ path: "/tmp/e2e-doubt-zoom.png" });
+  await dialog.click({ position: { x: 20, y: 20 } });
+  await expect(dialog).toHaveCount(0);
+
+  await choose(page, "pending-block-filter", "pending-block-sheet", "解答题");
+  await expect(page.getByRole("tab", { name: /^待审核\(\d+\)$/ })).not.toHaveText("待审核(14)");
+
+  await page.getByRole("tab", { name: "处理记录" }).click();
+  await expect(page.getByTestId("doubt-rescored-card").first()).toContainText("重新给分");
+  await choose(page, "operation-filter", "operation-sheet", "驳回重阅");
+  await expect(page.getByTestId("doubt-reject-card").first()).toContainText("驳回原因:");
+  await choose(page, "record-block-filter", "record-block-sheet", "填空题");
+  await expect(page.getByTestId("doubt-reject-card")).toHaveCount(2);
+  await page.screenshot({ path: "/tmp/e2e-doubt-rejects.png" });
+});
+
+test("re-marking: board, keyboard, reject, transfer and the empty view's ways out", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await openProblemPapers(page, gatewayUrl);
+  await choose(page, "subject-filter", "subject-sheet", "英语");
+  await choose(page, "pending-block-filter", "pending-block-sheet", "书面表达");
+  await expect(page.getByTestId("doubt-pending-card")).toHaveCount(3);
+  await page.getByTestId("doubt-pending-card").first().getByRole("button", { name: "处理" }).click();
+  const screen = page.getByTestId("handle-difficult-remark-page");
+  await expect(screen.getByTestId("remark-title")).toHaveText("剩余：3");
+  await expect(screen.locator("canvas")).toBeVisible();
+
+  // By the board: a value, then 提交; the next pending paper opens.
+  await screen.getByTestId("board-value").filter({ hasText: /^5$/ }).click();
+  await expect(screen.getByTestId("total-score")).toHaveText("5");
+  await screen.getByTestId("remark-submit").click();
+  await expect(screen.getByTestId("remark-title")).toHaveText("剩余：2");
+
+  // By the keyboard: 1, 2 gives 12; delete takes the 2 back; 8 gives 18.
+  await screen.getByRole("button", { name: "设置" }).click();
+  await page.getByTestId("settings-menu").getByRole("button", { name: "键盘打分" }).click();
+  const keyboard = page.getByTestId("score-keyboard");
+  for (const key of ["1", "2", "删除", "8"])
+    await keyboard.getByRole("button", { name: key, exact: true }).click();
+  await expect(screen.getByTestId("total-score")).toHaveText("18");
+  await keyboard.getByRole("button", { name: "提交" }).click();
+  await expect(screen.getByTestId("remark-title")).toHaveText("剩余：1");
+  await keyboard.getByRole("button", { name: "收起键盘" }).click();
+
+  // A reject needs a reason.
+  await screen.getByRole("button", { name: "驳回" }).click();
+  const reject = page.getByTestId("reject-dialog");
+  await reject.getByRole("button", { name: "确定" }).click();
+  await reject.getByPlaceholder("请输入驳回原因").fill("  请按评分标准重新评阅 ");
+  await reject.getByRole("button", { name: "确定" }).click();
+  await expect(reject).toHaveCount(0);
+  expect(await toastsSeen(page)).toEqual(expect.arrayContaining(["请输入驳回原因", "驳回成功"]));
+
+  // None left: the empty view leads to the records.
+  await expect(screen.getByTestId("remark-empty")).toContainText("暂无疑难卷");
+  await screen.getByRole("button", { name: "查看处理记录" }).click();
+  await expect(page.getByRole("tab", { name: "处理记录", selected: true })).toBeVisible();
+
+  // A transfer, asked once more, from the other block; then back to the management tab.
+  await page.getByRole("tab", { name: /待审核/ }).click();
+  await choose(page, "pending-block-filter", "pending-block-sheet", "短文改错");
+  await page.getByTestId("doubt-pending-card").first().getByRole("button", { name: "处理" }).click();
+  await expect(screen.getByTestId("remark-title")).toHaveText("剩余：2");
+  await screen.getByRole("button", { name: "设置" }).click();
+  await page.getByTestId("settings-menu").getByRole("button", { name: "转移学科" }).click();
+  const sheet = page.getByTestId("transfer-sheet");
+  await expect(sheet.getByTestId("transfer-exam")).toContainText("高一年级十一月月考");
+  await sheet.getByTestId("transfer-subject").click();
+  await page.getByTestId("transfer-subjects").getByRole("button", { name: "化学" }).click();
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await page.getByRole("button", { name: "确定转移" }).click();
+  await expect(screen.getByTestId("remark-title")).toHaveText("剩余：1");
+  await screen.getByTestId("page-back").click();
+  await page.getByTestId("doubt-pending-card").first().getByRole("button", { name: "处理" }).click();
+  await screen.getByRole("button", { name: "驳回" }).click();
+  await page.getByTestId("reject-dialog").getByPlaceholder("请输入驳回原因").fill("重阅");
+  await page.getByTestId("reject-dialog").getByRole("button", { name: "确定" }).click();
+  await screen.getByRole("button", { name: "返回阅卷管理" }).click();
+  await expect(page.getByTestId("exam-manage-page")).toBeVisible();
+  await expect(page.getByTestId("handle-difficult-page")).toHaveCount(0);
+});

@@ -1,0 +1,278 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { feedback } from "../../../../test/feedback";
+import { TestPictures } from "../../../../test/pictures";
+import { settle } from "../../../../test/settle";
+import { connectToStandIn, doubtFeature } from "../../../../test/standIn";
+import { TOO_OFTEN_TEXT } from "../../../../utils/ThrottleGate";
+import { FIXED_STEP_TEXT } from "../../remarks/examEntry";
+import {
+  HandleDifficultRemarkProvider,
+  NO_NEXT_TEXT,
+  NO_PREVIOUS_TEXT,
+  REJECTED_TEXT,
+} from "./HandleDifficultRemarkProvider";
+import { NO_TARGET_TEXT, TRANSFERRED_TEXT } from "./RemarkTransfer";
+import { NO_REASON_TEXT, NO_SCORE_TEXT } from "./remarkChecks";
+
+const standIn = connectToStandIn();
+const OM = "/xarv-online-marking/api";
+const SUBMIT = `POST ${OM}/doubt/submitDoubtScore`;
+const PAPER = `POST ${OM}/doubt/getDoubt`;
+const EXAM = 3001;
+const MATHS = 11;
+
+/** Blocks of the maths subject: 57101 sets its step (6 pending), 57102 scores by three parts (4), 57103 is free (2). */
+async function opened(block: string, index = 0, pictures = new TestPictures()) {
+  const holder = new HandleDifficultRemarkProvider(EXAM, index, block, MATHS, pictures.sources);
+  await holder.getDoubtLotRequest();
+  await settle(standIn);
+  return holder;
+}
+
+function bodies(call: string): Record<string, unknown>[] {
+  return standIn.sent
+    .filter((config) => `${(config.method ?? "get").toUpperCase()} ${config.url}` === call)
+    .map((config) => JSON.parse(String(config.data)));
+}
+
+beforeEach(() => {
+  standIn.gateway.state.slice(doubtFeature).reset();
+  standIn.signedIn("admin01");
+});
+
+describe("the re-marking holder: papers and moving between them", () => {
+  it.each([
+    { name: "within the count", block: "57103", index: 1, asked: 1 },
+    { name: "one past the end", block: "57103", index: 2, asked: 1 },
+    { name: "far past the end: clamped to the last", block: "57103", index: 7, asked: 1 },
+    { name: "below 0", block: "57103", index: -3, asked: 0 },
+  ])("asks for the paper at the index kept within the count: $name", async ({ block, index, asked }) => {
+    const holder = await opened(block, index);
+    expect(holder.index).toBe(asked);
+    expect(bodies(PAPER).map((b) => b.index)).toEqual([asked]);
+    expect(holder.doubtModel?.doubtRecordId).toBeDefined();
+  });
+
+  it("starts a paper scored by parts at its first part", async () => {
+    const holder = await opened("57102");
+    expect(holder.doubtModel?.questionVOList).toHaveLength(3);
+    expect([
+      holder.entry.currentSelected,
+      holder.entry.fullScore,
+      holder.entry.working.boardHeadList,
+    ]).toEqual([0, 4, [4, 0]]);
+  });
+
+  it("refuses to move past either end, and drops a late paper for a position left", async () => {
+    const holder = await opened("57103");
+    await holder.onPreClick();
+    expect(feedback().toasts).toEqual([NO_PREVIOUS_TEXT]);
+    const held = standIn.hold(PAPER);
+    const first = holder.onNextClick();
+    held.release();
+    await first;
+    await settle(standIn);
+    const last = holder.doubtModel?.doubtRecordId;
+    await holder.onNextClick();
+    expect(feedback().toasts).toEqual([NO_PREVIOUS_TEXT, NO_NEXT_TEXT]);
+    expect([holder.index, holder.doubtModel?.doubtRecordId]).toEqual([1, last]);
+  });
+
+  it("shows the empty view when no paper is left", async () => {
+    for (const record of standIn.gateway.state.slice(doubtFeature).seed.records)
+      if (record.blockId === "57103")
+        standIn.gateway.state
+          .slice(doubtFeature)
+          .settled.set(record.doubtRecordId, { kind: "rescored", handlerName: "x", at: 0 });
+    const holder = await opened("57103", 1);
+    expect([holder.opened, holder.doubtCount, holder.index, holder.doubtModel]).toEqual([
+      true,
+      0,
+      0,
+      undefined,
+    ]);
+  });
+
+  it("a block that sets its step refuses the keyboard and keeps the board", async () => {
+    const holder = await opened("57101");
+    expect(holder.pickKeyboard()).toBe(false);
+    expect([feedback().toasts, holder.entry.remarksType, holder.entry.stepList]).toEqual([
+      [FIXED_STEP_TEXT],
+      "COMMOM",
+      [1],
+    ]);
+  });
+
+  it("a slice whose image fails says so instead of loading for ever", async () => {
+    const pictures = new TestPictures({ failing: (url) => url.includes("/1.png") });
+    const holder = await opened("57101", 0, pictures);
+    await holder.surface.settled();
+    expect(holder.surface.anyFailed).toBe(true);
+    expect(holder.surface.loading).toBe(false);
+    expect(feedback().toasts).toContain("答题图片加载失败，请点击重试");
+  });
+});
+
+describe("the re-marking holder: scores and the submit", () => {
+  it("a board tap on a part scores it and hands on to the next part; the last one stays", async () => {
+    const holder = await opened("57102");
+    holder.markScoreClick(3, false, false);
+    holder.markScoreClick(4, true, false);
+    holder.markScoreClick(0, false, true);
+    const parts = holder.doubtModel?.questionVOList ?? [];
+    expect([parts.map((p) => p.studentScore), holder.entry.currentSelected]).toEqual([[3, 4, 0], 2]);
+  });
+
+  it.each([
+    {
+      name: "the selected part unscored",
+      scores: [3, undefined, undefined],
+      selected: 1,
+      toasts: ["分数不能为空！"],
+      after: 1,
+    },
+    {
+      name: "an earlier part unscored, the last selected",
+      scores: [3, undefined, 1],
+      selected: 2,
+      toasts: ["第2没有打分哦！"],
+      after: 1,
+    },
+    {
+      name: "an earlier part unscored, another selected",
+      scores: [undefined, 2, 1],
+      selected: 1,
+      toasts: [],
+      after: 0,
+    },
+  ])("a submit with $name sends nothing", async ({ scores, selected, toasts, after }) => {
+    const holder = await opened("57102");
+    const parts = holder.doubtModel?.questionVOList ?? [];
+    scores.forEach((score, i) => {
+      if (parts[i]) parts[i].studentScore = score;
+    });
+    holder.entry.currentSelected = selected;
+    expect(await holder.submitClick()).toBe(false);
+    expect([feedback().toasts, holder.entry.currentSelected, bodies(SUBMIT)]).toEqual([toasts, after, []]);
+  });
+
+  it("sends the parts and their total, shows +total once accepted and opens the next paper", async () => {
+    const holder = await opened("57102");
+    const first = holder.doubtModel;
+    holder.markScoreClick(3, false, false);
+    holder.markScoreClick(2.5, false, false);
+    holder.markScoreClick(2, false, false);
+    expect(await holder.submitClick()).toBe(true);
+    const [body] = bodies(SUBMIT);
+    expect(body).toMatchObject({
+      examId: EXAM,
+      subjectId: MATHS,
+      totalScore: 7.5,
+      questionScoreId: first?.questionScoreId,
+    });
+    expect(body?.questionVOList).toHaveLength(3);
+    expect(Object.keys(body ?? {})).toEqual([
+      "examId",
+      "subjectId",
+      "questionScoreId",
+      "subjQuesBlockId",
+      "markingTeacherId",
+      "questionNum",
+      "customQuestionNumber",
+      "sourceCode",
+      "totalScore",
+      "questionVOList",
+      "subjQuesConfigId",
+      "markingRecordId",
+    ]);
+    await settle(standIn);
+    expect(holder.scoreFlash?.text).toBe("+7.5");
+    expect(holder.doubtCount).toBe(3);
+    expect(holder.doubtModel?.doubtRecordId).not.toBe(first?.doubtRecordId);
+  });
+
+  it("a refused submit shows no pop-up and keeps the paper with its score", async () => {
+    const holder = await opened("57103");
+    standIn.answer(SUBMIT, { body: { code: 1, msg: "该疑难卷已被处理，请刷新后重试" } });
+    holder.setKeyboardClick("7");
+    expect(await holder.submitClick()).toBe(false);
+    expect([holder.scoreFlash, holder.entry.studentScore, feedback().toasts]).toEqual([
+      undefined,
+      7,
+      ["该疑难卷已被处理，请刷新后重试"],
+    ]);
+  });
+
+  it("one action at a time on a paper: a second submit or a reject while it runs is refused", async () => {
+    const holder = await opened("57103");
+    holder.setKeyboardClick("5");
+    const held = standIn.hold(SUBMIT);
+    const first = holder.submitClick();
+    holder.setReason("重阅");
+    expect(await holder.submitClick()).toBe(false);
+    expect(await holder.reMarkingDoubtRequest()).toBe(false);
+    held.release();
+    expect(await first).toBe(true);
+    expect(bodies(SUBMIT)).toHaveLength(1);
+    expect(feedback().toasts).toEqual([TOO_OFTEN_TEXT, TOO_OFTEN_TEXT]);
+  });
+
+  it.each([
+    { keys: ["7", ".5"], score: 7.5 },
+    { keys: ["7", ".5", "3"], score: 3 },
+    { keys: ["1", "2", "delete"], score: 1 },
+    { keys: ["9", "delete"], score: undefined },
+    { keys: ["1", ".5", "delete"], score: 1 },
+    { keys: ["全对"], score: 12 },
+    { keys: ["5", "全错"], score: 0 },
+  ])("the keys $keys give $score", async ({ keys, score }) => {
+    const holder = await opened("57103");
+    for (const key of keys) holder.setKeyboardClick(key as never);
+    expect(holder.entry.studentScore).toBe(score);
+  });
+
+  it("a whole paper without a score says so", async () => {
+    const holder = await opened("57103");
+    expect(await holder.submitClick()).toBe(false);
+    expect(feedback().toasts).toEqual([NO_SCORE_TEXT]);
+  });
+});
+
+describe("the re-marking holder: reject and transfer", () => {
+  it.each([
+    { reason: "", sent: [] as string[], toasts: [NO_REASON_TEXT] },
+    { reason: "   ", sent: [], toasts: [NO_REASON_TEXT] },
+    { reason: " 请重新评阅 ", sent: ["请重新评阅"], toasts: [REJECTED_TEXT] },
+  ])(
+    "rejects with the reason '$reason' only when one is given, trimmed",
+    async ({ reason, sent, toasts }) => {
+      const holder = await opened("57103");
+      holder.setReason(reason);
+      expect(await holder.reMarkingDoubtRequest()).toBe(sent.length > 0);
+      expect(bodies(`POST ${OM}/doubt/reject/reMarking`).map((b) => b.reason)).toEqual(sent);
+      expect(feedback().toasts).toEqual(toasts);
+      if (sent.length > 0) expect([holder.reason, holder.doubtCount]).toEqual(["", 1]);
+    },
+  );
+
+  it("offers another exam under way, asks for a subject, and moves the sheet", async () => {
+    const holder = await opened("57103");
+    expect(await holder.transfer.getDoubtTransferExamListRequest()).toBe(true);
+    expect([holder.transfer.transferExam?.examName, holder.transfer.transferSubject]).toEqual([
+      "高一年级十一月月考",
+      undefined,
+    ]);
+    expect(await holder.paperDoubtTransferRequest()).toBe(false);
+    expect(feedback().toasts).toEqual([NO_TARGET_TEXT]);
+    const chemistry = holder.transfer.transferSubjectList.find((s) => s.subjectName === "化学");
+    holder.transfer.setDoubtTransferSubject(chemistry!);
+    const sheet = holder.doubtModel?.scanPaperId;
+    expect(await holder.paperDoubtTransferRequest()).toBe(true);
+    expect(bodies(`POST ${OM}/scan/student/paper/transfer/subject`)).toEqual([
+      { destExamId: 3003, destSubjectId: 31, paperIds: [sheet], examId: EXAM, subjectId: MATHS },
+    ]);
+    expect(feedback().toasts.at(-1)).toBe(TRANSFERRED_TEXT);
+    await settle(standIn);
+    expect(holder.doubtCount).toBe(1);
+  });
+});

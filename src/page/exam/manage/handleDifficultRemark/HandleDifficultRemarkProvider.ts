@@ -1,0 +1,386 @@
+import * as exam from "../../../../api/exam";
+import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
+import { holderFeedback } from "../../../../utils/HolderFeedback";
+import { ignoredData } from "../../../../utils/request";
+import { TOO_OFTEN_TEXT } from "../../../../utils/ThrottleGate";
+import { XarvEventBus } from "../../../../utils/XarvEventBus";
+import { XarvUtil } from "../../../../utils/XarvUtil";
+import type { MarkIconSource } from "../../../widget/marking/markIcons";
+import { PaperSurface } from "../../../widget/marking/PaperSurface";
+import type { SliceImageSource } from "../../../widget/marking/sliceImages";
+import { type EntryRules, type KeyboardKey, ScoreEntry } from "../../../widget/scoring/ScoreEntry";
+import { applyBlockRules, FIXED_STEP_TEXT } from "../../remarks/examEntry";
+import { examMarkWriter } from "../../remarks/examMarks";
+import { QuesBlockInfoModel } from "../../remarks/model/QuesBlockInfoModel";
+import { ViewerLookups } from "../../remarks/viewers/ViewerLookups";
+import {
+  XarvDifficultRemarksShowScore,
+  XarvHidenDifficultKeyboardScribble,
+} from "./handleDifficultRemarkEvents";
+import type {
+  HandleDifficultRemarkMarkingUrlList,
+  HandleDifficultRemarkModel,
+} from "./model/HandleDifficultRemarkModel";
+import { RemarkTransfer } from "./RemarkTransfer";
+import { checkParts, clampIndex, NO_REASON_TEXT, NO_SCORE_TEXT } from "./remarkChecks";
+
+export const NO_PREVIOUS_TEXT = "没有了上一份试卷！";
+export const NO_NEXT_TEXT = "没有下一份试卷了！";
+export const REJECTED_TEXT = "驳回成功";
+export const SLICE_FAILED_TEXT = "答题图片加载失败，请点击重试";
+const NOT_SHOWN_TEXT = "答题图片尚未加载完成";
+
+/** The default step choices, when the block sets none. */
+const DEFAULT_STEPS = [0.5, 1, 1.5, 2, 3, 4, 5];
+
+/**
+ * The re-marking screen's score rules: a board tap only gives the score (the handler submits), the
+ * keyboard extends the score the paper came with, a block's fixed list replaces the generated values.
+ */
+function remarkRules(block: () => QuesBlockInfoModel | undefined): EntryRules {
+  return {
+    gatedAutoSubmit: false,
+    keyboardStartsAfresh: false,
+    stepDropsStoredTexts: false,
+    fixedList: () => block()?.enableScoreStep === 2,
+    autoSubmitAllowed: () => false,
+    boardAdvancesParts: true,
+  };
+}
+
+/** Where the screen's pictures come from; tests give their own. */
+export interface RemarkPictureSources {
+  images?: SliceImageSource;
+  icons?: MarkIconSource;
+}
+
+/** What is running on the paper on screen: one action at a time, and no second tap of the same. */
+export type RemarkAction = "submit" | "reject" | "transfer";
+
+/**
+ * The state holder of the re-marking screen: the problem papers of one block, one at a time by the
+ * gateway's pending index. Composed of the paper surface (the slices, shown without marks), the score
+ * entry (board and keyboard) and its own part: the count, the paper, the block's rules, previous and
+ * next, the submit, the reject with its reason and the transfer of the answer sheet.
+ */
+export class HandleDifficultRemarkProvider extends ChangeNotifier {
+  readonly surface: PaperSurface<HandleDifficultRemarkMarkingUrlList>;
+  readonly entry: ScoreEntry;
+  readonly transfer: RemarkTransfer;
+  readonly lookups: ViewerLookups;
+  index: number;
+  doubtCount = 0;
+  doubtModel: HandleDifficultRemarkModel | undefined;
+  quesBlockInfoModel: QuesBlockInfoModel | undefined;
+  /** The first count and paper have been answered (before, the screen shows its loading box). */
+  opened = false;
+  /** The reject dialog's text. */
+  reason = "";
+  /** The request running for the paper on screen, if any. */
+  running: RemarkAction | undefined;
+  /** The score just accepted, as its pop-up shows it; a new number for each. */
+  scoreFlash: { text: string; id: number } | undefined;
+
+  constructor(
+    readonly examId: number,
+    index: number,
+    readonly questionBlockId: string,
+    readonly subjectId: number,
+    sources: RemarkPictureSources = {},
+  ) {
+    super();
+    this.index = clampIndex(index, Number.MAX_SAFE_INTEGER);
+    const holder = this;
+    this.surface = new PaperSurface({
+      // Problem papers are shown as scanned: their stored marks are neither drawn nor sent.
+      codec: { writer: examMarkWriter, read: () => ({ marks: [] }) },
+      tools: [],
+      texts: { notShown: NOT_SHOWN_TEXT, outside: NOT_SHOWN_TEXT, sliceFailed: SLICE_FAILED_TEXT },
+      readOnly: true,
+      ...sources,
+    });
+    this.entry = new ScoreEntry(
+      {
+        entryOpen: () => this.doubtModel !== undefined,
+        get submitting() {
+          return holder.running !== undefined;
+        },
+        submit: () => this.submitClick(),
+        marks: this.surface,
+      },
+      remarkRules(() => this.quesBlockInfoModel),
+    );
+    this.entry.editBoth({ autoSubmit: false });
+    this.transfer = new RemarkTransfer(examId, subjectId);
+    this.lookups = new ViewerLookups({
+      examId,
+      subjectId,
+      get questionBlockId() {
+        return holder.quesBlockInfoModel?.id ?? "";
+      },
+      currentPaper: undefined,
+    });
+    for (const part of [this.surface, this.entry, this.transfer, this.lookups]) {
+      const stop = part.addListener(() => this.notifyListeners());
+      this.onDispose(() => {
+        stop();
+        part.dispose();
+      });
+    }
+  }
+
+  private get blockBody() {
+    return {
+      examId: this.examId,
+      subjectId: this.subjectId,
+      schoolId: "",
+      subjQuesBlockId: this.questionBlockId,
+      questionBlockId: this.questionBlockId,
+    };
+  }
+
+  /** Counts the pending papers, keeps the index within them, and loads the paper there. */
+  async getDoubtLotRequest(): Promise<void> {
+    const latest = this.latest("count");
+    const reply = await this.request(() => exam.getDoubtLot(this.blockBody));
+    if (!latest()) return;
+    if (!reply) {
+      this.opened = true;
+      this.notifyListeners();
+      return;
+    }
+    this.doubtCount = reply.data ?? 0;
+    this.index = clampIndex(this.index, this.doubtCount);
+    this.notifyListeners();
+    await this.getDoubtRequest();
+  }
+
+  /** Loads the paper at the index; a reply for a paper asked for earlier never lands. */
+  async getDoubtRequest(): Promise<void> {
+    const latest = this.latest("paper");
+    const index = this.index;
+    const reply = await this.request(() => exam.getDoubt({ ...this.blockBody, index }));
+    if (!latest()) return;
+    this.opened = true;
+    if (reply) this.takePaper(reply.data);
+    this.notifyListeners();
+    const paper = this.doubtModel;
+    if (reply && paper) await this.getQuestionBlockConfigRequest(paper.subjQuesBlockId ?? "", paper);
+  }
+
+  private takePaper(paper: HandleDifficultRemarkModel | undefined): void {
+    this.doubtModel = paper;
+    if (!paper) {
+      this.surface.clearPaper();
+      return;
+    }
+    const parts = paper.questionVOList ?? [];
+    this.surface.show(paper.markingUrlList ?? [], { marks: [] });
+    this.entry.takePaper({ fullScore: paper.score, studentScore: paper.studentScore, parts });
+    this.entry.setClickSetting();
+    this.entry.setScoreList();
+  }
+
+  /** The block's rules shape the board; a block that sets its step ends keyboard entry. */
+  private async getQuestionBlockConfigRequest(
+    blockId: string,
+    paper: HandleDifficultRemarkModel,
+  ): Promise<void> {
+    const latest = this.latest("block");
+    const reply = await this.request(
+      () =>
+        exam.getDoubtQuesBlockById({
+          questionBlockId: blockId,
+          subjectId: this.subjectId,
+          examId: this.examId,
+        }),
+      QuesBlockInfoModel,
+    );
+    if (!latest() || !reply || this.doubtModel !== paper) return;
+    const rules = reply.data;
+    this.quesBlockInfoModel = rules;
+    const step = rules?.enableScoreStep ?? 0;
+    if (step !== 1 && step !== 2) this.entry.editBoth({ stepList: DEFAULT_STEPS, stepNum: 1 });
+    applyBlockRules(this.entry, rules);
+    if (step > 0) XarvEventBus._sharedInstance().fire(new XarvHidenDifficultKeyboardScribble("0"));
+    this.entry.setScoreList();
+    this.notifyListeners();
+  }
+
+  // ---- moving -----------------------------------------------------------------------------------------
+
+  onPreClick(): Promise<void> {
+    if (this.index <= 0) {
+      holderFeedback().toast(NO_PREVIOUS_TEXT);
+      return Promise.resolve();
+    }
+    return this.moveTo(this.index - 1);
+  }
+
+  onNextClick(): Promise<void> {
+    if (this.index + 1 >= this.doubtCount) {
+      holderFeedback().toast(NO_NEXT_TEXT);
+      return Promise.resolve();
+    }
+    return this.moveTo(this.index + 1);
+  }
+
+  private moveTo(index: number): Promise<void> {
+    this.index = index;
+    this.surface.clearPaper();
+    return this.getDoubtRequest();
+  }
+
+  // ---- scoring ----------------------------------------------------------------------------------------
+
+  /** A board value: the score of the paper, or of the sub-question, which then hands on to the next one. */
+  markScoreClick(value: number, isFull: boolean, isZero: boolean): void {
+    this.entry.markScoreClick(value, isFull, isZero);
+  }
+
+  setKeyboardClick(key: KeyboardKey): void {
+    this.entry.setKeyboardClick(key);
+  }
+
+  /** What the floating keyboard's keys do: a key, or the submit key through the screen's gate. */
+  readonly keyboardActions = {
+    onKey: (key: KeyboardKey) => this.setKeyboardClick(key),
+    onSubmit: () => this.entry.keyboardSubmit(),
+  };
+
+  /** The tools menu's keyboard: refused for a block that sets its own step. */
+  pickKeyboard(): boolean {
+    if ((this.quesBlockInfoModel?.enableScoreStep ?? 0) > 0) {
+      holderFeedback().toast(FIXED_STEP_TEXT);
+      return false;
+    }
+    this.entry.setSettingClick("KEYBOARD");
+    return true;
+  }
+
+  /** The tools menu's board: the settings sheet opens next. */
+  pickBoard(): void {
+    this.entry.setSettingClick("COMMOM");
+  }
+
+  /** Runs one action on the paper on screen; a second while one runs is refused and said. */
+  private async once<T>(
+    action: RemarkAction,
+    run: (paper: HandleDifficultRemarkModel) => Promise<T>,
+  ): Promise<T | undefined> {
+    const paper = this.doubtModel;
+    if (!paper) return undefined;
+    if (this.running !== undefined) {
+      holderFeedback().toast(TOO_OFTEN_TEXT);
+      return undefined;
+    }
+    this.running = action;
+    this.notifyListeners();
+    try {
+      return await run(paper);
+    } finally {
+      this.running = undefined;
+      this.notifyListeners();
+    }
+  }
+
+  /** After a paper was settled: the count again, and the paper now at the same index. */
+  private settled(): Promise<void> {
+    this.surface.clearPaper();
+    return this.getDoubtLotRequest();
+  }
+
+  /**
+   * Sends the new score: every sub-question scored (the first without selects itself), or the whole
+   * paper's. The pop-up shows once the gateway took it; then the next pending paper loads.
+   */
+  async submitClick(): Promise<boolean> {
+    const done = await this.once("submit", async (paper) => {
+      const parts = paper.questionVOList ?? [];
+      let total = this.entry.studentScore;
+      if (parts.length > 0) {
+        const check = checkParts(parts, this.entry.currentSelected);
+        if (!check.ok) {
+          if (check.toast) holderFeedback().toast(check.toast);
+          if (check.select !== undefined) this.entry.setCurrentSelected(check.select);
+          return false;
+        }
+        total = check.total;
+      }
+      if (total === undefined) {
+        holderFeedback().toast(NO_SCORE_TEXT);
+        return false;
+      }
+      const body = {
+        examId: this.examId,
+        subjectId: this.subjectId,
+        questionScoreId: paper.questionScoreId,
+        subjQuesBlockId: paper.subjQuesBlockId,
+        markingTeacherId: paper.markingTeacherId,
+        questionNum: paper.questionNumber,
+        customQuestionNumber: paper.customQuestionNumber,
+        sourceCode: paper.sourceCode,
+        totalScore: total,
+        questionVOList: parts.map((q) => ({
+          subjQuesConfigId: q.subjQuesConfigId,
+          customQuestionNumber: q.customQuestionNumber,
+          questionNumber: q.questionNumber,
+          score: q.score,
+          studentScore: q.studentScore,
+        })),
+        subjQuesConfigId: paper.subjQuesConfigId,
+        markingRecordId: paper.markingRecordId,
+      };
+      const reply = await this.request(() => exam.submitDoubtScore(body), ignoredData);
+      if (!reply || this.disposed) return false;
+      paper.studentScore = total;
+      const text = `+${XarvUtil.getNumberValue(total)}`;
+      this.scoreFlash = { text, id: (this.scoreFlash?.id ?? 0) + 1 };
+      XarvEventBus._sharedInstance().fire(new XarvDifficultRemarksShowScore(text));
+      return true;
+    });
+    if (done) await this.settled();
+    return done === true;
+  }
+
+  setReason(text: string): void {
+    this.reason = text;
+    this.notifyListeners();
+  }
+
+  /** Sends the paper back to its marker with the reason, which must not be blank; true once it went. */
+  async reMarkingDoubtRequest(): Promise<boolean> {
+    const done = await this.once("reject", async (paper) => {
+      const reason = this.reason.trim();
+      if (reason === "") {
+        holderFeedback().toast(NO_REASON_TEXT);
+        return false;
+      }
+      const reply = await this.request(
+        () =>
+          exam.reMarkingDoubt({
+            examId: this.examId,
+            subjectId: this.subjectId,
+            questionScoreId: paper.questionScoreId,
+            reason,
+            markingTeacherId: paper.markingTeacherId,
+            markingRecordId: paper.markingRecordId,
+          }),
+        ignoredData,
+      );
+      if (!reply || this.disposed) return false;
+      holderFeedback().toast(REJECTED_TEXT);
+      this.reason = "";
+      return true;
+    });
+    if (done) await this.settled();
+    return done === true;
+  }
+
+  /** Moves the paper's answer sheet to the chosen target subject; true once it went. */
+  async paperDoubtTransferRequest(): Promise<boolean> {
+    const done = await this.once("transfer", (paper) => this.transfer.send(paper.scanPaperId));
+    if (done) await this.settled();
+    return done === true;
+  }
+}

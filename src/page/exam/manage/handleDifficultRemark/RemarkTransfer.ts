@@ -1,0 +1,90 @@
+import * as exam from "../../../../api/exam";
+import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
+import { holderFeedback } from "../../../../utils/HolderFeedback";
+import { ignoredData } from "../../../../utils/request";
+import type { TransferExamModel, TransferSubjectModel } from "./model/HandleDifficultRemarkModel";
+
+export const NO_TARGET_TEXT = "请选择目标学科";
+export const TRANSFERRED_TEXT = "转移成功";
+/** What the transfer sheet says of its consequences (the space inside "转 移" is the platform's). */
+export const TRANSFER_NOTE =
+  "注：只能选择正在考试的学科，转移后，本学科彻底删除已转 移答题卡，若答题卡有阅卷记录，将清空！";
+/** Asked before the transfer goes: it deletes the sheet's marking records in this subject. */
+export const TRANSFER_CONFIRM_TEXT = "转移后，本学科将删除该答题卡及其阅卷记录，确定转移吗？";
+
+/** The targets of moving a problem paper's answer sheet: another exam under way and one of its subjects. */
+export class RemarkTransfer extends ChangeNotifier {
+  transferExamList: TransferExamModel[] = [];
+  transferExam: TransferExamModel | undefined;
+  transferSubjectList: TransferSubjectModel[] = [];
+  transferSubject: TransferSubjectModel | undefined;
+
+  constructor(
+    readonly examId: number,
+    readonly subjectId: number,
+  ) {
+    super();
+  }
+
+  /** The target exams, afresh: the first chosen and its subjects loaded. True when there are targets. */
+  async getDoubtTransferExamListRequest(): Promise<boolean> {
+    const latest = this.latest("exams");
+    this.transferExamList = [];
+    this.transferExam = undefined;
+    this.transferSubjectList = [];
+    this.transferSubject = undefined;
+    this.notifyListeners();
+    const reply = await this.request(() => exam.getDoubtTransferExamList({ examId: this.examId }));
+    if (!latest() || !reply) return false;
+    this.transferExamList = reply.data ?? [];
+    const first = this.transferExamList[0];
+    this.notifyListeners();
+    if (!first) return false;
+    return this.setDoubtTransferExam(first);
+  }
+
+  /** Chooses a target exam; its subjects load and no subject is chosen. True once they arrived. */
+  async setDoubtTransferExam(target: TransferExamModel): Promise<boolean> {
+    const latest = this.latest("subjects");
+    this.transferExam = target;
+    this.transferSubject = undefined;
+    this.transferSubjectList = [];
+    this.notifyListeners();
+    const reply = await this.request(() =>
+      exam.getDoubtTransferSubjectList({ examId: target.id, subjectId: this.subjectId }),
+    );
+    if (!latest() || !reply) return false;
+    this.transferSubjectList = reply.data ?? [];
+    this.notifyListeners();
+    return true;
+  }
+
+  setDoubtTransferSubject(subject: TransferSubjectModel): void {
+    this.transferSubject = subject;
+    this.notifyListeners();
+  }
+
+  /** Moves the sheet to the chosen subject; refused, and said, without one. True once it went. */
+  async send(scanPaperId: string | undefined): Promise<boolean> {
+    const destExamId = this.transferExam?.id;
+    const destSubjectId = this.transferSubject?.subjectId;
+    if (destExamId === undefined || destSubjectId === undefined) {
+      holderFeedback().toast(NO_TARGET_TEXT);
+      return false;
+    }
+    const reply = await this.request(
+      () =>
+        exam.paperDoubtTransfer({
+          destExamId,
+          destSubjectId,
+          paperIds: [scanPaperId ?? ""],
+          examId: this.examId,
+          subjectId: this.subjectId,
+        }),
+      ignoredData,
+    );
+    if (!reply || this.disposed) return false;
+    holderFeedback().toast(TRANSFERRED_TEXT);
+    return true;
+  }
+}

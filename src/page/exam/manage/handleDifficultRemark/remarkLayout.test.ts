@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { remarkLayout } from "./remarkLayout";
+
+const PORTRAIT = { width: 390, height: 844, leftInset: 0 };
+const LANDSCAPE = { width: 844, height: 390, leftInset: 20 };
+
+describe("where the re-marking screen's layers stand", () => {
+  it.each([
+    {
+      name: "portrait, board along the bottom",
+      screen: { ...PORTRAIT, keyboard: false, boardHorizontal: true },
+      canvas: { width: 390, height: 844 - 72 - 60 - 80 },
+      next: 15,
+      bar: { right: 10, bottom: 75 },
+      board: "bottom",
+    },
+    {
+      name: "portrait, board upright",
+      screen: { ...PORTRAIT, keyboard: false, boardHorizontal: false },
+      canvas: { width: 390 - 54, height: 844 - 72 - 60 - 20 },
+      next: 69,
+      bar: { right: 64, bottom: 10 },
+      board: "upright",
+    },
+    {
+      name: "portrait, keyboard",
+      screen: { ...PORTRAIT, keyboard: true, boardHorizontal: false },
+      canvas: { width: 390, height: 844 - 72 - 60 - 20 },
+      next: 15,
+      bar: { right: 10, bottom: 10 },
+      board: "none",
+    },
+    {
+      name: "landscape, board along the bottom",
+      screen: { ...LANDSCAPE, keyboard: false, boardHorizontal: true },
+      canvas: { width: 844 - 70 - 20, height: 390 - 100 },
+      next: 15,
+      bar: { right: 10, bottom: 64 },
+      board: "bottom",
+    },
+    {
+      name: "landscape, board upright",
+      screen: { ...LANDSCAPE, keyboard: false, boardHorizontal: false },
+      canvas: { width: 844 - 70 - 20 - 54, height: 390 - 45 },
+      next: 69,
+      bar: { right: 64, bottom: 10 },
+      board: "upright",
+    },
+  ])("$name", ({ screen, canvas, next, bar, board }) => {
+    const layout = remarkLayout(screen);
+    expect([layout.canvas.width, layout.canvas.height]).toEqual([canvas.width, canvas.height]);
+    expect([layout.next.right, layout.bar, layout.board]).toEqual([next, bar, board]);
+  });
+
+  it("starts the holder's scales from the screen less 140 in landscape", () => {
+    expect(remarkLayout({ ...LANDSCAPE, keyboard: false, boardHorizontal: true }).screenWidth).toBe(704);
+    expect(remarkLayout({ ...PORTRAIT, keyboard: false, boardHorizontal: true }).screenWidth).toBe(390);
+  });
+});

@@ -1,0 +1,57 @@
+import { Dialog, TextArea } from "antd-mobile";
+import { useHolderValue } from "../../../../widget/useHolder";
+import type { HandleDifficultRemarkProvider } from "../HandleDifficultRemarkProvider";
+
+/** The longest reason the box takes. */
+export const REASON_LIMIT = 50;
+
+function RejectForm({ holder, close }: { holder: HandleDifficultRemarkProvider; close: () => void }) {
+  const reason = useHolderValue(holder, (h) => h.reason);
+  const running = useHolderValue(holder, (h) => h.running === "reject");
+  return (
+    <div className="remark-reject" data-testid="reject-dialog">
+      <h3>是否确认驳回重阅</h3>
+      <p>驳回后将由提交老师重阅</p>
+      <TextArea
+        className="remark-reject-box"
+        placeholder="请输入驳回原因"
+        value={reason}
+        onChange={(text) => holder.setReason(text)}
+        maxLength={REASON_LIMIT}
+        showCount
+        rows={5}
+        autoSize={{ minRows: 5, maxRows: 8 }}
+      />
+      <div className="remark-reject-buttons">
+        <button
+          type="button"
+          className="remark-button remark-button--outlined"
+          onClick={() => {
+            holder.setReason("");
+            close();
+          }}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          className="remark-button remark-button--filled"
+          disabled={running}
+          onClick={async () => {
+            if (await holder.reMarkingDoubtRequest()) close();
+          }}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The reject dialog: a tap outside closes it and keeps the text; it closes itself after a reject went. */
+export function showRejectDialog(holder: HandleDifficultRemarkProvider): void {
+  const handler = Dialog.show({
+    closeOnMaskClick: true,
+    content: <RejectForm holder={holder} close={() => handler.close()} />,
+  });
+}

@@ -1,0 +1,124 @@
+import { Dialog } from "antd-mobile";
+import iconDown from "../../../../../assets/images/icon_down.svg";
+import { XarvRouter } from "../../../../../utils/XarvRouter";
+import { useHolder, useHolderValue } from "../../../../widget/useHolder";
+import { XarvBottomDialgWidgets } from "../../../../widget/XarvBottomDialgWidgets";
+import type { HandleDifficultRemarkProvider } from "../HandleDifficultRemarkProvider";
+import { TRANSFER_CONFIRM_TEXT, TRANSFER_NOTE } from "../RemarkTransfer";
+
+/** A list of choices with "取消" under it; `pick` says whether the sheet may close. */
+function ChoiceList({
+  rows,
+  pick,
+  testId,
+}: {
+  rows: readonly string[];
+  pick: (index: number) => Promise<boolean> | boolean;
+  testId: string;
+}) {
+  return (
+    <div className="remark-choice-list" data-testid={testId}>
+      <div className="remark-choice-rows">
+        {rows.map((row, i) => (
+          <button
+            // Rows are the gateway's list, in its order.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={i}
+            type="button"
+            className="remark-choice-row"
+            onClick={async () => {
+              if (await pick(i)) XarvRouter.pop();
+            }}
+          >
+            {row}
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        className="remark-choice-row remark-choice-cancel"
+        onClick={() => XarvRouter.pop()}
+      >
+        取消
+      </button>
+    </div>
+  );
+}
+
+function TransferForm({ holder }: { holder: HandleDifficultRemarkProvider }) {
+  const transfer = useHolder(holder.transfer);
+  const running = useHolderValue(holder, (h) => h.running === "transfer");
+  const openExams = () =>
+    void XarvBottomDialgWidgets.showBottomSheet(
+      <ChoiceList
+        rows={transfer.transferExamList.map((e) => e.examName ?? "")}
+        testId="transfer-exams"
+        // The choice closes once the exam's subjects have arrived; it stays when they failed.
+        pick={(i) => {
+          const target = transfer.transferExamList[i];
+          return target ? transfer.setDoubtTransferExam(target) : false;
+        }}
+      />,
+    );
+  const openSubjects = () =>
+    void XarvBottomDialgWidgets.showBottomSheet(
+      <ChoiceList
+        rows={transfer.transferSubjectList.map((s) => s.subjectName ?? "")}
+        testId="transfer-subjects"
+        pick={(i) => {
+          const subject = transfer.transferSubjectList[i];
+          if (subject) transfer.setDoubtTransferSubject(subject);
+          return true;
+        }}
+      />,
+    );
+  const confirm = async () => {
+    // The transfer deletes the sheet's marking records in this subject: asked once more.
+    const sure = await Dialog.confirm({
+      content: TRANSFER_CONFIRM_TEXT,
+      confirmText: "确定转移",
+      cancelText: "取消",
+    });
+    if (sure && (await holder.paperDoubtTransferRequest())) XarvRouter.pop();
+  };
+  return (
+    <div className="remark-transfer" data-testid="transfer-sheet">
+      <button type="button" className="remark-transfer-row" data-testid="transfer-exam" onClick={openExams}>
+        <span>{transfer.transferExam?.examName ?? ""}</span>
+        <img src={iconDown} width={14} height={14} alt="" />
+      </button>
+      <button
+        type="button"
+        className="remark-transfer-row"
+        data-testid="transfer-subject"
+        onClick={openSubjects}
+      >
+        <span>{transfer.transferSubject?.subjectName ?? ""}</span>
+        <img src={iconDown} width={14} height={14} alt="" />
+      </button>
+      <p className="remark-transfer-note">{TRANSFER_NOTE}</p>
+      <div className="remark-transfer-buttons">
+        <button
+          type="button"
+          className="remark-button remark-button--outlined"
+          onClick={() => XarvRouter.pop()}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          className="remark-button remark-button--filled"
+          disabled={running}
+          onClick={() => void confirm()}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** "转移学科": the target exam and subject, the note, 取消 and 确定. */
+export function showTransferSheet(holder: HandleDifficultRemarkProvider): Promise<void> {
+  return XarvBottomDialgWidgets.showBottomDialog("转移学科", <TransferForm holder={holder} />);
+}
