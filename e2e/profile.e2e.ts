@@ -59,7 +59,7 @@ test("the mine tab: every entry opens its page, the role switches once confirmed
   const tap = (name: string) => () => mine(page).getByRole("button", { name, exact: true }).click();
   await visit(page, tap("设置"), "setting-page", "设置");
   await visit(page, tap("我的班级"), "my-class-page", "我的班级");
-  await visit(page, tap("教学信息"), "teaching-info-page", "教学信息");
+  await visit(page, tap("教学信息"), "teaching-info-page", "当前任教");
   await visit(page, tap("用户协议"), "custom-webview", "用户协议");
   await visit(page, tap("隐私政策"), "custom-webview", "隐私协议");
 

@@ -4,7 +4,12 @@ import { openBlank, openSignedIn } from "./support/session";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
 
 /** A page of its own, signed in as `account`, on its mine tab. */
-async function mineTab(browser: Browser, baseURL: string, gatewayUrl: string, account: string): Promise<Page> {
+async function mineTab(
+  browser: Browser,
+  baseURL: string,
+  gatewayUrl: string,
+  account: string,
+): Promise<Page> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
@@ -127,7 +132,11 @@ test("教学信息: apply for a class, see it in the records, give a position up
   await info.getByRole("tab", { name: "当前任教" }).click();
   const roles = info.getByTestId("teaching-roles");
   await expect(roles.getByRole("listitem")).toHaveCount(2);
-  await roles.getByRole("listitem").filter({ hasText: "高二3班-物理" }).getByRole("button", { name: "删除" }).click();
+  await roles
+    .getByRole("listitem")
+    .filter({ hasText: "高二3班-物理" })
+    .getByRole("button", { name: "删除" })
+    .click();
   await expect(teacher.getByTestId("delete-role-dialog")).toContainText("是否删除教学角色");
   await teacher.getByTestId("delete-role-dialog").getByRole("button", { name: "确定" }).click();
   await expect(roles).toHaveText(["高一3班-数学删除"]);
