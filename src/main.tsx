@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { appEnvironment, Env, parseEnv, setAppEnvironment } from "./config/Env";
 import { installSessionUi } from "./networking/sessionUi";
 import { AppNavigater } from "./page/app/AppNavigater";
+import { preloadLikelyFirstPage } from "./page/app/firstPage";
 import { XarvApp } from "./page/app/XarvApp";
 import { LoginPage } from "./page/login/LoginPage";
 import { onHardwareBack } from "./platform/backButton";
@@ -62,6 +63,7 @@ export function main(): void {
     import.meta.env.VITE_BRAND_FLAG === "true",
   );
   document.documentElement.dataset.env = appEnvironment();
+  preloadLikelyFirstPage();
   void initMain();
 }
 

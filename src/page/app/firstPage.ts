@@ -1,4 +1,6 @@
-import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
+import { preloadClient } from "../../networking/gatewayClient";
+import { PreferenceKeys, XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
+import { IndexPage } from "../index/indexPages";
 
 export type FirstPage = "LoginPage" | "IndexPage";
 
@@ -8,4 +10,23 @@ export function firstPage(): FirstPage {
   return session.readLoginCookie() === "" || session.readVerificationToken() !== ""
     ? "LoginPage"
     : "IndexPage";
+}
+
+/**
+ * A start with a stored session opens the home page: from the names the store's warm-up has read (nothing
+ * is unsealed here), its code and the HTTP client's start loading at once, beside the preferences' own
+ * start-up. A wrong guess costs one fetch and changes nothing else: `firstPage` still decides.
+ */
+export function preloadLikelyFirstPage(): void {
+  const warm = (globalThis as { __xarvSecureRead?: Promise<{ names?: unknown }> }).__xarvSecureRead;
+  void warm?.then(
+    ({ names }) => {
+      const stored = Array.isArray(names) ? names : [];
+      if (!stored.includes(PreferenceKeys.loginCookie) || stored.includes(PreferenceKeys.verificationToken))
+        return;
+      void IndexPage.preload();
+      preloadClient();
+    },
+    () => {},
+  );
 }

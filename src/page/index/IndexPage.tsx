@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useState } from "react";
+import { type ReactElement, useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
 import { useProvider } from "../../utils/useProvider";
 import { useXarvEvent } from "../../utils/useXarvEvent";
@@ -62,7 +62,8 @@ export function IndexPage() {
     setPagerCode(code);
   }, []);
 
-  useEffect(() => {
+  // Before the first paint of the empty shell: the replies are what the bar waits for.
+  useLayoutEffect(() => {
     void XarvUmengAnalytics.onEvent("IndexPage", {
       type: "IndexPage",
       account: XarvLoginDataManager._getInstance().readAccount(),
