@@ -70,7 +70,8 @@ export const teaching = defineFeature({
         gradeId: a.gradeId ?? null,
         gradeName: grade?.name ?? null,
         classId: a.classId ?? null,
-        className: state.class(a.classId)?.className ?? null,
+        // A position names its class in full ("1班"); the class lists leave "班" to the screen.
+        className: state.class(a.classId) ? `${state.class(a.classId)?.className}班` : null,
         subjectId: a.subjectId ?? null,
         subjectName: state.subject(a.subjectId)?.name ?? null,
         teachFullName: fullName(state, a),

@@ -1,8 +1,8 @@
-import type { AxiosResponse } from "axios";
 import { z } from "zod";
 import { optional } from "../base/json";
 import type { Page } from "../base/model";
 import { http } from "../networking/gatewayClient";
+import { MyClassData, type MyClassModel } from "../page/mine/myClass/model/MyClassModel";
 import { BatchCheckResult } from "../page/mine/teachingApplication/TeachingApplicationModel";
 import {
   ApplicationRecordData,
@@ -161,16 +161,16 @@ export function getSchoolLeader(params: NoParams = {}): Call<SchoolLeaderListMod
   return readBy(SchoolLeaderList, http.get("/personal/api/school/leader", { params }));
 }
 
-export function getStudentList(params: StudentListParams): Promise<AxiosResponse> {
-  return http.get("/platform/api/student/query/pages", { params });
+export function getStudentList(params: StudentListParams): Call<Page<MyClassModel>> {
+  return readBy(MyClassData, http.get("/platform/api/student/query/pages", { params }));
 }
 
 export function getSubjectList(params: CampusGradeParams): Call<SubjectListModel[]> {
   return readBy(SubjectList, http.get("/personal/api/subject/grade/list", { params }));
 }
 
-export function lockAccount(params: LockAccountParams): Promise<AxiosResponse> {
-  return http.post("/platform/api/user/state", params);
+export function lockAccount(params: LockAccountParams): Call<unknown> {
+  return readBy(Unread, http.post("/platform/api/user/state", params));
 }
 
 export function modifyName(params: ModifyNameParams): Call<unknown> {
@@ -204,4 +204,11 @@ export function sendCode(params: MineSendCodeParams): Call<unknown> {
 /** The avatar picture as a multipart form with the one part "file"; the reply's data is its address. */
 export function uploadAvatar(form: FormData): Call<string | undefined> {
   return readBy(AvatarAddress, http.post(AVATAR_UPLOAD_PATH, form));
+}
+
+export const FEEDBACK_PATH = "/personal/api/feedback/submit";
+
+/** A feedback as a multipart form: "content", "contact" and up to three "files". */
+export function submitFeedback(form: FormData): Call<unknown> {
+  return readBy(Unread, http.post(FEEDBACK_PATH, form));
 }
