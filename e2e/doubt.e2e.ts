@@ -68,6 +68,8 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   await expect(screen.getByTestId("total-score")).toHaveText("5");
   await screen.getByTestId("remark-submit").click();
   await expect(screen.getByTestId("remark-title")).toHaveText("剩余：2");
+  // The next paper has arrived before it is scored.
+  await expect(screen.locator("canvas")).toHaveAttribute("data-slices", /^[1-9]/);
 
   // By the keyboard: 1, 2 gives 12; delete takes the 2 back; 8 gives 18.
   await screen.getByRole("button", { name: "设置" }).click();
