@@ -20,7 +20,12 @@ function onTap(provider: FeedbackProvider, title: string, code: number): void {
 
 function Pictures({ provider }: { provider: FeedbackProvider }) {
   const addresses = useMemo(() => provider.pictures.map((p) => URL.createObjectURL(p)), [provider.pictures]);
-  useEffect(() => () => addresses.forEach((a) => URL.revokeObjectURL(a)), [addresses]);
+  useEffect(
+    () => () => {
+      for (const address of addresses) URL.revokeObjectURL(address);
+    },
+    [addresses],
+  );
   return (
     <div className="feedback-pictures" data-testid="feedback-pictures">
       {addresses.map((address, index) => (
