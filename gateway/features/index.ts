@@ -9,6 +9,7 @@ import { feedback } from "./feedback";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
+import { homeworkScores } from "./homeworkScores";
 import { manage } from "./manage";
 import { matching } from "./matching";
 import { passport } from "./passport";
@@ -29,6 +30,7 @@ export const FEATURES = [
   update,
   homework,
   matching,
+  homeworkScores,
   examTasks,
   examMarking,
   examMarkingAids,

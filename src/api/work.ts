@@ -1,12 +1,21 @@
 import type { AxiosResponse } from "axios";
 import type { Page } from "../base/model";
 import { http } from "../networking/gatewayClient";
+import {
+  HomeworkStudentsList,
+  type HomeworkStudentsListModel,
+} from "../page/work/markingDetail/model/HomeworkStudentsListModel";
 import { AlreadyPaperList, type AlreadyPaperModel } from "../page/work/matchingPaper/model/AlreadyPaperModel";
 import { ErrorPaperData } from "../page/work/matchingPaper/model/ErrorPaperModel";
 import { MatchStudentData } from "../page/work/matchingPaper/model/MatchStudentModel";
 import { type HomeworkListModel, HomeworkListPage } from "../page/work/model/HomeworkListModel";
 import { SchoolYearSubjectModel } from "../page/work/model/SchoolYearSubjectModel";
 import { WorkTypeModelData } from "../page/work/model/WorkTypeModel";
+import { ViewGradesList, type ViewGradesModel } from "../page/work/viewGrades/model/ViewGradesModel";
+import {
+  ViewObjectiveList,
+  type ViewObjectiveModel,
+} from "../page/work/viewObjective/model/ViewObjectiveModel";
 import { type Call, readBy } from "./call";
 import { withPathSegment } from "./pathSegment";
 import type { NoParams, Value, ValueList } from "./types";
@@ -203,8 +212,11 @@ export function getHomeworkStatistics(params: ClassHomeworkParams): Promise<Axio
   return http.get("/xarv-school-work/api/teachingEvaluation/getHomeworkStatistics", { params });
 }
 
-export function getHomeworkStudents(params: ClassHomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getHomeworkStudents", { params });
+export function getHomeworkStudents(params: ClassHomeworkParams): Call<HomeworkStudentsListModel[]> {
+  return readBy(
+    HomeworkStudentsList,
+    http.get("/xarv-school-work/api/marking/getHomeworkStudents", { params }),
+  );
 }
 
 export function getMarkingClassDetail(params: ClassHomeworkParams): Promise<AxiosResponse> {
@@ -242,8 +254,11 @@ export function getQuestionDetails(params: QuestionDetailsParams): Promise<Axios
   return http.post("/xarv-school-work/api/marking/getQuestionDetails", params);
 }
 
-export function getQuestionList(params: QuestionListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/teachingEvaluation/rawScore/getQuestionList", params);
+export function getQuestionList(params: QuestionListParams): Call<ViewGradesModel[]> {
+  return readBy(
+    ViewGradesList,
+    http.post("/xarv-school-work/api/teachingEvaluation/rawScore/getQuestionList", params),
+  );
 }
 
 export function getQuestionMarkingProgressList(
@@ -260,8 +275,11 @@ export function getStudentMarkingProgressList(params: ClassHomeworkParams): Prom
   return http.get("/xarv-school-work/api/marking/getStudentMarkingProgressList", { params });
 }
 
-export function getStudentObjectScoreList(params: ClassHomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getStudentObjectScoreList", { params });
+export function getStudentObjectScoreList(params: ClassHomeworkParams): Call<ViewObjectiveModel[]> {
+  return readBy(
+    ViewObjectiveList,
+    http.get("/xarv-school-work/api/marking/getStudentObjectScoreList", { params }),
+  );
 }
 
 export function getTypicalQuestion(params: TypicalQuestionParams): Promise<AxiosResponse> {
