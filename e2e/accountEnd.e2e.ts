@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { openMineTab } from "./support/mineSteps";
 import { openBlank, openSignedIn } from "./support/session";
 import { recordToasts, stackNames, tickConsent, toastsSeen, typePasswordForm } from "./support/signInSteps";
 import { seedPreference } from "./support/storage";
@@ -9,8 +10,7 @@ async function openMine(page: Page, gatewayUrl: string, account: string): Promis
   await openBlank(page);
   await seedPreference(page, "privacy_agreed", true);
   await openSignedIn(page, gatewayUrl, account);
-  await page.getByTestId("home-tabbar").locator(".adm-tab-bar-item").filter({ hasText: "我的" }).click();
-  await expect(page.getByTestId("mine-page")).toBeVisible();
+  await openMineTab(page);
 }
 
 const photo = async (page: Page) =>

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/camera";
 import { standIn } from "./support/fixtures";
+import { openMineTab } from "./support/mineSteps";
 import { cameraPhoto, hasExif, jpegSize } from "./support/pictures";
 import { openBlank, openSignedIn, signInCookie } from "./support/session";
 import { recordToasts, stackNames, toastsSeen } from "./support/signInSteps";
@@ -12,9 +13,7 @@ async function openMine(page: Page, gatewayUrl: string, account: string): Promis
   // The account the sign-in flow remembers; the mine tab hands it on to the personal information.
   await seedPreference(page, "login_account", account);
   const cookie = await openSignedIn(page, gatewayUrl, account);
-  await expect(page.getByTestId("index-page")).toBeVisible();
-  await page.getByTestId("home-tabbar").locator(".adm-tab-bar-item").filter({ hasText: "我的" }).click();
-  await expect(page.getByTestId("mine-page")).toBeVisible();
+  await openMineTab(page);
   return cookie;
 }
 

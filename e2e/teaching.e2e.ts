@@ -1,5 +1,6 @@
 import type { Browser, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { openMineTab } from "./support/mineSteps";
 import { openBlank, openSignedIn } from "./support/session";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
 
@@ -23,8 +24,7 @@ async function mineTab(
   await recordToasts(page);
   await openBlank(page);
   await openSignedIn(page, gatewayUrl, account);
-  await page.getByTestId("home-tabbar").locator(".adm-tab-bar-item").filter({ hasText: "我的" }).click();
-  await expect(page.getByTestId("mine-page")).toBeVisible();
+  await openMineTab(page);
   return page;
 }
 
