@@ -97,7 +97,7 @@ test("the mine tab: every entry opens its page, the role switches once confirmed
   await expect(sheet).toBeHidden();
   await expect(mine(page).getByTestId("shown-role")).toHaveText("任课老师");
   await expect(tiles).toHaveText(["我的班级", "教学信息"]);
-  expect(await toastsSeen(page)).toContain("切换角色成功");
+  await expect.poll(() => toastsSeen(page)).toContain("切换角色成功");
 
   // 退出登录 asks nothing and leaves the sign-in page alone.
   await tap("设置")();
@@ -157,7 +157,7 @@ test("personal information: a new avatar from the album, then a new name", async
   await change.getByRole("button", { name: "确定" }).click();
   await expect(change).toHaveCount(0);
   await expect(personal.getByTestId("personal-name")).toHaveText("陶然然");
-  expect(await toastsSeen(page)).toContain("修改成功");
+  await expect.poll(() => toastsSeen(page)).toContain("修改成功");
   await personal.getByTestId("page-back").click();
   await expect(page.getByTestId("mine-greeting")).toHaveText("陶然然老师，您好！");
 });
@@ -205,7 +205,7 @@ test("settings: version, update check and cache; a new phone with its code, then
   await page.screenshot({ path: "/tmp/profile-clear-cache.png" });
   await confirm.getByRole("button", { name: "确定" }).click();
   await expect(settings.getByTestId("setting-row-4")).toContainText("暂无缓存信息");
-  expect(await toastsSeen(page)).toContain("缓存已清除");
+  await expect.poll(() => toastsSeen(page)).toContain("缓存已清除");
   await settings.getByTestId("setting-row-4").click();
   await expect.poll(() => toastsSeen(page)).toContain("暂无可清除缓存");
   await expect(confirm).toHaveCount(0);
@@ -239,7 +239,7 @@ test("settings: version, update check and cache; a new phone with its code, then
   await change.getByRole("button", { name: "确定" }).click();
   await expect(page.getByTestId("login-page")).toBeVisible();
   await expect.poll(() => stackNames(page)).toEqual(["LoginPage"]);
-  expect(await toastsSeen(page)).toContain("修改成功！");
+  await expect.poll(() => toastsSeen(page)).toContain("修改成功！");
   await expect(signInCookie(gatewayUrl, "13900000022")).rejects.toThrow(/用户名或密码错误/);
   expect(await signInCookie(gatewayUrl, "13900000022", "Fresh#2027")).toMatch(/^login_user=/);
 });

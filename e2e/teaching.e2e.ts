@@ -70,7 +70,7 @@ test("教学信息: apply for a class, see it in the records, give a position up
   await teacher.screenshot({ path: "/tmp/profile-application-sheet.png" });
   await sheet.getByRole("button", { name: "提交申请" }).click();
   await expect(sheet).toHaveCount(0);
-  expect(await toastsSeen(teacher)).toContain("已提交申请,请耐心等待管理员审核");
+  await expect.poll(() => toastsSeen(teacher)).toContain("已提交申请,请耐心等待管理员审核");
 
   // The same again is refused by the gateway: the sheet stays, with its choice.
   await info.getByRole("button", { name: "申请任教" }).click();
@@ -104,7 +104,7 @@ test("教学信息: apply for a class, see it in the records, give a position up
   await expect(admin.getByTestId("review-dialog")).toContainText("是否通过韩雪的申请");
   await admin.getByTestId("review-dialog").getByRole("button", { name: "确定" }).click();
   await expect(review.getByRole("tab", { name: "待审核（3）" })).toBeVisible();
-  expect(await toastsSeen(admin)).toContain("已通过");
+  await expect.poll(() => toastsSeen(admin)).toContain("已通过");
 
   const batch = review.getByRole("button", { name: "批量通过" });
   await cards.nth(0).click();
@@ -116,7 +116,7 @@ test("教学信息: apply for a class, see it in the records, give a position up
   await batch.click();
   await admin.getByTestId("review-dialog").getByRole("button", { name: "确定" }).click();
   await expect(review.getByRole("tab", { name: "待审核（1）" })).toBeVisible();
-  expect(await toastsSeen(admin)).toContain("批量审批已批量通过2条，审核失败0条");
+  await expect.poll(() => toastsSeen(admin)).toContain("批量审批已批量通过2条，审核失败0条");
 
   await review.getByRole("tab", { name: "审核记录" }).click();
   const reviewed = review.getByTestId("reviewed-card");
@@ -140,5 +140,5 @@ test("教学信息: apply for a class, see it in the records, give a position up
   await expect(teacher.getByTestId("delete-role-dialog")).toContainText("是否删除教学角色");
   await teacher.getByTestId("delete-role-dialog").getByRole("button", { name: "确定" }).click();
   await expect(roles).toHaveText(["高一3班-数学删除"]);
-  expect(await toastsSeen(teacher)).toContain("删除成功");
+  await expect.poll(() => toastsSeen(teacher)).toContain("删除成功");
 });
