@@ -9,6 +9,7 @@ import { feedback } from "./feedback";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
+import { homeworkLecture } from "./homeworkLecture";
 import { homeworkScores } from "./homeworkScores";
 import { manage } from "./manage";
 import { manageSampling } from "./manageSampling";
@@ -39,6 +40,7 @@ export const FEATURES = [
   manageSampling,
   analysis,
   examLecture,
+  homeworkLecture,
   doubt,
   profile,
   teaching,
