@@ -79,6 +79,7 @@ import { QuesBlockInfoModel } from "../page/exam/remarks/model/QuesBlockInfoMode
 import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
 import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
 import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
+import { CorrectNumModel } from "../page/exam/task/reviewList/model/CorrectNumModel";
 import { ReviewListData } from "../page/exam/task/reviewList/model/ReviewListModel";
 import { MarkingStatisticsModel } from "../page/exam/task/statistics/model/MarkingStatisticsModel";
 import { type Call, readBy } from "./call";
@@ -548,8 +549,8 @@ export function getAvgScoreCompareReport(params: ClassSubjectExamParams): Call<E
 export function getBackFinishTaskNum(
   params: BackFinishTaskNumParams,
   isdp: MarkingWay,
-): Promise<AxiosResponse> {
-  return http.post(markingTask(isdp, "getCorrectNum"), params);
+): Call<CorrectNumModel> {
+  return readBy(CorrectNumModel, http.post(markingTask(isdp, "getCorrectNum"), params));
 }
 
 export function getBlockList(params: BlockListParams): Call<BlockModel[]> {

@@ -1,12 +1,18 @@
 import type { AxiosResponse } from "axios";
-import type { Page } from "../base/model";
+import { listOf, type Page } from "../base/model";
+import { ignoredData } from "../base/reader";
 import { http } from "../networking/gatewayClient";
+import { HomeworkStudentsListModel } from "../page/work/markingDetail/model/HomeworkStudentsListModel";
+import { MarkingDetailModel, ObjectQuestionInfo } from "../page/work/markingDetail/model/MarkingDetailModel";
+import { MarkingProgressModel } from "../page/work/markingDetail/model/MarkingProgressModel";
+import { StudentProgressModel } from "../page/work/markingDetail/model/StudentProgressModel";
 import { AlreadyPaperList, type AlreadyPaperModel } from "../page/work/matchingPaper/model/AlreadyPaperModel";
 import { ErrorPaperData } from "../page/work/matchingPaper/model/ErrorPaperModel";
 import { MatchStudentData } from "../page/work/matchingPaper/model/MatchStudentModel";
 import { type HomeworkListModel, HomeworkListPage } from "../page/work/model/HomeworkListModel";
 import { SchoolYearSubjectModel } from "../page/work/model/SchoolYearSubjectModel";
 import { WorkTypeModelData } from "../page/work/model/WorkTypeModel";
+import { StatisticsModel } from "../page/work/speakAppraiseDetail/model/StatisticsModel";
 import { type Call, readBy } from "./call";
 import { withPathSegment } from "./pathSegment";
 import type { NoParams, Value, ValueList } from "./types";
@@ -199,16 +205,25 @@ export function getHomeworkList(params: HomeworkListParams): Call<Page<HomeworkL
   return readBy(HomeworkListPage, http.post("/xarv-school-work/api/homework/getHomeworkList", params));
 }
 
-export function getHomeworkStatistics(params: ClassHomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/teachingEvaluation/getHomeworkStatistics", { params });
+export function getHomeworkStatistics(params: ClassHomeworkParams): Call<StatisticsModel> {
+  return readBy(
+    StatisticsModel,
+    http.get("/xarv-school-work/api/teachingEvaluation/getHomeworkStatistics", { params }),
+  );
 }
 
-export function getHomeworkStudents(params: ClassHomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getHomeworkStudents", { params });
+export function getHomeworkStudents(params: ClassHomeworkParams): Call<HomeworkStudentsListModel[]> {
+  return readBy(
+    listOf(HomeworkStudentsListModel),
+    http.get("/xarv-school-work/api/marking/getHomeworkStudents", { params }),
+  );
 }
 
-export function getMarkingClassDetail(params: ClassHomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getMarkingClassDetail", { params });
+export function getMarkingClassDetail(params: ClassHomeworkParams): Call<MarkingDetailModel> {
+  return readBy(
+    MarkingDetailModel,
+    http.get("/xarv-school-work/api/marking/getMarkingClassDetail", { params }),
+  );
 }
 
 export function getMarkingQuestions(params: MarkingQuestionsParams): Promise<AxiosResponse> {
@@ -219,8 +234,11 @@ export function getMarkingStudents(params: MarkingStudentsParams): Promise<Axios
   return http.get("/xarv-school-work/api/marking/getMarkingStudents", { params });
 }
 
-export function getObjectQuestionInfo(params: HomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getObjectQuestionInfo", { params });
+export function getObjectQuestionInfo(params: HomeworkParams): Call<string | undefined> {
+  return readBy(
+    ObjectQuestionInfo,
+    http.get("/xarv-school-work/api/marking/getObjectQuestionInfo", { params }),
+  );
 }
 
 export function getPaperAdoptedList(params: PaperAdoptedListParams): Call<AlreadyPaperModel[]> {
@@ -248,16 +266,22 @@ export function getQuestionList(params: QuestionListParams): Promise<AxiosRespon
 
 export function getQuestionMarkingProgressList(
   params: QuestionMarkingProgressListParams,
-): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getQuestionMarkingProgressList", { params });
+): Call<MarkingProgressModel[]> {
+  return readBy(
+    listOf(MarkingProgressModel),
+    http.get("/xarv-school-work/api/marking/getQuestionMarkingProgressList", { params }),
+  );
 }
 
 export function getScoreSegment(params: ScoreSegmentParams): Promise<AxiosResponse> {
   return http.get("/xarv-school-work/api/studentTrack/homework/getScoreSegment", { params });
 }
 
-export function getStudentMarkingProgressList(params: ClassHomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getStudentMarkingProgressList", { params });
+export function getStudentMarkingProgressList(params: ClassHomeworkParams): Call<StudentProgressModel[]> {
+  return readBy(
+    listOf(StudentProgressModel),
+    http.get("/xarv-school-work/api/marking/getStudentMarkingProgressList", { params }),
+  );
 }
 
 export function getStudentObjectScoreList(params: ClassHomeworkParams): Promise<AxiosResponse> {
@@ -316,6 +340,6 @@ export function postPaperUnMatch(params: ScanPaperIdsParams): Promise<AxiosRespo
   return http.post("/xarv-school-work/api/scan/student/paper/student/un-match", params);
 }
 
-export function postSetAllScore(params: SetAllScoreParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/marking/setAllScore", params);
+export function postSetAllScore(params: SetAllScoreParams): Call<unknown> {
+  return readBy(ignoredData, http.post("/xarv-school-work/api/marking/setAllScore", params));
 }
