@@ -14,9 +14,15 @@ test.describe("marking management", () => {
     await expect(cards).toHaveCount(10);
     await expect(page.getByTestId("manage-year")).toHaveText(/^\d{4}-\d{4}学年$/);
     await expect(page.getByTestId("manage-grade")).toHaveText("全部年级");
-    // An exam the leader holds no role in offers no entry; the mid-term shows its problem papers.
+    // An exam the leader holds no role in offers no entry; the others show their pending problem papers
+    // (the mid-term's change while other journeys settle some; no journey settles the monthly exam's).
     await expect(examCard(page, 3013).getByRole("button")).toHaveCount(0);
-    await expect(examCard(page, 3001).getByRole("button")).toHaveText(["阅卷进度", "阅卷质量", "处理疑难3"]);
+    await expect(examCard(page, 3001).getByRole("button")).toHaveText([
+      "阅卷进度",
+      "阅卷质量",
+      /^处理疑难\d+$/,
+    ]);
+    await expect(examCard(page, 3003).getByRole("button", { name: /处理疑难/ })).toHaveText("处理疑难2");
     await settledShot(page, "/tmp/manage-tab.png");
     await page.getByTestId("manage-exam-list").evaluate((list) => list.scrollTo(0, list.scrollHeight));
     await expect(cards).toHaveCount(13);

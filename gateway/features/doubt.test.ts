@@ -84,6 +84,7 @@ describe("the problem papers of the stand-in", () => {
   it.each([
     { name: "a user without a handler's role in the exam", user: ["1002", "headteacher01"], examId: 3001 },
     { name: "an exam the user has no part in", user: ["1011", "marker01"], examId: 3001 },
+    { name: "an exam whose grant gives the user no role", user: ["1031", "leader01"], examId: 3013 },
   ])("refuses $name", async ({ user, examId }) => {
     const { post, get } = standIn(user[0], user[1]);
     const model = { examId, subjectId: 11, subjQuesBlockId: "0", done: 0 };
@@ -92,6 +93,38 @@ describe("the problem papers of the stand-in", () => {
     expect(
       (await get(`/doubt/getScanPerson?examId=${examId}&subjectId=11&scanPaperId=S571010003`)).code,
     ).not.toBe(0);
+  });
+
+  it("answers whom the management grants a handler's role, and counts its pending papers as the card does", async () => {
+    const { post, get } = standIn("1031", "leader01");
+    const lot = async (subjectId: number) =>
+      (await post("/doubt/getDoubtLot", { examId: 3001, subjectId, subjQuesBlockId: "0" })).data as number;
+    const card = async () => {
+      const list = await post("/exam/getExamList", { current: 1, size: 50 });
+      return list.data.items.find((e: { id: number }) => e.id === 3001).doubtNum as number;
+    };
+    const progress = async () =>
+      Object.fromEntries(
+        (await get("/subjectProgress/total/list?examId=3001")).data.map(
+          (s: { subjectId: number; doubtPaperCount: number }) => [s.subjectId, s.doubtPaperCount],
+        ),
+      );
+    const [maths, english, physics] = [await lot(11), await lot(12), await lot(13)];
+    expect(maths).toBeGreaterThan(0);
+    expect(await card()).toBe(maths + english + physics);
+    expect(await progress()).toEqual({ 11: maths, 12: english, 13: physics });
+
+    const paper = (await post("/doubt/getDoubt", { ...MATHS, subjQuesBlockId: "0", index: 0 })).data;
+    const reject = await post("/doubt/reject/reMarking", {
+      ...MATHS,
+      questionScoreId: paper.questionScoreId,
+      reason: "请重新评阅",
+      markingTeacherId: paper.markingTeacherId,
+      markingRecordId: paper.markingRecordId,
+    });
+    expect(reject.code).toBe(0);
+    expect(await card()).toBe(maths + english + physics - 1);
+    expect((await progress())[11]).toBe(maths - 1);
   });
 
   it("answers a malformed body with 400", async () => {

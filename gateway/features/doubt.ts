@@ -11,16 +11,18 @@ import {
   scanPaperIdOf,
   schoolTime,
 } from "../seed/doubts";
-import { type BlockSeed, blockRulesJson, examSeed, paperIdOf } from "../seed/exam";
-import { holdsExamRole } from "../seed/examRoles";
+import { type BlockSeed, blockRulesJson, type ExamSeed, examSeed, paperIdOf } from "../seed/exam";
 import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
 import { type ImageAddress, imageAddresses, signedFolder } from "../signedImages";
+import type { GatewayState } from "../state";
 import type { StandInEnv } from "../types";
 import { examTasks } from "./examTasks";
+import { manage } from "./manage";
+import { DOUBT_ROLES, grantedExam } from "./manageAccess";
 
 // The problem papers of an exam subject: the pending ones (counted, listed, fetched one by position), the
 // ones a handler scored again, the reject records, and a student's whole answer sheet. Only users who may
-// settle problem papers in the exam are answered.
+// settle problem papers in the exam (`DOUBT_ROLES` of the management grants) are answered.
 
 export class DoubtState implements StateSlice {
   /** How papers were settled during the run, by `doubtRecordId`. */
@@ -137,6 +139,44 @@ type Route = Context<StandInEnv>;
 
 const SCHOOL = "星河实验中学";
 
+/** The papers of the filter, each with its block; a subject not chosen matches none. */
+function papersOf(state: DoubtState, exam: ExamSeed, filter: Filter) {
+  const blockId =
+    filter.subjQuesBlockId === undefined || filter.subjQuesBlockId === null
+      ? ""
+      : String(filter.subjQuesBlockId);
+  const all = blockId === "" || blockId === "0";
+  const rows: { record: DoubtRecordSeed; block: BlockSeed }[] = [];
+  for (const record of state.seed.records) {
+    const block = exam.blocks.find((b) => b.id === record.blockId);
+    if (!block || block.examId !== filter.examId || block.subjectId !== filter.subjectId) continue;
+    if (!all && block.id !== blockId) continue;
+    rows.push({ record, block });
+  }
+  return rows;
+}
+
+/** Pending papers, oldest first: the paper request's index counts from here. */
+function pendingOf(state: DoubtState, exam: ExamSeed, filter: Filter) {
+  return papersOf(state, exam, filter)
+    .filter(({ record }) => state.handling(record) === undefined)
+    .sort((a, b) => a.record.createTime - b.record.createTime);
+}
+
+/**
+ * The pending problem papers of an exam, or of one of its subjects, as this run has them: the count the
+ * management tab shows beside "处理疑难".
+ */
+export function pendingDoubtCount(core: GatewayState, examId: number, subjectId?: number): number {
+  const exam = core.slice(examTasks).seed;
+  const state = core.slice(doubt);
+  const subjects =
+    subjectId === undefined
+      ? [...new Set(exam.blocks.filter((b) => b.examId === examId).map((b) => b.subjectId))]
+      : [subjectId];
+  return subjects.reduce((sum, id) => sum + pendingOf(state, exam, { examId, subjectId: id }).length, 0);
+}
+
 export const doubt = defineFeature({
   name: "doubt",
   seed: () => doubtSeed(examSeed()),
@@ -147,33 +187,11 @@ export const doubt = defineFeature({
     const exam = () => core.slice(examTasks).seed;
     const images = new ScanCache(60);
 
-    const blockOf = (record: DoubtRecordSeed) => exam().blocks.find((b) => b.id === record.blockId);
-
-    /** The papers of the filter, each with its block; a subject not chosen matches none. */
-    const matching = (filter: Filter) => {
-      const blockId =
-        filter.subjQuesBlockId === undefined || filter.subjQuesBlockId === null
-          ? ""
-          : String(filter.subjQuesBlockId);
-      const all = blockId === "" || blockId === "0";
-      const rows: { record: DoubtRecordSeed; block: BlockSeed }[] = [];
-      for (const record of state.seed.records) {
-        const block = blockOf(record);
-        if (!block || block.examId !== filter.examId || block.subjectId !== filter.subjectId) continue;
-        if (!all && block.id !== blockId) continue;
-        rows.push({ record, block });
-      }
-      return rows;
-    };
-
-    /** Pending papers, oldest first: the paper request's index counts from here. */
-    const pending = (filter: Filter) =>
-      matching(filter)
-        .filter(({ record }) => state.handling(record) === undefined)
-        .sort((a, b) => a.record.createTime - b.record.createTime);
+    const matching = (filter: Filter) => papersOf(state, exam(), filter);
+    const pending = (filter: Filter) => pendingOf(state, exam(), filter);
 
     const allowed = (c: Route, examId: number) =>
-      holdsExamRole(state.seed.roles, sessionUser(c).userId, examId);
+      typeof grantedExam(c, core.slice(manage).seed, directory, examId, DOUBT_ROLES) !== "string";
     const refuse = (c: Route) => fail(c, "您没有该考试的疑难卷处理权限");
     const signer = (c: Route) => imageAddresses(c, core.images);
 

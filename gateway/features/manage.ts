@@ -11,7 +11,9 @@ import {
   subjectRate,
   teacherCounts,
 } from "../seed/manageProgress";
+import type { GatewayState } from "../state";
 import type { StandInEnv } from "../types";
+import { pendingDoubtCount } from "./doubt";
 import {
   BLOCK_PROGRESS_ROLES,
   examGrant,
@@ -74,7 +76,13 @@ function refusal(c: Route, outcome: "unknown" | "refused") {
   return outcome === "unknown" ? fail(c, "考试不存在") : fail(c, NO_ACCESS_TEXT, 403);
 }
 
-function examJson(state: ManageState, userId: string, exam: ManageExamSeed, grant: ManageGrant) {
+function examJson(
+  state: ManageState,
+  core: GatewayState,
+  userId: string,
+  exam: ManageExamSeed,
+  grant: ManageGrant,
+) {
   return {
     id: exam.id,
     examName: exam.examName,
@@ -101,7 +109,7 @@ function examJson(state: ManageState, userId: string, exam: ManageExamSeed, gran
     })),
     expireFlag: 0,
     isOpenMarkingNotice: false,
-    doubtNum: exam.doubtNum,
+    doubtNum: pendingDoubtCount(core, exam.id),
     subjectRoles: grant.subjectRoles,
   };
 }
@@ -116,7 +124,7 @@ export const manage = defineFeature({
   name: "manage",
   seed: () => manageSeed(),
   state: (seed: ManageSeed) => new ManageState(seed),
-  routes(app, { state, seed, directory }) {
+  routes(app, { state, seed, directory, core }) {
     const om = "/xarv-online-marking/api";
     const teachers = new Map(seed.teachers.map((t) => [t.teacherId, t]));
     const granted = (c: Route, examId: number, allowed: readonly string[]) =>
@@ -133,7 +141,7 @@ export const manage = defineFeature({
         const grant = examGrant(seed, userId, role, exam);
         if (!grant || !withinDays(exam, body.examTimeStart, body.examTimeEnd)) return [];
         if (body.gradeId !== null && body.gradeId !== undefined && exam.gradeId !== body.gradeId) return [];
-        return [examJson(state, userId, exam, grant)];
+        return [examJson(state, core, userId, exam, grant)];
       });
       const items = rows.slice((page.current - 1) * page.size, page.current * page.size);
       return ok(c, { pageIndex: page.current, pageSize: page.size, total: rows.length, items });
@@ -166,7 +174,7 @@ export const manage = defineFeature({
             scanPaperCount: papers,
             exceptionCount: 0,
             specialPaperCount: 0,
-            doubtPaperCount: found.exam.doubtNum,
+            doubtPaperCount: pendingDoubtCount(core, examId, s.subjectId),
             markedPaperCnt: Math.round(papers * rate),
             check: true,
           };

@@ -2,7 +2,6 @@ import { DOUBT_TYPES } from "../features/examMarkingAids";
 import type { ImageAddress } from "../signedImages";
 import { type BlockSeed, type ExamSeed, layoutOf, paperIdOf } from "./exam";
 import { markingTimeText } from "./examPapers";
-import { EXAM_ROLES, type ExamRoleSeed } from "./examRoles";
 import { hashText, randomFrom } from "./scanImage";
 
 // The problem papers of the exam seed: papers markers reported while marking, each pending or already
@@ -38,10 +37,9 @@ export interface DoubtRecordSeed {
   handled?: Handling;
 }
 
+/** The reported papers; who may settle them, the management seed's grants say. */
 export interface DoubtSeed {
   records: readonly DoubtRecordSeed[];
-  /** Who holds which role ids in which exam. */
-  roles: readonly ExamRoleSeed[];
 }
 
 const REPORTERS = [
@@ -124,7 +122,7 @@ function records(exam: ExamSeed): DoubtRecordSeed[] {
 }
 
 export function doubtSeed(exam: ExamSeed): DoubtSeed {
-  return { records: records(exam), roles: EXAM_ROLES };
+  return { records: records(exam) };
 }
 
 /** "2026-11-06 10:28:17", or with "T" between date and time, in the school's time zone. */

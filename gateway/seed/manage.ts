@@ -50,7 +50,6 @@ export interface ManageExamSeed {
   examStatus: number;
   examTime: string;
   examTimeEnd: string;
-  doubtNum: number;
   subjects: readonly ManageSubjectSeed[];
 }
 
@@ -220,19 +219,17 @@ type ExamShape = readonly [
   gradeId: 1 | 2 | 3,
   status: number,
   offset: number,
-  doubtNum: number,
   subjects: readonly SubjectShape[],
 ];
 
 const CURRENT: readonly ExamShape[] = [
-  [3013, "高二年级生物学业水平模拟", 2, 6, 112, 0, [[51, "生物", 1, 0.3]]],
+  [3013, "高二年级生物学业水平模拟", 2, 6, 112, [[51, "生物", 1, 0.3]]],
   [
     3001,
     "高二年级期中联考",
     2,
     1,
     108,
-    3,
     [
       [11, "数学", 1, 0.62],
       [12, "英语", 1, 1],
@@ -245,36 +242,33 @@ const CURRENT: readonly ExamShape[] = [
     3,
     3,
     105,
-    0,
     [
       [41, "语文", 3, 1],
       [42, "数学", 3, 1],
     ],
   ],
-  [3011, "高一年级数学单元测试", 1, 0, 101, 0, [[11, "数学", 0, 0]]],
+  [3011, "高一年级数学单元测试", 1, 0, 101, [[11, "数学", 0, 0]]],
   [
     3003,
     "高一年级十一月月考",
     1,
     1,
     99,
-    0,
     [
       [31, "化学", 1, 0.8],
       [32, "生物", 0, 0],
     ],
   ],
-  [3010, "高二年级化学单元测试", 2, 1, 96, 2, [[31, "化学", 1, 0.55]]],
-  [3009, "高三年级英语听力模拟", 3, 3, 90, 0, [[43, "英语", 3, 1]]],
-  [3008, "高一年级语文周测", 1, 1, 86, 1, [[21, "语文", 1, 0.7]]],
-  [3007, "高二年级物理竞赛选拔", 2, 2, 80, 0, [[13, "物理", 2, 0.45]]],
+  [3010, "高二年级化学单元测试", 2, 1, 96, [[31, "化学", 1, 0.55]]],
+  [3009, "高三年级英语听力模拟", 3, 3, 90, [[43, "英语", 3, 1]]],
+  [3008, "高一年级语文周测", 1, 1, 86, [[21, "语文", 1, 0.7]]],
+  [3007, "高二年级物理竞赛选拔", 2, 2, 80, [[13, "物理", 2, 0.45]]],
   [
     3006,
     "高三年级一轮复习检测",
     3,
     1,
     75,
-    4,
     [
       [42, "数学", 1, 0.66],
       [43, "英语", 1, 0.9],
@@ -286,7 +280,6 @@ const CURRENT: readonly ExamShape[] = [
     1,
     3,
     70,
-    0,
     [
       [21, "语文", 3, 1],
       [11, "数学", 3, 1],
@@ -299,7 +292,6 @@ const CURRENT: readonly ExamShape[] = [
     3,
     0,
     64,
-    0,
     [
       [41, "语文", 0, 0],
       [42, "数学", 5, 0],
@@ -311,7 +303,6 @@ const CURRENT: readonly ExamShape[] = [
     2,
     3,
     38,
-    0,
     [
       [21, "语文", 3, 1],
       [22, "数学", 3, 1],
@@ -326,30 +317,28 @@ const PREVIOUS: readonly ExamShape[] = [
     3,
     3,
     250,
-    0,
     [
       [41, "语文", 3, 1],
       [42, "数学", 3, 1],
     ],
   ],
-  [2803, "高三年级期末考试", 3, 3, 135, 0, [[42, "数学", 3, 1]]],
+  [2803, "高三年级期末考试", 3, 3, 135, [[42, "数学", 3, 1]]],
   [
     2802,
     "高二年级期末考试",
     2,
     3,
     134,
-    0,
     [
       [11, "数学", 3, 1],
       [12, "英语", 3, 1],
     ],
   ],
-  [2801, "高一年级期末考试", 1, 3, 133, 0, [[21, "语文", 3, 1]]],
+  [2801, "高一年级期末考试", 1, 3, 133, [[21, "语文", 3, 1]]],
 ];
 
 function exams(begin: Date, shapes: readonly ExamShape[]): ManageExamSeed[] {
-  return shapes.map(([id, examName, gradeId, examStatus, offset, doubtNum, shaped]) => {
+  return shapes.map(([id, examName, gradeId, examStatus, offset, shaped]) => {
     const first = dayAfter(begin, offset);
     const last = dayAfter(begin, offset + (shaped.length > 1 ? 1 : 0));
     return {
@@ -360,7 +349,6 @@ function exams(begin: Date, shapes: readonly ExamShape[]): ManageExamSeed[] {
       examStatus,
       examTime: `${first} 08:00:00`,
       examTimeEnd: `${last} 17:00:00`,
-      doubtNum,
       subjects: subjects(id, shaped),
     };
   });
