@@ -264,10 +264,13 @@ test("the settings sheet: cancel keeps the marks, confirm keeps them too; a typi
   const onScreen = (await answersOf(gatewayUrl, cookie, target, question))[1];
   await setting(page, "查看整卷");
   const paper = page.getByTestId("view-full-paper");
-  await expect(paper.getByTestId("arg-classId")).toHaveText(target.classId);
-  await expect(paper.getByTestId("arg-homeworkId")).toHaveText(target.homeworkId);
-  await expect(paper.getByTestId("arg-studentNumber")).toHaveText(onScreen?.studentNumber ?? "");
-  await paper.getByTestId("placeholder-back").click();
+  await expect(paper.getByTestId("full-paper-counter")).toHaveText(/^1\/\d+$/);
+  const firstPage = paper.locator(".zoomable-image-img").first();
+  await expect(firstPage).toHaveAttribute(
+    "src",
+    new RegExp(`/sp-${target.homeworkId}-${onScreen?.studentNumber ?? ""}-\\d+/front\\.png\\?`),
+  );
+  await paper.getByTestId("page-back").click();
   await expect(remarks(page)).toBeVisible();
 
   // 查看答案: the question page with its texts, sanitised before they show.

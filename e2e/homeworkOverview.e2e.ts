@@ -99,9 +99,11 @@ test("from a card to the overview: switch class, set a question to full, the dra
   await expect(drawer.getByTestId("student-row").first()).toBeVisible();
   await expect(drawer.getByText("状态")).toHaveCount(0);
   await drawer.getByTestId("student-row").filter({ hasText: studentName }).first().click();
-  await expect(page.getByTestId("view-paper-page").getByTestId("arg-studentName")).toHaveText(studentName);
+  const viewer = page.getByTestId("view-paper-page");
+  await expect(viewer.getByTestId("view-paper-title")).toHaveText(studentName);
   const detailBefore = detailLoads();
-  await back(page, "view-paper-page");
+  await viewer.getByTestId("page-back").click();
+  await expect(viewer).toHaveCount(0);
   await expect.poll(detailLoads).toBe(detailBefore + 1);
 
   // A question's own marking, by question.
@@ -153,5 +155,8 @@ test("opened for a finished school year, the overview offers no marking and no s
   await expect(overview(page).getByRole("button", { name: "按学生批阅" })).toBeDisabled();
   await overview(page).getByRole("button", { name: "查看原卷" }).click();
   await page.getByTestId("student-drawer").getByTestId("student-row").first().click();
-  await expect(page.getByTestId("view-paper-page").getByTestId("arg-yearFinished")).toHaveText("true");
+  const viewer = page.getByTestId("view-paper-page");
+  await expect(viewer.getByTestId("view-paper-title")).toBeVisible();
+  // The year is over: the sheets can be looked at, not unmatched.
+  await expect(viewer.getByRole("button", { name: "取消匹配" })).toHaveCount(0);
 });

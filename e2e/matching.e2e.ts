@@ -1,5 +1,5 @@
 import { expect, test } from "./support/fixtures";
-import { homeworkToMatch, openMatching, shownSide } from "./support/matching";
+import { homeworkToMatch, openMatching, sheetHomework, shownSide } from "./support/matching";
 import { openSignedIn } from "./support/session";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
 
@@ -49,21 +49,33 @@ test("matched sheets: the index in step with the cards, both sides, zoom, anothe
   await swiper.getByLabel("下一页").click();
   await expect.poll(() => shownSide(swiper)).toContain("/back.png");
   // The back on the zoom page: pinched (the control key and the wheel) within its limits.
-  await swiper.getByLabel("查看反面").click();
+  await swiper.getByRole("button", { name: "查看反面" }).click();
   const photo = page.getByTestId("photo-view-page");
   await expect(photo.getByTestId("xarv-navbar")).toContainText("反面");
   const image = photo.getByTestId("photo-view-image");
   await expect(image.locator("img")).toBeVisible();
   await expect(image).toHaveAttribute("data-zoom", "1.00");
-  const box = await image.boundingBox();
-  if (!box) throw new Error("no zoom view");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The wheel with the control key held pinches about the pointer, over the image wherever it now lies.
+  const wheel = async (deltaY: number) => {
+    const box = await image.boundingBox();
+    if (!box) throw new Error("no zoom view");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, deltaY);
+  };
+  const zoom = async () => Number(await image.getAttribute("data-zoom"));
   await page.keyboard.down("Control");
-  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -200);
+  await expect
+    .poll(async () => {
+      await wheel(-200);
+      return zoom();
+    })
+    .toBeGreaterThan(2.5);
+  // Never beyond twice the scale that covers the view (2.9 for this sheet on this screen).
+  for (let i = 0; i < 6; i++) await wheel(-200);
+  await expect.poll(zoom).toBeCloseTo(2.9, 1);
+  for (let i = 0; i < 30; i++) await wheel(200);
+  await expect.poll(zoom).toBe(0.8);
   await page.keyboard.up("Control");
-  const zoom = Number(await image.getAttribute("data-zoom"));
-  expect(zoom).toBeGreaterThan(2);
-  expect(zoom).toBeLessThan(3);
   await page.screenshot({ path: "/tmp/matching-photo.png" });
   await photo.getByTestId("page-back").click();
   await expect(photo).toHaveCount(0);
@@ -111,4 +123,156 @@ test("matched sheets: the index in step with the cards, both sides, zoom, anothe
 
   await matching.getByTestId("page-back").click();
   await expect(page.getByTestId("marking-detail-page")).toBeVisible();
+});
+
+test("abnormal sheets by type and batch, one matched and one deleted; the student's sheets, the drawer, 取消匹配, the whole paper", async ({
+  page,
+  gatewayUrl,
+}) => {
+  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
+  await expect(page.getByTestId("work-page")).toBeVisible();
+  const row = await homeworkToMatch(gatewayUrl, cookie, 1);
+  const matching = await openMatching(page, row);
+  await matching.getByRole("tab", { name: "异常题卡" }).click();
+  const tab = matching.getByTestId("error-paper-page");
+  const cards = tab.getByTestId("sheet-card");
+  const cells = tab.getByTestId("sheet-index-cell");
+  const counted = async () =>
+    Number(/共(\d+)份/.exec((await tab.getByTestId("sheet-count").textContent()) ?? "")?.[1]);
+
+  // 学号异常 first: its own batch, cells counted 第n份, both buttons.
+  await expect(tab.getByRole("tab", { name: "学号异常" })).toHaveAttribute("aria-selected", "true");
+  await expect(cards.first()).toBeVisible();
+  await expect(cells.first()).toHaveText("第1份");
+  await expect(cards.first().getByRole("button", { name: "匹配" })).toBeVisible();
+  const batch = tab.getByTestId("batch-switch");
+  await expect(batch).toHaveText("更多批次");
+  const own = await counted();
+
+  // 重复扫描 names its students; 扫描异常 cannot be matched. The sheet-page chip stays: the lists are of one page.
+  await tab.getByRole("tab", { name: "重复扫描" }).click();
+  await expect(cells.first().locator(".sheet-index-secondary")).toHaveText(/^\d+$/);
+  await tab.getByRole("tab", { name: "扫描异常" }).click();
+  await expect(cards.first()).toBeVisible();
+  await expect(cells.first()).toHaveText("第1份");
+  await expect(cards.first().getByRole("button", { name: "匹配" })).toHaveCount(0);
+  await expect(cards.first().getByRole("button", { name: "删除" })).toBeVisible();
+  await expect(tab.getByTestId("sheet-page-chip")).toHaveText("第1张");
+
+  // 第2张 of 学号异常, then 更多批次 widens its list; the other types keep their own batch.
+  await tab.getByRole("tab", { name: "学号异常" }).click();
+  await expect.poll(counted).toBe(own);
+  await expect(tab.getByTestId("load-state")).toHaveAttribute("data-status", "ready");
+  await tab.getByTestId("sheet-page-chip").click();
+  await page.getByTestId("sheet-page-choice").getByRole("button", { name: "第2张" }).click();
+  await expect(tab.getByTestId("sheet-page-chip")).toHaveText("第2张");
+  await expect(cards.first()).toBeVisible();
+  const second = await counted();
+  await batch.click();
+  await expect(batch).toHaveText("返回原批次");
+  await expect.poll(counted).toBeGreaterThan(second);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: "/tmp/matching-abnormal.png" });
+  await tab.getByRole("tab", { name: "重复扫描" }).click();
+  await expect(batch).toHaveText("更多批次");
+  await tab.getByRole("tab", { name: "学号异常" }).click();
+  await expect(batch).toHaveText("返回原批次");
+  await expect.poll(counted).toBeGreaterThan(second);
+  const wide = await counted();
+  await expect(cells).toHaveCount(wide);
+
+  // 匹配: the sheet goes to a student who has not handed in 第2张, and leaves the list.
+  await cards.first().getByRole("button", { name: "匹配" }).click();
+  const dialog = page.getByTestId("matching-dialog");
+  const student = dialog.getByTestId("matching-student").first();
+  await expect(student).toContainText("匹配第2张");
+  const name = (await student.locator(".matching-dialog-name").textContent()) ?? "";
+  await student.click();
+  await expect.poll(() => toastsSeen(page)).toContain("匹配成功");
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(counted).toBe(wide - 1);
+
+  // 删除, after confirming.
+  await cards.first().getByRole("button", { name: "删除" }).click();
+  const confirm = page.getByTestId("sheet-confirm-dialog");
+  await expect(confirm).toContainText("确定将该张答题卡删除？");
+  await confirm.getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => toastsSeen(page)).toContain("删除成功");
+  await expect.poll(counted).toBe(wide - 2);
+
+  // The student the sheet went to: their sheets from the overview's 查看原卷.
+  await matching.getByTestId("page-back").click();
+  const overview = page.getByTestId("marking-detail-page");
+  await overview.getByRole("button", { name: "查看原卷" }).click();
+  const drawer = page.getByTestId("student-drawer");
+  await drawer.getByTestId("student-row").filter({ hasText: name }).first().click();
+  const viewer = page.getByTestId("view-paper-page");
+  await expect(viewer.getByTestId("view-paper-title")).toHaveText(name);
+  const counter = viewer.getByTestId("view-paper-counter");
+  await expect(counter).toHaveText(/^1\/\d+$/);
+  const sides = Number((await counter.textContent())?.split("/")[1]);
+  await viewer.getByLabel("上一页").click();
+  await expect(counter).toHaveText(`${sides}/${sides}`);
+  await viewer.getByLabel("下一页").click();
+  await expect(counter).toHaveText(`1/${sides}`);
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: "/tmp/matching-view-paper.png" });
+
+  // The drawer switches to another student, whose sheets replace the first's.
+  await viewer.getByTestId("view-paper-title").click();
+  const other = drawer.getByTestId("student-row").filter({ hasNotText: name }).first();
+  const otherName = (await other.locator(".student-end-drawer-name").textContent()) ?? "";
+  await other.click();
+  await expect(viewer.getByTestId("view-paper-title")).toHaveText(otherName);
+  await expect(counter).toHaveText(/^1\/\d+$/);
+
+  // 取消匹配 of all the student's sheets, after confirming: the screen closes.
+  await viewer.getByRole("button", { name: "取消匹配" }).click();
+  await expect(confirm).toContainText("取消后，此学号将变为未作答");
+  await confirm.getByRole("button", { name: "确定" }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(overview).toBeVisible();
+  await overview.getByRole("button", { name: "查看原卷" }).click();
+  await drawer.getByTestId("student-row").filter({ hasText: otherName }).first().click();
+  await expect(viewer.getByTestId("view-paper-title")).toHaveText(otherName);
+  await expect(viewer.getByText("暂无数据")).toBeVisible();
+  await expect(viewer.getByRole("button", { name: "取消匹配" })).toBeDisabled();
+  await viewer.getByTestId("page-back").click();
+
+  // The whole paper of the matched student, from marking by student: two pages a sheet.
+  await overview.getByRole("button", { name: "按学生批阅" }).click();
+  await drawer.getByTestId("student-row").filter({ hasText: name }).first().click();
+  await expect(page.getByTestId("work-remarks-page")).toBeVisible();
+  await page.getByRole("button", { name: "设置" }).click();
+  await page.getByTestId("settings-menu").getByRole("button", { name: "查看整卷" }).click();
+  const paper = page.getByTestId("view-full-paper");
+  const pages = paper.getByTestId("full-paper-counter");
+  await expect(pages).toHaveText(/^1\/\d*[02468]$/);
+  const total = Number((await pages.textContent())?.split("/")[1]);
+  await paper.getByLabel("上一页").click();
+  await expect(pages).toHaveText(`${total}/${total}`);
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: "/tmp/matching-full-paper.png" });
+  await paper.getByTestId("page-back").click();
+  await expect(page.getByTestId("work-remarks-page")).toBeVisible();
+});
+
+test("a finished school year: the sheets and their filters show, no sheet can be changed", async ({
+  page,
+  gatewayUrl,
+}) => {
+  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
+  await expect(page.getByTestId("work-page")).toBeVisible();
+  const row = await sheetHomework(gatewayUrl, cookie, { year: 1, pages: 1 });
+  const matching = await openMatching(page, row, true);
+  const cards = matching.getByTestId("sheet-card");
+  await expect(cards.first()).toBeVisible();
+  await expect(cards.first().getByRole("button", { name: /匹配/ })).toHaveCount(0);
+  await expect(cards.first().getByTestId("sheet-swiper")).toBeVisible();
+  await matching.getByRole("tab", { name: "异常题卡" }).click();
+  await expect(matching.getByTestId("batch-switch")).toHaveText("更多批次");
+  await matching.getByTestId("batch-switch").click();
+  await expect(matching.getByTestId("batch-switch")).toHaveText("返回原批次");
+  await expect(cards.first()).toBeVisible();
+  await expect(cards.first().getByRole("button", { name: /^(匹配|删除)$/ })).toHaveCount(0);
 });

@@ -39,8 +39,9 @@ export async function missingStudents(
 }
 
 /**
- * A homework (from the `nth` on) whose second sheet page some students have not handed in, so that a
- * sheet of that page can be matched to one of them.
+ * A homework whose second sheet page some students have not handed in, so that a sheet of that page can be
+ * matched to one of them: the `nth` such from the end of the list, where the other journeys (which take
+ * the first rows) do not look, since matches change which sheets a student has.
  */
 export async function homeworkToMatch(
   gatewayUrl: string,
@@ -48,9 +49,12 @@ export async function homeworkToMatch(
   nth: number,
 ): Promise<SheetHomework> {
   const rows = (await homeworkRows(gatewayUrl, cookie, 0, { size: 40 })) as SheetHomework[];
-  const candidates = rows.filter((r) => r.pageSize >= 2).slice(nth);
-  for (const row of candidates)
-    if ((await missingStudents(gatewayUrl, cookie, row, 1)).length >= 2) return row;
+  let found = 0;
+  for (const row of rows.filter((r) => r.pageSize >= 2).reverse()) {
+    if ((await missingStudents(gatewayUrl, cookie, row, 1)).length < 2) continue;
+    if (found === nth) return row;
+    found += 1;
+  }
   throw new Error("no homework with students missing on its second sheet page");
 }
 

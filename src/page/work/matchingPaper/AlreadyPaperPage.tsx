@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from "react";
 import { useProvider } from "../../../utils/useProvider";
 import { LoadStateView } from "../../widget/LoadStateView";
 import { MatchingPaperProvider } from "./MatchingPaperProvider";
+import { CANCEL_MATCH_QUESTION } from "./sheetTexts";
 import { useSheetCardSync } from "./useSheetCardSync";
 import { useConfirmedChange, useMatchingDialog } from "./useSheetDialogs";
 import { CustomSwiper } from "./widget/CustomSwiper";
@@ -16,8 +17,6 @@ export interface MatchingTabProps {
   paperCount: number;
   yearFinished?: boolean;
 }
-
-export const CANCEL_MATCH_QUESTION = "取消后，此学号将变为未作答";
 
 /**
  * "已匹配": the sheets of one sheet page matched to students, beside an index of the students; a sheet's

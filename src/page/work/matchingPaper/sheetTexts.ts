@@ -12,3 +12,6 @@ export function sheetCountLabel(count: number): string {
 export function scanTimeText(scanPaperTime: string | undefined): string {
   return `扫描时间：${scanPaperTime ?? ""}`;
 }
+
+/** Asked before a match is cancelled: the student then counts as not having handed in. */
+export const CANCEL_MATCH_QUESTION = "取消后，此学号将变为未作答";

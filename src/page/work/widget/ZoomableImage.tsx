@@ -28,7 +28,13 @@ export function ZoomableImage({ src, background, testId }: ZoomableImageProps) {
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    const measure = () => setViewport({ width: element.clientWidth, height: element.clientHeight });
+    // Only a real change of size starts the image again from its fitted view.
+    const measure = () =>
+      setViewport((size) =>
+        size.width === element.clientWidth && size.height === element.clientHeight
+          ? size
+          : { width: element.clientWidth, height: element.clientHeight },
+      );
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
