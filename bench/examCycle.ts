@@ -3,6 +3,7 @@ import type { Browser, BrowserContextOptions, Page } from "@playwright/test";
 import { openBlank, signInCookie } from "../e2e/support/session";
 import { seedSecret } from "../e2e/support/storage";
 import type { RunningGateway } from "../gateway/server";
+import { CYCLE_PROBE, interleavedCycles } from "./cycles";
 import type { Served } from "./serve";
 import { cycleFigure } from "./stats";
 
@@ -17,62 +18,9 @@ const EXAM = { examId: 3001, subjectId: 11, questionBlockId: "57101" };
 const SLICES = 3;
 const CPU_THROTTLE = 4;
 
-/**
- * Resolves with the time from the next touch to the first full painting of the canvas after the next
- * paper's reply came (the canvas drops its slices as the submitted paper goes, and paints all of the next
- * paper's once they are in).
- */
-const EXAM_CYCLE_PROBE = `(() => {
-  const plain = window.fetch.bind(window);
-  window.fetch = async (input, init) => {
-    const reply = await plain(input, init);
-    const body = typeof init?.body === "string" ? init.body : "";
-    if (String(input).endsWith("/__gateway") && body.includes("/getPapers")) window.__examPapersReplied?.();
-    return reply;
-  };
-  window.__examNextCycle = (slices) => {
-    let touched;
-    let replied = false;
-    document.addEventListener("pointerdown", () => { touched = performance.now(); }, { capture: true, once: true });
-    window.__examPapersReplied = () => { if (touched !== undefined) replied = true; };
-    window.__examCycle = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        const canvas = document.querySelector('[data-testid="marking-canvas"]');
-        if (!replied || !canvas || canvas.getAttribute("data-slices") !== String(slices)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - touched);
-          channel.port2.postMessage(0);
-        });
-      });
-      observer.observe(document, { subtree: true, attributes: true, attributeFilter: ["data-slices"] });
-    });
-  };
-})();`;
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
 async function throttled(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
-}
-
-/** Taps the board score `count` times, each once the last paper has painted. */
-async function examCycles(page: Page, count: number, selector: string): Promise<number[]> {
-  const times: number[] = [];
-  const score = page.locator(selector).first();
-  for (let i = 0; i < count; i++) {
-    await sleep(300);
-    await page.evaluate(`window.__examNextCycle(${SLICES})`);
-    await score.tap({ timeout: 15_000 });
-    const ms = (await page.evaluate(
-      "Promise.race([window.__examCycle, new Promise((_, no) => setTimeout(() => no(new Error('no next paper painted')), 20000))])",
-    )) as number;
-    if (process.env.BENCH_VERBOSE) console.error(`exam cycle ${i + 1}: ${ms.toFixed(0)} ms`);
-    times.push(ms);
-  }
-  return times;
 }
 
 /** The marking screen of the block, reached as a marker reaches it: exam tab, subject, block, "单评". */
@@ -81,29 +29,24 @@ async function examAppSession(
   phone: BrowserContextOptions,
   app: Served,
   gatewayUrl: string,
-  count: number,
-): Promise<number[]> {
+): Promise<Page> {
   const context = await browser.newContext({ ...phone, baseURL: app.url });
-  try {
-    const page = await context.newPage();
-    await openBlank(page);
-    await page.evaluate("globalThis.__name = (f) => f");
-    await seedSecret(page, "login_cookie", await signInCookie(gatewayUrl, "marker04"));
-    await page.unrouteAll();
-    await page.addInitScript(EXAM_CYCLE_PROBE);
-    await page.goto("/");
-    await page.getByTestId("home-tabbar").locator(".adm-tab-bar-item").filter({ hasText: "考试" }).click();
-    await page.getByTestId("exam-task-card").first().getByRole("button", { name: "开始阅卷" }).click();
-    await page
-      .locator(`[data-testid="block-card"][data-block="${EXAM.questionBlockId}"]`)
-      .getByRole("button", { name: "单评" })
-      .click();
-    await page.locator(`[data-testid="marking-canvas"][data-slices="${SLICES}"]`).waitFor();
-    await throttled(page);
-    return await examCycles(page, count, '[data-testid="board-value"][data-value="1"]');
-  } finally {
-    await context.close();
-  }
+  const page = await context.newPage();
+  await openBlank(page);
+  await page.evaluate("globalThis.__name = (f) => f");
+  await seedSecret(page, "login_cookie", await signInCookie(gatewayUrl, "marker04"));
+  await page.unrouteAll();
+  await page.addInitScript(CYCLE_PROBE);
+  await page.goto("/");
+  await page.getByTestId("home-tabbar").locator(".adm-tab-bar-item").filter({ hasText: "考试" }).click();
+  await page.getByTestId("exam-task-card").first().getByRole("button", { name: "开始阅卷" }).click();
+  await page
+    .locator(`[data-testid="block-card"][data-block="${EXAM.questionBlockId}"]`)
+    .getByRole("button", { name: "单评" })
+    .click();
+  await page.locator(`[data-testid="marking-canvas"][data-slices="${SLICES}"]`).waitFor();
+  await throttled(page);
+  return page;
 }
 
 async function examMinimalSession(
@@ -111,22 +54,17 @@ async function examMinimalSession(
   phone: BrowserContextOptions,
   minimal: Served,
   gatewayUrl: string,
-  count: number,
-): Promise<number[]> {
+): Promise<Page> {
   const context = await browser.newContext({ ...phone, baseURL: minimal.url });
-  try {
-    const page = await context.newPage();
-    // Another marker of the same block, so the minimal page marks the same papers in the same order.
-    const setup = { ...EXAM, gatewayUrl, cookie: await signInCookie(gatewayUrl, "marker05") };
-    await page.addInitScript(`window.__benchSetup = ${JSON.stringify(setup)};`);
-    await page.addInitScript(EXAM_CYCLE_PROBE);
-    await page.goto("/");
-    await page.locator(`[data-testid="marking-canvas"][data-slices="${SLICES}"]`).waitFor();
-    await throttled(page);
-    return await examCycles(page, count, '[data-testid="board-value"]');
-  } finally {
-    await context.close();
-  }
+  const page = await context.newPage();
+  // Another marker of the same block, so the minimal page marks the same papers in the same order.
+  const setup = { ...EXAM, gatewayUrl, cookie: await signInCookie(gatewayUrl, "marker05") };
+  await page.addInitScript(`window.__benchSetup = ${JSON.stringify(setup)};`);
+  await page.addInitScript(CYCLE_PROBE);
+  await page.goto("/");
+  await page.locator(`[data-testid="marking-canvas"][data-slices="${SLICES}"]`).waitFor();
+  await throttled(page);
+  return page;
 }
 
 /** The exam line of `marking_cycle_ms`, the slice images of the block drawn by the stand-in beforehand. */
@@ -146,7 +84,14 @@ export async function examCycleFigure(
       await fetch(gateway.state.images.address(gatewayUrl, path));
     }
   const loadStart = loadavg()[0] ?? 0;
-  const appTimes = await examAppSession(browser, phone, app, gatewayUrl, count);
-  const minimalTimes = await examMinimalSession(browser, phone, minimal, gatewayUrl, count);
-  return cycleFigure("exam", appTimes, minimalTimes, CPU_THROTTLE, [loadStart, loadavg()[0] ?? 0]);
+  const appPage = await examAppSession(browser, phone, app, gatewayUrl);
+  const minimalPage = await examMinimalSession(browser, phone, minimal, gatewayUrl);
+  const tap = '[data-testid="board-value"]';
+  const times = await interleavedCycles(
+    { name: "exam app", page: appPage, tap: `${tap}[data-value="1"]`, gapMs: 0 },
+    { name: "exam minimal", page: minimalPage, tap, gapMs: 0 },
+    count,
+  );
+  await Promise.all([appPage.context().close(), minimalPage.context().close()]);
+  return cycleFigure("exam", times.app, times.minimal, CPU_THROTTLE, [loadStart, loadavg()[0] ?? 0]);
 }

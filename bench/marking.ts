@@ -1,17 +1,19 @@
 import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
-import { openSignedIn, signInCookie } from "../e2e/support/session";
+import { openBlank, signInCookie } from "../e2e/support/session";
+import { seedSecret } from "../e2e/support/storage";
 import { examTasks } from "../gateway/features/examTasks";
 import { startGateway } from "../gateway/server";
-import { buildAndServe } from "../server/appServer";
-import { buildAndServe as buildAndServePage, pointProdBuildAt } from "./serve";
+import { mainThreadBusyMs } from "./frameWork";
+import { buildAndServe, pointProdBuildAt } from "./serve";
 import { quantile, quartiles, round } from "./stats";
 
 /**
- * The marking canvas against a minimal canvas page of the same stack, both driven the same way with the
- * CPU throttled 4×, in one run:
- *   canvas_frame_ms   95th percentile frame time while zooming and panning a paper of 3 slices with 50
- *                     marks (median over RUNS gesture runs)
- *   paper_open_ms     from the paper reply's arrival to the paper fully painted (median over PAPERS papers)
+ * The marking canvas of the shipped build against a minimal canvas page of the same stack, both driven the
+ * same way with the CPU throttled 4×, in one run:
+ *   canvas_frame_ms   the main thread's work per frame while zooming and panning a paper of 3 slices with
+ *                     50 marks (median over RUNS gesture runs); the frames' 95th percentile beside it
+ *   paper_open_ms     from the paper reply's arrival to the paper fully painted (median over PAPERS papers,
+ *                     each reached by a board tap that submits the one before)
  *   marking_heap_mb   the JS heap after 100 papers opened in one session less after 10 (collected first),
  *                     with the same difference of the page's own objects (compiled code left out)
  */
@@ -24,7 +26,7 @@ const BLOCK = "57101";
 const VIEWPORT = { width: 390, height: 844 };
 const BASE = "/xarv-online-marking-teacher/api";
 
-/** Frame timestamps while `window.__recording` is set, and the paints of the marking canvas with their paper. */
+/** Frame timestamps while `window.__recording` is set, the papers the canvas draws, the paper replies and submits. */
 const PROBES = `
   // Functions handed to the page keep their names when this script runs under tsx; the page needs the helper.
   globalThis.__name ??= (fn) => fn;
@@ -33,22 +35,21 @@ const PROBES = `
     Object.assign(window, { __frames: frames, __paints: paints, __recording: false });
     const loop = (t) => { if (window.__recording) frames.push(t); requestAnimationFrame(loop); };
     requestAnimationFrame(loop);
+    // A paper drawn: the canvas counts each paper it draws, in the frame it draws it.
     const watch = new MutationObserver((records) => {
-      for (const r of records) {
-        if (r.attributeName !== "data-slices") continue;
-        paints.push({ t: performance.now(), paper: r.target.dataset.paper, slices: Number(r.target.dataset.slices) });
-      }
+      for (const r of records) if (r.attributeName === "data-paints") paints.push({ t: performance.now() });
     });
     document.addEventListener("DOMContentLoaded", () =>
-      watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-slices"] }));
+      watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-paints"] }));
     const plain = window.fetch.bind(window);
     window.__replies = [];
+    window.__submits = [];
     window.fetch = async (input, init) => {
-      const reply = await plain(input, init);
       const body = typeof init?.body === "string" ? init.body : "";
-      if (String(input).endsWith("/__gateway") && body.includes("/getPapers")) {
-        window.__replies.push(performance.now());
-      }
+      const relayed = String(input).endsWith("/__gateway");
+      if (relayed && body.includes("/submitScore")) window.__submits.push(body);
+      const reply = await plain(input, init);
+      if (relayed && body.includes("/getPapers")) window.__replies.push(performance.now());
       return reply;
     };
   })();
@@ -136,8 +137,12 @@ async function gesture(cdp: CDPSession, centre: Point): Promise<void> {
   await pan(0, -260);
 }
 
-/** The 95th percentile frame time of one gesture run on the page's canvas. */
-async function framesDuring(page: Page, cdp: CDPSession, canvasSelector: string): Promise<number> {
+/** One gesture run on the page's canvas: the main thread's work per frame and the frames' 95th percentile. */
+async function framesDuring(
+  page: Page,
+  cdp: CDPSession,
+  canvasSelector: string,
+): Promise<{ work: number; p95: number }> {
   const box = await page.locator(canvasSelector).boundingBox();
   if (!box) throw new Error("no canvas");
   await page.evaluate(() => {
@@ -145,17 +150,20 @@ async function framesDuring(page: Page, cdp: CDPSession, canvasSelector: string)
     w.__frames.length = 0;
     w.__recording = true;
   });
-  await gesture(cdp, { x: box.x + box.width / 2, y: box.y + Math.min(300, box.height / 2) });
+  const busy = await mainThreadBusyMs(cdp, () =>
+    gesture(cdp, { x: box.x + box.width / 2, y: box.y + Math.min(300, box.height / 2) }),
+  );
   const frames = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __recording: boolean };
     w.__recording = false;
     return [...w.__frames];
   });
   const deltas = frames.slice(1).map((t, i) => t - (frames[i] ?? t));
-  return quantile(
+  const p95 = quantile(
     [...deltas].sort((a, b) => a - b),
     0.95,
   );
+  return { work: busy / Math.max(1, frames.length), p95 };
 }
 
 /** Places for marks in a grid over the paper's three slices, in the paper frame. */
@@ -170,10 +178,10 @@ const gateway = await startGateway(0);
 const book = gateway.state.slice(examTasks);
 // Every paper request hands out the next paper, so the session opens a new paper each time.
 book.handOutInTurn = true;
-const app = await buildAndServe(gateway.url, { outDir: "dist-bench/marking-app" });
-// Built like the shipped app (its Vite settings and content policy, the stand-in as the platform's host).
+// Both built like the shipped app (its Vite settings and content policy, the stand-in as the platform's host).
 pointProdBuildAt(gateway.url);
-const minimal = await buildAndServePage("bench/minimalCanvas", "dist-bench/minimalCanvas");
+const app = await buildAndServe(".", "dist-bench/marking-app");
+const minimal = await buildAndServe("bench/minimalCanvas", "dist-bench/minimalCanvas");
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
   args: [
@@ -201,7 +209,11 @@ try {
 
   // ---- the app: the marking screen of a block with three slices a paper ----------------------------------
   const { page, cdp } = await newPage(browser, app.url);
-  await openSignedIn(page, gateway.url, "marker01");
+  await openBlank(page);
+  await page.evaluate("globalThis.__name ??= (f) => f");
+  await seedSecret(page, "login_cookie", await signInCookie(gateway.url, "marker01"));
+  await page.unrouteAll();
+  await page.goto("/");
   await page.getByTestId("home-tabbar").locator(".adm-tab-bar-item").filter({ hasText: "考试" }).click();
   await page.getByTestId("exam-task-card").first().getByRole("button", { name: "开始阅卷" }).click();
   await page
@@ -209,19 +221,16 @@ try {
     .getByRole("button", { name: "单评" })
     .click();
   const canvas = page.getByTestId("marking-canvas");
-  await canvas.waitFor();
-  // Marks are taken only once every slice of the paper has arrived.
-  await page.waitForFunction(() => window.__xarvMarking?.paperShown === true);
-  // 50 marks, placed by taps.
+  // Marks are taken only once every slice of the paper has arrived and been drawn.
+  await page.locator('[data-testid="marking-canvas"][data-slices="3"]').waitFor();
+  // 50 marks, placed by taps down a grid; a point under a paper arrow or the score box is passed over.
   await page.getByRole("button", { name: "展开工具" }).click();
   await page.getByTestId("mark-toolbar").getByRole("button", { name: "对", exact: true }).click();
   const box = await canvas.boundingBox();
   const scale = Number(await canvas.getAttribute("data-scale"));
-  const before = await page.evaluate(() => window.__xarvMarking?.surface.tagList.length ?? 0);
-  // Tap down a grid until 50 marks stand; a point under a paper arrow is passed over, since the arrows
-  // move to another paper.
+  const placed: Point[] = [];
   for (const p of markGrid()) {
-    if ((await page.evaluate(() => window.__xarvMarking?.surface.tagList.length ?? 0)) >= before + 50) break;
+    if (placed.length >= 50) break;
     const x = (box?.x ?? 0) + p.x / scale;
     const y = (box?.y ?? 0) + p.y / scale;
     const onCanvas = await page.evaluate(
@@ -229,41 +238,52 @@ try {
         document.elementFromPoint(point.x, point.y)?.getAttribute("data-testid") === "marking-canvas",
       { x, y },
     );
-    if (onCanvas) await page.touchscreen.tap(x, y);
+    if (!onCanvas) continue;
+    await page.touchscreen.tap(x, y);
+    placed.push(p);
   }
-  await page.waitForFunction((n) => (window.__xarvMarking?.surface.tagList.length ?? 0) >= n, before + 50);
-  const placed = await page.evaluate(
-    () => window.__xarvMarking?.surface.tagList.map((t) => t.position) ?? [],
-  );
-  const appFrames: number[] = [];
+  await pause(500);
+  const appFrames: { work: number; p95: number }[] = [];
   for (let run = 0; run < RUNS; run++)
     appFrames.push(await framesDuring(page, cdp, '[data-testid="marking-canvas"]'));
 
-  // Papers one after another in the same session: reply arrival to the paper painted; the heap at 10 and 100.
+  // Papers one after another in the same session, each reached by a board tap that submits the one before:
+  // reply arrival to the paper painted; the heap at 10, 55 and 100. The marker's new records are taken back
+  // after each paper, so the block never runs out of papers to hand out.
+  const marker = book.records("1011", block);
+  const seeded = marker.length;
+  const board = page.locator('[data-testid="board-value"][data-value="1"]').first();
+  let marksSent = 0;
   const opens: number[] = [];
   let heapAt10 = 0;
   let heapAtMiddle = 0;
   let objectsAt10 = 0;
   for (let i = 2; i <= HEAP_PAPERS; i++) {
-    const previous = await canvas.getAttribute("data-paper");
-    const replies = await page.evaluate(
-      () => (window as unknown as { __replies: number[] }).__replies.length,
-    );
-    await page.evaluate(() => window.__xarvMarking?.refreshDialogSubmint());
+    const [replies, paints] = await page.evaluate(() => {
+      const w = window as unknown as { __replies: number[]; __paints: unknown[] };
+      return [w.__replies.length, w.__paints.length];
+    });
+    await board.tap();
     const painted = await page.waitForFunction(
-      ({ previous, replies }) => {
-        const w = window as unknown as {
-          __replies: number[];
-          __paints: { t: number; paper: string; slices: number }[];
-        };
+      ({ replies, paints }) => {
+        const w = window as unknown as { __replies: number[]; __paints: { t: number }[] };
         const reply = w.__replies[replies];
         if (reply === undefined) return undefined;
-        const paint = w.__paints.find((p) => p.t >= reply && p.slices === 3 && p.paper !== previous);
+        const paint = w.__paints.slice(paints).find((p) => p.t >= reply);
         return paint ? paint.t - reply : undefined;
       },
-      { previous, replies },
+      { replies, paints },
       { timeout: 30_000 },
     );
+    if (i === 2) {
+      // The first paper went out with its 50 marks.
+      const sent = await page.evaluate(
+        () => (window as unknown as { __submits: string[] }).__submits[0] ?? "",
+      );
+      marksSent = (sent.match(/rightSign/g) ?? []).length;
+    }
+    marker.splice(seeded);
+    await pause(150);
     if (i <= PAPERS + 1) opens.push(Number(await painted.jsonValue()));
     if (i === 10 || i === HEAP_MIDDLE || i === HEAP_PAPERS) {
       // What the inspector and this benchmark keep (console lines, timings, probes) is not the app's memory.
@@ -271,9 +291,16 @@ try {
       await page.evaluate(() => {
         performance.clearResourceTimings();
         performance.clearMarks();
-        const w = window as unknown as { __paints: unknown[]; __replies: unknown[]; __frames: unknown[] };
+        const w = window as unknown as {
+          __paints: unknown[];
+          __replies: unknown[];
+          __frames: unknown[];
+          __submits: unknown[];
+        };
         w.__paints.length = 0;
+        w.__replies.length = 0;
         w.__frames.length = 0;
+        w.__submits.length = 0;
       });
       await cdp.send("HeapProfiler.collectGarbage");
       await pause(200);
@@ -331,23 +358,25 @@ try {
       ),
     );
   }
-  const minimalFrames: number[] = [];
+  const minimalFrames: { work: number; p95: number }[] = [];
   for (let run = 0; run < RUNS; run++)
     minimalFrames.push(await framesDuring(minimalSide.page, minimalSide.cdp, "#paper"));
 
-  const frameApp = quartiles(appFrames).median;
-  const frameMinimal = quartiles(minimalFrames).median;
+  const workApp = quartiles(appFrames.map((f) => f.work)).median;
+  const workMinimal = quartiles(minimalFrames.map((f) => f.work)).median;
   console.log(
     JSON.stringify({
       name: "canvas_frame_ms",
       unit: "ms",
-      app: round(frameApp, 1),
-      minimal: round(frameMinimal, 1),
-      ratio: round(frameApp / frameMinimal, 2),
-      percentile: 95,
+      measure: "main-thread work per frame",
+      app: round(workApp, 2),
+      minimal: round(workMinimal, 2),
+      ratio: round(workApp / workMinimal, 2),
+      frame_p95_app: round(quartiles(appFrames.map((f) => f.p95)).median, 1),
+      frame_p95_minimal: round(quartiles(minimalFrames.map((f) => f.p95)).median, 1),
       runs: RUNS,
       slices: 3,
-      marks: 50,
+      marks: marksSent,
       cpu_throttle: 4,
     }),
   );

@@ -1,5 +1,5 @@
 import { loadavg } from "node:os";
-import { type Browser, chromium, type Page } from "@playwright/test";
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { homeworkRows } from "../e2e/support/homework";
 import { openBlank, signInCookie } from "../e2e/support/session";
 import { seedSecret } from "../e2e/support/storage";
@@ -9,6 +9,7 @@ import { testOptions } from "../gateway/seed";
 import { homeworkSeed, type SeedClass } from "../gateway/seed/homework";
 import { startGateway } from "../gateway/server";
 import testConfig from "../playwright.config";
+import { CYCLE_PROBE, interleavedCycles } from "./cycles";
 import { examCycleFigure } from "./examCycle";
 import { buildAndServe, pointProdBuildAt, type Served } from "./serve";
 import { cycleFigure } from "./stats";
@@ -35,7 +36,7 @@ function benchSeed() {
   const seed = homeworkSeed();
   const classes: SeedClass[] = seed.classes.map((entry) => {
     if (entry.classId !== CLASS_ID) return entry;
-    const extra = Array.from({ length: CYCLES + 5 - entry.students.length }, (_, i) => {
+    const extra = Array.from({ length: 2 * CYCLES + 5 - entry.students.length }, (_, i) => {
       const n = CLASS_ID * 1000 + 500 + i;
       return {
         studentId: 400000 + n,
@@ -49,34 +50,6 @@ function benchSeed() {
   return { ...seed, classes };
 }
 
-/** Resolves with the time from the next touch on the page to the next new marking canvas painted. */
-const CYCLE_PROBE = `(() => {
-  window.__benchNextCycle = () => {
-    const before = document.querySelector('[data-testid="marking-canvas"]');
-    const paintsBefore = before ? before.getAttribute("data-paints") : null;
-    let touched;
-    document.addEventListener("pointerdown", () => { touched = performance.now(); }, { capture: true, once: true });
-    window.__benchCycle = new Promise((resolve) => {
-      const afterPaint = () => requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - touched);
-        channel.port2.postMessage(0);
-      });
-      const observer = new MutationObserver(() => {
-        const canvas = document.querySelector('[data-testid="marking-canvas"]');
-        if (!canvas || touched === undefined) return;
-        // The marking screen draws each answer on a canvas of its own; the minimal page counts its paints.
-        const fresh = canvas !== before ? canvas.hasAttribute("data-zoom") || canvas.hasAttribute("data-paints")
-          : canvas.getAttribute("data-paints") !== paintsBefore;
-        if (!fresh) return;
-        observer.disconnect();
-        afterPaint();
-      });
-      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-zoom", "data-paints"] });
-    });
-  };
-})();`;
-
 const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, launchOptions } =
   testConfig.use ?? {};
 const phone = { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId };
@@ -85,26 +58,11 @@ const step = (text: string) => {
   if (process.env.BENCH_VERBOSE) console.error(text);
 };
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-/**
- * Taps the board score `CYCLES` times, each once the last answer has painted and the screen's gate has
- * opened again (the wait between cycles is not measured).
- */
-async function cycles(page: Page, score: string): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < CYCLES; i++) {
-    await sleep(GATE_MS + 300);
-    await page.evaluate("window.__benchNextCycle()");
-    await page.locator(score).first().tap({ timeout: 15_000 });
-    const ms = (await page.evaluate(
-      "Promise.race([window.__benchCycle, new Promise((_, no) => setTimeout(() => no(new Error('no next answer painted')), 20000))])",
-    )) as number;
-    if (process.env.BENCH_VERBOSE) console.error(`cycle ${i + 1}: ${ms.toFixed(0)} ms`);
-    times.push(ms);
-  }
-  return times;
-}
+const pageOf = (context: BrowserContext) => {
+  const page = context.pages()[0];
+  if (!page) throw new Error("no page");
+  return page;
+};
 
 async function throttled(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -117,53 +75,45 @@ async function appSession(
   app: Served,
   gatewayUrl: string,
   name: string,
-): Promise<number[]> {
+): Promise<BrowserContext> {
   const context = await browser.newContext({ ...phone, baseURL: app.url });
-  try {
-    const page = await context.newPage();
-    const cookie = await signInCookie(gatewayUrl, ACCOUNT);
-    await openBlank(page);
-    await page.evaluate("globalThis.__name = (f) => f");
-    await seedSecret(page, "login_cookie", cookie);
-    await page.unrouteAll();
-    await page.addInitScript(CYCLE_PROBE);
-    await page.goto("/");
-    step("app: home");
-    const card = page
-      .getByTestId("homework-item")
-      .filter({ hasText: name })
-      .filter({ hasText: "七年级2班" })
-      .filter({ has: page.getByRole("button", { name: "批阅", exact: true }) })
-      .first();
-    await card.getByRole("button", { name: "批阅", exact: true }).click();
-    step("app: overview");
-    await page.getByTestId("progress-block").first().getByRole("button", { name: "批阅" }).click();
-    await page.getByTestId("marking-canvas").waitFor();
-    step("app: marking");
-    await throttled(page);
-    return await cycles(page, '[data-testid="board-value"][data-value="1"]');
-  } finally {
-    await context.close();
-  }
+  const page = await context.newPage();
+  const cookie = await signInCookie(gatewayUrl, ACCOUNT);
+  await openBlank(page);
+  await page.evaluate("globalThis.__name = (f) => f");
+  await seedSecret(page, "login_cookie", cookie);
+  await page.unrouteAll();
+  await page.addInitScript(CYCLE_PROBE);
+  await page.goto("/");
+  step("app: home");
+  const card = page
+    .getByTestId("homework-item")
+    .filter({ hasText: name })
+    .filter({ hasText: "七年级2班" })
+    .filter({ has: page.getByRole("button", { name: "批阅", exact: true }) })
+    .first();
+  await card.getByRole("button", { name: "批阅", exact: true }).click();
+  step("app: overview");
+  await page.getByTestId("progress-block").first().getByRole("button", { name: "批阅" }).click();
+  await page.locator('[data-testid="marking-canvas"][data-paints]').waitFor();
+  step("app: marking");
+  await throttled(page);
+  return context;
 }
 
 async function minimalSession(
   browser: Browser,
   minimal: Served,
   setup: { gatewayUrl: string; cookie: string; homeworkId: string; classId: string; questionId: string },
-): Promise<number[]> {
+): Promise<BrowserContext> {
   const context = await browser.newContext({ ...phone, baseURL: minimal.url });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(`window.__benchSetup = ${JSON.stringify(setup)};`);
-    await page.addInitScript(CYCLE_PROBE);
-    await page.goto("/");
-    await page.locator('[data-testid="marking-canvas"][data-paints]').waitFor();
-    await throttled(page);
-    return await cycles(page, '[data-testid="board-value"]');
-  } finally {
-    await context.close();
-  }
+  const page = await context.newPage();
+  await page.addInitScript(`window.__benchSetup = ${JSON.stringify(setup)};`);
+  await page.addInitScript(CYCLE_PROBE);
+  await page.goto("/");
+  await page.locator('[data-testid="marking-canvas"][data-paints]').waitFor();
+  await throttled(page);
+  return context;
 }
 
 function figure(app: number[], minimal: number[]) {
@@ -211,16 +161,27 @@ try {
     for (const slice of answer.markingUrlList) await fetch(slice.markingUrlObj);
 
   step(`homework ${row.name} ${homework.id}, question ${question.id}: ${answers.data.length} answers`);
-  const appTimes = await appSession(browser, app, gateway.url, row.name);
-  unmark();
-  const minimalTimes = await minimalSession(browser, minimal, {
+  // Both sides mark the same question's answers, one cycle each in turn.
+  const appContext = await appSession(browser, app, gateway.url, row.name);
+  const minimalContext = await minimalSession(browser, minimal, {
     gatewayUrl: gateway.url,
     cookie,
     homeworkId: homework.id,
     classId: String(CLASS_ID),
     questionId: question.id,
   });
-  console.log(JSON.stringify(figure(appTimes, minimalTimes)));
+  const times = await interleavedCycles(
+    {
+      name: "app",
+      page: pageOf(appContext),
+      tap: '[data-testid="board-value"][data-value="1"]',
+      gapMs: GATE_MS,
+    },
+    { name: "minimal", page: pageOf(minimalContext), tap: '[data-testid="board-value"]', gapMs: GATE_MS },
+    CYCLES,
+  );
+  await Promise.all([appContext.close(), minimalContext.close()]);
+  console.log(JSON.stringify(figure(times.app, times.minimal)));
   console.log(JSON.stringify(await examCycleFigure(browser, phone, app, examMinimal, gateway, CYCLES)));
 } finally {
   await browser.close();

@@ -70,6 +70,7 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   await screen.getByTestId("board-value").filter({ hasText: /^5$/ }).click();
   await expect(screen.getByTestId("total-score")).toHaveText("5");
   await screen.getByTestId("remark-submit").click();
+  const submittedAt = Date.now();
   await expect(screen.getByTestId("remark-title")).toHaveText("剩余：2");
 
   // By the keyboard: 1, 2 gives 12; delete takes the 2 back; 8 gives 18.
@@ -79,6 +80,8 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   for (const key of ["1", "2", "删除", "8"])
     await keyboard.getByRole("button", { name: key, exact: true }).click();
   await expect(screen.getByTestId("total-score")).toHaveText("18");
+  // The screen's submit gate refuses a second submit within a second of the one before.
+  await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - submittedAt)));
   await keyboard.getByRole("button", { name: "提交" }).click();
   await expect(screen.getByTestId("remark-title")).toHaveText("剩余：1");
   await keyboard.getByRole("button", { name: "收起键盘" }).click();
@@ -119,4 +122,44 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   await screen.getByRole("button", { name: "返回阅卷管理" }).click();
   await expect(page.getByTestId("exam-manage-page")).toBeVisible();
   await expect(page.getByTestId("handle-difficult-page")).toHaveCount(0);
+});
+
+test("landscape: the sub-question chips keep each number whole within the narrow list", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await openProblemPapers(page, gatewayUrl);
+  const screen = page.getByTestId("handle-difficult-remark-page");
+  /** Each piece of each chip's title lies within its chip; the title's lines, top to bottom. */
+  const chipLines = () =>
+    screen.getByTestId("remark-chips").evaluate((list) =>
+      [...list.children].map((chip) => {
+        const box = chip.getBoundingClientRect();
+        const pieces = [...chip.querySelectorAll(".remark-chip-piece")].map((piece) => {
+          const at = piece.getBoundingClientRect();
+          return {
+            text: piece.textContent,
+            top: Math.round(at.top),
+            inside: at.left >= box.left && at.right <= box.right,
+          };
+        });
+        const lines = new Map<number, string>();
+        for (const piece of pieces) lines.set(piece.top, (lines.get(piece.top) ?? "") + piece.text);
+        return { inside: pieces.every((p) => p.inside), lines: [...lines.values()] };
+      }),
+    );
+  for (const [block, expected] of [
+    ["解答题", [["第17(1)题"], ["第17(2)题"], ["第17(3)题"]]],
+    ["填空题", [["第13,14,", "15,16题"]]],
+  ] as const) {
+    await choose(page, "pending-block-filter", "pending-block-sheet", block);
+    await page.getByTestId("doubt-pending-card").first().getByRole("button", { name: "处理" }).click();
+    await expect(screen.locator("canvas")).toBeVisible();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(screen.getByTestId("remark-chips")).toHaveClass(/remark-chips--column/);
+    await expect.poll(chipLines).toEqual(expected.map((lines) => ({ inside: true, lines })));
+    await page.screenshot({ path: `/tmp/e2e-doubt-chips-${block}.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await screen.getByTestId("page-back").click();
+  }
 });

@@ -1,3 +1,4 @@
+import type { Locator } from "@playwright/test";
 import { blockCard, openBlock, paperReady, storedMarks } from "./support/examSteps";
 import { expect, test } from "./support/fixtures";
 import { canvasState, drag, pinch, turnableScreen } from "./support/markingCanvas";
@@ -153,4 +154,174 @@ test.describe("the marking workspace", () => {
     await expect(page.getByTestId("marking-time")).toHaveText("1201s");
     await expect(page.getByTestId("idle-dialog")).toBeHidden();
   });
+});
+
+test.describe("what a marking teacher trips over", () => {
+  test("a pan that rests first places nothing; a tap just after a sheet closes counts; the title's actions and the sheet's buttons as given", async ({
+    page,
+    gatewayUrl,
+  }) => {
+    await turnableScreen(page);
+    await openBlock(page, gatewayUrl, "marker01", "57201", 2, "双评", "英语");
+    const canvas = page.getByTestId("marking-canvas");
+    await paperReady(page, canvas);
+    const before = icons(await storedMarks(page)).length;
+    await page.getByRole("button", { name: "展开工具" }).click();
+    await page.getByTestId("mark-toolbar").getByRole("button", { name: "对", exact: true }).click();
+    const { box } = await canvasState(page);
+    await pinch(page, box.x + box.width / 2, box.y + 200, 80, 200);
+    const { panY } = await canvasState(page);
+    // A finger that rests 180 ms, then drags: a pan, no tick.
+    const cdp = await page.context().newCDPSession(page);
+    const at = { x: box.x + 200, y: box.y + 300 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ ...at, id: 1 }] });
+    await page.waitForTimeout(180);
+    for (let step = 1; step <= 8; step++)
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: at.x, y: at.y - step * 15, id: 1 }],
+      });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(async () => (await canvasState(page)).panY).toBeLessThan(panY);
+    await page.waitForTimeout(200);
+    expect(icons(await storedMarks(page))).toHaveLength(before);
+
+    // The title's two actions: 44 × 44 each, apart, and clear of the screen's edge.
+    const settings = await page.getByRole("button", { name: "设置" }).boundingBox();
+    const turn = await page.getByRole("button", { name: "旋转屏幕" }).boundingBox();
+    expect([settings?.width, settings?.height, turn?.width, turn?.height]).toEqual([44, 44, 44, 44]);
+    expect((settings?.x ?? 0) + (settings?.width ?? 0)).toBeLessThan(turn?.x ?? 0);
+    expect((turn?.x ?? 0) + (turn?.width ?? 0)).toBeLessThanOrEqual(390 - 8);
+
+    // The settings sheet's buttons and icons as the screen's description gives them.
+    await page.getByRole("button", { name: "设置" }).click();
+    await page.getByTestId("settings-menu").getByRole("button", { name: "分步打分" }).click();
+    const sheet = page.getByTestId("settings-sheet");
+    await expect(sheet).toBeVisible();
+    const size = async (target: Locator) => {
+      const b = await target.boundingBox();
+      return [Math.round(b?.width ?? 0), Math.round(b?.height ?? 0)];
+    };
+    expect(await size(sheet.getByRole("button", { name: "取消" }))).toEqual([76, 45]);
+    expect(await size(sheet.getByRole("button", { name: "确定" }))).toEqual([100, 45]);
+    expect(await size(sheet.locator(".score-settings-check img"))).toEqual([20, 20]);
+    await page.screenshot({ path: "e2e/.tmp/exam-step-sheet-portrait.png" });
+
+    // 确定, and at once a tap on the paper: the sheet's closing takes no taps, so the step counts.
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await page.touchscreen.tap(box.x + 120, box.y + 120);
+    await expect
+      .poll(async () => (await storedMarks(page)).flat().filter((m) => m?.type === "gradeSign"))
+      .toHaveLength(1);
+
+    await expect(sheet).toHaveCount(0);
+    // In landscape: 确定 259 wide, the close icon 24 × 24.
+    await page.getByRole("button", { name: "旋转屏幕" }).click();
+    await expect(page.getByTestId("marking-view")).toHaveAttribute("data-landscape", "true");
+    await page.getByRole("button", { name: "设置" }).click();
+    await page.getByTestId("settings-menu").getByRole("button", { name: "分步打分" }).click();
+    await expect(sheet).toBeVisible();
+    expect(await size(sheet.getByRole("button", { name: "确定" }))).toEqual([259, 45]);
+    expect(await size(sheet.getByRole("button", { name: "关闭" }).locator("img"))).toEqual([24, 24]);
+    await page.screenshot({ path: "e2e/.tmp/exam-step-sheet-landscape.png" });
+    await sheet.getByRole("button", { name: "关闭" }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test("the floating keyboard: clear of the next-paper arrow in landscape, opaque, and under the idle dialog, which takes the tap", async ({
+    page,
+    gatewayUrl,
+  }) => {
+    await page.clock.install();
+    await turnableScreen(page);
+    await openBlock(page, gatewayUrl, "marker02", "57102", 1, "单评");
+    await paperReady(page, page.getByTestId("marking-canvas"));
+    await page.getByRole("button", { name: "设置" }).click();
+    await page.getByTestId("settings-menu").getByRole("button", { name: "键盘打分" }).click();
+    const keyboard = page.getByTestId("score-keyboard");
+    await expect(keyboard).toBeVisible();
+    const key = keyboard.getByRole("button", { name: "5", exact: true });
+    expect(await key.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(102, 102, 102)");
+
+    await page.getByRole("button", { name: "旋转屏幕" }).click();
+    await expect(page.getByTestId("marking-view")).toHaveAttribute("data-landscape", "true");
+    const next = page.getByRole("button", { name: "下一份" });
+    await expect
+      .poll(async () => {
+        const [k, n] = [await keyboard.boundingBox(), await next.boundingBox()];
+        if (!k || !n) return "unseen";
+        const apart = k.y >= n.y + n.height || k.y + k.height <= n.y || k.x >= n.x + n.width;
+        return apart && k.y + k.height <= 390 ? "apart" : `k ${JSON.stringify(k)} n ${JSON.stringify(n)}`;
+      })
+      .toBe("apart");
+    await page.screenshot({ path: "e2e/.tmp/exam-keyboard-start-landscape.png" });
+    await page.getByRole("button", { name: "旋转屏幕" }).click();
+    await expect(page.getByTestId("marking-view")).toHaveAttribute("data-landscape", "false");
+
+    // Dragged up to the middle, then the idle dialog: the dialog lies over the keyboard and takes the tap.
+    const strip = await keyboard.locator(".score-keyboard-strip").boundingBox();
+    if (!strip) throw new Error("no strip");
+    await drag(page, strip.x + 14, strip.y + 90, -80, -300);
+    await page.clock.runFor(600_000);
+    const dialog = page.getByTestId("idle-dialog");
+    await expect(dialog).toBeVisible();
+    const button = await dialog.getByRole("button", { name: "继续批改" }).boundingBox();
+    if (!button) throw new Error("no button");
+    const hit = await page.evaluate(
+      ({ x, y }) => {
+        const element = document.elementFromPoint(x, y);
+        return {
+          keyboard: element?.closest('[data-testid="score-keyboard"]') !== null,
+          dialog: element?.closest('[data-testid="idle-dialog"]') !== null,
+        };
+      },
+      { x: button.x + button.width / 2, y: button.y + button.height / 2 },
+    );
+    await page.screenshot({ path: "e2e/.tmp/exam-keyboard-under-dialog.png" });
+    expect(hit).toEqual({ keyboard: false, dialog: true });
+    await dialog.getByRole("button", { name: "继续批改" }).click();
+    await expect(dialog).toBeHidden();
+  });
+
+  test("the AI button is kept on the screen by its own width, its score on one line", async ({
+    page,
+    gatewayUrl,
+  }) => {
+    await turnableScreen(page);
+    await openBlock(page, gatewayUrl, "marker01", "57201", 2, "双评", "英语");
+    await paperReady(page, page.getByTestId("marking-canvas"));
+    // The first paper carries an AI result.
+    const ai = page.getByTestId("ai-button");
+    await expect(ai).toBeVisible();
+    const box = await ai.boundingBox();
+    if (!box) throw new Error("no AI button");
+    await drag(page, box.x + 10, box.y + 10, 600, 0);
+    await expect.poll(async () => (await ai.boundingBox())?.x).toBeGreaterThan(box.x);
+    const moved = await ai.boundingBox();
+    expect((moved?.x ?? 0) + (moved?.width ?? 0)).toBeLessThanOrEqual(390);
+    expect(moved?.height).toBeLessThan(60);
+  });
+});
+
+test("two other teachers' scores wrap inside the landscape canvas, clear of the board's side column", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await turnableScreen(page);
+  await openBlock(page, gatewayUrl, "marker02", "57104", 100, "终评");
+  await paperReady(page, page.getByTestId("marking-canvas"));
+  const strip = page.getByTestId("teacher-strip");
+  await expect(strip).toContainText("刘老师");
+  await expect(strip).toContainText("孙老师");
+  await page.getByRole("button", { name: "给分板竖放" }).click();
+  await page.getByRole("button", { name: "旋转屏幕" }).click();
+  await expect(page.getByTestId("marking-view")).toHaveAttribute("data-landscape", "true");
+  const column = page.getByTestId("score-board-place");
+  await expect
+    .poll(async () => {
+      const [s, c] = [await strip.boundingBox(), await column.boundingBox()];
+      return !!s && !!c && s.x + s.width <= c.x;
+    })
+    .toBe(true);
+  await page.screenshot({ path: "e2e/.tmp/exam-teachers-landscape.png" });
 });

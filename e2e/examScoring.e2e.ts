@@ -213,3 +213,30 @@ test("a paper another marker took over: the refresh dialog, then the next paper"
   await expect.poll(() => paperOnScreen(page)).not.toBe(taken);
   await expect(page.getByTestId("remarks-count")).toHaveText("我已阅：30");
 });
+
+test("a score stored whose reply was lost: the retry is told the paper is in, counts it and brings the next paper, no pop-up", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await openBlock(page, gatewayUrl, "marker07", "57101", 1, "单评");
+  const count = page.getByTestId("remarks-count");
+  await expect(count).toHaveText("我已阅：23");
+  const sent = await shownPaper(page);
+  // The gateway takes the first submit, but its reply never reaches the app.
+  let lost = false;
+  await page.route("**/__gateway", async (route) => {
+    if (lost || !(route.request().postData() ?? "").includes("/markingTask/submitScore"))
+      return route.fallback();
+    lost = true;
+    await route.fetch();
+    await route.abort("connectionreset");
+  });
+  await board(page, 5).click();
+  await expect.poll(() => toastsSeen(page)).toContain("网络异常，请稍后重试");
+  expect([await paperOnScreen(page), await count.textContent()]).toEqual([sent, "我已阅：23"]);
+  await board(page, 5).click();
+  await nextPaper(page, sent);
+  await expect(count).toHaveText("我已阅：24");
+  await expect(page.getByTestId("remark-overlay")).toHaveCount(0);
+  expect(await toastsSeen(page)).not.toContain("该试卷已提交");
+});

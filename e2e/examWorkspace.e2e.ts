@@ -91,7 +91,7 @@ test.describe("the marking workspace's finish view, records and statistics", () 
     });
     for (const index of [2, 3]) {
       await page.getByRole("button", { name: "上一份" }).click();
-      await expect.poll(async () => (await position(page)).index).toBe(index);
+      await expect.poll(() => position(page)).toMatchObject({ index });
     }
     await page.getByRole("button", { name: "上一份" }).click();
     await expect(finish).toContainText("辛苦了！驳回打分已结束！");
@@ -105,7 +105,7 @@ test.describe("the marking workspace's finish view, records and statistics", () 
     await expect(screenOf(page)).toHaveAttribute("data-mode", "reject");
     for (const index of [2, 3]) {
       await page.getByRole("button", { name: "上一份" }).click();
-      await expect.poll(async () => (await position(page)).index).toBe(index);
+      await expect.poll(() => position(page)).toMatchObject({ index });
     }
     await page.getByRole("button", { name: "上一份" }).click();
     await page.getByTestId("finish-view").getByRole("button", { name: "返回任务列表" }).click();

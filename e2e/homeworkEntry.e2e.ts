@@ -282,3 +282,57 @@ test("the settings sheet: cancel keeps the marks, confirm keeps them too; a typi
   await expect(frame.getByTestId("q-stem")).toContainText("第");
   await expect(frame.getByTestId("q-stem").locator("script, [onerror]")).toHaveCount(0);
 });
+
+test("the floating keyboard: below an open sheet and taking no taps there; wholly on screen after the lowest drop and a turn; dragged by its whole strip", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await turnableScreen(page);
+  await openQuestion(page, gatewayUrl, 702, 2);
+  await setting(page, "键盘打分");
+  const keyboard = page.getByTestId("score-keyboard");
+  const panel = page.getByTestId("drag-panel");
+  await expect(keyboard).toBeVisible();
+
+  // A sheet over the keyboard: a tap where the keyboard's submit key lies reaches the sheet.
+  await page.getByRole("button", { name: "设置" }).click();
+  const menu = page.getByTestId("settings-menu");
+  await expect(menu).toBeVisible();
+  const submitKey = await keyboard.getByRole("button", { name: "提交", exact: true }).boundingBox();
+  if (!submitKey) throw new Error("no submit key");
+  const hit = await page.evaluate(
+    ({ x, y }) => {
+      const element = document.elementFromPoint(x, y);
+      return {
+        keyboard: element?.closest('[data-testid="score-keyboard"]') !== null,
+        sheet: element?.closest(".adm-popup") !== null,
+      };
+    },
+    { x: submitKey.x + submitKey.width / 2, y: submitKey.y + submitKey.height / 2 },
+  );
+  expect(hit).toEqual({ keyboard: false, sheet: true });
+  await page.keyboard.press("Escape");
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+
+  // Dragged by the strip's empty middle to the lowest place: the whole panel, keys and all, stays on screen.
+  const strip = await keyboard.locator(".score-keyboard-strip").boundingBox();
+  if (!strip) throw new Error("no strip");
+  const before = (await panel.boundingBox())?.y ?? 0;
+  await drag(page, strip.x + strip.width / 2, strip.y + strip.height / 2, 0, 900);
+  await expect.poll(async () => (await panel.boundingBox())?.y).toBeGreaterThan(before);
+  const low = await keyboard.boundingBox();
+  expect((low?.y ?? 0) + (low?.height ?? 0)).toBeLessThanOrEqual(844);
+
+  // Turned to landscape, it is still wholly on the 390-high screen, board and 提交 key included.
+  await rotate(page);
+  await expect(page.getByTestId("marking-view")).toHaveAttribute("data-landscape", "true");
+  await expect
+    .poll(async () => {
+      const box = await keyboard.boundingBox();
+      return (box?.y ?? 999) >= 0 && (box?.y ?? 999) + (box?.height ?? 0) <= 390;
+    })
+    .toBe(true);
+  await page.screenshot({ path: "e2e/.tmp/homework-keyboard-turned.png" });
+  await rotate(page);
+});

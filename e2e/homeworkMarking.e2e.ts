@@ -246,3 +246,61 @@ test("a slice that fails shows a retry; zoom, pan and an exact tap; landscape an
   await expect(page.getByTestId("marking-view")).toHaveAttribute("data-landscape", "false");
   expect(await storedSliceMarks<Mark>(page)).toEqual(slices);
 });
+
+test("a failed slice's message stands apart from its retry and fits one line; the chosen answer is centred again after a turn", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await turnableScreen(page);
+  const cookie = await signInCookie(gatewayUrl, "teacher01");
+  const target = await markingTarget(gatewayUrl, cookie, 801, 2);
+  const question = target.questionIds[0] ?? "";
+  let failing = true;
+  await page.route("**/files/homework/**", async (route) => {
+    if (failing && new URL(route.request().url()).pathname.endsWith("/1.png")) {
+      failing = false;
+      await route.fulfill({ status: 503, body: "busy" });
+    } else await route.continue();
+  });
+  await openMarking(page, gatewayUrl, "teacher01", { ...target, homeworkQuestionId: question, mode: 0 });
+  const failed = page.getByTestId("slice-failed");
+  await expect(failed).toBeVisible();
+  const toast = page.locator(".adm-toast-main").filter({ hasText: "作答图片加载失败，请点击重试" });
+  await expect(toast).toBeVisible();
+  const [toastBox, retryBox] = [
+    await toast.boundingBox(),
+    await failed.getByRole("button", { name: "重新加载" }).boundingBox(),
+  ];
+  if (!toastBox || !retryBox) throw new Error("not shown");
+  const overlaps =
+    toastBox.x < retryBox.x + retryBox.width &&
+    retryBox.x < toastBox.x + toastBox.width &&
+    toastBox.y < retryBox.y + retryBox.height &&
+    retryBox.y < toastBox.y + toastBox.height;
+  expect(overlaps).toBe(false);
+  await page.screenshot({ path: "e2e/.tmp/homework-slice-failed.png" });
+  // A board tap on it says why it takes no score, on one line at 390 wide.
+  await page.waitForTimeout(2100);
+  await board(page, 1).click();
+  const refusal = page.locator(".adm-toast-main").filter({ hasText: "作答图片未全部显示，暂不能打分" });
+  await expect(refusal).toBeVisible();
+  // One line: its padding and one line of 14-point text, well under two lines (69 high).
+  expect((await refusal.boundingBox())?.height).toBeLessThan(56);
+  await failed.getByRole("button", { name: "重新加载" }).click();
+  await expect(failed).toHaveCount(0);
+
+  // The last answer chosen, then a turn: the list brings it to its middle again.
+  const list = remarks(page).getByTestId("answer-list");
+  await entries(page).last().click();
+  await expect(entries(page).last()).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "旋转屏幕" }).click();
+  await expect(page.getByTestId("marking-view")).toHaveAttribute("data-landscape", "true");
+  await expect
+    .poll(async () => {
+      const [l, e] = [await list.boundingBox(), await entries(page).last().boundingBox()];
+      return !!l && !!e && e.y >= l.y && e.y + e.height <= l.y + l.height;
+    })
+    .toBe(true);
+  await page.getByRole("button", { name: "旋转屏幕" }).click();
+  await expect(page.getByTestId("marking-view")).toHaveAttribute("data-landscape", "false");
+});

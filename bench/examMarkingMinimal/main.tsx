@@ -74,6 +74,7 @@ function body(setup: Setup, paper: Paper, score: number) {
 
 function Minimal({ setup }: { setup: Setup }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const paints = useRef(0);
   const [paper, setPaper] = useState<Paper>();
   const [images, setImages] = useState<ImageBitmap[]>([]);
 
@@ -106,6 +107,10 @@ function Minimal({ setup }: { setup: Setup }) {
       }
       // Marked in the same frame as the drawing, as the marking canvas marks its paints.
       element.dataset.slices = String(images.length);
+      if (images.length > 0) {
+        paints.current += 1;
+        element.dataset.paints = String(paints.current);
+      }
     });
     return () => cancelAnimationFrame(frame);
   }, [images]);

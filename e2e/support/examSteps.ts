@@ -101,11 +101,17 @@ export async function openBlock(
 }
 
 /** Where in the marker's records the marking screen on top stands (the development build lays its holder out). */
-export function recordPosition(page: Page): Promise<{ index: number | undefined; id: string | undefined }> {
+export function recordPosition(
+  page: Page,
+): Promise<{ index: number | undefined; id: string | undefined } | "loading"> {
   return page.evaluate(() => {
     const holder = (
-      window as unknown as { __xarvMarking?: { recordIndex?: number; markingRecordId?: string } }
+      window as unknown as {
+        __xarvMarking?: { recordIndex?: number; markingRecordId?: string; isLoading?: boolean };
+      }
     ).__xarvMarking;
+    // A step is over once its paper arrived: until then the screen still walks (and takes no other step).
+    if (holder?.isLoading) return "loading";
     return { index: holder?.recordIndex, id: holder?.markingRecordId };
   });
 }

@@ -38,7 +38,14 @@ function BottomDialogSheet({ title, content, sizing, contentFlex, dismissible, o
       closeOnSwipe={dismissible}
       onClose={close}
       afterClose={onClosed}
-      className={covered ? "xarv-bottom-dialog-popup--covered" : undefined}
+      className={
+        // While it closes the sheet takes no taps: they reach the page it uncovers at once.
+        !visible
+          ? "xarv-bottom-dialog-popup--closing"
+          : covered
+            ? "xarv-bottom-dialog-popup--covered"
+            : undefined
+      }
       bodyClassName="xarv-bottom-dialog"
       bodyStyle={layout.sheet}
     >

@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { showRemarkText } from "../../widget/AnimatedRemarkTextOverlay";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { BackButton } from "../../widget/BackButton";
 import { LoadingBox } from "../../widget/marking/LoadingBox";
 import { markingTitleActions } from "../../widget/marking/MarkingTitleActions";
 import type { Point } from "../../widget/marking/paperFrame";
+import { ScoreFlash } from "../../widget/marking/ScoreFlash";
 import { useMarkingHolder, useMarkingPage } from "../../widget/marking/useMarkingPage";
 import { useHolderValue } from "../../widget/useHolder";
 import { XarvLoadFailedView } from "../../widget/XarvLoadFailedView";
@@ -13,7 +13,7 @@ import type { ExamRemarksArgs } from "./ExamRemarksArgs";
 import { ExamRemarksProvider } from "./ExamRemarksProvider";
 import { openExamSettings } from "./examMenu";
 import { addMarkingTime, MarkingClock } from "./MarkingClock";
-import { dragAiButton, remarksLayout } from "./remarksLayout";
+import { dragAiButton, keyboardStart, remarksLayout } from "./remarksLayout";
 import { ExamFinishView } from "./widget/ExamFinishView";
 import { ExamMarkingView } from "./widget/ExamMarkingView";
 import { RemarksDialog } from "./widget/RemarksDialog";
@@ -37,16 +37,6 @@ async function openScreen(provider: ExamRemarksProvider, args: ExamRemarksArgs):
   if (await provider.getQuestionBlockInfosRequest()) provider.setScoreList();
 }
 
-/** The score pop-up of each score the gateway accepted, on this screen only. */
-function useScoreFlash(provider: ExamRemarksProvider): void {
-  const flash = useHolderValue(provider, (h) => h.scoreFlash);
-  useEffect(() => {
-    if (!flash) return;
-    const entry = showRemarkText(flash.text);
-    return () => entry.remove();
-  }, [flash]);
-}
-
 /**
  * The exam marking screen: one paper of a block after another, in ordinary marking, "回评" or "驳回". It
  * runs the 1 s marking clock with its idle warning (ordinary marking only), shows the refresh prompt,
@@ -61,7 +51,8 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
   const recordLabel = props.rejectMode !== "" ? "驳回" : "回评";
   const page = useHolderValue(provider, (h) => ({
     hasPaper: h.paperList.length > 0,
-    loading: h.isLoading,
+    // A paper loading after another keeps the marking view: only a first load shows the loading box.
+    loading: h.isLoading && h.paperList.length === 0,
     failed: h.paperLoadFailed,
     refreshText: h.refreshText,
   }));
@@ -80,6 +71,7 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
     keyboard: {
       shown: entry.keyboard && page.hasPaper,
       calls: entry.calls,
+      start: keyboardStart,
       actions: {
         onKey: (key) => provider.entry.setKeyboardClick(key),
         onSubmit: () => provider.entry.keyboardSubmit(),
@@ -88,7 +80,6 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
   });
   const screen = { ...marking.screen, keyboard: entry.keyboard, boardHorizontal: entry.horizontal };
   const layout = remarksLayout(screen);
-  useScoreFlash(provider);
 
   useEffect(() => {
     const args = opening.current;
@@ -112,13 +103,18 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
     };
   }, [provider]);
 
+  const continueMarking = useCallback(() => {
+    setIdle(false);
+    clock.current?.start();
+  }, []);
+  const refresh = useCallback(() => void provider.refreshDialogSubmint(), [provider]);
   const gap = <div key="gap" style={{ width: layout.landscape ? 45 : 10 }} />;
   const settings = () => openExamSettings(provider, props, layout.landscape);
   const actions = page.hasPaper ? [...markingTitleActions(settings, marking.rotate), gap] : [gap];
 
   let body: ReactNode;
   // A paper loading after another keeps the marking view (and its canvas), its canvas showing the wait.
-  if (page.loading && !page.hasPaper) body = <LoadingBox />;
+  if (page.loading) body = <LoadingBox />;
   else if (page.failed)
     body = (
       <XarvLoadFailedView
@@ -144,7 +140,9 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
         view={marking.view}
         leftInset={screen.leftInset}
         aiButtonPlace={aiButtonOffset ?? layout.aiButton}
-        onMoveAiButton={(dx, dy) => setAiButtonOffset((from) => dragAiButton(screen, from, dx, dy))}
+        onMoveAiButton={(dx, dy, width) =>
+          setAiButtonOffset((from) => dragAiButton(screen, from, dx, dy, width))
+        }
       />
     );
 
@@ -158,22 +156,20 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
         actions={actions}
       />
       <div className="xarv-remarks-body">{body}</div>
+      <ScoreFlash holder={provider} />
       <RemarksDialog
         visible={idle}
         text={IDLE_TEXT}
         button="继续批改"
         testId="idle-dialog"
-        onButton={() => {
-          setIdle(false);
-          clock.current?.start();
-        }}
+        onButton={continueMarking}
       />
       <RemarksDialog
         visible={page.refreshText !== undefined}
         text={page.refreshText ?? ""}
         button="刷新"
         testId="refresh-dialog"
-        onButton={() => void provider.refreshDialogSubmint()}
+        onButton={refresh}
       />
     </div>
   );

@@ -131,6 +131,13 @@ export class ExamRemarksProvider extends ChangeNotifier {
   private movedOnAfterSubmitted = false;
   /** The paper whose submit waits for its reply, if any. */
   private submittingPaper: ExamRemarksModel | undefined;
+  /**
+   * The paper on screen whose submit (a report when `report`) got no reply: the gateway may have stored it,
+   * so a retry answered that it was already submitted means it was.
+   */
+  private unanswered: { paper: ExamRemarksModel; report: boolean } | undefined;
+  /** A step to the previous or next record is under way. */
+  private walking = false;
 
   constructor(args: OpeningArgs, sources: ExamRemarksSources = {}) {
     super();
@@ -272,6 +279,7 @@ export class ExamRemarksProvider extends ChangeNotifier {
   /** A paper reply with code 0: the first paper goes on screen (an earlier refusal no longer applies). */
   private takePapers(papers: ExamRemarksModel[]): boolean {
     this.submitFailed = false;
+    this.unanswered = undefined;
     this.code = 0;
     this.msg = "";
     this.movedOnAfterSubmitted = false;
@@ -294,6 +302,8 @@ export class ExamRemarksProvider extends ChangeNotifier {
     this.paperList = papers;
     this.currentPaper = first;
     this.handelMarkingInfoMap(stored);
+    // The paper after it comes with the reply: its slices are fetched once this one shows.
+    this.surface.prefetch(papers[1]?.markingUrlList ?? []);
     this.entry.takePaper({
       fullScore: first.score,
       studentScore: first.studentScore,
@@ -349,15 +359,16 @@ export class ExamRemarksProvider extends ChangeNotifier {
   } = {}): Promise<SubmitOutcome> {
     const paper = this.currentPaper;
     if (!paper) return "stopped";
+    const report = doubtType !== undefined;
     // A paper is scored only once its answer has been seen: a re-opened paper arrives with its recorded
-    // score, which must not go out again before the teacher could look at it.
-    if (!this.surface.checkShown()) return "stopped";
+    // score, which must not go out again before the teacher could look at it. A paper that cannot be shown
+    // may still be reported, or the marker would be stuck on it.
+    if (!report && !this.surface.checkShown()) return "stopped";
     // One submit of a paper at a time: a second one would move the screen on twice.
     if (this.submitting) {
       holderFeedback().toast(TOO_OFTEN_TEXT);
       return "stopped";
     }
-    const report = doubtType !== undefined;
     const entry = this.entry;
     const slices = sliceEntries(
       paper,
@@ -401,14 +412,21 @@ export class ExamRemarksProvider extends ChangeNotifier {
     });
     if (this.submittingPaper === paper) this.submittingPaper = undefined;
     if (this.disposed) return reply ? "refused" : "failed";
+    const earlier = this.unanswered?.paper === paper ? this.unanswered : undefined;
+    if (!reply) this.unanswered = { paper, report };
+    // The reply to an earlier submit of this paper was lost, but the gateway had stored it.
+    const storedBefore = earlier !== undefined && reply?.code === PaperCode.submitted;
     // Not answered, or refused: the paper, its marks and its score stay for another try.
-    this.submitFailed = reply?.code !== 0;
+    this.submitFailed = reply?.code !== 0 && !storedBefore;
     let outcome: SubmitOutcome;
     if (!reply) outcome = "failed";
-    else if (reply.code === 0) {
+    else if (reply.code === 0 || storedBefore) {
       outcome = "accepted";
-      // The score shows as given only now that the gateway has it.
-      if (given !== undefined) this.flashScore(scoreFlashText(given));
+      this.unanswered = undefined;
+      // The score shows as given only now that the gateway has it; a score stored before is not confirmed.
+      if (given !== undefined && !storedBefore) this.flashScore(scoreFlashText(given));
+      // What went before was not this report: the gateway's word says why the report did not go.
+      if (storedBefore && earlier.report !== report) holderFeedback().toast(reply.msg);
       this.resetSetting();
       void this.submitFinish();
       entry.setCurrentSelected(0);
@@ -474,12 +492,26 @@ export class ExamRemarksProvider extends ChangeNotifier {
 
   /** "Previous": the next older marking record. */
   onPreClick(): Promise<void> {
-    return walkToOlder(this);
+    return this.walk(walkToOlder);
   }
 
   /** "Next": the next newer marking record, or the next unmarked paper after the newest. */
   onNextClick(): Promise<void> {
-    return walkToNewer(this);
+    return this.walk(walkToNewer);
+  }
+
+  /** One step through the records at a time: a tap while one is under way says why it does nothing. */
+  private async walk(step: (holder: this) => Promise<void>): Promise<void> {
+    if (this.walking) {
+      holderFeedback().toast(TOO_OFTEN_TEXT);
+      return;
+    }
+    this.walking = true;
+    try {
+      await step(this);
+    } finally {
+      this.walking = false;
+    }
   }
 
   // ---- time ------------------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import axios from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalData } from "../../../config/GlobalData";
 import { UserInfoModel } from "../../../config/model/UserInfoModel";
@@ -208,6 +209,94 @@ describe("submitting a paper", () => {
       "accepted",
       { doubtType: 2, remark: "字迹模糊" },
     ]);
+  });
+});
+
+describe("a submit whose reply was lost", () => {
+  type Kind = "score" | "report";
+  function send(provider: ExamRemarksProvider, kind: Kind) {
+    if (kind === "report") return provider.submitClick({ doubtType: 2, remark: "字迹模糊" });
+    provider.entry.studentScore = 4;
+    return provider.submitClick();
+  }
+
+  /** Sends the paper once with no reply reaching the client; with `stored`, the gateway had it all the same. */
+  async function lose(provider: ExamRemarksProvider, kind: Kind, stored: boolean): Promise<void> {
+    standIn.answer(SUBMIT, "noReply", { times: 1 });
+    expect(await send(provider, kind)).toBe("failed");
+    const lost = standIn.sent.at(-1);
+    if (stored && lost) await axios.getAdapter("http")(lost);
+  }
+
+  it.each([
+    {
+      name: "a score stored before: counted and the next paper, no pop-up",
+      first: "score",
+      stored: true,
+      retry: "score",
+      flashes: [],
+      toasts: ["网络异常，请稍后重试"],
+    },
+    {
+      name: "a report stored before: the next paper",
+      first: "report",
+      stored: true,
+      retry: "report",
+      flashes: [],
+      toasts: ["网络异常，请稍后重试"],
+    },
+    {
+      name: "a score stored before, retried as a report: the next paper, and why the report did not go",
+      first: "score",
+      stored: true,
+      retry: "report",
+      flashes: [],
+      toasts: ["网络异常，请稍后重试", "该试卷已提交"],
+    },
+    {
+      name: "nothing stored: the retry is the submit, with its pop-up",
+      first: "score",
+      stored: false,
+      retry: "score",
+      flashes: ["+4"],
+      toasts: ["网络异常，请稍后重试"],
+    },
+  ] as const)("$name", async ({ first, stored: storedFirst, retry, flashes, toasts }) => {
+    const provider = await openAndLoad();
+    const shown = heard(XarvExamRemarksShowScore);
+    const paper = provider.currentPaper?.id;
+    const stored = records("57101").length;
+    await lose(provider, first, storedFirst);
+    expect([provider.currentPaper?.id, provider.submitFailed]).toEqual([paper, true]);
+    const outcome = await send(provider, retry);
+    await settle(standIn, busy(provider));
+    expect([outcome, shown, feedback().toasts, provider.submitFailed]).toEqual([
+      "accepted",
+      flashes,
+      toasts,
+      false,
+    ]);
+    expect(provider.currentPaper?.id).not.toBe(paper);
+    // One record of the paper, whichever of the two submits made it, and the count shows it.
+    expect([records("57101").length, provider.progress.finishNum]).toEqual([stored + 1, stored + 1]);
+  });
+
+  it.each([
+    { name: "a paper whose submits were all answered", lost: false },
+    { name: "another paper than the one whose reply was lost", lost: true },
+  ])("'already submitted' for $name is a refusal: the paper stays", async ({ lost }) => {
+    const provider = await openAndLoad();
+    if (lost) {
+      await lose(provider, "score", true);
+      // The paper goes on elsewhere: the next paper arrives on its own.
+      await provider.getQuestionBlockInfosRequest();
+      await settle(standIn, busy(provider));
+    }
+    const paper = provider.currentPaper?.id;
+    standIn.answer(SUBMIT, { body: { code: 13302, msg: "该试卷已提交" } }, { times: 1 });
+    const outcome = await send(provider, "score");
+    expect([outcome, provider.currentPaper?.id, provider.submitFailed]).toEqual(["refused", paper, true]);
+    expect(feedback().toasts.at(-1)).toBe("该试卷已提交");
   });
 });
 

@@ -1,3 +1,4 @@
+import { type PanelPlace, startPlace } from "../../widget/marking/DragOverlay";
 import type { Point } from "../../widget/marking/paperFrame";
 
 /** What the marking screen's layout depends on. */
@@ -82,18 +83,24 @@ export function remarksLayout(s: RemarksScreen): RemarksLayout {
   };
 }
 
-/** The AI button's width, for keeping it on the screen. */
+/** The AI button's width as the layout gives it; the button's own width (its score on one line) wins. */
 export const AI_BUTTON_WIDTH = 80;
 
 /**
  * The AI button after a drag movement: from where it stood (before the first drag: 80 from the left in
- * landscape, 0 in portrait, and the height less 200 from the top), kept on the screen.
+ * landscape, 0 in portrait, and the height less 200 from the top), kept on the screen by its own width.
  */
-export function dragAiButton(s: RemarksScreen, from: Point | undefined, dx: number, dy: number): Point {
+export function dragAiButton(
+  s: RemarksScreen,
+  from: Point | undefined,
+  dx: number,
+  dy: number,
+  width = AI_BUTTON_WIDTH,
+): Point {
   const landscape = landscapeOf(s);
   const start = from ?? { x: landscape ? 80 : 0, y: s.height - 200 };
   let x = Math.max(0, start.x + dx);
-  if (x + AI_BUTTON_WIDTH > s.width) x = s.width - AI_BUTTON_WIDTH;
+  if (x + width > s.width) x = s.width - width;
   const bottomBoard = bottomBoardOf(s);
   const maxTop =
     !landscape && bottomBoard ? s.height - 260 : landscape && !bottomBoard ? s.height - 80 : s.height - 140;
@@ -106,4 +113,17 @@ export function titleName(name: string, landscape: boolean): string {
   const limit = landscape ? 10 : 4;
   const chars = [...name];
   return chars.length > limit ? `${chars.slice(0, limit).join("")}...` : name;
+}
+
+/** The title bar's height above the marking view. */
+const TITLE_HEIGHT = 44;
+
+/**
+ * Where the floating keyboard starts: against the right edge, three quarters down in portrait; in
+ * landscape just below the next-paper arrow (a third down, 36 high), which it would cover half way down.
+ */
+export function keyboardStart(screen: { width: number; height: number }): PanelPlace {
+  const landscape = screen.width > screen.height;
+  if (!landscape) return startPlace(screen);
+  return { side: "right", top: TITLE_HEIGHT + screen.height / 3 + 36 };
 }

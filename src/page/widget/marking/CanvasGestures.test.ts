@@ -1,20 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { CanvasGestures, type GestureTimers, TAP_HOLD_MS } from "./CanvasGestures";
+import { CanvasGestures } from "./CanvasGestures";
 import { IDENTITY, type ViewTransform } from "./viewTransform";
 
 function setUp() {
   let view: ViewTransform = IDENTITY;
   const taps: { x: number; y: number }[] = [];
   let ends = 0;
-  let pending: (() => void) | undefined;
-  const timers: GestureTimers = {
-    after: (_ms, run) => {
-      pending = run;
-      return () => {
-        pending = undefined;
-      };
-    },
-  };
   const gestures = new CanvasGestures(
     {
       get transform() {
@@ -28,14 +19,12 @@ function setUp() {
       },
     },
     (point) => taps.push(point),
-    timers,
   );
   return {
     gestures,
     taps,
     view: () => view,
     ends: () => ends,
-    hold: () => pending?.(),
   };
 }
 
@@ -49,12 +38,23 @@ describe("touches on the canvas", () => {
     expect(t.view()).toEqual(IDENTITY);
   });
 
-  it(`a touch held still for ${TAP_HOLD_MS} ms taps at once, and only once`, () => {
+  it("a touch held still taps only when it lifts, and only once", async () => {
     const t = setUp();
     t.gestures.down(1, { x: 10, y: 10 });
-    t.hold();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(t.taps).toEqual([]);
+    t.gestures.up(1);
     t.gestures.up(1);
     expect(t.taps).toEqual([{ x: 10, y: 10 }]);
+  });
+
+  it("a touch that rests and then drags is a pan and places nothing, however long it rested", async () => {
+    const t = setUp();
+    t.gestures.down(1, { x: 100, y: 300 });
+    await new Promise((resolve) => setTimeout(resolve, 180));
+    t.gestures.move(1, { x: 100, y: 250 });
+    t.gestures.up(1);
+    expect([t.taps, t.view()]).toEqual([[], { zoom: 1, x: 0, y: -50 }]);
   });
 
   it("a drag pans and places nothing; its end counts as a gesture's end", () => {

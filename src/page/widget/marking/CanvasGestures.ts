@@ -3,8 +3,6 @@ import { panBy, type ViewTransform, zoomAbout } from "./viewTransform";
 
 /** How far a finger may move before a touch is a drag rather than a tap. */
 export const TAP_SLOP = 8;
-/** A touch held still this long is a tap at its touch-down point, even before the finger lifts. */
-export const TAP_HOLD_MS = 100;
 
 export interface GestureTarget {
   readonly transform: ViewTransform;
@@ -12,42 +10,30 @@ export interface GestureTarget {
   gestureEnded(): void;
 }
 
-export interface GestureTimers {
-  after(ms: number, run: () => void): () => void;
-}
-
-const realTimers: GestureTimers = {
-  after(ms, run) {
-    const id = setTimeout(run, ms);
-    return () => clearTimeout(id);
-  },
-};
-
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 const centroid = (a: Point, b: Point) => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 
 /**
  * Turns pointer events on a canvas (points in the view's own pixels) into taps, pans and pinches. A tap
- * is reported at the point where the finger touched down, once the touch is clearly not a drag (it lifts,
- * or stays still for a moment); a second finger makes it a pinch and no tap.
+ * is reported when the finger lifts within a small slop of where it came down, at that point; a touch
+ * that moves beyond the slop is a pan however long it rested first, and a second finger makes it a pinch:
+ * neither places anything, so a slow-starting pan never leaves a mark or a score behind.
  */
 export class CanvasGestures {
   private readonly pointers = new Map<number, Point>();
-  private pending: { id: number; start: Point; cancelHold: () => void } | undefined;
+  private pending: { id: number; start: Point } | undefined;
   private moved = false;
 
   constructor(
     private readonly target: GestureTarget,
     private readonly onTap: (point: Point) => void,
-    private readonly timers: GestureTimers = realTimers,
   ) {}
 
   down(id: number, point: Point): void {
     this.pointers.set(id, point);
     if (this.pointers.size === 1) {
       this.moved = false;
-      const cancelHold = this.timers.after(TAP_HOLD_MS, () => this.fireTap(id));
-      this.pending = { id, start: point, cancelHold };
+      this.pending = { id, start: point };
     } else {
       this.cancelTap();
     }
@@ -110,12 +96,10 @@ export class CanvasGestures {
     const pending = this.pending;
     if (!pending || pending.id !== id) return;
     this.pending = undefined;
-    pending.cancelHold();
     this.onTap(pending.start);
   }
 
   private cancelTap(): void {
-    this.pending?.cancelHold();
     this.pending = undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { log } from "../../../base/log";
 import { OverlayEntry, XarvOverlay } from "../XarvOverlay";
 import "./marking.css";
@@ -40,27 +40,47 @@ export function dropPlace(
 
 const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
+/** How far a press moves before it drags the panel (less is a tap on what it pressed). */
+const DRAG_SLOP = 6;
+
+/** A place held on a screen of `screen` size for a panel `height` high: wholly on the screen. */
+export function placeOnScreen(place: PanelPlace, height: number, screen: { height: number }): PanelPlace {
+  return { side: place.side, top: Math.max(0, Math.min(place.top, screen.height - height)) };
+}
+
+/** Where a screen's panel starts, on a screen of a size. */
+export type StartPlace = (screen: { width: number; height: number }) => PanelPlace;
+
 function DraggablePanel({
   place,
+  start,
   panel,
   onDrop,
 }: {
   place: PanelPlace | "start";
+  start: StartPlace;
   panel: () => ReactNode;
   onDrop: (x: number, y: number) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  // While dragged the panel follows the finger, held where it was touched; its place stays empty.
-  const [drag, setDrag] = useState<{ grabX: number; grabY: number; x: number; y: number; id: number }>();
-  // A panel not dragged yet keeps to its starting place when the screen turns.
-  const [, setScreenTurns] = useState(0);
+  // A press becomes a drag once it moves; while dragged the panel follows the finger, held where it was
+  // touched, and its place stays empty.
+  const press = useRef<{ grabX: number; grabY: number; id: number; dragged: boolean } | undefined>(undefined);
+  const [drag, setDrag] = useState<{ x: number; y: number }>();
+  const dropped = useRef(false);
+  const [height, setHeight] = useState(0);
+  // The panel keeps to the screen when it turns or resizes: its starting place, or its place held on it.
+  const [screen, setScreen] = useState(screenSize);
   useEffect(() => {
-    if (place !== "start") return;
-    const turned = () => setScreenTurns((n) => n + 1);
+    const turned = () => setScreen(screenSize());
     window.addEventListener("resize", turned);
     return () => window.removeEventListener("resize", turned);
-  }, [place]);
-  const at = place === "start" ? startPlace(screenSize()) : place;
+  }, []);
+  useLayoutEffect(() => {
+    const measured = box.current?.offsetHeight ?? 0;
+    if (measured !== height) setHeight(measured);
+  });
+  const at = placeOnScreen(place === "start" ? start(screen) : place, height, screen);
   const style = { top: at.top, [at.side]: 0 };
   return (
     <>
@@ -71,29 +91,51 @@ function DraggablePanel({
         data-testid="drag-panel"
         data-side={at.side}
         onPointerDown={(e) => {
-          if (e.target instanceof HTMLElement && e.target.closest("button,input")) return;
+          const target = e.target instanceof HTMLElement ? e.target : undefined;
+          // Keys take their taps; the strip (its close button too) also drags the panel.
+          if (target?.closest("button,input") && !target.closest("[data-drag-handle]")) return;
           const rect = box.current?.getBoundingClientRect();
           if (!rect) return;
-          e.currentTarget.setPointerCapture?.(e.pointerId);
-          setDrag({
+          press.current = {
             grabX: e.clientX - rect.left,
             grabY: e.clientY - rect.top,
-            x: rect.left,
-            y: rect.top,
             id: e.pointerId,
-          });
+            dragged: false,
+          };
         }}
         onPointerMove={(e) => {
-          if (!drag || e.pointerId !== drag.id) return;
-          setDrag({ ...drag, x: e.clientX - drag.grabX, y: e.clientY - drag.grabY });
+          const p = press.current;
+          if (!p || e.pointerId !== p.id) return;
+          const rect = box.current?.getBoundingClientRect();
+          const x = e.clientX - p.grabX;
+          const y = e.clientY - p.grabY;
+          if (!p.dragged && rect && Math.hypot(x - rect.left, y - rect.top) < DRAG_SLOP) return;
+          // Only a drag takes the pointer: a tap stays the tap of the button it pressed.
+          if (!p.dragged) e.currentTarget.setPointerCapture?.(e.pointerId);
+          p.dragged = true;
+          setDrag({ x, y });
         }}
         onPointerUp={(e) => {
-          if (!drag || e.pointerId !== drag.id) return;
+          const p = press.current;
+          if (!p || e.pointerId !== p.id) return;
+          press.current = undefined;
+          if (!p.dragged || !drag) return;
+          dropped.current = true;
           setDrag(undefined);
           log(`onDraEnd: (${drag.x}, ${drag.y})`);
           onDrop(drag.x, drag.y);
         }}
-        onPointerCancel={() => setDrag(undefined)}
+        onPointerCancel={() => {
+          press.current = undefined;
+          setDrag(undefined);
+        }}
+        onClickCapture={(e) => {
+          // The tap that ended a drag is not a tap on the button it started on.
+          if (!dropped.current) return;
+          dropped.current = false;
+          e.stopPropagation();
+          e.preventDefault();
+        }}
       >
         {panel()}
       </div>
@@ -114,7 +156,10 @@ export class DragOverlay {
   private panel: (() => ReactNode) | undefined;
   private entry: OverlayEntry | undefined;
 
-  constructor(private readonly clamp: TopClamp = "ceilingWins") {}
+  constructor(
+    private readonly clamp: TopClamp = "ceilingWins",
+    private readonly start: StartPlace = startPlace,
+  ) {}
 
   get shown(): boolean {
     return this.entry?.mounted ?? false;
@@ -149,7 +194,12 @@ export class DragOverlay {
     if (!panel) return;
     this.entry = XarvOverlay.insert(
       new OverlayEntry(() => (
-        <DraggablePanel place={place} panel={panel} onDrop={(x, y) => this.createDragTarget(x, y)} />
+        <DraggablePanel
+          place={place}
+          start={this.start}
+          panel={panel}
+          onDrop={(x, y) => this.createDragTarget(x, y)}
+        />
       )),
     );
   }

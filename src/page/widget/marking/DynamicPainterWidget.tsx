@@ -42,6 +42,8 @@ class PaintLoop {
   canvas: HTMLCanvasElement | null = null;
   props: DynamicPainterWidgetProps | undefined;
   private frame = 0;
+  private lastSlices: readonly PainterSlice[] | undefined;
+  private papersDrawn = 0;
 
   invalidate = (): void => {
     if (this.frame === 0) this.frame = requestAnimationFrame(this.paint);
@@ -80,6 +82,12 @@ class PaintLoop {
     );
     const slices = String(p.slices.length);
     if (canvas.dataset.slices !== slices) canvas.dataset.slices = slices;
+    // Each paper's slices counted once, in the frame they are first drawn (benchmarks wait for it).
+    if (p.slices.length > 0 && p.slices !== this.lastSlices) {
+      this.lastSlices = p.slices;
+      this.papersDrawn += 1;
+      canvas.dataset.paints = String(this.papersDrawn);
+    }
   };
 
   /** Lays the view's zoom and pan on the canvas element when a gesture has ended (for browser tests). */

@@ -36,8 +36,8 @@ export interface PaperCanvasAreaProps {
   corner?: ReactNode;
   /** Drawn over the marks, in the same coordinates (a screen's own results). */
   paintLayer?: PaintLayer;
-  /** Extra attributes of the canvas element in the development build (test hooks). */
-  attributes?: Record<string, string>;
+  /** Extra attributes of the canvas element in the development build (test hooks), read as it draws. */
+  attributes?: () => Record<string, string>;
 }
 
 const NO_TEXTS: readonly string[] = [];
@@ -102,12 +102,12 @@ export function PaperCanvasArea(props: PaperCanvasAreaProps) {
 /** The development build lays each slice's stored marks and the scale on the canvas, for browser tests. */
 function devAttributes(
   surface: PaperSurface<SurfaceSlice>,
-  extra: Record<string, string> | undefined,
+  extra: (() => Record<string, string>) | undefined,
 ): Record<string, string> | undefined {
   if (appEnvironment() !== Env.DEV) return undefined;
   const marks = surface.sliceMarks().map((text) => text ?? null);
   return {
-    ...extra,
+    ...extra?.(),
     "data-stored-marks": JSON.stringify(marks),
     "data-view-scale": String(surface.imageScale),
   };

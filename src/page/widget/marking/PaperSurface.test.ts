@@ -90,6 +90,27 @@ describe("the slices of the paper on screen", () => {
     expect([surface.paperShown, pictures.closed]).toEqual([true, ["old"]]);
   });
 
+  it("fetches the next paper's slices once this one shows; shows them at once when it comes, frees them when another comes", async () => {
+    const { surface, pictures } = surfaceOf({ hold: true });
+    surface.show([slice("a")], NO_STORED);
+    surface.prefetch([slice("b1"), slice("b2")]);
+    expect(pictures.requested).toEqual(["a"]);
+    pictures.arriveAll();
+    await surface.settled();
+    expect(pictures.requested).toEqual(["a", "b1", "b2"]);
+    pictures.arriveAll();
+    surface.show([slice("b1"), slice("b2")], NO_STORED);
+    await surface.settled();
+    expect([surface.paperShown, pictures.requested]).toEqual([true, ["a", "b1", "b2"]]);
+    surface.prefetch([slice("c")]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    pictures.arriveAll();
+    surface.show([slice("d")], NO_STORED);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pictures.closed).toEqual(expect.arrayContaining(["b1", "b2", "c"]));
+    expect(pictures.requested.at(-1)).toBe("d");
+  });
+
   it("a failed slice is asked for again on retry", async () => {
     let broken = true;
     const { surface } = surfaceOf({ failing: () => broken });

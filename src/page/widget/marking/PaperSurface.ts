@@ -122,6 +122,13 @@ export class PaperSurface<S extends SurfaceSlice = SurfaceSlice> extends ChangeN
   private readonly images$: SliceImageSource;
   private readonly icons$: MarkIconSource;
   private loads: PaperImageLoads | undefined;
+  /** Slice images fetched ahead for the paper expected next, by address: taken by `show`, else freed. */
+  private ahead = new Map<
+    string,
+    { image: Promise<MarkBitmap>; stop: AbortController; ready?: MarkBitmap }
+  >();
+  /** The slices to fetch ahead once the paper on screen is shown. */
+  private next: readonly S[] = [];
   /** Bumped whenever the paper's images and marks are dropped: a late icon never lands on another paper. */
   private generation = 0;
   private painted: {
@@ -134,7 +141,10 @@ export class PaperSurface<S extends SurfaceSlice = SurfaceSlice> extends ChangeN
     super();
     this.images$ = options.images ?? browserSliceImages;
     this.icons$ = options.icons ?? browserMarkIcons;
-    this.onDispose(() => this.release());
+    this.onDispose(() => {
+      this.release();
+      this.dropAhead(new Set());
+    });
   }
 
   get tagList() {
@@ -194,7 +204,6 @@ export class PaperSurface<S extends SurfaceSlice = SurfaceSlice> extends ChangeN
     this.bands = this.bandsOf(slices);
     this.maxImageWidth = widestSlice(this.bands);
     this.imageScale = imageScale(this.maxImageWidth, this.canvasWidth);
-    this.images = slices.map(() => undefined);
     let marks = NO_MARKS;
     const icons: { name: string; position: Point }[] = [];
     for (const mark of stored.marks) {
@@ -210,11 +219,76 @@ export class PaperSurface<S extends SurfaceSlice = SurfaceSlice> extends ChangeN
       (slice) => this.sliceFailed(loads, slice),
     );
     this.loads = loads;
-    this.sliceStates = slices.map((slice) => (slice.markingUrlObj ? "loading" : "missing"));
+    const states: SliceLoadState[] = slices.map((slice) => (slice.markingUrlObj ? "loading" : "missing"));
+    const images: (MarkBitmap | undefined)[] = slices.map(() => undefined);
     slices.forEach((slice, k) => {
-      if (slice.markingUrlObj) loads.start(k, slice.markingUrlObj);
+      const url = slice.markingUrlObj;
+      if (!url) return;
+      const fetched = this.ahead.get(url);
+      this.ahead.delete(url);
+      // An image fetched ahead and decoded already shows with this redraw, not one later.
+      if (fetched?.ready) {
+        images[k] = fetched.ready;
+        states[k] = "shown";
+      } else if (fetched) loads.adopt(k, fetched.image);
+      else loads.start(k, url);
     });
+    this.images = images;
+    this.sliceStates = states;
+    // What was fetched for another paper than the one that came is not kept.
+    this.dropAhead(new Set());
     this.notifyListeners();
+  }
+
+  /** After `show` and `prefetch`: a paper whose images were all ready fetches the next one at once. */
+  private fetchAheadIfShown(): void {
+    if (this.paperShown && this.next.length > 0) this.fetchAhead();
+  }
+
+  /**
+   * The paper expected next (the second paper of the reply, the next unmarked answer): its slice images
+   * are fetched once the paper on screen is shown, so the next paper shows at once if it is that one.
+   */
+  prefetch(next: readonly S[]): void {
+    this.next = next;
+    this.fetchAheadIfShown();
+  }
+
+  private fetchAhead(): void {
+    const urls = this.next.flatMap((slice) => (slice.markingUrlObj ? [slice.markingUrlObj] : []));
+    this.next = [];
+    const wanted = new Set(urls);
+    this.dropAhead(wanted);
+    for (const url of urls) {
+      if (this.ahead.has(url) || this.slices.some((slice) => slice.markingUrlObj === url)) continue;
+      const stop = new AbortController();
+      const image = this.images$.load(url, stop.signal);
+      const fetched: { image: Promise<MarkBitmap>; stop: AbortController; ready?: MarkBitmap } = {
+        image,
+        stop,
+      };
+      image.then(
+        (bitmap) => {
+          fetched.ready = bitmap;
+        },
+        // A fetch ahead that fails is tried again when its paper comes.
+        () => this.ahead.get(url) === fetched && this.ahead.delete(url),
+      );
+      this.ahead.set(url, fetched);
+    }
+  }
+
+  /** Frees the images fetched ahead, but those of `keep`. */
+  private dropAhead(keep: ReadonlySet<string>): void {
+    for (const [url, fetched] of this.ahead) {
+      if (keep.has(url)) continue;
+      this.ahead.delete(url);
+      fetched.stop.abort();
+      fetched.image.then(
+        (image) => image.close?.(),
+        () => {},
+      );
+    }
   }
 
   /** Frees the paper's images, stops its loads and drops its marks. */
@@ -267,6 +341,7 @@ export class PaperSurface<S extends SurfaceSlice = SurfaceSlice> extends ChangeN
     const text = this.options.texts.sliceFailed;
     if (text && this.anyFailed) holderFeedback().toast(text);
     this.notifyListeners();
+    this.fetchAheadIfShown();
   }
 
   /** Asks again for every slice image of the paper that could not be fetched. */

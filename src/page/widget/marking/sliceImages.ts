@@ -50,8 +50,13 @@ export class PaperImageLoads {
   }
 
   start(slice: number, url: string): void {
+    this.adopt(slice, this.source.load(url, this.controller.signal));
+  }
+
+  /** Takes over a load already under way (an image fetched ahead) as slice `slice`'s. */
+  adopt(slice: number, image: Promise<MarkBitmap>): void {
     const signal = this.controller.signal;
-    this.source.load(url, signal).then(
+    image.then(
       (image) => {
         if (signal.aborted) image.close?.();
         else this.arrived(slice, image);

@@ -5,7 +5,7 @@ import type { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { useIsTopPage } from "../../../utils/useIsTopPage";
 import { type KeyboardActions, KeyboardPanel } from "../scoring/ScoreKeyboard";
 import { CanvasView } from "./CanvasView";
-import { DragOverlay, type TopClamp } from "./DragOverlay";
+import { DragOverlay, type StartPlace, type TopClamp } from "./DragOverlay";
 import { turnScreen } from "./turnScreen";
 import { type MarkingScreen, useMarkingScreen } from "./useMarkingScreen";
 
@@ -33,6 +33,8 @@ export interface MarkingPageOptions {
     calls: number;
     actions: KeyboardActions;
     clamp?: TopClamp;
+    /** Where the keyboard starts (the right edge, three quarters or half way down, by default). */
+    start?: StartPlace;
   };
 }
 
@@ -53,8 +55,8 @@ export interface MarkingPage {
 export function useMarkingPage(options: MarkingPageOptions): MarkingPage {
   const screen = useMarkingScreen();
   const [view] = useState(() => new CanvasView());
-  const { shown, calls, actions, clamp } = options.keyboard;
-  const [overlay] = useState(() => new DragOverlay(clamp));
+  const { shown, calls, actions, clamp, start } = options.keyboard;
+  const [overlay] = useState(() => new DragOverlay(clamp, start));
   const keys = useRef(actions);
   keys.current = actions;
   const [panel] = useState(

@@ -1,7 +1,7 @@
 import stepSetting from "../../../assets/images/icon_step_setting.svg";
 import stepSettingVertical from "../../../assets/images/icon_step_setting_vertical.svg";
 import { XarvUtil } from "../../../utils/XarvUtil";
-import { useHolder } from "../useHolder";
+import { useHolderValue } from "../useHolder";
 import type { ScoreEntry } from "./ScoreEntry";
 import "./scoring.css";
 
@@ -42,7 +42,16 @@ export function MarkMenuButton({ holder, value }: { holder: ScoreEntry; value: n
  * (`_buildMarkMenuVertical`), its direction button first, then the values in display order.
  */
 export function ScoreBoard({ entry, upright }: { entry: ScoreEntry; upright: boolean }) {
-  const holder = useHolder(entry);
+  // Redrawn when what the buttons show changes, not at each change of the score.
+  useHolderValue(entry, (e) => ({
+    values: e.boardValues.join(),
+    hidden: e.boardValues.map((value) => e.boardValueHidden(value)).join(),
+    mode: e.remarksType,
+    direction: e.plusMinusType,
+    full: e.fullScore,
+    step: e.stepIncrement,
+  }));
+  const holder = entry;
   const values = holder.boardValues;
   return (
     <div

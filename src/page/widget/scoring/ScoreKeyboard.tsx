@@ -47,7 +47,7 @@ export function ScoreKeyboard({ actions, onClose }: { actions: KeyboardActions; 
   );
   return (
     <div className="score-keyboard" data-testid="score-keyboard">
-      <div className="score-keyboard-strip">
+      <div className="score-keyboard-strip" data-drag-handle>
         <img className="score-keyboard-menu" src={keyboardMenu} width={24} height={24} alt="" />
         <button type="button" className="score-keyboard-close" aria-label="收起键盘" onClick={onClose}>
           <img src={closeKeyboard} width={24} height={24} alt="" />

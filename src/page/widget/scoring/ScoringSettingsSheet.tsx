@@ -94,7 +94,7 @@ function SettingsSheet({
             aria-label="关闭"
             onClick={() => close(false)}
           >
-            <img src={closeIcon} width={20} height={20} alt="" />
+            <img src={closeIcon} width={24} height={24} alt="" />
           </button>
         )}
       </div>
@@ -140,7 +140,7 @@ function SettingsSheet({
             aria-pressed={h.reverseOrder}
             onClick={() => h.setSortType()}
           >
-            <img src={h.reverseOrder ? checkIcon : uncheckIcon} width={18} height={18} alt="" />
+            <img src={h.reverseOrder ? checkIcon : uncheckIcon} width={20} height={20} alt="" />
             <span>按倒序排列</span>
           </button>
           <span className="score-settings-hint">点击选中的数字就会优先显示在给分板顶部</span>
@@ -154,7 +154,7 @@ function SettingsSheet({
         </div>
       </div>
       <div className="score-settings-divider" />
-      <div className="score-settings-actions">
+      <div className={`score-settings-actions${landscape ? " score-settings-actions--landscape" : ""}`}>
         {h.offersAutoSubmit && (
           <span className="score-settings-auto">
             自动提交

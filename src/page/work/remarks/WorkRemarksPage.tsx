@@ -1,10 +1,10 @@
 import { CommonConfig } from "../../../config/CommonConfig";
 import { namedPage } from "../../../utils/lazyPage";
 import { XarvRouter } from "../../../utils/XarvRouter";
-import { useRemarkFlash } from "../../widget/AnimatedRemarkTextOverlay";
 import { BackButton } from "../../widget/BackButton";
 import { LoadingBox } from "../../widget/marking/LoadingBox";
 import { markingTitleActions } from "../../widget/marking/MarkingTitleActions";
+import { ScoreFlash } from "../../widget/marking/ScoreFlash";
 import { useMarkingHolder, useMarkingPage } from "../../widget/marking/useMarkingPage";
 import { showScoringSettingsSheet } from "../../widget/scoring/ScoringSettingsSheet";
 import { showSettingsMenu } from "../../widget/scoring/SettingsMenu";
@@ -79,7 +79,6 @@ export function WorkRemarksPage({
   const page = useHolderValue(holder, (h) => ({
     failed: h.loadFailed,
     answers: h.markingStudentsList?.length,
-    flash: h.scoreFlash,
   }));
   const marking = useMarkingPage({
     firstFrame: () => {
@@ -102,9 +101,6 @@ export function WorkRemarksPage({
     keyboard: entry.keyboard,
     boardHorizontal: entry.horizontal,
   });
-
-  // The score pop-up of each answer the gateway accepted, on this screen only.
-  useRemarkFlash(page.flash);
 
   const openSettings = () =>
     void showSettingsMenu(WORK_ACTIONS, holder, workMenuUi(holder, layout.landscape), layout.landscape);
@@ -136,6 +132,7 @@ export function WorkRemarksPage({
         actions={markingTitleActions(openSettings, marking.rotate)}
       />
       <div className="work-remarks-body">{body}</div>
+      <ScoreFlash holder={holder} />
     </div>
   );
 }

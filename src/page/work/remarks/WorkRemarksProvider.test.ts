@@ -230,6 +230,70 @@ describe("the homework marking holder against the stand-in", () => {
     provider.dispose();
   });
 
+  it("an accepted answer shows as marked at once and the screen moves on; a slow reload keeps what was begun on the next", async () => {
+    const target = markingTarget();
+    target.leaveUnmarked([
+      [0, 1],
+      [0, 3],
+      [0, 4],
+    ]);
+    const provider = holder(target, 0, { question: 0 });
+    provider.open();
+    await shown(provider);
+    expect(provider.currentSelected).toBe(1);
+    const reload = standIn.hold(STUDENTS);
+    provider.markScoreClick(3, false, false);
+    await vi.waitFor(() => expect(provider.currentSelected).toBe(3));
+    expect(provider.markingStudentsList?.[1]).toMatchObject({ markingStatus: 1, studentScore: 3 });
+    await shown(provider);
+    // The next tap scores the answer the screen moved on to, never the one just given.
+    provider.entry.submitGate.reset();
+    provider.buildMenuClick("right");
+    await provider.canvasTap(undefined, { x: 10, y: 10 });
+    expect(provider.surface.tagList).toHaveLength(1);
+    reload.release();
+    await vi.waitFor(() => expect(standIn.calls().filter((c) => c === STUDENTS)).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect([provider.currentSelected, provider.surface.tagList.length]).toEqual([3, 1]);
+    expect(target.state.scores.get(target.key(0, 1))).toBe(3);
+    expect(target.state.scores.get(target.key(0, 3))).toBeUndefined();
+    provider.dispose();
+  });
+
+  it("the last answer accepted with no other left takes no second score before the reload", async () => {
+    const target = markingTarget();
+    const last = target.handedIn.length - 1;
+    target.leaveUnmarked([[0, last]]);
+    const provider = holder(target, 0, { question: 0 });
+    provider.open();
+    await shown(provider);
+    const reload = standIn.hold(STUDENTS);
+    provider.markScoreClick(2, false, false);
+    await vi.waitFor(() => expect(provider.markingStudentsList?.[last]?.markingStatus).toBe(1));
+    provider.entry.submitGate.reset();
+    provider.markScoreClick(5, false, false);
+    expect(feedback().toasts).toContain("请勿频繁操作");
+    expect(standIn.calls().filter((c) => c === SUBMIT)).toHaveLength(1);
+    reload.release();
+    await vi.waitFor(() => expect(feedback().toasts).toContain(QUESTION_ALL_MARKED_TEXT));
+    provider.dispose();
+  });
+
+  it("another question shows its loading state until its answers came, not the last question's students", async () => {
+    const target = markingTarget();
+    target.leaveUnmarked([[0, 0]]);
+    const provider = holder(target, 0, { question: 0 });
+    provider.open();
+    await shown(provider);
+    const answers = standIn.hold(STUDENTS);
+    const switched = provider.setCurrentQuestion(provider.markingProgressList[1] ?? {});
+    expect([provider.markingStudentsList, provider.surface.slices]).toEqual([undefined, []]);
+    answers.release();
+    await switched;
+    expect(provider.markingStudentsList?.[0]?.homeworkQuestionId).toBe(target.hw.subjective[1]?.id);
+    provider.dispose();
+  });
+
   it("a refused submit keeps answer, score and marks, with the gateway's message and no pop-up", async () => {
     const target = markingTarget();
     target.leaveUnmarked([[0, 0]]);

@@ -19,7 +19,7 @@ import {
 import { MarkingProgressModel } from "../markingDetail/model/MarkingProgressModel";
 import { StudentProgressModel } from "../markingDetail/model/StudentProgressModel";
 import { HOMEWORK_TOOLS, homeworkCodec } from "./homeworkMarks";
-import { MarkingStudentsModel, type MarkingUrlList } from "./model/MarkingStudentsModel";
+import { MarkingStudentsModel, MarkingUrlList } from "./model/MarkingStudentsModel";
 import { QuestionDetailsModel } from "./model/QuestionDetailsModel";
 import {
   XarvWorkCurrentSelectedScribble,
@@ -86,6 +86,12 @@ export class WorkRemarksProvider extends ChangeNotifier {
 
   /** The answer whose submit waits for its reply, if any. */
   private submittingAnswer: MarkingStudentsModel | undefined;
+  /** The answer accepted last, while the reload that follows is still on its way. */
+  private acceptedAnswer: MarkingStudentsModel | undefined;
+  /** The screen moved on from an accepted answer before the reload: the reload keeps the answer on screen. */
+  private movedOnLocally = false;
+  /** The answer the surface and the entry were last set up for. */
+  private shownAnswer: MarkingStudentsModel | undefined;
 
   constructor(
     readonly classId: string,
@@ -105,7 +111,7 @@ export class WorkRemarksProvider extends ChangeNotifier {
     });
     this.entry = new ScoreEntry(
       {
-        entryOpen: () => this.surface.checkShown(),
+        entryOpen: () => this.scoreOpen(),
         get submitting() {
           return holder.submitting;
         },
@@ -137,6 +143,18 @@ export class WorkRemarksProvider extends ChangeNotifier {
 
   get submitting(): boolean {
     return this.submittingAnswer !== undefined && this.submittingAnswer === this.currentAnswer;
+  }
+
+  /**
+   * A score may be given: every slice of the answer is shown, and it is not the answer just accepted while
+   * the list that follows has not come (a tap would overwrite the score just given).
+   */
+  private scoreOpen(): boolean {
+    if (this.acceptedAnswer !== undefined && this.acceptedAnswer === this.currentAnswer) {
+      holderFeedback().toast(TOO_OFTEN_TEXT);
+      return false;
+    }
+    return this.surface.checkShown();
   }
 
   /** The opening load of the mode. */
@@ -227,12 +245,19 @@ export class WorkRemarksProvider extends ChangeNotifier {
       const list = reply.data ?? [];
       this.markingStudentsList = list;
       const unmarked = list.findIndex((answer) => answer.markingStatus === 0);
-      if (unmarked >= 0) this.currentSelected = unmarked;
+      const shown = this.shownAnswer?.subjQuestionScoreId;
+      const stay = this.movedOnLocally ? list.findIndex((a) => a.subjQuestionScoreId === shown) : -1;
+      if (stay >= 0) this.currentSelected = stay;
+      else if (unmarked >= 0) this.currentSelected = unmarked;
       else if (!this.isFirstLoad && this.currentSelected + 1 < list.length) this.currentSelected += 1;
       // A shorter list than before: the selection stays on its last answer, not past the end.
       this.currentSelected = Math.max(0, Math.min(this.currentSelected, list.length - 1));
-      if (list.length > 0) this.resetSetting();
-      else this.surface.clearPaper();
+      this.movedOnLocally = false;
+      this.acceptedAnswer = undefined;
+      // The answer the screen moved on to stays as the teacher left it (a score or marks begun on it).
+      const same = shown !== undefined && list[this.currentSelected]?.subjQuestionScoreId === shown;
+      if (list.length === 0) this.surface.clearPaper();
+      else if (!same || stay < 0) this.resetSetting();
       if (unmarked >= 0 && this.firstUnmarkedIndex === -1) this.firstUnmarkedIndex = unmarked;
       if (this.firstUnmarkedIndex !== -1 && unmarked < 0)
         holderFeedback().toast(this.mode === 1 ? STUDENT_ALL_MARKED_TEXT : QUESTION_ALL_MARKED_TEXT);
@@ -244,6 +269,9 @@ export class WorkRemarksProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The answer list's tap: the same function for the screen's life, so the list's entries need not redraw. */
+  readonly pickAnswer = (index: number): void => this.setCurrentSelected(index);
+
   setCurrentSelected(index: number): void {
     if (!this.markingStudentsList?.[index]) return;
     this.currentSelected = index;
@@ -252,23 +280,30 @@ export class WorkRemarksProvider extends ChangeNotifier {
   }
 
   setCurrentQuestion(question: MarkingProgressModel): Promise<void> {
-    this.isFirstLoad = true;
     this.currentQuestion = question;
-    this.currentSelected = 0;
     this.homeworkQuestionId = question.id;
-    this.firstUnmarkedIndex = -1;
-    this.notifyListeners();
+    this.startSelection();
     return this.getMarkingStudentsList();
   }
 
   setCurrentStudent(student: StudentProgressModel): Promise<void> {
-    this.isFirstLoad = true;
     this.currentStudent = student;
     this.studentNumber = student.studentNumber;
+    this.startSelection();
+    return this.getMarkingQuestionsList();
+  }
+
+  /** Another question or student: its answers load afresh, the loading state shows until they came. */
+  private startSelection(): void {
+    this.isFirstLoad = true;
     this.currentSelected = 0;
     this.firstUnmarkedIndex = -1;
+    this.markingStudentsList = undefined;
+    this.shownAnswer = undefined;
+    this.acceptedAnswer = undefined;
+    this.movedOnLocally = false;
+    this.surface.clearPaper();
     this.notifyListeners();
-    return this.getMarkingQuestionsList();
   }
 
   /** Before another answer: no flag, no images, no marks; then the newly selected answer is taken in. */
@@ -280,6 +315,7 @@ export class WorkRemarksProvider extends ChangeNotifier {
   /** Takes the current answer's score, full score, flag and stored step mode, and shows its slices and marks. */
   resetParams(): void {
     const answer = this.currentAnswer;
+    this.shownAnswer = answer;
     const slices = answer?.markingUrlList ?? [];
     const stored = this.surface.readMarks(slices);
     const mode = stored.lastTextMode ?? 0;
@@ -288,6 +324,14 @@ export class WorkRemarksProvider extends ChangeNotifier {
     this.flag = answer?.flag ?? 0;
     this.entry.setScoreList();
     this.surface.show(slices, stored);
+    this.surface.prefetch(this.nextAnswer()?.markingUrlList ?? []);
+  }
+
+  /** The answer the screen moves on to after this one is submitted: the first other unmarked one, else the next. */
+  private nextAnswer(): MarkingStudentsModel | undefined {
+    const list = this.markingStudentsList ?? [];
+    const unmarked = list.findIndex((answer, i) => i !== this.currentSelected && answer.markingStatus === 0);
+    return list[unmarked >= 0 ? unmarked : this.currentSelected + 1];
   }
 
   /** Sends the current answer's score with each slice's marks, then reloads and moves on. */
@@ -331,9 +375,38 @@ export class WorkRemarksProvider extends ChangeNotifier {
     this.scoreFlash = { text, id: (this.scoreFlash?.id ?? 0) + 1 };
     XarvEventBus._sharedInstance().fire(new XarvWorkRemarksShowScore(text));
     this.isFirstLoad = false;
+    this.moveOnFrom(answer, score, record.markingUrlList);
     this.notifyListeners();
     void this.open();
     return "accepted";
+  }
+
+  /**
+   * From the gateway's acceptance on, the answer shows as marked with its score, and the screen moves on
+   * at once as the reload will (the first unmarked answer, else the next one); the reload that follows
+   * keeps it there.
+   */
+  private moveOnFrom(
+    answer: MarkingStudentsModel,
+    score: number,
+    slices: readonly Record<string, unknown>[],
+  ): void {
+    const list = this.markingStudentsList ?? [];
+    const index = list.indexOf(answer);
+    if (index < 0) return;
+    // With the marks as they went out, so reopening it shows what was submitted.
+    const markingUrlList = slices.map((slice) => MarkingUrlList.fromJson(slice));
+    const marked = { ...answer, markingStatus: 1, studentScore: score, flag: this.flag, markingUrlList };
+    const next = list.map((entry, i) => (i === index ? marked : entry));
+    this.markingStudentsList = next;
+    this.acceptedAnswer = marked;
+    const unmarked = next.findIndex((entry) => entry.markingStatus === 0);
+    const to = unmarked >= 0 ? unmarked : index + 1 < next.length ? index + 1 : index;
+    this.currentSelected = to;
+    if (to === index) return;
+    this.movedOnLocally = true;
+    this.resetSetting();
+    this.selectionScrolls += 1;
   }
 
   /** A toolbar key: a mark tool is chosen (again: dropped); "revocation" and "delete" act at once. */

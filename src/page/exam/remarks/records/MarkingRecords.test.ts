@@ -123,6 +123,15 @@ describe("previous and next through the record pages", () => {
     expect(feedback().toasts).toEqual([NO_NEWER_TEXT]);
   });
 
+  it("a second tap on an arrow while a step is under way takes no second step, and says why", async () => {
+    const provider = open({ rebackMode: "reback", markingRecordId: recordOf(3), recordIndex: 3 });
+    await Promise.all([provider.onPreClick(), provider.onPreClick()]);
+    expect([provider.recordIndex, provider.markingRecordId]).toEqual([4, recordOf(4)]);
+    expect(feedback().toasts).toEqual(["请勿频繁操作"]);
+    await provider.onPreClick();
+    expect(provider.recordIndex).toBe(5);
+  });
+
   it("walks the searched list when the record came with one end of the range only", async () => {
     const provider = open({ rebackMode: "reback", markingRecordId: recordOf(1), recordIndex: 1 });
     provider.setLowScore("5");

@@ -10,7 +10,6 @@ import { reportRefusal } from "./reportRules";
 /** What the report reads of the marking screen, and how it goes out: through the paper submit. */
 export interface ReportScreen {
   readonly currentPaper: ExamRemarksModel | undefined;
-  readonly submitFailed: boolean;
   submitClick(options: { doubtType: number | undefined; remark: string }): Promise<SubmitOutcome>;
 }
 
@@ -64,12 +63,7 @@ export class DoubtReport extends ChangeNotifier {
 
   /** Checks the report and sends it. */
   async postSubmitScoreRequest(): Promise<ReportOutcome> {
-    const refusal = reportRefusal(
-      this.screen.currentPaper,
-      this.screen.submitFailed,
-      this.doubtType,
-      this.reportUnderWay,
-    );
+    const refusal = reportRefusal(this.screen.currentPaper, this.doubtType, this.reportUnderWay);
     if (refusal) {
       if (refusal.text) holderFeedback().toast(refusal.text);
       return "refused";

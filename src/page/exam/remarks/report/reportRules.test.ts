@@ -7,11 +7,11 @@ const TYPE = { id: 3, name: "空白卷" };
 describe("whether a problem-paper report goes out", () => {
   it.each([
     {
-      what: "a failed submit before",
+      what: "a failed submit before: it may go out all the same",
       paper: {},
       failed: true,
       type: TYPE,
-      refusal: { text: TOO_OFTEN_TEXT },
+      refusal: undefined,
     },
     { what: "no type chosen", paper: {}, failed: false, type: undefined, refusal: { text: NO_TYPE_TEXT } },
     {
@@ -70,12 +70,13 @@ describe("whether a problem-paper report goes out", () => {
       type: TYPE,
       refusal: undefined,
     },
-  ])("$what", ({ paper, failed, type, refusal }) => {
-    expect(reportRefusal(paper as ExamRemarksModel, failed, type)).toEqual(refusal);
+  ])("$what", ({ paper, type, refusal }) => {
+    // What a submit before came to (`failed`) no longer decides.
+    expect(reportRefusal(paper as ExamRemarksModel, type)).toEqual(refusal);
   });
 
   it("a report under way refuses the next one", () => {
-    expect(reportRefusal({}, false, TYPE, true)).toEqual({ text: TOO_OFTEN_TEXT });
+    expect(reportRefusal({}, TYPE, true)).toEqual({ text: TOO_OFTEN_TEXT });
   });
 
   it("a paper reported already is told by its status text", () => {

@@ -13,17 +13,17 @@ export function alreadyReported(paper: ExamRemarksModel | undefined): boolean {
 }
 
 /**
- * Why a report may not go out, in the order the rules apply: a report is under way or the last submit
- * failed, no type chosen, the paper was arbitrated or re-marked already (said for the marking ways where
- * it can be). A refusal with no text refuses in silence; none: the report may be sent.
+ * Why a report may not go out, in the order the rules apply: a report is under way, no type chosen, the
+ * paper was arbitrated or re-marked already (said for the marking ways where it can be). A refusal with no
+ * text refuses in silence; none: the report may be sent. A report that was refused or got no answer may be
+ * sent again (the report's own gate spaces the tries), whatever a submit before it came to.
  */
 export function reportRefusal(
   paper: ExamRemarksModel | undefined,
-  submitFailed: boolean,
   doubtType: CommonKeyLabelModel | undefined,
   underWay = false,
 ): { text?: string } | undefined {
-  if (underWay || submitFailed) return { text: TOO_OFTEN_TEXT };
+  if (underWay) return { text: TOO_OFTEN_TEXT };
   if (!doubtType) return { text: NO_TYPE_TEXT };
   const way = paper?.markingWay;
   if (

@@ -16,7 +16,8 @@ export function AiButton({
 }: {
   score: number | undefined;
   place: Point;
-  onMove: (dx: number, dy: number) => void;
+  /** A drag movement, with the button's own width (so it is kept on the screen whole). */
+  onMove: (dx: number, dy: number, width: number) => void;
   onOpen: () => void;
 }) {
   const drag = useRef<{ id: number; x: number; y: number; moved: boolean } | undefined>(undefined);
@@ -39,7 +40,7 @@ export function AiButton({
         d.moved = true;
         d.x = e.clientX;
         d.y = e.clientY;
-        onMove(dx, dy);
+        onMove(dx, dy, e.currentTarget.offsetWidth);
       }}
       onPointerUp={() => {
         const d = drag.current;

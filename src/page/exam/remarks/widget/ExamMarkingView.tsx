@@ -48,12 +48,12 @@ function PaperArrow(props: { label: string; icon: string; place: CSSProperties; 
 }
 
 /** Over the canvas's top right corner: the typical badge, and the other teachers' scores of the paper. */
-function CanvasCorner({ provider }: { provider: ExamRemarksProvider }) {
+function CanvasCorner({ provider, right }: { provider: ExamRemarksProvider; right: number }) {
   const { paper, status } = useHolderValue(provider, (h) => ({ paper: h.currentPaper, status: h.status }));
   const teachers = paper?.teacherMarkingList ?? [];
   const badge = status === 1 ? excellentModel : status === 2 ? errorModel : undefined;
   return (
-    <div className="xarv-canvas-corner">
+    <div className="xarv-canvas-corner" style={{ right, maxWidth: `calc(100% - ${right}px)` }}>
       {badge && <img src={badge} width={72} height={72} alt="" data-testid="typical-badge" />}
       {teachers.length > 0 && (
         <div className="xarv-teacher-strip" data-testid="teacher-strip">
@@ -68,6 +68,41 @@ function CanvasCorner({ provider }: { provider: ExamRemarksProvider }) {
       )}
     </div>
   );
+}
+
+/** The score box, once a slice image of the paper is shown. */
+function ScoreBoxLayer({ provider, place }: { provider: ExamRemarksProvider; place: CSSProperties }) {
+  const imageShown = useHolderValue(provider.surface, (s) => s.images.some((image) => image !== undefined));
+  if (!imageShown) return null;
+  return (
+    <div className="xarv-layer" style={place}>
+      <ExamScoreBox entry={provider.entry} />
+    </div>
+  );
+}
+
+/** The AI button, for a paper with an AI result. */
+function AiLayer(props: {
+  provider: ExamRemarksProvider;
+  place: Point;
+  onMove: (dx: number, dy: number, width: number) => void;
+}) {
+  const ai = useHolderValue(props.provider, (h) => h.currentPaper?.aiMarkingResultVO);
+  if (ai?.aiMarkingResult === undefined) return null;
+  return (
+    <AiButton
+      score={ai.studentScore}
+      place={props.place}
+      onMove={props.onMove}
+      onOpen={() => showAiDetail({ paper: props.provider.currentPaper })}
+    />
+  );
+}
+
+/** The development build names the paper on the canvas, for browser tests. */
+function paperAttributes(provider: ExamRemarksProvider): (() => Record<string, string>) | undefined {
+  if (appEnvironment() !== Env.DEV) return undefined;
+  return () => ({ "data-paper": provider.currentPaper?.id ?? "" });
 }
 
 function ToolBarLayer({ provider, place }: { provider: ExamRemarksProvider; place: CSSProperties }) {
@@ -101,7 +136,7 @@ export interface ExamMarkingViewProps {
   view: CanvasView;
   leftInset: number;
   aiButtonPlace: Point;
-  onMoveAiButton: (dx: number, dy: number) => void;
+  onMoveAiButton: (dx: number, dy: number, width: number) => void;
 }
 
 /**
@@ -112,11 +147,6 @@ export interface ExamMarkingViewProps {
 export function ExamMarkingView(props: ExamMarkingViewProps) {
   const { provider, layout } = props;
   const box = layout.canvasBox;
-  const { ai, paperId } = useHolderValue(provider, (h) => ({
-    ai: h.currentPaper?.aiMarkingResultVO,
-    paperId: h.currentPaper?.id ?? "",
-  }));
-  const imageShown = useHolderValue(provider.surface, (s) => s.images.some((image) => image !== undefined));
   return (
     <div className="xarv-marking-view" data-testid="marking-view" data-landscape={layout.landscape}>
       <div
@@ -132,8 +162,11 @@ export function ExamMarkingView(props: ExamMarkingViewProps) {
             box={{ width: box.width - 2, height: box.height - 2 }}
             onTap={(index, point) => void provider.canvasTap(index, point)}
             texts={{ failed: SLICE_FAILED_TEXT, missing: SLICE_MISSING_TEXT }}
-            corner={<CanvasCorner provider={provider} />}
-            attributes={appEnvironment() === Env.DEV ? { "data-paper": paperId } : undefined}
+            // Clear of the board's side column, which lies over the canvas's right edge in landscape.
+            corner={
+              <CanvasCorner provider={provider} right={layout.landscape && layout.sideColumn ? 54 : 0} />
+            }
+            attributes={paperAttributes(provider)}
           />
         </div>
       </div>
@@ -149,14 +182,10 @@ export function ExamMarkingView(props: ExamMarkingViewProps) {
         place={layout.next}
         onTap={() => void provider.onNextClick()}
       />
-      {imageShown && (
-        <div
-          className="xarv-layer"
-          style={{ left: layout.scoreBox.left + props.leftInset, top: layout.scoreBox.top }}
-        >
-          <ExamScoreBox entry={provider.entry} />
-        </div>
-      )}
+      <ScoreBoxLayer
+        provider={provider}
+        place={{ left: layout.scoreBox.left + props.leftInset, top: layout.scoreBox.top }}
+      />
       <ToolBarLayer
         provider={provider}
         place={{ left: layout.toolBar.left, bottom: layout.toolBar.bottom }}
@@ -164,14 +193,7 @@ export function ExamMarkingView(props: ExamMarkingViewProps) {
       {provider.ordinary && (
         <MarkingTime provider={provider} place={{ left: layout.time.left, bottom: layout.time.bottom }} />
       )}
-      {ai?.aiMarkingResult !== undefined && (
-        <AiButton
-          score={ai.studentScore}
-          place={props.aiButtonPlace}
-          onMove={props.onMoveAiButton}
-          onOpen={() => showAiDetail({ paper: provider.currentPaper })}
-        />
-      )}
+      <AiLayer provider={provider} place={props.aiButtonPlace} onMove={props.onMoveAiButton} />
       {layout.board && (
         <div
           className={`xarv-layer xarv-board-place${layout.bottomBoard ? " xarv-board-place--bottom" : ""}`}

@@ -1,11 +1,13 @@
 import { Dialog } from "antd-mobile";
+import { memo } from "react";
+import { useIsTopPage } from "../../../../utils/useIsTopPage";
 import "./remarks.css";
 
 /**
  * The marking screen's notices: "提示", a text and one button. A tap outside does nothing: only the button
- * (or leaving the screen) closes it.
+ * (or leaving the screen) closes it. A hidden one does not redraw with the screen.
  */
-export function RemarksDialog({
+export const RemarksDialog = memo(function RemarksDialog({
   visible,
   text,
   button,
@@ -18,9 +20,12 @@ export function RemarksDialog({
   onButton: () => void;
   testId: string;
 }) {
+  // Over everything the screen floats (its keyboard included), and only while its screen is the top page.
+  const isTop = useIsTopPage();
   return (
     <Dialog
-      visible={visible}
+      visible={visible && isTop}
+      getContainer={() => document.body}
       closeOnMaskClick={false}
       className="xarv-remarks-dialog"
       content={
@@ -35,4 +40,4 @@ export function RemarksDialog({
       }
     />
   );
-}
+});

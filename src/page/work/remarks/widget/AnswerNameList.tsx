@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { XarvUtil } from "../../../../utils/XarvUtil";
 import { useHolderValue } from "../../../widget/useHolder";
 import type { MarkingStudentsModel } from "../model/MarkingStudentsModel";
@@ -39,10 +39,44 @@ function centre(box: HTMLElement, entry: HTMLElement, across: boolean): Promise<
   });
 }
 
+/** One entry of the list; redrawn only when what it shows changed, not with every reload of the list. */
+const AnswerEntry = memo(function AnswerEntry(props: {
+  index: number;
+  name: string;
+  state: string;
+  open: boolean;
+  selected: boolean;
+  entries: Map<number, HTMLButtonElement>;
+  onPick: (index: number) => void;
+}) {
+  const { index, entries } = props;
+  return (
+    <button
+      ref={(element) => {
+        if (!element) return;
+        entries.set(index, element);
+        return () => {
+          if (entries.get(index) === element) entries.delete(index);
+        };
+      }}
+      type="button"
+      className={`work-name-entry${props.selected ? " work-name-entry--selected" : ""}`}
+      aria-pressed={props.selected}
+      data-testid="answer-entry"
+      onClick={() => props.onPick(index)}
+    >
+      <span className="work-name-entry-name">{props.name}</span>
+      <span className={`work-name-entry-state work-name-entry-state--${props.open ? "open" : "done"}`}>
+        {props.state}
+      </span>
+    </button>
+  );
+});
+
 /**
  * The answers of the current question or student: 60 high across the top in portrait, 70 wide down the
- * left in landscape; the shown one on green. A tap shows that answer. After every load of answers the
- * selected one is brought to the list's middle.
+ * left in landscape; the shown one on green. A tap shows that answer. After every load of answers, and
+ * after a turn of the screen, the selected one is brought to the list's middle.
  */
 export function AnswerNameList({ holder, landscape }: { holder: WorkRemarksProvider; landscape: boolean }) {
   const box = useRef<HTMLDivElement>(null);
@@ -56,11 +90,15 @@ export function AnswerNameList({ holder, landscape }: { holder: WorkRemarksProvi
     selected: h.currentSelected,
     scrolls: h.selectionScrolls,
   }));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each load of answers scrolls once
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each load of answers, and each turn, scrolls once
   useEffect(() => {
-    const entry = entries.current.get(current);
-    if (box.current && entry) void centre(box.current, entry, !landscape);
-  }, [scrolls]);
+    // At the next frame, when the list has its new layout, rather than forcing one now.
+    const frame = requestAnimationFrame(() => {
+      const entry = entries.current.get(current);
+      if (box.current && entry) void centre(box.current, entry, !landscape);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [scrolls, landscape]);
   const list = answers ?? [];
   return (
     <div
@@ -70,27 +108,17 @@ export function AnswerNameList({ holder, landscape }: { holder: WorkRemarksProvi
     >
       {list.map((answer, index) => {
         const { name, state } = answerEntryLines(answer, holder.mode);
-        const selected = index === current;
         return (
-          <button
+          <AnswerEntry
             key={answer.subjQuestionScoreId ?? index}
-            ref={(element) => {
-              if (element) entries.current.set(index, element);
-              else entries.current.delete(index);
-            }}
-            type="button"
-            className={`work-name-entry${selected ? " work-name-entry--selected" : ""}`}
-            aria-pressed={selected}
-            data-testid="answer-entry"
-            onClick={() => holder.setCurrentSelected(index)}
-          >
-            <span className="work-name-entry-name">{name}</span>
-            <span
-              className={`work-name-entry-state work-name-entry-state--${answer.markingStatus === 0 ? "open" : "done"}`}
-            >
-              {state}
-            </span>
-          </button>
+            index={index}
+            name={name}
+            state={state}
+            open={answer.markingStatus === 0}
+            selected={index === current}
+            entries={entries.current}
+            onPick={holder.pickAnswer}
+          />
         );
       })}
     </div>

@@ -10,9 +10,6 @@ import { columnHeight, firstView, placeView, type Size, zoomLimits } from "./zoo
 /** Said when not one of the paper's images could be loaded. */
 export const IMAGES_FAILED_TEXT = "答题卡图片加载失败";
 
-// Taps close the dialog on release only: a finger resting before a pan is no tap here.
-const NO_HOLD = { after: () => () => {} };
-
 type Measure = Size | "failed";
 
 /**
@@ -54,7 +51,6 @@ export function ImageZoomDialog({
           gestureEnded() {},
         },
         () => onClose(),
-        NO_HOLD,
       ),
     [onClose],
   );

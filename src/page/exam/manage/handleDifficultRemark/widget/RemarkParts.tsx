@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import tipsDoubt from "../../../../../assets/images/icon_tips_doubt.svg";
 import { XarvUtil } from "../../../../../utils/XarvUtil";
 import { DashedBorderWidget } from "../../../../widget/marking/DashedBorderWidget";
@@ -8,6 +8,42 @@ import type { HandleDifficultRemarkProvider } from "../HandleDifficultRemarkProv
 /** "≤" and the full score while a question has no score, else its score and "分". */
 export function chipScore(score: number | undefined, full: number | undefined): string {
   return score === undefined ? `≤${XarvUtil.getNumberValue(full)}` : `${XarvUtil.getNumberValue(score)}分`;
+}
+
+/** The chip's title lines break only after a comma of the number, never inside one. */
+export function chipTitlePieces(number: string | undefined): string[] {
+  return `第${number ?? ""}题`.split(/(?<=[,，、])/);
+}
+
+const TITLE_FONT = 12;
+const SMALLEST_TITLE_FONT = 9;
+
+/**
+ * "第…题" on as few lines as the chip's width allows, each piece of the number whole; a piece wider than
+ * the chip (a long number in the narrow landscape list) is drawn smaller rather than split.
+ */
+function ChipTitle({ number }: { number: string | undefined }) {
+  const box = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    element.style.fontSize = "";
+    const { scrollWidth, clientWidth } = element;
+    if (scrollWidth <= clientWidth || clientWidth === 0) return;
+    const fitted = Math.floor(((TITLE_FONT * clientWidth) / scrollWidth) * 10) / 10;
+    element.style.fontSize = `${Math.max(SMALLEST_TITLE_FONT, fitted)}px`;
+  });
+  return (
+    <span ref={box} className="remark-chip-title">
+      {chipTitlePieces(number).map((piece, i) => (
+        // The pieces are the title's own, in order.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <span key={i} className="remark-chip-piece">
+          {piece}
+        </span>
+      ))}
+    </span>
+  );
 }
 
 /** The sub-question chips (or the one chip of a paper scored as a whole); a tap selects a sub-question. */
@@ -28,7 +64,7 @@ export function SubQuestionList({
     return (
       <div className={`remark-chips ${direction}`} data-testid="remark-chips">
         <div className="remark-chip remark-chip--selected">
-          <span>第{block ?? ""}题</span>
+          <ChipTitle number={block} />
           <span>{chipScore(entry.studentScore, paper?.score)}</span>
         </div>
       </div>
@@ -45,7 +81,7 @@ export function SubQuestionList({
           data-testid="remark-chip"
           onClick={() => entry.setCurrentSelected(i)}
         >
-          <span>第{part.customQuestionNumber ?? ""}题</span>
+          <ChipTitle number={part.customQuestionNumber} />
           <span className="remark-chip-score">{chipScore(part.studentScore, part.score)}</span>
         </button>
       ))}
