@@ -8,6 +8,7 @@ import { examTasks } from "./examTasks";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
+import { homeworkScores } from "./homeworkScores";
 import { manage } from "./manage";
 import { matching } from "./matching";
 import { passport } from "./passport";
@@ -26,6 +27,7 @@ export const FEATURES = [
   update,
   homework,
   matching,
+  homeworkScores,
   examTasks,
   examMarking,
   examMarkingAids,

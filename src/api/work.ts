@@ -2,7 +2,10 @@ import type { AxiosResponse } from "axios";
 import { listOf, type Page } from "../base/model";
 import { ignoredData } from "../base/reader";
 import { http } from "../networking/gatewayClient";
-import { HomeworkStudentsListModel } from "../page/work/markingDetail/model/HomeworkStudentsListModel";
+import {
+  HomeworkStudentsList,
+  type HomeworkStudentsListModel,
+} from "../page/work/markingDetail/model/HomeworkStudentsListModel";
 import { MarkingDetailModel, ObjectQuestionInfo } from "../page/work/markingDetail/model/MarkingDetailModel";
 import { MarkingProgressModel } from "../page/work/markingDetail/model/MarkingProgressModel";
 import { StudentProgressModel } from "../page/work/markingDetail/model/StudentProgressModel";
@@ -13,6 +16,11 @@ import { type HomeworkListModel, HomeworkListPage } from "../page/work/model/Hom
 import { SchoolYearSubjectModel } from "../page/work/model/SchoolYearSubjectModel";
 import { WorkTypeModelData } from "../page/work/model/WorkTypeModel";
 import { StatisticsModel } from "../page/work/speakAppraiseDetail/model/StatisticsModel";
+import { ViewGradesList, type ViewGradesModel } from "../page/work/viewGrades/model/ViewGradesModel";
+import {
+  ViewObjectiveList,
+  type ViewObjectiveModel,
+} from "../page/work/viewObjective/model/ViewObjectiveModel";
 import { type Call, readBy } from "./call";
 import { withPathSegment } from "./pathSegment";
 import type { NoParams, Value, ValueList } from "./types";
@@ -214,7 +222,7 @@ export function getHomeworkStatistics(params: ClassHomeworkParams): Call<Statist
 
 export function getHomeworkStudents(params: ClassHomeworkParams): Call<HomeworkStudentsListModel[]> {
   return readBy(
-    listOf(HomeworkStudentsListModel),
+    HomeworkStudentsList,
     http.get("/xarv-school-work/api/marking/getHomeworkStudents", { params }),
   );
 }
@@ -260,8 +268,11 @@ export function getQuestionDetails(params: QuestionDetailsParams): Promise<Axios
   return http.post("/xarv-school-work/api/marking/getQuestionDetails", params);
 }
 
-export function getQuestionList(params: QuestionListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/teachingEvaluation/rawScore/getQuestionList", params);
+export function getQuestionList(params: QuestionListParams): Call<ViewGradesModel[]> {
+  return readBy(
+    ViewGradesList,
+    http.post("/xarv-school-work/api/teachingEvaluation/rawScore/getQuestionList", params),
+  );
 }
 
 export function getQuestionMarkingProgressList(
@@ -284,8 +295,11 @@ export function getStudentMarkingProgressList(params: ClassHomeworkParams): Call
   );
 }
 
-export function getStudentObjectScoreList(params: ClassHomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getStudentObjectScoreList", { params });
+export function getStudentObjectScoreList(params: ClassHomeworkParams): Call<ViewObjectiveModel[]> {
+  return readBy(
+    ViewObjectiveList,
+    http.get("/xarv-school-work/api/marking/getStudentObjectScoreList", { params }),
+  );
 }
 
 export function getTypicalQuestion(params: TypicalQuestionParams): Promise<AxiosResponse> {
