@@ -10,6 +10,7 @@ import { home } from "./home";
 import { homework } from "./homework";
 import { homeworkScores } from "./homeworkScores";
 import { manage } from "./manage";
+import { manageSampling } from "./manageSampling";
 import { matching } from "./matching";
 import { passport } from "./passport";
 import { password } from "./password";
@@ -32,6 +33,7 @@ export const FEATURES = [
   examMarking,
   examMarkingAids,
   manage,
+  manageSampling,
   analysis,
   examLecture,
   doubt,

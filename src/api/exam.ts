@@ -74,6 +74,16 @@ import {
   MarkingProgressList,
   type MarkingProgressListModel,
 } from "../page/exam/manage/markingProgressList/model/MarkingProgressListModel";
+import {
+  MarkingQualityList,
+  type MarkingQualityModel,
+} from "../page/exam/manage/markingQuality/model/MarkingQualityModel";
+import { AiRecordDetail } from "../page/exam/manage/scoreSampling/model/AiRecordDetailModel";
+import {
+  MarkingTeacherList,
+  type MarkingTeacherModel,
+} from "../page/exam/manage/scoreSampling/model/MarkingTeacherModel";
+import { ScoreSamplingData } from "../page/exam/manage/scoreSampling/model/ScoreSamplingModel";
 import { ViewExamPaperData } from "../page/exam/manage/viewExamPaper/model/ViewExamPaperModel";
 import { QuesBlockInfoModel } from "../page/exam/remarks/model/QuesBlockInfoModel";
 import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
@@ -517,8 +527,11 @@ export function downloadStudentScoreExcel(params: ClassesSubjectExamParams): Pro
   return http.post("/xarv-yuejuan-teaching-provider/api/student/score/download/studentScore", params);
 }
 
-export function getAiRecordDetail(params: AiRecordDetailParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/questionBlockMarkingConfig/getAiMarkRecordDetail", { params });
+export function getAiRecordDetail(params: AiRecordDetailParams): Call<AiRecordDetail> {
+  return readBy(
+    AiRecordDetail,
+    http.get("/xarv-online-marking/api/questionBlockMarkingConfig/getAiMarkRecordDetail", { params }),
+  );
 }
 
 export function getAnalysisMarkingCard(params: AnalysisMarkingCardParams): Promise<AxiosResponse> {
@@ -561,8 +574,11 @@ export function getBlockProgress(params: BlockProgressParams): Call<BlockProgres
   return readBy(BlockProgressList, http.post("/xarv-online-marking/api/progress/getBlockProgress", params));
 }
 
-export function getBlockQualityMonitor(params: ExamSubjectParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/progress/getBlockQualityMonitor", params);
+export function getBlockQualityMonitor(params: ExamSubjectParams): Call<MarkingQualityModel[]> {
+  return readBy(
+    MarkingQualityList,
+    http.post("/xarv-online-marking/api/progress/getBlockQualityMonitor", params),
+  );
 }
 
 export function getBlockTeacherStatistic(params: BlockTeacherStatisticParams): Call<MarkingStatisticsModel> {
@@ -572,8 +588,8 @@ export function getBlockTeacherStatistic(params: BlockTeacherStatisticParams): C
   );
 }
 
-export function getCheckPaper(params: CheckPaperParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/checkPaper/getList", params);
+export function getCheckPaper(params: CheckPaperParams): Call<ScoreSamplingData> {
+  return readBy(ScoreSamplingData, http.post("/xarv-online-marking/api/checkPaper/getList", params));
 }
 
 export function getCombineTeachCoursewareList(
@@ -781,8 +797,11 @@ export function getTeacherBlockProgress(params: TeacherBlockProgressParams): Cal
   );
 }
 
-export function getTeacherList(params: QuestionParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/checkPaper/marking/getTeacherList", { params });
+export function getTeacherList(params: QuestionParams): Call<MarkingTeacherModel[]> {
+  return readBy(
+    MarkingTeacherList,
+    http.get("/xarv-online-marking/api/checkPaper/marking/getTeacherList", { params }),
+  );
 }
 
 export function getTeacherMarkingProgress(

@@ -38,8 +38,23 @@ export const MarkingProgressDetailPage = lazyPage(
 );
 
 export const MarkingQualityPage = lazyPage(
-  () => import("./manage/ManagePlaceholderPage").then((m) => m.MarkingQualityPlaceholder),
+  () => import("./manage/markingQuality/MarkingQualityPage").then((m) => m.MarkingQualityPage),
   "MarkingQualityPage",
+);
+
+export const ScoreSamplingPage = lazyPage(
+  () => import("./manage/scoreSampling/ScoreSamplingPage").then((m) => m.ScoreSamplingPage),
+  "ScoreSamplingPage",
+);
+
+export const RejectLogPage = lazyPage(
+  () => import("./manage/ManagePlaceholderPage").then((m) => m.RejectLogPlaceholder),
+  "RejectLogPage",
+);
+
+export const ModifiedScoreRecordPage = lazyPage(
+  () => import("./manage/ManagePlaceholderPage").then((m) => m.ModifiedScoreRecordPlaceholder),
+  "ModifiedScoreRecordPage",
 );
 
 export const ExamOverviewPage = lazyPage(

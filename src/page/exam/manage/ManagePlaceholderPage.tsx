@@ -29,7 +29,17 @@ function ManagePlaceholder({
   );
 }
 
-/** "阅卷质量": the exam's marking quality by block. */
-export function MarkingQualityPlaceholder({ examId, subjectId }: { examId: number; subjectId: number }) {
-  return <ManagePlaceholder title="阅卷质量" testId="marking-quality-page" args={{ examId, subjectId }} />;
+/** "驳回日志": the rejected scores of the subject. */
+export function RejectLogPlaceholder(props: {
+  examId?: number;
+  subjectId?: number;
+  block?: { questionBlockId?: string };
+}) {
+  const args = { examId: props.examId, subjectId: props.subjectId, blockId: props.block?.questionBlockId };
+  return <ManagePlaceholder title="驳回日志" testId="reject-log-page" args={args} />;
+}
+
+/** "修改分数记录": the score changes of the subject. */
+export function ModifiedScoreRecordPlaceholder(props: { examId?: number; subjectId?: number }) {
+  return <ManagePlaceholder title="修改分数记录" testId="modified-score-record-page" args={props} />;
 }

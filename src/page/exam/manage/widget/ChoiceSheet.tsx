@@ -19,7 +19,16 @@ interface Notifying {
 }
 
 /** Chips in wrapping rows; the chosen one green on pale green. A tap picks the chip and closes the sheet. */
-export function ChoiceChips({ choices, testId }: { choices: readonly Choice[]; testId?: string }) {
+export function ChoiceChips({
+  choices,
+  testId,
+  keepOpen = false,
+}: {
+  choices: readonly Choice[];
+  testId?: string;
+  /** The chips are part of a larger sheet, which a pick leaves open. */
+  keepOpen?: boolean;
+}) {
   return (
     <div className="manage-choice-chips" data-testid={testId ?? "choice-chips"}>
       {choices.map((choice, index) => (
@@ -32,7 +41,7 @@ export function ChoiceChips({ choices, testId }: { choices: readonly Choice[]; t
           aria-pressed={choice.selected}
           onClick={() => {
             choice.pick();
-            XarvRouter.pop();
+            if (!keepOpen) XarvRouter.pop();
           }}
         >
           {choice.label}
