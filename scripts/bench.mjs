@@ -11,6 +11,7 @@ for (const script of [
   "bench/marking.ts",
   "bench/markingCycle.ts",
   "bench/lectureReport.ts",
+  "bench/pdfExport.ts",
   "bench/sampling.ts",
   "bench/scoreTable.ts",
 ]) {

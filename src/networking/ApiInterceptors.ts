@@ -97,6 +97,11 @@ export class ApiInterceptors {
     const method = methodOf(reply.config);
     const body: unknown = reply.data;
     const status = reply.status;
+    // A file (the class score PDF) is no envelope: its bytes are neither logged nor read as one.
+    if (status === 200 && (body instanceof ArrayBuffer || ArrayBuffer.isView(body))) {
+      log(`RESPONSE[${status}] => PATH: ${path} => ${body.byteLength} bytes`);
+      return reply;
+    }
     log(
       `RESPONSE[${status}] => PATH: ${path} => data: ${path.startsWith(PASSPORT_PREFIX) ? "" : stringify(body)}`,
     );
