@@ -10,6 +10,7 @@ import { home } from "./home";
 import { homework } from "./homework";
 import { homeworkScores } from "./homeworkScores";
 import { manage } from "./manage";
+import { manageReview } from "./manageReview";
 import { manageSampling } from "./manageSampling";
 import { matching } from "./matching";
 import { passport } from "./passport";
@@ -34,6 +35,7 @@ export const FEATURES = [
   examMarkingAids,
   manage,
   manageSampling,
+  manageReview,
   analysis,
   examLecture,
   doubt,
