@@ -10,7 +10,9 @@ for (const script of [
   "bench/startup.ts",
   "bench/marking.ts",
   "bench/markingCycle.ts",
+  "bench/reportTable.ts",
   "bench/lectureReport.ts",
+  "bench/pdfExport.ts",
   "bench/sampling.ts",
   "bench/scoreTable.ts",
 ]) {

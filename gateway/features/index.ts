@@ -8,6 +8,7 @@ import { examTasks } from "./examTasks";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
+import { homeworkLecture } from "./homeworkLecture";
 import { homeworkScores } from "./homeworkScores";
 import { manage } from "./manage";
 import { manageReview } from "./manageReview";
@@ -38,6 +39,7 @@ export const FEATURES = [
   manageReview,
   analysis,
   examLecture,
+  homeworkLecture,
   doubt,
   profile,
 ] as const;

@@ -628,6 +628,12 @@ const workRows: Row[] = [
   w("batchSubmitScores", "POST", `${SW}/marking/batchSubmitScores`, [
     { flag: 0, markingUrlList: [{ markingInfoJson: "[]" }], studentScore: 4, subjQuestionScoreId: "sq-1" },
   ]),
+  w("exportClassScorePdf", "POST", `${SW}/export/exportClassScorePdf`, {
+    classId: "4",
+    className: "1班",
+    homeworkId: "hw-1",
+    type: 1,
+  }),
   w("getCourseware", "POST", `${SW}/teachingEvaluation/getCourseware`, {
     classId: 4,
     homeworkId: "hw-1",

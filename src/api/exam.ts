@@ -18,6 +18,10 @@ import {
   CompareExamList,
   type CompareExamModel,
 } from "../page/exam/analyze/gradeReport/model/CompareExamModel";
+import {
+  GradeScoreInfoList,
+  type GradeScoreInfoModel,
+} from "../page/exam/analyze/gradeReport/model/GradeScoreInfoModel";
 import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
 import {
   ScoreReportList,
@@ -524,8 +528,11 @@ export function downloadStudentScore(params: DownloadStudentScoreParams): Call<s
   );
 }
 
-export function downloadStudentScoreExcel(params: ClassesSubjectExamParams): Promise<AxiosResponse> {
-  return http.post("/xarv-yuejuan-teaching-provider/api/student/score/download/studentScore", params);
+export function downloadStudentScoreExcel(params: ClassesSubjectExamParams): Call<string> {
+  return readBy(
+    FileAddress,
+    http.post("/xarv-yuejuan-teaching-provider/api/student/score/download/studentScore", params),
+  );
 }
 
 export function getAiRecordDetail(params: AiRecordDetailParams): Call<AiRecordDetail> {
@@ -662,8 +669,11 @@ export function getFinishTaskNum(params: FinishTaskNumParams, isdp: MarkingWay):
   return http.get(markingTask(isdp, "getMarkingNum"), { params });
 }
 
-export function getGradeDataList(params: GradeDataListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-yuejuan-teaching-provider/api/student/score/grade/dataList", params);
+export function getGradeDataList(params: GradeDataListParams): Call<GradeScoreInfoModel[]> {
+  return readBy(
+    GradeScoreInfoList,
+    http.post("/xarv-yuejuan-teaching-provider/api/student/score/grade/dataList", params),
+  );
 }
 
 export function getGradeList(params: NoParams = {}): Call<GradeListModel[]> {

@@ -1,10 +1,9 @@
 import { createElement } from "react";
 import { pushPageScannerScreen } from "../../utils/scanDispatch";
 import { XarvRouter } from "../../utils/XarvRouter";
-import { SpeakAppraiseExamDetailPage } from "../exam/examPages";
 import { CustomWebview } from "../widget/webview/CustomWebview";
 import type { WebViewParams } from "../widget/webview/WebViewFrame";
-import { MarkingDetailPage, WorkRemarksPage } from "../work/workPages";
+import { ExportGradesPage, MarkingDetailPage, WorkRemarksPage } from "../work/workPages";
 
 /**
  * Development aid, installed only in the DEV environment: `window.__xarvOpen(name, props)` pushes one of
@@ -36,11 +35,12 @@ const openers: Record<string, (props: Record<string, unknown>) => Promise<void>>
     );
     return Promise.resolve();
   },
-  SpeakAppraiseExamDetailPage: (props) => {
+  ExportGradesPage: (props) => {
     void XarvRouter.navigateToInside(
-      createElement(SpeakAppraiseExamDetailPage, {
-        examId: Number(props.examId ?? 0),
-        examName: String(props.examName ?? ""),
+      createElement(ExportGradesPage, {
+        classId: String(props.classId ?? ""),
+        className: String(props.className ?? ""),
+        homeworkId: String(props.homeworkId ?? ""),
       }),
     );
     return Promise.resolve();

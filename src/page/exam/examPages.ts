@@ -75,11 +75,6 @@ export const SpeakAppraiseExamDetailPage = lazyPage(
   "SpeakAppraiseExamDetailPage",
 );
 
-export const ViewExamGradesPage = lazyPage(
-  () => import("./analyze/viewExamGrades/ViewExamGradesPage").then((m) => m.ViewExamGradesPage),
-  "ViewExamGradesPage",
-);
-
 export const HandleDifficultPage = lazyPage(
   () => import("./manage/handleDifficult/HandleDifficultPage").then((m) => m.HandleDifficultPage),
   "HandleDifficultPage",
