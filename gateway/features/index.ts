@@ -11,6 +11,7 @@ import { homework } from "./homework";
 import { homeworkLecture } from "./homeworkLecture";
 import { homeworkScores } from "./homeworkScores";
 import { manage } from "./manage";
+import { manageReview } from "./manageReview";
 import { manageSampling } from "./manageSampling";
 import { matching } from "./matching";
 import { passport } from "./passport";
@@ -35,6 +36,7 @@ export const FEATURES = [
   examMarkingAids,
   manage,
   manageSampling,
+  manageReview,
   analysis,
   examLecture,
   homeworkLecture,
