@@ -5,6 +5,9 @@ import { recordToasts, toastsSeen } from "./support/signInSteps";
 
 // A handler settles problem papers: the pending list with its zoom dialog and the records (read only, on
 // 数学), then re-marking the papers of one block of 英语 by board and keyboard, a reject and a transfer.
+// Both journeys are admin01's, whose pending papers the stand-in counts per handler: they run one after the
+// other, so neither sees the other's papers come and go.
+test.describe.configure({ mode: "default" });
 
 async function openProblemPapers(page: Page, gatewayUrl: string): Promise<void> {
   await recordToasts(page);

@@ -12,6 +12,7 @@ import { homework } from "./homework";
 import { homeworkLecture } from "./homeworkLecture";
 import { homeworkScores } from "./homeworkScores";
 import { manage } from "./manage";
+import { manageReview } from "./manageReview";
 import { manageSampling } from "./manageSampling";
 import { matching } from "./matching";
 import { passport } from "./passport";
@@ -38,6 +39,7 @@ export const FEATURES = [
   examMarkingAids,
   manage,
   manageSampling,
+  manageReview,
   analysis,
   examLecture,
   homeworkLecture,
