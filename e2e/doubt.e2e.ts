@@ -5,6 +5,9 @@ import { recordToasts, toastsSeen } from "./support/signInSteps";
 
 // A handler settles problem papers: the pending list with its zoom dialog and the records (read only, on
 // 数学), then re-marking the papers of one block of 英语 by board and keyboard, a reject and a transfer.
+// Both journeys are admin01's, whose pending papers the stand-in counts per handler: they run one after the
+// other, so neither sees the other's papers come and go.
+test.describe.configure({ mode: "default" });
 
 async function openProblemPapers(page: Page, gatewayUrl: string): Promise<void> {
   await recordToasts(page);
@@ -69,6 +72,8 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   await screen.getByTestId("remark-submit").click();
   const submittedAt = Date.now();
   await expect(screen.getByTestId("remark-title")).toHaveText("剩余：2");
+  // The next paper has arrived before it is scored.
+  await expect(screen.locator("canvas")).toHaveAttribute("data-slices", /^[1-9]/);
 
   // By the keyboard: 1, 2 gives 12; delete takes the 2 back; 8 gives 18.
   await screen.getByRole("button", { name: "设置" }).click();
