@@ -98,4 +98,77 @@ test.describe("marking quality and score sampling", () => {
     await expect.poll(() => toastsSeen(page)).toContain("没有可抽检的题块！");
     await expect(page.getByTestId("score-sampling-page")).toHaveCount(0);
   });
+
+  test("sampling → a reject to two markers → the log shows it → a part score changed → the records show it", async ({
+    page,
+    gatewayUrl,
+  }) => {
+    await openManageTab(page, gatewayUrl, "leader04");
+    await examCard(page, 3001).getByRole("button", { name: "阅卷质量" }).click();
+    const quality = page.getByTestId("marking-quality-page");
+    await quality
+      .locator('[data-testid="quality-card"][data-block-id="57105"]')
+      .getByRole("button", { name: "打分抽检" })
+      .click();
+    const sampling = page.getByTestId("score-sampling-page");
+    await expect(sampling.getByTestId("marker-line")).toHaveCount(2);
+
+    await sampling.getByRole("button", { name: "驳回重阅" }).click();
+    const dialog = page.getByTestId("reject-dialog");
+    const chips = dialog.getByTestId("reject-chips").getByRole("button");
+    await expect(chips).toHaveCount(2);
+    await chips.nth(1).click();
+    await chips.nth(0).click();
+    await dialog.getByRole("button", { name: "确定" }).click();
+    await expect.poll(() => toastsSeen(page)).toContain("驳回原因不能为空");
+    await dialog.getByPlaceholder("请输入驳回原因").fill("  两位老师给分都偏高  ");
+    await settledShot(page, "/tmp/manage-reject-dialog.png");
+    await dialog.getByRole("button", { name: "确定" }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => toastsSeen(page)).toContain("驳回成功");
+    await expect(sampling.locator(".sampling-rejected")).toHaveCount(2);
+    // Every marker of the answer is rejected now: the button says so and opens nothing.
+    await sampling.getByRole("button", { name: "驳回重阅" }).click();
+    await expect.poll(() => toastsSeen(page)).toContainEqual(expect.stringMatching(/已驳回$/));
+    await expect(dialog).toBeHidden();
+
+    await sampling.getByRole("button", { name: "更多操作" }).click();
+    await page.getByTestId("sampling-menu").getByRole("button", { name: "驳回日志" }).click();
+    const log = page.getByTestId("reject-log-page");
+    await expect(log.getByTestId("reject-log-block")).toHaveText("解答题");
+    const cards = log.getByTestId("reject-log-card");
+    await expect(cards.first()).toContainText("驳回原因：两位老师给分都偏高");
+    await expect(cards.nth(1)).toContainText("驳回原因：两位老师给分都偏高");
+    await expect(cards.first()).toContainText("抽检老师：苏婷");
+    await settledShot(page, "/tmp/manage-reject-log.png");
+    await log.getByTestId("page-back").click();
+    await expect(log).toHaveCount(0);
+
+    // A block scored by parts: the first part's score changed, the others kept.
+    await sampling.getByTestId("sampling-block").click();
+    await page.getByTestId("xarv-bottom-dialog").getByRole("button", { name: "解答题" }).first().click();
+    await expect(sampling.getByTestId("part-scores")).toBeVisible();
+    await sampling.getByRole("button", { name: "更多操作" }).click();
+    await page.getByTestId("sampling-menu").getByRole("button", { name: "修改分数", exact: true }).click();
+    const modify = page.getByTestId("modify-dialog");
+    await expect(modify.getByTestId("modify-row")).toHaveCount(3);
+    await modify.getByTestId("modify-row").first().locator("input").fill("5");
+    await modify.getByRole("button", { name: "确定" }).click();
+    await expect.poll(() => toastsSeen(page)).toContain("第17(1)题分数不能大于最高分");
+    await expect(modify).toBeVisible();
+    await modify.getByTestId("modify-row").first().locator("input").fill("4");
+    await settledShot(page, "/tmp/manage-modify-dialog.png");
+    await modify.getByRole("button", { name: "确定" }).click();
+    await expect(modify).toBeHidden();
+    await expect.poll(() => toastsSeen(page)).toContain("修改成功");
+    await expect(sampling.getByTestId("part-scores")).toContainText("17(1):4分");
+
+    await sampling.getByRole("button", { name: "更多操作" }).click();
+    await page.getByTestId("sampling-menu").getByRole("button", { name: "修改分数记录" }).click();
+    const records = page.getByTestId("modified-score-record-page");
+    await expect(records.getByTestId("modified-score-card").first()).toContainText("17(1)题");
+    await expect(records.getByTestId("modified-score-card").first()).toContainText("修改为4分");
+    await expect(records.getByText("没有更多数据")).toBeVisible();
+    await settledShot(page, "/tmp/manage-modified-records.png");
+  });
 });

@@ -39,6 +39,28 @@ export class SamplingState implements StateSlice {
     return found;
   }
 
+  /** The marked answers of a block, made on first use. */
+  answersOf(subject: ManageSubjectSeed, block: ManageBlockSeed): SampledAnswer[] {
+    let found = this.answers.get(block.id);
+    if (!found) {
+      found = sampledAnswers(block, blockProgressRecord(subject, block).markedCnt);
+      this.answers.set(block.id, found);
+    }
+    return found;
+  }
+
+  /** The answer of a score record ("QS" and the paper's id) among a subject's blocks. */
+  answerOf(subject: ManageSubjectSeed, questionScoreId: string) {
+    if (!questionScoreId.startsWith("QS")) return undefined;
+    const paperId = questionScoreId.slice(2);
+    for (const block of subject.blocks) {
+      if (!paperId.startsWith(block.id) || paperId.length !== block.id.length + 4) continue;
+      const answer = this.answersOf(subject, block).find((a) => a.paperId === paperId);
+      if (answer) return { block, answer };
+    }
+    return undefined;
+  }
+
   reset(): void {
     this.changes.clear();
   }
@@ -81,15 +103,6 @@ export const manageSampling = defineFeature({
     const teachers = () => new Map(seed().teachers.map((t) => [t.teacherId, t]));
     const scans = new ScanCache(200);
 
-    const answersOf = (subject: ManageSubjectSeed, block: ManageBlockSeed) => {
-      let found = state.answers.get(block.id);
-      if (!found) {
-        found = sampledAnswers(block, blockProgressRecord(subject, block).markedCnt);
-        state.answers.set(block.id, found);
-      }
-      return found;
-    };
-
     /** The block of an exam subject that the caller may sample, or the refusal to answer with. */
     const sampledBlock = (
       c: Route,
@@ -103,7 +116,7 @@ export const manageSampling = defineFeature({
       const subject = found.exam.subjects.find((s) => s.subjectId === subjectId);
       const block = subject?.blocks.find((b) => b.id === blockId);
       if (!subject || !block) return { refusal: fail(c, "题块不存在") };
-      return { subject, block, answers: answersOf(subject, block) };
+      return { subject, block, answers: state.answersOf(subject, block) };
     };
 
     app.post(`${om}/progress/getBlockQualityMonitor`, async (c) => {

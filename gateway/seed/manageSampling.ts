@@ -72,8 +72,9 @@ export function sampledAnswers(block: ManageBlockSeed, count: number): SampledAn
         n % 9 === 4 && i === 0,
       ),
     );
+    // 多评's markers all mark first; the other double ways have a re-marker.
     const remark =
-      block.second.length > 0
+      block.second.length > 0 && block.markingWay !== 32
         ? [marker(block.second[n % block.second.length] ?? 1012, near(given), random, false)]
         : [];
     const arbitrated = block.arb.length > 0 && n % 6 === 0;

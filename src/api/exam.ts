@@ -83,6 +83,8 @@ import {
   MarkingQualityList,
   type MarkingQualityModel,
 } from "../page/exam/manage/markingQuality/model/MarkingQualityModel";
+import { ModifiedScoreRecordRows } from "../page/exam/manage/modifiedScoreRecord/model/ModifiedScoreRecordModel";
+import { RejectLogRows } from "../page/exam/manage/rejectLog/model/RejectLogModel";
 import { AiRecordDetail } from "../page/exam/manage/scoreSampling/model/AiRecordDetailModel";
 import {
   MarkingTeacherList,
@@ -94,6 +96,7 @@ import { QuesBlockInfoModel } from "../page/exam/remarks/model/QuesBlockInfoMode
 import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
 import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
 import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
+import { CorrectNumModel } from "../page/exam/task/reviewList/model/CorrectNumModel";
 import { ReviewListData } from "../page/exam/task/reviewList/model/ReviewListModel";
 import { MarkingStatisticsModel } from "../page/exam/task/statistics/model/MarkingStatisticsModel";
 import { type Call, readBy } from "./call";
@@ -572,8 +575,8 @@ export function getAvgScoreCompareReport(params: ClassSubjectExamParams): Call<E
 export function getBackFinishTaskNum(
   params: BackFinishTaskNumParams,
   isdp: MarkingWay,
-): Promise<AxiosResponse> {
-  return http.post(markingTask(isdp, "getCorrectNum"), params);
+): Call<CorrectNumModel> {
+  return readBy(CorrectNumModel, http.post(markingTask(isdp, "getCorrectNum"), params));
 }
 
 export function getBlockList(params: BlockListParams): Call<BlockModel[]> {
@@ -693,8 +696,11 @@ export function getMarkingTotalProgressList(params: ExamParams): Call<MarkingPro
   );
 }
 
-export function getModifyRecords(params: ModifyRecordsParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/score/getModifyRecords", params);
+export function getModifyRecords(params: ModifyRecordsParams): Call<ModifiedScoreRecordRows> {
+  return readBy(
+    ModifiedScoreRecordRows,
+    http.post("/xarv-online-marking/api/score/getModifyRecords", params),
+  );
 }
 
 export function getPaperSettingInfo(params: PaperSettingInfoParams): Call<ExamPaperSettingInfoModel> {
@@ -731,8 +737,8 @@ export function getRecordList(params: RecordListParams, isdp: MarkingWay): Call<
   return readBy(RemarkRecordPage, http.post(markingTask(isdp, "getMarkingRecord"), params));
 }
 
-export function getRejectRecord(params: RejectRecordParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/checkPaper/getRejectRecord", params);
+export function getRejectRecord(params: RejectRecordParams): Call<RejectLogRows> {
+  return readBy(RejectLogRows, http.post("/xarv-online-marking/api/checkPaper/getRejectRecord", params));
 }
 
 export function getRoleClassSubjects(params: RoleClassSubjectsParams): Call<ExamClassSubjectData[]> {
@@ -855,8 +861,9 @@ export function getchangeExamSubjectStatus(params: ExamSubjectStatusParams): Cal
   );
 }
 
-export function getmodifyScore(params: ModifyScoreParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/checkPaper/modifyScore", params);
+/** Sets a sampled answer's scores anew; only the reply's code and message count. */
+export function getmodifyScore(params: ModifyScoreParams): Call<unknown> {
+  return readBy(z.unknown(), http.post("/xarv-online-marking/api/checkPaper/modifyScore", params));
 }
 
 export function paperDoubtTransfer(params: PaperDoubtTransferParams): Promise<AxiosResponse> {
@@ -902,8 +909,9 @@ export function postTeacherRemarkingPaper(params: RemarkingPaperParams): Call<Re
   );
 }
 
-export function reMarking(params: ReMarkingParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/checkPaper/reject/reMarking", params);
+/** Sends a sampled score back to its markers; only the reply's code and message count. */
+export function reMarking(params: ReMarkingParams): Call<unknown> {
+  return readBy(z.unknown(), http.post("/xarv-online-marking/api/checkPaper/reject/reMarking", params));
 }
 
 export function reMarkingDoubt(params: ReMarkingDoubtParams): Promise<AxiosResponse> {

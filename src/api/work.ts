@@ -1,10 +1,14 @@
 import type { AxiosResponse } from "axios";
-import type { Page } from "../base/model";
+import { listOf, type Page } from "../base/model";
+import { ignoredData } from "../base/reader";
 import { http } from "../networking/gatewayClient";
 import {
   HomeworkStudentsList,
   type HomeworkStudentsListModel,
 } from "../page/work/markingDetail/model/HomeworkStudentsListModel";
+import { MarkingDetailModel, ObjectQuestionInfo } from "../page/work/markingDetail/model/MarkingDetailModel";
+import { MarkingProgressModel } from "../page/work/markingDetail/model/MarkingProgressModel";
+import { StudentProgressModel } from "../page/work/markingDetail/model/StudentProgressModel";
 import { AlreadyPaperList, type AlreadyPaperModel } from "../page/work/matchingPaper/model/AlreadyPaperModel";
 import { ErrorPaperData } from "../page/work/matchingPaper/model/ErrorPaperModel";
 import { MatchStudentData } from "../page/work/matchingPaper/model/MatchStudentModel";
@@ -245,8 +249,11 @@ export function getHomeworkStudents(params: ClassHomeworkParams): Call<HomeworkS
   );
 }
 
-export function getMarkingClassDetail(params: ClassHomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getMarkingClassDetail", { params });
+export function getMarkingClassDetail(params: ClassHomeworkParams): Call<MarkingDetailModel> {
+  return readBy(
+    MarkingDetailModel,
+    http.get("/xarv-school-work/api/marking/getMarkingClassDetail", { params }),
+  );
 }
 
 export function getMarkingQuestions(params: MarkingQuestionsParams): Promise<AxiosResponse> {
@@ -257,8 +264,11 @@ export function getMarkingStudents(params: MarkingStudentsParams): Promise<Axios
   return http.get("/xarv-school-work/api/marking/getMarkingStudents", { params });
 }
 
-export function getObjectQuestionInfo(params: HomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getObjectQuestionInfo", { params });
+export function getObjectQuestionInfo(params: HomeworkParams): Call<string | undefined> {
+  return readBy(
+    ObjectQuestionInfo,
+    http.get("/xarv-school-work/api/marking/getObjectQuestionInfo", { params }),
+  );
 }
 
 export function getPaperAdoptedList(params: PaperAdoptedListParams): Call<AlreadyPaperModel[]> {
@@ -295,8 +305,11 @@ export function getQuestionList(params: QuestionListParams): Call<ViewGradesMode
 
 export function getQuestionMarkingProgressList(
   params: QuestionMarkingProgressListParams,
-): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getQuestionMarkingProgressList", { params });
+): Call<MarkingProgressModel[]> {
+  return readBy(
+    listOf(MarkingProgressModel),
+    http.get("/xarv-school-work/api/marking/getQuestionMarkingProgressList", { params }),
+  );
 }
 
 export function getScoreSegment(params: ScoreSegmentParams): Call<ScoreSegmentModel[]> {
@@ -306,8 +319,11 @@ export function getScoreSegment(params: ScoreSegmentParams): Call<ScoreSegmentMo
   );
 }
 
-export function getStudentMarkingProgressList(params: ClassHomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getStudentMarkingProgressList", { params });
+export function getStudentMarkingProgressList(params: ClassHomeworkParams): Call<StudentProgressModel[]> {
+  return readBy(
+    listOf(StudentProgressModel),
+    http.get("/xarv-school-work/api/marking/getStudentMarkingProgressList", { params }),
+  );
 }
 
 export function getStudentObjectScoreList(params: ClassHomeworkParams): Call<ViewObjectiveModel[]> {
@@ -372,6 +388,6 @@ export function postPaperUnMatch(params: ScanPaperIdsParams): Promise<AxiosRespo
   return http.post("/xarv-school-work/api/scan/student/paper/student/un-match", params);
 }
 
-export function postSetAllScore(params: SetAllScoreParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/marking/setAllScore", params);
+export function postSetAllScore(params: SetAllScoreParams): Call<unknown> {
+  return readBy(ignoredData, http.post("/xarv-school-work/api/marking/setAllScore", params));
 }

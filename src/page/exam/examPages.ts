@@ -48,12 +48,12 @@ export const ScoreSamplingPage = lazyPage(
 );
 
 export const RejectLogPage = lazyPage(
-  () => import("./manage/ManagePlaceholderPage").then((m) => m.RejectLogPlaceholder),
+  () => import("./manage/rejectLog/RejectLogPage").then((m) => m.RejectLogPage),
   "RejectLogPage",
 );
 
 export const ModifiedScoreRecordPage = lazyPage(
-  () => import("./manage/ManagePlaceholderPage").then((m) => m.ModifiedScoreRecordPlaceholder),
+  () => import("./manage/modifiedScoreRecord/ModifiedScoreRecordPage").then((m) => m.ModifiedScoreRecordPage),
   "ModifiedScoreRecordPage",
 );
 

@@ -1,16 +1,18 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import type { LoadView } from "../../../../utils/LoadStatus";
 import { CanvasView } from "../../../widget/marking/CanvasView";
 import { useMarkingHolder } from "../../../widget/marking/useMarkingPage";
 import { PageScaffold } from "../../../widget/PageScaffold";
 import { useHolder } from "../../../widget/useHolder";
 import { showAiDetail } from "../../remarks/widget/AIModalBottomSheet";
-import { sameBlock } from "../markingProgressDetail/model/BlockModel";
-import { DropChooser, showChoiceSheet } from "../widget/ChoiceSheet";
+import { DropChooser, showBlockSheet } from "../widget/ChoiceSheet";
 import { NOTHING_TO_SAMPLE_TEXT, type SampledPage, ScoreSamplingProvider } from "./ScoreSamplingProvider";
+import { canReject } from "./samplingRules";
+import { ModifyScoreDialog } from "./widget/ModifyScoreDialog";
+import { RejectDialog } from "./widget/RejectDialog";
 import { SamplingAnswerView } from "./widget/SamplingAnswerView";
 import { showSamplingFilter } from "./widget/SamplingFilterSheet";
-import { SAMPLING_MENU, type SamplingMenuUi, showSamplingMenu } from "./widget/samplingMenu";
+import { type SamplingMenuUi, showSamplingMenu } from "./widget/samplingMenu";
 import "./scoreSampling.css";
 
 export interface ScoreSamplingPageProps {
@@ -35,20 +37,24 @@ export function ScoreSamplingPage({ examId, blockId, subjectId }: ScoreSamplingP
   }, [holder]);
 
   const chooseBlock = () =>
-    void showChoiceSheet("选择题块", holder, () =>
-      (holder.blockList.value ?? []).map((block) => ({
-        label: block.blockName ?? "",
-        selected: sameBlock(block, holder.selectBlock),
-        pick: () => void holder.setSelectBlock(block),
-      })),
-    );
-  const ui: Partial<SamplingMenuUi> = {};
-  const menu = () =>
-    showSamplingMenu(
+    void showBlockSheet(
       holder,
-      ui as SamplingMenuUi,
-      SAMPLING_MENU.filter((action) => action.id !== "modifyScore" || ui.modifyScore !== undefined),
+      () => holder.blockList.value ?? [],
+      () => holder.selectBlock,
+      (block) => void holder.setSelectBlock(block),
     );
+
+  const [dialog, setDialog] = useState<"reject" | "modify" | undefined>(undefined);
+  const ui: SamplingMenuUi = {
+    modifyScore: () => {
+      holder.review.prepareModify();
+      setDialog("modify");
+    },
+  };
+  const menu = () => showSamplingMenu(holder, ui);
+  const reject = () => {
+    if (holder.review.startReject()) setDialog("reject");
+  };
   const openAi = () =>
     void holder.getAiRecordDetailRequest().then((record) => {
       if (record) showAiDetail({ record });
@@ -79,31 +85,48 @@ export function ScoreSamplingPage({ examId, blockId, subjectId }: ScoreSamplingP
     >
       {(page) =>
         page.answer ? (
-          <SamplingAnswerView
-            holder={holder}
-            answer={page.answer}
-            view={view}
-            onFilter={() => showSamplingFilter(holder)}
-            onAi={openAi}
-            bottom={<BottomBar onMore={menu} />}
-          />
+          <>
+            <SamplingAnswerView
+              holder={holder}
+              answer={page.answer}
+              view={view}
+              onFilter={() => showSamplingFilter(holder)}
+              onAi={openAi}
+              bottom={<BottomBar onMore={menu} onReject={canReject(page.answer) ? reject : undefined} />}
+            />
+            <RejectDialog
+              holder={holder}
+              visible={dialog === "reject"}
+              onClose={() => setDialog(undefined)}
+            />
+            <ModifyScoreDialog
+              holder={holder}
+              visible={dialog === "modify"}
+              onClose={() => setDialog(undefined)}
+            />
+          </>
         ) : null
       }
     </PageScaffold>
   );
 }
 
-function BottomBar({ onMore, reject }: { onMore: () => void; reject?: ReactNode }) {
+/** "更多操作", and "驳回重阅" while no re-marker marked the answer. */
+function BottomBar({ onMore, onReject }: { onMore: () => void; onReject?: () => void }) {
   return (
     <div className="sampling-bottom">
       <button
         type="button"
-        className={`sampling-more${reject ? "" : " sampling-more--wide"}`}
+        className={`sampling-more${onReject ? "" : " sampling-more--wide"}`}
         onClick={onMore}
       >
         更多操作
       </button>
-      {reject}
+      {onReject && (
+        <button type="button" className="sampling-reject" onClick={onReject}>
+          驳回重阅
+        </button>
+      )}
     </div>
   );
 }

@@ -14,6 +14,7 @@ import type { AiRecordDetail } from "./model/AiRecordDetailModel";
 import type { MarkingTeacherModel } from "./model/MarkingTeacherModel";
 import type { SamplingMarkingUrl, ScoreSamplingModel } from "./model/ScoreSamplingModel";
 import { SPEND_TIMES } from "./model/SpendTimeModel";
+import { SamplingReview } from "./SamplingReview";
 import {
   boundsCross,
   checkPaperBody,
@@ -62,6 +63,8 @@ export class ScoreSamplingProvider extends ChangeNotifier {
   readonly surface: PaperSurface<SamplingMarkingUrl>;
   /** The stem and answer lookup the exam workspace uses. */
   readonly viewers: ViewerLookups;
+  /** Rejecting and changing the answer shown. */
+  readonly review: SamplingReview;
   /** The page being asked for, until its answer arrives, and the count of pages asked for. */
   private asked: number | undefined;
   private asks = 0;
@@ -90,9 +93,21 @@ export class ScoreSamplingProvider extends ChangeNotifier {
       },
       currentPaper: undefined,
     });
+    this.review = new SamplingReview({
+      examId,
+      subjectId,
+      get samplingModel() {
+        return holder.samplingModel;
+      },
+      get selectBlock() {
+        return holder.selectBlock;
+      },
+      reload: () => this.getCheckPaperRequest(),
+    });
     this.onDispose(() => {
       this.surface.dispose();
       this.viewers.dispose();
+      this.review.dispose();
     });
   }
 
