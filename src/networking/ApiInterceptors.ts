@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { isRecord } from "../base/json";
-import { log, stringify } from "../base/log";
+import { excerpt, log, stringify } from "../base/log";
 import {
   extractAntiforgeryCookie,
   extractAntiforgeryToken,
@@ -97,8 +97,13 @@ export class ApiInterceptors {
     const method = methodOf(reply.config);
     const body: unknown = reply.data;
     const status = reply.status;
+    // A file (the class score PDF) is no envelope: its bytes are neither logged nor read as one.
+    if (status === 200 && (body instanceof ArrayBuffer || ArrayBuffer.isView(body))) {
+      log(`RESPONSE[${status}] => PATH: ${path} => ${body.byteLength} bytes`);
+      return reply;
+    }
     log(
-      `RESPONSE[${status}] => PATH: ${path} => data: ${path.startsWith(PASSPORT_PREFIX) ? "" : stringify(body)}`,
+      `RESPONSE[${status}] => PATH: ${path} => data: ${path.startsWith(PASSPORT_PREFIX) ? "" : excerpt(body)}`,
     );
     const values = setCookies(reply.headers);
 
@@ -155,7 +160,7 @@ export class ApiInterceptors {
     const path = pathOf(failure.config);
     const body: unknown = reply?.data;
     log(
-      `ERROR[${reply?.status ?? ""}] => PATH: ${path} => DATA: ${path.startsWith(PASSPORT_PREFIX) ? "" : stringify(body)}`,
+      `ERROR[${reply?.status ?? ""}] => PATH: ${path} => DATA: ${path.startsWith(PASSPORT_PREFIX) ? "" : excerpt(body)}`,
     );
     if (reply?.status === 302) {
       log("onError-----401-----");
