@@ -1,25 +1,16 @@
-import type { Browser, Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { openMineTab } from "./support/mineSteps";
 import { openBlank, openSignedIn } from "./support/session";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
 
-/** A page of its own, signed in as `account`, on its mine tab. */
+/** A page in a context of its own (its own stores), set up as the test's own, signed in as `account`. */
 async function mineTab(
-  browser: Browser,
-  baseURL: string,
+  newContext: () => Promise<BrowserContext>,
   gatewayUrl: string,
   account: string,
 ): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-  });
+  const context = await newContext();
   const page = await context.newPage();
   await recordToasts(page);
   await openBlank(page);
@@ -36,9 +27,17 @@ const chip = (page: Page, name: string) =>
 test("教学信息: apply for a class, see it in the records, give a position up; the administrator reviews singly and in batch", async ({
   browser,
   baseURL,
+  viewport,
+  deviceScaleFactor,
+  hasTouch,
+  isMobile,
+  locale,
+  timezoneId,
   gatewayUrl,
 }) => {
-  const teacher = await mineTab(browser, baseURL ?? "", gatewayUrl, "profile03");
+  const device = { baseURL, viewport, deviceScaleFactor, hasTouch, isMobile, locale, timezoneId };
+  const newContext = () => browser.newContext(device);
+  const teacher = await mineTab(newContext, gatewayUrl, "profile03");
   await teacher.getByTestId("mine-page").getByRole("button", { name: "教学信息" }).click();
   const info = teacher.getByTestId("teaching-info-page");
   await expect(info.getByTestId("teaching-roles")).toHaveText(["高二3班-物理删除"]);
@@ -91,7 +90,7 @@ test("教学信息: apply for a class, see it in the records, give a position up
   await teacher.screenshot({ path: "/tmp/profile-own-records.png" });
 
   // The administrator: the new application among those waiting, one verdict, then two at once.
-  const admin = await mineTab(browser, baseURL ?? "", gatewayUrl, "admin01");
+  const admin = await mineTab(newContext, gatewayUrl, "admin01");
   await admin.getByTestId("mine-page").getByRole("button", { name: "教学申请管理" }).click();
   const review = admin.getByTestId("teaching-application-page");
   await expect(review.getByRole("tab", { name: "待审核（4）" })).toBeVisible();
@@ -141,4 +140,5 @@ test("教学信息: apply for a class, see it in the records, give a position up
   await teacher.getByTestId("delete-role-dialog").getByRole("button", { name: "确定" }).click();
   await expect(roles).toHaveText(["高一3班-数学删除"]);
   await expect.poll(() => toastsSeen(teacher)).toContain("删除成功");
+  await Promise.all([teacher.context().close(), admin.context().close()]);
 });

@@ -1,35 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { createGatewayApp } from "../app";
-import { seedOptions } from "../seed";
+import { standInCallers } from "../testing/callers";
 import { FEEDBACK_PATH, feedback } from "./feedback";
 import { teaching } from "./teaching";
 
-function standIn() {
-  const made = createGatewayApp(seedOptions());
-  const as = (account: string) => {
-    const user = made.directory.findByLogin(account);
-    if (!user) throw new Error(account);
-    const key = made.state.sessions.open({ userId: user.userId, account });
-    const cookie = `login_user=${key}`;
-    return {
-      key,
-      json: async (method: string, path: string, body?: unknown) => {
-        const reply = await made.app.request(path, {
-          method,
-          headers: { cookie, "content-type": "application/json" },
-          ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-        });
-        return {
-          status: reply.status,
-          body: (await reply.json()) as { code: number; msg: string; data: unknown },
-        };
-      },
-      form: async (path: string, form: FormData) =>
-        (await made.app.request(path, { method: "POST", headers: { cookie }, body: form })).json(),
-    };
-  };
-  return { ...made, as };
-}
+const standIn = standInCallers;
 
 describe("locking one's own account", () => {
   it.each([
@@ -37,8 +11,8 @@ describe("locking one's own account", () => {
     ["an empty id", { state: "LOCKED", userId: "" }, 403],
   ])("refuses %s and locks nobody", async (_case, body, code) => {
     const s = standIn();
-    const reply = await s.as("profile04").json("POST", "/platform/api/user/state", body);
-    expect(reply.body.code).toBe(code);
+    const reply = await s.as("profile04").post("/platform/api/user/state", body);
+    expect(reply.code).toBe(code);
     expect([
       s.directory.findByLogin("teacher01")?.locked,
       s.directory.findByLogin("profile04")?.locked,
@@ -46,18 +20,14 @@ describe("locking one's own account", () => {
   });
 
   it.each([["NORMAL"], ["UNLOCKED"], [""]])("answers 400 to the state %j", async (state) => {
-    const reply = await standIn()
-      .as("profile04")
-      .json("POST", "/platform/api/user/state", { state, userId: 1024 });
+    const reply = await standIn().as("profile04").post("/platform/api/user/state", { state, userId: 1024 });
     expect(reply.status).toBe(400);
   });
 
   it("locks the session's user, ends the session, and the account signs in no more", async () => {
     const s = standIn();
     const user = s.as("profile04");
-    expect(
-      (await user.json("POST", "/platform/api/user/state", { state: "LOCKED", userId: 1024 })).body.code,
-    ).toBe(0);
+    expect((await user.post("/platform/api/user/state", { state: "LOCKED", userId: 1024 })).code).toBe(0);
     expect(s.directory.findByLogin("profile04")?.locked).toBe(true);
     expect(s.state.sessions.use(user.key)).toBeUndefined();
     expect(s.directory.findByLogin("profile03")?.locked).toBeUndefined();
@@ -69,9 +39,9 @@ describe("the students of a class", () => {
     `/platform/api/student/query/pages?status=NORMAL&classId=${classId}&pageIndex=1&pageSize=${pageSize}`;
   it("are for the teachers of the class", async () => {
     const s = standIn();
-    const mine = await s.as("profile01").json("GET", query(7021));
-    expect((mine.body.data as { total: number }).total).toBe(35);
-    expect((await s.as("profile01").json("GET", query(7011))).body).toMatchObject({ code: 403 });
+    const mine = await s.as("profile01").get(query(7021));
+    expect((mine.data as { total: number }).total).toBe(35);
+    expect(await s.as("profile01").get(query(7011))).toMatchObject({ code: 403 });
   });
 
   it("come a page of at most the size asked for", async () => {
@@ -79,7 +49,7 @@ describe("the students of a class", () => {
     s.state
       .slice(teaching)
       .assignments.push({ userId: "1021", type: "HEADTEACHER", gradeId: 703, classId: 7031 });
-    const page = (await s.as("profile01").json("GET", query(7031))).body.data as {
+    const page = (await s.as("profile01").get(query(7031))).data as {
       total: number;
       items: unknown[];
     };

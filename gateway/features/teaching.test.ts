@@ -5,38 +5,10 @@ import {
   TeachersList,
   type TeachersListModel,
 } from "../../src/page/mine/teachingInfo/model/TeachersListModel";
-import { createGatewayApp } from "../app";
-import { seedOptions } from "../seed";
+import { standInCallers } from "../testing/callers";
 import { teaching } from "./teaching";
 
-/** A stand-in and a signed-in caller per account; `role` is the role cookie the caller acts in. */
-function standIn() {
-  const made = createGatewayApp(seedOptions());
-  const as = (account: string, role?: string) => {
-    const user = made.directory.findByLogin(account);
-    if (!user) throw new Error(account);
-    const key = made.state.sessions.open({ userId: user.userId, account });
-    const cookie = `login_user=${key}${role ? `; switch_role=${role}` : ""}`;
-    const send = async (method: string, path: string, body?: unknown) => {
-      const reply = await made.app.request(path, {
-        method,
-        headers: { cookie, "content-type": "application/json" },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return {
-        status: reply.status,
-        ...((await reply.json()) as { code: number; msg: string; data: unknown }),
-      };
-    };
-    return {
-      get: (path: string) => send("GET", path),
-      post: (path: string, body: unknown) => send("POST", path, body),
-      put: (path: string, body: unknown) => send("PUT", path, body),
-      delete: (path: string, body: unknown) => send("DELETE", path, body),
-    };
-  };
-  return { ...made, as };
-}
+const standIn = standInCallers;
 
 const APPLY = "/personal/api/teaching/role/apply/multiple";
 const PAGE = "/platform/api/teaching/role/apply/page";

@@ -4,6 +4,7 @@ import { XarvRouter } from "../../../utils/XarvRouter";
 import { PageScaffold } from "../../widget/PageScaffold";
 import { showConfirmDialog } from "../widget/ConfirmDialog";
 import { CancelAccountProvider } from "./CancelAccountProvider";
+import "../widget/mineButtons.css";
 import "./CancelAccountPage.css";
 
 /** "注销账号": what is lost, once more the question, then the account is locked and the sign-in page shows. */
@@ -37,7 +38,12 @@ export function CancelAccountPage() {
         <p className="cancel-account-tip">
           注销账号后，您的所有数据和账号信息将全部丢失，账号一旦注销不可恢复，为避免您的嗯个人损失，请谨慎操作
         </p>
-        <button type="button" className="cancel-account-confirm" disabled={provider.locking} onClick={onTap}>
+        <button
+          type="button"
+          className="mine-primary-button cancel-account-confirm"
+          disabled={provider.locking}
+          onClick={onTap}
+        >
           我已清楚风险，确认注销
         </button>
       </div>

@@ -7,6 +7,7 @@ import { XarvRouter } from "../../../utils/XarvRouter";
 import { XarvUtil } from "../../../utils/XarvUtil";
 import { PageScaffold } from "../../widget/PageScaffold";
 import { FEEDBACK_MAX_PICTURES, FEEDBACK_MAX_TEXT, FeedbackProvider } from "./FeedbackProvider";
+import "../widget/mineButtons.css";
 import "./FeedbackPage.css";
 
 /** The page's one dispatcher: 0 "提交反馈", 1 "返回首页". */
@@ -76,7 +77,11 @@ export function FeedbackPage() {
             <p className="feedback-success-text">
               感谢您的关注与支持，我们会认真处理您的反馈，尽快修复和完善相关功能
             </p>
-            <button type="button" className="feedback-home" onClick={() => onTap(provider, "返回首页", 1)}>
+            <button
+              type="button"
+              className="mine-primary-button feedback-home"
+              onClick={() => onTap(provider, "返回首页", 1)}
+            >
               返回首页
             </button>
           </div>
@@ -111,7 +116,7 @@ export function FeedbackPage() {
             <p className="feedback-note">我们不会将反馈内容透露给任何第三方及利益相关方，请放心填写。</p>
             <button
               type="button"
-              className="feedback-submit"
+              className="mine-primary-button feedback-submit"
               disabled={provider.sending}
               onClick={() => onTap(provider, "提交反馈", 0)}
             >

@@ -33,6 +33,18 @@ export const REVIEW_ACTIONS = {
     confirmThen(`是否通过${a.name ?? "-"}的申请`, () => p.putRoleApplyRequest(true, a)),
 } as const;
 
+/** The bottom bar's verdicts on the selection. */
+const BATCH_BUTTONS = [
+  { code: 1, label: "批量驳回", className: "review-batch-reject" },
+  { code: 2, label: "批量通过", className: "review-batch-approve" },
+] as const;
+
+/** A card's own verdicts. */
+const VERDICT_BUTTONS = [
+  { code: 3, label: "驳回", className: "review-reject" },
+  { code: 4, label: "通过", className: "review-approve" },
+] as const;
+
 function PendingCard({ provider, application }: { provider: Holder; application: TeachingApplicationModel }) {
   const selected = provider.isSelected(application);
   return (
@@ -56,28 +68,20 @@ function PendingCard({ provider, application }: { provider: Holder; application:
       <div className="review-card-rule" />
       <div className="review-card-foot">
         <span className="review-card-time">时间: {applicationTime(application.createdTime)}</span>
-        <button
-          type="button"
-          className="review-reject"
-          disabled={provider.reviewing}
-          onClick={(event) => {
-            event.stopPropagation();
-            REVIEW_ACTIONS[3](provider, application);
-          }}
-        >
-          驳回
-        </button>
-        <button
-          type="button"
-          className="review-approve"
-          disabled={provider.reviewing}
-          onClick={(event) => {
-            event.stopPropagation();
-            REVIEW_ACTIONS[4](provider, application);
-          }}
-        >
-          通过
-        </button>
+        {VERDICT_BUTTONS.map(({ code, label, className }) => (
+          <button
+            key={code}
+            type="button"
+            className={className}
+            disabled={provider.reviewing}
+            onClick={(event) => {
+              event.stopPropagation();
+              REVIEW_ACTIONS[code](provider, application);
+            }}
+          >
+            {label}
+          </button>
+        ))}
       </div>
     </div>
   );
@@ -102,22 +106,18 @@ export function ApplicationReviewedPage({ onPendingCount }: { onPendingCount: (t
           <img src={all ? checkIcon : uncheckIcon} alt="" width={24} height={24} />
           全选(已选{provider.selectedApplications.length})
         </button>
-        <button
-          type="button"
-          className="review-batch-reject"
-          aria-disabled={!batch}
-          onClick={() => batch && REVIEW_ACTIONS[1](provider)}
-        >
-          批量驳回
-        </button>
-        <button
-          type="button"
-          className="review-batch-approve"
-          aria-disabled={!batch}
-          onClick={() => batch && REVIEW_ACTIONS[2](provider)}
-        >
-          批量通过
-        </button>
+        {BATCH_BUTTONS.map(({ code, label, className }) => (
+          <button
+            key={code}
+            type="button"
+            className={className}
+            aria-disabled={!batch}
+            // Pale while fewer than two are selected: a tap then does nothing.
+            onClick={() => batch && REVIEW_ACTIONS[code](provider)}
+          >
+            {label}
+          </button>
+        ))}
       </div>
     </div>
   );

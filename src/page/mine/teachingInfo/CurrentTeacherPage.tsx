@@ -4,6 +4,7 @@ import { LoadStateView } from "../../widget/LoadStateView";
 import { XarvEmptyDataView } from "../../widget/XarvEmptyDataView";
 import { showConfirmDialog } from "../widget/ConfirmDialog";
 import { showApplicationSheet } from "./ApplicationSheet";
+import "../widget/mineButtons.css";
 import { TeachingInfoProvider } from "./TeachingInfoProvider";
 
 /** "当前任教": the teacher's positions, each with its "删除", and "申请任教". */
@@ -48,7 +49,7 @@ export function CurrentTeacherPage() {
       </div>
       <button
         type="button"
-        className="teaching-apply"
+        className="mine-primary-button teaching-apply"
         onClick={() => {
           void provider.getCampusListRequest();
           void showApplicationSheet(provider);
