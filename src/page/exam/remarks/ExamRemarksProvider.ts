@@ -19,8 +19,8 @@ import { type ExamRemarksArgs, type MarkingMode, markingModeOf } from "./ExamRem
 import { applyBlockRules, choosePaperEntry, examEntryRules, pickEntryMode } from "./examEntry";
 import { EXAM_TOOLS, examCodec, StoredMarkError } from "./examMarks";
 import { XarvExamRemarksRefresh, XarvExamRemarksShowScore, XarvExamScribble } from "./examRemarksEvents";
-import { ExamRemarksData, type ExamRemarksModel, type MarkingUrlList } from "./model/ExamRemarksModel";
-import { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
+import type { ExamRemarksModel, MarkingUrlList } from "./model/ExamRemarksModel";
+import type { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
 import type { RemarkRecordModel } from "./model/RemarkRecordModel";
 import { BlockProgress } from "./progress/BlockProgress";
 import { MarkingRecords } from "./records/MarkingRecords";
@@ -214,14 +214,12 @@ export class ExamRemarksProvider extends ChangeNotifier {
 
   /** Loads the block's marking rules (the papers load after it all the same, also after a failure). */
   async getQuestionBlockConfigRequest(): Promise<void> {
-    const reply = await this.request(
-      () =>
-        exam.getQuestionBlockConfig({
-          questionBlockId: this.questionBlockId,
-          subjectId: this.subjectId,
-          examId: this.examId,
-        }),
-      QuesBlockInfoModel,
+    const reply = await this.request(() =>
+      exam.getQuestionBlockConfig({
+        questionBlockId: this.questionBlockId,
+        subjectId: this.subjectId,
+        examId: this.examId,
+      }),
     );
     if (this.disposed || !reply) return;
     this.quesBlockInfo = reply.data;
@@ -248,7 +246,6 @@ export class ExamRemarksProvider extends ChangeNotifier {
           },
           this.markingWay,
         ),
-      ExamRemarksData,
       { accept: HANDLED_CODES },
     );
     if (!latest()) return false;
