@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-type Idle = (deadline: { timeRemaining(): number }) => void;
+type Idle = (deadline: { timeRemaining(): number; didTimeout?: boolean }) => void;
 
 /** The log module on a page with idle moments the test hands out, writing to a recorded console. */
 async function logOnPage() {
@@ -15,7 +15,11 @@ async function logOnPage() {
     let left = lines + 1;
     moments.shift()?.({ timeRemaining: () => left-- });
   };
-  return { ...log, written, moments, idleMoment };
+  /** The moment that comes when no idle one did in time: no room at all. */
+  const lateMoment = () => moments.shift()?.({ timeRemaining: () => 0, didTimeout: true });
+  /** An idle moment with no room left. */
+  const fullMoment = () => moments.shift()?.({ timeRemaining: () => 0 });
+  return { ...log, written, moments, idleMoment, lateMoment, fullMoment };
 }
 
 beforeEach(() => {
@@ -68,6 +72,17 @@ describe("the console log", () => {
     page.idleMoment(2);
     expect(page.written).toEqual(["body 1", "body 2", "body 3"]);
     expect(page.moments).toHaveLength(0);
+  });
+
+  it.each([
+    { name: "a moment past the wait writes every line", moment: "late", written: 3, asks: 0 },
+    { name: "a moment without room still writes one", moment: "full", written: 1, asks: 1 },
+  ])("$name", async ({ moment, written, asks }) => {
+    const page = await logOnPage();
+    for (const n of [1, 2, 3]) page.log(() => `body ${n}`);
+    if (moment === "late") page.lateMoment();
+    else page.fullMoment();
+    expect([page.written.length, page.moments.length]).toEqual([written, asks]);
   });
 
   it("a sink of its own (a test's) gets every line at once, waiting ones first", async () => {

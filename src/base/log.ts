@@ -16,7 +16,7 @@ let sink: Sink = consoleSink;
 
 /** At the longest a long line waits for its idle moment. */
 const IDLE_WAIT_MS = 500;
-type Deadline = { timeRemaining(): number };
+type Deadline = { timeRemaining(): number; readonly didTimeout?: boolean };
 const idle: ((run: (deadline: Deadline) => void) => void) | undefined =
   typeof globalThis.requestIdleCallback === "function"
     ? (run) => void globalThis.requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
@@ -35,12 +35,20 @@ export function redact(text: string): string {
   return out;
 }
 
-/** Writes the waiting lines: all of them, or as many as the idle moment has room for. */
+/**
+ * Writes the waiting lines: all of them (when asked directly, or when no idle moment came in time), or
+ * as many as the idle moment has room for, one at least.
+ */
 function flush(deadline?: Deadline): void {
   asked = false;
-  while (waiting.length > 0 && (deadline === undefined || deadline.timeRemaining() > 1)) {
+  const all = deadline === undefined || deadline.didTimeout === true;
+  let written = 0;
+  while (waiting.length > 0) {
+    const room = all || (deadline?.timeRemaining() ?? 0) > 1;
+    if (!room && written > 0) break;
     const make = waiting.shift();
     if (make) sink(redact(make()));
+    written += 1;
   }
   if (waiting.length > 0) ask();
 }

@@ -644,7 +644,7 @@ export class ExamRemarksProvider extends ChangeNotifier {
 
   /** Sets the typical flag, or clears it when it is already the one given. */
   buildFlagClick(flag: 1 | 2): void {
-    log(`typical flag ${flag}`);
+    log(() => `typical flag ${flag}`);
     this.status = this.status === flag ? 0 : flag;
     this.notifyListeners();
   }
