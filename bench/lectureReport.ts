@@ -6,6 +6,7 @@ import { startGateway } from "../gateway/server";
 import { buildAndServe } from "../server/appServer";
 import { buildAndServe as buildAndServePage, pointProdBuildAt } from "./serve";
 import { medianComparison } from "./stats";
+import { throttledPage } from "./throttledPage";
 
 /**
  * The exam lecture report of thirty questions against a minimal page of the same stack that asks for the
@@ -35,7 +36,6 @@ function benchOptions() {
   );
   return { ...options, seed: { ...options.seed, analysis: { ...seed, exams } } };
 }
-const VIEWPORT = { width: 390, height: 844 };
 
 /** Records when each of the report's five replies arrives, and resolves when the first screen is painted. */
 const PROBE = `(() => {
@@ -75,19 +75,8 @@ const PROBE = `(() => {
 })();`;
 
 async function newPage(browser: Browser, baseURL: string, setup?: unknown): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: VIEWPORT,
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-    locale: "zh-CN",
-  });
-  const page = await context.newPage();
+  const { page } = await throttledPage(browser, baseURL, PROBE, CPU_THROTTLE);
   if (setup) await page.addInitScript((given) => Object.assign(window, { __lectureSetup: given }), setup);
-  await page.addInitScript(PROBE);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
   return page;
 }
 

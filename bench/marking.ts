@@ -4,8 +4,10 @@ import { seedSecret } from "../e2e/support/storage";
 import { examTasks } from "../gateway/features/examTasks";
 import { startGateway } from "../gateway/server";
 import { mainThreadBusyMs } from "./frameWork";
+import { liveObjectBytes } from "./heapObjects";
 import { buildAndServe, pointProdBuildAt } from "./serve";
 import { quantile, quartiles, round } from "./stats";
+import { throttledPage } from "./throttledPage";
 
 /**
  * The marking canvas of the shipped build against a minimal canvas page of the same stack, both driven the
@@ -23,7 +25,6 @@ const HEAP_PAPERS = 100;
 /** A reading half way shows whether what grew, grew at the start (warming up) or all along. */
 const HEAP_MIDDLE = 55;
 const BLOCK = "57101";
-const VIEWPORT = { width: 390, height: 844 };
 const BASE = "/xarv-online-marking-teacher/api";
 
 /** Frame timestamps while `window.__recording` is set, the papers the canvas draws, the paper replies and submits. */
@@ -55,53 +56,7 @@ const PROBES = `
   })();
 `;
 
-async function newPage(browser: Browser, baseURL: string): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: VIEWPORT,
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-    locale: "zh-CN",
-  });
-  const page = await context.newPage();
-  await page.addInitScript(PROBES);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  return { page, cdp };
-}
-
-/**
- * The bytes of the page's own live objects, from a heap snapshot: everything but compiled code (which
- * grows as hot paths are optimised) and the inspector's record of network replies.
- */
-async function liveObjectBytes(cdp: CDPSession): Promise<number> {
-  const chunks: string[] = [];
-  const take = (event: { chunk: string }) => chunks.push(event.chunk);
-  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
-  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-  cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
-  const snapshot = JSON.parse(chunks.join("")) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const [typeAt, nameAt, sizeAt] = ["type", "name", "self_size"].map((f) => fields.indexOf(f)) as [
-    number,
-    number,
-    number,
-  ];
-  const types = snapshot.snapshot.meta.node_types[0];
-  let bytes = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = types[snapshot.nodes[i + typeAt] ?? 0];
-    const name = snapshot.strings[snapshot.nodes[i + nameAt] ?? 0] ?? "";
-    if (type === "code" || name.startsWith("blink::NetworkResourcesData")) continue;
-    bytes += snapshot.nodes[i + sizeAt] ?? 0;
-  }
-  return bytes;
-}
+const newPage = (browser: Browser, baseURL: string) => throttledPage(browser, baseURL, PROBES, 4);
 
 type Point = { x: number; y: number };
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));

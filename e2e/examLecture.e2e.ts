@@ -197,3 +197,44 @@ test("a scanned paper: stem images, an unmarked question, and a subject whose ma
   );
   expect(violations.filter((v) => v !== "script-src eval")).toEqual([]);
 });
+
+test("查看成绩: the class score list with its switches, a student's cards, another class, the score file", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await openReport(page, gatewayUrl, "admin01");
+  await choose(page, report(page).getByTestId("subject-picker"), "subject-sheet", "数学");
+  await report(page).getByRole("button", { name: "查看成绩" }).click();
+  const list = page.getByTestId("view-exam-grades-page");
+  await expect(list.getByTestId("class-picker")).toHaveText("1班");
+  await expect(list.getByTestId("subject-picker")).toHaveText("数学");
+  const rows = list.getByTestId("exam-grades-row");
+  await expect(rows.first()).toBeVisible();
+  await expect(list.getByTestId("grade-summary")).toContainText(/\d+(\.\d+)?分年级最高分/);
+  await page.screenshot({ path: "/tmp/lecture/class-scores.png" });
+
+  // The switches reload the summary; a score opens that student's cards with the whole list to step through.
+  await list.getByTestId("census-switches").locator(".adm-switch").first().click();
+  await expect(rows.first()).toBeVisible();
+  const fourth = rows.nth(3);
+  const name = (await fourth.locator("span").nth(1).textContent()) ?? "";
+  await fourth.locator(".exam-grades-score").click();
+  const cards = page.getByTestId("view-watermark-page");
+  await expect(cards.getByTestId("arg-index")).toHaveText("3");
+  await expect(cards.getByTestId("arg-studentName")).toHaveText(name);
+  await cards.getByTestId("placeholder-back").click();
+  await expect(cards).toHaveCount(0);
+
+  // 全部班级: the subject stays; the score file of the listed classes is saved and handed over.
+  await choose(page, list.getByTestId("class-picker"), "class-sheet", "全部班级");
+  await expect(list.getByTestId("subject-picker")).toHaveText("数学");
+  await expect(rows.first()).toBeVisible();
+  const download = page.waitForEvent("download");
+  await list.getByRole("button", { name: "导出" }).click();
+  expect((await download).suggestedFilename()).toBe("七年级期中考试.xlsx");
+
+  // 生物 is still being marked.
+  await choose(page, list.getByTestId("subject-picker"), "subject-sheet", "生物");
+  await expect(list.getByText("当前学科未结束阅卷，无法查看成绩！")).toBeVisible();
+  await expect(list.getByTestId("census-switches")).toHaveCount(0);
+});

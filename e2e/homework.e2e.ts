@@ -281,11 +281,11 @@ test.describe("the homework tab", () => {
     await expect(cards(page)).toHaveCount(10);
 
     await card.getByRole("button", { name: "讲评" }).click();
-    const report = page.getByTestId("speak-appraise-detail-page");
+    const report = page.getByTestId("homework-report");
     await expect(report).toBeVisible();
-    await expect(report.getByTestId("arg-serialNo")).toHaveText(/^HW\d{8}-\d{4}$/);
+    await expect(report.locator(".homework-report-name")).toHaveText(name ?? "");
     expect((await stackNames(page)).at(-1)).toBe("SpeakAppraiseDetailPage");
-    await report.getByTestId("placeholder-back").click();
+    await report.getByTestId("page-back").click();
     await expect(report).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(listRequests()).toBe(3);

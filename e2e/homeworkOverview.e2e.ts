@@ -16,13 +16,6 @@ function countCalls(page: Page, path: string): () => number {
   return () => count;
 }
 
-/** Leaves a placeholder page by its back arrow and waits for the overview again. */
-async function back(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).getByTestId("placeholder-back").click();
-  await expect(page.getByTestId(testId)).toHaveCount(0);
-  await expect(overview(page)).toBeVisible();
-}
-
 /** Leaves the marking screen by its back arrow and waits for the overview again. */
 async function leaveRemarks(page: Page): Promise<void> {
   await page.getByTestId("work-remarks-back").click();
@@ -117,8 +110,11 @@ test("from a card to the overview: switch class, set a question to full, the dra
 
   // The score table and the sheet matching get the current class.
   await overview(page).getByRole("button", { name: "查看成绩" }).click();
-  await expect(page.getByTestId("view-grades-page").getByTestId("arg-className")).toHaveText("2班");
-  await back(page, "view-grades-page");
+  const grades = page.getByTestId("view-grades-page");
+  await expect(grades.locator(".view-grades-class-name")).toHaveText("2班");
+  await grades.getByTestId("page-back").click();
+  await expect(grades).toHaveCount(0);
+  await expect(overview(page)).toBeVisible();
   await overview(page).getByTestId("marking-handed-in").click();
   const matching = page.getByTestId("matching-paper-page");
   // The year is open: the matched sheets can be changed.

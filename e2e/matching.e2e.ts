@@ -1,5 +1,12 @@
 import { expect, test } from "./support/fixtures";
-import { homeworkToMatch, openMatching, sheetHomework, shownSide } from "./support/matching";
+import {
+  homeworkToMatch,
+  homeworkWithObjective,
+  openMatching,
+  openOverview,
+  sheetHomework,
+  shownSide,
+} from "./support/matching";
 import { openSignedIn } from "./support/session";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
 
@@ -275,4 +282,108 @@ test("a finished school year: the sheets and their filters show, no sheet can be
   await expect(matching.getByTestId("batch-switch")).toHaveText("返回原批次");
   await expect(cards.first()).toBeVisible();
   await expect(cards.first().getByRole("button", { name: /^(匹配|删除)$/ })).toHaveCount(0);
+
+  // The objective answers can be read, not corrected.
+  await matching.getByTestId("page-back").click();
+  await page.getByTestId("marking-detail-back").click();
+  await expect(page.getByTestId("marking-detail-page")).toHaveCount(0);
+  const withObjective = await homeworkWithObjective(gatewayUrl, cookie, 1);
+  await openOverview(page, withObjective, true);
+  await page.getByTestId("marking-detail-page").getByRole("button", { name: "查阅" }).click();
+  const objective = page.getByTestId("view-objective-page");
+  await expect(objective.getByTestId("frozen-table-row").first()).toBeVisible();
+  await expect(objective.locator(".objective-answer")).toHaveCount(0);
+});
+
+test("the score table scrolls in step, shows the objective scores, turns and opens a student's sheets; an objective answer corrected", async ({
+  page,
+  gatewayUrl,
+}) => {
+  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
+  await expect(page.getByTestId("work-page")).toBeVisible();
+  const row = await homeworkWithObjective(gatewayUrl, cookie);
+  await openOverview(page, row);
+  const overview = page.getByTestId("marking-detail-page");
+  await overview.getByRole("button", { name: "查看成绩" }).click();
+  const grades = page.getByTestId("view-grades-page");
+  const table = grades.getByTestId("grades-table");
+  const rows = table.getByTestId("frozen-table-row");
+  await expect(rows.first()).toBeVisible();
+  await expect(grades.locator(".view-grades-class-name")).toHaveText(row.className);
+  const head = table.getByTestId("frozen-table-head");
+  await expect(head.locator(".frozen-table-title").nth(6)).toContainText("第1题");
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: "/tmp/matching-grades.png" });
+
+  // Sideways the header and the cells move together, the names stay; down the names and cells move together.
+  const column = 8;
+  const title = head.locator(".frozen-table-title").nth(column);
+  const cell = rows.first().locator(".frozen-table-cell").nth(column);
+  const name = rows.first().locator(".frozen-table-name");
+  const nameX = (await name.boundingBox())?.x;
+  await table.evaluate((el) => el.scrollBy(300, 0));
+  await expect.poll(async () => (await title.boundingBox())?.x).toBe((await cell.boundingBox())?.x);
+  expect((await name.boundingBox())?.x).toBe(nameX);
+  await table.evaluate((el) => el.scrollBy(0, 120));
+  await expect.poll(async () => (await name.boundingBox())?.y).toBe((await cell.boundingBox())?.y);
+
+  // The switch adds the objective scores in brackets, under the titles and in the cells.
+  await expect(head.locator(".frozen-table-title").nth(6)).not.toContainText("(");
+  await grades.locator(".view-grades-switch").getByRole("switch").click();
+  await expect(head.locator(".frozen-table-title").nth(6)).toContainText(/\(\d+\)/);
+  await expect(rows.first().locator(".frozen-table-cell").nth(6)).toContainText(/\((\d+(\.\d)?|\*)\)/);
+
+  // Turned for the wide table (a browser may refuse; the phone turns), and drawn wide.
+  await grades.getByRole("button", { name: "旋转屏幕" }).click();
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: "/tmp/matching-grades-landscape.png" });
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // A name opens that student's sheets; back, the table is as it was.
+  const student = (await rows.nth(1).locator(".frozen-table-name").textContent()) ?? "";
+  await rows.nth(1).locator(".frozen-table-name").getByRole("button").click();
+  const viewer = page.getByTestId("view-paper-page");
+  await expect(viewer.getByTestId("view-paper-title")).toHaveText(student);
+  await viewer.getByTestId("page-back").click();
+  await expect(rows.first()).toBeVisible();
+  await grades.getByTestId("page-back").click();
+
+  // 客观题查阅: correct a student's first answer to the question's own answer, and see it after the reload.
+  await overview.getByRole("button", { name: "查阅" }).click();
+  const objective = page.getByTestId("view-objective-page");
+  const answers = objective.getByTestId("objective-table");
+  const first = answers.getByTestId("frozen-table-row").first();
+  await expect(first).toBeVisible();
+  const heading =
+    (await answers.getByTestId("frozen-table-head").locator(".frozen-table-title").nth(2).textContent()) ??
+    "";
+  const correct = heading.replace(/^第\d+题/, "");
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: "/tmp/matching-objective.png" });
+  // The first student whose answer to the first question is recorded and wrong.
+  const cells = answers
+    .getByTestId("frozen-table-row")
+    .locator(".frozen-table-cell:nth-child(4) .objective-answer");
+  const texts = await cells.allTextContents();
+  const wrong = texts.findIndex((text) => text !== "*" && text !== correct);
+  expect(wrong).toBeGreaterThanOrEqual(0);
+  const answer = cells.nth(wrong);
+  const given = (await answer.textContent()) ?? "";
+  await answer.click();
+  const dialog = page.getByTestId("answer-dialog");
+  await expect(dialog.getByText("修改答案")).toBeVisible();
+  for (const option of given)
+    await expect(dialog.getByRole("button", { name: option, exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: "/tmp/matching-answer-dialog.png" });
+  for (const option of given) await dialog.getByRole("button", { name: option, exact: true }).click();
+  for (const option of correct) await dialog.getByRole("button", { name: option, exact: true }).click();
+  await dialog.getByRole("button", { name: "确定" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(cells.nth(wrong)).toHaveText(correct);
+  await expect(cells.nth(wrong).locator("span")).toHaveCSS("color", "rgb(29, 33, 41)");
 });

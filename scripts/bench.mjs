@@ -10,7 +10,12 @@ for (const script of [
   "bench/startup.ts",
   "bench/marking.ts",
   "bench/markingCycle.ts",
+  "bench/doubtCycle.ts",
+  "bench/reportTable.ts",
   "bench/lectureReport.ts",
+  "bench/pdfExport.ts",
+  "bench/sampling.ts",
+  "bench/scoreTable.ts",
 ]) {
   const res = spawnSync(process.execPath, ["--import", "tsx", script], {
     stdio: "inherit",

@@ -29,6 +29,16 @@ unstableSetRender((node, container) => {
 });
 
 export async function initMain(): Promise<void> {
+  // Development aid: lets tests and manual checks open shared pages directly (see devOpen). It answers from
+  // the start: a call made before its code has arrived waits for it. A development build only: the shipped
+  // build does not even contain the aid.
+  if (import.meta.env.MODE === "dev" && appEnvironment() === Env.DEV) {
+    const installed = import("./page/app/devOpen").then((dev) => dev.installDevOpen());
+    window.__xarvOpen = async (name, props) => {
+      await installed;
+      await window.__xarvOpen?.(name, props);
+    };
+  }
   // Platform bindings: the gateway rules and the state holders reach the screen through these hooks.
   installSessionUi({
     showErrorNotice: (text) => XarvLoading.instance.showError(text),
@@ -50,10 +60,6 @@ export async function initMain(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("missing #root");
   createRoot(root).render(<XarvApp />);
-  // Development aid: lets tests and manual checks open shared pages directly (see devOpen).
-  // A development build only: the shipped build does not even contain the aid.
-  if (import.meta.env.MODE === "dev" && appEnvironment() === Env.DEV)
-    void import("./page/app/devOpen").then((dev) => dev.installDevOpen());
 }
 
 export function main(): void {

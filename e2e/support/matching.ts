@@ -58,6 +58,20 @@ export async function homeworkToMatch(
   throw new Error("no homework with students missing on its second sheet page");
 }
 
+/** A homework of a school year (0 the current one) with objective questions, from the end of the list. */
+export async function homeworkWithObjective(
+  gatewayUrl: string,
+  cookie: string,
+  year = 0,
+): Promise<SheetHomework> {
+  const rows = (await homeworkRows(gatewayUrl, cookie, year, { size: 40 })) as (SheetHomework & {
+    containObj?: boolean;
+  })[];
+  const row = rows.reverse().find((r) => r.containObj === true);
+  if (!row) throw new Error("no homework with objective questions");
+  return row;
+}
+
 /** Opens the marking overview of a homework row directly. */
 export async function openOverview(page: Page, row: SheetHomework, yearFinished = false): Promise<void> {
   await page.evaluate(

@@ -1,15 +1,18 @@
 import type { Context } from "hono";
 import { z } from "zod";
+import type { Directory } from "../directory";
 import { defineFeature } from "../feature";
 import { fail, ok, paging, readJson, readQuery } from "../http";
 import type { AnalysisData } from "../seed/analysis";
 import { paperSourceOf } from "../seed/lecturePapers";
 import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
 import { imageAddresses, signedFolder } from "../signedImages";
+import type { GatewayState } from "../state";
 import type { StandInEnv } from "../types";
 import { resultsOf } from "./analysedExamResults";
 import { analysis } from "./analysis";
 import { classesIn, guarded, namedRole, refuse, subjectsIn, viewerOf, visibleExam } from "./analysisAccess";
+import { classScoreRoutes } from "./examClassScores";
 import { coursewareRow, originalPaperIdOf } from "./examCourseware";
 import { homework } from "./homework";
 
@@ -61,41 +64,42 @@ export const NOT_ENDED_TEXT = "该学科未结束考试";
 const REFUSED_TEXT = "无权查看该考试的班级或学科";
 const FOLDER = "/files/lecture/";
 
+/** What a role may see of the analysed exams, for the lecture and class score routes. */
+export function lectureAccess(core: GatewayState, directory: Directory) {
+  const data = (): AnalysisData => {
+    const school = core.slice(homework).seed;
+    return { ...core.slice(analysis).seed, grades: school.grades, classes: school.classes };
+  };
+
+  /** The exam as the session's role sees it: its classes, each with the subjects the role covers. */
+  const visible = (c: Context<StandInEnv>, examId: number, roleCode?: string) => {
+    const seed = data();
+    const viewer = viewerOf(c, directory);
+    const { exam, scope } = visibleExam(seed, viewer, namedRole(viewer, roleCode), examId);
+    const subjects = subjectsIn(exam, scope);
+    return { seed, exam, classes: classesIn(seed, exam, scope).map((entry) => ({ entry, subjects })) };
+  };
+
+  /** The exam subject a request names, when the role sees it in every class named; refused otherwise. */
+  const target = (c: Context<StandInEnv>, examId: number, subjectId: number, classIds: readonly number[]) => {
+    const { seed, exam, classes } = visible(c, examId);
+    const subject = exam.subjects.find((s) => s.subjectId === subjectId);
+    const allowed = (classId: number) =>
+      classes.some(({ entry, subjects }) => entry.classId === classId && subjects.includes(subject as never));
+    if (!subject || classIds.length === 0 || !classIds.every(allowed)) refuse(REFUSED_TEXT);
+    return { exam, subject, results: resultsOf(seed, exam, subject) };
+  };
+
+  return { data, visible, target };
+}
+
 export const examLecture = defineFeature({
   name: "examLecture",
   publicPaths: [FOLDER],
   routes(app, { core, directory }) {
-    const data = (): AnalysisData => {
-      const school = core.slice(homework).seed;
-      return { ...core.slice(analysis).seed, grades: school.grades, classes: school.classes };
-    };
+    const { visible, target } = lectureAccess(core, directory);
     const images = new ScanCache(200);
-
-    /** The exam as the session's role sees it: its classes, each with the subjects the role covers. */
-    const visible = (c: Context<StandInEnv>, examId: number, roleCode?: string) => {
-      const seed = data();
-      const viewer = viewerOf(c, directory);
-      const { exam, scope } = visibleExam(seed, viewer, namedRole(viewer, roleCode), examId);
-      const subjects = subjectsIn(exam, scope);
-      return { seed, exam, classes: classesIn(seed, exam, scope).map((entry) => ({ entry, subjects })) };
-    };
-
-    /** The exam subject a request names, when the role sees it in every class named; refused otherwise. */
-    const target = (
-      c: Context<StandInEnv>,
-      examId: number,
-      subjectId: number,
-      classIds: readonly number[],
-    ) => {
-      const { seed, exam, classes } = visible(c, examId);
-      const subject = exam.subjects.find((s) => s.subjectId === subjectId);
-      const allowed = (classId: number) =>
-        classes.some(
-          ({ entry, subjects }) => entry.classId === classId && subjects.includes(subject as never),
-        );
-      if (!subject || classIds.length === 0 || !classIds.every(allowed)) refuse(REFUSED_TEXT);
-      return { exam, subject, results: resultsOf(seed, exam, subject) };
-    };
+    classScoreRoutes(app, core, directory);
 
     const schoolId = (c: Context<StandInEnv>) => viewerOf(c, directory).tenantId ?? 0;
 

@@ -13,7 +13,7 @@ import { classById, grantOf, maySee, scoreKey, submittedStudents, yearOf, yearOv
 type RemarksContext = FeatureContext<HomeworkState, HomeworkSeed>;
 
 /** One answer to mark: a student's answer to a subjective question of a homework in a class. */
-interface Answer {
+export interface Answer {
   id: string;
   key: string;
   homework: SeedHomework;
@@ -24,7 +24,7 @@ interface Answer {
 }
 
 /** Every answer of the seed, by its score record id; the ids are the platform's long numbers, as text. */
-function answerIndex(seed: HomeworkSeed): Map<string, Answer> {
+export function answerIndex(seed: HomeworkSeed): Map<string, Answer> {
   const index = new Map<string, Answer>();
   let n = 0;
   for (const homework of seed.homework)

@@ -5,14 +5,21 @@ import { examLecture } from "./examLecture";
 import { examMarking } from "./examMarking";
 import { examMarkingAids } from "./examMarkingAids";
 import { examTasks } from "./examTasks";
+import { feedback } from "./feedback";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
+import { homeworkLecture } from "./homeworkLecture";
+import { homeworkScores } from "./homeworkScores";
 import { manage } from "./manage";
+import { manageReview } from "./manageReview";
+import { manageSampling } from "./manageSampling";
 import { matching } from "./matching";
 import { passport } from "./passport";
 import { password } from "./password";
 import { profile } from "./profile";
+import { students } from "./students";
+import { teaching } from "./teaching";
 import { update } from "./update";
 import { user } from "./user";
 
@@ -26,14 +33,21 @@ export const FEATURES = [
   update,
   homework,
   matching,
+  homeworkScores,
   examTasks,
   examMarking,
   examMarkingAids,
   manage,
+  manageSampling,
+  manageReview,
   analysis,
   examLecture,
+  homeworkLecture,
   doubt,
   profile,
+  teaching,
+  students,
+  feedback,
 ] as const;
 
 /** The feature modules' parts of the seed, each under its module's name. */

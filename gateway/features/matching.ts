@@ -2,14 +2,14 @@ import type { Context } from "hono";
 import { z } from "zod";
 import { BoundedMap, BoundedSet } from "../bounded";
 import { defineFeature, type StateSlice } from "../feature";
-import { fail, ok, readJson, readQuery, sessionUser } from "../http";
-import type { SeedHomework } from "../seed/homework";
+import { fail, ok, readJson, readQuery } from "../http";
 import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
 import { type SeedSheet, type SheetIndex, scanSheets } from "../seed/scanSheets";
 import { imageAddresses, signedFolder } from "../signedImages";
 import type { StandInEnv } from "../types";
 import { homework as homeworkFeature } from "./homework";
-import { classById, grantOf, maySee, yearOf, yearOver } from "./homeworkAccess";
+import { classById, yearOf, yearOver } from "./homeworkAccess";
+import { homeworkTarget } from "./homeworkTarget";
 import { SHEET_FOLDER, SHEET_IMAGE, SheetBook } from "./matchingSheets";
 
 // The scanned homework sheets of a class: the matched ones by sheet page or by student, the abnormal ones by
@@ -63,7 +63,6 @@ const MatchBody = z.looseObject({
 });
 const SheetIds = z.object({ scanPaperIds: z.array(Id).max(100) });
 
-const NO_ACCESS = "无权查看该作业或班级";
 const YEAR_OVER = "该学年已结束，不能修改答题卡";
 const NO_SHEET = "答题卡不存在";
 
@@ -85,18 +84,8 @@ export const matching = defineFeature({
     const homeworkSeed = () => core.slice(homeworkFeature).seed;
 
     /** The homework and class, when the user teaches it; otherwise the refusal. */
-    const target = (
-      c: Context<StandInEnv>,
-      homeworkId: string,
-      classId: string,
-    ): Response | { homework: SeedHomework; classId: number } => {
-      const seed = homeworkSeed();
-      const homework = seed.homework.find((hw) => hw.id === homeworkId);
-      const id = Number(classId);
-      if (!homework || !maySee(grantOf(seed, directory, sessionUser(c)), homework, id))
-        return fail(c, NO_ACCESS);
-      return { homework, classId: id };
-    };
+    const target = (c: Context<StandInEnv>, homeworkId: string, classId: string) =>
+      homeworkTarget(c, homeworkSeed(), directory, homeworkId, classId);
     /** The sheets a change names, each in a class the user teaches and in a year still open. */
     const changeable = (c: Context<StandInEnv>, ids: readonly string[]): Response | SeedSheet[] => {
       const sheets: SeedSheet[] = [];

@@ -1,4 +1,4 @@
-import { type BlockSeed, examSeed } from "./exam";
+import { type BlockSeed, examSeed, type PartSeed } from "./exam";
 
 // Marking management as the school's leaders see it: the exams of the current and the previous school
 // year with their subjects and question blocks, the teachers who mark each block by stage, how far each
@@ -31,6 +31,8 @@ export interface ManageBlockSeed {
   arb: readonly number[];
   /** The share of each stage's tasks done so far (1: the block is marked). */
   done: number;
+  /** The parts of a block scored by parts. */
+  parts?: readonly PartSeed[];
 }
 
 export interface ManageSubjectSeed {
@@ -135,6 +137,7 @@ function fromMarkingSeed(block: BlockSeed, done: number, index: number): ManageB
     papers: block.papers,
     ...stages(block.markingWay, POOL, index * 2),
     done,
+    ...(block.parts ? { parts: block.parts } : {}),
   };
 }
 

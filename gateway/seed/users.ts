@@ -10,8 +10,8 @@ import type { StandInAccount } from "../directory";
 //   newteacher     still on its default password (sign-in sends it to the password change)
 //   marker01–09    exam markers (备课组长 and 任课老师): 作业 + 考试 + 我的, with the seeded marking work
 //   leader01–06    grade leaders (年级主任 and 任课老师): 作业 + 考试 + 我的, following the exams' marking
-//   profile01–02   class teachers whose own accounts the profile journeys change (name, phone, password,
-//                  avatar, cancellation), so that no other journey meets the changes
+//   profile01–04   class teachers whose own accounts the profile journeys change (name, phone, password,
+//                  avatar, teaching roles, cancellation), so that no other journey meets the changes
 // A permission counts only when its part before the first "." is one of the user's module codes, and a tab
 // shows when a counted permission is its code ("schoolwork", "exam") or "ai-" followed by it.
 
@@ -80,72 +80,66 @@ function userDetail(userId: number, name: string, account: string, avatar: strin
   return { userId, name, avatar, account };
 }
 
-/** A marker: a lesson-group leader who also teaches, with the exam and homework tabs in both roles. */
-function markerUser(account: string, phone: string, name: string, id: number): SeedUser {
+/** A teacher of the demo school who holds `current` and teaches a class besides, with an avatar of their own. */
+function teachingUser(
+  who: { account: string; phone: string; name: string; id: number },
+  current: { code: string; name: string },
+  grants: { permissions: SeedJson[]; modules: SeedJson[] },
+): SeedUser {
+  const { account, phone, name, id } = who;
   return {
     account: { account, phone, password: DEMO_PASSWORD, name, userId: String(id) },
-    userInfo: userInfo(
-      id,
-      name,
-      phone,
-      { code: "LESSONPREPARATIONTEAMLEADER", name: "备课组长" },
-      {
-        roles: [role("LESSONPREPARATIONTEAMLEADER", "备课组长"), role("CLASSTEACHER", "任课老师")],
-        permissions: [
-          permission("schoolwork", "作业"),
-          permission("exam", "考试"),
-          permission("exam.task", "阅卷任务"),
-        ],
-        modules: [moduleEntry("schoolwork"), moduleEntry("exam")],
-        apps: [],
-      },
-    ),
+    userInfo: userInfo(id, name, phone, current, {
+      roles: [role(current.code, current.name), role("CLASSTEACHER", "任课老师")],
+      ...grants,
+      apps: [],
+    }),
     userDetail: userDetail(id, name, account, `/files/avatar/${id}.svg`),
   };
+}
+
+/** A marker: a lesson-group leader who also teaches, with the exam and homework tabs in both roles. */
+function markerUser(account: string, phone: string, name: string, id: number): SeedUser {
+  return teachingUser(
+    { account, phone, name, id },
+    { code: "LESSONPREPARATIONTEAMLEADER", name: "备课组长" },
+    {
+      permissions: [
+        permission("schoolwork", "作业"),
+        permission("exam", "考试"),
+        permission("exam.task", "阅卷任务"),
+      ],
+      modules: [moduleEntry("schoolwork"), moduleEntry("exam")],
+    },
+  );
 }
 
 /** A class teacher who also teaches a subject, for the journeys that change the user's own account. */
 function profileUser(account: string, phone: string, name: string, id: number): SeedUser {
-  return {
-    account: { account, phone, password: DEMO_PASSWORD, name, userId: String(id) },
-    userInfo: userInfo(
-      id,
-      name,
-      phone,
-      { code: "HEADTEACHER", name: "班主任" },
-      {
-        roles: [role("HEADTEACHER", "班主任"), role("CLASSTEACHER", "任课老师")],
-        permissions: [permission("schoolwork", "作业"), permission("schoolwork.remark", "作业批阅")],
-        modules: [moduleEntry("schoolwork")],
-        apps: [],
-      },
-    ),
-    userDetail: userDetail(id, name, account, `/files/avatar/${id}.svg`),
-  };
+  return teachingUser(
+    { account, phone, name, id },
+    { code: "HEADTEACHER", name: "班主任" },
+    {
+      permissions: [permission("schoolwork", "作业"), permission("schoolwork.remark", "作业批阅")],
+      modules: [moduleEntry("schoolwork")],
+    },
+  );
 }
 
 /** A grade leader: follows the marking of the school's exams in the management tab ("年级主任"). */
 function leaderUser(account: string, phone: string, name: string, id: number): SeedUser {
-  return {
-    account: { account, phone, password: DEMO_PASSWORD, name, userId: String(id) },
-    userInfo: userInfo(
-      id,
-      name,
-      phone,
-      { code: "GRADEMANAGER", name: "年级主任" },
-      {
-        roles: [role("GRADEMANAGER", "年级主任"), role("CLASSTEACHER", "任课老师")],
-        permissions: [
-          permission("schoolwork", "作业"),
-          permission("exam", "考试"),
-          permission("exam.manage", "阅卷管理"),
-        ],
-        modules: [moduleEntry("schoolwork"), moduleEntry("exam")],
-        apps: [],
-      },
-    ),
-    userDetail: userDetail(id, name, account, `/files/avatar/${id}.svg`),
-  };
+  return teachingUser(
+    { account, phone, name, id },
+    { code: "GRADEMANAGER", name: "年级主任" },
+    {
+      permissions: [
+        permission("schoolwork", "作业"),
+        permission("exam", "考试"),
+        permission("exam.manage", "阅卷管理"),
+      ],
+      modules: [moduleEntry("schoolwork"), moduleEntry("exam")],
+    },
+  );
 }
 
 export const seedUsers: readonly SeedUser[] = [
@@ -287,6 +281,8 @@ export const seedUsers: readonly SeedUser[] = [
   ].map(([account, phone, name, id]) => markerUser(String(account), String(phone), String(name), Number(id))),
   profileUser("profile01", "13800000021", "陶然", 1021),
   profileUser("profile02", "13800000022", "沈清", 1022),
+  profileUser("profile03", "13800000023", "韩雪", 1023),
+  profileUser("profile04", "13800000024", "秦川", 1024),
   // Grade leaders of the management journeys: the same exams each, their changes kept apart.
   ...[
     ["leader01", "13800000031", "高志远", 1031],

@@ -628,6 +628,12 @@ const workRows: Row[] = [
   w("batchSubmitScores", "POST", `${SW}/marking/batchSubmitScores`, [
     { flag: 0, markingUrlList: [{ markingInfoJson: "[]" }], studentScore: 4, subjQuestionScoreId: "sq-1" },
   ]),
+  w("exportClassScorePdf", "POST", `${SW}/export/exportClassScorePdf`, {
+    classId: "4",
+    className: "1班",
+    homeworkId: "hw-1",
+    type: 1,
+  }),
   w("getCourseware", "POST", `${SW}/teachingEvaluation/getCourseware`, {
     classId: 4,
     homeworkId: "hw-1",
@@ -768,7 +774,7 @@ const groups = [
 const allRows = [...examRows, ...loginRows, ...mineRows, ...workRows];
 
 /** Calls whose body is a multipart form, tested on their own below. */
-const multipartCalls = ["mine::uploadAvatar"];
+const multipartCalls = ["mine::submitFeedback", "mine::uploadAvatar"];
 
 describe("the catalogue", () => {
   it.each(groups)(

@@ -18,6 +18,10 @@ import {
   CompareExamList,
   type CompareExamModel,
 } from "../page/exam/analyze/gradeReport/model/CompareExamModel";
+import {
+  GradeScoreInfoList,
+  type GradeScoreInfoModel,
+} from "../page/exam/analyze/gradeReport/model/GradeScoreInfoModel";
 import { ScoreClassData, type ScoreClassModel } from "../page/exam/analyze/gradeReport/model/ScoreClassModel";
 import {
   ScoreReportList,
@@ -74,6 +78,18 @@ import {
   MarkingProgressList,
   type MarkingProgressListModel,
 } from "../page/exam/manage/markingProgressList/model/MarkingProgressListModel";
+import {
+  MarkingQualityList,
+  type MarkingQualityModel,
+} from "../page/exam/manage/markingQuality/model/MarkingQualityModel";
+import { ModifiedScoreRecordRows } from "../page/exam/manage/modifiedScoreRecord/model/ModifiedScoreRecordModel";
+import { RejectLogRows } from "../page/exam/manage/rejectLog/model/RejectLogModel";
+import { AiRecordDetail } from "../page/exam/manage/scoreSampling/model/AiRecordDetailModel";
+import {
+  MarkingTeacherList,
+  type MarkingTeacherModel,
+} from "../page/exam/manage/scoreSampling/model/MarkingTeacherModel";
+import { ScoreSamplingData } from "../page/exam/manage/scoreSampling/model/ScoreSamplingModel";
 import { ViewExamPaperData } from "../page/exam/manage/viewExamPaper/model/ViewExamPaperModel";
 import { AnswerSheetImages, ShowAnswerSheet } from "../page/exam/remarks/model/AnswerSheetModel";
 import { CommonKeyLabelList, type CommonKeyLabelModel } from "../page/exam/remarks/model/CommonKeyLabelModel";
@@ -84,6 +100,7 @@ import { QuestionDetailModel } from "../page/exam/remarks/model/QuestionDetailMo
 import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
 import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
 import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
+import { CorrectNumModel } from "../page/exam/task/reviewList/model/CorrectNumModel";
 import { ReviewListData } from "../page/exam/task/reviewList/model/ReviewListModel";
 import { MarkingStatisticsModel } from "../page/exam/task/statistics/model/MarkingStatisticsModel";
 import { type Call, readBy } from "./call";
@@ -517,12 +534,18 @@ export function downloadStudentScore(params: DownloadStudentScoreParams): Call<s
   );
 }
 
-export function downloadStudentScoreExcel(params: ClassesSubjectExamParams): Promise<AxiosResponse> {
-  return http.post("/xarv-yuejuan-teaching-provider/api/student/score/download/studentScore", params);
+export function downloadStudentScoreExcel(params: ClassesSubjectExamParams): Call<string> {
+  return readBy(
+    FileAddress,
+    http.post("/xarv-yuejuan-teaching-provider/api/student/score/download/studentScore", params),
+  );
 }
 
-export function getAiRecordDetail(params: AiRecordDetailParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/questionBlockMarkingConfig/getAiMarkRecordDetail", { params });
+export function getAiRecordDetail(params: AiRecordDetailParams): Call<AiRecordDetail> {
+  return readBy(
+    AiRecordDetail,
+    http.get("/xarv-online-marking/api/questionBlockMarkingConfig/getAiMarkRecordDetail", { params }),
+  );
 }
 
 export function getAnalysisMarkingCard(params: AnalysisMarkingCardParams): Promise<AxiosResponse> {
@@ -553,8 +576,8 @@ export function getAvgScoreCompareReport(params: ClassSubjectExamParams): Call<E
 export function getBackFinishTaskNum(
   params: BackFinishTaskNumParams,
   isdp: MarkingWay,
-): Promise<AxiosResponse> {
-  return http.post(markingTask(isdp, "getCorrectNum"), params);
+): Call<CorrectNumModel> {
+  return readBy(CorrectNumModel, http.post(markingTask(isdp, "getCorrectNum"), params));
 }
 
 export function getBlockList(params: BlockListParams): Call<BlockModel[]> {
@@ -565,8 +588,11 @@ export function getBlockProgress(params: BlockProgressParams): Call<BlockProgres
   return readBy(BlockProgressList, http.post("/xarv-online-marking/api/progress/getBlockProgress", params));
 }
 
-export function getBlockQualityMonitor(params: ExamSubjectParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/progress/getBlockQualityMonitor", params);
+export function getBlockQualityMonitor(params: ExamSubjectParams): Call<MarkingQualityModel[]> {
+  return readBy(
+    MarkingQualityList,
+    http.post("/xarv-online-marking/api/progress/getBlockQualityMonitor", params),
+  );
 }
 
 export function getBlockTeacherStatistic(params: BlockTeacherStatisticParams): Call<MarkingStatisticsModel> {
@@ -576,8 +602,8 @@ export function getBlockTeacherStatistic(params: BlockTeacherStatisticParams): C
   );
 }
 
-export function getCheckPaper(params: CheckPaperParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/checkPaper/getList", params);
+export function getCheckPaper(params: CheckPaperParams): Call<ScoreSamplingData> {
+  return readBy(ScoreSamplingData, http.post("/xarv-online-marking/api/checkPaper/getList", params));
 }
 
 export function getCombineTeachCoursewareList(
@@ -652,8 +678,11 @@ export function getFinishTaskNum(params: FinishTaskNumParams, isdp: MarkingWay):
   return readBy(MarkingNumModel, http.get(markingTask(isdp, "getMarkingNum"), { params }));
 }
 
-export function getGradeDataList(params: GradeDataListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-yuejuan-teaching-provider/api/student/score/grade/dataList", params);
+export function getGradeDataList(params: GradeDataListParams): Call<GradeScoreInfoModel[]> {
+  return readBy(
+    GradeScoreInfoList,
+    http.post("/xarv-yuejuan-teaching-provider/api/student/score/grade/dataList", params),
+  );
 }
 
 export function getGradeList(params: NoParams = {}): Call<GradeListModel[]> {
@@ -671,8 +700,11 @@ export function getMarkingTotalProgressList(params: ExamParams): Call<MarkingPro
   );
 }
 
-export function getModifyRecords(params: ModifyRecordsParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/score/getModifyRecords", params);
+export function getModifyRecords(params: ModifyRecordsParams): Call<ModifiedScoreRecordRows> {
+  return readBy(
+    ModifiedScoreRecordRows,
+    http.post("/xarv-online-marking/api/score/getModifyRecords", params),
+  );
 }
 
 export function getPaperSettingInfo(params: PaperSettingInfoParams): Call<ExamPaperSettingInfoModel> {
@@ -718,8 +750,8 @@ export function getRecordList(params: RecordListParams, isdp: MarkingWay): Call<
   return readBy(RemarkRecordPage, http.post(markingTask(isdp, "getMarkingRecord"), params));
 }
 
-export function getRejectRecord(params: RejectRecordParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/checkPaper/getRejectRecord", params);
+export function getRejectRecord(params: RejectRecordParams): Call<RejectLogRows> {
+  return readBy(RejectLogRows, http.post("/xarv-online-marking/api/checkPaper/getRejectRecord", params));
 }
 
 export function getRoleClassSubjects(params: RoleClassSubjectsParams): Call<ExamClassSubjectData[]> {
@@ -797,8 +829,11 @@ export function getTeacherBlockProgress(params: TeacherBlockProgressParams): Cal
   );
 }
 
-export function getTeacherList(params: QuestionParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking/api/checkPaper/marking/getTeacherList", { params });
+export function getTeacherList(params: QuestionParams): Call<MarkingTeacherModel[]> {
+  return readBy(
+    MarkingTeacherList,
+    http.get("/xarv-online-marking/api/checkPaper/marking/getTeacherList", { params }),
+  );
 }
 
 export function getTeacherMarkingProgress(
@@ -839,8 +874,9 @@ export function getchangeExamSubjectStatus(params: ExamSubjectStatusParams): Cal
   );
 }
 
-export function getmodifyScore(params: ModifyScoreParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/checkPaper/modifyScore", params);
+/** Sets a sampled answer's scores anew; only the reply's code and message count. */
+export function getmodifyScore(params: ModifyScoreParams): Call<unknown> {
+  return readBy(z.unknown(), http.post("/xarv-online-marking/api/checkPaper/modifyScore", params));
 }
 
 export function paperDoubtTransfer(params: PaperDoubtTransferParams): Promise<AxiosResponse> {
@@ -886,8 +922,9 @@ export function postTeacherRemarkingPaper(params: RemarkingPaperParams): Call<Re
   );
 }
 
-export function reMarking(params: ReMarkingParams): Promise<AxiosResponse> {
-  return http.post("/xarv-online-marking/api/checkPaper/reject/reMarking", params);
+/** Sends a sampled score back to its markers; only the reply's code and message count. */
+export function reMarking(params: ReMarkingParams): Call<unknown> {
+  return readBy(z.unknown(), http.post("/xarv-online-marking/api/checkPaper/reject/reMarking", params));
 }
 
 export function reMarkingDoubt(params: ReMarkingDoubtParams): Promise<AxiosResponse> {

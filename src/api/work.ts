@@ -1,12 +1,34 @@
 import type { AxiosResponse } from "axios";
-import type { Page } from "../base/model";
+import { listOf, type Page } from "../base/model";
+import { ignoredData } from "../base/reader";
 import { http } from "../networking/gatewayClient";
+import {
+  HomeworkStudentsList,
+  type HomeworkStudentsListModel,
+} from "../page/work/markingDetail/model/HomeworkStudentsListModel";
+import { MarkingDetailModel, ObjectQuestionInfo } from "../page/work/markingDetail/model/MarkingDetailModel";
+import { MarkingProgressModel } from "../page/work/markingDetail/model/MarkingProgressModel";
+import { StudentProgressModel } from "../page/work/markingDetail/model/StudentProgressModel";
 import { AlreadyPaperList, type AlreadyPaperModel } from "../page/work/matchingPaper/model/AlreadyPaperModel";
 import { ErrorPaperData } from "../page/work/matchingPaper/model/ErrorPaperModel";
 import { MatchStudentData } from "../page/work/matchingPaper/model/MatchStudentModel";
 import { type HomeworkListModel, HomeworkListPage } from "../page/work/model/HomeworkListModel";
 import { SchoolYearSubjectModel } from "../page/work/model/SchoolYearSubjectModel";
 import { WorkTypeModelData } from "../page/work/model/WorkTypeModel";
+import { CoursewareList, type CoursewareModel } from "../page/work/speakAppraiseDetail/model/CoursewareModel";
+import { QuestionAnswerModel } from "../page/work/speakAppraiseDetail/model/QuestionAnswerModel";
+import { QuestionDetailData } from "../page/work/speakAppraiseDetail/model/QuestionDetailModel";
+import {
+  ScoreSegmentList,
+  type ScoreSegmentModel,
+} from "../page/work/speakAppraiseDetail/model/ScoreSegmentModel";
+import { StatisticsModel } from "../page/work/speakAppraiseDetail/model/StatisticsModel";
+import { type TypicalAnswersData, TypicalAnswersList } from "../page/work/typicalAnswers/TypicalAnswersModel";
+import { ViewGradesList, type ViewGradesModel } from "../page/work/viewGrades/model/ViewGradesModel";
+import {
+  ViewObjectiveList,
+  type ViewObjectiveModel,
+} from "../page/work/viewObjective/model/ViewObjectiveModel";
 import { type Call, readBy } from "./call";
 import { withPathSegment } from "./pathSegment";
 import type { NoParams, Value, ValueList } from "./types";
@@ -46,6 +68,13 @@ export interface HomeworkListParams {
   };
   searchCount: true;
   size: Value;
+}
+
+export interface ClassScorePdfParams {
+  classId: Value;
+  className: Value;
+  homeworkId: Value;
+  type: 1;
 }
 
 export interface ClassHomeworkParams {
@@ -191,24 +220,40 @@ export function batchSubmitScores(records: readonly MarkingScoreRecord[]): Promi
   return http.post("/xarv-school-work/api/marking/batchSubmitScores", records);
 }
 
-export function getCourseware(params: CoursewareParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/teachingEvaluation/getCourseware", params);
+/** The class score PDF: its bytes, and its name in the reply's "filename" header. */
+export function exportClassScorePdf(params: ClassScorePdfParams): Promise<AxiosResponse<ArrayBuffer>> {
+  return http.post("/xarv-school-work/api/export/exportClassScorePdf", params, {
+    responseType: "arraybuffer",
+  });
+}
+
+export function getCourseware(params: CoursewareParams): Call<CoursewareModel[]> {
+  return readBy(CoursewareList, http.post("/xarv-school-work/api/teachingEvaluation/getCourseware", params));
 }
 
 export function getHomeworkList(params: HomeworkListParams): Call<Page<HomeworkListModel>> {
   return readBy(HomeworkListPage, http.post("/xarv-school-work/api/homework/getHomeworkList", params));
 }
 
-export function getHomeworkStatistics(params: ClassHomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/teachingEvaluation/getHomeworkStatistics", { params });
+export function getHomeworkStatistics(params: ClassHomeworkParams): Call<StatisticsModel> {
+  return readBy(
+    StatisticsModel,
+    http.get("/xarv-school-work/api/teachingEvaluation/getHomeworkStatistics", { params }),
+  );
 }
 
-export function getHomeworkStudents(params: ClassHomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getHomeworkStudents", { params });
+export function getHomeworkStudents(params: ClassHomeworkParams): Call<HomeworkStudentsListModel[]> {
+  return readBy(
+    HomeworkStudentsList,
+    http.get("/xarv-school-work/api/marking/getHomeworkStudents", { params }),
+  );
 }
 
-export function getMarkingClassDetail(params: ClassHomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getMarkingClassDetail", { params });
+export function getMarkingClassDetail(params: ClassHomeworkParams): Call<MarkingDetailModel> {
+  return readBy(
+    MarkingDetailModel,
+    http.get("/xarv-school-work/api/marking/getMarkingClassDetail", { params }),
+  );
 }
 
 export function getMarkingQuestions(params: MarkingQuestionsParams): Promise<AxiosResponse> {
@@ -219,8 +264,11 @@ export function getMarkingStudents(params: MarkingStudentsParams): Promise<Axios
   return http.get("/xarv-school-work/api/marking/getMarkingStudents", { params });
 }
 
-export function getObjectQuestionInfo(params: HomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getObjectQuestionInfo", { params });
+export function getObjectQuestionInfo(params: HomeworkParams): Call<string | undefined> {
+  return readBy(
+    ObjectQuestionInfo,
+    http.get("/xarv-school-work/api/marking/getObjectQuestionInfo", { params }),
+  );
 }
 
 export function getPaperAdoptedList(params: PaperAdoptedListParams): Call<AlreadyPaperModel[]> {
@@ -230,42 +278,66 @@ export function getPaperAdoptedList(params: PaperAdoptedListParams): Call<Alread
   );
 }
 
-export function getQuestionAnalysis(params: QuestionAnalysisParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/teachingEvaluation/getQuestionAnalysis", params);
+export function getQuestionAnalysis(params: QuestionAnalysisParams): Call<QuestionDetailData> {
+  return readBy(
+    QuestionDetailData,
+    http.post("/xarv-school-work/api/teachingEvaluation/getQuestionAnalysis", params),
+  );
 }
 
-export function getQuestionAnswer(params: QuestionAnswerParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/teachingEvaluation/getQuestionAnswer", params);
+export function getQuestionAnswer(params: QuestionAnswerParams): Call<QuestionAnswerModel> {
+  return readBy(
+    QuestionAnswerModel,
+    http.post("/xarv-school-work/api/teachingEvaluation/getQuestionAnswer", params),
+  );
 }
 
 export function getQuestionDetails(params: QuestionDetailsParams): Promise<AxiosResponse> {
   return http.post("/xarv-school-work/api/marking/getQuestionDetails", params);
 }
 
-export function getQuestionList(params: QuestionListParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/teachingEvaluation/rawScore/getQuestionList", params);
+export function getQuestionList(params: QuestionListParams): Call<ViewGradesModel[]> {
+  return readBy(
+    ViewGradesList,
+    http.post("/xarv-school-work/api/teachingEvaluation/rawScore/getQuestionList", params),
+  );
 }
 
 export function getQuestionMarkingProgressList(
   params: QuestionMarkingProgressListParams,
-): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getQuestionMarkingProgressList", { params });
+): Call<MarkingProgressModel[]> {
+  return readBy(
+    listOf(MarkingProgressModel),
+    http.get("/xarv-school-work/api/marking/getQuestionMarkingProgressList", { params }),
+  );
 }
 
-export function getScoreSegment(params: ScoreSegmentParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/studentTrack/homework/getScoreSegment", { params });
+export function getScoreSegment(params: ScoreSegmentParams): Call<ScoreSegmentModel[]> {
+  return readBy(
+    ScoreSegmentList,
+    http.get("/xarv-school-work/api/studentTrack/homework/getScoreSegment", { params }),
+  );
 }
 
-export function getStudentMarkingProgressList(params: ClassHomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getStudentMarkingProgressList", { params });
+export function getStudentMarkingProgressList(params: ClassHomeworkParams): Call<StudentProgressModel[]> {
+  return readBy(
+    listOf(StudentProgressModel),
+    http.get("/xarv-school-work/api/marking/getStudentMarkingProgressList", { params }),
+  );
 }
 
-export function getStudentObjectScoreList(params: ClassHomeworkParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getStudentObjectScoreList", { params });
+export function getStudentObjectScoreList(params: ClassHomeworkParams): Call<ViewObjectiveModel[]> {
+  return readBy(
+    ViewObjectiveList,
+    http.get("/xarv-school-work/api/marking/getStudentObjectScoreList", { params }),
+  );
 }
 
-export function getTypicalQuestion(params: TypicalQuestionParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/teachingEvaluation/getTypicalAnswer", params);
+export function getTypicalQuestion(params: TypicalQuestionParams): Call<TypicalAnswersData[]> {
+  return readBy(
+    TypicalAnswersList,
+    http.post("/xarv-school-work/api/teachingEvaluation/getTypicalAnswer", params),
+  );
 }
 
 export function getUserPermissionSubject(params: UserPermissionSubjectParams): Call<SchoolYearSubjectModel> {
@@ -316,6 +388,6 @@ export function postPaperUnMatch(params: ScanPaperIdsParams): Promise<AxiosRespo
   return http.post("/xarv-school-work/api/scan/student/paper/student/un-match", params);
 }
 
-export function postSetAllScore(params: SetAllScoreParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/marking/setAllScore", params);
+export function postSetAllScore(params: SetAllScoreParams): Call<unknown> {
+  return readBy(ignoredData, http.post("/xarv-school-work/api/marking/setAllScore", params));
 }

@@ -90,3 +90,55 @@ export function stringify(value: unknown): string {
     return String(value);
   }
 }
+
+/** The longest reply body a log line shows. */
+export const LOGGED_BODY_LIMIT = 2000;
+
+class Full extends Error {}
+
+/**
+ * A value as JSON text, cut after `limit` characters (with "…"). The writer stops there, so a large reply
+ * costs no more to log than a small one: it is never written out whole.
+ */
+export function excerpt(value: unknown, limit = LOGGED_BODY_LIMIT): string {
+  if (value === undefined) return "";
+  if (typeof value === "string") return value.length > limit ? `${value.slice(0, limit)}…` : value;
+  const parts: string[] = [];
+  let length = 0;
+  const put = (text: string) => {
+    parts.push(text);
+    length += text.length;
+    if (length > limit) throw new Full();
+  };
+  const write = (item: unknown): void => {
+    if (item === null || typeof item !== "object") {
+      put(JSON.stringify(item) ?? "null");
+      return;
+    }
+    if (Array.isArray(item)) {
+      put("[");
+      item.forEach((element, i) => {
+        if (i > 0) put(",");
+        write(element === undefined ? null : element);
+      });
+      put("]");
+      return;
+    }
+    put("{");
+    let first = true;
+    for (const [key, element] of Object.entries(item)) {
+      if (element === undefined || typeof element === "function") continue;
+      put(`${first ? "" : ","}${JSON.stringify(key)}:`);
+      first = false;
+      write(element);
+    }
+    put("}");
+  };
+  try {
+    write(value);
+    return parts.join("");
+  } catch (error) {
+    if (error instanceof Full) return `${parts.join("").slice(0, limit)}…`;
+    return String(value);
+  }
+}

@@ -155,12 +155,14 @@ export function recursiveList<T>(model: () => Model<T>) {
   });
 }
 
+/** A value of `schema` written as it is, and only when present (where an absent scalar is written as null). */
+export function whenPresent<T extends z.ZodType>(schema: T) {
+  return withWriter(optional(schema), { nested: true, write: (value) => value as JsonValue });
+}
+
 /** A JSON object of text values (option label → option text), kept in its order; written only when present. */
 export function textMapWhenPresent() {
-  return withWriter(optional(z.record(z.string(), z.string())), {
-    nested: true,
-    write: (value) => value as JsonValue,
-  });
+  return whenPresent(z.record(z.string(), z.string()));
 }
 
 /**

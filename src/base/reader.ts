@@ -7,3 +7,6 @@ export interface Reader<T> {
   parse(json: unknown): T;
   readonly requiresData?: boolean;
 }
+
+/** A reader for replies whose `data` the caller does not look at. */
+export const ignoredData: Reader<unknown> = { parse: (json) => json };

@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { isRecord } from "../base/json";
-import { log, stringify } from "../base/log";
+import { excerpt, log, stringify } from "../base/log";
 import {
   extractAntiforgeryCookie,
   extractAntiforgeryToken,
@@ -104,9 +104,15 @@ export class ApiInterceptors {
     const method = methodOf(reply.config);
     const body: unknown = reply.data;
     const status = reply.status;
+    // A file (the class score PDF) is no envelope: its bytes are neither logged nor read as one.
+    if (status === 200 && (body instanceof ArrayBuffer || ArrayBuffer.isView(body))) {
+      const size = body.byteLength;
+      log(() => `RESPONSE[${status}] => PATH: ${path} => ${size} bytes`);
+      return reply;
+    }
     log(
       () =>
-        `RESPONSE[${status}] => PATH: ${path} => data: ${path.startsWith(PASSPORT_PREFIX) ? "" : stringify(body)}`,
+        `RESPONSE[${status}] => PATH: ${path} => data: ${path.startsWith(PASSPORT_PREFIX) ? "" : excerpt(body)}`,
     );
     const values = setCookies(reply.headers);
 
@@ -165,7 +171,7 @@ export class ApiInterceptors {
     const status = reply?.status ?? "";
     log(
       () =>
-        `ERROR[${status}] => PATH: ${path} => DATA: ${path.startsWith(PASSPORT_PREFIX) ? "" : stringify(body)}`,
+        `ERROR[${status}] => PATH: ${path} => DATA: ${path.startsWith(PASSPORT_PREFIX) ? "" : excerpt(body)}`,
     );
     if (reply?.status === 302) {
       log("onError-----401-----");

@@ -4,7 +4,7 @@ import { log } from "../base/log";
 import type { Reader } from "../base/reader";
 import { holderFeedback } from "./HolderFeedback";
 
-export type { Reader } from "../base/reader";
+export { ignoredData, type Reader } from "../base/reader";
 
 /** What the user reads when the gateway could not be reached or did not answer in time. */
 export const TRANSPORT_FAILURE_TEXT = "网络异常，请稍后重试";
@@ -182,6 +182,3 @@ export async function request<T>(
   }
   return { code, msg: envelope.msg ?? "", data };
 }
-
-/** A reader for replies whose `data` the caller does not look at. */
-export const ignoredData: Reader<unknown> = { parse: (json) => json };

@@ -1,10 +1,10 @@
 import { createElement } from "react";
 import { pushPageScannerScreen } from "../../utils/scanDispatch";
 import { XarvRouter } from "../../utils/XarvRouter";
-import { SpeakAppraiseExamDetailPage } from "../exam/examPages";
+import { FeedbackPage } from "../mine/minePages";
 import { CustomWebview } from "../widget/webview/CustomWebview";
 import type { WebViewParams } from "../widget/webview/WebViewFrame";
-import { MarkingDetailPage, WorkRemarksPage } from "../work/workPages";
+import { ExportGradesPage, MarkingDetailPage, WorkRemarksPage } from "../work/workPages";
 
 /**
  * Development aid, installed only in the DEV environment: `window.__xarvOpen(name, props)` pushes one of
@@ -24,6 +24,11 @@ const openers: Record<string, (props: Record<string, unknown>) => Promise<void>>
     return Promise.resolve();
   },
   QRScannerScreen: () => pushPageScannerScreen(),
+  // The mine tab has no element that opens the feedback.
+  FeedbackPage: () => {
+    void XarvRouter.navigateToInside(createElement(FeedbackPage));
+    return Promise.resolve();
+  },
   MarkingDetailPage: (props) => {
     void XarvRouter.navigateToInside(
       createElement(MarkingDetailPage, {
@@ -36,11 +41,12 @@ const openers: Record<string, (props: Record<string, unknown>) => Promise<void>>
     );
     return Promise.resolve();
   },
-  SpeakAppraiseExamDetailPage: (props) => {
+  ExportGradesPage: (props) => {
     void XarvRouter.navigateToInside(
-      createElement(SpeakAppraiseExamDetailPage, {
-        examId: Number(props.examId ?? 0),
-        examName: String(props.examName ?? ""),
+      createElement(ExportGradesPage, {
+        classId: String(props.classId ?? ""),
+        className: String(props.className ?? ""),
+        homeworkId: String(props.homeworkId ?? ""),
       }),
     );
     return Promise.resolve();

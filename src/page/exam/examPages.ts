@@ -38,8 +38,23 @@ export const MarkingProgressDetailPage = lazyPage(
 );
 
 export const MarkingQualityPage = lazyPage(
-  () => import("./manage/ManagePlaceholderPage").then((m) => m.MarkingQualityPlaceholder),
+  () => import("./manage/markingQuality/MarkingQualityPage").then((m) => m.MarkingQualityPage),
   "MarkingQualityPage",
+);
+
+export const ScoreSamplingPage = lazyPage(
+  () => import("./manage/scoreSampling/ScoreSamplingPage").then((m) => m.ScoreSamplingPage),
+  "ScoreSamplingPage",
+);
+
+export const RejectLogPage = lazyPage(
+  () => import("./manage/rejectLog/RejectLogPage").then((m) => m.RejectLogPage),
+  "RejectLogPage",
+);
+
+export const ModifiedScoreRecordPage = lazyPage(
+  () => import("./manage/modifiedScoreRecord/ModifiedScoreRecordPage").then((m) => m.ModifiedScoreRecordPage),
+  "ModifiedScoreRecordPage",
 );
 
 export const ExamOverviewPage = lazyPage(
@@ -58,11 +73,6 @@ export const SpeakAppraiseExamDetailPage = lazyPage(
       (m) => m.SpeakAppraiseExamDetailPage,
     ),
   "SpeakAppraiseExamDetailPage",
-);
-
-export const ViewExamGradesPage = lazyPage(
-  () => import("./analyze/viewExamGrades/ViewExamGradesPage").then((m) => m.ViewExamGradesPage),
-  "ViewExamGradesPage",
 );
 
 export const HandleDifficultPage = lazyPage(

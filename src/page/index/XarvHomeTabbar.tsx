@@ -17,21 +17,24 @@ export interface XarvHomeTabbarProps {
 export function XarvHomeTabbar({ selectedCode, onSelect }: XarvHomeTabbarProps) {
   const items = XarvNavigationWidget.allNavigations();
   const [current, setCurrent] = useState(selectedCode);
-  const [handed, setHanded] = useState(selectedCode);
+  // The code handed by the last reload, with the number of taps made before it came.
+  const [handed, setHanded] = useState({ code: selectedCode, taps: 0 });
+  const taps = useRef(0);
   const select = useRef(onSelect);
   select.current = onSelect;
   // A code handed by a reload takes the bar in the same drawing, so the bar is painted with its tab marked.
-  if (handed !== selectedCode) {
-    setHanded(selectedCode);
+  if (handed.code !== selectedCode) {
+    setHanded({ code: selectedCode, taps: taps.current });
     setCurrent(selectedCode);
   }
 
-  // The pager follows a handed code; the code the bar was built with is the pager's own already.
-  const built = useRef(handed);
+  // The pager follows a handed code, unless the teacher tapped a tab since (a tap before this effect ran
+  // must not be undone by it); the code the bar was built with is the pager's own already.
+  const built = useRef(handed.code);
   useEffect(() => {
-    if (handed === built.current) return;
-    built.current = handed;
-    if (handed !== undefined) select.current(handed);
+    if (handed.code === built.current) return;
+    built.current = handed.code;
+    if (handed.code !== undefined && taps.current === handed.taps) select.current(handed.code);
   }, [handed]);
 
   const codes = items.map((item) => item.code).join(",");
@@ -53,6 +56,7 @@ export function XarvHomeTabbar({ selectedCode, onSelect }: XarvHomeTabbarProps) 
       <TabBar
         activeKey={current ?? null}
         onChange={(code) => {
+          taps.current += 1;
           setCurrent(code);
           onSelect(code);
         }}

@@ -206,6 +206,14 @@ describe("the homework list against the stand-in", () => {
   });
 
   describe("重置 confirms the current year only once its tree arrived, exactly as 确定 does", () => {
+    /** A pull-to-refresh asks for the confirmed filter: its school, its year and its classes. */
+    async function pullAsksForConfirmed(provider: WorkProvider, yearId: number | undefined): Promise<void> {
+      await provider.refresh({ keepRows: true });
+      const pulled = listBodies().at(-1)?.model;
+      expect(pulled).toMatchObject({ schoolYearId: yearId, schoolId: 501 });
+      expect((pulled?.classIds as unknown[] | undefined)?.length).toBeGreaterThan(0);
+    }
+
     /** The tab of admin01 with a finished school year confirmed: its cards offer no marking. */
     async function onFinishedYear(): Promise<WorkProvider> {
       const provider = await opened("admin01");
@@ -229,10 +237,7 @@ describe("the homework list against the stand-in", () => {
         rows,
       ]);
       // A pull-to-refresh meanwhile asks for the confirmed filter: its school, its year and its classes.
-      await provider.refresh({ keepRows: true });
-      const pulled = listBodies().at(-1)?.model;
-      expect(pulled).toMatchObject({ schoolYearId: finished?.id, schoolId: 501 });
-      expect((pulled?.classIds as unknown[] | undefined)?.length).toBeGreaterThan(0);
+      await pullAsksForConfirmed(provider, finished?.id);
       held.release();
       await reset;
       expect(provider.confirmedSchoolYear).not.toBe(finished);
@@ -254,10 +259,7 @@ describe("the homework list against the stand-in", () => {
         finished,
         true,
       ]);
-      await provider.refresh({ keepRows: true });
-      const pulled = listBodies().at(-1)?.model;
-      expect(pulled).toMatchObject({ schoolYearId: finished?.id, schoolId: 501 });
-      expect((pulled?.classIds as unknown[] | undefined)?.length).toBeGreaterThan(0);
+      await pullAsksForConfirmed(provider, finished?.id);
       provider.dispose();
     });
   });

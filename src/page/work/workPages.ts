@@ -43,3 +43,8 @@ export const ViewFullPaper = lazyPage(
   () => import("./viewFullPaper/ViewFullPaper").then((m) => m.ViewFullPaper),
   "ViewFullPaper",
 );
+
+export const ExportGradesPage = lazyPage(
+  () => import("./exportGrades/ExportGradesPage").then((m) => m.ExportGradesPage),
+  "ExportGradesPage",
+);

@@ -1,15 +1,11 @@
-import { z } from "zod";
 import * as work from "../../../api/work";
-import { optional } from "../../../base/json";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
-import { ignoredData } from "../../../utils/request";
-import { StatisticsModel } from "../speakAppraiseDetail/model/StatisticsModel";
 import type { ClassListModel } from "./model/ClassListModel";
-import { HomeworkStudentsListModel } from "./model/HomeworkStudentsListModel";
-import { MarkingDetailModel } from "./model/MarkingDetailModel";
-import { MarkingProgressModel } from "./model/MarkingProgressModel";
-import { StudentProgressModel } from "./model/StudentProgressModel";
+import type { HomeworkStudentsListModel } from "./model/HomeworkStudentsListModel";
+import type { MarkingDetailModel } from "./model/MarkingDetailModel";
+import type { MarkingProgressModel } from "./model/MarkingProgressModel";
+import type { StudentProgressModel } from "./model/StudentProgressModel";
 
 /** The three ways to set every answer of a question at once. */
 export type ScoreSetting = "FULL_SCORE" | "ZERO_SCORE" | "CLEAR_SCORE";
@@ -61,9 +57,7 @@ export class MarkingDetailProvider extends ChangeNotifier {
 
   async getClassList(then: () => void): Promise<void> {
     const latest = this.latest("classes");
-    const reply = await this.request(() => work.getHomeworkStatistics(this.query), StatisticsModel, {
-      loading: true,
-    });
+    const reply = await this.request(() => work.getHomeworkStatistics(this.query), { loading: true });
     if (!latest()) return;
     if (!reply) {
       this.loadFailed = true;
@@ -103,11 +97,9 @@ export class MarkingDetailProvider extends ChangeNotifier {
 
   async getQuestionInfo(given?: () => boolean): Promise<void> {
     const latest = this.classCheck(given);
-    const reply = await this.request(
-      () => work.getObjectQuestionInfo({ homeworkId: this.homeworkId }),
-      optional(z.string()),
-      { loading: true },
-    );
+    const reply = await this.request(() => work.getObjectQuestionInfo({ homeworkId: this.homeworkId }), {
+      loading: true,
+    });
     if (!latest()) return;
     if (!reply) return this.failed();
     this.questionInfo = reply.data ?? "";
@@ -116,7 +108,7 @@ export class MarkingDetailProvider extends ChangeNotifier {
 
   async getMarkingDetail(given?: () => boolean): Promise<void> {
     const latest = this.classCheck(given);
-    const reply = await this.request(() => work.getMarkingClassDetail(this.query), MarkingDetailModel);
+    const reply = await this.request(() => work.getMarkingClassDetail(this.query));
     if (!latest()) return;
     if (!reply) return this.failed();
     this.markingDetail = reply.data;
@@ -125,10 +117,8 @@ export class MarkingDetailProvider extends ChangeNotifier {
 
   async getMarkingProgressList(given?: () => boolean): Promise<void> {
     const latest = this.classCheck(given);
-    const reply = await this.request(
-      () =>
-        work.getQuestionMarkingProgressList({ ...this.query, direction: "ASC", orderBy: "questionNumber" }),
-      z.array(MarkingProgressModel.schema),
+    const reply = await this.request(() =>
+      work.getQuestionMarkingProgressList({ ...this.query, direction: "ASC", orderBy: "questionNumber" }),
     );
     if (!latest()) return;
     if (!reply) return this.failed();
@@ -140,10 +130,7 @@ export class MarkingDetailProvider extends ChangeNotifier {
   async getStudentMarkingProgressListRequest(then: () => void): Promise<void> {
     const latest = this.latest("drawer");
     const classId = this.classId;
-    const reply = await this.request(
-      () => work.getStudentMarkingProgressList(this.query),
-      z.array(StudentProgressModel.schema),
-    );
+    const reply = await this.request(() => work.getStudentMarkingProgressList(this.query));
     if (!latest() || classId !== this.classId) return;
     if (reply) {
       this.studentProgressList = reply.data ?? [];
@@ -157,10 +144,7 @@ export class MarkingDetailProvider extends ChangeNotifier {
   async getHomeworkStudentsRequest(then: () => void): Promise<void> {
     const latest = this.latest("drawer");
     const classId = this.classId;
-    const reply = await this.request(
-      () => work.getHomeworkStudents(this.query),
-      z.array(HomeworkStudentsListModel.schema),
-    );
+    const reply = await this.request(() => work.getHomeworkStudents(this.query));
     if (!latest() || classId !== this.classId) return;
     if (reply) {
       this.homeworkStudentsList = reply.data ?? [];
@@ -178,7 +162,6 @@ export class MarkingDetailProvider extends ChangeNotifier {
     const classId = this.classId;
     const reply = await this.request(
       () => work.postSetAllScore({ classId, homeworkId: this.homeworkId, homeworkQuestionId, scoreSetting }),
-      ignoredData,
       { loading: true },
     );
     if (this.disposed || !reply) return false;

@@ -12,11 +12,11 @@ import { useOrientation } from "../../../widget/useOrientation";
 import { useScreenMetrics } from "../../../widget/useScreenMetrics";
 import { XarvEmptyDataView } from "../../../widget/XarvEmptyDataView";
 import { ViewwatermarkPage } from "../../examPages";
+import { ExportProgress } from "../download/ExportProgress";
 import { rotateScreen } from "../widget/rotateScreen";
 import { GradeReportProvider } from "./GradeReportProvider";
 import type { SubjectScoreRankList } from "./model/ScoreReportResponse";
 import { CompareDialog } from "./widget/CompareDialog";
-import { ExportProgress } from "./widget/ExportProgress";
 import { ReportFilters } from "./widget/ReportFilters";
 import { ReportTable } from "./widget/ReportTable";
 import "./gradeReport.css";
@@ -125,6 +125,7 @@ export function GradeReportPage({ examName, examId, taskId, modelCate }: GradeRe
             <ReportTable
               rows={report.rows}
               columns={report.columns}
+              flags={report.flags}
               cellWidth={cellWidth}
               leftMargin={landscape ? 45 : 15}
               showPaper={provider.showPaper}

@@ -7,6 +7,7 @@ import { feedback } from "../../../../test/feedback";
 import { analysisFeature, connectToStandIn } from "../../../../test/standIn";
 import { BAD_FILE_ADDRESS_TEXT, DOWNLOAD_FAILED_TEXT, EXPORT_BUSY_TEXT } from "../download/ScoreFileDownload";
 import { GradeReportProvider } from "./GradeReportProvider";
+import { cellText } from "./reportRules";
 
 const standIn = connectToStandIn();
 const A = "/xarv-analysis-provider/api/webChat/teacher/analysis";
@@ -82,8 +83,9 @@ describe("the grade report", () => {
         type: 1,
       },
     ]);
-    const first = provider.scoreReportList[0]?.subjectScoreRankList?.[0];
-    expect(first?.rankText).toMatch(/^\d+\/\d+$/);
+    const first = provider.scoreReportList[0];
+    const rank = provider.report.value?.columns[1];
+    expect(first && rank && cellText(first, rank, provider.ranks)).toMatch(/^\d+\/\d+$/);
     expect(provider.scoreReportList).toHaveLength(30);
   });
 

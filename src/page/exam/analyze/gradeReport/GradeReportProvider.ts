@@ -8,19 +8,13 @@ import type { CompareExamModel, Tasks } from "./model/CompareExamModel";
 import type { ScoreReportModel } from "./model/ScoreReportResponse";
 import type { ShowRankConfigModel } from "./model/ShowRankConfigModel";
 import type { SelectTypes, SubjectInfo, SubjectInfoModel } from "./model/SubjectInfoModel";
-import {
-  classIdsOf,
-  NO_RANKS,
-  type RankFlags,
-  type ReportColumn,
-  reportColumns,
-  withTexts,
-} from "./reportRules";
+import { classIdsOf, NO_RANKS, type RankFlags, type ReportColumn, reportColumns } from "./reportRules";
 
-/** The table: the student rows with their texts, and the columns of the first student's subjects. */
+/** The table: the student rows, the columns of the first student's subjects, the ranks they show. */
 export interface ScoreReport {
   rows: ScoreReportModel[];
   columns: ReportColumn[];
+  flags: RankFlags;
 }
 
 /** A comparison that is on: the exam and the analysis of it, chosen together. */
@@ -188,10 +182,7 @@ export class GradeReportProvider extends ChangeNotifier {
       selection: { body, flags },
       map: (rows: ScoreReportModel[]): ScoreReport => {
         const first = rows[0]?.subjectScoreRankList ?? [];
-        return {
-          rows: rows.map((row) => withTexts(row, flags)),
-          columns: reportColumns(first, flags, comparing, role),
-        };
+        return { rows, columns: reportColumns(first, flags, comparing, role), flags };
       },
       empty: (report) => report.rows.length === 0,
     });

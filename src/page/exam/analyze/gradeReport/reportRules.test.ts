@@ -11,7 +11,6 @@ import {
   rankText,
   reportColumns,
   scoreText,
-  withTexts,
 } from "./reportRules";
 
 const flags = (classRank: boolean, schoolRank: boolean, unionRank: boolean): RankFlags => ({
@@ -115,26 +114,15 @@ describe("a subject entry's texts", () => {
   });
 
   it("fills every column, and -- where a student lacks a subject the first one has", () => {
-    const row = withTexts(
-      {
-        subjectScoreRankList: [
-          { subjectName: "总分", score: 600, isAnalysis: 1, classRank: 2, schoolRankBetween: 3 },
-        ],
-      },
-      ALL,
-    );
+    const row = {
+      subjectScoreRankList: [
+        { subjectName: "总分", score: 600, isAnalysis: 1, classRank: 2, schoolRankBetween: 3 },
+      ],
+    };
     const columns = reportColumns(two, ALL, true, "HEADTEACHER");
-    expect(columns.map((c) => cellText(row, c))).toEqual([
-      "600",
-      "2/--/--",
-      "+3",
-      "--",
-      "--",
-      "--",
-      "--",
-      "--",
-    ]);
-    expect(columns.map((c) => cellText({}, c))).toEqual(columns.map(() => "--"));
+    const cells = columns.map((c) => cellText(row, c, ALL));
+    expect(cells).toEqual(["600", "2/--/--", "+3", "--", "--", "--", "--", "--"]);
+    expect(columns.map((c) => cellText({}, c, ALL))).toEqual(columns.map(() => "--"));
   });
 });
 

@@ -98,24 +98,20 @@ export function rankText(entry: SubjectScoreRankList, flags: RankFlags): string 
   return ranks.map((rank) => (rank === undefined ? MISSING_TEXT : String(rank))).join("/");
 }
 
-/** The row with the display texts of every subject entry written. */
-export function withTexts(row: ScoreReportModel, flags: RankFlags): ScoreReportModel {
-  if (row.subjectScoreRankList === undefined) return row;
-  return {
-    ...row,
-    subjectScoreRankList: row.subjectScoreRankList.map((entry) => ({
-      ...entry,
-      scoreText: scoreText(entry),
-      schoolRankBetweenText: betweenText(entry.schoolRankBetween),
-      classRankBetweenText: betweenText(entry.classRankBetween),
-      rankText: rankText(entry, flags),
-    })),
-  };
+/** The text of one field of a subject entry. */
+export function entryText(entry: SubjectScoreRankList, field: ReportField, flags: RankFlags): string {
+  if (field === "scoreText") return scoreText(entry);
+  if (field === "rankText") return rankText(entry, flags) ?? MISSING_TEXT;
+  return betweenText(field === "schoolRankBetweenText" ? entry.schoolRankBetween : entry.classRankBetween);
 }
 
-/** What a cell shows: the entry's text, "--" when the student has no such entry or text. */
-export function cellText(row: ScoreReportModel, column: ReportColumn): string {
-  return row.subjectScoreRankList?.[column.subject]?.[column.field] ?? MISSING_TEXT;
+/**
+ * What a cell shows: the text of the student's entry under the column, "--" when the student has no such
+ * entry. Texts are made as the cells are drawn: a report of thousands of rows shows only a screenful.
+ */
+export function cellText(row: ScoreReportModel, column: ReportColumn, flags: RankFlags): string {
+  const entry = row.subjectScoreRankList?.[column.subject];
+  return entry === undefined ? MISSING_TEXT : entryText(entry, column.field, flags);
 }
 
 const NOT_A_PAPER = new Set(["缺考", "作弊", MISSING_TEXT]);

@@ -1,22 +1,21 @@
 import { useCallback, useEffect, useState } from "react";
 import dropIcon from "../../../../assets/images/icon_drop.svg";
-import sortIcon from "../../../../assets/images/icon_sort.svg";
 import { namedPage } from "../../../../utils/lazyPage";
 import { useProvider } from "../../../../utils/useProvider";
 import { XarvRouter } from "../../../../utils/XarvRouter";
 import { showToast } from "../../../../utils/XarvToast";
+import { ChoiceChips } from "../../../widget/ChoiceChips";
 import { preloadCharts } from "../../../widget/chart/EChartView";
+import { SortHeading } from "../../../widget/chart/SortHeading";
 import { PageScaffold } from "../../../widget/PageScaffold";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
-import { ViewExamGradesPage } from "../../examPages";
-import { SORT_OPTIONS, sortLabel } from "./lectureRules";
 import type { ExamOverviewPaperData } from "./model/ExamOverviewPaperModel";
 import { SpeakAppraiseExamDetailProvider } from "./SpeakAppraiseExamDetailProvider";
-import { ChoiceChips } from "./widget/ChoiceChips";
 import { SpeakExamChartTopOriginalWidget } from "./widget/SpeakExamChartTopOriginalWidget";
 import { SpeakExamChartwidget } from "./widget/SpeakExamChartwidget";
 import { StudentAnswerDrawer } from "./widget/StudentAnswerDrawer";
-import { ExamTypicalAnswersPage } from "./widget/speakWidgetPages";
+import { ExamTypicalAnswersPage, ViewExamGradesPage } from "./widget/speakWidgetPages";
+import "../../../widget/chart/lecturePage.css";
 import "./SpeakAppraiseExamDetailPage.css";
 
 export const NO_TYPICAL_TEXT = "暂无典型";
@@ -66,29 +65,6 @@ export function SpeakAppraiseExamDetailPage({ examId, examName }: { examId: numb
       />,
     );
 
-  const showSortSheet = () =>
-    void XarvBottomDialgWidgets.showBottomSheet(
-      <div className="speak-sort-sheet" data-testid="sort-sheet">
-        {SORT_OPTIONS.map((option) => (
-          <button
-            key={option.type}
-            type="button"
-            className="speak-sort-row"
-            onClick={() => {
-              XarvRouter.pop();
-              void provider.setSortType(option.type);
-            }}
-          >
-            {option.label}
-          </button>
-        ))}
-        <div className="speak-sort-gap" />
-        <button type="button" className="speak-sort-row speak-sort-cancel" onClick={() => XarvRouter.pop()}>
-          取消
-        </button>
-      </div>,
-    );
-
   // Stable, so a reply that changes only the top chart does not redraw every question card.
   const openAnswerDetails = useCallback(
     (question: ExamOverviewPaperData) => {
@@ -123,7 +99,7 @@ export function SpeakAppraiseExamDetailPage({ examId, examName }: { examId: numb
     <PageScaffold
       title={examName}
       testId="speak-exam-report"
-      className="speak-exam-report"
+      className="speak-exam-report lecture-page"
       right={
         selectClass && (
           <button type="button" className="speak-picker" data-testid="class-picker" onClick={showClassSheet}>
@@ -173,18 +149,7 @@ export function SpeakAppraiseExamDetailPage({ examId, examName }: { examId: numb
             averagesStatus={provider.averages.status}
             onRetryAverages={() => void provider.getAvgScoreCompareReportRequest()}
           />
-          <div className="speak-report-heading">
-            <span>答题情况</span>
-            <button
-              type="button"
-              className="speak-sort-button"
-              data-testid="sort-button"
-              onClick={showSortSheet}
-            >
-              <span data-testid="sort-label">{sortLabel(provider.sortType)}</span>
-              <img src={sortIcon} alt="" width={16} height={16} />
-            </button>
-          </div>
+          <SortHeading sortType={provider.sortType} onPick={(type) => void provider.setSortType(type)} />
           {list.map((question, index) => (
             <SpeakExamChartwidget
               // A card follows its question when the order changes.

@@ -42,18 +42,7 @@ export function groupScoresByRange(scores: readonly number[]): Map<ScoreRange, n
   return grouped;
 }
 
-/** The orders of the question cards: the gateway's, the class's rate or the grade's rate descending. */
-export const SORT_OPTIONS = [
-  { type: 0, label: "按题号升序" },
-  { type: 1, label: "按班级得分率降序" },
-  { type: 2, label: "按年级得分率降序" },
-] as const;
-
-export type SortType = (typeof SORT_OPTIONS)[number]["type"];
-
-export function sortLabel(type: number): string {
-  return SORT_OPTIONS.find((option) => option.type === type)?.label ?? "";
-}
+export { SORT_OPTIONS, type SortType, sortLabel } from "../../../widget/chart/lectureSorts";
 
 /**
  * The questions in the order `type` asks for. Orders 1 and 2 are applied to every list shown (also after a

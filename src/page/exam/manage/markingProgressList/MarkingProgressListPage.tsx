@@ -9,6 +9,7 @@ import { MarkingProgressType } from "../markingProgressDetail/MarkingProgressTyp
 import { MarkingProgressListProvider } from "./MarkingProgressListProvider";
 import type { MarkingProgressListModel } from "./model/MarkingProgressListModel";
 import { progressButtons, subjectStatusTag } from "./progressListRules";
+import "../widget/manageWidgets.css";
 import "./markingProgressList.css";
 
 export interface MarkingProgressListPageProps {
@@ -75,7 +76,7 @@ export function MarkingProgressListPage({
                       <button
                         key={button}
                         type="button"
-                        className="progress-button progress-button--outlined"
+                        className="manage-entry manage-entry--outlined"
                         onClick={() => open(row, MarkingProgressType.BLOCK_PROGRESS, rows)}
                       >
                         题块进度
@@ -84,7 +85,7 @@ export function MarkingProgressListPage({
                       <button
                         key={button}
                         type="button"
-                        className="progress-button progress-button--filled"
+                        className="manage-entry manage-entry--filled"
                         onClick={() => open(row, MarkingProgressType.TEACHER_PROGRESS, rows)}
                       >
                         教师进度

@@ -4,6 +4,7 @@ import iconDrop from "../../../../assets/images/icon_drop.svg";
 import { XarvRouter } from "../../../../utils/XarvRouter";
 import { useHolder } from "../../../widget/useHolder";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
+import { type BlockModel, sameBlock } from "../markingProgressDetail/model/BlockModel";
 import "./manageWidgets.css";
 
 /** One chip of a choice sheet. */
@@ -19,7 +20,16 @@ interface Notifying {
 }
 
 /** Chips in wrapping rows; the chosen one green on pale green. A tap picks the chip and closes the sheet. */
-export function ChoiceChips({ choices, testId }: { choices: readonly Choice[]; testId?: string }) {
+export function ChoiceChips({
+  choices,
+  testId,
+  keepOpen = false,
+}: {
+  choices: readonly Choice[];
+  testId?: string;
+  /** The chips are part of a larger sheet, which a pick leaves open. */
+  keepOpen?: boolean;
+}) {
   return (
     <div className="manage-choice-chips" data-testid={testId ?? "choice-chips"}>
       {choices.map((choice, index) => (
@@ -32,7 +42,7 @@ export function ChoiceChips({ choices, testId }: { choices: readonly Choice[]; t
           aria-pressed={choice.selected}
           onClick={() => {
             choice.pick();
-            XarvRouter.pop();
+            if (!keepOpen) XarvRouter.pop();
           }}
         >
           {choice.label}
@@ -85,6 +95,28 @@ export function showHeaderedChoiceSheet(
       <LiveChips holder={holder} choices={choices} />
     </div>,
   );
+}
+
+/**
+ * "选择题块": a holder's blocks as chips, the chosen one recognised by its id (the "all" entry by having none);
+ * `headered` for the progress views' sheet with its own header and close icon.
+ */
+export function showBlockSheet(
+  holder: Notifying,
+  blocks: () => readonly BlockModel[],
+  chosen: () => BlockModel | undefined,
+  pick: (block: BlockModel) => void,
+  { headered = false }: { headered?: boolean } = {},
+): Promise<void> {
+  const choices = () =>
+    blocks().map((block) => ({
+      label: block.blockName ?? "",
+      selected: sameBlock(block, chosen()),
+      pick: () => pick(block),
+    }));
+  return headered
+    ? showHeaderedChoiceSheet("选择题块", holder, choices)
+    : showChoiceSheet("选择题块", holder, choices);
 }
 
 /** A text with the drop-down icon after it, which opens a choice sheet. */

@@ -1,13 +1,9 @@
-import { z } from "zod";
 import * as exam from "../../../../api/exam";
 import { isArbitration } from "../../../../api/markingWay";
-import { optional } from "../../../../base/json";
 import type { Page } from "../../../../base/model";
 import { PagedListProvider } from "../../../../utils/PagedListProvider";
 import type { ReviewListModel } from "./model/ReviewListModel";
 import { DEFAULT_SORT, type ReviewSort } from "./reviewSorts";
-
-const CorrectNum = z.looseObject({ correctNum: optional(z.int()) });
 
 /**
  * The papers the marker marked in one block, newest first by default, narrowed to a score range; `total`
@@ -84,7 +80,7 @@ export class ReviewListProvider extends PagedListProvider<ReviewListModel> {
           { isdp: this.isdp, questionBlockId: this.questionBlockId, recordType: 1 },
           this.isdp,
         ),
-      CorrectNum,
+      { loading: true },
     );
     if (!latest() || !reply) return;
     this.correctNum = reply.data?.correctNum ?? 0;

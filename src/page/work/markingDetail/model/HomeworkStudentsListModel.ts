@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { optional } from "../../../../base/json";
-import { defineModel, defineResponse, type ModelOf, nestedList } from "../../../../base/model";
+import { defineModel, defineResponse, listOf, type ModelOf, nestedList } from "../../../../base/model";
 
 /** One student of a homework class. */
 export const HomeworkStudentsListModel = defineModel({
@@ -12,6 +12,9 @@ export const HomeworkStudentsListModel = defineModel({
   studentNumber: optional(z.string()),
 });
 export type HomeworkStudentsListModel = ModelOf<typeof HomeworkStudentsListModel>;
+
+/** The students of a homework class, as the student list reply gives them. */
+export const HomeworkStudentsList = listOf(HomeworkStudentsListModel);
 
 export const HomeworkStudentsListResponse = defineResponse(nestedList(HomeworkStudentsListModel), {
   order: ["code", "data", "msg"],

@@ -25,3 +25,6 @@ export const MarkingDetailModel = defineModel({
 export type MarkingDetailModel = ModelOf<typeof MarkingDetailModel>;
 
 export const MarkingDetailModelResponse = defineResponse(MarkingDetailModel);
+
+/** The objective questions' text of a homework ("共4道客观题…"), a bare text. */
+export const ObjectQuestionInfo = optional(z.string());

@@ -1,6 +1,6 @@
 import { type UIEvent, useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { ScoreReportModel, SubjectScoreRankList } from "../model/ScoreReportResponse";
-import { cellText, MISSING_TEXT, opensCards, type ReportColumn } from "../reportRules";
+import { cellText, MISSING_TEXT, opensCards, type RankFlags, type ReportColumn } from "../reportRules";
 
 export const ROW_HEIGHT = 40;
 /** The fixed part: "序号" 41 and "姓名" 80 wide. */
@@ -13,6 +13,8 @@ const EXTRA_COLUMNS = 2;
 export interface ReportTableProps {
   rows: readonly ScoreReportModel[];
   columns: readonly ReportColumn[];
+  /** The ranks the report shows (their texts are made as the cells are drawn). */
+  flags: RankFlags;
   cellWidth: number;
   /** Before "序号": 45 in landscape, 15 in portrait. */
   leftMargin: number;
@@ -39,7 +41,15 @@ function windowOf(from: number, span: number, size: number, count: number, extra
  * the subjects' columns scroll under them; rows and columns scroll together, being one scrolling box. Only
  * the rows and columns in view (and a few beyond) are drawn, however long the report.
  */
-export function ReportTable({ rows, columns, cellWidth, leftMargin, showPaper, onScore }: ReportTableProps) {
+export function ReportTable({
+  rows,
+  columns,
+  flags,
+  cellWidth,
+  leftMargin,
+  showPaper,
+  onScore,
+}: ReportTableProps) {
   const box = useRef<HTMLDivElement>(null);
   const frame = useRef(0);
   const [view, setView] = useState<View>({ top: 0, left: 0, width: 390, height: 800 });
@@ -126,7 +136,7 @@ export function ReportTable({ rows, columns, cellWidth, leftMargin, showPaper, o
                   );
                 const spec = columns[column - 1];
                 if (spec === undefined) return null;
-                const text = cellText(row, spec);
+                const text = cellText(row, spec, flags);
                 const entry = row.subjectScoreRankList?.[spec.subject];
                 if (spec.field === "scoreText" && entry !== undefined && opensCards(entry, text, showPaper))
                   return (

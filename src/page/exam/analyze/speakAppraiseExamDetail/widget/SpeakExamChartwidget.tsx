@@ -2,6 +2,7 @@ import { memo, useMemo } from "react";
 import { XarvRouter } from "../../../../../utils/XarvRouter";
 import { showToast } from "../../../../../utils/XarvToast";
 import { EChartView } from "../../../../widget/chart/EChartView";
+import { QuestionFigures } from "../../../../widget/chart/QuestionFigures";
 import { showStudentListDialog } from "../../../../widget/chart/StudentListDialog";
 import { ViewExamVerticalPaper } from "../../../remarks/viewers/viewerPages";
 import type { ExamOverviewPaperData } from "../model/ExamOverviewPaperModel";
@@ -18,7 +19,7 @@ import {
   stemImagesTitle,
 } from "./questionChart";
 import { SpeakQuestionDetailWidget } from "./speakWidgetPages";
-import "./SpeakExamChartwidget.css";
+import "../../../../widget/chart/QuestionCard.css";
 
 export const NO_STEM_TEXT = "暂无题干信息";
 
@@ -91,21 +92,7 @@ export const SpeakExamChartwidget = memo(function SpeakExamChartwidget({
                 );
             }}
           />
-          <div className="speak-chart-card-figures">
-            <div className="speak-chart-card-figure">
-              <span className="speak-chart-card-value" data-testid="question-averages">
-                {averagesLine(question)}
-              </span>
-              <span className="speak-chart-card-caption">班级/年级均分</span>
-            </div>
-            <span className="speak-chart-card-divider" />
-            <div className="speak-chart-card-figure">
-              <span className="speak-chart-card-value" data-testid="question-rates">
-                {ratesLine(question)}
-              </span>
-              <span className="speak-chart-card-caption">班级/年级得分率</span>
-            </div>
-          </div>
+          <QuestionFigures averages={averagesLine(question)} rates={ratesLine(question)} />
           <div className="speak-chart-card-actions">
             <button type="button" className="speak-chart-card-button" onClick={showStem}>
               查看题干

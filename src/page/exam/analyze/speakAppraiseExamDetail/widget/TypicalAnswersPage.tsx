@@ -1,17 +1,11 @@
-import { Tabs } from "antd-mobile";
 import { useState } from "react";
 import { namedPage } from "../../../../../utils/lazyPage";
 import { CustomSwiperWidget } from "../../../../widget/CustomSwiperWidget";
-import { CustomTabIndicator } from "../../../../widget/CustomTabIndicator";
 import { PageScaffold } from "../../../../widget/PageScaffold";
+import { TypicalTabsTitle } from "../../../../widget/TypicalTabsTitle";
 import { XarvEmptyDataView } from "../../../../widget/XarvEmptyDataView";
 import type { ExamTypicalAnswersData } from "../model/ExamTypicalAnswersModel";
 import "./TypicalAnswersPage.css";
-
-const INDICATOR = new CustomTabIndicator({
-  borderSide: { width: 4, color: "#0EA980" },
-  width: 27,
-}).tabsProps();
 
 /** The good (status 1) and the wrong (status 2) typical answers, each in the list's order; others are left out. */
 export function splitTypical(list: readonly ExamTypicalAnswersData[]) {
@@ -38,17 +32,7 @@ export function ExamTypicalAnswersPage({ typicalList }: { typicalList: readonly 
     <PageScaffold
       testId="exam-typical-answers"
       className="typical-answers-page"
-      title={
-        <Tabs
-          activeKey={tab}
-          onChange={setTab}
-          {...INDICATOR}
-          className={`${INDICATOR.className} typical-tabs`}
-        >
-          <Tabs.Tab title="优秀典型" key="0" />
-          <Tabs.Tab title="错误典型" key="1" />
-        </Tabs>
-      }
+      title={<TypicalTabsTitle tab={tab} onChange={setTab} />}
       right={<span className="typical-answers-gap" />}
     >
       {empty ? (

@@ -11,3 +11,9 @@ export const ExamTypicalAnswersPage = lazyPage(
   () => import("./TypicalAnswersPage").then((m) => m.ExamTypicalAnswersPage),
   "ExamTypicalAnswersPage",
 );
+
+// Opened only from the report, so it is registered here, not with the tab's pages that load at start.
+export const ViewExamGradesPage = lazyPage(
+  () => import("../../viewExamGrades/ViewExamGradesPage").then((m) => m.ViewExamGradesPage),
+  "ViewExamGradesPage",
+);

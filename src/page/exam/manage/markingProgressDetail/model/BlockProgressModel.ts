@@ -41,7 +41,8 @@ export type BlockTeacherProgressResponse = ModelOf<typeof BlockTeacherProgressRe
  * waiting in each stage, the `…MarkedTaskCnt` / `arbitratedTaskCnt` ones the tasks done. The key "mnumime" is
  * the gateway's own spelling. The quality screen reads the same record.
  */
-export const BlockProgressModel = defineModel({
+/** The keys of a block's progress and quality records, in their order. */
+export const blockFigureFields = {
   subjectName: optional(z.string()),
   blockName: optional(z.string()),
   blockId: anyText(),
@@ -72,7 +73,9 @@ export const BlockProgressModel = defineModel({
   score: num(),
   orderNum: num(),
   markedCnt: num(),
-});
+};
+
+export const BlockProgressModel = defineModel(blockFigureFields);
 export type BlockProgressModel = ModelOf<typeof BlockProgressModel>;
 
 export const BlockProgressResponse = defineResponse(nestedList(BlockProgressModel));

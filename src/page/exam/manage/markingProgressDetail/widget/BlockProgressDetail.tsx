@@ -1,9 +1,8 @@
 import { useEffect } from "react";
 import { CustomBottomEmptyWidget } from "../../../../widget/CustomBottomEmptyWidget";
 import { LoadStateView } from "../../../../widget/LoadStateView";
-import { DropChooser, showHeaderedChoiceSheet } from "../../widget/ChoiceSheet";
+import { DropChooser, showBlockSheet } from "../../widget/ChoiceSheet";
 import type { MarkingProgressDetailProvider } from "../MarkingProgressDetailProvider";
-import { sameBlock } from "../model/BlockModel";
 import { BlockItemDetail } from "./BlockItemDetail";
 import { SubjectChips } from "./SubjectChips";
 
@@ -28,12 +27,12 @@ export function BlockProgressDetail({ holder }: { holder: MarkingProgressDetailP
   }, [holder]);
   const openBlocks = () => {
     holder.retryBlockListIfFailed("block");
-    void showHeaderedChoiceSheet("选择题块", holder, () =>
-      holder.blockBlockList.map((block) => ({
-        label: block.blockName ?? "",
-        selected: sameBlock(block, holder.blockBlock),
-        pick: () => void holder.setBlockBlock(block),
-      })),
+    void showBlockSheet(
+      holder,
+      () => holder.blockBlockList,
+      () => holder.blockBlock,
+      (block) => void holder.setBlockBlock(block),
+      { headered: true },
     );
   };
   return (

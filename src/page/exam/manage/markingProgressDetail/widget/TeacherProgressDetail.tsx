@@ -1,9 +1,8 @@
 import { useEffect } from "react";
 import { CustomBottomEmptyWidget } from "../../../../widget/CustomBottomEmptyWidget";
 import { LoadStateView } from "../../../../widget/LoadStateView";
-import { DropChooser, showHeaderedChoiceSheet } from "../../widget/ChoiceSheet";
+import { DropChooser, showBlockSheet, showHeaderedChoiceSheet } from "../../widget/ChoiceSheet";
 import type { MarkingProgressDetailProvider } from "../MarkingProgressDetailProvider";
-import { sameBlock } from "../model/BlockModel";
 import { SubjectChips } from "./SubjectChips";
 import { TeacherItemDetail } from "./TeacherItemDetail";
 
@@ -14,12 +13,12 @@ export function TeacherProgressDetail({ holder }: { holder: MarkingProgressDetai
   }, [holder]);
   const openBlocks = () => {
     holder.retryBlockListIfFailed("teacher");
-    void showHeaderedChoiceSheet("选择题块", holder, () =>
-      holder.teacherBlockList.map((block) => ({
-        label: block.blockName ?? "",
-        selected: sameBlock(block, holder.teacherBlock),
-        pick: () => void holder.setTeacherBlock(block),
-      })),
+    void showBlockSheet(
+      holder,
+      () => holder.teacherBlockList,
+      () => holder.teacherBlock,
+      (block) => void holder.setTeacherBlock(block),
+      { headered: true },
     );
   };
   const openModes = () =>

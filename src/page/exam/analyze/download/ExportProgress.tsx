@@ -1,4 +1,5 @@
-import type { ScoreFileDownload } from "../../download/ScoreFileDownload";
+import type { ScoreFileDownload } from "./ScoreFileDownload";
+import "./download.css";
 
 /** While an export runs: how much of the file has arrived (the page stays usable meanwhile). */
 export function ExportProgress({ download }: { download: ScoreFileDownload }) {

@@ -1,4 +1,4 @@
-import { XarvRouter } from "../../../../../utils/XarvRouter";
+import { XarvRouter } from "../../utils/XarvRouter";
 import "./ChoiceChips.css";
 
 export interface Choice {

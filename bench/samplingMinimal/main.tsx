@@ -1,0 +1,117 @@
+import { Button } from "antd-mobile";
+import { useEffect, useRef, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { bitmap, relay } from "../minimalRelay";
+
+// The smallest score sampling page of the same stack: React, antd-mobile, the relay and one canvas. A tap
+// on the arrow asks for the next sampled answer with the same body as the sampling screen, draws its slice
+// images on a canvas sized for the screen's density, and shows its final score and its markers' lines.
+
+interface Slice {
+  markingUrlObj: string;
+}
+interface Teacher {
+  teacherName?: string;
+  studentScore?: number;
+  spendTime?: number;
+}
+interface Answer {
+  studentName?: string;
+  studentScore?: number;
+  markingUrlList: Slice[];
+  firstTeacherList?: Teacher[];
+}
+interface Setup {
+  gatewayUrl: string;
+  cookie: string;
+  examId: number;
+  subjectId: number;
+  questionBlockId: string;
+}
+
+async function page(setup: Setup, current: number): Promise<{ answer?: Answer; images: ImageBitmap[] }> {
+  const data = (await relay(setup, "POST", "/xarv-online-marking/api/checkPaper/getList", {
+    examId: setup.examId,
+    subjectId: setup.subjectId,
+    size: 1,
+    current,
+    highScore: null,
+    lowScore: null,
+    spendTime: "",
+    questionBlockId: setup.questionBlockId,
+  })) as { items?: Answer[] } | null;
+  const answer = data?.items?.[0];
+  const images = answer ? await Promise.all(answer.markingUrlList.map((s) => bitmap(s.markingUrlObj))) : [];
+  return { answer, images };
+}
+
+function Minimal({ setup }: { setup: Setup }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [index, setIndex] = useState(1);
+  const [answer, setAnswer] = useState<Answer>();
+  const [images, setImages] = useState<ImageBitmap[]>([]);
+
+  useEffect(() => {
+    void page(setup, 1).then((next) => {
+      setAnswer(next.answer);
+      setImages(next.images);
+    });
+  }, [setup]);
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    const frame = requestAnimationFrame(() => {
+      const dpr = window.devicePixelRatio || 1;
+      const width = window.innerWidth;
+      const widest = Math.max(1, ...images.map((b) => b.width));
+      const scale = widest / width;
+      const height = images.reduce((sum, b) => sum + b.height / scale, 0);
+      element.width = Math.round(width * dpr);
+      element.height = Math.max(1, Math.round(height * dpr));
+      element.style.width = `${width}px`;
+      element.style.height = `${height}px`;
+      const ctx = element.getContext("2d");
+      if (!ctx) return;
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      let top = 0;
+      for (const image of images) {
+        ctx.drawImage(image, 0, top, image.width / scale, image.height / scale);
+        top += image.height / scale;
+      }
+      element.dataset.slices = String(images.length);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [images]);
+
+  const next = async () => {
+    const target = index + 1;
+    for (const image of images) image.close();
+    setImages([]);
+    const arrived = await page(setup, target);
+    setIndex(target);
+    setAnswer(arrived.answer);
+    setImages(arrived.images);
+  };
+
+  return (
+    <main data-testid="sampling-answer" data-index={index}>
+      <Button aria-label="下一份" onClick={() => void next()}>
+        下一份
+      </Button>
+      <div>{answer?.studentScore}分</div>
+      <div>
+        {(answer?.firstTeacherList ?? []).map((t, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one answer
+          <div key={i}>{`初评：${t.studentScore}分，${t.spendTime}秒（ ${t.teacherName}评）`}</div>
+        ))}
+      </div>
+      <div style={{ height: "70vh", overflow: "hidden" }}>
+        <canvas ref={canvas} data-testid="marking-canvas" />
+      </div>
+    </main>
+  );
+}
+
+const root = document.getElementById("root");
+const setup = (window as unknown as { __benchSetup?: Setup }).__benchSetup;
+if (root && setup) createRoot(root).render(<Minimal setup={setup} />);

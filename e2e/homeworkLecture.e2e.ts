@@ -1,0 +1,104 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
+import { openSignedIn } from "./support/session";
+import { recordToasts } from "./support/signInSteps";
+
+const report = (page: Page) => page.getByTestId("homework-report");
+const cards = (page: Page) => report(page).getByTestId("question-card");
+
+/** Opens the lecture report of the first homework card given to several classes, as `account`. */
+async function openReport(page: Page, gatewayUrl: string, account: string): Promise<string> {
+  await openSignedIn(page, gatewayUrl, account);
+  const card = page.getByTestId("homework-item").filter({ hasText: "七年级1班" }).first();
+  await expect(card).toBeVisible();
+  const name = (await card.locator(".homework-item-name").textContent()) ?? "";
+  await card.getByRole("button", { name: "讲评" }).click();
+  await expect(report(page)).toBeVisible();
+  return name;
+}
+
+test.beforeEach(async ({ page }) => {
+  await recordToasts(page);
+});
+
+test("the homework lecture report: 未交名单, another class, the charts, the drawer, the stem, typical answers, the two buttons", async ({
+  page,
+  gatewayUrl,
+}) => {
+  const name = await openReport(page, gatewayUrl, "admin01");
+  const header = report(page).getByTestId("homework-report-header");
+  await expect(header.locator(".homework-report-name")).toHaveText(name);
+  await expect(header.getByTestId("homework-report-figures")).toContainText(/满分\d+/);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(cards(page).first().getByTestId("question-chart")).toHaveAttribute("data-painted", "true");
+  await page.screenshot({ path: "/tmp/lecture/homework-report.png" });
+
+  // 未交名单.
+  await header.getByTestId("not-handed-in").click();
+  const missing = page.getByTestId("missing-dialog");
+  await expect(missing).toContainText("未交名单");
+  await missing.getByRole("button", { name: "关闭" }).click();
+  await expect(missing).toHaveCount(0);
+
+  // The top chart's three tabs.
+  const top = report(page).getByTestId("top-chart-card");
+  await top.getByRole("tab", { name: "各题得分率" }).click();
+  await expect(top.getByTestId("bar-value-label").last()).toHaveText("100%");
+  await top.getByRole("tab", { name: "成绩分布" }).click();
+
+  // Another class: its name at once, its own questions.
+  const before = await report(page).getByTestId("class-picker").textContent();
+  await report(page).getByTestId("class-picker").click();
+  const chips = page.getByTestId("class-sheet").getByRole("button");
+  const other = (await chips.allTextContents()).find((label) => label !== before) ?? "";
+  await page.getByTestId("class-sheet").getByRole("button", { name: other, exact: true }).click();
+  await expect(report(page).getByTestId("class-picker")).toHaveText(other);
+  await expect(cards(page).first()).toBeVisible();
+
+  // The students of the first question in the drawer.
+  await cards(page).first().getByRole("button", { name: "答题详情" }).click();
+  const drawer = page.getByTestId("student-answer-detail-drawer");
+  await expect(drawer.getByTestId("drawer-title")).toHaveText(/^第1题 \[[A-D]+\] \[3分\]$/);
+  await expect(drawer.getByTestId("drawer-row").first()).toBeVisible();
+  await drawer.getByRole("button", { name: "关闭" }).click({ trial: true });
+  await page.screenshot({ path: "/tmp/lecture/homework-drawer.png" });
+  await drawer.getByRole("button", { name: "关闭" }).click();
+  await expect(drawer).toHaveCount(0);
+
+  // The stem of a subjective question in the question page.
+  const subjective = cards(page).filter({ hasNotText: "答案：" }).first();
+  await subjective.getByRole("button", { name: "查看题干" }).click();
+  const stem = page.getByTestId("custom-webview");
+  await expect(stem).toBeVisible();
+  await expect(stem.frameLocator("iframe").getByTestId("q-stem")).toContainText("题");
+  await stem.getByRole("button", { name: "返回" }).first().click();
+  await expect(stem).toHaveCount(0);
+
+  // Typical answers, where the markers flagged some.
+  const typicalCard = cards(page)
+    .filter({ has: page.getByRole("button", { name: "查看典型" }) })
+    .first();
+  if ((await typicalCard.count()) > 0) {
+    await typicalCard.getByRole("button", { name: "查看典型" }).click();
+    const typical = page.getByTestId("homework-typical-answers");
+    await expect(typical).toBeVisible();
+    await page.screenshot({ path: "/tmp/lecture/homework-typical.png" });
+    await typical.getByTestId("page-back").click();
+    await expect(typical).toHaveCount(0);
+  }
+
+  // The two bottom buttons.
+  await report(page)
+    .getByRole("button", { name: /^(批阅|回评)$/ })
+    .click();
+  await expect(page.getByTestId("marking-detail-page")).toBeVisible();
+  await page.getByTestId("marking-detail-back").click();
+  await report(page).getByRole("button", { name: "查看成绩" }).click();
+  const table = page.getByTestId("view-grades-page");
+  await expect(table).toBeVisible();
+
+  // The score table's export: the class score PDF, rendered.
+  await table.getByRole("button", { name: "导出成绩" }).click();
+  const exported = page.getByTestId("export-grades-page");
+  await expect(exported.getByTestId("pdf-page").first()).toHaveAttribute("data-painted", "true");
+});

@@ -1,0 +1,174 @@
+import { expect, test } from "./support/fixtures";
+import { examCard, openManageTab, settledShot } from "./support/manageSteps";
+import { recordToasts, toastsSeen } from "./support/signInSteps";
+
+test.beforeEach(async ({ page }) => {
+  await recordToasts(page);
+});
+
+test.describe("marking quality and score sampling", () => {
+  test("quality → sampling: arrows, a typed page, filters, another block, the AI sheet, stem and answer sheet", async ({
+    page,
+    gatewayUrl,
+  }) => {
+    await openManageTab(page, gatewayUrl, "leader03");
+    await examCard(page, 3001).getByRole("button", { name: "阅卷质量" }).click();
+    const quality = page.getByTestId("marking-quality-page");
+    await expect(quality.getByTestId("quality-card")).toHaveCount(10);
+    await expect(quality.getByTestId("quality-subject")).toHaveText("数学");
+    await settledShot(page, "/tmp/manage-quality.png");
+    await quality
+      .locator('[data-testid="quality-card"][data-block-id="57102"]')
+      .getByRole("button", { name: "打分抽检" })
+      .click();
+
+    const sampling = page.getByTestId("score-sampling-page");
+    await expect(sampling.getByTestId("sampling-block")).toHaveText("解答题");
+    await expect(sampling.getByTestId("page-total")).toHaveText(/^\/\d+份$/);
+    await expect(sampling.getByTestId("part-scores")).toBeVisible();
+    await expect(sampling.getByTestId("marker-line").first()).toContainText("初评：");
+    await settledShot(page, "/tmp/manage-sampling.png");
+    await expect(sampling.getByTestId("page-field")).toHaveValue("1");
+    await sampling.getByRole("button", { name: "上一份" }).click();
+    await expect.poll(() => toastsSeen(page)).toContain("已经是第一份了");
+    await sampling.getByRole("button", { name: "下一份" }).click();
+    await expect(sampling.getByTestId("page-field")).toHaveValue("2");
+
+    // A typed page beyond the last is the last one.
+    const field = sampling.getByTestId("page-field");
+    const total = Number((await sampling.getByTestId("page-total").textContent())?.replace(/\D/g, ""));
+    await field.fill("9999");
+    await field.press("Enter");
+    await expect(field).toHaveValue(String(total));
+    await sampling.getByRole("button", { name: "下一份" }).click();
+    await expect.poll(() => toastsSeen(page)).toContain("已经是第最后一份了");
+
+    // The filter: a score range and a marker; the sheet opens again with them.
+    await sampling.getByTestId("filter-button").click();
+    const sheet = page.getByTestId("filter-sheet");
+    await sheet.getByPlaceholder("最低分").fill("2");
+    await sheet.getByPlaceholder("最高分").fill("6");
+    await sheet.getByTestId("spend-time").click();
+    await page.getByTestId("spend-time-sheet").getByRole("button", { name: "5分钟" }).click();
+    await expect(sheet.getByTestId("spend-time")).toHaveText("5分钟");
+    await sheet.getByTestId("teacher-chips").getByRole("button").first().click();
+    await settledShot(page, "/tmp/manage-sampling-filter.png");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(field).toHaveValue("1");
+    const score = Number((await sampling.getByTestId("final-score").textContent())?.replace("分", ""));
+    expect(score >= 2 && score <= 6).toBe(true);
+    await sampling.getByTestId("filter-button").click();
+    await expect(sheet.getByPlaceholder("最低分")).toHaveValue("2");
+    await expect(sheet.getByTestId("teacher-chips").locator('[aria-pressed="true"]')).toHaveCount(1);
+    await page.mouse.click(195, 100);
+    await expect(sheet).toHaveCount(0);
+
+    // Another block: no filter in force there; its second answer has an AI record.
+    await sampling.getByTestId("sampling-block").click();
+    await page.getByTestId("xarv-bottom-dialog").getByRole("button", { name: "解答题" }).nth(1).click();
+    await expect(sampling.getByTestId("part-scores")).toHaveCount(0);
+    await sampling.getByRole("button", { name: "下一份" }).click();
+    await expect(field).toHaveValue("2");
+    await sampling.getByTestId("ai-button").click();
+    await expect(page.getByTestId("ai-sheet")).toBeVisible();
+    await settledShot(page, "/tmp/manage-sampling-ai.png");
+    await page.mouse.click(195, 60);
+    await expect(page.getByTestId("ai-sheet")).toHaveCount(0);
+
+    // The more menu: the stem as images, then the student's whole answer sheet.
+    await sampling.getByRole("button", { name: "更多操作" }).click();
+    await settledShot(page, "/tmp/manage-sampling-menu.png");
+    await page.getByTestId("sampling-menu").getByRole("button", { name: "查看题干" }).click();
+    await expect(page.getByTestId("vertical-paper")).toBeVisible();
+    await expect(page.getByTestId("vertical-paper")).toContainText("第18题题干");
+    await page.getByTestId("vertical-paper").getByRole("button", { name: "返回" }).click();
+    await expect(page.getByTestId("vertical-paper")).toHaveCount(0);
+    await sampling.getByRole("button", { name: "更多操作" }).click();
+    await page.getByTestId("sampling-menu").getByRole("button", { name: "学生答题卡" }).click();
+    await expect(page.getByTestId("view-exam-paper-page")).toBeVisible();
+    await expect(page.getByTestId("sheet-image").first()).toBeVisible();
+  });
+
+  test("a block without marked answers says so and opens nothing", async ({ page, gatewayUrl }) => {
+    await openManageTab(page, gatewayUrl, "leader03");
+    await examCard(page, 3011).getByRole("button", { name: "阅卷质量" }).click();
+    const quality = page.getByTestId("marking-quality-page");
+    await quality.getByTestId("quality-card").first().getByRole("button", { name: "打分抽检" }).click();
+    await expect.poll(() => toastsSeen(page)).toContain("没有可抽检的题块！");
+    await expect(page.getByTestId("score-sampling-page")).toHaveCount(0);
+  });
+
+  test("sampling → a reject to two markers → the log shows it → a part score changed → the records show it", async ({
+    page,
+    gatewayUrl,
+  }) => {
+    await openManageTab(page, gatewayUrl, "leader04");
+    await examCard(page, 3001).getByRole("button", { name: "阅卷质量" }).click();
+    const quality = page.getByTestId("marking-quality-page");
+    await quality
+      .locator('[data-testid="quality-card"][data-block-id="57105"]')
+      .getByRole("button", { name: "打分抽检" })
+      .click();
+    const sampling = page.getByTestId("score-sampling-page");
+    await expect(sampling.getByTestId("marker-line")).toHaveCount(2);
+
+    await sampling.getByRole("button", { name: "驳回重阅" }).click();
+    const dialog = page.getByTestId("reject-dialog");
+    const chips = dialog.getByTestId("reject-chips").getByRole("button");
+    await expect(chips).toHaveCount(2);
+    await chips.nth(1).click();
+    await chips.nth(0).click();
+    await dialog.getByRole("button", { name: "确定" }).click();
+    await expect.poll(() => toastsSeen(page)).toContain("驳回原因不能为空");
+    await dialog.getByPlaceholder("请输入驳回原因").fill("  两位老师给分都偏高  ");
+    await settledShot(page, "/tmp/manage-reject-dialog.png");
+    await dialog.getByRole("button", { name: "确定" }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => toastsSeen(page)).toContain("驳回成功");
+    await expect(sampling.locator(".sampling-rejected")).toHaveCount(2);
+    // Every marker of the answer is rejected now: the button says so and opens nothing.
+    await sampling.getByRole("button", { name: "驳回重阅" }).click();
+    await expect.poll(() => toastsSeen(page)).toContainEqual(expect.stringMatching(/已驳回$/));
+    await expect(dialog).toBeHidden();
+
+    await sampling.getByRole("button", { name: "更多操作" }).click();
+    await page.getByTestId("sampling-menu").getByRole("button", { name: "驳回日志" }).click();
+    const log = page.getByTestId("reject-log-page");
+    await expect(log.getByTestId("reject-log-block")).toHaveText("解答题");
+    const cards = log.getByTestId("reject-log-card");
+    await expect(cards.first()).toContainText("驳回原因：两位老师给分都偏高");
+    await expect(cards.nth(1)).toContainText("驳回原因：两位老师给分都偏高");
+    await expect(cards.first()).toContainText("抽检老师：苏婷");
+    await settledShot(page, "/tmp/manage-reject-log.png");
+    await log.getByTestId("page-back").click();
+    await expect(log).toHaveCount(0);
+
+    // A block scored by parts: the first part's score changed, the others kept.
+    await sampling.getByTestId("sampling-block").click();
+    await page.getByTestId("xarv-bottom-dialog").getByRole("button", { name: "解答题" }).first().click();
+    await expect(sampling.getByTestId("part-scores")).toBeVisible();
+    await sampling.getByRole("button", { name: "更多操作" }).click();
+    await page.getByTestId("sampling-menu").getByRole("button", { name: "修改分数", exact: true }).click();
+    const modify = page.getByTestId("modify-dialog");
+    await expect(modify.getByTestId("modify-row")).toHaveCount(3);
+    await modify.getByTestId("modify-row").first().locator("input").fill("5");
+    await modify.getByRole("button", { name: "确定" }).click();
+    await expect.poll(() => toastsSeen(page)).toContain("第17(1)题分数不能大于最高分");
+    await expect(modify).toBeVisible();
+    await modify.getByTestId("modify-row").first().locator("input").fill("4");
+    await settledShot(page, "/tmp/manage-modify-dialog.png");
+    await modify.getByRole("button", { name: "确定" }).click();
+    await expect(modify).toBeHidden();
+    await expect.poll(() => toastsSeen(page)).toContain("修改成功");
+    await expect(sampling.getByTestId("part-scores")).toContainText("17(1):4分");
+
+    await sampling.getByRole("button", { name: "更多操作" }).click();
+    await page.getByTestId("sampling-menu").getByRole("button", { name: "修改分数记录" }).click();
+    const records = page.getByTestId("modified-score-record-page");
+    await expect(records.getByTestId("modified-score-card").first()).toContainText("17(1)题");
+    await expect(records.getByTestId("modified-score-card").first()).toContainText("修改为4分");
+    await expect(records.getByText("没有更多数据")).toBeVisible();
+    await settledShot(page, "/tmp/manage-modified-records.png");
+  });
+});

@@ -1,0 +1,140 @@
+import { describe, expect, it } from "vitest";
+import { createGatewayApp } from "../app";
+import { seedOptions } from "../seed";
+
+const OM = "/xarv-online-marking/api";
+
+function standIn(userId = "1031", account = "leader01") {
+  const { app, state } = createGatewayApp(seedOptions());
+  const key = state.sessions.open({ userId, account });
+  const headers = { cookie: `login_user=${key}`, "content-type": "application/json" };
+  const post = async (path: string, body: unknown) =>
+    app.request(path, { method: "POST", headers, body: JSON.stringify(body) });
+  return { post, json: async (path: string, body: unknown) => (await post(path, body)).json() };
+}
+
+type Answer = {
+  questionScoreId: string;
+  scanPaperId: string;
+  questionBlockId: number;
+  examNumber: string;
+  firstTeacherList: { markingTeacherId: string; checkStatus: number }[];
+  childList?: {
+    subjQuesConfigId: number;
+    score: number;
+    studentScore: number;
+    customQuestionNumber: string;
+  }[];
+};
+
+async function firstAnswer(s: ReturnType<typeof standIn>, questionBlockId: string, n = 1): Promise<Answer> {
+  const page = {
+    examId: 3001,
+    subjectId: 11,
+    size: 1,
+    current: n,
+    highScore: null,
+    lowScore: null,
+    spendTime: "",
+    questionBlockId,
+  };
+  return (await s.json(`${OM}/checkPaper/getList`, page)).data.items[0];
+}
+
+const reject = (answer: Answer, extra: Record<string, unknown> = {}) => ({
+  examId: 3001,
+  subjectId: 11,
+  examNumber: answer.examNumber,
+  questionScoreId: answer.questionScoreId,
+  sourceCode: 1,
+  reason: "步骤分偏高",
+  markingTeacherIds: [answer.firstTeacherList[0]?.markingTeacherId],
+  ...extra,
+});
+
+const modify = (answer: Answer, scores: number[]) => ({
+  examId: 3001,
+  subjectId: 11,
+  questionBlockId: String(answer.questionBlockId),
+  questionScoreId: answer.questionScoreId,
+  scanPaperId: answer.scanPaperId,
+  questionScoreList: (answer.childList ?? []).map((part, i) => ({
+    customQuestionNumber: part.customQuestionNumber,
+    newScore: scores[i],
+    score: part.score,
+    studentScore: part.studentScore,
+    subjQuesConfigId: part.subjQuesConfigId,
+  })),
+});
+
+describe("the stand-in's rejects and score changes", () => {
+  it("stores a reject: the marker shows rejected, and a second reject of it is refused", async () => {
+    const s = standIn();
+    const answer = await firstAnswer(s, "57101");
+    expect(await s.json(`${OM}/checkPaper/reject/reMarking`, reject(answer))).toMatchObject({ code: 0 });
+    expect((await firstAnswer(s, "57101")).firstTeacherList[0]?.checkStatus).toBe(0);
+    expect(await s.json(`${OM}/checkPaper/reject/reMarking`, reject(answer))).toMatchObject({
+      msg: "驳回对象已驳回",
+    });
+  });
+
+  it.each([
+    ["a blank reason", { reason: "   " }, "驳回原因不能为空"],
+    ["a marker not of the answer", { markingTeacherIds: ["9999"] }, "驳回对象不是该答卷的阅卷老师"],
+    ["no marker", { markingTeacherIds: [] }, "驳回对象不是该答卷的阅卷老师"],
+    ["another stage", { sourceCode: 2 }, "驳回来源不符"],
+    ["another student's number", { examNumber: "1" }, "考号与答卷不符"],
+  ])("refuses a reject with %s", async (_case, extra, msg) => {
+    const s = standIn();
+    const answer = await firstAnswer(s, "57101");
+    expect(await s.json(`${OM}/checkPaper/reject/reMarking`, reject(answer, extra))).toMatchObject({ msg });
+  });
+
+  it("refuses to reject an answer that a re-marker marked", async () => {
+    const s = standIn();
+    const answer = await firstAnswer(s, "57103");
+    expect(await s.json(`${OM}/checkPaper/reject/reMarking`, reject(answer))).toMatchObject({
+      msg: "复评暂不支持驳回",
+    });
+  });
+
+  it("stores a change within the full scores, and refuses one outside them or not a number", async () => {
+    const s = standIn("1032", "leader02");
+    const answer = await firstAnswer(s, "57102");
+    expect(await s.json(`${OM}/checkPaper/modifyScore`, modify(answer, [4, 4, 4]))).toMatchObject({
+      code: 0,
+    });
+    const changed = await firstAnswer(s, "57102");
+    expect(changed.childList?.map((p) => p.studentScore)).toEqual([4, 4, 4]);
+    expect(await s.json(`${OM}/checkPaper/modifyScore`, modify(answer, [5, 0, 0]))).toMatchObject({
+      code: 1,
+    });
+    expect(await s.json(`${OM}/checkPaper/modifyScore`, modify(answer, [-1, 0, 0]))).toMatchObject({
+      code: 1,
+    });
+    const text = {
+      ...modify(answer, [1, 1, 1]),
+      questionScoreList: modify(answer, [1, 1, 1]).questionScoreList.map((r) => ({ ...r, newScore: "1" })),
+    };
+    expect((await s.post(`${OM}/checkPaper/modifyScore`, text)).status).toBe(400);
+    const records = await s.json(`${OM}/score/getModifyRecords`, {
+      examId: 3001,
+      current: 1,
+      size: 10,
+      customQuestionNumber: "全部试题",
+      subjectId: 11,
+    });
+    expect(records.data.records.length).toBeGreaterThan(0);
+  });
+
+  it("refuses both to a user without the role", async () => {
+    const s = standIn("1002", "headteacher01");
+    const leader = standIn();
+    const answer = await firstAnswer(leader, "57101");
+    const parts = await firstAnswer(leader, "57102");
+    expect(await s.json(`${OM}/checkPaper/reject/reMarking`, reject(answer))).toMatchObject({ code: 403 });
+    expect(await s.json(`${OM}/checkPaper/modifyScore`, modify(parts, [1, 1, 1]))).toMatchObject({
+      code: 403,
+    });
+  });
+});

@@ -1,0 +1,69 @@
+import { useHolder } from "../../../../widget/useHolder";
+import { ManageDialog } from "../../widget/ManageDialog";
+import { rowTexts } from "../reviewRules";
+import type { ScoreSamplingProvider } from "../ScoreSamplingProvider";
+
+/**
+ * "修改分数": one row per part with its score before and a field for the score after. A tap outside does
+ * not close it; it waits (greyed) while the change runs and closes only once the gateway took it.
+ */
+export function ModifyScoreDialog({
+  holder,
+  visible,
+  onClose,
+}: {
+  holder: ScoreSamplingProvider;
+  visible: boolean;
+  onClose: () => void;
+}) {
+  const review = useHolder(holder.review);
+  const answer = holder.samplingModel;
+  return (
+    <ManageDialog
+      visible={visible}
+      testId="modify-dialog"
+      busy={review.busy}
+      onCancel={() => {
+        review.modifyScoreCannel();
+        onClose();
+      }}
+      onConfirm={() =>
+        void review.getmodifyScoreRequest().then((taken) => {
+          if (taken) onClose();
+        })
+      }
+    >
+      <div className="modify-dialog">
+        <div className="reject-title">修改分数</div>
+        <div className="modify-student">
+          {answer?.studentName ?? ""}（{answer?.examNumber ?? ""}）
+        </div>
+        <div className="modify-rows">
+          {review.modifyList.map((row, index) => {
+            const texts = rowTexts(row);
+            return (
+              // Rows in the parts' order; their place tells them apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <div key={index} className="modify-row" data-testid="modify-row">
+                <span className="modify-label">{texts.label}</span>
+                <span>修改前:{texts.before}</span>
+                <span className="modify-after">
+                  修改后:
+                  <input
+                    inputMode="decimal"
+                    enterKeyHint="done"
+                    placeholder={texts.hint}
+                    value={review.scoreList[index] ?? ""}
+                    disabled={review.busy}
+                    onChange={(event) => review.setModifyText(index, event.target.value)}
+                    aria-label={`${texts.label}修改后`}
+                  />
+                </span>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </ManageDialog>
+  );
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import { fileStore } from "../../../platform/files";
+import { feedback } from "../../../test/feedback";
+import { connectToStandIn, homeworkFeature } from "../../../test/standIn";
+import { ExportGradesProvider, PDF_FAILED_TEXT } from "./ExportGradesProvider";
+import { FALLBACK_PDF_NAME, pdfFileName } from "./exportFileName";
+import { buttonOffsets } from "./exportLayout";
+
+const standIn = connectToStandIn();
+const PDF = "POST /xarv-school-work/api/export/exportClassScorePdf";
+
+describe("the class score PDF's file name", () => {
+  it.each([
+    [
+      "a percent-encoded Chinese name",
+      encodeURIComponent("1班期中复习成绩报告.pdf"),
+      "1班期中复习成绩报告.pdf",
+    ],
+    ["no header", undefined, FALLBACK_PDF_NAME],
+    ["an empty header", "", FALLBACK_PDF_NAME],
+    ["a malformed encoding", "%E4%B8成绩%ZZ.pdf", "%E4%B8成绩%ZZ.pdf"],
+    ["a path up and out", "..%2F..%2Fsecret.pdf", "secret.pdf"],
+    ["a Windows path", "C:%5Cwork%5Creport.pdf", "report.pdf"],
+    ["only dots", "..", FALLBACK_PDF_NAME],
+    ["a single dot after a separator", "a%2F.", FALLBACK_PDF_NAME],
+    ["no extension", "成绩报告", "成绩报告.pdf"],
+    ["another extension", "report.exe", "report.exe.pdf"],
+    ["control and reserved characters", "a%00b%0Ac%3Cd%3E%22e%7C%3F*.pdf", "abcde.pdf"],
+    ["an upper-case extension", "REPORT.PDF", "REPORT.PDF"],
+  ])("%s gives %s", (_name, header, name) => {
+    expect(pdfFileName(header)).toBe(name);
+  });
+
+  it("keeps a long name short", () => {
+    expect(pdfFileName("名".repeat(500)).length).toBeLessThanOrEqual(124);
+  });
+
+  it.each([
+    [false, { share: 262, open: 200 }],
+    [true, { share: 82, open: 20 }],
+  ])("with the screen wider than high %s the buttons stand %j above the bottom", (landscape, offsets) => {
+    expect(buttonOffsets(landscape)).toEqual(offsets);
+  });
+});
+
+describe("the class score PDF against the stand-in", () => {
+  function homeworkOfClass() {
+    standIn.signedIn("admin01");
+    const { seed } = standIn.gateway.state.slice(homeworkFeature);
+    const hw = seed.homework.find((entry) => entry.classIds.length > 0);
+    if (!hw) throw new Error("no homework");
+    return { hw, classId: String(hw.classIds[0]) };
+  }
+
+  it("asks through the shared client with the session, saves the file in the folder file under its name", async () => {
+    const { hw, classId } = homeworkOfClass();
+    const provider = new ExportGradesProvider(classId, "1班", hw.id);
+    expect(await provider.getClassScorePdfRequest()).toBe(true);
+    expect(provider.title).toBe(`1班${hw.name}成绩报告.pdf`);
+    expect(provider.path).toBe(`${await fileStore().folder("externalFile")}/${provider.title}`);
+    const saved = await fileStore().read(provider.path);
+    expect(new TextDecoder().decode(saved.slice(0, 5))).toBe("%PDF-");
+    const sent = standIn.sent.at(-1);
+    expect(JSON.parse(String(sent?.data))).toEqual({ classId, className: "1班", homeworkId: hw.id, type: 1 });
+    expect(String(sent?.headers?.Cookie ?? sent?.headers?.cookie ?? "")).toContain("login_user=");
+    provider.dispose();
+  });
+
+  it.each([
+    ["a refusal", { body: { code: 1, msg: "无权导出该班级的成绩" } }, "无权导出该班级的成绩"],
+    ["no reply", "noReply" as const, PDF_FAILED_TEXT],
+  ])("%s is said in Chinese and leaves no file", async (_name, answer, toast) => {
+    const { hw, classId } = homeworkOfClass();
+    standIn.answer(PDF, answer, { times: 1 });
+    const provider = new ExportGradesProvider(classId, "1班", hw.id);
+    expect(await provider.getClassScorePdfRequest()).toBe(false);
+    expect([provider.status, provider.path]).toEqual(["failed", ""]);
+    expect(feedback().toasts.at(-1)).toBe(toast);
+    provider.dispose();
+  });
+});

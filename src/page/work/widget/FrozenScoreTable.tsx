@@ -1,0 +1,62 @@
+import type { ReactNode } from "react";
+import "./FrozenScoreTable.css";
+
+/** The widths the two homework tables share: the name column, the first data column, every further one. */
+export const NAME_WIDTH = 80;
+export const FIRST_WIDTH = 94;
+export const COLUMN_WIDTH = 70;
+
+export const columnWidth = (column: number) => (column === 0 ? FIRST_WIDTH : COLUMN_WIDTH);
+
+/** The width of the data columns: 94 for the first, 70 for each further one. */
+export function dataWidth(columns: number): number {
+  return columns === 0 ? 0 : FIRST_WIDTH + (columns - 1) * COLUMN_WIDTH;
+}
+
+export interface FrozenScoreTableProps {
+  /** One header cell per data column. */
+  headers: readonly ReactNode[];
+  rowCount: number;
+  /** The fixed cell of a row (the student's name). */
+  name: (row: number) => ReactNode;
+  /** The data cell of a row and column. */
+  cell: (row: number, column: number) => ReactNode;
+  testId?: string;
+}
+
+/**
+ * A table of students: the names stay at the left and the header at the top while the data columns scroll
+ * under them, sideways and down together, in one scrolling area, so the header, the names and the data
+ * can never drift apart.
+ */
+export function FrozenScoreTable({ headers, rowCount, name, cell, testId }: FrozenScoreTableProps) {
+  const width = NAME_WIDTH + dataWidth(headers.length);
+  const rows = Array.from({ length: rowCount }, (_, row) => row);
+  return (
+    <div className="frozen-table" data-testid={testId ?? "frozen-table"}>
+      <div className="frozen-table-inner" style={{ width }}>
+        <div className="frozen-table-head" data-testid="frozen-table-head">
+          <div className="frozen-table-corner">姓名</div>
+          {headers.map((header, column) => (
+            // Columns are places in the header.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <div key={column} className="frozen-table-title" style={{ width: columnWidth(column) }}>
+              {header}
+            </div>
+          ))}
+        </div>
+        {rows.map((row) => (
+          <div key={row} className="frozen-table-row" data-testid="frozen-table-row">
+            <div className="frozen-table-name">{name(row)}</div>
+            {headers.map((_, column) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: columns are places in the row
+              <div key={column} className="frozen-table-cell" style={{ width: columnWidth(column) }}>
+                {cell(row, column)}
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
