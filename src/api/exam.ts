@@ -1,6 +1,7 @@
 import type { AxiosResponse } from "axios";
 import { z } from "zod";
 import type { Page } from "../base/model";
+import { ignoredData } from "../base/reader";
 import { http } from "../networking/gatewayClient";
 import { AnalyzeModelData } from "../page/exam/analyze/AnalyzeModel";
 import {
@@ -942,8 +943,8 @@ export function submitDoubtScore(params: SubmitDoubtScoreParams): Promise<AxiosR
   return http.post("/xarv-online-marking/api/doubt/submitDoubtScore", params);
 }
 
-export function submitPaper(params: SubmitPaperParams, isdp: MarkingWay): Promise<AxiosResponse> {
-  return http.post(markingTask(isdp, "submitScore"), params);
+export function submitPaper(params: SubmitPaperParams, isdp: MarkingWay): Call<unknown> {
+  return readBy(ignoredData, http.post(markingTask(isdp, "submitScore"), params));
 }
 
 /** The expiry check of an ordinary marking paper. */

@@ -7,7 +7,7 @@ import { isArbitration } from "../../../api/markingWay";
 import { log } from "../../../base/log";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
-import { failureDetail, ignoredData, UNREADABLE_TEXT } from "../../../utils/request";
+import { failureDetail, UNREADABLE_TEXT } from "../../../utils/request";
 import { TOO_OFTEN_TEXT } from "../../../utils/ThrottleGate";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
 import type { MarkIconSource } from "../../widget/marking/markIcons";
@@ -404,7 +404,7 @@ export class ExamRemarksProvider extends ChangeNotifier {
     });
     this.submittingPaper = paper;
     this.notifyListeners();
-    const reply = await this.request(() => exam.submitPaper(body, this.markingWay), ignoredData, {
+    const reply = await this.request(() => exam.submitPaper(body, this.markingWay), {
       accept: "any",
     });
     if (this.submittingPaper === paper) this.submittingPaper = undefined;

@@ -1,9 +1,8 @@
+import type { Call } from "../../../api/call";
 import * as work from "../../../api/work";
-import { listOf } from "../../../base/model";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
 import { Loadable, type LoadView } from "../../../utils/LoadStatus";
-import { ignoredData } from "../../../utils/request";
 import { TOO_OFTEN_TEXT } from "../../../utils/ThrottleGate";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
 import { XarvUtil } from "../../../utils/XarvUtil";
@@ -17,15 +16,11 @@ import {
   type KeyboardKey,
   ScoreEntry,
 } from "../../widget/scoring/ScoreEntry";
-import { MarkingProgressModel } from "../markingDetail/model/MarkingProgressModel";
-import { StudentProgressModel } from "../markingDetail/model/StudentProgressModel";
+import type { MarkingProgressModel } from "../markingDetail/model/MarkingProgressModel";
+import type { StudentProgressModel } from "../markingDetail/model/StudentProgressModel";
 import { HOMEWORK_TOOLS, homeworkCodec } from "./homeworkMarks";
-import { MarkingStudentsList, type MarkingStudentsModel, MarkingUrlList } from "./model/MarkingStudentsModel";
-import { QuestionDetailsModel } from "./model/QuestionDetailsModel";
-
-const QuestionProgressList = listOf(MarkingProgressModel);
-const StudentProgressList = listOf(StudentProgressModel);
-const QuestionDetailsList = listOf(QuestionDetailsModel);
+import { type MarkingStudentsModel, MarkingUrlList } from "./model/MarkingStudentsModel";
+import type { QuestionDetailsModel } from "./model/QuestionDetailsModel";
 
 import {
   XarvWorkCurrentSelectedScribble,
@@ -214,11 +209,8 @@ export class WorkRemarksProvider extends ChangeNotifier {
   /** Mode 0: the questions with their progress, then the answers of the current question. */
   async getMarkingProgressListRequest(): Promise<void> {
     const latest = this.latest("progress");
-    const reply = await this.load(
-      this.questions,
-      () =>
-        work.getQuestionMarkingProgressList({ ...this.query, direction: "ASC", orderBy: "questionNumber" }),
-      QuestionProgressList,
+    const reply = await this.load(this.questions, () =>
+      work.getQuestionMarkingProgressList({ ...this.query, direction: "ASC", orderBy: "questionNumber" }),
     );
     if (!latest()) return;
     if (reply) {
@@ -236,11 +228,7 @@ export class WorkRemarksProvider extends ChangeNotifier {
   /** Mode 1: the students with their progress, then the answers of the current student. */
   async getStudentMarkingProgressListRequest(): Promise<void> {
     const latest = this.latest("progress");
-    const reply = await this.load(
-      this.students,
-      () => work.getStudentMarkingProgressList(this.query),
-      StudentProgressList,
-    );
+    const reply = await this.load(this.students, () => work.getStudentMarkingProgressList(this.query));
     if (!latest()) return;
     if (reply) {
       this.currentStudent =
@@ -269,11 +257,11 @@ export class WorkRemarksProvider extends ChangeNotifier {
   }
 
   /** The answers of the current question or student, and the selection among them. */
-  private async loadAnswers(send: () => Promise<{ data: unknown }>): Promise<void> {
+  private async loadAnswers(send: () => Call<MarkingStudentsModel[]>): Promise<void> {
     const latest = this.latest("answers");
     // Another question (or student) shows its own loading state; a reload keeps the answers shown.
     const selection = this.mode === 1 ? this.currentStudent?.studentNumber : this.currentQuestion?.id;
-    const reply = await this.load(this.answers, send, MarkingStudentsList, { selection });
+    const reply = await this.load(this.answers, send, { selection });
     if (!latest()) return;
     if (reply) {
       this.acceptedHere.clear();
@@ -398,7 +386,7 @@ export class WorkRemarksProvider extends ChangeNotifier {
       subjQuestionScoreId: answer.subjQuestionScoreId ?? null,
     };
     this.submittingAnswer = answer;
-    const reply = await this.request(() => work.batchSubmitScores([record]), ignoredData).finally(() => {
+    const reply = await this.request(() => work.batchSubmitScores([record])).finally(() => {
       if (this.submittingAnswer === answer) this.submittingAnswer = undefined;
     });
     if (this.disposed || !reply) return "failed";
@@ -467,9 +455,8 @@ export class WorkRemarksProvider extends ChangeNotifier {
     const ids = (this.markingStudentsList ?? [])
       .map((answer) => answer.homeworkQuestionId)
       .filter((id): id is string => id !== undefined && id !== "");
-    const reply = await this.request(
-      () => work.getQuestionDetails({ homeworkId: this.homeworkId, homeworkQuestionIds: ids }),
-      QuestionDetailsList,
+    const reply = await this.request(() =>
+      work.getQuestionDetails({ homeworkId: this.homeworkId, homeworkQuestionIds: ids }),
     );
     if (this.disposed) return this.questionDetailsList;
     if (reply) this.questionDetailsList = reply.data ?? [];

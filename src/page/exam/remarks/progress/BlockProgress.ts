@@ -1,12 +1,8 @@
-import { z } from "zod";
 import * as exam from "../../../../api/exam";
 import { isArbitration } from "../../../../api/markingWay";
-import { optional } from "../../../../base/json";
 import { GlobalData } from "../../../../config/GlobalData";
 import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
 import type { MarkingTaskModel } from "../../task/markingTask/MarkingTaskModel";
-
-const CorrectNum = z.looseObject({ correctNum: optional(z.number()), totalNum: optional(z.number()) });
 
 /** What the progress counts read of the marking screen. */
 export interface ProgressScreen {
@@ -50,20 +46,18 @@ export class BlockProgress extends ChangeNotifier {
     lowScore: string,
     markingWay: number,
   ): Promise<number> {
-    const reply = await this.request(
-      () =>
-        exam.getBackFinishTaskNum(
-          {
-            questionBlockId: this.screen.questionBlockId,
-            recordType: rejectMode === "" ? 1 : 2,
-            highScore,
-            lowScore,
-            current: 1,
-            pageSize: 10,
-          },
-          markingWay,
-        ),
-      CorrectNum,
+    const reply = await this.request(() =>
+      exam.getBackFinishTaskNum(
+        {
+          questionBlockId: this.screen.questionBlockId,
+          recordType: rejectMode === "" ? 1 : 2,
+          highScore,
+          lowScore,
+          current: 1,
+          pageSize: 10,
+        },
+        markingWay,
+      ),
     );
     if (this.disposed) return this.finishNum;
     if (reply) {
