@@ -97,6 +97,7 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   before = await drawn();
   await keyboard.getByRole("button", { name: "提交" }).click();
   await expect(screen.getByTestId("remark-title")).toHaveText("剩余：1");
+  // A reject before the next paper is drawn would be refused for want of a paper, not of a reason.
   await expect.poll(drawn).not.toBe(before);
   await keyboard.getByRole("button", { name: "收起键盘" }).click();
 
