@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { holdRequests } from "./support/gatewayReplies";
 import { openSignedIn } from "./support/session";
 import { recordToasts } from "./support/signInSteps";
 
@@ -101,4 +102,29 @@ test("the homework lecture report: 未交名单, another class, the charts, the 
   await table.getByRole("button", { name: "导出成绩" }).click();
   const exported = page.getByTestId("export-grades-page");
   await expect(exported.getByTestId("pdf-page").first()).toHaveAttribute("data-painted", "true");
+});
+
+test("statistics that fail to load are said in the header and the spread, and 重新加载 brings them", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await openSignedIn(page, gatewayUrl, "admin01");
+  const card = page.getByTestId("homework-item").filter({ hasText: "七年级1班" }).first();
+  await expect(card).toBeVisible();
+  const statistics = await holdRequests(page, "teachingEvaluation/getHomeworkStatistics");
+  statistics.fail();
+  await card.getByRole("button", { name: "讲评" }).click();
+  const header = report(page).getByTestId("homework-report-header");
+  await expect(header.getByTestId("homework-report-failed")).toContainText("加载失败");
+  await expect(header).not.toContainText("共0人");
+  const top = report(page).getByTestId("top-chart-card");
+  await expect(top.getByTestId("xarv-load-failed")).toBeVisible();
+  await page.screenshot({ path: "/tmp/lecture/homework-statistics-failed.png" });
+
+  statistics.rearm();
+  statistics.release();
+  await header.getByRole("button", { name: "重新加载" }).click();
+  await expect(header.getByTestId("homework-report-figures")).toContainText(/满分\d+/);
+  await expect(top.getByTestId("xarv-load-failed")).toHaveCount(0);
+  await expect(top.getByTestId("bar-group").first()).toBeVisible();
 });
