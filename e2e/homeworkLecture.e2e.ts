@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { holdRequests } from "./support/gatewayReplies";
+import { holdRequests, rewriteReplies } from "./support/gatewayReplies";
 import { openSignedIn } from "./support/session";
 import { recordToasts } from "./support/signInSteps";
 
@@ -127,4 +127,23 @@ test("statistics that fail to load are said in the header and the spread, and �
   await expect(header.getByTestId("homework-report-figures")).toContainText(/满分\d+/);
   await expect(top.getByTestId("xarv-load-failed")).toHaveCount(0);
   await expect(top.getByTestId("bar-group").first()).toBeVisible();
+});
+
+test("a question card whose answers fail to load says so, and 重新加载 draws its chart", async ({
+  page,
+  gatewayUrl,
+}) => {
+  let refused = true;
+  await rewriteReplies(page, "teachingEvaluation/getQuestionAnalysis", (reply) =>
+    refused ? { code: 500, msg: "服务繁忙，请稍后再试", data: null } : reply,
+  );
+  await openReport(page, gatewayUrl, "admin01");
+  const first = cards(page).first();
+  await expect(first.getByTestId("question-chart-failed")).toContainText("加载失败");
+  await expect(first.getByTestId("question-chart")).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/lecture/homework-card-failed.png" });
+  refused = false;
+  await first.getByRole("button", { name: "重新加载" }).click();
+  await expect(first.getByTestId("question-chart")).toHaveAttribute("data-painted", "true");
+  await expect(first.getByTestId("question-chart-failed")).toHaveCount(0);
 });
