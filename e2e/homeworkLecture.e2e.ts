@@ -147,3 +147,28 @@ test("a question card whose answers fail to load says so, and 重新加载 draws
   await expect(first.getByTestId("question-chart")).toHaveAttribute("data-painted", "true");
   await expect(first.getByTestId("question-chart-failed")).toHaveCount(0);
 });
+
+test("typical answers that fail to load say so, not 暂无数据, and 重新加载 asks again", async ({
+  page,
+  gatewayUrl,
+}) => {
+  // The first question is offered with typical answers, whatever the markers flagged.
+  await rewriteReplies(page, "teachingEvaluation/getCourseware", (reply) => {
+    const body = reply as { data?: { isTypical?: boolean }[] };
+    if (body.data?.[0]) body.data[0].isTypical = true;
+    return body;
+  });
+  const typical = await holdRequests(page, "teachingEvaluation/getTypicalAnswer");
+  typical.fail();
+  await openReport(page, gatewayUrl, "admin01");
+  await cards(page).first().getByRole("button", { name: "查看典型" }).click();
+  const answers = page.getByTestId("homework-typical-answers");
+  await expect(answers.getByTestId("xarv-load-failed")).toContainText("加载失败");
+  await expect(answers.getByText("暂无数据")).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/lecture/homework-typical-failed.png" });
+  typical.rearm();
+  typical.release();
+  await answers.getByRole("button", { name: "重新加载" }).click();
+  await expect(answers.getByTestId("xarv-load-failed")).toHaveCount(0);
+  await expect.poll(() => typical.held()).toBe(2);
+});
