@@ -31,6 +31,8 @@ export interface CycleSide {
   name: string;
   page: Page;
   tap: string;
+  /** Tapped right after `tap`, for a screen whose board only gives the score (its submit button). */
+  thenTap?: string;
   /** A screen's own submit gate drops taps closer together than this; the wait is not measured. */
   gapMs: number;
 }
@@ -40,6 +42,7 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 async function oneCycle(side: CycleSide): Promise<number> {
   await side.page.evaluate("window.__benchNextCycle()");
   await side.page.locator(side.tap).first().tap({ timeout: 15_000 });
+  if (side.thenTap) await side.page.locator(side.thenTap).first().tap({ timeout: 15_000 });
   return (await side.page.evaluate(
     "Promise.race([window.__benchCycle, new Promise((_, no) => setTimeout(() => no(new Error('no next paper painted')), 20000))])",
   )) as number;

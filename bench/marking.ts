@@ -7,6 +7,7 @@ import { mainThreadBusyMs } from "./frameWork";
 import { liveObjectBytes } from "./heapObjects";
 import { buildAndServe, pointProdBuildAt } from "./serve";
 import { quantile, quartiles, round } from "./stats";
+import { throttledPage } from "./throttledPage";
 
 /**
  * The marking canvas of the shipped build against a minimal canvas page of the same stack, both driven the
@@ -24,7 +25,6 @@ const HEAP_PAPERS = 100;
 /** A reading half way shows whether what grew, grew at the start (warming up) or all along. */
 const HEAP_MIDDLE = 55;
 const BLOCK = "57101";
-const VIEWPORT = { width: 390, height: 844 };
 const BASE = "/xarv-online-marking-teacher/api";
 
 /** Frame timestamps while `window.__recording` is set, the papers the canvas draws, the paper replies and submits. */
@@ -56,21 +56,7 @@ const PROBES = `
   })();
 `;
 
-async function newPage(browser: Browser, baseURL: string): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: VIEWPORT,
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-    locale: "zh-CN",
-  });
-  const page = await context.newPage();
-  await page.addInitScript(PROBES);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  return { page, cdp };
-}
+const newPage = (browser: Browser, baseURL: string) => throttledPage(browser, baseURL, PROBES, 4);
 
 type Point = { x: number; y: number };
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));

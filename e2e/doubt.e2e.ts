@@ -72,6 +72,8 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   await screen.getByTestId("remark-submit").click();
   const submittedAt = Date.now();
   await expect(screen.getByTestId("remark-title")).toHaveText("剩余：2");
+  // The next paper has arrived before it is scored.
+  await expect(screen.locator("canvas")).toHaveAttribute("data-slices", /^[1-9]/);
 
   // By the keyboard: 1, 2 gives 12; delete takes the 2 back; 8 gives 18.
   await screen.getByRole("button", { name: "设置" }).click();
@@ -124,7 +126,7 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   await expect(page.getByTestId("handle-difficult-page")).toHaveCount(0);
 });
 
-test("landscape: the sub-question chips keep each number whole within the narrow list", async ({
+test("landscape: the chips keep each number whole; the keyboard starts clear of 驳回 and 提交", async ({
   page,
   gatewayUrl,
 }) => {
@@ -148,9 +150,25 @@ test("landscape: the sub-question chips keep each number whole within the narrow
         return { inside: pieces.every((p) => p.inside), lines: [...lines.values()] };
       }),
     );
+  /** Whether the floating keyboard overlaps either button of the bottom bar. */
+  const keyboardOverBar = async () => {
+    const panel = await page.getByTestId("drag-panel").boundingBox();
+    const buttons = await Promise.all(
+      ["驳回", "提交"].map((name) => screen.getByRole("button", { name, exact: true }).boundingBox()),
+    );
+    return buttons.some(
+      (b) =>
+        !panel ||
+        !b ||
+        (panel.x < b.x + b.width &&
+          b.x < panel.x + panel.width &&
+          panel.y < b.y + b.height &&
+          b.y < panel.y + panel.height),
+    );
+  };
   for (const [block, expected] of [
-    ["解答题", [["第17(1)题"], ["第17(2)题"], ["第17(3)题"]]],
     ["填空题", [["第13,14,", "15,16题"]]],
+    ["解答题", [["第17(1)题"], ["第17(2)题"], ["第17(3)题"]]],
   ] as const) {
     await choose(page, "pending-block-filter", "pending-block-sheet", block);
     await page.getByTestId("doubt-pending-card").first().getByRole("button", { name: "处理" }).click();
@@ -159,6 +177,16 @@ test("landscape: the sub-question chips keep each number whole within the narrow
     await expect(screen.getByTestId("remark-chips")).toHaveClass(/remark-chips--column/);
     await expect.poll(chipLines).toEqual(expected.map((lines) => ({ inside: true, lines })));
     await page.screenshot({ path: `/tmp/e2e-doubt-chips-${block}.png` });
+    if (block === "解答题") {
+      await screen.getByRole("button", { name: "设置" }).click();
+      await page.getByTestId("settings-menu").getByRole("button", { name: "键盘打分" }).click();
+      await expect(page.getByTestId("score-keyboard")).toBeVisible();
+      await expect.poll(keyboardOverBar).toBe(false);
+      await page.screenshot({ path: "/tmp/e2e-doubt-keyboard-landscape.png" });
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expect.poll(keyboardOverBar).toBe(false);
+      await page.screenshot({ path: "/tmp/e2e-doubt-keyboard-portrait.png" });
+    }
     await page.setViewportSize({ width: 390, height: 844 });
     await screen.getByTestId("page-back").click();
   }

@@ -220,9 +220,10 @@ test("查看成绩: the class score list with its switches, a student's cards, a
   const name = (await fourth.locator("span").nth(1).textContent()) ?? "";
   await fourth.locator(".exam-grades-score").click();
   const cards = page.getByTestId("view-watermark-page");
-  await expect(cards.getByTestId("arg-index")).toHaveText("3");
-  await expect(cards.getByTestId("arg-studentName")).toHaveText(name);
-  await cards.getByTestId("placeholder-back").click();
+  await expect(cards.getByTestId("watermark-position")).toHaveText(/^4\/\d+$/);
+  await expect(cards.locator(".xarv-navbar-title-text")).toHaveText(new RegExp(`^${name}\\(`));
+  await expect(cards.getByTestId("marking-canvas")).toHaveAttribute("data-slices", "3");
+  await cards.getByTestId("page-back").click();
   await expect(cards).toHaveCount(0);
 
   // 全部班级: the subject stays; the score file of the listed classes is saved and handed over.

@@ -74,10 +74,9 @@ test("成绩报表 → class, subject, types → VS对比 and clear → a score'
   const score = rows.first().locator(".report-cell--score").first();
   await score.click();
   const cards = page.getByTestId("view-watermark-page");
-  await expect(cards.getByTestId("arg-index")).toHaveText("0");
-  await expect(cards.getByTestId("arg-students")).toHaveText("8");
-  await expect(cards.getByTestId("arg-subjectId")).not.toHaveText("0");
-  await page.getByTestId("placeholder-back").click();
+  await expect(cards.getByTestId("watermark-position")).toHaveText("1/8");
+  await expect(cards.getByTestId("marking-canvas")).toHaveAttribute("data-slices", "3");
+  await cards.getByTestId("page-back").click();
 
   // The export: the file streams in with its progress and arrives as a saved download.
   const download = page.waitForEvent("download");

@@ -80,7 +80,8 @@ test.describe("marking management", () => {
     await status.click();
     await dialog.getByRole("button", { name: "确定" }).click();
     await expect(dialog).toBeVisible();
-    expect(await toastsSeen(page)).toContain("阅卷暂未完成，无法结束阅卷");
+    // The refusal is toasted when the reply arrives, after the dialog has stayed.
+    await expect.poll(() => toastsSeen(page)).toContain("阅卷暂未完成，无法结束阅卷");
     await dialog.getByRole("button", { name: "取消" }).click();
     await expect(dialog).toBeHidden();
 

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/camera";
 import { standIn } from "./support/fixtures";
+import { openMineTab } from "./support/mineSteps";
 import { cameraPhoto, hasExif, jpegSize } from "./support/pictures";
 import { openBlank, openSignedIn, signInCookie } from "./support/session";
 import { recordToasts, stackNames, toastsSeen } from "./support/signInSteps";
@@ -12,9 +13,7 @@ async function openMine(page: Page, gatewayUrl: string, account: string): Promis
   // The account the sign-in flow remembers; the mine tab hands it on to the personal information.
   await seedPreference(page, "login_account", account);
   const cookie = await openSignedIn(page, gatewayUrl, account);
-  await expect(page.getByTestId("index-page")).toBeVisible();
-  await page.getByTestId("home-tabbar").locator(".adm-tab-bar-item").filter({ hasText: "我的" }).click();
-  await expect(page.getByTestId("mine-page")).toBeVisible();
+  await openMineTab(page);
   return cookie;
 }
 
@@ -59,7 +58,7 @@ test("the mine tab: every entry opens its page, the role switches once confirmed
   const tap = (name: string) => () => mine(page).getByRole("button", { name, exact: true }).click();
   await visit(page, tap("设置"), "setting-page", "设置");
   await visit(page, tap("我的班级"), "my-class-page", "我的班级");
-  await visit(page, tap("教学信息"), "teaching-info-page", "教学信息");
+  await visit(page, tap("教学信息"), "teaching-info-page", "当前任教");
   await visit(page, tap("用户协议"), "custom-webview", "用户协议");
   await visit(page, tap("隐私政策"), "custom-webview", "隐私协议");
 
@@ -98,7 +97,7 @@ test("the mine tab: every entry opens its page, the role switches once confirmed
   await expect(sheet).toBeHidden();
   await expect(mine(page).getByTestId("shown-role")).toHaveText("任课老师");
   await expect(tiles).toHaveText(["我的班级", "教学信息"]);
-  expect(await toastsSeen(page)).toContain("切换角色成功");
+  await expect.poll(() => toastsSeen(page)).toContain("切换角色成功");
 
   // 退出登录 asks nothing and leaves the sign-in page alone.
   await tap("设置")();
@@ -158,7 +157,7 @@ test("personal information: a new avatar from the album, then a new name", async
   await change.getByRole("button", { name: "确定" }).click();
   await expect(change).toHaveCount(0);
   await expect(personal.getByTestId("personal-name")).toHaveText("陶然然");
-  expect(await toastsSeen(page)).toContain("修改成功");
+  await expect.poll(() => toastsSeen(page)).toContain("修改成功");
   await personal.getByTestId("page-back").click();
   await expect(page.getByTestId("mine-greeting")).toHaveText("陶然然老师，您好！");
 });
@@ -206,7 +205,7 @@ test("settings: version, update check and cache; a new phone with its code, then
   await page.screenshot({ path: "/tmp/profile-clear-cache.png" });
   await confirm.getByRole("button", { name: "确定" }).click();
   await expect(settings.getByTestId("setting-row-4")).toContainText("暂无缓存信息");
-  expect(await toastsSeen(page)).toContain("缓存已清除");
+  await expect.poll(() => toastsSeen(page)).toContain("缓存已清除");
   await settings.getByTestId("setting-row-4").click();
   await expect.poll(() => toastsSeen(page)).toContain("暂无可清除缓存");
   await expect(confirm).toHaveCount(0);
@@ -240,7 +239,7 @@ test("settings: version, update check and cache; a new phone with its code, then
   await change.getByRole("button", { name: "确定" }).click();
   await expect(page.getByTestId("login-page")).toBeVisible();
   await expect.poll(() => stackNames(page)).toEqual(["LoginPage"]);
-  expect(await toastsSeen(page)).toContain("修改成功！");
+  await expect.poll(() => toastsSeen(page)).toContain("修改成功！");
   await expect(signInCookie(gatewayUrl, "13900000022")).rejects.toThrow(/用户名或密码错误/);
   expect(await signInCookie(gatewayUrl, "13900000022", "Fresh#2027")).toMatch(/^login_user=/);
 });

@@ -10,6 +10,7 @@ for (const script of [
   "bench/startup.ts",
   "bench/marking.ts",
   "bench/markingCycle.ts",
+  "bench/doubtCycle.ts",
   "bench/reportTable.ts",
   "bench/lectureReport.ts",
   "bench/pdfExport.ts",

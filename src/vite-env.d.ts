@@ -30,6 +30,8 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_DOWNLOAD_HOSTS?: string;
   /** The secure origin of the online customer-service chat opened from the mine tab. */
   readonly VITE_CUSTOMER_SERVICE_HOST?: string;
+  /** The maker's web site, opened from the about page in the system browser. */
+  readonly VITE_MAKER_SITE?: string;
 }
 
 interface ImportMeta {

@@ -1,7 +1,7 @@
 import { Button } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { bitmap, relay } from "../minimalRelay";
+import { bitmap, drawSlices, relay } from "../minimalRelay";
 
 // The smallest score sampling page of the same stack: React, antd-mobile, the relay and one canvas. A tap
 // on the arrow asks for the next sampled answer with the same body as the sampling screen, draws its slice
@@ -61,23 +61,7 @@ function Minimal({ setup }: { setup: Setup }) {
     const element = canvas.current;
     if (!element) return;
     const frame = requestAnimationFrame(() => {
-      const dpr = window.devicePixelRatio || 1;
-      const width = window.innerWidth;
-      const widest = Math.max(1, ...images.map((b) => b.width));
-      const scale = widest / width;
-      const height = images.reduce((sum, b) => sum + b.height / scale, 0);
-      element.width = Math.round(width * dpr);
-      element.height = Math.max(1, Math.round(height * dpr));
-      element.style.width = `${width}px`;
-      element.style.height = `${height}px`;
-      const ctx = element.getContext("2d");
-      if (!ctx) return;
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      let top = 0;
-      for (const image of images) {
-        ctx.drawImage(image, 0, top, image.width / scale, image.height / scale);
-        top += image.height / scale;
-      }
+      if (!drawSlices(element, images)) return;
       element.dataset.slices = String(images.length);
     });
     return () => cancelAnimationFrame(frame);

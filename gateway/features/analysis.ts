@@ -16,6 +16,7 @@ import {
   viewerOf,
   visibleExam,
 } from "./analysisAccess";
+import { analysisCardRoutes, CARDS_FOLDER } from "./analysisCards";
 import { AnalysisState, analysisExportRoutes, EXPORTS_FOLDER } from "./analysisExport";
 import { analysisOverviewRoutes } from "./analysisOverview";
 import { analysisReportRoutes } from "./analysisReport";
@@ -121,10 +122,13 @@ function listRoutes(app: StandInApp, seed: AnalysisData, directory: Directory): 
   );
 }
 
-/** Score analysis: the analysed exams by role, school year and grade, their analyses and the overview. */
+/**
+ * Score analysis: the analysed exams by role, school year and grade, their analyses, the overview, the grade
+ * report with its export, and the students' marked answer cards.
+ */
 export const analysis = defineFeature({
   name: "analysis",
-  publicPaths: [EXPORTS_FOLDER],
+  publicPaths: [EXPORTS_FOLDER, CARDS_FOLDER],
   seed: () => analysisSeed(),
   state: (seed: AnalysisSeed) => new AnalysisState(seed),
   routes(app, { seed, state, directory, core }) {
@@ -134,5 +138,6 @@ export const analysis = defineFeature({
     analysisOverviewRoutes(app, data, directory);
     analysisReportRoutes(app, data, directory);
     analysisExportRoutes(app, data, { directory, state, signer: core.images });
+    analysisCardRoutes(app, data, { directory, signer: core.images, images: state.cards });
   },
 });

@@ -5,6 +5,7 @@ import { examLecture } from "./examLecture";
 import { examMarking } from "./examMarking";
 import { examMarkingAids } from "./examMarkingAids";
 import { examTasks } from "./examTasks";
+import { feedback } from "./feedback";
 import { h5Pages } from "./h5Pages";
 import { home } from "./home";
 import { homework } from "./homework";
@@ -17,6 +18,8 @@ import { matching } from "./matching";
 import { passport } from "./passport";
 import { password } from "./password";
 import { profile } from "./profile";
+import { students } from "./students";
+import { teaching } from "./teaching";
 import { update } from "./update";
 import { user } from "./user";
 
@@ -42,6 +45,9 @@ export const FEATURES = [
   homeworkLecture,
   doubt,
   profile,
+  teaching,
+  students,
+  feedback,
 ] as const;
 
 /** The feature modules' parts of the seed, each under its module's name. */

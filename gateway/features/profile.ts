@@ -32,6 +32,7 @@ export const ProfileMessages = {
   samePassword: "新密码不能与原密码相同",
   badName: "姓名长度应在2到15个字符之间",
   noUser: "用户不存在",
+  notYours: "无权操作其他用户",
 } as const;
 
 interface Picture {
@@ -85,9 +86,16 @@ const NameChange = z.object({ name: z.string().max(100), userId: z.unknown().opt
 
 const CodeRequest = z.object({ phone: z.string().max(20) });
 
+// Only "LOCKED": a user may lock their own account, never unlock one or set another state.
+const LockRequest = z.object({
+  state: z.literal("LOCKED"),
+  userId: z.union([z.number(), z.string().max(20)]),
+});
+
 /**
  * The signed-in user's own account: the avatar upload and the pictures it serves, the changes of password,
- * phone and name, and the SMS code a phone change needs. Each acts on the session's user only.
+ * phone and name, the SMS code a phone change needs, and locking the account (its cancellation). Each acts
+ * on the session's user only.
  */
 export const profile = defineFeature({
   name: "profile",
@@ -190,6 +198,16 @@ export const profile = defineFeature({
       // A changed password ends every session of the account, this one included.
       core.sessions.endAll(account.account);
       return ok(c, null, "修改成功");
+    });
+
+    app.post("/platform/api/user/state", async (c) => {
+      const { userId } = await readJson(c, LockRequest);
+      const session = sessionUser(c);
+      if (String(userId) !== session.userId) return fail(c, ProfileMessages.notYours, 403);
+      core.accountChanges.locked.add(session.account);
+      // A locked account has no session left.
+      core.sessions.endAll(session.account);
+      return ok(c, null, "注销成功");
     });
 
     app.put("/personal/api/user/info/base/update", async (c) => {

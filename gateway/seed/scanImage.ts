@@ -26,7 +26,7 @@ export function hashText(text: string): number {
   return h >>> 0;
 }
 
-class Raster {
+export class Raster {
   readonly pixels: Uint8Array;
   constructor(
     readonly width: number,
@@ -84,11 +84,11 @@ class Raster {
   }
 }
 
-const INK: readonly [number, number, number] = [28, 36, 82];
+export const INK: readonly [number, number, number] = [28, 36, 82];
 const FRAME: readonly [number, number, number] = [150, 150, 150];
 
 /** One handwritten character: a few short curved strokes in a box of `size` at (x, y). */
-function scribble(raster: Raster, random: () => number, x: number, y: number, size: number): void {
+export function scribble(raster: Raster, random: () => number, x: number, y: number, size: number): void {
   const strokes = 2 + Math.floor(random() * 3);
   for (let s = 0; s < strokes; s++) {
     let px = x + random() * size;

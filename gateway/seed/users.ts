@@ -10,8 +10,8 @@ import type { StandInAccount } from "../directory";
 //   newteacher     still on its default password (sign-in sends it to the password change)
 //   marker01–09    exam markers (备课组长 and 任课老师): 作业 + 考试 + 我的, with the seeded marking work
 //   leader01–06    grade leaders (年级主任 and 任课老师): 作业 + 考试 + 我的, following the exams' marking
-//   profile01–02   class teachers whose own accounts the profile journeys change (name, phone, password,
-//                  avatar, cancellation), so that no other journey meets the changes
+//   profile01–04   class teachers whose own accounts the profile journeys change (name, phone, password,
+//                  avatar, teaching roles, cancellation), so that no other journey meets the changes
 // A permission counts only when its part before the first "." is one of the user's module codes, and a tab
 // shows when a counted permission is its code ("schoolwork", "exam") or "ai-" followed by it.
 
@@ -281,6 +281,8 @@ export const seedUsers: readonly SeedUser[] = [
   ].map(([account, phone, name, id]) => markerUser(String(account), String(phone), String(name), Number(id))),
   profileUser("profile01", "13800000021", "陶然", 1021),
   profileUser("profile02", "13800000022", "沈清", 1022),
+  profileUser("profile03", "13800000023", "韩雪", 1023),
+  profileUser("profile04", "13800000024", "秦川", 1024),
   // Grade leaders of the management journeys: the same exams each, their changes kept apart.
   ...[
     ["leader01", "13800000031", "高志远", 1031],

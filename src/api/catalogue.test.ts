@@ -774,7 +774,7 @@ const groups = [
 const allRows = [...examRows, ...loginRows, ...mineRows, ...workRows];
 
 /** Calls whose body is a multipart form, tested on their own below. */
-const multipartCalls = ["mine::uploadAvatar"];
+const multipartCalls = ["mine::submitFeedback", "mine::uploadAvatar"];
 
 describe("the catalogue", () => {
   it.each(groups)(

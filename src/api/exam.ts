@@ -55,6 +55,7 @@ import {
   type ClassSubjects,
   SpeakClassSubjectData,
 } from "../page/exam/analyze/speakAppraiseExamDetail/model/SpeakClassSubjectModel";
+import { ViewWatermarkModel } from "../page/exam/analyze/viewWatermark/ViewWatermarkModel";
 import { GradeList, type GradeListModel } from "../page/exam/manage/GradeListModel";
 import { HandleDifficultLogRows } from "../page/exam/manage/handleDifficult/HandleDifficultLogModel";
 import { DoubtLotCount, HandleDifficultRows } from "../page/exam/manage/handleDifficult/HandleDifficultModel";
@@ -543,8 +544,11 @@ export function getAiRecordDetail(params: AiRecordDetailParams): Call<AiRecordDe
   );
 }
 
-export function getAnalysisMarkingCard(params: AnalysisMarkingCardParams): Promise<AxiosResponse> {
-  return http.get("/xarv-analysis-provider/api/summary/getMarkingCard", { params });
+export function getAnalysisMarkingCard(params: AnalysisMarkingCardParams): Call<ViewWatermarkModel> {
+  return readBy(
+    ViewWatermarkModel,
+    http.get("/xarv-analysis-provider/api/summary/getMarkingCard", { params }),
+  );
 }
 
 export function getAnalysisRoleList(params: TaskParams): Call<ClassInfoModel[]> {

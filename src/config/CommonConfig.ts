@@ -21,6 +21,8 @@ const customerService = once(() => {
   return `${host.replace(/\/+$/, "")}/kfid/${CUSTOMER_SERVICE_ACCOUNT}`;
 });
 
+const makerSite = once(() => buildSetting(buildEnv.VITE_MAKER_SITE, "https://www.feldrin.example"));
+
 export const CommonConfig = {
   get workQuestionDetail(): string {
     return workQuestionDetail();
@@ -34,5 +36,9 @@ export const CommonConfig = {
   /** The online customer-service chat, an outside service opened in the system browser. */
   get customerService(): string {
     return customerService();
+  },
+  /** The maker's web site, an outside page opened in the system browser. */
+  get makerSite(): string {
+    return makerSite();
   },
 };

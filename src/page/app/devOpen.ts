@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { pushPageScannerScreen } from "../../utils/scanDispatch";
 import { XarvRouter } from "../../utils/XarvRouter";
+import { FeedbackPage } from "../mine/minePages";
 import { CustomWebview } from "../widget/webview/CustomWebview";
 import type { WebViewParams } from "../widget/webview/WebViewFrame";
 import { ExportGradesPage, MarkingDetailPage, WorkRemarksPage } from "../work/workPages";
@@ -23,6 +24,11 @@ const openers: Record<string, (props: Record<string, unknown>) => Promise<void>>
     return Promise.resolve();
   },
   QRScannerScreen: () => pushPageScannerScreen(),
+  // The mine tab has no element that opens the feedback.
+  FeedbackPage: () => {
+    void XarvRouter.navigateToInside(createElement(FeedbackPage));
+    return Promise.resolve();
+  },
   MarkingDetailPage: (props) => {
     void XarvRouter.navigateToInside(
       createElement(MarkingDetailPage, {

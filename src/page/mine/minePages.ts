@@ -14,19 +14,28 @@ export const PersonalInfoPage = lazyPage(
   "PersonalInfoPage",
 );
 
-const pending = (title: string, testId: string) => () =>
-  import("./PendingPage").then((m) => m.pendingPage(title, testId));
-
 export const SettingPage = lazyPage(
   () => import("./setting/SettingPage").then((m) => m.SettingPage),
   "SettingPage",
 );
-export const AboutUs = lazyPage(pending("关于我们", "about-page"), "AboutUs");
-export const CancelAccountPage = lazyPage(pending("注销账号", "cancel-account-page"), "CancelAccountPage");
-export const TeachingInfoPage = lazyPage(pending("教学信息", "teaching-info-page"), "TeachingInfoPage");
+export const AboutUs = lazyPage(() => import("./about/AboutUs").then((m) => m.AboutUs), "AboutUs");
+export const CancelAccountPage = lazyPage(
+  () => import("./cancelAccount/CancelAccountPage").then((m) => m.CancelAccountPage),
+  "CancelAccountPage",
+);
+export const TeachingInfoPage = lazyPage(
+  () => import("./teachingInfo/TeachingInfoPage").then((m) => m.TeachingInfoPage),
+  "TeachingInfoPage",
+);
 export const TeachingApplicationPage = lazyPage(
-  pending("教学申请管理", "teaching-application-page"),
+  () => import("./teachingApplication/TeachingApplicationPage").then((m) => m.TeachingApplicationPage),
   "TeachingApplicationPage",
 );
-export const MyClassPage = lazyPage(pending("我的班级", "my-class-page"), "MyClassPage");
-export const FeedbackPage = lazyPage(pending("意见反馈", "feedback-page"), "FeedbackPage");
+export const MyClassPage = lazyPage(
+  () => import("./myClass/MyClassPage").then((m) => m.MyClassPage),
+  "MyClassPage",
+);
+export const FeedbackPage = lazyPage(
+  () => import("./feedback/FeedbackPage").then((m) => m.FeedbackPage),
+  "FeedbackPage",
+);

@@ -1,8 +1,7 @@
 import { Popup } from "antd-mobile";
-import { useEffect } from "react";
 import closeIcon from "../../assets/images/icon_close.svg";
-import { registerModalRoute } from "../../utils/modalRoutes";
 import { XarvRouter } from "../../utils/XarvRouter";
+import { useBackCloses } from "./useBackCloses";
 import { XarvEmptyDataView } from "./XarvEmptyDataView";
 import "./AnswerTableDrawer.css";
 
@@ -40,13 +39,7 @@ export function AnswerTableDrawer({
   emptyText?: string;
   testId: string;
 }) {
-  useEffect(() => {
-    if (!visible) return;
-    return registerModalRoute(() => {
-      onClose();
-      return true;
-    });
-  }, [visible, onClose]);
+  useBackCloses(visible, onClose);
   const empty = rows.length === 0 && emptyText !== undefined;
   return (
     <Popup

@@ -7,6 +7,7 @@ import { PageScaffold } from "../../widget/PageScaffold";
 import { type FieldKind, ModifyField } from "./ModifyField";
 import { ModifyInfoProvider } from "./ModifyInfoProvider";
 import { digitsOnly, filterName, type ModifyTextKey } from "./modifyChecks";
+import "../widget/mineButtons.css";
 import "./ModifyInfoPage.css";
 
 const TITLES: Record<ModifyInfoType, string> = {
@@ -123,7 +124,7 @@ export function ModifyInfoPage({ modifyType, loginName, loginPassword }: ModifyI
         ))}
         <button
           type="button"
-          className="modify-info-confirm"
+          className="mine-primary-button modify-info-confirm"
           disabled={provider.running}
           onClick={() => void onConfirm()}
         >

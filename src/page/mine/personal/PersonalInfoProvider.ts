@@ -18,7 +18,7 @@ export class PersonalInfoProvider extends ChangeNotifier {
   async changeAvatar(source: ImageSource): Promise<boolean> {
     const picked = await imagePicker().pick(source);
     if (!picked || this.disposed) return false;
-    const jpeg = await imageCodec().avatarJpeg(picked);
+    const jpeg = await imageCodec().uploadJpeg(picked);
     if (!jpeg) {
       holderFeedback().toast(UNREADABLE_PICTURE);
       return false;

@@ -13,6 +13,7 @@ import { PageScaffold } from "../../widget/PageScaffold";
 import { CacheTexts } from "./cacheSize";
 import { maskedPhone, SettingProvider } from "./SettingProvider";
 import { onSettingTap } from "./settingActions";
+import "../widget/mineButtons.css";
 import "./SettingPage.css";
 
 interface Row {
@@ -75,7 +76,11 @@ export function SettingPage() {
           ))}
         </section>
         <div className="setting-bottom">
-          <button type="button" className="setting-logout" onClick={() => tap("退出登录", 5)}>
+          <button
+            type="button"
+            className="mine-primary-button setting-logout"
+            onClick={() => tap("退出登录", 5)}
+          >
             退出登录
           </button>
           <button type="button" className="setting-cancel" onClick={() => tap("注销账号", 6)}>

@@ -12,8 +12,10 @@ export interface ConfirmOptions {
    * "确定". With `closeFirst` the dialog closes before it runs; otherwise it stays open, its "确定" waiting
    * for the step to end, and closes when the step answers true (or when its page leaves the stack).
    */
-  onConfirm: () => Promise<boolean> | boolean | void;
+  onConfirm: () => Promise<boolean> | boolean;
   closeFirst?: boolean;
+  /** "narrow": "取消" 76 wide, "确定" taking the rest; "equal": two buttons of one width. */
+  buttons?: "narrow" | "equal";
 }
 
 function ConfirmDialogView({
@@ -21,6 +23,7 @@ function ConfirmDialogView({
   testId,
   onConfirm,
   closeFirst,
+  buttons = "narrow",
   onClosed,
 }: ConfirmOptions & { onClosed: () => void }) {
   const [visible, setVisible] = useState(true);
@@ -73,7 +76,7 @@ function ConfirmDialogView({
     >
       <div data-testid={testId}>
         <p className="xarv-confirm-question">{question}</p>
-        <div className="xarv-confirm-buttons">
+        <div className={`xarv-confirm-buttons xarv-confirm-buttons--${buttons}`}>
           <button type="button" className="xarv-confirm-cancel" onClick={close}>
             取消
           </button>

@@ -48,8 +48,8 @@ export function placeOnScreen(place: PanelPlace, height: number, screen: { heigh
   return { side: place.side, top: Math.max(0, Math.min(place.top, screen.height - height)) };
 }
 
-/** Where a screen's panel starts, on a screen of a size. */
-export type StartPlace = (screen: { width: number; height: number }) => PanelPlace;
+/** Where a screen's panel starts, on a screen of a size, for a panel as high as it is drawn. */
+export type StartPlace = (screen: { width: number; height: number }, panelHeight: number) => PanelPlace;
 
 function DraggablePanel({
   place,
@@ -80,7 +80,7 @@ function DraggablePanel({
     const measured = box.current?.offsetHeight ?? 0;
     if (measured !== height) setHeight(measured);
   });
-  const at = placeOnScreen(place === "start" ? start(screen) : place, height, screen);
+  const at = placeOnScreen(place === "start" ? start(screen, height) : place, height, screen);
   const style = { top: at.top, [at.side]: 0 };
   return (
     <>

@@ -1,7 +1,6 @@
-import { Tabs } from "antd-mobile";
 import { useState } from "react";
 import { BackButton } from "../../widget/BackButton";
-import { CustomTabIndicator } from "../../widget/CustomTabIndicator";
+import { TitleTabs } from "../../widget/TitleTabs";
 import { XarvSimpleShellNavbar } from "../../widget/XarvSimpleShellNavbar";
 import type { ClassListModel } from "../markingDetail/model/ClassListModel";
 import { AlreadyPaperPage } from "./AlreadyPaperPage";
@@ -22,7 +21,6 @@ export interface MatchingPaperPageProps {
 }
 
 const TABS = ["已匹配", "异常题卡"] as const;
-const underline = new CustomTabIndicator({ borderSide: { width: 4, color: "#0EA980" }, width: 24 });
 
 /**
  * The scanned sheets of one class's homework, in two tabs chosen in the title bar: the sheets matched to
@@ -42,18 +40,7 @@ export function MatchingPaperPage({
       <XarvSimpleShellNavbar
         leadingWidth={44}
         leading={<BackButton className="matching-paper-back" testId="page-back" />}
-        titleView={
-          <Tabs
-            {...underline.tabsProps()}
-            className={`${underline.tabsProps().className} matching-paper-tabs`}
-            activeKey={String(currentIndex)}
-            onChange={(key) => setCurrentIndex(Number(key))}
-          >
-            {TABS.map((title, index) => (
-              <Tabs.Tab key={String(index)} title={title} />
-            ))}
-          </Tabs>
-        }
+        titleView={<TitleTabs titles={TABS} active={currentIndex} onChange={setCurrentIndex} />}
         actions={[<div key="balance" className="matching-paper-balance" />]}
       />
       <div className="matching-paper-body">

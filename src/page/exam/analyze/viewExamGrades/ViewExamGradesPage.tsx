@@ -13,6 +13,7 @@ import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
 import { XarvEmptyDataView } from "../../../widget/XarvEmptyDataView";
 import { XarvLoadFailedView } from "../../../widget/XarvLoadFailedView";
 import { ViewwatermarkPage } from "../../examPages";
+import { ExportProgress } from "../download/ExportProgress";
 import type { ScoreClassModel } from "../gradeReport/model/ScoreClassModel";
 import { cellText, summaryText } from "./classScoreRules";
 import { ViewExamGradesProvider } from "./ViewExamGradesProvider";
@@ -182,6 +183,7 @@ export function ViewExamGradesPage({
           </button>
         )
       }
+      footer={<ExportProgress download={provider.exporter} />}
       header={
         <div className="exam-grades-filters">
           <div className="exam-grades-pickers">

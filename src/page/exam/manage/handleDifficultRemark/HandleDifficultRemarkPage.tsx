@@ -1,8 +1,9 @@
+import { useMemo } from "react";
 import { XarvRouter } from "../../../../utils/XarvRouter";
-import { useRemarkFlash } from "../../../widget/AnimatedRemarkTextOverlay";
 import { BackButton } from "../../../widget/BackButton";
 import { LoadingBox } from "../../../widget/marking/LoadingBox";
 import { markingTitleActions } from "../../../widget/marking/MarkingTitleActions";
+import { ScoreFlash } from "../../../widget/marking/ScoreFlash";
 import { useMarkingHolder, useMarkingPage } from "../../../widget/marking/useMarkingPage";
 import { showScoringSettingsSheet } from "../../../widget/scoring/ScoringSettingsSheet";
 import { showSettingsMenu } from "../../../widget/scoring/SettingsMenu";
@@ -12,7 +13,7 @@ import { ViewExamPaperPage } from "../../examPages";
 import { QuestionDetailWidget, ViewExamVerticalPaper } from "../../remarks/viewers/viewerPages";
 import { HandleDifficultRemarkProvider } from "./HandleDifficultRemarkProvider";
 import { REMARK_ACTIONS, type RemarkMenuUi } from "./remarkActions";
-import { remarkLayout } from "./remarkLayout";
+import { remarkKeyboardStart, remarkLayout } from "./remarkLayout";
 import { RemarkBody } from "./widget/RemarkBody";
 import { RemarkEmptyView } from "./widget/RemarkEmptyView";
 import { showTransferSheet } from "./widget/TransferSheet";
@@ -44,6 +45,16 @@ function remarkMenuUi(holder: HandleDifficultRemarkProvider, landscape: boolean)
   };
 }
 
+/** "剩余：" and the pending count. */
+function RemainingTitle({ holder }: { holder: HandleDifficultRemarkProvider }) {
+  const count = useHolderValue(holder, (h) => h.doubtCount);
+  return (
+    <span className="xarv-navbar-title-text" data-testid="remark-title">
+      剩余：<span className="remark-count">{count}</span>
+    </span>
+  );
+}
+
 /**
  * The re-marking screen: one problem paper after another of a block, scored again by the board or the
  * keyboard, sent back to its marker or moved to another exam's subject.
@@ -62,22 +73,23 @@ export function HandleDifficultRemarkPage({
     horizontal: e.markingMenuHorizontal,
     calls: e.keyboardCalls,
   }));
-  const page = useHolderValue(holder, (h) => ({
-    opened: h.opened,
-    paper: h.doubtModel !== undefined,
-    count: h.doubtCount,
-    flash: h.scoreFlash,
-  }));
+  // The count and the pop-up redraw alone: the page redraws when a paper comes or goes, not with each one.
+  const page = useHolderValue(holder, (h) => ({ opened: h.opened, paper: h.doubtModel !== undefined }));
   const marking = useMarkingPage({
     firstFrame: () => void holder.getDoubtLotRequest(),
-    keyboard: { shown: entry.keyboard && page.paper, calls: entry.calls, actions: holder.keyboardActions },
+    keyboard: {
+      shown: entry.keyboard && page.paper,
+      calls: entry.calls,
+      actions: holder.keyboardActions,
+      start: remarkKeyboardStart,
+    },
   });
-  const layout = remarkLayout({
-    ...marking.screen,
-    keyboard: entry.keyboard,
-    boardHorizontal: entry.horizontal,
-  });
-  useRemarkFlash(page.flash);
+  const { width, height, leftInset } = marking.screen;
+  const layout = useMemo(
+    () =>
+      remarkLayout({ width, height, leftInset, keyboard: entry.keyboard, boardHorizontal: entry.horizontal }),
+    [width, height, leftInset, entry.keyboard, entry.horizontal],
+  );
 
   const openTools = () =>
     void showSettingsMenu(REMARK_ACTIONS, holder, remarkMenuUi(holder, layout.landscape), layout.landscape);
@@ -91,14 +103,11 @@ export function HandleDifficultRemarkPage({
     <div className="remark-page" data-testid="handle-difficult-remark-page">
       <XarvSimpleShellNavbar
         leading={<BackButton className="remark-back" testId="page-back" />}
-        titleView={
-          <span className="xarv-navbar-title-text" data-testid="remark-title">
-            剩余：<span className="remark-count">{page.count}</span>
-          </span>
-        }
+        titleView={<RemainingTitle holder={holder} />}
         actions={page.paper ? markingTitleActions(openTools, marking.rotate) : undefined}
       />
       <div className="remark-page-body">{body}</div>
+      <ScoreFlash holder={holder} />
     </div>
   );
 }

@@ -41,16 +41,67 @@ beforeEach(() => {
 });
 
 describe("the re-marking holder: papers and moving between them", () => {
+  // Then the paper a settled one leads to is looked up ahead: the next, or at the newest end the one before.
   it.each([
-    { name: "within the count", block: "57103", index: 1, asked: 1 },
-    { name: "one past the end", block: "57103", index: 2, asked: 1 },
-    { name: "far past the end: clamped to the last", block: "57103", index: 7, asked: 1 },
-    { name: "below 0", block: "57103", index: -3, asked: 0 },
-  ])("asks for the paper at the index kept within the count: $name", async ({ block, index, asked }) => {
-    const holder = await opened(block, index);
-    expect(holder.index).toBe(asked);
-    expect(bodies(PAPER).map((b) => b.index)).toEqual([asked]);
-    expect(holder.doubtModel?.doubtRecordId).toBeDefined();
+    { name: "within the count", block: "57103", index: 1, asked: 1, ahead: 0 },
+    { name: "one past the end", block: "57103", index: 2, asked: 1, ahead: 0 },
+    { name: "far past the end: clamped to the last", block: "57103", index: 7, asked: 1, ahead: 0 },
+    { name: "below 0", block: "57103", index: -3, asked: 0, ahead: 1 },
+  ])(
+    "asks for the paper at the index kept within the count: $name",
+    async ({ block, index, asked, ahead }) => {
+      const holder = await opened(block, index);
+      expect(holder.index).toBe(asked);
+      expect(bodies(PAPER).map((b) => b.index)).toEqual([asked, ahead]);
+      expect(holder.doubtModel?.doubtRecordId).toBeDefined();
+    },
+  );
+
+  it("fetches the slices of the paper a submit leads to once the paper on screen shows; that paper then shows at once", async () => {
+    const pictures = new TestPictures({ hold: true });
+    const holder = new HandleDifficultRemarkProvider(EXAM, 0, "57102", MATHS, pictures.sources);
+    await holder.getDoubtLotRequest();
+    await settle(standIn);
+    // Nothing is fetched ahead while the paper on screen is still coming.
+    expect(bodies(PAPER).map((b) => b.index)).toEqual([0]);
+    const onScreen = pictures.waiting.map((held) => held.url);
+    pictures.arriveAll();
+    await settle(standIn);
+    expect(bodies(PAPER).map((b) => b.index)).toEqual([0, 1]);
+    const ahead = pictures.waiting.map((held) => held.url);
+    expect(ahead.length).toBeGreaterThan(0);
+    expect(ahead.some((url) => onScreen.includes(url))).toBe(false);
+    pictures.arriveAll();
+    await settle(standIn);
+
+    for (const score of [1, 1, 1]) holder.markScoreClick(score, false, false);
+    expect(await holder.submitClick()).toBe(true);
+    await settle(standIn);
+    // Its slices were in already: shown without asking for them again.
+    expect(holder.doubtModel?.markingUrlList?.map((slice) => slice.markingUrlObj)).toEqual(ahead);
+    expect(holder.surface.paperShown).toBe(true);
+    expect(pictures.requested.filter((url) => ahead.includes(url))).toEqual(ahead);
+  });
+
+  it("a look ahead that fails says nothing, and the next paper still comes after a submit", async () => {
+    const pictures = new TestPictures({ hold: true });
+    const holder = await opened("57103", 0, pictures);
+    // The paper on screen shows now, and its look ahead is refused.
+    standIn.answer(PAPER, { body: { code: 1, msg: "系统繁忙" } }, { times: 1 });
+    pictures.arriveAll();
+    await settle(standIn);
+    expect(bodies(PAPER).map((b) => b.index)).toEqual([0, 1]);
+    const first = holder.doubtModel?.doubtRecordId;
+    holder.setKeyboardClick("7");
+    expect(await holder.submitClick()).toBe(true);
+    await settle(standIn);
+    pictures.arriveAll();
+    await settle(standIn);
+    expect(feedback().toasts).toEqual([]);
+    expect([holder.doubtModel?.doubtRecordId, holder.surface.paperShown]).toEqual([
+      expect.not.stringMatching(first ?? ""),
+      true,
+    ]);
   });
 
   it("starts a paper scored by parts at its first part", async () => {

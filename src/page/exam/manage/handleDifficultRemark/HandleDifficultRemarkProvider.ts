@@ -1,4 +1,5 @@
 import * as exam from "../../../../api/exam";
+import { afterNextPaint, whenIdle } from "../../../../utils/afterPaint";
 import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../../utils/HolderFeedback";
 import { ignoredData } from "../../../../utils/request";
@@ -165,7 +166,33 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
     if (reply) this.takePaper(reply.data);
     this.notifyListeners();
     const paper = this.doubtModel;
-    if (reply && paper) await this.getQuestionBlockConfigRequest(paper.subjQuesBlockId ?? "", paper);
+    if (!reply || !paper) return;
+    // The paper is drawn first: the block's rules and the look ahead follow it.
+    await afterNextPaint();
+    if (!latest() || this.doubtModel !== paper) return;
+    void this.fetchAhead(paper);
+    await this.getQuestionBlockConfigRequest(paper.subjQuesBlockId ?? "", paper);
+  }
+
+  /**
+   * The paper a settled one leads to (the next by position, the one before at the newest end): once the
+   * paper on screen shows and the browser has a moment, its slices are fetched ahead, so that paper shows
+   * at once when it comes. Only a look ahead: a failure says nothing, and another paper arriving first
+   * frees what was fetched.
+   */
+  private async fetchAhead(paper: HandleDifficultRemarkModel): Promise<void> {
+    const latest = this.latest("ahead");
+    const index = this.index + 1 < this.doubtCount ? this.index + 1 : this.index - 1;
+    if (index < 0) return;
+    await this.surface.settled();
+    await whenIdle();
+    if (!latest() || this.doubtModel !== paper || !this.surface.paperShown) return;
+    const reply = await this.request(() => exam.getDoubt({ ...this.blockBody, index }), {
+      accept: "any",
+      handles: () => true,
+    });
+    if (!latest() || this.doubtModel !== paper || reply?.code !== 0) return;
+    this.surface.prefetch(reply.data?.markingUrlList ?? []);
   }
 
   private takePaper(paper: HandleDifficultRemarkModel | undefined): void {

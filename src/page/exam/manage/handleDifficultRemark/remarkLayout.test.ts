@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { remarkLayout } from "./remarkLayout";
+import { remarkKeyboardStart, remarkLayout } from "./remarkLayout";
 
 const PORTRAIT = { width: 390, height: 844, leftInset: 0 };
 const LANDSCAPE = { width: 844, height: 390, leftInset: 20 };
@@ -55,5 +55,32 @@ describe("where the re-marking screen's layers stand", () => {
   it("starts the holder's scales from the screen less 140 in landscape", () => {
     expect(remarkLayout({ ...LANDSCAPE, keyboard: false, boardHorizontal: true }).screenWidth).toBe(704);
     expect(remarkLayout({ ...PORTRAIT, keyboard: false, boardHorizontal: true }).screenWidth).toBe(390);
+  });
+
+  // The bar in keyboard entry: 10 above the bottom, 34 high in landscape, two stacked (76) in portrait.
+  it.each([
+    {
+      name: "portrait keyboard: raised above 驳回",
+      screen: PORTRAIT,
+      panel: 190,
+      top: 844 - 10 - 76 - 6 - 190,
+    },
+    { name: "portrait, folded to its button: at 0.7", screen: PORTRAIT, panel: 50, top: 0.7 * 844 },
+    {
+      name: "landscape keyboard: raised above the bar",
+      screen: LANDSCAPE,
+      panel: 180,
+      top: 390 - 10 - 34 - 6 - 180,
+    },
+    { name: "landscape, folded: at 0.7", screen: LANDSCAPE, panel: 50, top: 0.7 * 390 },
+    {
+      name: "a screen too low for both: at the top",
+      screen: { width: 600, height: 200 },
+      panel: 190,
+      top: 0,
+    },
+  ])("the floating keyboard starts against the right edge: $name", ({ screen, panel, top }) => {
+    const place = remarkKeyboardStart(screen, panel);
+    expect(place).toEqual({ side: "right", top });
   });
 });

@@ -1,3 +1,5 @@
+import type { PanelPlace } from "../../../widget/marking/DragOverlay";
+
 /**
  * Where the re-marking screen's layers stand, from the screen's size (the page under the status bar), its
  * left safe-area inset, the entry mode and the board's direction. Keyboard entry has no board.
@@ -28,6 +30,8 @@ export interface RemarkLayout {
 }
 
 export const UPRIGHT_BOARD_WIDTH = 54;
+/** How far the bottom bar stands above the bottom edge when no board lies along the bottom. */
+const LOW_BAR = 10;
 const LIST_WIDTH = 70;
 const LIST_HEIGHT = 60;
 
@@ -36,7 +40,7 @@ export function remarkLayout(s: RemarkScreen): RemarkLayout {
   const horizontal = !s.keyboard && s.boardHorizontal;
   const upright = !s.keyboard && !s.boardHorizontal;
   const b = upright ? UPRIGHT_BOARD_WIDTH : 0;
-  const y0 = horizontal ? (landscape ? 64 : 75) : 10;
+  const y0 = horizontal ? (landscape ? 64 : 75) : LOW_BAR;
   const next = { right: upright ? 69 : 15, top: s.height / 3 };
   const bar = { right: upright ? 64 : 10, bottom: y0 };
   const board = s.keyboard ? "none" : horizontal ? "bottom" : "upright";
@@ -72,4 +76,25 @@ export function remarkLayout(s: RemarkScreen): RemarkLayout {
     bar,
     screenWidth: s.width,
   };
+}
+
+/** The bottom bar's buttons: 34 high, 8 apart, side by side in landscape and stacked in portrait. */
+const BAR_BUTTON = 34;
+const BAR_GAP = 8;
+/** The room left between the floating keyboard and the bottom bar. */
+const KEYBOARD_CLEARANCE = 6;
+
+/**
+ * Where the floating keyboard starts: against the right edge with its top at 0.7 of the height, raised
+ * where it would reach the bottom bar (which keyboard entry sets 10 above the bottom), so that 驳回 and
+ * 提交 stay in sight; never above the top.
+ */
+export function remarkKeyboardStart(
+  screen: { width: number; height: number },
+  panelHeight: number,
+): PanelPlace {
+  const landscape = screen.width > screen.height;
+  const bar = landscape ? BAR_BUTTON : 2 * BAR_BUTTON + BAR_GAP;
+  const clear = screen.height - LOW_BAR - bar - KEYBOARD_CLEARANCE - panelHeight;
+  return { side: "right", top: Math.max(0, Math.min(0.7 * screen.height, clear)) };
 }

@@ -1,8 +1,8 @@
 import { CenterPopup } from "antd-mobile";
-import { Fragment, useEffect } from "react";
+import { Fragment } from "react";
 import closeIcon from "../../../../assets/images/icon_close.svg";
-import { registerModalRoute } from "../../../../utils/modalRoutes";
 import { XarvRouter } from "../../../../utils/XarvRouter";
+import { useBackCloses } from "../../../widget/useBackCloses";
 import { numberText, pageCountText, subjectColour } from "../homeworkReportTexts";
 import type { StatisticsModel } from "../model/StatisticsModel";
 
@@ -84,13 +84,7 @@ export function MissingListDialog({
   onClose: () => void;
   statistics: StatisticsModel | undefined;
 }) {
-  useEffect(() => {
-    if (!visible) return;
-    return registerModalRoute(() => {
-      onClose();
-      return true;
-    });
-  }, [visible, onClose]);
+  useBackCloses(visible, onClose);
   return (
     <CenterPopup
       visible={visible}

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import left from "../../../../../assets/images/icon_remark_left.svg";
 import right from "../../../../../assets/images/icon_remark_right.svg";
 import type { CanvasView } from "../../../../widget/marking/CanvasView";
@@ -44,7 +45,8 @@ function BottomBar({ holder, layout }: { holder: HandleDifficultRemarkProvider; 
  * The screen's seven layers over a paper: the sub-questions and the canvas, the two arrows, the problem
  * information, the total score, the bottom bar and the score board (none in keyboard entry).
  */
-export function RemarkBody({
+// Redrawn only when the layout changes: each layer follows the holder on its own.
+export const RemarkBody = memo(function RemarkBody({
   holder,
   layout,
   view,
@@ -111,4 +113,4 @@ export function RemarkBody({
       )}
     </div>
   );
-}
+});

@@ -22,17 +22,21 @@ const SMALLEST_TITLE_FONT = 9;
  * "第…题" on as few lines as the chip's width allows, each piece of the number whole; a piece wider than
  * the chip (a long number in the narrow landscape list) is drawn smaller rather than split.
  */
-function ChipTitle({ number }: { number: string | undefined }) {
+function ChipTitle({ number, narrow }: { number: string | undefined; narrow: boolean }) {
   const box = useRef<HTMLSpanElement>(null);
+  // Measured only in the narrow list, and only when the number or the list changes: a measure forces a
+  // layout, which every redraw of the screen would otherwise pay for.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text measured is drawn from `number`
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     element.style.fontSize = "";
+    if (!narrow) return;
     const { scrollWidth, clientWidth } = element;
     if (scrollWidth <= clientWidth || clientWidth === 0) return;
     const fitted = Math.floor(((TITLE_FONT * clientWidth) / scrollWidth) * 10) / 10;
     element.style.fontSize = `${Math.max(SMALLEST_TITLE_FONT, fitted)}px`;
-  });
+  }, [number, narrow]);
   return (
     <span ref={box} className="remark-chip-title">
       {chipTitlePieces(number).map((piece, i) => (
@@ -64,7 +68,7 @@ export function SubQuestionList({
     return (
       <div className={`remark-chips ${direction}`} data-testid="remark-chips">
         <div className="remark-chip remark-chip--selected">
-          <ChipTitle number={block} />
+          <ChipTitle number={block} narrow={landscape} />
           <span>{chipScore(entry.studentScore, paper?.score)}</span>
         </div>
       </div>
@@ -81,7 +85,7 @@ export function SubQuestionList({
           data-testid="remark-chip"
           onClick={() => entry.setCurrentSelected(i)}
         >
-          <ChipTitle number={part.customQuestionNumber} />
+          <ChipTitle number={part.customQuestionNumber} narrow={landscape} />
           <span className="remark-chip-score">{chipScore(part.studentScore, part.score)}</span>
         </button>
       ))}

@@ -1,0 +1,86 @@
+import * as mine from "../../../api/mine";
+import { imageCodec } from "../../../platform/imageCodec";
+import { imagePicker } from "../../../platform/imagePicker";
+import { ChangeNotifier } from "../../../utils/ChangeNotifier";
+import { holderFeedback } from "../../../utils/HolderFeedback";
+
+export const FeedbackTexts = {
+  noText: "请输入问题与建议",
+  unreadablePicture: "无法读取图片",
+  busy: "请勿频繁操作",
+} as const;
+
+/** The longest feedback text and the most pictures a feedback takes. */
+export const FEEDBACK_MAX_TEXT = 200;
+export const FEEDBACK_MAX_PICTURES = 3;
+
+/**
+ * The feedback form: the text as typed, the contact trimmed, optional pictures from the album (re-encoded
+ * as upload JPEGs, without their metadata), and the submit, which succeeds only once the gateway took it.
+ */
+export class FeedbackProvider extends ChangeNotifier {
+  text = "";
+  contact = "";
+  pictures: Blob[] = [];
+  /** The gateway took the feedback: the thank-you view replaces the form for the life of the page. */
+  success = false;
+  sending = false;
+
+  setText(typed: string): void {
+    this.text = typed.slice(0, FEEDBACK_MAX_TEXT);
+    this.notifyListeners();
+  }
+
+  setContact(typed: string): void {
+    this.contact = typed.trim();
+  }
+
+  /** A picture from the album, while fewer than three are there; false when none was added. */
+  async addPicture(): Promise<boolean> {
+    if (this.pictures.length >= FEEDBACK_MAX_PICTURES) return false;
+    const picked = await imagePicker().pick("gallery");
+    if (!picked || this.disposed) return false;
+    const jpeg = await imageCodec().uploadJpeg(picked);
+    if (!jpeg) {
+      holderFeedback().toast(FeedbackTexts.unreadablePicture);
+      return false;
+    }
+    this.pictures = [...this.pictures, jpeg].slice(0, FEEDBACK_MAX_PICTURES);
+    this.notifyListeners();
+    return true;
+  }
+
+  removePicture(index: number): void {
+    this.pictures = this.pictures.filter((_, at) => at !== index);
+    this.notifyListeners();
+  }
+
+  /** "提交反馈": the text is required (pictures and contact are not); true once the gateway took it. */
+  async submit(): Promise<boolean> {
+    if (this.text === "") {
+      holderFeedback().formToast(FeedbackTexts.noText);
+      return false;
+    }
+    if (this.sending) {
+      holderFeedback().toast(FeedbackTexts.busy);
+      return false;
+    }
+    const form = new FormData();
+    form.append("content", this.text);
+    form.append("contact", this.contact);
+    this.pictures.forEach((picture, index) => {
+      form.append("files", new File([picture], `picture-${index + 1}.jpg`, { type: "image/jpeg" }));
+    });
+    this.sending = true;
+    this.notifyListeners();
+    try {
+      const reply = await this.request(() => mine.submitFeedback(form), { loading: true });
+      if (!reply) return false;
+      this.success = true;
+      return true;
+    } finally {
+      this.sending = false;
+      this.notifyListeners();
+    }
+  }
+}
