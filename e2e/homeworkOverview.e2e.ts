@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { holdRequests } from "./support/gatewayReplies";
 import { homeworkRows } from "./support/homework";
 import { openSignedIn } from "./support/session";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
@@ -155,4 +156,39 @@ test("opened for a finished school year, the overview offers no marking and no s
   await expect(viewer.getByTestId("view-paper-title")).toBeVisible();
   // The year is over: the sheets can be looked at, not unmatched.
   await expect(viewer.getByRole("button", { name: "取消匹配" })).toHaveCount(0);
+});
+
+test("the overview's first load: the loading picture, a refusal offered again, then the overview", async ({
+  page,
+  gatewayUrl,
+}) => {
+  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
+  await expect(page.getByTestId("work-page")).toBeVisible();
+  const row = (await homeworkRows(gatewayUrl, cookie))[0];
+  if (!row) throw new Error("no homework");
+  const progress = await holdRequests(page, "getQuestionMarkingProgressList");
+  await page.evaluate(
+    (props) =>
+      window.__xarvOpen?.("MarkingDetailPage", {
+        homeworkId: props.id,
+        classId: props.classId,
+        className: props.className,
+        homeworkName: props.name,
+        yearFinished: false,
+      }),
+    row,
+  );
+  await expect(overview(page).getByTestId("load-state-loading")).toBeVisible();
+  await expect(overview(page).getByText("加载中")).toBeVisible();
+  await page.screenshot({ path: "/tmp/frame-overview-loading.png" });
+  progress.fail();
+  // Never an empty overview: the failure, with its retry.
+  await expect(overview(page).getByText("加载失败")).toBeVisible();
+  await expect(blocks(page)).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/frame-overview-failed.png" });
+  await page.unroute("**/__gateway");
+  await overview(page).getByRole("button", { name: "重新加载" }).click();
+  await expect(blocks(page).first()).toBeVisible();
+  await expect(overview(page).getByTestId("marking-students")).toHaveText(/^共\d+人$/);
+  await page.screenshot({ path: "/tmp/frame-overview.png" });
 });
