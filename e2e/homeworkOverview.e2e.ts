@@ -191,4 +191,25 @@ test("the overview's first load: the loading picture, a refusal offered again, t
   await expect(blocks(page).first()).toBeVisible();
   await expect(overview(page).getByTestId("marking-students")).toHaveText(/^共\d+人$/);
   await page.screenshot({ path: "/tmp/frame-overview.png" });
+
+  // Back from the score table the progress loads again under the small spinner, the blocks still shown;
+  // the spinner turns by a CSS transform, not by redrawing the page.
+  const again = await holdRequests(page, "getQuestionMarkingProgressList");
+  await overview(page).getByRole("button", { name: "查看成绩" }).click();
+  const grades = page.getByTestId("view-grades-page");
+  await expect(grades).toBeVisible();
+  await grades.getByTestId("page-back").click();
+  const spinner = overview(page).getByTestId("load-state-reloading");
+  await expect(spinner).toBeVisible();
+  await expect(blocks(page).first()).toBeVisible();
+  const turning = await spinner.evaluate((el) =>
+    el
+      .querySelector(".xarv-load-state-spinner")
+      ?.getAnimations()
+      .map((a) => (a as CSSAnimation).animationName),
+  );
+  expect(turning).toEqual(["xarv-load-state-spin"]);
+  await page.screenshot({ path: "/tmp/frame-overview-reloading.png" });
+  again.release();
+  await expect(spinner).toHaveCount(0);
 });
