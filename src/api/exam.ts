@@ -37,7 +37,7 @@ import {
   GradeList as RoleGradeList,
   type GradeListModel as RoleGradeModel,
 } from "../page/exam/analyze/model/GradeListModel";
-import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
+import { SchoolYearList, type SchoolYearModel } from "../page/widget/model/SchoolYearModel";
 import {
   ExamAvgScoreReportList,
   type ExamAvgScoreReportModel,
@@ -759,8 +759,8 @@ export function getScanPerson(params: ScanPersonParams): Call<ViewExamPaperData>
   return readBy(ViewExamPaperData, http.get("/xarv-online-marking/api/doubt/getScanPerson", { params }));
 }
 
-export function getSchoolYears(params: NoParams = {}): Call<SchoolYearsModel[]> {
-  return readBy(SchoolYearsList, http.get("/xarv-school-work/api/common/getSchoolYears", { params }));
+export function getSchoolYears(params: NoParams = {}): Call<SchoolYearModel[]> {
+  return readBy(SchoolYearList, http.get("/xarv-school-work/api/common/getSchoolYears", { params }));
 }
 
 export function getScoreInformation(params: ScoreInformationParams): Call<ExamScoreInfoModel> {
