@@ -24,6 +24,35 @@ async function leaveRemarks(page: Page): Promise<void> {
   await expect(overview(page)).toBeVisible();
 }
 
+/**
+ * Signs in as admin01 and opens the overview of the first homework of the current (0) or the finished (1)
+ * school year, as its card would; `first` runs just before (to hold a reply).
+ */
+async function openOverview<H>(
+  page: Page,
+  gatewayUrl: string,
+  yearIndex: 0 | 1,
+  first?: () => Promise<H>,
+): Promise<H | undefined> {
+  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
+  await expect(page.getByTestId("work-page")).toBeVisible();
+  const row = (await homeworkRows(gatewayUrl, cookie, yearIndex))[0];
+  if (!row) throw new Error("no homework in that school year");
+  const held = await first?.();
+  await page.evaluate(
+    (props) =>
+      window.__xarvOpen?.("MarkingDetailPage", {
+        homeworkId: props.id,
+        classId: props.classId,
+        className: props.className,
+        homeworkName: props.name,
+        yearFinished: props.yearFinished,
+      }),
+    { ...row, yearFinished: yearIndex === 1 },
+  );
+  return held;
+}
+
 test.beforeEach(async ({ page }) => {
   await recordToasts(page);
 });
@@ -129,21 +158,7 @@ test("opened for a finished school year, the overview offers no marking and no s
   page,
   gatewayUrl,
 }) => {
-  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
-  await expect(page.getByTestId("work-page")).toBeVisible();
-  const row = (await homeworkRows(gatewayUrl, cookie, 1))[0];
-  if (!row) throw new Error("no homework in the finished year");
-  await page.evaluate(
-    (props) =>
-      window.__xarvOpen?.("MarkingDetailPage", {
-        homeworkId: props.id,
-        classId: props.classId,
-        className: props.className,
-        homeworkName: props.name,
-        yearFinished: true,
-      }),
-    row,
-  );
+  await openOverview(page, gatewayUrl, 1);
   await expect(blocks(page).first()).toBeVisible();
   for (const block of await blocks(page).all()) {
     await expect(block.getByRole("button", { name: /^(批阅|回评)$/ })).toBeDisabled();
@@ -162,22 +177,10 @@ test("the overview's first load: the loading picture, a refusal offered again, t
   page,
   gatewayUrl,
 }) => {
-  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
-  await expect(page.getByTestId("work-page")).toBeVisible();
-  const row = (await homeworkRows(gatewayUrl, cookie))[0];
-  if (!row) throw new Error("no homework");
-  const progress = await holdRequests(page, "getQuestionMarkingProgressList");
-  await page.evaluate(
-    (props) =>
-      window.__xarvOpen?.("MarkingDetailPage", {
-        homeworkId: props.id,
-        classId: props.classId,
-        className: props.className,
-        homeworkName: props.name,
-        yearFinished: false,
-      }),
-    row,
+  const progress = await openOverview(page, gatewayUrl, 0, () =>
+    holdRequests(page, "getQuestionMarkingProgressList"),
   );
+  if (!progress) throw new Error("not held");
   await expect(overview(page).getByTestId("load-state-loading")).toBeVisible();
   await expect(overview(page).getByText("加载中")).toBeVisible();
   await page.screenshot({ path: "/tmp/frame-overview-loading.png" });

@@ -38,7 +38,6 @@ import {
   GradeList as RoleGradeList,
   type GradeListModel as RoleGradeModel,
 } from "../page/exam/analyze/model/GradeListModel";
-import { SchoolYearList, type SchoolYearModel } from "../page/widget/model/SchoolYearModel";
 import {
   ExamAvgScoreReportList,
   type ExamAvgScoreReportModel,
@@ -105,6 +104,7 @@ import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
 import { CorrectNumModel } from "../page/exam/task/reviewList/model/CorrectNumModel";
 import { ReviewListData } from "../page/exam/task/reviewList/model/ReviewListModel";
 import { MarkingStatisticsModel } from "../page/exam/task/statistics/model/MarkingStatisticsModel";
+import { SchoolYearList, type SchoolYearModel } from "../page/widget/model/SchoolYearModel";
 import { type Call, readBy } from "./call";
 import { isArbitration, type MarkingWay } from "./markingWay";
 import type { NoParams, Value, ValueList } from "./types";
