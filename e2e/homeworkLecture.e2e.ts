@@ -93,7 +93,7 @@ test("the homework lecture report: 未交名单, another class, the charts, the 
     .getByRole("button", { name: /^(批阅|回评)$/ })
     .click();
   await expect(page.getByTestId("marking-detail-page")).toBeVisible();
-  await page.getByTestId("marking-detail-back").click();
+  await page.getByTestId("marking-detail-page").getByTestId("page-back").click();
   await report(page).getByRole("button", { name: "查看成绩" }).click();
   const table = page.getByTestId("view-grades-page");
   await expect(table).toBeVisible();
