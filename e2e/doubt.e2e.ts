@@ -84,8 +84,13 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   await expect(screen.getByTestId("total-score")).toHaveText("18");
   // The screen's submit gate refuses a second submit within a second of the one before.
   await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - submittedAt)));
+  const paintsBefore = Number(await screen.locator("canvas").getAttribute("data-paints"));
   await keyboard.getByRole("button", { name: "提交" }).click();
   await expect(screen.getByTestId("remark-title")).toHaveText("剩余：1");
+  // A reject before the next paper is drawn would be refused for want of a paper, not of a reason.
+  await expect
+    .poll(async () => Number(await screen.locator("canvas").getAttribute("data-paints")))
+    .toBeGreaterThan(paintsBefore);
   await keyboard.getByRole("button", { name: "收起键盘" }).click();
 
   // A reject needs a reason.
