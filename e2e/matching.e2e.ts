@@ -285,7 +285,7 @@ test("a finished school year: the sheets and their filters show, no sheet can be
 
   // The objective answers can be read, not corrected.
   await matching.getByTestId("page-back").click();
-  await page.getByTestId("marking-detail-back").click();
+  await page.getByTestId("marking-detail-page").getByTestId("page-back").click();
   await expect(page.getByTestId("marking-detail-page")).toHaveCount(0);
   const withObjective = await homeworkWithObjective(gatewayUrl, cookie, 1);
   await openOverview(page, withObjective, true);

@@ -38,7 +38,6 @@ import {
   GradeList as RoleGradeList,
   type GradeListModel as RoleGradeModel,
 } from "../page/exam/analyze/model/GradeListModel";
-import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
 import {
   ExamAvgScoreReportList,
   type ExamAvgScoreReportModel,
@@ -105,6 +104,7 @@ import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
 import { CorrectNumModel } from "../page/exam/task/reviewList/model/CorrectNumModel";
 import { ReviewListData } from "../page/exam/task/reviewList/model/ReviewListModel";
 import { MarkingStatisticsModel } from "../page/exam/task/statistics/model/MarkingStatisticsModel";
+import { SchoolYearList, type SchoolYearModel } from "../page/widget/model/SchoolYearModel";
 import { type Call, readBy } from "./call";
 import { isArbitration, type MarkingWay } from "./markingWay";
 import type { NoParams, Value, ValueList } from "./types";
@@ -777,8 +777,8 @@ export function getScanPerson(params: ScanPersonParams): Call<ViewExamPaperData>
   return readBy(ViewExamPaperData, http.get("/xarv-online-marking/api/doubt/getScanPerson", { params }));
 }
 
-export function getSchoolYears(params: NoParams = {}): Call<SchoolYearsModel[]> {
-  return readBy(SchoolYearsList, http.get("/xarv-school-work/api/common/getSchoolYears", { params }));
+export function getSchoolYears(params: NoParams = {}): Call<SchoolYearModel[]> {
+  return readBy(SchoolYearList, http.get("/xarv-school-work/api/common/getSchoolYears", { params }));
 }
 
 export function getScoreInformation(params: ScoreInformationParams): Call<ExamScoreInfoModel> {
