@@ -6,8 +6,17 @@ import type { CDPSession } from "@playwright/test";
  * tells them apart. Tasks nested in others are counted once.
  */
 export async function mainThreadBusyMs(cdp: CDPSession, run: () => Promise<void>): Promise<number> {
+  return busyOfMainThread(await traceDuring(cdp, run));
+}
+
+/** The trace events of the page's tasks (and of the `extra` categories) while `run` plays. */
+export async function traceDuring(
+  cdp: CDPSession,
+  run: () => Promise<void>,
+  extra: readonly string[] = [],
+): Promise<TraceEvent[]> {
   await cdp.send("Tracing.start", {
-    traceConfig: { includedCategories: ["toplevel", "disabled-by-default-devtools.timeline"] },
+    traceConfig: { includedCategories: ["toplevel", "disabled-by-default-devtools.timeline", ...extra] },
     transferMode: "ReturnAsStream",
   });
   await run();
@@ -24,10 +33,10 @@ export async function mainThreadBusyMs(cdp: CDPSession, run: () => Promise<void>
     if (chunk.eof) break;
   }
   await cdp.send("IO.close", { handle: stream });
-  return busyOfMainThread(parseTrace(text));
+  return parseTrace(text);
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;

@@ -1,20 +1,20 @@
 import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
-import { homeworkRows } from "../e2e/support/homework";
 import { openSignedIn, signInCookie } from "../e2e/support/session";
 import { startGateway } from "../gateway/server";
-import { buildAndServe } from "../server/appServer";
+import type { RelayRequest } from "../src/networking/transports/relayProtocol";
 import { liveObjectBytes } from "./heapObjects";
-import { buildAndServe as buildAndServePage, pointProdBuildAt } from "./serve";
+import { buildAndServe, pointProdBuildAt } from "./serve";
 import { medianComparison, round } from "./stats";
 import { throttledPage } from "./throttledPage";
 
 /**
- * The class score PDF of 20 pages in 导出成绩 against a minimal page rendering it with the same library,
+ * The class score PDF of 20 pages in 导出成绩 of the shipped build, reached as a teacher reaches it (a
+ * homework's 讲评, 查看成绩, 导出成绩), against a minimal page rendering the same file with the same library,
  * interleaved, each load in a fresh browser context with the CPU throttled 4×:
  *   pdf_first_page_ms  from the end of the file's download to its first page painted (medians, ratio)
  *   pdf_heap_mb        the page's live objects after scrolling to the file's end and back, less those with
- *                      its first page painted (collected first, compiled code left out): what the pages
- *                      kept, against the minimal page's
+ *                      its first page painted, taken the same way on both sides (collected first, compiled
+ *                      code left out): what the pages kept while scrolling, against the minimal page's
  * BENCH_RUNS sets the loads of each side (8); BENCH_VERBOSE=1 prints every load on stderr.
  */
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 8));
@@ -77,9 +77,9 @@ async function scrollThrough(page: Page, selector: string): Promise<void> {
 
 const gateway = await startGateway(0);
 await fetch(`${gateway.url}/__standin/score-pdf-pages?pages=${PAGES}`, { method: "POST" });
-const app = await buildAndServe(gateway.url, { outDir: "dist-bench/pdf-app" });
 pointProdBuildAt(gateway.url);
-const minimal = await buildAndServePage("bench/pdfMinimal", "dist-bench/pdfMinimal");
+const app = await buildAndServe(".", "dist-bench/pdf-app");
+const minimal = await buildAndServe("bench/pdfMinimal", "dist-bench/pdfMinimal");
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
   args: [
@@ -91,38 +91,58 @@ const browser = await chromium.launch({
   ],
 });
 
+/** 导出成绩 opened from the first homework's lecture report, as a teacher opens it; the file's request body. */
+async function openExport(page: Page): Promise<Record<string, unknown>> {
+  let asked: Record<string, unknown> | undefined;
+  page.on("request", (request) => {
+    const relayed = request.postData();
+    if (!request.url().endsWith("/__gateway") || !relayed?.includes("exportClassScorePdf")) return;
+    const body = (JSON.parse(relayed) as RelayRequest).body;
+    if (body?.encoding === "text") asked = JSON.parse(body.data) as Record<string, unknown>;
+  });
+  await openSignedIn(page, gateway.url, ACCOUNT);
+  const card = page
+    .getByTestId("homework-item")
+    .filter({ has: page.getByRole("button", { name: "讲评", exact: true }) })
+    .first();
+  await card.getByRole("button", { name: "讲评", exact: true }).click();
+  await page.getByTestId("homework-report").getByRole("button", { name: "查看成绩" }).click();
+  await page.getByTestId("view-grades-page").getByRole("button", { name: "导出成绩" }).click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="pdf-view"]'));
+  if (!asked) throw new Error("no class score PDF asked for");
+  return asked;
+}
+
 try {
   const cookie = await signInCookie(gateway.url, ACCOUNT);
-  const row = (await homeworkRows(gateway.url, cookie)).find((entry) => entry.classId === 701);
-  if (!row) throw new Error("no homework of 701");
-  const props = { classId: String(row.classId), className: row.className, homeworkId: row.id };
-  const pdf = Buffer.from(
-    await (
-      await fetch(`${gateway.url}/xarv-school-work/api/export/exportClassScorePdf`, {
-        method: "POST",
-        headers: { Cookie: cookie, "Content-Type": "application/json" },
-        body: JSON.stringify({ ...props, type: 1 }),
-      })
-    ).arrayBuffer(),
-  );
+  let pdf: Buffer | undefined;
   const times = { app: [] as number[], minimal: [] as number[] };
   const heaps = { app: [] as number[], minimal: [] as number[] };
   for (let run = 0; run < RUNS; run++) {
     const appSide = await newPage(browser, app.url);
-    await openSignedIn(appSide.page, gateway.url, ACCOUNT);
-    await appSide.page.waitForFunction(() => typeof window.__xarvOpen === "function");
-    const before = await heap(appSide.cdp);
-    await appSide.page.evaluate((given) => window.__xarvOpen?.("ExportGradesPage", given), props);
+    const asked = await openExport(appSide.page);
     times.app.push(
       await appSide.page.evaluate(() => (window as unknown as { __firstPage: Promise<number> }).__firstPage),
     );
+    const before = await heap(appSide.cdp);
     await scrollThrough(appSide.page, '[data-testid="pdf-view"]');
     heaps.app.push((await heap(appSide.cdp)) - before);
     await appSide.page.context().close();
+    // The minimal page is handed the very file the app showed.
+    pdf ??= Buffer.from(
+      await (
+        await fetch(`${gateway.url}/xarv-school-work/api/export/exportClassScorePdf`, {
+          method: "POST",
+          headers: { Cookie: cookie, "Content-Type": "application/json" },
+          body: JSON.stringify(asked),
+        })
+      ).arrayBuffer(),
+    );
+    const file = pdf;
 
     const minimalSide = await newPage(browser, minimal.url);
     await minimalSide.page.route("**/score.pdf", (route) =>
-      route.fulfill({ contentType: "application/pdf", body: pdf }),
+      route.fulfill({ contentType: "application/pdf", body: file }),
     );
     await minimalSide.page.goto("/");
     times.minimal.push(

@@ -1,3 +1,4 @@
+import { loadavg } from "node:os";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { homeworkRows } from "../e2e/support/homework";
 import { openBlank, signInCookie } from "../e2e/support/session";
@@ -6,15 +7,18 @@ import { testOptions } from "../gateway/seed";
 import { type HomeworkSeed, homeworkSeed, type SeedQuestion } from "../gateway/seed/homework";
 import { startGateway } from "../gateway/server";
 import testConfig from "../playwright.config";
+import { type TraceEvent, traceDuring } from "./frameWork";
 import { buildAndServe, pointProdBuildAt, type Served } from "./serve";
-import { medianComparison, quantile, round } from "./stats";
+import { medianComparison, quantile, quartiles, round } from "./stats";
 
 /**
  * The homework score table of 60 students and 30 questions in the shipped build, scrolled sideways and
  * down by a steady drive of the scroll offsets one step a frame, with its name column and header fixed;
  * against a minimal page of the same stack that asks for the same two replies and draws the same frozen
  * table. The CPU is throttled 4×; the two sides take turns, each load in a fresh browser context.
- *   score_table_ms  the 95th percentile frame while scrolling (medians over the loads, and the ratio)
+ *   score_table_ms  the 95th percentile frame while scrolling: the main thread's work in a frame, from a
+ *                   trace (frame intervals land on whole vsyncs, so two pages that both keep up read the
+ *                   same); medians over the loads and their ratio, the frame intervals' p95 beside them
  * BENCH_RUNS sets the loads of each side (8); BENCH_VERBOSE=1 prints every load on stderr.
  */
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 8));
@@ -96,23 +100,68 @@ const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, lau
   testConfig.use ?? {};
 const phone = { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId };
 
-async function p95(page: Page): Promise<number> {
+/** The work of each frame on the busiest renderer main thread: its tasks from one animation frame to the next. */
+export function workPerFrame(events: readonly TraceEvent[]): number[] {
+  const key = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const frames = new Map<string, number[]>();
+  for (const e of events)
+    if (e.ph === "X" && e.name === "FireAnimationFrame")
+      frames.set(key(e), [...(frames.get(key(e)) ?? []), e.ts]);
+  const [thread, starts] = [...frames.entries()].sort((a, b) => b[1].length - a[1].length)[0] ?? ["", []];
+  const spans = events
+    .filter((e) => e.ph === "X" && e.name === "RunTask" && key(e) === thread && e.dur !== undefined)
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const);
+  const sorted = [...starts].sort((a, b) => a - b);
+  return sorted.slice(0, -1).map((from, i) => {
+    const to = sorted[i + 1] ?? from;
+    const busy = spans.reduce((sum, [s, e]) => sum + Math.max(0, Math.min(e, to) - Math.max(s, from)), 0);
+    return busy / 1000;
+  });
+}
+
+/** The 95th percentile of the frames' work and of their intervals while the table scrolls. */
+async function frames(page: Page): Promise<{ work: number; interval: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
-  // A moment for the throttled page to settle after its last paint.
+  // The pointer rests at the same place over either table (where a tap left it in the app), then a moment
+  // for the throttled page to settle after its last paint.
+  await page.mouse.move(200, 500);
   await page.waitForTimeout(500);
-  const times = (await page.evaluate(`(${DRIVE})(${FRAMES})`)) as number[];
-  return quantile(
-    [...times].sort((a, b) => a - b),
-    0.95,
-  );
+  let intervals: number[] = [];
+  const events = await traceDuring(cdp, async () => {
+    intervals = (await page.evaluate(`(${DRIVE})(${FRAMES})`)) as number[];
+  }, ["devtools.timeline"]);
+  const p95 = (values: number[]) =>
+    quantile(
+      [...values].sort((a, b) => a - b),
+      0.95,
+    );
+  return { work: p95(workPerFrame(events)), interval: p95(intervals) };
+}
+
+/** One load in a fresh phone-sized context: `open` brings the table up, then the frames are measured. */
+async function measured(
+  browser: Browser,
+  served: Served,
+  open: (page: Page) => Promise<void>,
+): Promise<{ work: number; interval: number }> {
+  const context = await browser.newContext({ ...phone, baseURL: served.url });
+  try {
+    const page = await context.newPage();
+    await open(page);
+    await page
+      .getByTestId("frozen-table-row")
+      .nth(STUDENTS - 1)
+      .waitFor();
+    return await frames(page);
+  } finally {
+    await context.close();
+  }
 }
 
 /** The score table as a teacher reaches it: the homework card, the overview, "查看成绩". */
-async function appLoad(browser: Browser, app: Served, gatewayUrl: string, name: string): Promise<number> {
-  const context = await browser.newContext({ ...phone, baseURL: app.url });
-  try {
-    const page = await context.newPage();
+function appLoad(browser: Browser, app: Served, gatewayUrl: string, name: string) {
+  return measured(browser, app, async (page) => {
     const cookie = await signInCookie(gatewayUrl, ACCOUNT);
     await openBlank(page);
     // tsx names the functions it compiles; the helpers evaluated in the page need the same.
@@ -120,45 +169,20 @@ async function appLoad(browser: Browser, app: Served, gatewayUrl: string, name: 
     await seedSecret(page, "login_cookie", cookie);
     await page.unrouteAll();
     await page.goto("/");
-    const card = page
-      .getByTestId("homework-item")
-      .filter({ hasText: name })
-      .filter({ hasText: "七年级1班" })
-      .first();
+    const card = page.getByTestId("homework-item").filter({ hasText: name }).filter({ hasText: "七年级1班" });
     await card
-      .getByRole("button", { name: /^(批阅|回评)$/ })
       .first()
+      .getByRole("button", { name: /^(批阅|回评)$/ })
       .click();
     await page.getByTestId("marking-detail-page").getByRole("button", { name: "查看成绩" }).click();
-    await page
-      .getByTestId("grades-table")
-      .getByTestId("frozen-table-row")
-      .nth(STUDENTS - 1)
-      .waitFor();
-    return await p95(page);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-async function minimalLoad(
-  browser: Browser,
-  minimal: Served,
-  setup: Record<string, string>,
-): Promise<number> {
-  const context = await browser.newContext({ ...phone, baseURL: minimal.url });
-  try {
-    const page = await context.newPage();
+function minimalLoad(browser: Browser, minimal: Served, setup: Record<string, string>) {
+  return measured(browser, minimal, async (page) => {
     await page.addInitScript(`window.__tableSetup = ${JSON.stringify(setup)};`);
     await page.goto("/");
-    await page
-      .getByTestId("frozen-table-row")
-      .nth(STUDENTS - 1)
-      .waitFor();
-    return await p95(page);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const bench = benchSeed();
@@ -179,10 +203,13 @@ try {
     (r) => r.classId === CLASS_ID && r.id === bench.homeworkId,
   );
   if (!row) throw new Error("no homework of the class");
-  const times = { app: [] as number[], minimal: [] as number[] };
+  const loads = {
+    app: [] as { work: number; interval: number }[],
+    minimal: [] as { work: number; interval: number }[],
+  };
   for (let run = 0; run < RUNS; run++) {
-    times.app.push(await appLoad(browser, app, gateway.url, row.name));
-    times.minimal.push(
+    loads.app.push(await appLoad(browser, app, gateway.url, row.name));
+    loads.minimal.push(
       await minimalLoad(browser, minimal, {
         gatewayUrl: gateway.url,
         cookie,
@@ -192,19 +219,30 @@ try {
     );
     if (process.env.BENCH_VERBOSE)
       console.error(
-        `run ${run}: app ${round(times.app.at(-1) ?? 0, 1)} minimal ${round(times.minimal.at(-1) ?? 0, 1)}`,
+        `run ${run}: app ${JSON.stringify(loads.app.at(-1))} minimal ${JSON.stringify(loads.minimal.at(-1))}`,
       );
   }
+  const work = (side: { work: number }[]) => side.map((load) => load.work);
+  const median = (side: { interval: number }[]) =>
+    round(quartiles(side.map((load) => load.interval)).median, 1);
+  const figure = medianComparison(work(loads.app), work(loads.minimal));
   console.log(
     JSON.stringify({
       name: "score_table_ms",
       unit: "ms",
-      ...medianComparison(times.app, times.minimal),
+      measure: "p95 of the main thread's work per frame",
+      ...figure,
+      app: round(quartiles(work(loads.app)).median, 2),
+      minimal: round(quartiles(work(loads.minimal)).median, 2),
+      ratio: round(quartiles(work(loads.app)).median / quartiles(work(loads.minimal)).median, 2),
+      frame_p95_app: median(loads.app),
+      frame_p95_minimal: median(loads.minimal),
       students: STUDENTS,
       questions: OBJECTIVE + SUBJECTIVE,
       frames: FRAMES,
       runs: RUNS,
       cpu_throttle: CPU_THROTTLE,
+      load_avg: round(loadavg()[0] ?? 0, 1),
     }),
   );
 } finally {

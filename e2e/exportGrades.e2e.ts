@@ -22,24 +22,32 @@ test.beforeEach(async ({ page }) => {
   await recordToasts(page);
 });
 
-test("导出成绩: the PDF is downloaded, shown page under page, opened elsewhere and shared", async ({
+test("导出成绩: the PDF is downloaded, shown page under page (far pages let go), opened elsewhere and shared", async ({
   page,
   gatewayUrl,
 }) => {
-  await standIn(gatewayUrl, "score-pdf-pages", "?pages=4");
+  await standIn(gatewayUrl, "score-pdf-pages", "?pages=12");
   try {
     await openExport(page, gatewayUrl, "teacher01");
     const view = page.getByTestId("pdf-view");
-    await expect(view).toHaveAttribute("data-pages", "4");
+    await expect(view).toHaveAttribute("data-pages", "12");
     const pages = view.getByTestId("pdf-page");
     await expect(pages.first()).toHaveAttribute("data-painted", "true");
     // Pages far below are drawn only as they come near.
     await expect(pages.last()).toHaveAttribute("data-painted", "false");
+    await expect(pages.last().locator("canvas")).toHaveCount(0);
     const box = await pages.first().boundingBox();
     expect(Math.round(box?.width ?? 0)).toBe(390);
     await page.screenshot({ path: "/tmp/lecture/export-pdf.png" });
     await view.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(pages.last()).toHaveAttribute("data-painted", "true");
+    // A page far above gives up its canvas (an emptied one would keep its text caches), and is drawn
+    // again on the way back.
+    await expect(pages.first()).toHaveAttribute("data-painted", "false");
+    await expect(pages.first().locator("canvas")).toHaveCount(0);
+    await view.evaluate((el) => el.scrollTo(0, 0));
+    await expect(pages.first()).toHaveAttribute("data-painted", "true");
+    await expect(pages.last().locator("canvas")).toHaveCount(0);
 
     // Open elsewhere: in the browser, the saved file is handed over as a download under its name.
     const download = page.waitForEvent("download");

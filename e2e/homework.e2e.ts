@@ -276,7 +276,7 @@ test.describe("the homework tab", () => {
     await expect(overview).toBeVisible();
     await expect(overview.getByTestId("xarv-navbar")).toContainText(name ?? "");
     await expect(overview.getByTestId("progress-block").first()).toBeVisible();
-    await overview.getByTestId("marking-detail-back").click();
+    await overview.getByTestId("page-back").click();
     await expect.poll(listRequests).toBe(3);
     await expect(cards(page)).toHaveCount(10);
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { holdRequests, rewriteReplies } from "./support/gatewayReplies";
 import { openSignedIn } from "./support/session";
 import { recordToasts } from "./support/signInSteps";
 
@@ -92,7 +93,7 @@ test("the homework lecture report: 未交名单, another class, the charts, the 
     .getByRole("button", { name: /^(批阅|回评)$/ })
     .click();
   await expect(page.getByTestId("marking-detail-page")).toBeVisible();
-  await page.getByTestId("marking-detail-back").click();
+  await page.getByTestId("marking-detail-page").getByTestId("page-back").click();
   await report(page).getByRole("button", { name: "查看成绩" }).click();
   const table = page.getByTestId("view-grades-page");
   await expect(table).toBeVisible();
@@ -101,4 +102,73 @@ test("the homework lecture report: 未交名单, another class, the charts, the 
   await table.getByRole("button", { name: "导出成绩" }).click();
   const exported = page.getByTestId("export-grades-page");
   await expect(exported.getByTestId("pdf-page").first()).toHaveAttribute("data-painted", "true");
+});
+
+test("statistics that fail to load are said in the header and the spread, and 重新加载 brings them", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await openSignedIn(page, gatewayUrl, "admin01");
+  const card = page.getByTestId("homework-item").filter({ hasText: "七年级1班" }).first();
+  await expect(card).toBeVisible();
+  const statistics = await holdRequests(page, "teachingEvaluation/getHomeworkStatistics");
+  statistics.fail();
+  await card.getByRole("button", { name: "讲评" }).click();
+  const header = report(page).getByTestId("homework-report-header");
+  await expect(header.getByTestId("homework-report-failed")).toContainText("加载失败");
+  await expect(header).not.toContainText("共0人");
+  const top = report(page).getByTestId("top-chart-card");
+  await expect(top.getByTestId("xarv-load-failed")).toBeVisible();
+  await page.screenshot({ path: "/tmp/lecture/homework-statistics-failed.png" });
+
+  statistics.rearm();
+  statistics.release();
+  await header.getByRole("button", { name: "重新加载" }).click();
+  await expect(header.getByTestId("homework-report-figures")).toContainText(/满分\d+/);
+  await expect(top.getByTestId("xarv-load-failed")).toHaveCount(0);
+  await expect(top.getByTestId("bar-group").first()).toBeVisible();
+});
+
+test("a question card whose answers fail to load says so, and 重新加载 draws its chart", async ({
+  page,
+  gatewayUrl,
+}) => {
+  let refused = true;
+  await rewriteReplies(page, "teachingEvaluation/getQuestionAnalysis", (reply) =>
+    refused ? { code: 500, msg: "服务繁忙，请稍后再试", data: null } : reply,
+  );
+  await openReport(page, gatewayUrl, "admin01");
+  const first = cards(page).first();
+  await expect(first.getByTestId("question-chart-failed")).toContainText("加载失败");
+  await expect(first.getByTestId("question-chart")).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/lecture/homework-card-failed.png" });
+  refused = false;
+  await first.getByRole("button", { name: "重新加载" }).click();
+  await expect(first.getByTestId("question-chart")).toHaveAttribute("data-painted", "true");
+  await expect(first.getByTestId("question-chart-failed")).toHaveCount(0);
+});
+
+test("typical answers that fail to load say so, not 暂无数据, and 重新加载 asks again", async ({
+  page,
+  gatewayUrl,
+}) => {
+  // The first question is offered with typical answers, whatever the markers flagged.
+  await rewriteReplies(page, "teachingEvaluation/getCourseware", (reply) => {
+    const body = reply as { data?: { isTypical?: boolean }[] };
+    if (body.data?.[0]) body.data[0].isTypical = true;
+    return body;
+  });
+  const typical = await holdRequests(page, "teachingEvaluation/getTypicalAnswer");
+  typical.fail();
+  await openReport(page, gatewayUrl, "admin01");
+  await cards(page).first().getByRole("button", { name: "查看典型" }).click();
+  const answers = page.getByTestId("homework-typical-answers");
+  await expect(answers.getByTestId("xarv-load-failed")).toContainText("加载失败");
+  await expect(answers.getByText("暂无数据")).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/lecture/homework-typical-failed.png" });
+  typical.rearm();
+  typical.release();
+  await answers.getByRole("button", { name: "重新加载" }).click();
+  await expect(answers.getByTestId("xarv-load-failed")).toHaveCount(0);
+  await expect.poll(() => typical.held()).toBe(2);
 });

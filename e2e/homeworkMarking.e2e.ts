@@ -1,7 +1,13 @@
 import type { Page, Route } from "@playwright/test";
 import { recordGatewayCalls } from "./support/examSteps";
 import { expect, test } from "./support/fixtures";
-import { answersOf, clearQuestion, markingTarget, openMarking } from "./support/homeworkMarking";
+import {
+  answersOf,
+  clearQuestion,
+  devOpenerReady,
+  markingTarget,
+  openMarking,
+} from "./support/homeworkMarking";
 import { canvasState, drag, frameOf, pinch, storedSliceMarks, turnableScreen } from "./support/markingCanvas";
 import { openSignedIn, signInCookie } from "./support/session";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
@@ -47,6 +53,7 @@ test("by question from the overview: board taps score answer after answer, the p
   const calls = recordGatewayCalls(page);
   await openSignedIn(page, gatewayUrl, "teacher01");
   await expect(page.getByTestId("index-page")).toBeVisible();
+  await devOpenerReady(page);
   await page.evaluate(
     (t) =>
       window.__xarvOpen?.("MarkingDetailPage", { homeworkId: t.homeworkId, classId: 702, className: "2班" }),

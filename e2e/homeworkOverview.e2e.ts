@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { holdRequests } from "./support/gatewayReplies";
 import { homeworkRows } from "./support/homework";
 import { openSignedIn } from "./support/session";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
@@ -21,6 +22,35 @@ async function leaveRemarks(page: Page): Promise<void> {
   await page.getByTestId("work-remarks-back").click();
   await expect(page.getByTestId("work-remarks-page")).toHaveCount(0);
   await expect(overview(page)).toBeVisible();
+}
+
+/**
+ * Signs in as admin01 and opens the overview of the first homework of the current (0) or the finished (1)
+ * school year, as its card would; `first` runs just before (to hold a reply).
+ */
+async function openOverview<H>(
+  page: Page,
+  gatewayUrl: string,
+  yearIndex: 0 | 1,
+  first?: () => Promise<H>,
+): Promise<H | undefined> {
+  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
+  await expect(page.getByTestId("work-page")).toBeVisible();
+  const row = (await homeworkRows(gatewayUrl, cookie, yearIndex))[0];
+  if (!row) throw new Error("no homework in that school year");
+  const held = await first?.();
+  await page.evaluate(
+    (props) =>
+      window.__xarvOpen?.("MarkingDetailPage", {
+        homeworkId: props.id,
+        classId: props.classId,
+        className: props.className,
+        homeworkName: props.name,
+        yearFinished: props.yearFinished,
+      }),
+    { ...row, yearFinished: yearIndex === 1 },
+  );
+  return held;
 }
 
 test.beforeEach(async ({ page }) => {
@@ -128,21 +158,7 @@ test("opened for a finished school year, the overview offers no marking and no s
   page,
   gatewayUrl,
 }) => {
-  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
-  await expect(page.getByTestId("work-page")).toBeVisible();
-  const row = (await homeworkRows(gatewayUrl, cookie, 1))[0];
-  if (!row) throw new Error("no homework in the finished year");
-  await page.evaluate(
-    (props) =>
-      window.__xarvOpen?.("MarkingDetailPage", {
-        homeworkId: props.id,
-        classId: props.classId,
-        className: props.className,
-        homeworkName: props.name,
-        yearFinished: true,
-      }),
-    row,
-  );
+  await openOverview(page, gatewayUrl, 1);
   await expect(blocks(page).first()).toBeVisible();
   for (const block of await blocks(page).all()) {
     await expect(block.getByRole("button", { name: /^(批阅|回评)$/ })).toBeDisabled();
@@ -155,4 +171,48 @@ test("opened for a finished school year, the overview offers no marking and no s
   await expect(viewer.getByTestId("view-paper-title")).toBeVisible();
   // The year is over: the sheets can be looked at, not unmatched.
   await expect(viewer.getByRole("button", { name: "取消匹配" })).toHaveCount(0);
+});
+
+test("the overview's first load: the loading picture, a refusal offered again, then the overview", async ({
+  page,
+  gatewayUrl,
+}) => {
+  const progress = await openOverview(page, gatewayUrl, 0, () =>
+    holdRequests(page, "getQuestionMarkingProgressList"),
+  );
+  if (!progress) throw new Error("not held");
+  await expect(overview(page).getByTestId("load-state-loading")).toBeVisible();
+  await expect(overview(page).getByText("加载中")).toBeVisible();
+  await page.screenshot({ path: "/tmp/frame-overview-loading.png" });
+  progress.fail();
+  // Never an empty overview: the failure, with its retry.
+  await expect(overview(page).getByText("加载失败")).toBeVisible();
+  await expect(blocks(page)).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/frame-overview-failed.png" });
+  await page.unroute("**/__gateway");
+  await overview(page).getByRole("button", { name: "重新加载" }).click();
+  await expect(blocks(page).first()).toBeVisible();
+  await expect(overview(page).getByTestId("marking-students")).toHaveText(/^共\d+人$/);
+  await page.screenshot({ path: "/tmp/frame-overview.png" });
+
+  // Back from the score table the progress loads again under the small spinner, the blocks still shown;
+  // the spinner turns by a CSS transform, not by redrawing the page.
+  const again = await holdRequests(page, "getQuestionMarkingProgressList");
+  await overview(page).getByRole("button", { name: "查看成绩" }).click();
+  const grades = page.getByTestId("view-grades-page");
+  await expect(grades).toBeVisible();
+  await grades.getByTestId("page-back").click();
+  const spinner = overview(page).getByTestId("load-state-reloading");
+  await expect(spinner).toBeVisible();
+  await expect(blocks(page).first()).toBeVisible();
+  const turning = await spinner.evaluate((el) =>
+    el
+      .querySelector(".xarv-load-state-spinner")
+      ?.getAnimations()
+      .map((a) => (a as CSSAnimation).animationName),
+  );
+  expect(turning).toEqual(["xarv-load-state-spin"]);
+  await page.screenshot({ path: "/tmp/frame-overview-reloading.png" });
+  again.release();
+  await expect(spinner).toHaveCount(0);
 });

@@ -16,6 +16,7 @@ for (const script of [
   "bench/pdfExport.ts",
   "bench/sampling.ts",
   "bench/scoreTable.ts",
+  "bench/homeworkList.ts",
 ]) {
   const res = spawnSync(process.execPath, ["--import", "tsx", script], {
     stdio: "inherit",

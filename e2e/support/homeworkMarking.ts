@@ -82,6 +82,11 @@ export async function clearQuestion(
   if (((await res.json()) as { code: number }).code !== 0) throw new Error("could not clear the question");
 }
 
+/** The development build's page opener arrives with its own module, a moment after the first page. */
+export async function devOpenerReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof window.__xarvOpen === "function");
+}
+
 /** Signs in and opens the marking screen directly (the development build's page opener). */
 export async function openMarking(
   page: Page,
@@ -97,6 +102,7 @@ export async function openMarking(
 ): Promise<void> {
   await openSignedIn(page, gatewayUrl, account);
   await expect(page.getByTestId("index-page")).toBeVisible();
+  await devOpenerReady(page);
   await page.evaluate((p) => window.__xarvOpen?.("WorkRemarksPage", p), props);
   await expect(page.getByTestId("work-remarks-page")).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import type { AxiosResponse } from "axios";
 import { z } from "zod";
 import type { Page } from "../base/model";
+import { ignoredData } from "../base/reader";
 import { http } from "../networking/gatewayClient";
 import { AnalyzeModelData } from "../page/exam/analyze/AnalyzeModel";
 import {
@@ -37,7 +38,6 @@ import {
   GradeList as RoleGradeList,
   type GradeListModel as RoleGradeModel,
 } from "../page/exam/analyze/model/GradeListModel";
-import { SchoolYearsList, type SchoolYearsModel } from "../page/exam/analyze/model/SchoolYearsModel";
 import {
   ExamAvgScoreReportList,
   type ExamAvgScoreReportModel,
@@ -92,13 +92,19 @@ import {
 } from "../page/exam/manage/scoreSampling/model/MarkingTeacherModel";
 import { ScoreSamplingData } from "../page/exam/manage/scoreSampling/model/ScoreSamplingModel";
 import { ViewExamPaperData } from "../page/exam/manage/viewExamPaper/model/ViewExamPaperModel";
+import { AnswerSheetImages, ShowAnswerSheet } from "../page/exam/remarks/model/AnswerSheetModel";
+import { CommonKeyLabelList, type CommonKeyLabelModel } from "../page/exam/remarks/model/CommonKeyLabelModel";
+import { ExamRemarksData, type ExamRemarksModel } from "../page/exam/remarks/model/ExamRemarksModel";
+import { MarkingNumModel } from "../page/exam/remarks/model/MarkingNumModel";
 import { QuesBlockInfoModel } from "../page/exam/remarks/model/QuesBlockInfoModel";
+import { QuestionDetailModel } from "../page/exam/remarks/model/QuestionDetailModel";
 import { type RemarkRecordModel, RemarkRecordPage } from "../page/exam/remarks/model/RemarkRecordModel";
 import { MarkingTaskList, type MarkingTaskModel } from "../page/exam/task/markingTask/MarkingTaskModel";
 import { ExamTaskData } from "../page/exam/task/model/ExamTaskModel";
 import { CorrectNumModel } from "../page/exam/task/reviewList/model/CorrectNumModel";
 import { ReviewListData } from "../page/exam/task/reviewList/model/ReviewListModel";
 import { MarkingStatisticsModel } from "../page/exam/task/statistics/model/MarkingStatisticsModel";
+import { SchoolYearList, type SchoolYearModel } from "../page/widget/model/SchoolYearModel";
 import { type Call, readBy } from "./call";
 import { isArbitration, type MarkingWay } from "./markingWay";
 import type { NoParams, Value, ValueList } from "./types";
@@ -655,8 +661,11 @@ export function getDoubtTransferSubjectList(params: ExamSubjectParams): Call<Tra
   );
 }
 
-export function getDoubtType(params: NoParams = {}): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking-teacher/api/common/doubt/getDoubtType", { params });
+export function getDoubtType(params: NoParams = {}): Call<CommonKeyLabelModel[]> {
+  return readBy(
+    CommonKeyLabelList,
+    http.get("/xarv-online-marking-teacher/api/common/doubt/getDoubtType", { params }),
+  );
 }
 
 export function getExamInformation(params: ExamInformationParams): Call<ExamOverCellData> {
@@ -670,8 +679,8 @@ export function getExamTypicalList(params: ExamTypicalListParams): Call<ExamTypi
   );
 }
 
-export function getFinishTaskNum(params: FinishTaskNumParams, isdp: MarkingWay): Promise<AxiosResponse> {
-  return http.get(markingTask(isdp, "getMarkingNum"), { params });
+export function getFinishTaskNum(params: FinishTaskNumParams, isdp: MarkingWay): Call<MarkingNumModel> {
+  return readBy(MarkingNumModel, http.get(markingTask(isdp, "getMarkingNum"), { params }));
 }
 
 export function getGradeDataList(params: GradeDataListParams): Call<GradeScoreInfoModel[]> {
@@ -710,27 +719,36 @@ export function getPaperSettingInfo(params: PaperSettingInfoParams): Call<ExamPa
   );
 }
 
-export function getPaperUrl(params: PaperUrlParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking-teacher/api/marking/task/card/getPaperUrl", { params });
+export function getPaperUrl(params: PaperUrlParams): Call<string[]> {
+  return readBy(
+    AnswerSheetImages,
+    http.get("/xarv-online-marking-teacher/api/marking/task/card/getPaperUrl", { params }),
+  );
 }
 
 export function getQuesExamSubjectList(params: ExamParams): Call<SubjectModel[]> {
   return readBy(SubjectList, http.get("/xarv-online-marking/api/common/getQuesExamSubjectList", { params }));
 }
 
-export function getQuestion(params: QuestionParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking-teacher/api/marking/task/getQuestion", { params });
+export function getQuestion(params: QuestionParams): Call<QuestionDetailModel> {
+  return readBy(
+    QuestionDetailModel,
+    http.get("/xarv-online-marking-teacher/api/marking/task/getQuestion", { params }),
+  );
 }
 
-export function getQuestionBlockConfig(params: QuesBlockByIdParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking-teacher/api/marking/task/getQuesBlockById", { params });
+export function getQuestionBlockConfig(params: QuesBlockByIdParams): Call<QuesBlockInfoModel> {
+  return readBy(
+    QuesBlockInfoModel,
+    http.get("/xarv-online-marking-teacher/api/marking/task/getQuesBlockById", { params }),
+  );
 }
 
 export function getQuestionBlockInfos(
   params: QuestionBlockInfosParams,
   isdp: MarkingWay,
-): Promise<AxiosResponse> {
-  return http.get(markingTask(isdp, "getPapers"), { params });
+): Call<ExamRemarksModel[]> {
+  return readBy(ExamRemarksData, http.get(markingTask(isdp, "getPapers"), { params }));
 }
 
 export function getRecordList(params: RecordListParams, isdp: MarkingWay): Call<Page<RemarkRecordModel>> {
@@ -759,8 +777,8 @@ export function getScanPerson(params: ScanPersonParams): Call<ViewExamPaperData>
   return readBy(ViewExamPaperData, http.get("/xarv-online-marking/api/doubt/getScanPerson", { params }));
 }
 
-export function getSchoolYears(params: NoParams = {}): Call<SchoolYearsModel[]> {
-  return readBy(SchoolYearsList, http.get("/xarv-school-work/api/common/getSchoolYears", { params }));
+export function getSchoolYears(params: NoParams = {}): Call<SchoolYearModel[]> {
+  return readBy(SchoolYearList, http.get("/xarv-school-work/api/common/getSchoolYears", { params }));
 }
 
 export function getScoreInformation(params: ScoreInformationParams): Call<ExamScoreInfoModel> {
@@ -918,16 +936,19 @@ export function reMarkingDoubt(params: ReMarkingDoubtParams): Promise<AxiosRespo
   return http.post("/xarv-online-marking/api/doubt/reject/reMarking", params);
 }
 
-export function showPaper(params: ShowPaperParams): Promise<AxiosResponse> {
-  return http.get("/xarv-online-marking-teacher/api/marking/task/card/showPaper", { params });
+export function showPaper(params: ShowPaperParams): Call<boolean | undefined> {
+  return readBy(
+    ShowAnswerSheet,
+    http.get("/xarv-online-marking-teacher/api/marking/task/card/showPaper", { params }),
+  );
 }
 
 export function submitDoubtScore(params: SubmitDoubtScoreParams): Promise<AxiosResponse> {
   return http.post("/xarv-online-marking/api/doubt/submitDoubtScore", params);
 }
 
-export function submitPaper(params: SubmitPaperParams, isdp: MarkingWay): Promise<AxiosResponse> {
-  return http.post(markingTask(isdp, "submitScore"), params);
+export function submitPaper(params: SubmitPaperParams, isdp: MarkingWay): Call<unknown> {
+  return readBy(ignoredData, http.post(markingTask(isdp, "submitScore"), params));
 }
 
 /** The expiry check of an ordinary marking paper. */

@@ -15,6 +15,11 @@ import { MatchStudentData } from "../page/work/matchingPaper/model/MatchStudentM
 import { type HomeworkListModel, HomeworkListPage } from "../page/work/model/HomeworkListModel";
 import { SchoolYearSubjectModel } from "../page/work/model/SchoolYearSubjectModel";
 import { WorkTypeModelData } from "../page/work/model/WorkTypeModel";
+import {
+  MarkingStudentsList,
+  type MarkingStudentsModel,
+} from "../page/work/remarks/model/MarkingStudentsModel";
+import { QuestionDetailsModel } from "../page/work/remarks/model/QuestionDetailsModel";
 import { CoursewareList, type CoursewareModel } from "../page/work/speakAppraiseDetail/model/CoursewareModel";
 import { QuestionAnswerModel } from "../page/work/speakAppraiseDetail/model/QuestionAnswerModel";
 import { QuestionDetailData } from "../page/work/speakAppraiseDetail/model/QuestionDetailModel";
@@ -216,8 +221,8 @@ export interface SetAllScoreParams {
 }
 
 /** The records go as a JSON array. */
-export function batchSubmitScores(records: readonly MarkingScoreRecord[]): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/marking/batchSubmitScores", records);
+export function batchSubmitScores(records: readonly MarkingScoreRecord[]): Call<unknown> {
+  return readBy(ignoredData, http.post("/xarv-school-work/api/marking/batchSubmitScores", records));
 }
 
 /** The class score PDF: its bytes, and its name in the reply's "filename" header. */
@@ -256,12 +261,18 @@ export function getMarkingClassDetail(params: ClassHomeworkParams): Call<Marking
   );
 }
 
-export function getMarkingQuestions(params: MarkingQuestionsParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getMarkingQuestions", { params });
+export function getMarkingQuestions(params: MarkingQuestionsParams): Call<MarkingStudentsModel[]> {
+  return readBy(
+    MarkingStudentsList,
+    http.get("/xarv-school-work/api/marking/getMarkingQuestions", { params }),
+  );
 }
 
-export function getMarkingStudents(params: MarkingStudentsParams): Promise<AxiosResponse> {
-  return http.get("/xarv-school-work/api/marking/getMarkingStudents", { params });
+export function getMarkingStudents(params: MarkingStudentsParams): Call<MarkingStudentsModel[]> {
+  return readBy(
+    MarkingStudentsList,
+    http.get("/xarv-school-work/api/marking/getMarkingStudents", { params }),
+  );
 }
 
 export function getObjectQuestionInfo(params: HomeworkParams): Call<string | undefined> {
@@ -292,8 +303,11 @@ export function getQuestionAnswer(params: QuestionAnswerParams): Call<QuestionAn
   );
 }
 
-export function getQuestionDetails(params: QuestionDetailsParams): Promise<AxiosResponse> {
-  return http.post("/xarv-school-work/api/marking/getQuestionDetails", params);
+export function getQuestionDetails(params: QuestionDetailsParams): Call<QuestionDetailsModel[]> {
+  return readBy(
+    listOf(QuestionDetailsModel),
+    http.post("/xarv-school-work/api/marking/getQuestionDetails", params),
+  );
 }
 
 export function getQuestionList(params: QuestionListParams): Call<ViewGradesModel[]> {

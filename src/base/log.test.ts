@@ -1,5 +1,100 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { excerpt } from "./log";
+
+type Idle = (deadline: { timeRemaining(): number; didTimeout?: boolean }) => void;
+
+/** The log module on a page with idle moments the test hands out, writing to a recorded console. */
+async function logOnPage() {
+  const moments: Idle[] = [];
+  vi.stubGlobal("requestIdleCallback", (run: Idle) => moments.push(run));
+  const written: string[] = [];
+  vi.spyOn(console, "log").mockImplementation((line: string) => void written.push(line));
+  vi.resetModules();
+  const log = await import("./log");
+  /** One idle moment with room for `lines` lines (each takes 1 ms of it). */
+  const idleMoment = (lines: number) => {
+    let left = lines + 1;
+    moments.shift()?.({ timeRemaining: () => left-- });
+  };
+  /** The moment that comes when no idle one did in time: no room at all. */
+  const lateMoment = () => moments.shift()?.({ timeRemaining: () => 0, didTimeout: true });
+  /** An idle moment with no room left. */
+  const fullMoment = () => moments.shift()?.({ timeRemaining: () => 0 });
+  return { ...log, written, moments, idleMoment, lateMoment, fullMoment };
+}
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("the console log", () => {
+  it("writes plain lines at once, in order, masked", async () => {
+    const { log, written } = await logOnPage();
+    log("REQUEST[GET] => ");
+    log("HEADERS: login_user=abc; x=1");
+    expect(written).toEqual(["REQUEST[GET] => ", "HEADERS: login_user=***; x=1"]);
+  });
+
+  it.each([
+    {
+      name: "the next plain line writes a waiting long line first",
+      next: (l: Awaited<ReturnType<typeof logOnPage>>) => l.log("PATH: /next"),
+      lines: ["RESPONSE body login_user=***", "PATH: /next"],
+    },
+    {
+      name: "an idle moment writes it",
+      next: (l: Awaited<ReturnType<typeof logOnPage>>) => l.idleMoment(5),
+      lines: ["RESPONSE body login_user=***"],
+    },
+    {
+      name: "flushLog writes it",
+      next: (l: Awaited<ReturnType<typeof logOnPage>>) => l.flushLog(),
+      lines: ["RESPONSE body login_user=***"],
+    },
+  ])("a long line is formatted only when written: $name", async ({ next, lines }) => {
+    const page = await logOnPage();
+    const made = vi.fn(() => "RESPONSE body login_user=secret");
+    page.log(made);
+    expect([page.written, made.mock.calls.length]).toEqual([[], 0]);
+    next(page);
+    expect([page.written, made.mock.calls.length]).toEqual([lines, 1]);
+  });
+
+  it("an idle moment writes what it has room for and asks for another for the rest", async () => {
+    const page = await logOnPage();
+    for (const n of [1, 2, 3]) page.log(() => `body ${n}`);
+    expect(page.moments).toHaveLength(1);
+    page.idleMoment(2);
+    expect(page.written).toEqual(["body 1", "body 2"]);
+    expect(page.moments).toHaveLength(1);
+    page.idleMoment(2);
+    expect(page.written).toEqual(["body 1", "body 2", "body 3"]);
+    expect(page.moments).toHaveLength(0);
+  });
+
+  it.each([
+    { name: "a moment past the wait writes every line", moment: "late", written: 3, asks: 0 },
+    { name: "a moment without room still writes one", moment: "full", written: 1, asks: 1 },
+  ])("$name", async ({ moment, written, asks }) => {
+    const page = await logOnPage();
+    for (const n of [1, 2, 3]) page.log(() => `body ${n}`);
+    if (moment === "late") page.lateMoment();
+    else page.fullMoment();
+    expect([page.written.length, page.moments.length]).toEqual([written, asks]);
+  });
+
+  it("a sink of its own (a test's) gets every line at once, waiting ones first", async () => {
+    const page = await logOnPage();
+    page.log(() => "body before");
+    const own: string[] = [];
+    page.setLogSink((line) => own.push(line));
+    page.log(() => "body after");
+    expect([page.written, own]).toEqual([["body before"], ["body after"]]);
+  });
+});
 
 describe("a reply body in the log", () => {
   it.each([

@@ -4,7 +4,25 @@
  */
 type Sink = (line: string) => void;
 
-let sink: Sink = (line) => console.log(line);
+/**
+ * A line, or what makes it. A long line (a reply's body) is given as a function: it is formatted and
+ * written in an idle moment, or before the next plain line, whichever comes first, so the console keeps
+ * the lines' order and a reply's body never delays the frame that shows it.
+ */
+export type LogLine = string | (() => string);
+
+const consoleSink: Sink = (line) => console.log(line);
+let sink: Sink = consoleSink;
+
+/** At the longest a long line waits for its idle moment. */
+const IDLE_WAIT_MS = 500;
+type Deadline = { timeRemaining(): number; readonly didTimeout?: boolean };
+const idle: ((run: (deadline: Deadline) => void) => void) | undefined =
+  typeof globalThis.requestIdleCallback === "function"
+    ? (run) => void globalThis.requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
+    : undefined;
+const waiting: (() => string)[] = [];
+let asked = false;
 
 const SECRET_PATTERNS: RegExp[] = [
   /(\.AspNetCore\.Antiforgery\.[^\s=]+=)[^;,\]\s]+/g,
@@ -17,11 +35,49 @@ export function redact(text: string): string {
   return out;
 }
 
-export function log(line: string): void {
-  sink(redact(line));
+/**
+ * Writes the waiting lines: all of them (when asked directly, or when no idle moment came in time), or
+ * as many as the idle moment has room for, one at least.
+ */
+function flush(deadline?: Deadline): void {
+  asked = false;
+  const all = deadline === undefined || deadline.didTimeout === true;
+  let written = 0;
+  while (waiting.length > 0) {
+    const room = all || (deadline?.timeRemaining() ?? 0) > 1;
+    if (!room && written > 0) break;
+    const make = waiting.shift();
+    if (make) sink(redact(make()));
+    written += 1;
+  }
+  if (waiting.length > 0) ask();
 }
 
+function ask(): void {
+  if (asked || !idle) return;
+  asked = true;
+  idle(flush);
+}
+
+export function log(line: LogLine): void {
+  if (typeof line === "function" && sink === consoleSink && idle) {
+    waiting.push(line);
+    ask();
+    return;
+  }
+  flush();
+  sink(redact(typeof line === "string" ? line : line()));
+}
+
+/** Writes every line still waiting (before the page goes, or when a test reads the console). */
+export function flushLog(): void {
+  flush();
+}
+
+if (typeof globalThis.addEventListener === "function") globalThis.addEventListener("pagehide", flushLog);
+
 export function setLogSink(next: Sink): void {
+  flush();
   sink = next;
 }
 

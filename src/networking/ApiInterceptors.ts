@@ -62,8 +62,11 @@ export class ApiInterceptors {
 
   onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const path = pathOf(options);
-    const query = carriesSecrets(path) ? "" : stringify(options.params ?? {});
-    log(`REQUEST[${methodOf(options)}] => PATH: ${path} query: ${query}`);
+    const method = methodOf(options);
+    log(
+      () =>
+        `REQUEST[${method}] => PATH: ${path} query: ${carriesSecrets(path) ? "" : stringify(options.params ?? {})}`,
+    );
     return this._generateRequestParams(options);
   }
 
@@ -84,11 +87,15 @@ export class ApiInterceptors {
       if (lower === "cookie" || lower === "requestverificationtoken") continue;
       shown[name] = value;
     }
-    log(`REQUEST[${methodOf(options)}] => `);
-    log(`BASEURL: ${options.baseURL ?? ""}`);
-    log(`PATH: ${path}`);
-    log(`HEADERS: ${stringify(shown)}`);
-    log(`DATA: ${carriesSecrets(path) ? "" : stringify(options.data)}`);
+    // Every line of a request and its reply waits for an idle moment (in order): none delays the screen.
+    const method = methodOf(options);
+    const baseURL = options.baseURL ?? "";
+    log(() => `REQUEST[${method}] => `);
+    log(() => `BASEURL: ${baseURL}`);
+    log(() => `PATH: ${path}`);
+    log(() => `HEADERS: ${stringify(shown)}`);
+    const data = options.data;
+    log(() => `DATA: ${carriesSecrets(path) ? "" : stringify(data)}`);
     return options;
   }
 
@@ -99,11 +106,13 @@ export class ApiInterceptors {
     const status = reply.status;
     // A file (the class score PDF) is no envelope: its bytes are neither logged nor read as one.
     if (status === 200 && (body instanceof ArrayBuffer || ArrayBuffer.isView(body))) {
-      log(`RESPONSE[${status}] => PATH: ${path} => ${body.byteLength} bytes`);
+      const size = body.byteLength;
+      log(() => `RESPONSE[${status}] => PATH: ${path} => ${size} bytes`);
       return reply;
     }
     log(
-      `RESPONSE[${status}] => PATH: ${path} => data: ${path.startsWith(PASSPORT_PREFIX) ? "" : excerpt(body)}`,
+      () =>
+        `RESPONSE[${status}] => PATH: ${path} => data: ${path.startsWith(PASSPORT_PREFIX) ? "" : excerpt(body)}`,
     );
     const values = setCookies(reply.headers);
 
@@ -159,8 +168,10 @@ export class ApiInterceptors {
     const reply = failure.response;
     const path = pathOf(failure.config);
     const body: unknown = reply?.data;
+    const status = reply?.status ?? "";
     log(
-      `ERROR[${reply?.status ?? ""}] => PATH: ${path} => DATA: ${path.startsWith(PASSPORT_PREFIX) ? "" : excerpt(body)}`,
+      () =>
+        `ERROR[${status}] => PATH: ${path} => DATA: ${path.startsWith(PASSPORT_PREFIX) ? "" : excerpt(body)}`,
     );
     if (reply?.status === 302) {
       log("onError-----401-----");

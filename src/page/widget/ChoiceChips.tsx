@@ -7,13 +7,25 @@ export interface Choice {
   pick: () => void;
 }
 
-/** The chips of a choice sheet: a tap picks its entry (also the chosen one again) and closes the sheet. */
-export function ChoiceChips({ choices, testId }: { choices: readonly Choice[]; testId: string }) {
+/**
+ * The chips of a choice sheet in wrapping rows, the chosen one green on pale green: a tap picks its entry
+ * (also the chosen one again) and closes the sheet, unless the chips are part of a larger sheet that a pick
+ * leaves open (`keepOpen`).
+ */
+export function ChoiceChips({
+  choices,
+  testId = "choice-chips",
+  keepOpen = false,
+}: {
+  choices: readonly Choice[];
+  testId?: string;
+  keepOpen?: boolean;
+}) {
   return (
     <div className="choice-chips" data-testid={testId}>
       {choices.map((choice, index) => (
         <button
-          // Entries of one list, in its order.
+          // Entries may lack or repeat their ids: their place in the list tells them apart.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           key={index}
           type="button"
@@ -21,7 +33,7 @@ export function ChoiceChips({ choices, testId }: { choices: readonly Choice[]; t
           aria-pressed={choice.selected}
           onClick={() => {
             choice.pick();
-            XarvRouter.pop();
+            if (!keepOpen) XarvRouter.pop();
           }}
         >
           {choice.label}

@@ -1,4 +1,3 @@
-import { DotLoading } from "antd-mobile";
 import type { ReactNode } from "react";
 import iconPageLoading from "../../assets/images/icon_page_loading.svg";
 import type { LoadView } from "../../utils/LoadStatus";
@@ -54,7 +53,7 @@ export function LoadStateView<T>({
         {children(value)}
         {status === "loading" && (
           <div className="xarv-load-state-reloading" data-testid="load-state-reloading" aria-hidden="true">
-            <DotLoading color="primary" />
+            <span className="xarv-load-state-spinner" />
           </div>
         )}
       </>

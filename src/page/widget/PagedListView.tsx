@@ -1,7 +1,8 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from "antd-mobile";
-import { memo, type ReactNode, type Ref } from "react";
+import type { ReactNode, Ref } from "react";
 import type { PagedListProvider } from "../../utils/PagedListProvider";
 import { CustomBottomEmptyWidget } from "./CustomBottomEmptyWidget";
+import { DependentRow, DrawnRow, useRowCells } from "./listRows";
 import { XarvEmptyDataView } from "./XarvEmptyDataView";
 import { LOAD_FAILED_TEXT, RETRY_TEXT, XarvLoadFailedView } from "./XarvLoadFailedView";
 import "./PagedListView.css";
@@ -25,33 +26,13 @@ export interface PagedListViewProps<T> {
   className?: string;
   testId?: string;
   /**
-   * What the rows are drawn from besides the row itself (a finished year, the list's total). Given, each row
-   * is drawn again only when its row, its place or one of these changed, so a new page draws only its own
-   * rows; absent, every row is drawn on every redraw.
+   * What the rows are drawn from besides the row itself (a finished year, the list's total), for a list that
+   * wants `renderRow` called only for rows that changed. Absent, `renderRow` is called for every row on every
+   * redraw and a row is drawn again only when what it returned changed (see `listRows`); either way a new
+   * page draws only its own rows.
    */
   rowsDependOn?: readonly unknown[];
 }
-
-interface RowProps<T> {
-  row: T;
-  index: number;
-  render: (row: T, index: number) => ReactNode;
-  deps: readonly unknown[] | undefined;
-}
-
-function sameRow<T>(before: RowProps<T>, after: RowProps<T>): boolean {
-  if (before.deps === undefined || after.deps === undefined) return false;
-  return (
-    before.row === after.row &&
-    before.index === after.index &&
-    before.deps.length === after.deps.length &&
-    before.deps.every((dep, i) => Object.is(dep, after.deps?.[i]))
-  );
-}
-
-const ListRow = memo(function ListRow<T>({ row, index, render }: RowProps<T>) {
-  return <div className="xarv-paged-list-row">{render(row, index)}</div>;
-}, sameRow) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
  * A paged list as every list screen shows it: pull to refresh, the next page at the end of the scroll, a
@@ -71,6 +52,13 @@ export function PagedListView<T>({
   testId = "paged-list",
   rowsDependOn,
 }: PagedListViewProps<T>) {
+  const ready = list.status !== "loading" && list.status !== "failed" && list.status !== "empty";
+  // Each row's drawing, made on every redraw unless the list says what its rows depend on.
+  const drawn: ReadonlyArray<readonly [string | number, ReactNode]> =
+    ready && rowsDependOn === undefined
+      ? list.rows.map((row, index) => [rowKey(row, index), renderRow(row, index)] as const)
+      : [];
+  const cellOf = useRowCells(drawn);
   let body: ReactNode;
   if (list.status === "loading") {
     body = (
@@ -85,9 +73,17 @@ export function PagedListView<T>({
   } else {
     body = (
       <>
-        {list.rows.map((row, index) => (
-          <ListRow key={rowKey(row, index)} row={row} index={index} render={renderRow} deps={rowsDependOn} />
-        ))}
+        {rowsDependOn === undefined
+          ? drawn.map(([key, drawing]) => <DrawnRow key={key} drawing={drawing} cell={cellOf(key)} />)
+          : list.rows.map((row, index) => (
+              <DependentRow
+                key={rowKey(row, index)}
+                row={row}
+                index={index}
+                render={renderRow}
+                deps={rowsDependOn}
+              />
+            ))}
         <InfiniteScroll
           // While a page loads nothing more is asked for; a running refresh decides what comes next.
           hasMore={list.hasMore && !list.loading}

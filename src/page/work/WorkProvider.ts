@@ -1,10 +1,10 @@
-import { z } from "zod";
 import * as exam from "../../api/exam";
 import * as work from "../../api/work";
 import { log } from "../../base/log";
 import type { Page } from "../../base/model";
 import { Draft } from "../../utils/Draft";
 import { PagedListProvider } from "../../utils/PagedListProvider";
+import type { SchoolYearModel } from "../widget/model/SchoolYearModel";
 import {
   allChoices,
   classChosen,
@@ -17,7 +17,6 @@ import {
   yearDates,
 } from "./homeworkFilter";
 import type { HomeworkListModel } from "./model/HomeworkListModel";
-import { SchoolYearModel } from "./model/SchoolYearModel";
 import type {
   ClassList,
   GradeList,
@@ -159,9 +158,7 @@ export class WorkProvider extends PagedListProvider<HomeworkListModel> {
    */
   async getSchoolYearRequest(callback: () => void): Promise<boolean> {
     const latest = this.latest("years");
-    const reply = await this.request(() => exam.getSchoolYears(), z.array(SchoolYearModel.schema), {
-      loading: true,
-    });
+    const reply = await this.request(() => exam.getSchoolYears(), { loading: true });
     if (!latest()) return false;
     if (!reply) {
       log("Error fetching school year: the request failed");

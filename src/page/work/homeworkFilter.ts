@@ -1,4 +1,4 @@
-import type { SchoolYearModel } from "./model/SchoolYearModel";
+import type { SchoolYearModel } from "../widget/model/SchoolYearModel";
 import type {
   ClassList,
   GradeList,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { SchoolYearModel } from "./model/SchoolYearModel";
+import type { SchoolYearModel } from "../widget/model/SchoolYearModel";
 import type { GradeList } from "./model/SchoolYearSubjectModel";
 import {
   allClass,

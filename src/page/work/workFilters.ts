@@ -1,6 +1,6 @@
 import type { HomeworkListParams } from "../../api/work";
 import { dayjs } from "../../utils/dates";
-import type { SchoolYearModel } from "./model/SchoolYearModel";
+import type { SchoolYearModel } from "../widget/model/SchoolYearModel";
 import {
   type ClassList,
   type GradeList,

@@ -2,10 +2,10 @@ import * as exam from "../../../api/exam";
 import { GlobalData } from "../../../config/GlobalData";
 import { Draft } from "../../../utils/Draft";
 import { type ListPage, PagedListProvider } from "../../../utils/PagedListProvider";
+import { labelSchoolYears, type SchoolYearModel } from "../../widget/model/SchoolYearModel";
 import type { AnalyzeModel } from "./AnalyzeModel";
 import type { ExamAnalysisTemplateModel } from "./model/ExamAnalysisTemplateModel";
 import type { GradeListModel } from "./model/GradeListModel";
-import { labelSchoolYears, type SchoolYearsModel } from "./model/SchoolYearsModel";
 
 /** The grade choice that stands for every grade: it has no id. */
 export const ALL_GRADES_NAME = "全部年级";
@@ -14,7 +14,7 @@ export const ALL_GRADES_NAME = "全部年级";
 const NOTHING_TO_LIST = 10001;
 
 export interface AnalyzeFilter {
-  schoolYear?: SchoolYearsModel;
+  schoolYear?: SchoolYearModel;
   grade?: GradeListModel;
 }
 
@@ -27,7 +27,7 @@ const currentRoleCode = () => GlobalData._getInstance().currentRole?.code;
  * shows exams of another choice than the one on the filter bar.
  */
 export class AnalyzeProvider extends PagedListProvider<AnalyzeModel> {
-  schoolYearsList: SchoolYearsModel[] | undefined;
+  schoolYearsList: SchoolYearModel[] | undefined;
   gradeList: GradeListModel[] | undefined;
   templateList: ExamAnalysisTemplateModel[] | undefined;
   /** The chosen year and grade; a chip confirms its choice at once. */
@@ -39,7 +39,7 @@ export class AnalyzeProvider extends PagedListProvider<AnalyzeModel> {
     super(10);
   }
 
-  get selectSchoolYears(): SchoolYearsModel | undefined {
+  get selectSchoolYears(): SchoolYearModel | undefined {
     return this.filter.committed.schoolYear;
   }
 
@@ -77,7 +77,7 @@ export class AnalyzeProvider extends PagedListProvider<AnalyzeModel> {
     return this.choicesReady ? super.refresh(options) : this.loadChoices();
   }
 
-  setSelectSchoolYears(schoolYear: SchoolYearsModel): Promise<boolean> {
+  setSelectSchoolYears(schoolYear: SchoolYearModel): Promise<boolean> {
     return this.choose({ schoolYear });
   }
 

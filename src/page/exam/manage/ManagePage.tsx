@@ -4,14 +4,15 @@ import { useProvider } from "../../../utils/useProvider";
 import { useXarvEvent } from "../../../utils/useXarvEvent";
 import { XarvSwitchRoleScribble } from "../../../utils/XarvEventBus";
 import { XarvRouter } from "../../../utils/XarvRouter";
+import { showChoiceSheet } from "../../widget/ChoiceSheet";
 import { CustomBottomEmptyWidget, LOAD_MORE_TEXT } from "../../widget/CustomBottomEmptyWidget";
+import { DropChooser } from "../../widget/DropChooser";
 import { PagedListView } from "../../widget/PagedListView";
 import { scrollToTop } from "../../widget/scrollToTop";
 import { HandleDifficultPage, MarkingProgressListPage, MarkingQualityPage } from "../examPages";
 import type { ManageModel } from "./ManageModel";
 import { ManageProvider } from "./ManageProvider";
 import { firstSubjectId, type ManageEntryId } from "./manageRules";
-import { DropChooser, showChoiceSheet } from "./widget/ChoiceSheet";
 import { ExamCard } from "./widget/ExamCard";
 import "./manage.css";
 

@@ -3,7 +3,7 @@ import { log } from "../../../base/log";
 import type { Page } from "../../../base/model";
 import type { LoadStatus } from "../../../utils/LoadStatus";
 import { type ListPage, PagedListProvider } from "../../../utils/PagedListProvider";
-import { labelSchoolYears, type SchoolYearsModel } from "../analyze/model/SchoolYearsModel";
+import { labelSchoolYears, type SchoolYearModel } from "../../widget/model/SchoolYearModel";
 import { allGrades, type GradeListModel } from "./GradeListModel";
 import type { ManageModel } from "./ManageModel";
 
@@ -17,9 +17,9 @@ const PAGE_FACTOR = 10;
  * loads supersedes that page.
  */
 export class ManageProvider extends PagedListProvider<ManageModel> {
-  schoolYearsList: SchoolYearsModel[] = [];
+  schoolYearsList: SchoolYearModel[] = [];
   gradeList: GradeListModel[] = [];
-  selectSchoolYears: SchoolYearsModel | undefined;
+  selectSchoolYears: SchoolYearModel | undefined;
   selectGrade: GradeListModel | undefined;
   /** The years and grades: loading, there ("ready"), or a load of them failed. */
   filterStatus: LoadStatus = "loading";
@@ -59,7 +59,7 @@ export class ManageProvider extends PagedListProvider<ManageModel> {
     return this.filterStatus === "ready" ? super.refresh(options) : this.start();
   }
 
-  setSelectSchoolYears(year: SchoolYearsModel): Promise<boolean> {
+  setSelectSchoolYears(year: SchoolYearModel): Promise<boolean> {
     this.selectSchoolYears = year;
     return this.refresh();
   }

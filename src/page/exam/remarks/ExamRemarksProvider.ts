@@ -7,7 +7,7 @@ import { isArbitration } from "../../../api/markingWay";
 import { log } from "../../../base/log";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
-import { failureDetail, ignoredData, UNREADABLE_TEXT } from "../../../utils/request";
+import { failureDetail, UNREADABLE_TEXT } from "../../../utils/request";
 import { TOO_OFTEN_TEXT } from "../../../utils/ThrottleGate";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
 import type { MarkIconSource } from "../../widget/marking/markIcons";
@@ -19,8 +19,8 @@ import { type ExamRemarksArgs, type MarkingMode, markingModeOf } from "./ExamRem
 import { applyBlockRules, choosePaperEntry, examEntryRules, pickEntryMode } from "./examEntry";
 import { EXAM_TOOLS, examCodec, StoredMarkError } from "./examMarks";
 import { XarvExamRemarksRefresh, XarvExamRemarksShowScore, XarvExamScribble } from "./examRemarksEvents";
-import { ExamRemarksData, type ExamRemarksModel, type MarkingUrlList } from "./model/ExamRemarksModel";
-import { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
+import type { ExamRemarksModel, MarkingUrlList } from "./model/ExamRemarksModel";
+import type { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
 import type { RemarkRecordModel } from "./model/RemarkRecordModel";
 import { BlockProgress } from "./progress/BlockProgress";
 import { MarkingRecords } from "./records/MarkingRecords";
@@ -214,14 +214,12 @@ export class ExamRemarksProvider extends ChangeNotifier {
 
   /** Loads the block's marking rules (the papers load after it all the same, also after a failure). */
   async getQuestionBlockConfigRequest(): Promise<void> {
-    const reply = await this.request(
-      () =>
-        exam.getQuestionBlockConfig({
-          questionBlockId: this.questionBlockId,
-          subjectId: this.subjectId,
-          examId: this.examId,
-        }),
-      QuesBlockInfoModel,
+    const reply = await this.request(() =>
+      exam.getQuestionBlockConfig({
+        questionBlockId: this.questionBlockId,
+        subjectId: this.subjectId,
+        examId: this.examId,
+      }),
     );
     if (this.disposed || !reply) return;
     this.quesBlockInfo = reply.data;
@@ -248,7 +246,6 @@ export class ExamRemarksProvider extends ChangeNotifier {
           },
           this.markingWay,
         ),
-      ExamRemarksData,
       { accept: HANDLED_CODES },
     );
     if (!latest()) return false;
@@ -407,7 +404,7 @@ export class ExamRemarksProvider extends ChangeNotifier {
     });
     this.submittingPaper = paper;
     this.notifyListeners();
-    const reply = await this.request(() => exam.submitPaper(body, this.markingWay), ignoredData, {
+    const reply = await this.request(() => exam.submitPaper(body, this.markingWay), {
       accept: "any",
     });
     if (this.submittingPaper === paper) this.submittingPaper = undefined;
@@ -647,7 +644,7 @@ export class ExamRemarksProvider extends ChangeNotifier {
 
   /** Sets the typical flag, or clears it when it is already the one given. */
   buildFlagClick(flag: 1 | 2): void {
-    log(`typical flag ${flag}`);
+    log(() => `typical flag ${flag}`);
     this.status = this.status === flag ? 0 : flag;
     this.notifyListeners();
   }

@@ -6,29 +6,18 @@ export interface SliceImageSource {
 }
 
 /**
- * The browser's way: the image's own address loaded as an anonymous cross-origin image (no cookies, no
- * gateway headers, wherever the platform keeps its scans), then turned into a bitmap the canvas draws
- * without decoding again.
+ * The browser's way: the image's own address fetched as bytes without cookies or gateway headers (wherever
+ * the platform keeps its scans), and the bytes decoded into a bitmap the canvas draws without decoding
+ * again. Decoding bytes runs beside the page's main thread, so a paper fetched ahead never holds up the
+ * paper on screen.
  */
 export const browserSliceImages: SliceImageSource = {
   async load(url, signal) {
-    const image = new Image();
-    image.crossOrigin = "anonymous";
-    image.decoding = "async";
-    const stop = () => {
-      image.src = "";
-    };
-    signal.addEventListener("abort", stop, { once: true });
-    try {
-      image.src = url;
-      await image.decode();
-      if (signal.aborted) throw new DOMException("aborted", "AbortError");
-      return await createImageBitmap(image);
-    } finally {
-      signal.removeEventListener("abort", stop);
-      // The bitmap holds the pixels now; the element may go.
-      image.src = "";
-    }
+    const reply = await fetch(url, { signal, credentials: "omit", mode: "cors" });
+    if (!reply.ok) throw new Error(`slice image: ${reply.status}`);
+    const bytes = await reply.blob();
+    if (signal.aborted) throw new DOMException("aborted", "AbortError");
+    return await createImageBitmap(bytes);
   },
 };
 

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import stepSetting from "../../../assets/images/icon_step_setting.svg";
 import stepSettingVertical from "../../../assets/images/icon_step_setting_vertical.svg";
 import { XarvUtil } from "../../../utils/XarvUtil";
@@ -19,10 +20,16 @@ export function boardButtonLook(holder: ScoreEntry, value: number) {
   } as const;
 }
 
-/** One board value (`_markMenuWidget`). */
-export function MarkMenuButton({ holder, value }: { holder: ScoreEntry; value: number }) {
-  if (holder.boardValueHidden(value)) return null;
-  const look = boardButtonLook(holder, value);
+/** One board value (`_markMenuWidget`), drawn again only when its look changes. */
+export const MarkMenuButton = memo(function MarkMenuButton({
+  holder,
+  value,
+  look,
+}: {
+  holder: ScoreEntry;
+  value: number;
+  look: ReturnType<typeof boardButtonLook>;
+}) {
   return (
     <button
       type="button"
@@ -34,6 +41,19 @@ export function MarkMenuButton({ holder, value }: { holder: ScoreEntry; value: n
       {look.tag && <span className={`score-board-tag score-board-tag--${look.kind}`}>{look.tag}</span>}
       {look.text}
     </button>
+  );
+}, sameButton);
+
+function sameButton(
+  a: { holder: ScoreEntry; value: number; look: ReturnType<typeof boardButtonLook> },
+  b: { holder: ScoreEntry; value: number; look: ReturnType<typeof boardButtonLook> },
+): boolean {
+  return (
+    a.holder === b.holder &&
+    a.value === b.value &&
+    a.look.kind === b.look.kind &&
+    a.look.text === b.look.text &&
+    a.look.tag === b.look.tag
   );
 }
 
@@ -72,7 +92,9 @@ export function ScoreBoard({ entry, upright }: { entry: ScoreEntry; upright: boo
           // The head repeats 0 when the full score is 0: the place tells the two apart.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           <div className="score-board-slot" key={`${i}-${value}`}>
-            <MarkMenuButton holder={holder} value={value} />
+            {holder.boardValueHidden(value) ? null : (
+              <MarkMenuButton holder={holder} value={value} look={boardButtonLook(holder, value)} />
+            )}
           </div>
         ))}
       </div>

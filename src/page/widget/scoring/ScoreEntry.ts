@@ -282,7 +282,7 @@ export class ScoreEntry extends ChangeNotifier {
    * closed, a further tap changes nothing, so the board never shows a score other than the one sent.
    */
   markScoreClick(value: number, isFull: boolean, isZero: boolean): void {
-    log(`${value}`);
+    log(() => `${value}`);
     if (!this.host.entryOpen()) return;
     const step = this.remarksType === "STEP";
     const submits = this.remarksType === "COMMOM" && this.autoSubmit;

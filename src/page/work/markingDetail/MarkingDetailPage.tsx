@@ -3,11 +3,9 @@ import { useCallback, useEffect, useState } from "react";
 import dropIcon from "../../../assets/images/icon_drop.svg";
 import { useProvider } from "../../../utils/useProvider";
 import { XarvRouter } from "../../../utils/XarvRouter";
-import { BackButton } from "../../widget/BackButton";
+import { PageScaffold } from "../../widget/PageScaffold";
 import { showActionSheet } from "../../widget/XarvActionSheet";
 import { XarvBottomDialgWidgets } from "../../widget/XarvBottomDialgWidgets";
-import { XarvLoadFailedView } from "../../widget/XarvLoadFailedView";
-import { XarvSimpleShellNavbar } from "../../widget/XarvSimpleShellNavbar";
 import { StudentEndDrawer } from "../widget/StudentEndDrawer";
 import {
   MatchingPaperPage,
@@ -79,7 +77,8 @@ export function MarkingDetailPage({
     );
 
   const _onTap = (action: number, item?: MarkingProgressModel) => {
-    if (action === 0) void provider.getStudentMarkingProgressListRequest(() => setDrawerOpen(true));
+    if (action === 0)
+      void provider.getStudentMarkingProgressListRequest().then((arrived) => arrived && setDrawerOpen(true));
     else if (action === 1)
       void push(
         <ViewGradesPage
@@ -90,7 +89,8 @@ export function MarkingDetailPage({
         />,
         ["progress", "detail"],
       );
-    else if (action === 2) void provider.getHomeworkStudentsRequest(() => setDrawerOpen(true));
+    else if (action === 2)
+      void provider.getHomeworkStudentsRequest().then((arrived) => arrived && setDrawerOpen(true));
     else if (action === 3)
       void push(
         <ViewObjectivePage
@@ -179,78 +179,81 @@ export function MarkingDetailPage({
 
   const hasSubjective = provider.markingProgressList.length > 0;
   return (
-    <div className="marking-detail-page" data-testid="marking-detail-page">
-      <XarvSimpleShellNavbar
-        title={homeworkName}
-        leadingWidth={44}
-        leading={<BackButton className="marking-detail-back" testId="marking-detail-back" />}
-        actions={[
-          <button
-            key="class"
-            type="button"
-            className="marking-class-picker"
-            data-testid="class-picker"
-            onClick={_showBottomClass}
-          >
-            <span>{provider.className}</span>
-            <img src={dropIcon} alt="" width={12} height={12} />
-          </button>,
-        ]}
-      />
-      <MarkingHeader detail={provider.markingDetail} onHandedIn={openMatching} />
-      <div className="marking-detail-body">
-        {provider.loadFailed ? (
-          <XarvLoadFailedView onRetry={() => provider.retry()} />
-        ) : (
-          <>
-            {provider.questionInfo !== "" && (
-              <ObjectiveSection info={provider.questionInfo} onView={() => _onTap(3)} />
-            )}
-            {hasSubjective && (
-              <section className="marking-section" data-testid="subjective-section">
-                <h3>主观题</h3>
-                {provider.markingProgressList.map((item, index) => (
-                  <ProgressBlock
-                    // Questions are listed once each, in question order.
-                    // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                    key={index}
-                    item={item}
-                    writable={writable}
-                    onMark={() => _onTap(4, item)}
-                    onMore={() => _showBottomMore(item)}
-                  />
-                ))}
-              </section>
-            )}
-          </>
-        )}
-      </div>
-      <div className="marking-detail-bar">
-        {hasSubjective && (
-          <button type="button" className="marking-bar-button" disabled={!writable} onClick={() => _onTap(0)}>
-            按学生批阅
-          </button>
-        )}
-        <button type="button" className="marking-bar-button" onClick={() => _onTap(1)}>
-          查看成绩
-        </button>
+    <PageScaffold
+      title={homeworkName}
+      className="marking-detail-page"
+      testId="marking-detail-page"
+      right={
         <button
           type="button"
-          className="marking-bar-button marking-bar-button--filled"
-          onClick={() => _onTap(2)}
+          className="marking-class-picker"
+          data-testid="class-picker"
+          onClick={_showBottomClass}
         >
-          查看原卷
+          <span>{provider.className}</span>
+          <img src={dropIcon} alt="" width={12} height={12} />
         </button>
-      </div>
-      <StudentEndDrawer
-        visible={drawerOpen}
-        onClose={closeDrawer}
-        progressList={provider.studentProgressList}
-        studentList={provider.homeworkStudentsList}
-        onProgressSelected={onProgressSelected}
-        onStudentSelected={onStudentSelected}
-        showProgress={provider.showProgress}
-      />
-    </div>
+      }
+      header={<MarkingHeader detail={provider.markingDetail} onHandedIn={openMatching} />}
+      of={provider.overview}
+      onRetry={() => void provider.retry()}
+      footer={
+        <>
+          <div className="marking-detail-bar">
+            {hasSubjective && (
+              <button
+                type="button"
+                className="marking-bar-button"
+                disabled={!writable}
+                onClick={() => _onTap(0)}
+              >
+                按学生批阅
+              </button>
+            )}
+            <button type="button" className="marking-bar-button" onClick={() => _onTap(1)}>
+              查看成绩
+            </button>
+            <button
+              type="button"
+              className="marking-bar-button marking-bar-button--filled"
+              onClick={() => _onTap(2)}
+            >
+              查看原卷
+            </button>
+          </div>
+          <StudentEndDrawer
+            visible={drawerOpen}
+            onClose={closeDrawer}
+            progressList={provider.studentProgressList}
+            studentList={provider.homeworkStudentsList}
+            onProgressSelected={onProgressSelected}
+            onStudentSelected={onStudentSelected}
+            showProgress={provider.showProgress}
+          />
+        </>
+      }
+    >
+      {([questionInfo, progressList]) => (
+        <div className="marking-detail-body">
+          {questionInfo !== "" && <ObjectiveSection info={questionInfo} onView={() => _onTap(3)} />}
+          {progressList.length > 0 && (
+            <section className="marking-section" data-testid="subjective-section">
+              <h3>主观题</h3>
+              {progressList.map((item, index) => (
+                <ProgressBlock
+                  // Questions are listed once each, in question order.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                  key={index}
+                  item={item}
+                  writable={writable}
+                  onMark={() => _onTap(4, item)}
+                  onMore={() => _showBottomMore(item)}
+                />
+              ))}
+            </section>
+          )}
+        </div>
+      )}
+    </PageScaffold>
   );
 }

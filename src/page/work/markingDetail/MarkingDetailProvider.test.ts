@@ -31,21 +31,24 @@ describe("the marking overview against the stand-in", () => {
   it("loads the class choices first, then the objective text, the counts and the progress side by side", async () => {
     const { hw, provider } = overview();
     const held = [OBJECTIVE, DETAIL, PROGRESS].map((call) => standIn.hold(call));
-    await provider.open();
+    const opened = provider.open();
     await vi.waitFor(() => expect(standIn.calls()).toEqual([STATISTICS, OBJECTIVE, DETAIL, PROGRESS]));
     expect(provider.classList.map((c) => c.classId)).toEqual([...hw.classIds]);
+    expect(provider.overview.status).toBe("loading");
     for (const hold of held) hold.release();
+    await opened;
     await vi.waitFor(() => expect(provider.markingProgressList.length).toBe(hw.subjective.length));
     expect(provider.markingDetail?.classId).toBe(hw.classIds[0]);
     expect(provider.markingDetail?.submitCnt).toHaveLength(hw.pageSize);
-    expect(provider.loadFailed).toBe(false);
+    expect(provider.overview.status).toBe("ready");
     provider.dispose();
   });
 
   it("a class switch while loads run: no reply of the previous class lands", async () => {
     const { hw, provider } = overview();
     const held = [DETAIL, PROGRESS].map((call) => standIn.hold(call));
-    await provider.open();
+    const opened = provider.open();
+    await vi.waitFor(() => expect(standIn.calls()).toContain(PROGRESS));
     const other = hw.classIds[1];
     provider.setClassId(String(other), "2班");
     expect([provider.className, provider.markingProgressList, provider.markingDetail]).toEqual([
@@ -54,6 +57,7 @@ describe("the marking overview against the stand-in", () => {
       {},
     ]);
     for (const hold of held) hold.release();
+    await opened;
     await vi.waitFor(() => expect(provider.markingDetail?.classId).toBe(other));
     await new Promise((done) => setTimeout(done, 50));
     expect(provider.markingDetail?.classId).toBe(other);
@@ -106,8 +110,36 @@ describe("the marking overview against the stand-in", () => {
     const provider = new MarkingDetailProvider("901", "1班", homeworkOf("current").id);
     await provider.open();
     expect(feedback().toasts).toEqual(["无权查看该作业或班级"]);
-    expect(provider.loadFailed).toBe(true);
+    expect(provider.overview.status).toBe("failed");
     expect(standIn.calls()).toEqual([STATISTICS]);
+    provider.dispose();
+  });
+
+  it("one failed load of the class fails the overview; 重新加载 asks again only for the class's loads", async () => {
+    const { hw, provider } = overview();
+    standIn.answer(PROGRESS, "noReply", { times: 1 });
+    await provider.open();
+    expect(provider.overview.status).toBe("failed");
+    await provider.retry();
+    expect(standIn.calls().filter((c) => c === STATISTICS)).toHaveLength(1);
+    expect(provider.overview.status).toBe("ready");
+    expect(provider.overview.value?.[1]).toHaveLength(hw.subjective.length);
+    provider.dispose();
+  });
+
+  it("a reload on return that fails leaves the overview shown as it was", async () => {
+    const { provider } = overview();
+    await provider.open();
+    const shown = provider.overview.value;
+    const hold = standIn.hold(PROGRESS);
+    const reload = provider.getMarkingProgressList();
+    // The values stay under the small spinner while it runs.
+    expect(provider.overview).toEqual({ status: "loading", value: shown });
+    standIn.answer(PROGRESS, "noReply", { times: 1 });
+    hold.release();
+    await reload;
+    expect(provider.overview.status).toBe("ready");
+    expect(provider.markingProgressList).toEqual(shown?.[1]);
     provider.dispose();
   });
 });

@@ -1,6 +1,7 @@
 import * as work from "../../../api/work";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
+import { allLoaded, Loadable, type LoadView } from "../../../utils/LoadStatus";
 import type { ClassListModel } from "./model/ClassListModel";
 import type { HomeworkStudentsListModel } from "./model/HomeworkStudentsListModel";
 import type { MarkingDetailModel } from "./model/MarkingDetailModel";
@@ -16,20 +17,16 @@ export const SET_ALL_DONE_TEXT = "设置成功";
  * The marking overview of one homework for one class: the class choices, the objective questions' text,
  * the hand-in counts, the marking progress per question and, for the student drawer, the students with or
  * without their progress. The loads of one class belong together: after a class switch no reply of the
- * previous class lands.
+ * previous class lands, and the previous class's values are gone at once.
  */
 export class MarkingDetailProvider extends ChangeNotifier {
-  questionInfo = "";
-  markingDetail: MarkingDetailModel | undefined = {};
-  markingProgressList: readonly MarkingProgressModel[] = [];
-  classList: readonly ClassListModel[] = [];
+  readonly classes = new Loadable<readonly ClassListModel[]>();
+  readonly info = new Loadable<string>();
+  readonly detail = new Loadable<MarkingDetailModel>();
+  readonly progress = new Loadable<readonly MarkingProgressModel[]>();
   studentProgressList: readonly StudentProgressModel[] = [];
   homeworkStudentsList: readonly HomeworkStudentsListModel[] = [];
   showProgress = false;
-  /** A load of the overview failed: the page offers to load it again instead of showing empty sections. */
-  loadFailed = false;
-  /** The class choices have arrived; before that the overview has nothing of its class to load. */
-  private classesLoaded = false;
 
   constructor(
     public classId: string,
@@ -39,119 +36,109 @@ export class MarkingDetailProvider extends ChangeNotifier {
     super();
   }
 
-  /** Opening: the class choices first, then the class's three loads side by side. */
-  async open(): Promise<void> {
-    this.loadFailed = false;
-    await this.getClassList(() => this.loadClass());
+  get classList(): readonly ClassListModel[] {
+    return this.classes.value ?? [];
+  }
+  get questionInfo(): string {
+    return this.info.value ?? "";
+  }
+  get markingDetail(): MarkingDetailModel {
+    return this.detail.value ?? {};
+  }
+  get markingProgressList(): readonly MarkingProgressModel[] {
+    return this.progress.value ?? [];
   }
 
-  /** Loads again what failed. */
-  retry(): void {
-    if (this.classesLoaded) this.setClassId(this.classId, this.className);
-    else void this.open();
+  /**
+   * What the body shows: the class choices and the class's three loads as one; "暂无数据" when the homework
+   * has neither objective nor subjective questions for the class.
+   */
+  get overview(): LoadView<readonly [string, readonly MarkingProgressModel[]]> {
+    const all = allLoaded(this.classes, this.info, this.detail, this.progress);
+    const value = all.value && ([all.value[1], all.value[3]] as const);
+    const nothing = value !== undefined && value[0] === "" && value[1].length === 0;
+    return { status: all.status === "ready" && nothing ? "empty" : all.status, value };
+  }
+
+  /** Opening: the class choices first, then the class's three loads side by side. */
+  async open(): Promise<void> {
+    const reply = await this.load(this.classes, () => work.getHomeworkStatistics(this.query), {
+      loading: true,
+      map: (data) =>
+        (data.filterClassVOs ?? []).map((entry) => ({ classId: entry.classId, className: entry.className })),
+      // A homework without class choices still has its class's overview.
+      empty: () => false,
+    });
+    if (reply !== undefined) await this.loadClass();
+  }
+
+  /** Loads again what failed: the class choices, or the class's loads. */
+  async retry(): Promise<void> {
+    if (this.classes.value === undefined) await this.open();
+    else await this.loadClass();
   }
 
   private get query() {
     return { classId: this.classId, homeworkId: this.homeworkId };
   }
 
-  async getClassList(then: () => void): Promise<void> {
-    const latest = this.latest("classes");
-    const reply = await this.request(() => work.getHomeworkStatistics(this.query), { loading: true });
-    if (!latest()) return;
-    if (!reply) {
-      this.loadFailed = true;
-      this.notifyListeners();
-      return;
-    }
-    this.classList = (reply.data?.filterClassVOs ?? []).map((entry) => ({
-      classId: entry.classId,
-      className: entry.className,
-    }));
-    this.classesLoaded = true;
-    then();
-    this.notifyListeners();
-  }
-
   /** The objective text, the counts and the per-question progress of the current class, at once. */
-  private loadClass(): void {
-    const latest = this.latest("class");
-    this.loadFailed = false;
-    void this.getQuestionInfo(latest);
-    void this.getMarkingDetail(latest);
-    void this.getMarkingProgressList(latest);
+  private async loadClass(): Promise<void> {
+    await Promise.all([this.getQuestionInfo(), this.getMarkingDetail(), this.getMarkingProgressList()]);
   }
 
-  /** Each load of a class checks that its class is still the one shown. */
-  private classCheck(given?: () => boolean): () => boolean {
-    if (given) return given;
-    // A reload on return from another page: the class it was asked for must still be the current one.
-    const classId = this.classId;
-    return () => !this.disposed && this.classId === classId;
-  }
-
-  private failed(): void {
-    this.loadFailed = true;
-    this.notifyListeners();
-  }
-
-  async getQuestionInfo(given?: () => boolean): Promise<void> {
-    const latest = this.classCheck(given);
-    const reply = await this.request(() => work.getObjectQuestionInfo({ homeworkId: this.homeworkId }), {
+  async getQuestionInfo(): Promise<void> {
+    await this.load(this.info, () => work.getObjectQuestionInfo({ homeworkId: this.homeworkId }), {
       loading: true,
+      selection: this.classId,
+      map: (data) => data ?? "",
+      empty: () => false,
     });
-    if (!latest()) return;
-    if (!reply) return this.failed();
-    this.questionInfo = reply.data ?? "";
-    this.notifyListeners();
   }
 
-  async getMarkingDetail(given?: () => boolean): Promise<void> {
-    const latest = this.classCheck(given);
-    const reply = await this.request(() => work.getMarkingClassDetail(this.query));
-    if (!latest()) return;
-    if (!reply) return this.failed();
-    this.markingDetail = reply.data;
-    this.notifyListeners();
+  async getMarkingDetail(): Promise<void> {
+    await this.load(this.detail, () => work.getMarkingClassDetail(this.query), {
+      selection: this.classId,
+      map: (data) => data ?? {},
+      empty: () => false,
+    });
   }
 
-  async getMarkingProgressList(given?: () => boolean): Promise<void> {
-    const latest = this.classCheck(given);
-    const reply = await this.request(() =>
-      work.getQuestionMarkingProgressList({ ...this.query, direction: "ASC", orderBy: "questionNumber" }),
+  async getMarkingProgressList(): Promise<void> {
+    await this.load(
+      this.progress,
+      () =>
+        work.getQuestionMarkingProgressList({ ...this.query, direction: "ASC", orderBy: "questionNumber" }),
+      { selection: this.classId, map: (data) => data ?? [], empty: () => false },
     );
-    if (!latest()) return;
-    if (!reply) return this.failed();
-    this.markingProgressList = reply.data ?? [];
-    this.notifyListeners();
   }
 
-  /** The drawer in progress mode; `then` (open the drawer) runs once the list has arrived. */
-  async getStudentMarkingProgressListRequest(then: () => void): Promise<void> {
+  /** The drawer in progress mode; true once the list has arrived (the drawer may open). */
+  async getStudentMarkingProgressListRequest(): Promise<boolean> {
     const latest = this.latest("drawer");
     const classId = this.classId;
     const reply = await this.request(() => work.getStudentMarkingProgressList(this.query));
-    if (!latest() || classId !== this.classId) return;
+    if (!latest() || classId !== this.classId) return false;
     if (reply) {
       this.studentProgressList = reply.data ?? [];
       this.showProgress = true;
-      then();
     }
     this.notifyListeners();
+    return reply !== undefined;
   }
 
-  /** The drawer in student mode; `then` runs once the list has arrived. */
-  async getHomeworkStudentsRequest(then: () => void): Promise<void> {
+  /** The drawer in student mode; true once the list has arrived (the drawer may open). */
+  async getHomeworkStudentsRequest(): Promise<boolean> {
     const latest = this.latest("drawer");
     const classId = this.classId;
     const reply = await this.request(() => work.getHomeworkStudents(this.query));
-    if (!latest() || classId !== this.classId) return;
+    if (!latest() || classId !== this.classId) return false;
     if (reply) {
       this.homeworkStudentsList = reply.data ?? [];
       this.showProgress = false;
-      then();
     }
     this.notifyListeners();
+    return reply !== undefined;
   }
 
   /**
@@ -174,10 +161,6 @@ export class MarkingDetailProvider extends ChangeNotifier {
   setClassId(classId: string, className: string): void {
     this.classId = classId;
     this.className = className;
-    this.questionInfo = "";
-    this.markingDetail = {};
-    this.markingProgressList = [];
-    this.loadClass();
-    this.notifyListeners();
+    void this.loadClass();
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { SchoolYearResponse } from "../../widget/model/SchoolYearModel";
 import { HomeworkListData, SubmitCnt, UnsubmitCnt } from "./HomeworkListModel";
-import { SchoolYearResponse } from "./SchoolYearModel";
 import { SchoolYearSubjectResponse, subjectListEquals, subjectListKey } from "./SchoolYearSubjectModel";
 import { WorkTypeModelData, WorkTypeResponse } from "./WorkTypeModel";
 

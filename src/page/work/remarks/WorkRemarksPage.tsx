@@ -76,10 +76,10 @@ export function WorkRemarksPage({
     horizontal: e.markingMenuHorizontal,
     calls: e.keyboardCalls,
   }));
-  const page = useHolderValue(holder, (h) => ({
-    failed: h.loadFailed,
-    answers: h.markingStudentsList?.length,
-  }));
+  const page = useHolderValue(holder, (h) => {
+    const view = h.answersView;
+    return { failed: view.status === "failed", answers: view.value?.length };
+  });
   const marking = useMarkingPage({
     firstFrame: () => {
       holder.entry.setScoreList();

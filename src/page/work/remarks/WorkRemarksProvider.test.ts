@@ -279,6 +279,57 @@ describe("the homework marking holder against the stand-in", () => {
     provider.dispose();
   });
 
+  it.each([
+    {
+      name: "the questions get no answer",
+      mode: 0,
+      call: QUESTION_PROGRESS,
+      reply: "noReply",
+      status: "failed",
+    },
+    {
+      name: "the students get no answer",
+      mode: 1,
+      call: STUDENT_PROGRESS,
+      reply: "noReply",
+      status: "failed",
+    },
+    { name: "no question to mark", mode: 0, call: QUESTION_PROGRESS, reply: [], status: "empty" },
+    { name: "no student to mark", mode: 1, call: STUDENT_PROGRESS, reply: [], status: "empty" },
+    { name: "the answers get no answer", mode: 0, call: STUDENTS, reply: "noReply", status: "failed" },
+    { name: "a question without answers", mode: 0, call: STUDENTS, reply: [], status: "empty" },
+    { name: "a student without answers", mode: 1, call: QUESTIONS, reply: [], status: "empty" },
+  ] as const)(
+    "at the opening, $name: the screen shows it; 重新加载 then shows the answers",
+    async ({ mode, call, reply, status }) => {
+      const target = markingTarget();
+      target.leaveUnmarked([[0, 0]]);
+      const provider = holder(target, mode);
+      standIn.answer(call, reply === "noReply" ? reply : { body: { code: 0, data: reply } }, { times: 1 });
+      await provider.open();
+      expect([provider.answersView.status, provider.answersView.value?.length ?? 0]).toEqual([status, 0]);
+      await provider.retry();
+      await shown(provider);
+      expect(provider.answersView.status).toBe("ready");
+      provider.dispose();
+    },
+  );
+
+  it("a reload that fails keeps the answers shown", async () => {
+    const target = markingTarget();
+    target.leaveUnmarked([[0, 0]]);
+    const provider = holder(target, 0, { question: 0 });
+    await provider.open();
+    await shown(provider);
+    const listed = provider.markingStudentsList;
+    standIn.answer(STUDENTS, "noReply", { times: 1 });
+    const reload = provider.getMarkingStudentsList();
+    expect(provider.answersView).toEqual({ status: "loading", value: listed });
+    await reload;
+    expect(provider.answersView).toEqual({ status: "ready", value: listed });
+    provider.dispose();
+  });
+
   it("another question shows its loading state until its answers came, not the last question's students", async () => {
     const target = markingTarget();
     target.leaveUnmarked([[0, 0]]);

@@ -1,8 +1,8 @@
-import { z } from "zod";
+import type { Call } from "../../../api/call";
 import * as work from "../../../api/work";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
-import { ignoredData } from "../../../utils/request";
+import { Loadable, type LoadView } from "../../../utils/LoadStatus";
 import { TOO_OFTEN_TEXT } from "../../../utils/ThrottleGate";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
 import { XarvUtil } from "../../../utils/XarvUtil";
@@ -16,11 +16,12 @@ import {
   type KeyboardKey,
   ScoreEntry,
 } from "../../widget/scoring/ScoreEntry";
-import { MarkingProgressModel } from "../markingDetail/model/MarkingProgressModel";
-import { StudentProgressModel } from "../markingDetail/model/StudentProgressModel";
+import type { MarkingProgressModel } from "../markingDetail/model/MarkingProgressModel";
+import type { StudentProgressModel } from "../markingDetail/model/StudentProgressModel";
 import { HOMEWORK_TOOLS, homeworkCodec } from "./homeworkMarks";
-import { MarkingStudentsModel, MarkingUrlList } from "./model/MarkingStudentsModel";
-import { QuestionDetailsModel } from "./model/QuestionDetailsModel";
+import { type MarkingStudentsModel, MarkingUrlList } from "./model/MarkingStudentsModel";
+import type { QuestionDetailsModel } from "./model/QuestionDetailsModel";
+
 import {
   XarvWorkCurrentSelectedScribble,
   XarvWorkRemarksShowScore,
@@ -66,19 +67,20 @@ export type AnswerSubmitOutcome = "accepted" | "failed" | "stopped";
 export class WorkRemarksProvider extends ChangeNotifier {
   readonly surface: PaperSurface<MarkingUrlList>;
   readonly entry: ScoreEntry;
-  markingProgressList: MarkingProgressModel[] = [];
+  /** By question: the homework's questions with their progress, the screen's opening list. */
+  readonly questions = new Loadable<MarkingProgressModel[]>();
   currentQuestion: MarkingProgressModel | undefined;
-  studentProgressList: StudentProgressModel[] = [];
+  /** By student: the class's students with their progress, the screen's opening list. */
+  readonly students = new Loadable<StudentProgressModel[]>();
   currentStudent: StudentProgressModel | undefined;
-  markingStudentsList: MarkingStudentsModel[] | undefined;
+  /** The answers of the question (or student) chosen, as the gateway last listed them. */
+  readonly answers = new Loadable<MarkingStudentsModel[]>();
   currentSelected = 0;
   questionDetailsList: QuestionDetailsModel[] = [];
   isFirstLoad = true;
   firstUnmarkedIndex = -1;
   /** The typical flag of the answer on screen: 0 none, 1 excellent, 2 wrong. */
   flag = 0;
-  /** The opening load failed: the screen offers to load again instead of showing an empty answer list. */
-  loadFailed = false;
   /** The score just accepted, as its pop-up shows it; a new number for each. */
   scoreFlash: { text: string; id: number } | undefined;
   /** Bumped after every load of answers: the answer list brings the selected answer to its middle. */
@@ -92,6 +94,10 @@ export class WorkRemarksProvider extends ChangeNotifier {
   private movedOnLocally = false;
   /** The answer the surface and the entry were last set up for. */
   private shownAnswer: MarkingStudentsModel | undefined;
+  /** Answers accepted since the answers were listed, marked as they went out; laid over the list. */
+  private readonly acceptedHere = new Map<MarkingStudentsModel, MarkingStudentsModel>();
+  private acceptedVersion = 0;
+  private merged: { from: MarkingStudentsModel[]; version: number; list: MarkingStudentsModel[] } | undefined;
 
   constructor(
     readonly classId: string,
@@ -124,6 +130,38 @@ export class WorkRemarksProvider extends ChangeNotifier {
       this.surface.dispose();
       this.entry.dispose();
     });
+  }
+
+  get markingProgressList(): MarkingProgressModel[] {
+    return this.questions.value ?? [];
+  }
+
+  get studentProgressList(): StudentProgressModel[] {
+    return this.students.value ?? [];
+  }
+
+  /**
+   * The answers as the screen lists them: the gateway's list with the answers accepted since laid over it
+   * (one list, and the same one until either changes, so the list's entries redraw only when theirs did).
+   */
+  get markingStudentsList(): MarkingStudentsModel[] | undefined {
+    const from = this.answers.value;
+    if (from === undefined || this.acceptedHere.size === 0) return from;
+    const version = this.acceptedVersion;
+    if (this.merged?.from !== from || this.merged.version !== version)
+      this.merged = { from, version, list: from.map((answer) => this.acceptedHere.get(answer) ?? answer) };
+    return this.merged.list;
+  }
+
+  /**
+   * What the screen shows in the place of its answers: the opening list's failure or emptiness, else the
+   * answers' load (a reload keeps the answers shown).
+   */
+  get answersView(): LoadView<MarkingStudentsModel[]> {
+    const opening = this.mode === 1 ? this.students : this.questions;
+    if (opening.status === "failed" || opening.status === "empty")
+      return { status: opening.status, value: undefined };
+    return { status: this.answers.status, value: this.markingStudentsList };
   }
 
   /** The answer on screen. */
@@ -171,14 +209,11 @@ export class WorkRemarksProvider extends ChangeNotifier {
   /** Mode 0: the questions with their progress, then the answers of the current question. */
   async getMarkingProgressListRequest(): Promise<void> {
     const latest = this.latest("progress");
-    const reply = await this.request(
-      () =>
-        work.getQuestionMarkingProgressList({ ...this.query, direction: "ASC", orderBy: "questionNumber" }),
-      z.array(MarkingProgressModel.schema),
+    const reply = await this.load(this.questions, () =>
+      work.getQuestionMarkingProgressList({ ...this.query, direction: "ASC", orderBy: "questionNumber" }),
     );
     if (!latest()) return;
     if (reply) {
-      this.markingProgressList = reply.data ?? [];
       const chosen =
         this.markingProgressList.findLast((q) => q.id === this.homeworkQuestionId) ??
         this.markingProgressList[0];
@@ -188,39 +223,24 @@ export class WorkRemarksProvider extends ChangeNotifier {
     this.entry.setScoreList();
     // A failed reload keeps the question on screen: its answers still load and the selection moves on.
     if (this.currentQuestion) await this.getMarkingStudentsList();
-    else this.nothingToMark(reply !== undefined);
   }
 
   /** Mode 1: the students with their progress, then the answers of the current student. */
   async getStudentMarkingProgressListRequest(): Promise<void> {
     const latest = this.latest("progress");
-    const reply = await this.request(
-      () => work.getStudentMarkingProgressList(this.query),
-      z.array(StudentProgressModel.schema),
-    );
+    const reply = await this.load(this.students, () => work.getStudentMarkingProgressList(this.query));
     if (!latest()) return;
     if (reply) {
-      this.studentProgressList = reply.data ?? [];
       this.currentStudent =
         this.studentProgressList.findLast((s) => s.studentNumber === this.studentNumber) ??
         this.studentProgressList[0];
     }
     this.notifyListeners();
     if (this.currentStudent) await this.getMarkingQuestionsList();
-    else this.nothingToMark(reply !== undefined);
-  }
-
-  /** No question or student to show: an empty list when the gateway said so, else a failed opening. */
-  private nothingToMark(answered: boolean): void {
-    if (answered) this.markingStudentsList = [];
-    else this.loadFailed = true;
-    this.notifyListeners();
   }
 
   /** Loads again after a failed opening. */
   retry(): Promise<void> {
-    this.loadFailed = false;
-    this.notifyListeners();
     return this.open();
   }
 
@@ -237,13 +257,15 @@ export class WorkRemarksProvider extends ChangeNotifier {
   }
 
   /** The answers of the current question or student, and the selection among them. */
-  private async loadAnswers(send: () => Promise<{ data: unknown }>): Promise<void> {
+  private async loadAnswers(send: () => Call<MarkingStudentsModel[]>): Promise<void> {
     const latest = this.latest("answers");
-    const reply = await this.request(send, z.array(MarkingStudentsModel.schema));
+    // Another question (or student) shows its own loading state; a reload keeps the answers shown.
+    const selection = this.mode === 1 ? this.currentStudent?.studentNumber : this.currentQuestion?.id;
+    const reply = await this.load(this.answers, send, { selection });
     if (!latest()) return;
     if (reply) {
-      const list = reply.data ?? [];
-      this.markingStudentsList = list;
+      this.acceptedHere.clear();
+      const list = this.answers.value ?? [];
       const unmarked = list.findIndex((answer) => answer.markingStatus === 0);
       const shown = this.shownAnswer?.subjQuestionScoreId;
       const stay = this.movedOnLocally ? list.findIndex((a) => a.subjQuestionScoreId === shown) : -1;
@@ -261,8 +283,6 @@ export class WorkRemarksProvider extends ChangeNotifier {
       if (unmarked >= 0 && this.firstUnmarkedIndex === -1) this.firstUnmarkedIndex = unmarked;
       if (this.firstUnmarkedIndex !== -1 && unmarked < 0)
         holderFeedback().toast(this.mode === 1 ? STUDENT_ALL_MARKED_TEXT : QUESTION_ALL_MARKED_TEXT);
-    } else if (this.markingStudentsList === undefined) {
-      this.loadFailed = true;
     }
     this.selectionScrolls += 1;
     XarvEventBus._sharedInstance().fire(new XarvWorkCurrentSelectedScribble(this.currentSelected));
@@ -298,7 +318,7 @@ export class WorkRemarksProvider extends ChangeNotifier {
     this.isFirstLoad = true;
     this.currentSelected = 0;
     this.firstUnmarkedIndex = -1;
-    this.markingStudentsList = undefined;
+    this.acceptedHere.clear();
     this.shownAnswer = undefined;
     this.acceptedAnswer = undefined;
     this.movedOnLocally = false;
@@ -366,7 +386,7 @@ export class WorkRemarksProvider extends ChangeNotifier {
       subjQuestionScoreId: answer.subjQuestionScoreId ?? null,
     };
     this.submittingAnswer = answer;
-    const reply = await this.request(() => work.batchSubmitScores([record]), ignoredData).finally(() => {
+    const reply = await this.request(() => work.batchSubmitScores([record])).finally(() => {
       if (this.submittingAnswer === answer) this.submittingAnswer = undefined;
     });
     if (this.disposed || !reply) return "failed";
@@ -397,8 +417,10 @@ export class WorkRemarksProvider extends ChangeNotifier {
     // With the marks as they went out, so reopening it shows what was submitted.
     const markingUrlList = slices.map((slice) => MarkingUrlList.fromJson(slice));
     const marked = { ...answer, markingStatus: 1, studentScore: score, flag: this.flag, markingUrlList };
-    const next = list.map((entry, i) => (i === index ? marked : entry));
-    this.markingStudentsList = next;
+    const listed = this.answers.value?.[index];
+    if (listed) this.acceptedHere.set(listed, marked);
+    this.acceptedVersion += 1;
+    const next = this.markingStudentsList ?? [];
     this.acceptedAnswer = marked;
     const unmarked = next.findIndex((entry) => entry.markingStatus === 0);
     const to = unmarked >= 0 ? unmarked : index + 1 < next.length ? index + 1 : index;
@@ -433,9 +455,8 @@ export class WorkRemarksProvider extends ChangeNotifier {
     const ids = (this.markingStudentsList ?? [])
       .map((answer) => answer.homeworkQuestionId)
       .filter((id): id is string => id !== undefined && id !== "");
-    const reply = await this.request(
-      () => work.getQuestionDetails({ homeworkId: this.homeworkId, homeworkQuestionIds: ids }),
-      z.array(QuestionDetailsModel.schema),
+    const reply = await this.request(() =>
+      work.getQuestionDetails({ homeworkId: this.homeworkId, homeworkQuestionIds: ids }),
     );
     if (this.disposed) return this.questionDetailsList;
     if (reply) this.questionDetailsList = reply.data ?? [];

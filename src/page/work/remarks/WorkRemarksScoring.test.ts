@@ -23,7 +23,9 @@ const answer = (score: number) =>
 /** Answers of these full scores, the first one on screen at scale `scale` (image pixels per canvas pixel). */
 async function scoring(fullScores: number[], { scale = 1 }: { scale?: number } = {}) {
   const s = new Scoring("702", "hw1", 0, undefined, undefined, new TestPictures().sources);
-  s.markingStudentsList = fullScores.map(answer);
+  // As if the gateway had listed them.
+  s.answers.value = fullScores.map(answer);
+  s.answers.status = "ready";
   s.surface.setCanvasWidth(800 / scale);
   s.setCurrentSelected(0);
   await s.surface.settled();

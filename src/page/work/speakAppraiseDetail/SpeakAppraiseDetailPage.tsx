@@ -141,6 +141,8 @@ export function SpeakAppraiseDetailPage({
           participantStudentCount={provider.participantStudentCount}
           onHandedIn={openMatching}
           onMissing={() => setMissingOpen(true)}
+          failed={provider.statisticsFailed}
+          onRetry={() => void provider.retryFigures()}
         />
       }
       footer={
@@ -168,6 +170,8 @@ export function SpeakAppraiseDetailPage({
         <SpeakChartTopOriginalWidget
           coursewareList={provider.coursewareList ?? []}
           scoreSegmentList={provider.scoreSegmentList}
+          segmentsFailed={provider.segmentsFailed}
+          onRetrySegments={() => void provider.retryFigures()}
         />
         <SortHeading sortType={provider.sortType} onPick={(type) => void provider.setSortType(type)} />
         <LoadStateView of={provider.courseware} onRetry={() => void provider.getCoursewareRequest()}>

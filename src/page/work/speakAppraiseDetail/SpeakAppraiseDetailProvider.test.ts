@@ -79,6 +79,27 @@ describe("the homework lecture report against the stand-in", () => {
     provider.dispose();
   });
 
+  it("failed statistics or segments are failures of the chosen class, and the retry loads what failed", async () => {
+    const { hw, provider } = opened();
+    standIn.answer(STATISTICS, { body: { code: 500, msg: "服务繁忙，请稍后再试" } }, { times: 1 });
+    await provider.loadClass();
+    expect([provider.statisticsFailed, provider.segmentsFailed]).toEqual([true, true]);
+    expect(standIn.calls()).not.toContain(SEGMENTS);
+    await provider.retryFigures();
+    expect([provider.statisticsFailed, provider.segmentsFailed]).toEqual([false, false]);
+    expect(provider.scoreSegmentList?.length).toBeGreaterThan(0);
+
+    standIn.answer(SEGMENTS, "noReply", { times: 1 });
+    // Another class: its segments fail while its statistics came.
+    await provider.setClassId(String(hw.classIds[1]), "2班", 0);
+    expect([provider.statisticsFailed, provider.segmentsFailed]).toEqual([false, true]);
+    const statisticsAsked = standIn.calls().filter((c) => c === STATISTICS).length;
+    await provider.retryFigures();
+    expect(provider.segmentsFailed).toBe(false);
+    expect(standIn.calls().filter((c) => c === STATISTICS)).toHaveLength(statisticsAsked);
+    provider.dispose();
+  });
+
   it("the students of a question arrive for the class shown; a refused one opens nothing", async () => {
     const { provider } = opened();
     await provider.loadClass();

@@ -53,6 +53,24 @@ export class SpeakAppraiseDetailProvider extends ChangeNotifier {
     return this.segments.selection === this.classId ? this.segments.value : undefined;
   }
 
+  /** The chosen class's statistics failed to load: the header says so, with its retry. */
+  get statisticsFailed(): boolean {
+    return this.statisticsLoad.selection === this.classId && this.statisticsLoad.status === "failed";
+  }
+
+  /** The chosen class's spread cannot be drawn: its statistics or its segments failed to load. */
+  get segmentsFailed(): boolean {
+    return (
+      this.statisticsFailed || (this.segments.selection === this.classId && this.segments.status === "failed")
+    );
+  }
+
+  /** "重新加载" of the header or the spread: the statistics (and the segments after them), or the segments. */
+  async retryFigures(): Promise<void> {
+    if (this.statisticsFailed) await this.getStatistics();
+    else await this.getScoreSegmentRequest();
+  }
+
   get coursewareList(): CoursewareModel[] | undefined {
     return this.courseware.value;
   }

@@ -91,7 +91,6 @@ export function TypicalAnswersPage({
   useEffect(() => {
     void provider.getData();
   }, [provider]);
-  const list = provider.typical.value ?? [];
   return (
     <PageScaffold
       testId="homework-typical-answers"
@@ -106,10 +105,12 @@ export function TypicalAnswersPage({
         />
       }
       right={<span className="typical-answers-gap" />}
+      // A failed load shows "加载失败" with its retry, never "暂无数据".
+      of={provider.typical}
+      onRetry={() => void provider.getData()}
+      empty={<XarvEmptyDataView message="暂无数据" backgroundColor="#F4F5F7" />}
     >
-      {list.length === 0 ? (
-        <XarvEmptyDataView message="暂无数据" backgroundColor="#F4F5F7" />
-      ) : (
+      {(list) => (
         <TypicalTab
           key={`${tab}-${provider.version}`}
           list={list}

@@ -1,23 +1,12 @@
-import { useEffect } from "react";
 import fileDownIcon from "../../../assets/images/icon_file_down.svg";
-import orientationIcon from "../../../assets/images/icon_orientation.svg";
-import { orientation } from "../../../platform/orientation";
 import { useProvider } from "../../../utils/useProvider";
 import { XarvRouter } from "../../../utils/XarvRouter";
 import { CustomSwitchWidget } from "../../widget/CustomSwitchWidget";
-import { turnScreen } from "../../widget/marking/turnScreen";
 import { PageScaffold } from "../../widget/PageScaffold";
-import { XarvEmptyDataView } from "../../widget/XarvEmptyDataView";
 import { FrozenScoreTable } from "../widget/FrozenScoreTable";
-import { ExportGradesPage, ViewPaperPage } from "../workPages";
-import {
-  columnQuestion,
-  FIXED_TITLES,
-  fixedCell,
-  questionCell,
-  questionHeaderLine,
-  studentOfNumber,
-} from "./gradeCells";
+import { openStudentSheets, RotateButton, useTablePage } from "../widget/scoreTablePage";
+import { ExportGradesPage } from "../workPages";
+import { columnQuestion, FIXED_TITLES, fixedCell, questionCell, questionHeaderLine } from "./gradeCells";
 import { ViewGradesProvider } from "./ViewGradesProvider";
 import "./ViewGradesPage.css";
 
@@ -36,17 +25,13 @@ export interface ViewGradesPageProps {
  */
 export function ViewGradesPage({ classId, className, homeworkId, yearFinished }: ViewGradesPageProps) {
   const provider = useProvider(() => new ViewGradesProvider(classId, homeworkId));
-  useEffect(() => {
+  useTablePage(() => {
     void provider.getQuestionListRequest();
     void provider.getStudentMarkingProgressListRequest();
-    return () => void turnScreen(false);
-  }, [provider]);
+  });
 
   const openSheets = async (studentNumber: string | undefined) => {
-    const student = studentOfNumber(provider.students, studentNumber);
-    await XarvRouter.navigateToInside(
-      <ViewPaperPage studentList={provider.students} student={student} yearFinished={yearFinished} />,
-    );
+    await openStudentSheets(provider.students, studentNumber, yearFinished);
     void provider.getStudentMarkingProgressListRequest();
   };
   const actions = (
@@ -63,14 +48,7 @@ export function ViewGradesPage({ classId, className, homeworkId, yearFinished }:
       >
         <img src={fileDownIcon} width={24} height={24} alt="" />
       </button>
-      <button
-        type="button"
-        className="xarv-icon-button"
-        aria-label="旋转屏幕"
-        onClick={() => void turnScreen(!orientation().isLandscape())}
-      >
-        <img src={orientationIcon} width={24} height={24} alt="" />
-      </button>
+      <RotateButton />
     </span>
   );
   const showObjective = provider.showObjScore;
@@ -105,16 +83,8 @@ export function ViewGradesPage({ classId, className, homeworkId, yearFinished }:
                 </>
               );
             })}
-            rowCount={rows.length}
-            name={(r) => (
-              <button
-                type="button"
-                className="frozen-table-link"
-                onClick={() => void openSheets(rows[r]?.studentNumber)}
-              >
-                {rows[r]?.name ?? "-"}
-              </button>
-            )}
+            names={rows.map((row) => row.name)}
+            onName={(r) => void openSheets(rows[r]?.studentNumber)}
             cell={(r, column) => {
               const row = rows[r];
               if (!row) return null;
@@ -128,7 +98,6 @@ export function ViewGradesPage({ classId, className, homeworkId, yearFinished }:
               );
             }}
           />
-          {rows.length === 0 && <XarvEmptyDataView message="暂无数据" />}
         </>
       )}
     </PageScaffold>

@@ -1,14 +1,9 @@
-import { useEffect, useState } from "react";
-import orientationIcon from "../../../assets/images/icon_orientation.svg";
-import { orientation } from "../../../platform/orientation";
+import { useCallback, useState } from "react";
 import { useProvider } from "../../../utils/useProvider";
-import { XarvRouter } from "../../../utils/XarvRouter";
-import { turnScreen } from "../../widget/marking/turnScreen";
 import { PageScaffold } from "../../widget/PageScaffold";
-import { XarvEmptyDataView } from "../../widget/XarvEmptyDataView";
-import { shortNumber, studentOfNumber } from "../viewGrades/gradeCells";
+import { shortNumber } from "../viewGrades/gradeCells";
 import { FrozenScoreTable } from "../widget/FrozenScoreTable";
-import { ViewPaperPage } from "../workPages";
+import { openStudentSheets, RotateButton, useTablePage } from "../widget/scoreTablePage";
 import type { ObjectiveQuestionList, ViewObjectiveModel } from "./model/ViewObjectiveModel";
 import { answerColour, answerText } from "./objectiveCells";
 import { ViewObjectiveProvider } from "./ViewObjectiveProvider";
@@ -35,41 +30,28 @@ interface Correcting {
 export function ViewObjectivePage({ classId, homeworkId, yearFinished }: ViewObjectivePageProps) {
   const provider = useProvider(() => new ViewObjectiveProvider(classId, homeworkId));
   const [correcting, setCorrecting] = useState<Correcting | undefined>(undefined);
-  useEffect(() => {
+  useTablePage(() => {
     void provider.getData();
     void provider.getStudentMarkingProgressListRequest();
-    return () => void turnScreen(false);
-  }, [provider]);
+  });
 
   const openSheets = async (studentNumber: string | undefined) => {
-    const student = studentOfNumber(provider.students, studentNumber);
-    await XarvRouter.navigateToInside(
-      <ViewPaperPage studentList={provider.students} student={student} yearFinished={yearFinished} />,
-    );
+    await openStudentSheets(provider.students, studentNumber, yearFinished);
     void provider.getData();
     void provider.getStudentMarkingProgressListRequest();
   };
+  const closeDialog = useCallback(() => setCorrecting(undefined), []);
   const correct = (row: ViewObjectiveModel, question: ObjectiveQuestionList) => {
     provider.startSelection(question.studentAnswer);
     setCorrecting({ row, question });
   };
-  const rotate = (
-    <button
-      type="button"
-      className="xarv-icon-button view-objective-rotate"
-      aria-label="旋转屏幕"
-      onClick={() => void turnScreen(!orientation().isLandscape())}
-    >
-      <img src={orientationIcon} width={24} height={24} alt="" />
-    </button>
-  );
   return (
     <>
       <PageScaffold
         title="客观题查阅"
         testId="view-objective-page"
         className="view-objective-page"
-        right={rotate}
+        right={<RotateButton className="view-objective-rotate" />}
         of={provider.rows}
         onRetry={() => void provider.getData()}
       >
@@ -78,16 +60,8 @@ export function ViewObjectivePage({ classId, homeworkId, yearFinished }: ViewObj
             <FrozenScoreTable
               testId="objective-table"
               headers={provider.columnTitles.map((title) => title)}
-              rowCount={rows.length}
-              name={(r) => (
-                <button
-                  type="button"
-                  className="frozen-table-link"
-                  onClick={() => void openSheets(rows[r]?.studentNumber)}
-                >
-                  {rows[r]?.studentName ?? "-"}
-                </button>
-              )}
+              names={rows.map((row) => row.studentName)}
+              onName={(r) => void openSheets(rows[r]?.studentNumber)}
               cell={(r, column) => {
                 const row = rows[r];
                 if (!row) return null;
@@ -105,11 +79,10 @@ export function ViewObjectivePage({ classId, homeworkId, yearFinished }: ViewObj
                 );
               }}
             />
-            {rows.length === 0 && <XarvEmptyDataView message="暂无数据" />}
           </>
         )}
       </PageScaffold>
-      <AnswerDialog provider={provider} target={correcting} onClose={() => setCorrecting(undefined)} />
+      <AnswerDialog provider={provider} target={correcting} onClose={closeDialog} />
     </>
   );
 }

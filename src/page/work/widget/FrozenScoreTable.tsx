@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { XarvEmptyDataView } from "../../widget/XarvEmptyDataView";
 import "./FrozenScoreTable.css";
 
 /** The widths the two homework tables share: the name column, the first data column, every further one. */
@@ -16,9 +17,9 @@ export function dataWidth(columns: number): number {
 export interface FrozenScoreTableProps {
   /** One header cell per data column. */
   headers: readonly ReactNode[];
-  rowCount: number;
-  /** The fixed cell of a row (the student's name). */
-  name: (row: number) => ReactNode;
+  /** The students' names, one per row ("-" for none); a tap on a name opens that student. */
+  names: readonly (string | undefined)[];
+  onName: (row: number) => void;
   /** The data cell of a row and column. */
   cell: (row: number, column: number) => ReactNode;
   testId?: string;
@@ -29,9 +30,9 @@ export interface FrozenScoreTableProps {
  * under them, sideways and down together, in one scrolling area, so the header, the names and the data
  * can never drift apart.
  */
-export function FrozenScoreTable({ headers, rowCount, name, cell, testId }: FrozenScoreTableProps) {
+export function FrozenScoreTable({ headers, names, onName, cell, testId }: FrozenScoreTableProps) {
   const width = NAME_WIDTH + dataWidth(headers.length);
-  const rows = Array.from({ length: rowCount }, (_, row) => row);
+  const rows = names.map((_, row) => row);
   return (
     <div className="frozen-table" data-testid={testId ?? "frozen-table"}>
       <div className="frozen-table-inner" style={{ width }}>
@@ -47,7 +48,11 @@ export function FrozenScoreTable({ headers, rowCount, name, cell, testId }: Froz
         </div>
         {rows.map((row) => (
           <div key={row} className="frozen-table-row" data-testid="frozen-table-row">
-            <div className="frozen-table-name">{name(row)}</div>
+            <div className="frozen-table-name">
+              <button type="button" className="frozen-table-link" onClick={() => onName(row)}>
+                {names[row] ?? "-"}
+              </button>
+            </div>
             {headers.map((_, column) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: columns are places in the row
               <div key={column} className="frozen-table-cell" style={{ width: columnWidth(column) }}>
@@ -57,6 +62,8 @@ export function FrozenScoreTable({ headers, rowCount, name, cell, testId }: Froz
           </div>
         ))}
       </div>
+      {/* No student: the header alone, and why the table is empty. */}
+      {names.length === 0 && <XarvEmptyDataView message="暂无数据" />}
     </div>
   );
 }

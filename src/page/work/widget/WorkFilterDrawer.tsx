@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { XarvRouter } from "../../../utils/XarvRouter";
+import type { SchoolYearModel } from "../../widget/model/SchoolYearModel";
 import { XarvBottomDialgWidgets } from "../../widget/XarvBottomDialgWidgets";
-import type { SchoolYearModel } from "../model/SchoolYearModel";
 import type { WorkProvider } from "../WorkProvider";
 import { allClass, allGrade, allSubject, allWorkType, isAllGrade } from "../workFilters";
 import "./WorkFilterDrawer.css";

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { CanvasGestures } from "../../widget/marking/CanvasGestures";
+import { gesturePointers } from "../../widget/marking/gesturePointers";
 import type { Size, ViewTransform } from "../../widget/marking/viewTransform";
 import { clampPhoto, fittedSize, photoZoomLimits } from "./photoZoom";
 import "./ZoomableImage.css";
@@ -64,23 +65,14 @@ export function ZoomableImage({ src, background, testId }: ZoomableImageProps) {
     );
   }, [fitted, viewport, natural]);
 
-  const local = (e: { clientX: number; clientY: number }) => {
-    const rect = box.current?.getBoundingClientRect();
-    return { x: e.clientX - (rect?.left ?? 0), y: e.clientY - (rect?.top ?? 0) };
-  };
+  const { local, handlers } = gesturePointers(box, gestures);
   return (
     <div
       ref={box}
       className={`zoomable-image zoomable-image--${background}`}
       data-testid={testId ?? "zoomable-image"}
       data-zoom={view.zoom.toFixed(2)}
-      onPointerDown={(e) => {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        gestures.current?.down(e.pointerId, local(e));
-      }}
-      onPointerMove={(e) => gestures.current?.move(e.pointerId, local(e))}
-      onPointerUp={(e) => gestures.current?.up(e.pointerId)}
-      onPointerCancel={(e) => gestures.current?.cancel(e.pointerId)}
+      {...handlers}
       onWheel={(e) => {
         if (e.ctrlKey) gestures.current?.wheel(local(e), e.deltaY, true);
       }}

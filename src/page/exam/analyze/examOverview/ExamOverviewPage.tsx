@@ -1,5 +1,4 @@
 import { useEffect } from "react";
-import orientationIcon from "../../../../assets/images/icon_orientation.svg";
 import { useProvider } from "../../../../utils/useProvider";
 import { LoadStateView } from "../../../widget/LoadStateView";
 import { turnScreen } from "../../../widget/marking/turnScreen";
@@ -7,7 +6,7 @@ import { PageScaffold } from "../../../widget/PageScaffold";
 import { useOrientation } from "../../../widget/useOrientation";
 import { useScreenMetrics } from "../../../widget/useScreenMetrics";
 import { XarvEmptyDataView } from "../../../widget/XarvEmptyDataView";
-import { rotateScreen } from "../widget/rotateScreen";
+import { RotateButton, turningPageClass } from "../widget/RotateButton";
 import { ExamOverviewProvider } from "./ExamOverviewProvider";
 import { GradeSummary } from "./widget/GradeSummary";
 import { OverviewFilters } from "./widget/OverviewFilters";
@@ -87,17 +86,8 @@ export function ExamOverviewPage({
     <PageScaffold
       title={examName ?? ""}
       testId="exam-overview-page"
-      className={`overview-page${landscape ? " overview-page--landscape" : ""}`}
-      right={
-        <button
-          type="button"
-          className="xarv-icon-button overview-rotate"
-          aria-label="旋转屏幕"
-          onClick={() => void rotateScreen()}
-        >
-          <img src={orientationIcon} width={24} height={24} alt="" />
-        </button>
-      }
+      className={turningPageClass(landscape)}
+      right={<RotateButton />}
       of={provider.choices}
       onRetry={() => void provider.getRoleClassSubjectsRequest()}
       empty={<XarvEmptyDataView message={NO_STUDENTS_TEXT} backgroundColor={EMPTY_BACKGROUND} />}

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import downloadIcon from "../../../../assets/images/icon_download.svg";
-import orientationIcon from "../../../../assets/images/icon_orientation.svg";
 import { allLoaded } from "../../../../utils/LoadStatus";
 import { usePermission } from "../../../../utils/usePermission";
 import { useProvider } from "../../../../utils/useProvider";
@@ -13,7 +12,7 @@ import { useScreenMetrics } from "../../../widget/useScreenMetrics";
 import { XarvEmptyDataView } from "../../../widget/XarvEmptyDataView";
 import { ViewwatermarkPage } from "../../examPages";
 import { ExportProgress } from "../download/ExportProgress";
-import { rotateScreen } from "../widget/rotateScreen";
+import { RotateButton, turningPageClass } from "../widget/RotateButton";
 import { GradeReportProvider } from "./GradeReportProvider";
 import type { SubjectScoreRankList } from "./model/ScoreReportResponse";
 import { CompareDialog } from "./widget/CompareDialog";
@@ -86,21 +85,14 @@ export function GradeReportPage({ examName, examId, taskId, modelCate }: GradeRe
       >
         <img src={downloadIcon} width={24} height={24} alt="" />
       </button>
-      <button
-        type="button"
-        className="xarv-icon-button report-action"
-        aria-label="旋转屏幕"
-        onClick={() => void rotateScreen()}
-      >
-        <img src={orientationIcon} width={24} height={24} alt="" />
-      </button>
+      <RotateButton />
     </span>
   );
   return (
     <PageScaffold
       title={examName ?? ""}
       testId="grade-report-page"
-      className={`report-page${landscape ? " report-page--landscape" : ""}`}
+      className={turningPageClass(landscape)}
       right={actions}
       header={
         <ReportFilters provider={provider} landscape={landscape} onCompare={() => setComparing(true)} />

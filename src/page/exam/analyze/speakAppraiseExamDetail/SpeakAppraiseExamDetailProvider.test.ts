@@ -202,6 +202,11 @@ describe("the exam lecture report against the stand-in", () => {
     standIn.answer(TYPICAL, "noReply", { times: 1 });
     expect(await provider.getExamTypicalListRequest(0)).toBeUndefined();
     expect(provider.typicalList).toEqual([]);
+    // A refusal of the tap says why nothing opens.
+    standIn.answer(TYPICAL, { body: { code: 500, msg: "典型答案统计中" } }, { times: 1 });
+    expect(await provider.getExamTypicalListRequest(solved?.questionConfigId ?? 0)).toBeUndefined();
+    expect(feedback().toasts.at(-1)).toBe("典型答案统计中");
+    expect(provider.typicalList).toEqual([]);
     provider.dispose();
   });
 });

@@ -258,7 +258,8 @@ export class SpeakAppraiseExamDetailProvider extends ChangeNotifier {
 
   /**
    * The typical answers of one question of the chosen pair; the list when the gateway gave it (empty when
-   * it has none), undefined when the request failed or a newer one was asked for.
+   * it has none), undefined when the request failed or a newer one was asked for. A refusal is toasted
+   * with its message: the teacher tapped "查看典型" and must read why nothing opens.
    */
   async getExamTypicalListRequest(questionConfigId: number): Promise<ExamTypicalAnswersData[] | undefined> {
     const latest = this.latest("typical");
@@ -271,7 +272,7 @@ export class SpeakAppraiseExamDetailProvider extends ChangeNotifier {
           examId: this.examId,
           questionConfigId,
         }),
-      { loading: true, refusedText: "" },
+      { loading: true },
     );
     if (!latest() || !reply || !sameSelection(selection, this.selection())) return undefined;
     this.typicalList = reply.data ?? [];

@@ -1,12 +1,12 @@
 import { useEffect } from "react";
 import { useProvider } from "../../../../utils/useProvider";
+import { showChoiceSheet } from "../../../widget/ChoiceSheet";
 import { CustomMultipleTabs } from "../../../widget/CustomMultipleTabs";
+import { DropChooser } from "../../../widget/DropChooser";
 import { PageScaffold } from "../../../widget/PageScaffold";
 import { HandleDifficultPendingPage } from "./HandleDifficultPendingPage";
 import { HandleDifficultProvider, RECORD_TAB } from "./HandleDifficultProvider";
 import { HandleDifficultRecordPage } from "./HandleDifficultRecordPage";
-import { showChoiceSheet } from "./widget/ChoiceSheet";
-import { DropFilter } from "./widget/DropFilter";
 import { showImageZoomDialog } from "./widget/ImageZoomDialog";
 import "./handleDifficult.css";
 
@@ -24,14 +24,17 @@ export function HandleDifficultPage({ examId }: HandleDifficultPageProps) {
   }, [provider]);
 
   const openSubjects = () =>
-    void showChoiceSheet("选择科目", {
-      holder: provider,
-      choices: (p) => p.subjects.value ?? [],
-      label: (subject) => subject.subjectName ?? "",
-      chosen: (p, subject) => subject.subjectId === p.selectSubject?.subjectId,
-      onPick: (subject) => void provider.setSelectSubject(subject),
-      testId: "subject-sheet",
-    });
+    void showChoiceSheet(
+      "选择科目",
+      provider,
+      () =>
+        (provider.subjects.value ?? []).map((subject) => ({
+          label: subject.subjectName ?? "",
+          selected: subject.subjectId === provider.selectSubject?.subjectId,
+          pick: () => void provider.setSelectSubject(subject),
+        })),
+      { testId: "subject-sheet" },
+    );
 
   return (
     <PageScaffold
@@ -39,10 +42,11 @@ export function HandleDifficultPage({ examId }: HandleDifficultPageProps) {
       testId="handle-difficult-page"
       className="doubt-page"
       right={
-        <DropFilter
-          text={provider.selectSubject?.subjectName ?? ""}
+        <DropChooser
+          label={provider.selectSubject?.subjectName ?? ""}
           onTap={openSubjects}
           testId="subject-filter"
+          className="doubt-drop"
         />
       }
       header={

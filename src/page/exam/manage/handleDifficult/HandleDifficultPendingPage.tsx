@@ -1,12 +1,12 @@
 import { XarvRouter } from "../../../../utils/XarvRouter";
 import { CustomBottomEmptyWidget, LOAD_MORE_TEXT } from "../../../widget/CustomBottomEmptyWidget";
+import { DropChooser } from "../../../widget/DropChooser";
 import { PagedListView } from "../../../widget/PagedListView";
 import { HandleDifficultRemarkPage } from "../../examPages";
 import type { HandleDifficultModel } from "./HandleDifficultModel";
 import type { HandleDifficultProvider } from "./HandleDifficultProvider";
-import { showChoiceSheet } from "./widget/ChoiceSheet";
+import { showDoubtBlockSheet } from "./widget/blockSheet";
 import { PendingCard } from "./widget/DoubtCards";
-import { DropFilter } from "./widget/DropFilter";
 
 export interface HandleDifficultPendingPageProps {
   provider: HandleDifficultProvider;
@@ -18,15 +18,7 @@ export interface HandleDifficultPendingPageProps {
 
 /** The tab "待审核": the pending problem papers of the chosen subject and block, with 查看 and 处理. */
 export function HandleDifficultPendingPage({ provider, onShowImage }: HandleDifficultPendingPageProps) {
-  const openBlocks = () =>
-    void showChoiceSheet("选择题块", {
-      holder: provider,
-      choices: (p) => p.blockList,
-      label: (block) => block.blockName ?? "",
-      chosen: (p, block) => block.questionBlockId === p.selectBlockPending?.questionBlockId,
-      onPick: (block) => void provider.setSelectBlockPending(block),
-      testId: "pending-block-sheet",
-    });
+  const openBlocks = () => void showDoubtBlockSheet(provider, "pending");
 
   const view = async (row: HandleDifficultModel) => {
     const images = await provider.previewImages(row);
@@ -54,10 +46,11 @@ export function HandleDifficultPendingPage({ provider, onShowImage }: HandleDiff
   return (
     <div className="doubt-tab" data-testid="doubt-pending-tab">
       <div className="doubt-filter-row">
-        <DropFilter
-          text={provider.selectBlockPending?.blockName ?? ""}
+        <DropChooser
+          label={provider.selectBlockPending?.blockName ?? ""}
           onTap={openBlocks}
           testId="pending-block-filter"
+          className="doubt-drop"
         />
       </div>
       <PagedListView

@@ -1,42 +1,40 @@
+import { showChoiceSheet } from "../../../widget/ChoiceSheet";
 import { CustomBottomEmptyWidget, LOAD_MORE_TEXT } from "../../../widget/CustomBottomEmptyWidget";
+import { DropChooser } from "../../../widget/DropChooser";
 import { PagedListView } from "../../../widget/PagedListView";
 import type { HandleDifficultProvider } from "./HandleDifficultProvider";
-import { showChoiceSheet } from "./widget/ChoiceSheet";
+import { showDoubtBlockSheet } from "./widget/blockSheet";
 import { RejectCard, RescoredCard } from "./widget/DoubtCards";
-import { DropFilter } from "./widget/DropFilter";
 
 /** The tab "处理记录": what handlers did with the subject's problem papers, by block and operation. */
 export function HandleDifficultRecordPage({ provider }: { provider: HandleDifficultProvider }) {
-  const openBlocks = () =>
-    void showChoiceSheet("选择题块", {
-      holder: provider,
-      choices: (p) => p.blockList,
-      label: (block) => block.blockName ?? "",
-      chosen: (p, block) => block.questionBlockId === p.selectBlockRecord?.questionBlockId,
-      onPick: (block) => void provider.setSelectBlockRecord(block),
-      testId: "record-block-sheet",
-    });
+  const openBlocks = () => void showDoubtBlockSheet(provider, "record");
   const openOperations = () =>
-    void showChoiceSheet("选择操作类型", {
-      holder: provider,
-      choices: (p) => p.operationList,
-      label: (operation) => operation.blockName ?? "",
-      chosen: (p, operation) => operation.questionBlockId === p.selectOperation.questionBlockId,
-      onPick: (operation) => void provider.setSelectOperation(operation),
-      testId: "operation-sheet",
-    });
+    void showChoiceSheet(
+      "选择操作类型",
+      provider,
+      () =>
+        provider.operationList.map((operation) => ({
+          label: operation.blockName ?? "",
+          selected: operation.questionBlockId === provider.selectOperation.questionBlockId,
+          pick: () => void provider.setSelectOperation(operation),
+        })),
+      { testId: "operation-sheet" },
+    );
   const moreNote = <CustomBottomEmptyWidget text={LOAD_MORE_TEXT} />;
 
   return (
     <div className="doubt-tab" data-testid="doubt-record-tab">
       <div className="doubt-filter-row">
-        <DropFilter
-          text={provider.selectBlockRecord?.blockName ?? ""}
+        <DropChooser
+          className="doubt-drop"
+          label={provider.selectBlockRecord?.blockName ?? ""}
           onTap={openBlocks}
           testId="record-block-filter"
         />
-        <DropFilter
-          text={provider.selectOperation.blockName ?? ""}
+        <DropChooser
+          className="doubt-drop"
+          label={provider.selectOperation.blockName ?? ""}
           onTap={openOperations}
           testId="operation-filter"
         />

@@ -8,10 +8,12 @@ import { FIXED_STEP_TEXT } from "../../remarks/examEntry";
 import {
   HandleDifficultRemarkProvider,
   NO_NEXT_TEXT,
+  NO_PAPER_TEXT,
   NO_PREVIOUS_TEXT,
+  NOT_SHOWN_TEXT,
   REJECTED_TEXT,
 } from "./HandleDifficultRemarkProvider";
-import { NO_TARGET_TEXT, TRANSFERRED_TEXT } from "./RemarkTransfer";
+import { NO_TARGET_EXAM_TEXT, NO_TARGET_TEXT, TRANSFERRED_TEXT } from "./RemarkTransfer";
 import { NO_REASON_TEXT, NO_SCORE_TEXT } from "./remarkChecks";
 
 const standIn = connectToStandIn();
@@ -289,6 +291,61 @@ describe("the re-marking holder: scores and the submit", () => {
   });
 });
 
+describe("the re-marking holder: taps without a paper to act on", () => {
+  /** Every tap of the screen that acts on the paper: each must be refused with a reason. */
+  async function tapAll(holder: HandleDifficultRemarkProvider) {
+    holder.markScoreClick(3, false, false);
+    holder.setKeyboardClick("5");
+    holder.setReason("重阅");
+    return [await holder.submitClick(), await holder.reMarkingDoubtRequest()];
+  }
+
+  it("refuses and says so before the first paper arrives, then takes the taps on it", async () => {
+    const held = standIn.hold(PAPER);
+    const holder = new HandleDifficultRemarkProvider(EXAM, 0, "57103", MATHS, new TestPictures().sources);
+    const opening = holder.getDoubtLotRequest();
+    await settle(standIn);
+    expect(await tapAll(holder)).toEqual([false, false]);
+    expect([feedback().toasts, bodies(SUBMIT), holder.entry.studentScore]).toEqual([
+      Array(4).fill(NOT_SHOWN_TEXT),
+      [],
+      undefined,
+    ]);
+    held.release();
+    await opening;
+    await settle(standIn);
+    holder.setKeyboardClick("5");
+    expect(await holder.submitClick()).toBe(true);
+    expect(bodies(SUBMIT).map((b) => b.totalScore)).toEqual([5]);
+  });
+
+  it("while the next paper loads after a move, never acts on the paper leaving", async () => {
+    const holder = await opened("57103");
+    holder.setKeyboardClick("4");
+    const held = standIn.hold(PAPER);
+    const moving = holder.onNextClick();
+    await settle(standIn);
+    expect(await tapAll(holder)).toEqual([false, false]);
+    expect([feedback().toasts, bodies(SUBMIT)]).toEqual([Array(4).fill(NOT_SHOWN_TEXT), []]);
+    held.release();
+    await moving;
+    expect(holder.index).toBe(1);
+  });
+
+  it("says there is no paper left once the block's last one was settled", async () => {
+    const holder = await opened("57103");
+    for (const _ of [1, 2]) {
+      holder.setReason("重阅");
+      expect(await holder.reMarkingDoubtRequest()).toBe(true);
+      await settle(standIn);
+    }
+    expect(holder.doubtModel).toBeUndefined();
+    feedback().toasts.length = 0;
+    expect(await tapAll(holder)).toEqual([false, false]);
+    expect(feedback().toasts).toEqual(Array(4).fill(NO_PAPER_TEXT));
+  });
+});
+
 describe("the re-marking holder: reject and transfer", () => {
   it.each([
     { reason: "", sent: [] as string[], toasts: [NO_REASON_TEXT] },
@@ -325,5 +382,12 @@ describe("the re-marking holder: reject and transfer", () => {
     expect(feedback().toasts.at(-1)).toBe(TRANSFERRED_TEXT);
     await settle(standIn);
     expect(holder.doubtCount).toBe(1);
+  });
+
+  it("says so when no other exam is under way to move the sheet to", async () => {
+    const holder = await opened("57103");
+    standIn.answer(`GET ${OM}/common/getTransferExamList`, { body: { code: 0, data: [] } });
+    expect(await holder.transfer.getDoubtTransferExamListRequest()).toBe(false);
+    expect(feedback().toasts).toEqual([NO_TARGET_EXAM_TEXT]);
   });
 });

@@ -29,7 +29,9 @@ export const NO_PREVIOUS_TEXT = "没有了上一份试卷！";
 export const NO_NEXT_TEXT = "没有下一份试卷了！";
 export const REJECTED_TEXT = "驳回成功";
 export const SLICE_FAILED_TEXT = "答题图片加载失败，请点击重试";
-const NOT_SHOWN_TEXT = "答题图片尚未加载完成";
+export const NOT_SHOWN_TEXT = "答题图片尚未加载完成";
+/** A tap on a screen whose block has no pending paper left (the empty view's own words). */
+export const NO_PAPER_TEXT = "暂无疑难卷";
 
 /** The default step choices, when the block sets none. */
 const DEFAULT_STEPS = [0.5, 1, 1.5, 2, 3, 4, 5];
@@ -75,6 +77,8 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
   quesBlockInfoModel: QuesBlockInfoModel | undefined;
   /** The first count and paper have been answered (before, the screen shows its loading box). */
   opened = false;
+  /** A count or paper request for the index is under way: the paper held is not the one to act on. */
+  private paperLoading = false;
   /** The reject dialog's text. */
   reason = "";
   /** The request running for the paper on screen, if any. */
@@ -102,7 +106,7 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
     });
     this.entry = new ScoreEntry(
       {
-        entryOpen: () => this.doubtModel !== undefined,
+        entryOpen: () => this.paperForTap() !== undefined,
         get submitting() {
           return holder.running !== undefined;
         },
@@ -143,9 +147,11 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
   /** Counts the pending papers, keeps the index within them, and loads the paper there. */
   async getDoubtLotRequest(): Promise<void> {
     const latest = this.latest("count");
+    this.paperLoading = true;
     const reply = await this.request(() => exam.getDoubtLot(this.blockBody));
     if (!latest()) return;
     if (!reply) {
+      this.paperLoading = false;
       this.opened = true;
       this.notifyListeners();
       return;
@@ -160,8 +166,10 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
   async getDoubtRequest(): Promise<void> {
     const latest = this.latest("paper");
     const index = this.index;
+    this.paperLoading = true;
     const reply = await this.request(() => exam.getDoubt({ ...this.blockBody, index }));
     if (!latest()) return;
+    this.paperLoading = false;
     this.opened = true;
     if (reply) this.takePaper(reply.data);
     this.notifyListeners();
@@ -254,6 +262,7 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
 
   private moveTo(index: number): Promise<void> {
     this.index = index;
+    this.paperLoading = true;
     this.surface.clearPaper();
     return this.getDoubtRequest();
   }
@@ -290,12 +299,23 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
     this.entry.setSettingClick("COMMOM");
   }
 
+  /**
+   * The paper a tap acts on. Before it arrives (or while the next one loads after a move or a settle) the
+   * tap is refused with the reason, never dropped or applied to the paper that is leaving.
+   */
+  private paperForTap(): HandleDifficultRemarkModel | undefined {
+    const paper = this.doubtModel;
+    if (paper !== undefined && !this.paperLoading) return paper;
+    holderFeedback().toast(this.paperLoading || !this.opened ? NOT_SHOWN_TEXT : NO_PAPER_TEXT);
+    return undefined;
+  }
+
   /** Runs one action on the paper on screen; a second while one runs is refused and said. */
   private async once<T>(
     action: RemarkAction,
     run: (paper: HandleDifficultRemarkModel) => Promise<T>,
   ): Promise<T | undefined> {
-    const paper = this.doubtModel;
+    const paper = this.paperForTap();
     if (!paper) return undefined;
     if (this.running !== undefined) {
       holderFeedback().toast(TOO_OFTEN_TEXT);

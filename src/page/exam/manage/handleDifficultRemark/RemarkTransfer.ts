@@ -6,6 +6,8 @@ import type { TransferExamModel, TransferSubjectModel } from "./model/HandleDiff
 
 export const NO_TARGET_TEXT = "请选择目标学科";
 export const TRANSFERRED_TEXT = "转移成功";
+/** Said when no other exam is under way, so the transfer sheet has nothing to offer. */
+export const NO_TARGET_EXAM_TEXT = "暂无可转移的考试";
 /** What the transfer sheet says of its consequences (the space inside "转 移" is the platform's). */
 export const TRANSFER_NOTE =
   "注：只能选择正在考试的学科，转移后，本学科彻底删除已转 移答题卡，若答题卡有阅卷记录，将清空！";
@@ -39,7 +41,10 @@ export class RemarkTransfer extends ChangeNotifier {
     this.transferExamList = reply.data ?? [];
     const first = this.transferExamList[0];
     this.notifyListeners();
-    if (!first) return false;
+    if (!first) {
+      holderFeedback().toast(NO_TARGET_EXAM_TEXT);
+      return false;
+    }
     return this.setDoubtTransferExam(first);
   }
 

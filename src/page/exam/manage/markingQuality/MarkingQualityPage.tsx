@@ -4,9 +4,10 @@ import { holderFeedback } from "../../../../utils/HolderFeedback";
 import type { LoadView } from "../../../../utils/LoadStatus";
 import { useProvider } from "../../../../utils/useProvider";
 import { XarvRouter } from "../../../../utils/XarvRouter";
+import { showChoiceSheet } from "../../../widget/ChoiceSheet";
+import { DropChooser } from "../../../widget/DropChooser";
 import { PageScaffold } from "../../../widget/PageScaffold";
 import { ScoreSamplingPage } from "../../examPages";
-import { DropChooser, showChoiceSheet } from "../widget/ChoiceSheet";
 import { MarkingQualityProvider } from "./MarkingQualityProvider";
 import type { MarkingQualityModel } from "./model/MarkingQualityModel";
 import {

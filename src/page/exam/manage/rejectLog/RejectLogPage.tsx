@@ -1,9 +1,10 @@
 import { useEffect } from "react";
 import { useProvider } from "../../../../utils/useProvider";
+import { DropChooser } from "../../../widget/DropChooser";
 import { NO_MORE_TEXT, PagedListView } from "../../../widget/PagedListView";
 import { PageScaffold } from "../../../widget/PageScaffold";
 import type { BlockModel } from "../markingProgressDetail/model/BlockModel";
-import { DropChooser, showBlockSheet } from "../widget/ChoiceSheet";
+import { showBlockSheet } from "../widget/BlockSheet";
 import { LogCard, LogEnd } from "../widget/LogCard";
 import { RejectLogProvider } from "./RejectLogProvider";
 import { rejectCard } from "./rejectLogRules";

@@ -1,11 +1,12 @@
 import { useEffect, useState } from "react";
 import type { LoadView } from "../../../../utils/LoadStatus";
+import { DropChooser } from "../../../widget/DropChooser";
 import { CanvasView } from "../../../widget/marking/CanvasView";
 import { useMarkingHolder } from "../../../widget/marking/useMarkingPage";
 import { PageScaffold } from "../../../widget/PageScaffold";
 import { useHolder } from "../../../widget/useHolder";
 import { showAiDetail } from "../../remarks/widget/AIModalBottomSheet";
-import { DropChooser, showBlockSheet } from "../widget/ChoiceSheet";
+import { showBlockSheet } from "../widget/BlockSheet";
 import { NOTHING_TO_SAMPLE_TEXT, type SampledPage, ScoreSamplingProvider } from "./ScoreSamplingProvider";
 import { canReject } from "./samplingRules";
 import { ModifyScoreDialog } from "./widget/ModifyScoreDialog";

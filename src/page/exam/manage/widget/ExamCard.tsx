@@ -1,5 +1,6 @@
 import type { ManageModel } from "../ManageModel";
 import { doubtBadge, entriesFor, examDays, examStatusText, type ManageEntryId } from "../manageRules";
+import "./manageWidgets.css";
 
 /**
  * One exam of the management tab: its name, status, grade and days, and the entries the user's role ids

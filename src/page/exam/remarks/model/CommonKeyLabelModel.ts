@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { optional } from "../../../../base/json";
-import { defineModel, defineResponse, type ModelOf, nestedList } from "../../../../base/model";
+import { defineModel, defineResponse, listOf, type ModelOf, nestedList } from "../../../../base/model";
 
 /** One problem type of a problem-paper report. */
 export const CommonKeyLabelModel = defineModel({
@@ -13,5 +13,5 @@ export type CommonKeyLabelModel = ModelOf<typeof CommonKeyLabelModel>;
 export const CommonKeyLabelResponse = defineResponse(nestedList(CommonKeyLabelModel));
 export type CommonKeyLabelResponse = ModelOf<typeof CommonKeyLabelResponse>;
 
-/** The types of a reply's `data`, read by the request helper. */
-export const CommonKeyLabelList = z.array(CommonKeyLabelModel.schema);
+/** The problem types of `getDoubtType`. */
+export const CommonKeyLabelList = listOf(CommonKeyLabelModel);

@@ -4,6 +4,7 @@ import {
   defineModel,
   defineResponse,
   jsonText,
+  listOf,
   type ModelOf,
   nested,
   nestedList,
@@ -130,5 +131,5 @@ export type ExamRemarksModel = ModelOf<typeof ExamRemarksModel>;
 export const ExamRemarksResponse = defineResponse(nestedList(ExamRemarksModel));
 export type ExamRemarksResponse = ModelOf<typeof ExamRemarksResponse>;
 
-/** The papers of a reply's `data`, read by the request helper. */
-export const ExamRemarksData = z.array(ExamRemarksModel.schema);
+/** The papers of `getPapers`: the one to mark, and the one that comes next. */
+export const ExamRemarksData = listOf(ExamRemarksModel);

@@ -1,13 +1,8 @@
-import { z } from "zod";
 import * as exam from "../../../../api/exam";
 import { isArbitration } from "../../../../api/markingWay";
-import { optional } from "../../../../base/json";
 import { GlobalData } from "../../../../config/GlobalData";
 import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { MarkingTaskList, type MarkingTaskModel } from "../../task/markingTask/MarkingTaskModel";
-
-const MarkingNum = z.looseObject({ markingNum: optional(z.number()) });
-const CorrectNum = z.looseObject({ correctNum: optional(z.number()), totalNum: optional(z.number()) });
+import type { MarkingTaskModel } from "../../task/markingTask/MarkingTaskModel";
 
 /** What the progress counts read of the marking screen. */
 export interface ProgressScreen {
@@ -35,9 +30,8 @@ export class BlockProgress extends ChangeNotifier {
   /** The papers this marker marked in the block (ordinary mode). */
   async getFinishTaskNumRequest(markingWay: number): Promise<number> {
     const s = this.screen;
-    const reply = await this.request(
-      () => exam.getFinishTaskNum({ questionBlockId: s.questionBlockId, isdp: markingWay }, markingWay),
-      MarkingNum,
+    const reply = await this.request(() =>
+      exam.getFinishTaskNum({ questionBlockId: s.questionBlockId, isdp: markingWay }, markingWay),
     );
     if (this.disposed) return this.finishNum;
     if (reply) this.finishNum = reply.data?.markingNum ?? 0;
@@ -52,20 +46,18 @@ export class BlockProgress extends ChangeNotifier {
     lowScore: string,
     markingWay: number,
   ): Promise<number> {
-    const reply = await this.request(
-      () =>
-        exam.getBackFinishTaskNum(
-          {
-            questionBlockId: this.screen.questionBlockId,
-            recordType: rejectMode === "" ? 1 : 2,
-            highScore,
-            lowScore,
-            current: 1,
-            pageSize: 10,
-          },
-          markingWay,
-        ),
-      CorrectNum,
+    const reply = await this.request(() =>
+      exam.getBackFinishTaskNum(
+        {
+          questionBlockId: this.screen.questionBlockId,
+          recordType: rejectMode === "" ? 1 : 2,
+          highScore,
+          lowScore,
+          current: 1,
+          pageSize: 10,
+        },
+        markingWay,
+      ),
     );
     if (this.disposed) return this.finishNum;
     if (reply) {
@@ -79,14 +71,12 @@ export class BlockProgress extends ChangeNotifier {
   /** The exam's other blocks with papers waiting for this marker, on the screen's path. */
   async getTaskList(): Promise<void> {
     const s = this.screen;
-    const reply = await this.request(
-      () =>
-        exam.postExamQuestionAmount({
-          examId: s.examId,
-          subjectId: s.subjectId,
-          userId: GlobalData._getInstance().userInfo?.id ?? "",
-        }),
-      MarkingTaskList,
+    const reply = await this.request(() =>
+      exam.postExamQuestionAmount({
+        examId: s.examId,
+        subjectId: s.subjectId,
+        userId: GlobalData._getInstance().userInfo?.id ?? "",
+      }),
     );
     if (this.disposed || !reply) return;
     const arbitration = isArbitration(s.markingWay);

@@ -2,7 +2,7 @@ import * as exam from "../../../../api/exam";
 import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../../utils/HolderFeedback";
 import { ThrottleGate } from "../../../../utils/ThrottleGate";
-import { CommonKeyLabelList, type CommonKeyLabelModel } from "../model/CommonKeyLabelModel";
+import type { CommonKeyLabelModel } from "../model/CommonKeyLabelModel";
 import type { ExamRemarksModel } from "../model/ExamRemarksModel";
 import type { SubmitOutcome } from "../submit";
 import { reportRefusal } from "./reportRules";
@@ -38,7 +38,7 @@ export class DoubtReport extends ChangeNotifier {
 
   /** The problem types; true once they arrived (the sheet may open). */
   async getDoubtTypeRequest(): Promise<boolean> {
-    const reply = await this.request(() => exam.getDoubtType(), CommonKeyLabelList);
+    const reply = await this.request(() => exam.getDoubtType());
     if (this.disposed || !reply) return false;
     this.doubtTypeList = [...(reply.data ?? [])];
     this.notifyListeners();

@@ -1,15 +1,11 @@
-import { z } from "zod";
 import * as exam from "../../../../api/exam";
-import { optional } from "../../../../base/json";
 import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../../utils/HolderFeedback";
 import type { ExamRemarksModel } from "../model/ExamRemarksModel";
-import { QuestionDetailModel, type QuestionEntry } from "../model/QuestionDetailModel";
+import type { QuestionDetailModel, QuestionEntry } from "../model/QuestionDetailModel";
 
 export const NO_ANSWER_SHEET_TEXT = "未获取到学生答题卡";
 export const NO_QUESTION_TEXT = "未获取到题干信息！";
-
-const ImageUrls = z.array(z.string());
 
 /** What the viewers' lookups read of the marking screen. */
 export interface LookupScreen {
@@ -40,10 +36,7 @@ export class ViewerLookups extends ChangeNotifier {
   /** Whether the whole answer sheet may be shown. */
   async showPaperRequest(): Promise<boolean> {
     const s = this.screen;
-    const reply = await this.request(
-      () => exam.showPaper({ subjectId: s.subjectId, examId: s.examId }),
-      optional(z.boolean()),
-    );
+    const reply = await this.request(() => exam.showPaper({ subjectId: s.subjectId, examId: s.examId }));
     if (this.disposed || !reply) return this.showPaper;
     this.showPaper = reply.data ?? false;
     this.notifyListeners();
@@ -54,10 +47,8 @@ export class ViewerLookups extends ChangeNotifier {
   async getPaperUrlRequest(): Promise<readonly string[] | undefined> {
     const s = this.screen;
     this.paperUrlList = [];
-    const reply = await this.request(
-      () =>
-        exam.getPaperUrl({ examId: s.examId, subjectId: s.subjectId, paperId: s.currentPaper?.scanPaperId }),
-      ImageUrls,
+    const reply = await this.request(() =>
+      exam.getPaperUrl({ examId: s.examId, subjectId: s.subjectId, paperId: s.currentPaper?.scanPaperId }),
     );
     if (this.disposed || !reply) return undefined;
     this.paperUrlList = [...(reply.data ?? [])];
@@ -72,10 +63,8 @@ export class ViewerLookups extends ChangeNotifier {
     const s = this.screen;
     this.questionImageList = [];
     this.questionInfoList = [];
-    const reply = await this.request(
-      () =>
-        exam.getQuestion({ examId: s.examId, subjectId: s.subjectId, questionBlockId: s.questionBlockId }),
-      QuestionDetailModel,
+    const reply = await this.request(() =>
+      exam.getQuestion({ examId: s.examId, subjectId: s.subjectId, questionBlockId: s.questionBlockId }),
     );
     if (this.disposed || !reply) return undefined;
     const detail = reply.data;

@@ -2,7 +2,7 @@ import { Fragment } from "react";
 import { XarvUtil } from "../../../../utils/XarvUtil";
 import { DashedBorderWidget } from "../../../widget/marking/DashedBorderWidget";
 import type { ScoreEntry } from "../../../widget/scoring/ScoreEntry";
-import { useHolder, useHolderValue } from "../../../widget/useHolder";
+import { useHolderValue } from "../../../widget/useHolder";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
 import "./remarks.css";
 
@@ -34,8 +34,10 @@ function breakableNumber(text: string) {
  */
 export function ExamPartList({ provider, landscape }: { provider: ExamRemarksProvider; landscape: boolean }) {
   const paper = useHolderValue(provider, (h) => h.currentPaper);
-  // The parts' scores change in place with every score given.
-  const entry = useHolder(provider.entry);
+  const entry = provider.entry;
+  // A paper scored by parts: its parts' scores change in place with every score given. A paper scored as
+  // a whole shows its own score, which comes with the paper.
+  useHolderValue(entry, (e) => (e.scoredByParts ? e.version : -1));
   const direction = landscape ? "xarv-part-list--column" : "xarv-part-list--row";
   if (!entry.scoredByParts)
     return (

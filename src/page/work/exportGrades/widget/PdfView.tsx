@@ -51,7 +51,8 @@ function PageCanvas({
     const keep = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) return;
-        // Far from the screen: its pixels go, and it is drawn again if it comes back.
+        // Far from the screen: its pixels go at once (its element with them), and it is drawn again if
+        // it comes back.
         const drawn = canvas.current;
         if (drawn) {
           drawn.width = 0;
@@ -113,7 +114,9 @@ function PageCanvas({
       data-painted={painted}
       style={{ height: width * ratio }}
     >
-      <canvas ref={canvas} style={{ width: "100%", height: "100%" }} />
+      {/* Only near or drawn pages hold a canvas: an emptied canvas would still keep its context and the
+          text shaping caches of every line it drew, so a far page gives its element up as well. */}
+      {(near || painted) && <canvas ref={canvas} style={{ width: "100%", height: "100%" }} />}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { CenterPopup } from "antd-mobile";
-import { type ReactNode, useEffect } from "react";
-import { registerModalRoute } from "../../../../utils/modalRoutes";
+import type { ReactNode } from "react";
+import { useModalRoute } from "../../widget/useModalRoute";
 import "./SheetDialogs.css";
 
 /**
@@ -18,13 +18,7 @@ export function SheetDialog({
   children: ReactNode;
   testId: string;
 }) {
-  useEffect(() => {
-    if (!visible) return;
-    return registerModalRoute(() => {
-      onClose();
-      return true;
-    });
-  }, [visible, onClose]);
+  useModalRoute(visible, onClose);
   return (
     <CenterPopup visible={visible} onMaskClick={onClose} bodyClassName="sheet-dialog" destroyOnClose>
       <div data-testid={testId}>{children}</div>

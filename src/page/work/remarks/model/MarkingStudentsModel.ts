@@ -1,6 +1,13 @@
 import { z } from "zod";
 import { optional } from "../../../../base/json";
-import { defineModel, defineResponse, jsonText, type ModelOf, nestedList } from "../../../../base/model";
+import {
+  defineModel,
+  defineResponse,
+  jsonText,
+  listOf,
+  type ModelOf,
+  nestedList,
+} from "../../../../base/model";
 
 /** One stored mark of a homework answer slice. */
 export const MarkingInfo = defineModel({
@@ -61,3 +68,6 @@ export const MarkingStudentsModel = defineModel({
 export type MarkingStudentsModel = ModelOf<typeof MarkingStudentsModel>;
 
 export const MarkingStudentsResponse = defineResponse(nestedList(MarkingStudentsModel));
+
+/** The answers of `getMarkingStudents` (one question) and `getMarkingQuestions` (one student). */
+export const MarkingStudentsList = listOf(MarkingStudentsModel);

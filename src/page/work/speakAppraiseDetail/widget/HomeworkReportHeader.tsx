@@ -3,6 +3,7 @@ import { Fragment } from "react";
 import closeIcon from "../../../../assets/images/icon_close.svg";
 import { XarvRouter } from "../../../../utils/XarvRouter";
 import { useBackCloses } from "../../../widget/useBackCloses";
+import { LOAD_FAILED_TEXT, RETRY_TEXT } from "../../../widget/XarvLoadFailedView";
 import { numberText, pageCountText, subjectColour } from "../homeworkReportTexts";
 import type { StatisticsModel } from "../model/StatisticsModel";
 
@@ -34,19 +35,37 @@ function Counts({
   );
 }
 
-/** The header card: subject and name, type, full score, class average, students, and the hand-in counts. */
+/**
+ * The header card: subject and name, type, full score, class average, students, and the hand-in counts.
+ * When the statistics failed to load it says so with a retry, rather than showing blank figures and 共0人.
+ */
 export function HomeworkReportHeader({
   statistics,
   participantStudentCount,
   onHandedIn,
   onMissing,
+  failed = false,
+  onRetry,
 }: {
   statistics: StatisticsModel | undefined;
   participantStudentCount: number | undefined;
   onHandedIn: () => void;
   onMissing: () => void;
+  failed?: boolean;
+  onRetry?: () => void;
 }) {
   const colour = subjectColour(statistics?.subjectName);
+  if (failed)
+    return (
+      <div className="homework-report-header" data-testid="homework-report-header">
+        <div className="homework-report-failed" role="alert" data-testid="homework-report-failed">
+          <span>{LOAD_FAILED_TEXT}</span>
+          <button type="button" className="homework-report-retry" onClick={onRetry}>
+            {RETRY_TEXT}
+          </button>
+        </div>
+      </div>
+    );
   return (
     <div className="homework-report-header" data-testid="homework-report-header">
       <div className="homework-report-title">

@@ -3,6 +3,7 @@ import { barScale } from "../../../widget/chart/barScale";
 import { CustomBarChart, LegendWidget } from "../../../widget/chart/CustomBarChart";
 import { TopChartTabs } from "../../../widget/chart/TopChartTabs";
 import { useScreenMetrics } from "../../../widget/useScreenMetrics";
+import { XarvLoadFailedView } from "../../../widget/XarvLoadFailedView";
 import { homeworkTopSeries } from "../homeworkReportTexts";
 import type { CoursewareModel } from "../model/CoursewareModel";
 import type { ScoreSegmentModel } from "../model/ScoreSegmentModel";
@@ -20,14 +21,19 @@ const LEGENDS = {
 
 /**
  * The homework lecture report's first card: the class's students per score segment, and the class's and
- * the grade's rate and average per question, under three tabs, starting on the first.
+ * the grade's rate and average per question, under three tabs, starting on the first. A spread that
+ * failed to load shows the failure with its retry, never an empty chart.
  */
 export function SpeakChartTopOriginalWidget({
   coursewareList,
   scoreSegmentList,
+  segmentsFailed = false,
+  onRetrySegments = () => {},
 }: {
   coursewareList: readonly CoursewareModel[];
   scoreSegmentList: readonly ScoreSegmentModel[] | undefined;
+  segmentsFailed?: boolean;
+  onRetrySegments?: () => void;
 }) {
   const [tab, setTab] = useState<0 | 1 | 2>(0);
   const screen = useScreenMetrics();
@@ -36,13 +42,19 @@ export function SpeakChartTopOriginalWidget({
     <section className="top-chart-card" data-testid="top-chart-card" data-tab={tab}>
       <TopChartTabs<0 | 1 | 2> tabs={TABS} selected={tab} onSelect={setTab} />
       <div className="top-chart-box">
-        <CustomBarChart
-          series={series}
-          scale={barScale(series.max)}
-          percent={tab === 1}
-          groupWidth={52}
-          minWidth={screen.width - 60}
-        />
+        {tab === 0 && segmentsFailed ? (
+          <div className="top-chart-failed">
+            <XarvLoadFailedView onRetry={onRetrySegments} />
+          </div>
+        ) : (
+          <CustomBarChart
+            series={series}
+            scale={barScale(series.max)}
+            percent={tab === 1}
+            groupWidth={52}
+            minWidth={screen.width - 60}
+          />
+        )}
       </div>
       {tab !== 0 && <LegendWidget {...LEGENDS[tab]} />}
     </section>

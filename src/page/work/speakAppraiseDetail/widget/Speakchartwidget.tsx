@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { CommonConfig } from "../../../../config/CommonConfig";
 import { useProvider } from "../../../../utils/useProvider";
 import { XarvRouter } from "../../../../utils/XarvRouter";
@@ -8,6 +8,7 @@ import { QuestionFigures } from "../../../widget/chart/QuestionFigures";
 import { showStudentListDialog } from "../../../widget/chart/StudentListDialog";
 import { CustomWebview } from "../../../widget/webview/CustomWebview";
 import type { WebViewParams } from "../../../widget/webview/WebViewFrame";
+import { XarvLoadFailedView } from "../../../widget/XarvLoadFailedView";
 import { homeworkAverages, homeworkRates, questionTitle } from "../homeworkReportTexts";
 import type { CoursewareModel } from "../model/CoursewareModel";
 import type { QuestionDetailModel } from "../model/QuestionDetailModel";
@@ -103,9 +104,11 @@ export function Speakchartwidget({
   onAnswerDetails: (questionId: number) => void;
 }) {
   const provider = useProvider(() => new SpeakAppraiseDetailProvider(homeworkId));
-  useEffect(() => {
-    void provider.getQuestionAnalysisRequest(questionId, classId, homeworkId);
-  }, [provider, questionId, classId, homeworkId]);
+  const loadDistribution = useCallback(
+    () => void provider.getQuestionAnalysisRequest(questionId, classId, homeworkId),
+    [provider, questionId, classId, homeworkId],
+  );
+  useEffect(loadDistribution, [loadDistribution]);
 
   const showStem = () =>
     void XarvRouter.navigateToInside(
@@ -124,9 +127,16 @@ export function Speakchartwidget({
           <span className="speak-chart-card-answer">{`答案：${question.answer ?? ""}`}</span>
         )}
       </div>
-      <DistributionChart question={question} items={provider.questionDetail?.itemList} nested={false} />
+      {provider.questionDetailLoad.status === "failed" ? (
+        // A distribution that failed to load is said, with its retry, never drawn as an empty chart.
+        <div className="speak-chart-failed" data-testid="question-chart-failed">
+          <XarvLoadFailedView onRetry={loadDistribution} />
+        </div>
+      ) : (
+        <DistributionChart question={question} items={provider.questionDetail?.itemList} nested={false} />
+      )}
       <Figures entry={question} />
-      {(question.virtualQuesVOS?.length ?? 0) > 0 && (
+      {(question.virtualQuesVOS?.length ?? 0) > 0 && provider.questionDetailLoad.status !== "failed" && (
         <SpeakchartVirtualwidget provider={provider} question={question} />
       )}
       <div className="speak-chart-card-actions">

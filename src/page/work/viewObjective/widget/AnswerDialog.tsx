@@ -1,7 +1,6 @@
 import { Popup } from "antd-mobile";
-import { useEffect } from "react";
-import { registerModalRoute } from "../../../../utils/modalRoutes";
 import { useHolder } from "../../../widget/useHolder";
+import { useModalRoute } from "../../widget/useModalRoute";
 import type { ObjectiveQuestionList, ViewObjectiveModel } from "../model/ViewObjectiveModel";
 import type { ViewObjectiveProvider } from "../ViewObjectiveProvider";
 import "./AnswerDialog.css";
@@ -21,13 +20,7 @@ export function AnswerDialog({
 }) {
   useHolder(provider);
   const visible = target !== undefined;
-  useEffect(() => {
-    if (!visible) return;
-    return registerModalRoute(() => {
-      onClose();
-      return true;
-    });
-  }, [visible, onClose]);
+  useModalRoute(visible, onClose);
   const question = target?.question;
   const send = async () => {
     if (await provider.modifyStudentAnswer(question?.id)) onClose();

@@ -1,7 +1,8 @@
 import { useEffect } from "react";
 import { CustomBottomEmptyWidget } from "../../../../widget/CustomBottomEmptyWidget";
+import { DropChooser } from "../../../../widget/DropChooser";
 import { LoadStateView } from "../../../../widget/LoadStateView";
-import { DropChooser, showBlockSheet } from "../../widget/ChoiceSheet";
+import { showBlockSheet } from "../../widget/BlockSheet";
 import type { MarkingProgressDetailProvider } from "../MarkingProgressDetailProvider";
 import { BlockItemDetail } from "./BlockItemDetail";
 import { SubjectChips } from "./SubjectChips";

@@ -1,7 +1,9 @@
 import { useEffect } from "react";
+import { showChoiceSheet } from "../../../../widget/ChoiceSheet";
 import { CustomBottomEmptyWidget } from "../../../../widget/CustomBottomEmptyWidget";
+import { DropChooser } from "../../../../widget/DropChooser";
 import { LoadStateView } from "../../../../widget/LoadStateView";
-import { DropChooser, showBlockSheet, showHeaderedChoiceSheet } from "../../widget/ChoiceSheet";
+import { showBlockSheet } from "../../widget/BlockSheet";
 import type { MarkingProgressDetailProvider } from "../MarkingProgressDetailProvider";
 import { SubjectChips } from "./SubjectChips";
 import { TeacherItemDetail } from "./TeacherItemDetail";
@@ -22,12 +24,16 @@ export function TeacherProgressDetail({ holder }: { holder: MarkingProgressDetai
     );
   };
   const openModes = () =>
-    void showHeaderedChoiceSheet("选择方式", holder, () =>
-      holder.markingList.map((mode) => ({
-        label: mode.subjectName ?? "",
-        selected: mode.subjectId === holder.teacherMarking.subjectId,
-        pick: () => void holder.setTeacherMarking(mode),
-      })),
+    void showChoiceSheet(
+      "选择方式",
+      holder,
+      () =>
+        holder.markingList.map((mode) => ({
+          label: mode.subjectName ?? "",
+          selected: mode.subjectId === holder.teacherMarking.subjectId,
+          pick: () => void holder.setTeacherMarking(mode),
+        })),
+      { headered: true },
     );
   return (
     <div className="progress-view" data-testid="teacher-progress">

@@ -1,5 +1,6 @@
 import { TextArea } from "antd-mobile";
 import { useHolder } from "../../../../widget/useHolder";
+import "../../../../widget/ChoiceChips.css";
 import { ManageDialog } from "../../widget/ManageDialog";
 import { candidateLabel } from "../reviewRules";
 import type { ScoreSamplingProvider } from "../ScoreSamplingProvider";
@@ -51,7 +52,7 @@ export function RejectDialog({
           考{"        "}生:{answer?.studentName ?? ""}({answer?.examNumber ?? ""})
         </div>
         <div className="reject-line">驳回对象:</div>
-        <div className="manage-choice-chips reject-chips" data-testid="reject-chips">
+        <div className="choice-chips reject-chips" data-testid="reject-chips">
           {review.candidates.map((teacher, index) => {
             const on = review.isChosen(teacher);
             return (
@@ -60,7 +61,7 @@ export function RejectDialog({
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above
                 key={index}
                 type="button"
-                className={`manage-choice-chip${on ? " manage-choice-chip--selected" : ""}`}
+                className={`choice-chip${on ? " choice-chip--selected" : ""}`}
                 aria-pressed={on}
                 onClick={() => review.setTeacher(teacher)}
               >

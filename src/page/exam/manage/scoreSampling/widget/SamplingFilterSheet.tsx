@@ -1,8 +1,8 @@
 import iconDown from "../../../../../assets/images/icon_down.svg";
 import { XarvRouter } from "../../../../../utils/XarvRouter";
+import { ChoiceChips } from "../../../../widget/ChoiceChips";
 import { useHolder } from "../../../../widget/useHolder";
 import { XarvBottomDialgWidgets } from "../../../../widget/XarvBottomDialgWidgets";
-import { ChoiceChips } from "../../widget/ChoiceSheet";
 import type { ScoreSamplingProvider } from "../ScoreSamplingProvider";
 
 /** "阅卷用时": the nine bounds, one row each, and "取消"; a choice goes into the filter sheet below. */

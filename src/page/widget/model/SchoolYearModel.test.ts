@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import {
   labelSchoolYears,
-  SchoolYearsList,
-  SchoolYearsModel,
-  SchoolYearsResponse,
+  SchoolYearList,
+  SchoolYearModel,
+  SchoolYearResponse,
   schoolYearEnd,
   schoolYearName,
-} from "./SchoolYearsModel";
+} from "./SchoolYearModel";
 
 const at = (text: string) => new Date(text).getTime();
 const NOW = at("2026-12-27T10:00:00");
@@ -68,7 +68,7 @@ describe("the school-year label", () => {
   });
 
   it("labels a loaded list against one moment, in order, and never writes the label back", () => {
-    const years = SchoolYearsList.parse([
+    const years = SchoolYearList.parse([
       { id: 3, beginYear: 2026, endYear: 2027, beginDate: "2026-09-01", endDate: "2027-08-31 23:59:59" },
       { id: 2, beginYear: 2025, endYear: 2026, beginDate: "2025-09-01", endDate: "2026-08-31 23:59:59" },
     ]);
@@ -77,7 +77,7 @@ describe("the school-year label", () => {
       [3, "2026-2027学年"],
       [2, "2025-2026学年(已结束)"],
     ]);
-    expect(SchoolYearsModel.toJson(labelled[0]!)).toEqual({
+    expect(SchoolYearModel.toJson(labelled[0]!)).toEqual({
       id: 3,
       tenantId: null,
       beginYear: 2026,
@@ -103,11 +103,11 @@ describe("the school-year label", () => {
 
 describe("the school-year reply", () => {
   it("reads a missing or null list as absent, and writes data only when present", () => {
-    expect(SchoolYearsResponse.fromJson({ code: 0, msg: "", data: null }).data).toBeUndefined();
-    expect(SchoolYearsResponse.toJson({ code: 0, msg: "" })).toEqual({ code: 0, msg: "" });
+    expect(SchoolYearResponse.fromJson({ code: 0, msg: "", data: null }).data).toBeUndefined();
+    expect(SchoolYearResponse.toJson({ code: 0, msg: "" })).toEqual({ code: 0, msg: "" });
   });
 
   it("fails as a whole on a value of another kind", () => {
-    expect(() => SchoolYearsList.parse([{ id: 1 }, { id: "2" }])).toThrow();
+    expect(() => SchoolYearList.parse([{ id: 1 }, { id: "2" }])).toThrow();
   });
 });

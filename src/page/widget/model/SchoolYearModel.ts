@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { optional } from "../../../../base/json";
+import { optional } from "../../../base/json";
 import {
   defineModel,
   defineResponse,
@@ -7,9 +7,9 @@ import {
   type Model,
   type ModelOf,
   nestedList,
-} from "../../../../base/model";
+} from "../../../base/model";
 
-const SchoolYearsRecord = defineModel({
+const SchoolYearRecord = defineModel({
   id: optional(z.number()),
   tenantId: optional(z.number()),
   beginYear: optional(z.number()),
@@ -19,18 +19,19 @@ const SchoolYearsRecord = defineModel({
 });
 
 /**
- * One school year of the user's school, as the exam lists filter by it. `yearName` has no JSON key: the
- * holder that loaded the list sets it with `labelSchoolYears`, and the writer never writes it.
+ * One school year of the user's school, as the exam lists and the homework tab filter by it. Two fields have
+ * no JSON key and the writer never writes them: `yearName`, the exam lists' label (`labelSchoolYears`), and
+ * `isFinish`, which the homework tab's holder sets false for a year that has not ended yet.
  */
-export type SchoolYearsModel = ModelOf<typeof SchoolYearsRecord> & { yearName?: string };
-export const SchoolYearsModel: Model<SchoolYearsModel> = SchoolYearsRecord;
+export type SchoolYearModel = ModelOf<typeof SchoolYearRecord> & { yearName?: string; isFinish?: boolean };
+export const SchoolYearModel: Model<SchoolYearModel> = SchoolYearRecord;
 
 /** The school-year reply: `code`, `msg` and the list as `data` (absent when the reply has none). */
-export const SchoolYearsResponse = defineResponse(nestedList(SchoolYearsModel));
-export type SchoolYearsResponse = ModelOf<typeof SchoolYearsResponse>;
+export const SchoolYearResponse = defineResponse(nestedList(SchoolYearModel));
+export type SchoolYearResponse = ModelOf<typeof SchoolYearResponse>;
 
 /** The reader of that reply's `data`, which the catalogue call carries. */
-export const SchoolYearsList = listOf(SchoolYearsModel);
+export const SchoolYearList = listOf(SchoolYearModel);
 
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
@@ -70,7 +71,7 @@ export function schoolYearEnd(endDate: string): number | undefined {
  * its end lies before `now`. A year without a `beginDate`, or whose `endDate` cannot be read, keeps the
  * plain label.
  */
-export function schoolYearName(year: SchoolYearsModel, now: number): string {
+export function schoolYearName(year: SchoolYearModel, now: number): string {
   const begin = year.beginYear === undefined ? "-" : String(year.beginYear);
   const end = year.endYear === undefined ? "-" : String(year.endYear);
   const plain = `${begin}-${end}`;
@@ -83,8 +84,8 @@ export function schoolYearName(year: SchoolYearsModel, now: number): string {
 
 /** The freshly loaded years, each with its label, measured against one moment taken once. */
 export function labelSchoolYears(
-  years: readonly SchoolYearsModel[],
+  years: readonly SchoolYearModel[],
   now: number = Date.now(),
-): SchoolYearsModel[] {
+): SchoolYearModel[] {
   return years.map((year) => ({ ...year, yearName: schoolYearName(year, now) }));
 }
