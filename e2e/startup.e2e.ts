@@ -1,5 +1,6 @@
 import { expect, test } from "./support/fixtures";
-import { openBlank, openSignedIn } from "./support/session";
+import { holdRequests } from "./support/gatewayReplies";
+import { openBlank, openSignedIn, signInCookie } from "./support/session";
 import { seedSecret } from "./support/storage";
 
 test.describe("first page at start", () => {
@@ -19,5 +20,47 @@ test.describe("first page at start", () => {
     await seedSecret(page, "login_verification_token", "token-pending");
     await page.goto("/");
     await expect(page.getByTestId("login-page")).toBeVisible();
+  });
+});
+
+test.describe("the home page's opening requests, sent before its first frame", () => {
+  test("a refused user info at start shows 加载失败 with 重新加载, and the retry brings the tabs", async ({
+    page,
+    gatewayUrl,
+  }) => {
+    const cookie = await signInCookie(gatewayUrl, "teacher01");
+    await openBlank(page);
+    await seedSecret(page, "login_cookie", cookie);
+    const userInfo = await holdRequests(page, "/xarv-mesk-home/api/user/info");
+    userInfo.fail();
+    await page.goto("/");
+    await expect(page.getByTestId("xarv-load-failed")).toBeVisible();
+    await expect(page.locator(".xarv-home-tab-title--active")).toHaveCount(0);
+    expect(userInfo.held()).toBe(1);
+
+    userInfo.rearm();
+    userInfo.release();
+    await page.getByRole("button", { name: "重新加载" }).click();
+    await expect(page.locator(".xarv-home-tab-title--active")).toHaveText("作业");
+    await expect(page.getByTestId("xarv-load-failed")).toHaveCount(0);
+    expect(userInfo.held()).toBe(2);
+  });
+
+  test("a slow user info keeps the tabs back until it answers, and is asked once", async ({
+    page,
+    gatewayUrl,
+  }) => {
+    const cookie = await signInCookie(gatewayUrl, "teacher01");
+    await openBlank(page);
+    await seedSecret(page, "login_cookie", cookie);
+    const userInfo = await holdRequests(page, "/xarv-mesk-home/api/user/info");
+    await page.goto("/");
+    await expect(page.getByTestId("index-page")).toBeVisible();
+    await expect.poll(() => userInfo.held()).toBe(1);
+    await expect(page.locator(".xarv-home-tab-title--active")).toHaveCount(0);
+    userInfo.release();
+    await expect(page.locator(".xarv-home-tab-title--active")).toHaveText("作业");
+    await expect(page.getByTestId("work-page")).toBeVisible();
+    expect(userInfo.held()).toBe(1);
   });
 });

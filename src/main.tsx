@@ -5,7 +5,7 @@ import { installSessionUi } from "./networking/sessionUi";
 import { AppNavigater } from "./page/app/AppNavigater";
 import { firstPage, preloadLikelyFirstPage } from "./page/app/firstPage";
 import { XarvApp } from "./page/app/XarvApp";
-import { IndexPage } from "./page/index/indexPages";
+import { IndexPage, openHomeEarly } from "./page/index/indexPages";
 import { LoginPage } from "./page/login/LoginPage";
 import { onHardwareBack } from "./platform/backButton";
 import { applyTransparentStatusBar } from "./platform/statusBar";
@@ -61,8 +61,12 @@ export async function initMain(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("missing #root");
   // With a stored session the first frame is the home page: rendering the empty frame while its code is
-  // on the way would only spend the phone's time on a blank screen the teacher never sees filled.
-  if (firstPage() === "IndexPage") await IndexPage.preload().catch(() => {});
+  // on the way would only spend the phone's time on a blank screen the teacher never sees filled. Its
+  // opening requests leave before that render, so their replies travel while it runs.
+  if (firstPage() === "IndexPage") {
+    await IndexPage.preload().catch(() => {});
+    await openHomeEarly().catch(() => {});
+  }
   createRoot(root).render(<XarvApp />);
 }
 

@@ -16,7 +16,11 @@ function clientModule(): Promise<ClientModule> {
 
 /** Starts loading the client's code now, beside the page's own code, when a request will follow at once. */
 export function preloadClient(): void {
-  void clientModule();
+  // The client itself is built as soon as its code is in, while the page's own code is still on the way.
+  void clientModule().then(
+    (module) => module.HTTP.getInstance(),
+    () => {},
+  );
 }
 
 const client = async () => (await clientModule()).HTTP.getInstance().client;

@@ -15,6 +15,8 @@ import { XarvHomeTabbar } from "./XarvHomeTabbar";
 import { TabCode, XarvNavigationWidget } from "./XarvNavigationWidget";
 import "./IndexPage.css";
 
+export { sendOpeningRequests } from "../widget/shell/IndexProvider";
+
 function pageFor(code: string): ReactElement {
   if (code === TabCode.schoolwork) return <WorkPage />;
   if (code === TabCode.exam) return <ExamPage />;

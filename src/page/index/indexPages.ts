@@ -4,4 +4,11 @@ import { lazyPage } from "../../utils/lazyPage";
  * The home page as the first bundle knows it: its code loads on first use, so the sign-in page that a
  * signed-out teacher sees first does not wait for the home shell.
  */
-export const IndexPage = lazyPage(() => import("./IndexPage").then((m) => m.IndexPage), "IndexPage");
+const code = () => import("./IndexPage");
+
+export const IndexPage = lazyPage(() => code().then((m) => m.IndexPage), "IndexPage");
+
+/** Loads the home page's code and sends its opening requests at once, before its first render. */
+export function openHomeEarly(): Promise<void> {
+  return code().then((m) => m.sendOpeningRequests());
+}

@@ -1,3 +1,5 @@
+import type { AxiosResponse } from "axios";
+import type { Call } from "../../../api/call";
 import * as login from "../../../api/login";
 import { log } from "../../../base/log";
 import { requiringData } from "../../../base/model";
@@ -6,6 +8,7 @@ import { UserInfoDetailModel } from "../../../config/model/UserInfoDetailModel";
 import { type Roles, UserInfoModel } from "../../../config/model/UserInfoModel";
 import { http } from "../../../networking/gatewayClient";
 import { SWITCH_ROLE_SUCCESS } from "../../../networking/gatewayPaths";
+import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
 import { ChangeNotifier, Generation, LatestOnly } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
 import { ignoredData } from "../../../utils/request";
@@ -60,6 +63,51 @@ const userInfoLoads = new Generation();
 /** Role switches, run one after another so the role cookie the gateway set last is the one chosen last. */
 const roleSwitches = new LatestOnly();
 
+/** The home page's two opening requests, when they left before its first render. */
+interface OpeningRequests {
+  /** The session they were sent with: a later session never reads them. */
+  session: string;
+  info?: Promise<AxiosResponse>;
+  detail?: Call<UserInfoDetailModel>;
+}
+let opening: OpeningRequests | undefined;
+
+function sessionNow(): string {
+  const session = XarvLoginDataManager._getInstance();
+  return `${session.readLoginCookie()}\n${session.readSwitchRoleCookiePreference()}`;
+}
+
+/**
+ * Sends the home page's two opening requests as soon as its code has arrived, so they travel while the
+ * page renders. The holder's first loads read these replies instead of asking again, through the same
+ * request rules, so every outcome stays as it was.
+ */
+export function sendOpeningRequests(): void {
+  const info = http.get(USER_INFO_WITH_INCLUDES, { params: {} });
+  const detail = login.getUserInfoList();
+  // Their failures are read (and shown) by the holder's loads; until then they are not unhandled.
+  info.catch(() => {});
+  detail.catch(() => {});
+  opening = { session: sessionNow(), info, detail };
+}
+
+/** The opening request of `kind`, once, while the session it was sent with is still the one stored. */
+function takeOpening<K extends "info" | "detail">(kind: K): OpeningRequests[K] | undefined {
+  if (opening === undefined) return undefined;
+  if (opening.session !== sessionNow()) {
+    opening = undefined;
+    return undefined;
+  }
+  const sent = opening[kind];
+  delete opening[kind];
+  return sent;
+}
+
+/** Forgets opening requests nobody read (tests start each case without them). */
+export function dropOpeningRequests(): void {
+  opening = undefined;
+}
+
 /**
  * Fills the run's session record for the signed-in user and switches the user's role. It keeps no data
  * of its own beyond whether the last user-info load failed: results go to `GlobalData`, to the two events
@@ -86,7 +134,7 @@ export class IndexProvider extends ChangeNotifier {
     // A reply is used only with code 0 and a user in it: a refusal, an unreadable body or a reply without
     // its user keeps what `GlobalData` held, and the home page offers a retry instead of a blank page.
     const reply = await this.request(
-      () => http.get(USER_INFO_WITH_INCLUDES, { params: {} }),
+      () => takeOpening("info") ?? http.get(USER_INFO_WITH_INCLUDES, { params: {} }),
       UserInfoWithUser,
     );
     if (!latest()) return;
@@ -124,7 +172,13 @@ export class IndexProvider extends ChangeNotifier {
 
   /** Loads the user detail into `GlobalData` under the overlay and fires `XarvSwitchRoleScribble`. */
   async getUserInfoListRequest(): Promise<void> {
-    const reply = await this.request(() => login.getUserInfoList(), UserInfoDetailModel, { loading: true });
+    const reply = await this.request(
+      () => takeOpening("detail") ?? login.getUserInfoList(),
+      UserInfoDetailModel,
+      {
+        loading: true,
+      },
+    );
     if (reply !== undefined) {
       GlobalData._getInstance().userDetail = reply.data;
       XarvEventBus._sharedInstance().fire(new XarvSwitchRoleScribble());
