@@ -35,6 +35,13 @@ export default defineConfig(({ mode, command }) => {
       outDir: mode === "dev" ? "dist-dev" : "dist",
       target: "es2022",
       sourcemap: false,
+      // A lazily loaded page's code fetches the chunks it imports itself; inserting a preload link for each
+      // of them costs the throttled phone more main-thread time than the one extra fetch saves. Its styles
+      // are still loaded before it runs.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === "html" ? deps : deps.filter((dep) => dep.endsWith(".css")),
+      },
       // Route names are the page components' names (analytics page collection reads them).
       rolldownOptions: { output: { keepNames: true } },
     },

@@ -1,23 +1,30 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support/fixtures";
+import { expect, standIn, test } from "./support/fixtures";
 import { openSignedIn } from "./support/session";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
 
 // A handler settles problem papers: the pending list with its zoom dialog and the records (read only, on
 // 数学), then re-marking the papers of one block of 英语 by board and keyboard, a reject and a transfer.
-// Both journeys are admin01's, whose pending papers the stand-in counts per handler: they run one after the
-// other, so neither sees the other's papers come and go.
+// Each journey's session gets the seeded papers afresh and settles them apart from every other session,
+// so journeys run side by side, or again, never see each other's papers come and go.
 test.describe.configure({ mode: "default" });
 
 async function openProblemPapers(page: Page, gatewayUrl: string): Promise<void> {
   await recordToasts(page);
-  await openSignedIn(page, gatewayUrl, "admin01");
+  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
+  const session = encodeURIComponent(cookie.replace(/^login_user=/, ""));
+  await standIn(gatewayUrl, "doubt-sandbox", `?session=${session}`);
   await page.getByTestId("home-tabbar").locator(".adm-tab-bar-item").filter({ hasText: "考试" }).click();
   await page.getByRole("tab", { name: "阅卷管理" }).click();
   const card = page.locator('[data-testid="manage-exam-card"][data-exam-id="3001"]');
   await card.getByRole("button", { name: "处理疑难" }).click();
   await expect(page.getByTestId("handle-difficult-page")).toBeVisible();
   await expect(page.getByTestId("doubt-pending-card").first()).toBeVisible();
+}
+
+/** How many papers the screen's canvas has drawn so far: it grows by one as each new paper shows. */
+function papersDrawn(page: Page): () => Promise<string | null> {
+  return () => page.getByTestId("handle-difficult-remark-page").locator("canvas").getAttribute("data-paints");
 }
 
 async function choose(page: Page, filter: string, sheet: string, name: string): Promise<void> {
@@ -57,6 +64,8 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   page,
   gatewayUrl,
 }) => {
+  // The screen's submit gate is a one-second timer: the page's clock moves it on, not the machine's pace.
+  await page.clock.install();
   await openProblemPapers(page, gatewayUrl);
   await choose(page, "subject-filter", "subject-sheet", "英语");
   await choose(page, "pending-block-filter", "pending-block-sheet", "书面表达");
@@ -64,16 +73,17 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   await page.getByTestId("doubt-pending-card").first().getByRole("button", { name: "处理" }).click();
   const screen = page.getByTestId("handle-difficult-remark-page");
   await expect(screen.getByTestId("remark-title")).toHaveText("剩余：3");
-  await expect(screen.locator("canvas")).toBeVisible();
+  await expect(screen.locator("canvas")).toHaveAttribute("data-paints", /^[1-9]/);
+  const drawn = papersDrawn(page);
 
   // By the board: a value, then 提交; the next pending paper opens.
   await screen.getByTestId("board-value").filter({ hasText: /^5$/ }).click();
   await expect(screen.getByTestId("total-score")).toHaveText("5");
+  let before = await drawn();
   await screen.getByTestId("remark-submit").click();
-  const submittedAt = Date.now();
   await expect(screen.getByTestId("remark-title")).toHaveText("剩余：2");
-  // The next paper has arrived before it is scored.
-  await expect(screen.locator("canvas")).toHaveAttribute("data-slices", /^[1-9]/);
+  // The next paper has been drawn before it is scored.
+  await expect.poll(drawn).not.toBe(before);
 
   // By the keyboard: 1, 2 gives 12; delete takes the 2 back; 8 gives 18.
   await screen.getByRole("button", { name: "设置" }).click();
@@ -83,14 +93,12 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
     await keyboard.getByRole("button", { name: key, exact: true }).click();
   await expect(screen.getByTestId("total-score")).toHaveText("18");
   // The screen's submit gate refuses a second submit within a second of the one before.
-  await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - submittedAt)));
-  const paintsBefore = Number(await screen.locator("canvas").getAttribute("data-paints"));
+  await page.clock.runFor(1000);
+  before = await drawn();
   await keyboard.getByRole("button", { name: "提交" }).click();
   await expect(screen.getByTestId("remark-title")).toHaveText("剩余：1");
   // A reject before the next paper is drawn would be refused for want of a paper, not of a reason.
-  await expect
-    .poll(async () => Number(await screen.locator("canvas").getAttribute("data-paints")))
-    .toBeGreaterThan(paintsBefore);
+  await expect.poll(drawn).not.toBe(before);
   await keyboard.getByRole("button", { name: "收起键盘" }).click();
 
   // A reject needs a reason.
@@ -100,7 +108,7 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   await reject.getByPlaceholder("请输入驳回原因").fill("  请按评分标准重新评阅 ");
   await reject.getByRole("button", { name: "确定" }).click();
   await expect(reject).toHaveCount(0);
-  expect(await toastsSeen(page)).toEqual(expect.arrayContaining(["请输入驳回原因", "驳回成功"]));
+  await expect.poll(() => toastsSeen(page)).toEqual(expect.arrayContaining(["请输入驳回原因", "驳回成功"]));
 
   // None left: the empty view leads to the records.
   await expect(screen.getByTestId("remark-empty")).toContainText("暂无疑难卷");
@@ -122,6 +130,8 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   await page.getByRole("button", { name: "确定转移" }).click();
   await expect(screen.getByTestId("remark-title")).toHaveText("剩余：1");
   await screen.getByTestId("page-back").click();
+  // Coming back reloads the list: the paper moved away leaves it.
+  await expect(page.getByTestId("doubt-pending-card")).toHaveCount(1);
   await page.getByTestId("doubt-pending-card").first().getByRole("button", { name: "处理" }).click();
   await screen.getByRole("button", { name: "驳回" }).click();
   await page.getByTestId("reject-dialog").getByPlaceholder("请输入驳回原因").fill("重阅");

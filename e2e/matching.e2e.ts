@@ -1,4 +1,5 @@
 import { expect, test } from "./support/fixtures";
+import { holdRequests } from "./support/gatewayReplies";
 import {
   homeworkToMatch,
   homeworkWithObjective,
@@ -386,4 +387,23 @@ test("the score table scrolls in step, shows the objective scores, turns and ope
   await expect(dialog).toHaveCount(0);
   await expect(cells.nth(wrong)).toHaveText(correct);
   await expect(cells.nth(wrong).locator("span")).toHaveCSS("color", "rgb(29, 33, 41)");
+});
+
+test("matched sheets that fail to load show 加载失败 with no count of 0; 重新加载 brings them and their count", async ({
+  page,
+  gatewayUrl,
+}) => {
+  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
+  await expect(page.getByTestId("work-page")).toBeVisible();
+  const row = await sheetHomework(gatewayUrl, cookie, { nth: 2 });
+  const sheets = await holdRequests(page, "scan/student/paper/current-adopted");
+  sheets.fail();
+  const matching = await openMatching(page, row);
+  await expect(matching.getByTestId("xarv-load-failed")).toContainText("加载失败");
+  await expect(matching.getByTestId("sheet-count")).toHaveText("");
+  sheets.rearm();
+  sheets.release();
+  await matching.getByRole("button", { name: "重新加载" }).click();
+  await expect(matching.getByTestId("sheet-card").first()).toBeVisible();
+  await expect(matching.getByTestId("sheet-count")).toHaveText(/^共\d+份$/);
 });

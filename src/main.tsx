@@ -3,8 +3,9 @@ import { createRoot } from "react-dom/client";
 import { appEnvironment, Env, parseEnv, setAppEnvironment } from "./config/Env";
 import { installSessionUi } from "./networking/sessionUi";
 import { AppNavigater } from "./page/app/AppNavigater";
-import { preloadLikelyFirstPage } from "./page/app/firstPage";
+import { firstPage, preloadLikelyFirstPage } from "./page/app/firstPage";
 import { XarvApp } from "./page/app/XarvApp";
+import { IndexPage } from "./page/index/indexPages";
 import { LoginPage } from "./page/login/LoginPage";
 import { onHardwareBack } from "./platform/backButton";
 import { applyTransparentStatusBar } from "./platform/statusBar";
@@ -59,6 +60,9 @@ export async function initMain(): Promise<void> {
   onHardwareBack(() => pageStack.back());
   const root = document.getElementById("root");
   if (!root) throw new Error("missing #root");
+  // With a stored session the first frame is the home page: rendering the empty frame while its code is
+  // on the way would only spend the phone's time on a blank screen the teacher never sees filled.
+  if (firstPage() === "IndexPage") await IndexPage.preload().catch(() => {});
   createRoot(root).render(<XarvApp />);
 }
 

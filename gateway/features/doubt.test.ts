@@ -156,6 +156,33 @@ describe("the problem papers of the stand-in", () => {
     expect((await app.request(address.pathname)).status).toBe(404);
   });
 
+  it("a session given papers of its own settles them apart from every other session, afresh each time", async () => {
+    const { app, state } = createGatewayApp({ ...seedOptions(), testControls: true });
+    const sessions = [0, 1].map(() => state.sessions.open({ userId: "1003", account: "admin01" }));
+    const [own = ""] = sessions;
+    const post = async (key: string, path: string, body: unknown) =>
+      (await (
+        await app.request(`${BASE}${path}`, {
+          method: "POST",
+          headers: { cookie: `login_user=${key}`, "content-type": "application/json" },
+          body: JSON.stringify(body),
+        })
+      ).json()) as { code: number; data: number & { questionScoreId: string } };
+    const block = { ...MATHS, subjQuesBlockId: "57103" };
+    const counts = () =>
+      Promise.all(sessions.map(async (key) => (await post(key, "/doubt/getDoubtLot", block)).data));
+    const sandbox = async () =>
+      (await app.request(`/__standin/doubt-sandbox?session=${own}`, { method: "POST" })).status;
+    const [shared = 0] = await counts();
+    expect(await sandbox()).toBe(200);
+    const paper = (await post(own, "/doubt/getDoubt", { ...block, index: 0 })).data;
+    const reject = { ...MATHS, questionScoreId: paper.questionScoreId, reason: "重阅" };
+    expect((await post(own, "/doubt/reject/reMarking", reject)).code).toBe(0);
+    expect(await counts()).toEqual([shared - 1, shared]);
+    await sandbox();
+    expect(await counts()).toEqual([shared, shared]);
+  });
+
   describe("settling a paper", () => {
     /** The oldest pending paper of a block, with what a submit of it sends. */
     async function oldest(post: ReturnType<typeof standIn>["post"], block: string) {

@@ -24,17 +24,54 @@ import { DOUBT_ROLES, grantedExam } from "./manageAccess";
 // ones a handler scored again, the reject records, and a student's whole answer sheet. Only users who may
 // settle problem papers in the exam (`DOUBT_ROLES` of the management grants) are answered.
 
-export class DoubtState implements StateSlice {
+/** The problem papers as one session sees them: how each was settled, and settling one. */
+export interface DoubtView {
+  readonly seed: DoubtSeed;
+  handling(record: DoubtRecordSeed): Handling | undefined;
+  settle(doubtRecordId: string, handling: Handling): void;
+}
+
+/** Sessions given papers of their own at most; the oldest gives way. */
+const SANDBOX_LIMIT = 32;
+
+export class DoubtState implements StateSlice, DoubtView {
   /** How papers were settled during the run, by `doubtRecordId`. */
   readonly settled = new Map<string, Handling>();
+  /** Sessions a test gave a run of their own (by login cookie value): they settle apart from all others. */
+  private readonly sandboxes = new Map<string, Map<string, Handling>>();
   constructor(readonly seed: DoubtSeed) {}
 
   handling(record: DoubtRecordSeed): Handling | undefined {
     return this.settled.get(record.doubtRecordId) ?? record.handled;
   }
 
+  settle(doubtRecordId: string, handling: Handling): void {
+    this.settled.set(doubtRecordId, handling);
+  }
+
+  /** The papers as the session sees them: its own sandbox if a test made one, else the shared run. */
+  viewOf(sessionKey: string): DoubtView {
+    const own = this.sandboxes.get(sessionKey);
+    if (!own) return this;
+    return {
+      seed: this.seed,
+      handling: (record) => own.get(record.doubtRecordId) ?? record.handled,
+      settle: (id, handling) => void own.set(id, handling),
+    };
+  }
+
+  /** Gives the session the seeded papers afresh, apart from every other session. */
+  sandbox(sessionKey: string): void {
+    if (!this.sandboxes.has(sessionKey) && this.sandboxes.size >= SANDBOX_LIMIT) {
+      const oldest = this.sandboxes.keys().next().value;
+      if (oldest !== undefined) this.sandboxes.delete(oldest);
+    }
+    this.sandboxes.set(sessionKey, new Map());
+  }
+
   reset(): void {
     this.settled.clear();
+    this.sandboxes.clear();
   }
 }
 
@@ -140,7 +177,7 @@ type Route = Context<StandInEnv>;
 const SCHOOL = "星河实验中学";
 
 /** The papers of the filter, each with its block; a subject not chosen matches none. */
-function papersOf(state: DoubtState, exam: ExamSeed, filter: Filter) {
+function papersOf(state: DoubtView, exam: ExamSeed, filter: Filter) {
   const blockId =
     filter.subjQuesBlockId === undefined || filter.subjQuesBlockId === null
       ? ""
@@ -157,7 +194,7 @@ function papersOf(state: DoubtState, exam: ExamSeed, filter: Filter) {
 }
 
 /** Pending papers, oldest first: the paper request's index counts from here. */
-function pendingOf(state: DoubtState, exam: ExamSeed, filter: Filter) {
+function pendingOf(state: DoubtView, exam: ExamSeed, filter: Filter) {
   return papersOf(state, exam, filter)
     .filter(({ record }) => state.handling(record) === undefined)
     .sort((a, b) => a.record.createTime - b.record.createTime);
@@ -187,8 +224,10 @@ export const doubt = defineFeature({
     const exam = () => core.slice(examTasks).seed;
     const images = new ScanCache(60);
 
-    const matching = (filter: Filter) => papersOf(state, exam(), filter);
-    const pending = (filter: Filter) => pendingOf(state, exam(), filter);
+    /** The papers as the caller's session sees them (a test may have given it its own). */
+    const view = (c: Route) => state.viewOf(sessionUser(c).sessionKey);
+    const matching = (v: DoubtView, filter: Filter) => papersOf(v, exam(), filter);
+    const pending = (v: DoubtView, filter: Filter) => pendingOf(v, exam(), filter);
 
     const allowed = (c: Route, examId: number) =>
       typeof grantedExam(c, core.slice(manage).seed, directory, examId, DOUBT_ROLES) !== "string";
@@ -198,8 +237,8 @@ export const doubt = defineFeature({
     const student = (n: number) => exam().students[(n - 1) % exam().students.length];
 
     /** A problem paper as the lists show it. */
-    const rowJson = (record: DoubtRecordSeed, block: BlockSeed, at: ImageAddress) => {
-      const handled = state.handling(record);
+    const rowJson = (v: DoubtView, record: DoubtRecordSeed, block: BlockSeed, at: ImageAddress) => {
+      const handled = v.handling(record);
       const id = paperIdOf(block, record.n);
       return {
         scanPaperId: scanPaperIdOf(block, record.n),
@@ -225,8 +264,8 @@ export const doubt = defineFeature({
     };
 
     /** One pending paper as the re-marking screen reads it: its sub-questions and its slices. */
-    const paperJson = (record: DoubtRecordSeed, block: BlockSeed, at: ImageAddress) => {
-      const row = rowJson(record, block, at);
+    const paperJson = (v: DoubtView, record: DoubtRecordSeed, block: BlockSeed, at: ImageAddress) => {
+      const row = rowJson(v, record, block, at);
       const id = paperIdOf(block, record.n);
       return {
         scanPaperId: row.scanPaperId,
@@ -265,8 +304,8 @@ export const doubt = defineFeature({
     };
 
     /** A paper sent back to its marker, as the reject records show it. */
-    const rejectJson = (record: DoubtRecordSeed, block: BlockSeed) => {
-      const handled = state.handling(record);
+    const rejectJson = (v: DoubtView, record: DoubtRecordSeed, block: BlockSeed) => {
+      const handled = v.handling(record);
       const who = student(record.n);
       return {
         doubtRejectId: `R${record.doubtRecordId}`,
@@ -289,53 +328,63 @@ export const doubt = defineFeature({
       };
     };
 
-    const newestSettled = (a: { record: DoubtRecordSeed }, b: { record: DoubtRecordSeed }) =>
-      (state.handling(b.record)?.at ?? 0) - (state.handling(a.record)?.at ?? 0);
+    const newestSettled =
+      (v: DoubtView) => (a: { record: DoubtRecordSeed }, b: { record: DoubtRecordSeed }) =>
+        (v.handling(b.record)?.at ?? 0) - (v.handling(a.record)?.at ?? 0);
 
     app.post(`${base}/getDoubtList`, async (c) => {
       const body = await readJson(c, ListBody);
       const filter = body.model;
       if (!allowed(c, filter.examId)) return refuse(c);
       const at = signer(c);
+      const v = view(c);
       const rows =
         filter.done === 0
-          ? pending(filter).reverse()
-          : matching(filter)
-              .filter(({ record }) => state.handling(record)?.kind === "rescored")
-              .sort(newestSettled);
+          ? pending(v, filter).reverse()
+          : matching(v, filter)
+              .filter(({ record }) => v.handling(record)?.kind === "rescored")
+              .sort(newestSettled(v));
       const page = pageOf(rows, paging(body));
-      return ok(c, { ...page, records: page.records.map(({ record, block }) => rowJson(record, block, at)) });
+      return ok(c, {
+        ...page,
+        records: page.records.map(({ record, block }) => rowJson(v, record, block, at)),
+      });
     });
 
     app.post(`${base}/getDoubtLot`, async (c) => {
       const body = await readJson(c, LotBody);
       if (!allowed(c, body.examId)) return refuse(c);
-      return ok(c, pending(body).length);
+      return ok(c, pending(view(c), body).length);
     });
 
     // The pending paper at `index`, counted from the oldest; none (null) past either end.
     app.post(`${base}/getDoubt`, async (c) => {
       const body = await readJson(c, DoubtBody);
       if (!allowed(c, body.examId)) return refuse(c);
-      const found = pending(body)[body.index];
-      return ok(c, found ? paperJson(found.record, found.block, signer(c)) : null);
+      const v = view(c);
+      const found = pending(v, body)[body.index];
+      return ok(c, found ? paperJson(v, found.record, found.block, signer(c)) : null);
     });
 
     app.post(`${base}/getRejectRecord`, async (c) => {
       const body = await readJson(c, RejectBody);
       if (!allowed(c, body.examId)) return refuse(c);
-      const rows = matching(body)
-        .filter(({ record }) => state.handling(record)?.kind === "rejected")
-        .sort(newestSettled);
+      const v = view(c);
+      const rows = matching(v, body)
+        .filter(({ record }) => v.handling(record)?.kind === "rejected")
+        .sort(newestSettled(v));
       const page = pageOf(rows, paging(body));
-      return ok(c, { ...page, records: page.records.map(({ record, block }) => rejectJson(record, block)) });
+      return ok(c, {
+        ...page,
+        records: page.records.map(({ record, block }) => rejectJson(v, record, block)),
+      });
     });
 
     // ---- settling one pending paper ------------------------------------------------------------------
 
     /** The pending paper of a score record in the exam subject, or the refusal to answer with. */
     const pendingPaper = (c: Route, examId: number, subjectId: number, questionScoreId: string) => {
-      const found = pending({ examId, subjectId }).find(
+      const found = pending(view(c), { examId, subjectId }).find(
         ({ block, record }) => `Q${paperIdOf(block, record.n)}` === questionScoreId,
       );
       return found ?? fail(c, "该疑难卷已被处理，请刷新后重试");
@@ -373,7 +422,7 @@ export const doubt = defineFeature({
         if (Math.abs(sum - body.totalScore) > 1e-9) return fail(c, "总分与小题分数之和不符");
       }
       if (body.totalScore > block.score) return fail(c, `分数不能超过满分${block.score}分`);
-      state.settled.set(record.doubtRecordId, {
+      view(c).settle(record.doubtRecordId, {
         kind: "rescored",
         handlerName: handlerName(c),
         at: now(),
@@ -390,7 +439,7 @@ export const doubt = defineFeature({
       if (reason.length > REASON_LIMIT) return fail(c, `驳回原因不能超过${REASON_LIMIT}个字`);
       const found = pendingPaper(c, body.examId, body.subjectId, body.questionScoreId);
       if (found instanceof Response) return found;
-      state.settled.set(found.record.doubtRecordId, {
+      view(c).settle(found.record.doubtRecordId, {
         kind: "rejected",
         handlerName: handlerName(c),
         at: now(),
@@ -436,17 +485,27 @@ export const doubt = defineFeature({
         (s) => s.examId === body.destExamId && s.subjectId === body.destSubjectId,
       );
       if (!target || body.destExamId === body.examId) return fail(c, "只能选择正在考试的学科");
-      const papers = pending({ examId: body.examId, subjectId: body.subjectId }).filter(({ block, record }) =>
-        body.paperIds.includes(scanPaperIdOf(block, record.n)),
+      const papers = pending(view(c), { examId: body.examId, subjectId: body.subjectId }).filter(
+        ({ block, record }) => body.paperIds.includes(scanPaperIdOf(block, record.n)),
       );
       if (papers.length === 0) return fail(c, "该疑难卷已被处理，请刷新后重试");
       for (const { record } of papers)
-        state.settled.set(record.doubtRecordId, {
+        view(c).settle(record.doubtRecordId, {
           kind: "transferred",
           handlerName: handlerName(c),
           at: now(),
         });
       return ok(c);
+    });
+
+    // Test control (answered only where the stand-in serves them): the session, by its login cookie value,
+    // gets the seeded papers afresh and settles them apart from every other one, so journeys run side by
+    // side or again never meet.
+    app.post("/__standin/doubt-sandbox", (c) => {
+      const session = c.req.query("session") ?? "";
+      if (session === "") return c.json({ ok: false }, 400);
+      state.sandbox(session);
+      return c.json({ ok: true });
     });
 
     // A student's whole answer sheet: two scanned sheets, the second printed on one side only.

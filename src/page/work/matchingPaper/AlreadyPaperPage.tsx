@@ -45,6 +45,7 @@ export function AlreadyPaperPage({ classId, homeworkId, paperCount, yearFinished
     <div className="matching-tab" data-testid="already-paper-page">
       <SheetIndexColumn
         paperIndex={paperIndex}
+        counted={provider.papers.value !== undefined}
         onChooseSheetPage={() =>
           void showBottomClass(paperCount, (page) => {
             setPaperIndex(page);

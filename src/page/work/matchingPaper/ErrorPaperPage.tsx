@@ -65,6 +65,7 @@ export function ErrorPaperPage({ classId, homeworkId, paperCount, yearFinished }
       <div className="matching-tab">
         <SheetIndexColumn
           paperIndex={paperIndex}
+          counted={provider.errorPapers.value !== undefined}
           onChooseSheetPage={() =>
             void showBottomClass(paperCount, (page) => {
               setPaperIndex(page);

@@ -1,11 +1,11 @@
 import { XarvRouter } from "../../../../utils/XarvRouter";
-import { showChoiceSheet } from "../../../widget/ChoiceSheet";
 import { CustomBottomEmptyWidget, LOAD_MORE_TEXT } from "../../../widget/CustomBottomEmptyWidget";
 import { DropChooser } from "../../../widget/DropChooser";
 import { PagedListView } from "../../../widget/PagedListView";
 import { HandleDifficultRemarkPage } from "../../examPages";
 import type { HandleDifficultModel } from "./HandleDifficultModel";
 import type { HandleDifficultProvider } from "./HandleDifficultProvider";
+import { showDoubtBlockSheet } from "./widget/blockSheet";
 import { PendingCard } from "./widget/DoubtCards";
 
 export interface HandleDifficultPendingPageProps {
@@ -18,18 +18,7 @@ export interface HandleDifficultPendingPageProps {
 
 /** The tab "待审核": the pending problem papers of the chosen subject and block, with 查看 and 处理. */
 export function HandleDifficultPendingPage({ provider, onShowImage }: HandleDifficultPendingPageProps) {
-  const openBlocks = () =>
-    void showChoiceSheet(
-      "选择题块",
-      provider,
-      () =>
-        provider.blockList.map((block) => ({
-          label: block.blockName ?? "",
-          selected: block.questionBlockId === provider.selectBlockPending?.questionBlockId,
-          pick: () => void provider.setSelectBlockPending(block),
-        })),
-      { testId: "pending-block-sheet" },
-    );
+  const openBlocks = () => void showDoubtBlockSheet(provider, "pending");
 
   const view = async (row: HandleDifficultModel) => {
     const images = await provider.previewImages(row);

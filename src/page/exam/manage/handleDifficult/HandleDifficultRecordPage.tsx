@@ -3,22 +3,12 @@ import { CustomBottomEmptyWidget, LOAD_MORE_TEXT } from "../../../widget/CustomB
 import { DropChooser } from "../../../widget/DropChooser";
 import { PagedListView } from "../../../widget/PagedListView";
 import type { HandleDifficultProvider } from "./HandleDifficultProvider";
+import { showDoubtBlockSheet } from "./widget/blockSheet";
 import { RejectCard, RescoredCard } from "./widget/DoubtCards";
 
 /** The tab "处理记录": what handlers did with the subject's problem papers, by block and operation. */
 export function HandleDifficultRecordPage({ provider }: { provider: HandleDifficultProvider }) {
-  const openBlocks = () =>
-    void showChoiceSheet(
-      "选择题块",
-      provider,
-      () =>
-        provider.blockList.map((block) => ({
-          label: block.blockName ?? "",
-          selected: block.questionBlockId === provider.selectBlockRecord?.questionBlockId,
-          pick: () => void provider.setSelectBlockRecord(block),
-        })),
-      { testId: "record-block-sheet" },
-    );
+  const openBlocks = () => void showDoubtBlockSheet(provider, "record");
   const openOperations = () =>
     void showChoiceSheet(
       "选择操作类型",

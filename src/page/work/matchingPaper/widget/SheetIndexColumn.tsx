@@ -20,6 +20,8 @@ export interface SheetIndexColumnProps {
   listRef: RefObject<HTMLDivElement | null>;
   /** At the foot of the column (the batch switch). */
   footer?: ReactNode;
+  /** False while no list has arrived (its first load runs or failed): no "共0份" beside "加载失败". */
+  counted?: boolean;
 }
 
 function cornerClass(position: number, selected: number, count: number): string {
@@ -39,6 +41,7 @@ export function SheetIndexColumn({
   onCellTap,
   listRef,
   footer,
+  counted = true,
 }: SheetIndexColumnProps) {
   const count = cells.length;
   return (
@@ -60,7 +63,7 @@ export function SheetIndexColumn({
         className={`sheet-index-cell sheet-index-count${cornerClass(-1, selected, count)}`}
         data-testid="sheet-count"
       >
-        {sheetCountLabel(count)}
+        {counted ? sheetCountLabel(count) : ""}
       </div>
       <div className="sheet-index-list" ref={listRef}>
         {cells.map((cell, position) => (
