@@ -207,7 +207,10 @@ test("landscape: the chips keep each number whole; the keyboard starts clear of 
   }
 });
 
-test("the back key closes the re-marking screen's dialogs before the screen", async ({ page, gatewayUrl }) => {
+test("the back key closes the re-marking screen's dialogs before the screen", async ({
+  page,
+  gatewayUrl,
+}) => {
   // leader01 only looks: no paper is settled, so admin01's counts above stay as they are.
   await recordToasts(page);
   await openSignedIn(page, gatewayUrl, "leader01");
