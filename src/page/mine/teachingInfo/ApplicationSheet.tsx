@@ -1,9 +1,10 @@
 import downIcon from "../../../assets/images/icon_down.svg";
 import dropIcon from "../../../assets/images/icon_drop.svg";
 import { XarvRouter } from "../../../utils/XarvRouter";
+import type { Choice as SheetChoice } from "../../widget/ChoiceChips";
+import { showChoiceSheet } from "../../widget/ChoiceSheet";
 import { useHolder } from "../../widget/useHolder";
 import { XarvBottomDialgWidgets } from "../../widget/XarvBottomDialgWidgets";
-import { showChoiceSheet } from "./ChoiceSheet";
 import { Position } from "./roleApplication";
 import type { TeachingInfoProvider } from "./TeachingInfoProvider";
 import "./ApplicationSheet.css";
@@ -42,6 +43,26 @@ function chipsOf(p: TeachingInfoProvider): Chip[] {
   return [];
 }
 
+/**
+ * Opens one of the four choice sheets; its rows are read from the holder on every redraw, so the chosen
+ * row follows the holder while the sheet is open.
+ */
+function openRows(
+  provider: TeachingInfoProvider,
+  title: string,
+  rows: () => readonly (string | undefined)[] | undefined,
+  chosen: () => number,
+  pick: (position: number) => void,
+): void {
+  const choices = (): SheetChoice[] =>
+    (rows() ?? []).map((row, position) => ({
+      label: row ?? "",
+      selected: position === chosen(),
+      pick: () => pick(position),
+    }));
+  void showChoiceSheet(title, provider, choices, { rows: true, testId: "choice-sheet" });
+}
+
 function Choice({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
   return (
     <button type="button" className="application-choice" onClick={onTap}>
@@ -55,8 +76,6 @@ function Choice({ label, value, onTap }: { label: string; value: string; onTap: 
 function ApplicationSheet({ provider }: { provider: TeachingInfoProvider }) {
   const p = useHolder(provider);
   const position = p.currentRoleIndex;
-  const names = <T,>(list: readonly T[] | undefined, name: (item: T) => string | undefined) =>
-    (list ?? []).map((item) => name(item) ?? "");
   return (
     <div className="application-sheet" data-testid="application-sheet">
       <div className="application-sheet-title">申请任教</div>
@@ -67,10 +86,11 @@ function ApplicationSheet({ provider }: { provider: TeachingInfoProvider }) {
           className="application-role-box"
           data-testid="application-role"
           onClick={() =>
-            void showChoiceSheet(
+            openRows(
+              p,
               "选择身份",
-              names(p.positionRoleList, (r) => r.name),
-              position,
+              () => p.positionRoleList.map((r) => r.name),
+              () => p.currentRoleIndex,
               (at) => {
                 const role = p.positionRoleList[at];
                 if (role) void p.setCurrentRole(role);
@@ -88,13 +108,12 @@ function ApplicationSheet({ provider }: { provider: TeachingInfoProvider }) {
             label="校区："
             value={p.campus?.campusName ?? ""}
             onTap={() =>
-              void showChoiceSheet(
+              openRows(
+                p,
                 "选择校区",
-                names(p.campusList, (c) => c.campusName),
-                p.campusIndex,
-                (at) => {
-                  void p.changeCampus(at);
-                },
+                () => p.campusList?.map((c) => c.campusName),
+                () => p.campusIndex,
+                (at) => void p.changeCampus(at),
               )
             }
           />
@@ -103,13 +122,12 @@ function ApplicationSheet({ provider }: { provider: TeachingInfoProvider }) {
               label="年级："
               value={p.grade?.name ?? ""}
               onTap={() =>
-                void showChoiceSheet(
+                openRows(
+                  p,
                   "选择年级",
-                  names(p.gradeList, (g) => g.name),
-                  p.gradeIndex,
-                  (at) => {
-                    void p.changeGrade(at);
-                  },
+                  () => p.gradeList?.map((g) => g.name),
+                  () => p.gradeIndex,
+                  (at) => void p.changeGrade(at),
                 )
               }
             />
@@ -119,10 +137,11 @@ function ApplicationSheet({ provider }: { provider: TeachingInfoProvider }) {
               label="学科："
               value={p.subject?.name ?? ""}
               onTap={() =>
-                void showChoiceSheet(
+                openRows(
+                  p,
                   "选择学科",
-                  names(p.subjectList, (s) => s.name),
-                  p.subjectIndex,
+                  () => p.subjectList?.map((s) => s.name),
+                  () => p.subjectIndex,
                   (at) => p.changeSubject(at),
                 )
               }

@@ -1,44 +1,53 @@
+import { showChoiceSheet } from "../../../../widget/ChoiceSheet";
 import { CustomSwitchWidget } from "../../../../widget/CustomSwitchWidget";
-import { DropPicker, openChipSheet } from "../../widget/ChipSheet";
+import { DropChooser } from "../../../../widget/DropChooser";
+import "../../widget/analyzeWidgets.css";
 import type { ExamOverviewProvider } from "../ExamOverviewProvider";
 
 export const EXCLUDE_EXCEPTION_TEXT = "排除缺考、作弊、未扫描";
 export const EXCLUDE_ZERO_TEXT = "排除实考0分";
 
 function openClassSheet(provider: ExamOverviewProvider) {
-  void openChipSheet("选择班级", {
-    items: provider.classList ?? [],
-    label: (c) => c.className ?? "",
-    chosen: (c) => c.classId === provider.selectClass?.classId,
-    onPick: (c) => void provider.setClassSubjects(c),
-    testId: "overview-class-chips",
-  });
+  void showChoiceSheet(
+    "选择班级",
+    provider,
+    () =>
+      (provider.classList ?? []).map((c) => ({
+        label: c.className ?? "",
+        selected: c.classId === provider.selectClass?.classId,
+        pick: () => void provider.setClassSubjects(c),
+      })),
+    { rowGap: 4, testId: "overview-class-chips" },
+  );
 }
 
 function openSubjectSheet(provider: ExamOverviewProvider) {
-  void openChipSheet("选择科目", {
-    items: provider.subjectList ?? [],
-    label: (s) => s.subjectName ?? "",
-    chosen: (s) => s.subjectId === provider.selectSubject?.subjectId,
-    onPick: (s) => void provider.setSubjects(s),
-    rowGap: 10,
-    testId: "overview-subject-chips",
-  });
+  void showChoiceSheet(
+    "选择科目",
+    provider,
+    () =>
+      (provider.subjectList ?? []).map((s) => ({
+        label: s.subjectName ?? "",
+        selected: s.subjectId === provider.selectSubject?.subjectId,
+        pick: () => void provider.setSubjects(s),
+      })),
+    { rowGap: 10, testId: "overview-subject-chips" },
+  );
 }
 
 function Pickers({ provider }: { provider: ExamOverviewProvider }) {
   return (
     <>
-      <DropPicker
-        className="overview-picker"
-        text={provider.selectClass?.className ?? ""}
-        onOpen={() => openClassSheet(provider)}
+      <DropChooser
+        className="analyze-drop-picker overview-picker"
+        label={provider.selectClass?.className ?? ""}
+        onTap={() => openClassSheet(provider)}
         testId="overview-class-picker"
       />
-      <DropPicker
-        className="overview-picker"
-        text={provider.selectSubject?.subjectName ?? ""}
-        onOpen={() => openSubjectSheet(provider)}
+      <DropChooser
+        className="analyze-drop-picker overview-picker"
+        label={provider.selectSubject?.subjectName ?? ""}
+        onTap={() => openSubjectSheet(provider)}
         testId="overview-subject-picker"
       />
     </>

@@ -1,28 +1,38 @@
 import clearIcon from "../../../../../assets/images/icon_clear.svg";
 import switchIcon from "../../../../../assets/images/icon_switch.svg";
-import { DropPicker, openChipSheet } from "../../widget/ChipSheet";
+import { showChoiceSheet } from "../../../../widget/ChoiceSheet";
+import { DropChooser } from "../../../../widget/DropChooser";
+import "../../widget/analyzeWidgets.css";
 import type { GradeReportProvider } from "../GradeReportProvider";
 import type { SelectTypes } from "../model/SubjectInfoModel";
 import { ranksOn } from "../reportRules";
 
 function openClassSheet(provider: GradeReportProvider) {
-  void openChipSheet("选择班级", {
-    items: provider.classList,
-    label: (c) => c.className ?? "",
-    chosen: (c) => c.classId === provider.selectClass?.classId,
-    onPick: (c) => void provider.setClassSubjects(c),
-    testId: "report-class-chips",
-  });
+  void showChoiceSheet(
+    "选择班级",
+    provider,
+    () =>
+      provider.classList.map((c) => ({
+        label: c.className ?? "",
+        selected: c.classId === provider.selectClass?.classId,
+        pick: () => void provider.setClassSubjects(c),
+      })),
+    { testId: "report-class-chips" },
+  );
 }
 
 function openSubjectSheet(provider: GradeReportProvider) {
-  void openChipSheet("选择科目", {
-    items: provider.subjectList,
-    label: (s) => s.subjectName ?? "",
-    chosen: (s) => s.subjectId === provider.selectSubject?.subjectId,
-    onPick: (s) => void provider.setSubjects(s),
-    testId: "report-subject-chips",
-  });
+  void showChoiceSheet(
+    "选择科目",
+    provider,
+    () =>
+      provider.subjectList.map((s) => ({
+        label: s.subjectName ?? "",
+        selected: s.subjectId === provider.selectSubject?.subjectId,
+        pick: () => void provider.setSubjects(s),
+      })),
+    { testId: "report-subject-chips" },
+  );
 }
 
 /** A type switch, shown only when there are two types to switch between. */
@@ -54,16 +64,16 @@ function TypeSwitch({
 function Choices({ provider }: { provider: GradeReportProvider }) {
   return (
     <>
-      <DropPicker
-        className="report-picker"
-        text={provider.selectClass?.className ?? ""}
-        onOpen={() => openClassSheet(provider)}
+      <DropChooser
+        className="analyze-drop-picker report-picker"
+        label={provider.selectClass?.className ?? ""}
+        onTap={() => openClassSheet(provider)}
         testId="report-class-picker"
       />
-      <DropPicker
-        className="report-picker"
-        text={provider.selectSubject?.subjectName ?? ""}
-        onOpen={() => openSubjectSheet(provider)}
+      <DropChooser
+        className="analyze-drop-picker report-picker"
+        label={provider.selectSubject?.subjectName ?? ""}
+        onTap={() => openSubjectSheet(provider)}
         testId="report-subject-picker"
       />
       <TypeSwitch
