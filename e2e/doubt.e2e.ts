@@ -206,3 +206,33 @@ test("landscape: the chips keep each number whole; the keyboard starts clear of 
     await screen.getByTestId("page-back").click();
   }
 });
+
+test("the back key closes the re-marking screen's dialogs before the screen", async ({
+  page,
+  gatewayUrl,
+}) => {
+  // leader01 only looks: no paper is settled, so admin01's counts above stay as they are.
+  await recordToasts(page);
+  await openSignedIn(page, gatewayUrl, "leader01");
+  await page.getByTestId("home-tabbar").locator(".adm-tab-bar-item").filter({ hasText: "考试" }).click();
+  await page.getByRole("tab", { name: "阅卷管理" }).click();
+  const card = page.locator('[data-testid="manage-exam-card"][data-exam-id="3001"]');
+  await card.getByRole("button", { name: /处理疑难/ }).click();
+  await page.getByTestId("doubt-pending-card").first().getByRole("button", { name: "处理" }).click();
+  const screen = page.getByTestId("handle-difficult-remark-page");
+  await expect(screen.locator("canvas")).toBeVisible();
+
+  await screen.getByRole("button", { name: "驳回" }).click();
+  await expect(page.getByTestId("reject-dialog")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("reject-dialog")).toHaveCount(0);
+  await expect(screen).toBeVisible();
+
+  await screen.getByRole("button", { name: "设置" }).click();
+  await page.getByTestId("settings-menu").getByRole("button", { name: "转移学科" }).click();
+  await page.getByTestId("transfer-sheet").getByRole("button", { name: "确定" }).click();
+  await expect(page.getByRole("button", { name: "确定转移" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "确定转移" })).toHaveCount(0);
+  await expect(screen).toBeVisible();
+});

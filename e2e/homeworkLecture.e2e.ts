@@ -152,16 +152,22 @@ test("typical answers that fail to load say so, not 暂无数据, and 重新加�
   page,
   gatewayUrl,
 }) => {
-  // The first question is offered with typical answers, whatever the markers flagged.
+  // The first written question is offered with typical answers, whatever the markers flagged (a choice
+  // question has none: the gateway refuses to list them).
   await rewriteReplies(page, "teachingEvaluation/getCourseware", (reply) => {
-    const body = reply as { data?: { isTypical?: boolean }[] };
-    if (body.data?.[0]) body.data[0].isTypical = true;
+    const body = reply as { data?: { isTypical?: boolean; questionCategory?: number }[] };
+    const written = body.data?.find((question) => question.questionCategory === 2);
+    if (written) written.isTypical = true;
     return body;
   });
   const typical = await holdRequests(page, "teachingEvaluation/getTypicalAnswer");
   typical.fail();
   await openReport(page, gatewayUrl, "admin01");
-  await cards(page).first().getByRole("button", { name: "查看典型" }).click();
+  await cards(page)
+    .filter({ has: page.getByRole("button", { name: "查看典型" }) })
+    .first()
+    .getByRole("button", { name: "查看典型" })
+    .click();
   const answers = page.getByTestId("homework-typical-answers");
   await expect(answers.getByTestId("xarv-load-failed")).toContainText("加载失败");
   await expect(answers.getByText("暂无数据")).toHaveCount(0);
@@ -169,6 +175,8 @@ test("typical answers that fail to load say so, not 暂无数据, and 重新加�
   typical.rearm();
   typical.release();
   await answers.getByRole("button", { name: "重新加载" }).click();
-  await expect(answers.getByTestId("xarv-load-failed")).toHaveCount(0);
   await expect.poll(() => typical.held()).toBe(2);
+  // The answer that came is shown: the list, or 暂无数据 when none is flagged, never the failure again.
+  await expect(answers.getByTestId("xarv-load-failed")).toHaveCount(0);
+  await expect(answers.getByRole("tab", { name: "优秀典型" })).toBeVisible();
 });

@@ -91,6 +91,13 @@ test("from a card to the overview: switch class, set a question to full, the dra
 
   // Full marks for the first question, after confirming.
   const first = blocks(page).first();
+  // The back key closes the question, not the overview under it.
+  await first.getByLabel("更多").click();
+  await page.getByTestId("set-all-sheet").getByText("全部设为满分").click();
+  await expect(page.getByText(/^确定将第.+题全部设为满分吗？$/)).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText(/^确定将第.+题全部设为满分吗？$/)).toHaveCount(0);
+  await expect(overview(page)).toBeVisible();
   await first.getByLabel("更多").click();
   await page.getByTestId("set-all-sheet").getByText("全部设为满分").click();
   await expect(page.getByText(/^确定将第.+题全部设为满分吗？$/)).toBeVisible();

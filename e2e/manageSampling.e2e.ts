@@ -90,6 +90,26 @@ test.describe("marking quality and score sampling", () => {
     await expect(page.getByTestId("sheet-image").first()).toBeVisible();
   });
 
+  test("landscape: the paging arrows stay on the answer, clear of the bottom bar", async ({
+    page,
+    gatewayUrl,
+  }) => {
+    await openManageTab(page, gatewayUrl, "leader03");
+    await examCard(page, 3001).getByRole("button", { name: "阅卷质量" }).click();
+    await page.getByTestId("quality-card").first().getByRole("button", { name: "打分抽检" }).click();
+    const sampling = page.getByTestId("score-sampling-page");
+    await expect(sampling.getByTestId("page-field")).toHaveValue("1");
+    await page.setViewportSize({ width: 844, height: 390 });
+    await settledShot(page, "/tmp/manage-sampling-landscape.png");
+    const images = await sampling.getByTestId("sampling-images").boundingBox();
+    for (const name of ["上一份", "下一份"]) {
+      const arrow = await sampling.getByRole("button", { name }).boundingBox();
+      expect(arrow && images && arrow.y + arrow.height <= images.y + images.height).toBe(true);
+    }
+    await sampling.getByRole("button", { name: "下一份" }).click();
+    await expect(sampling.getByTestId("page-field")).toHaveValue("2");
+  });
+
   test("a block without marked answers says so and opens nothing", async ({ page, gatewayUrl }) => {
     await openManageTab(page, gatewayUrl, "leader03");
     await examCard(page, 3011).getByRole("button", { name: "阅卷质量" }).click();

@@ -102,6 +102,18 @@ describe("load: one thing a screen loads, its status and the value shown", () =>
     expect(feedback().toasts).toEqual(["网络异常，请稍后重试"]);
   });
 
+  it("a failed reload over an empty screen is a failed load, not 暂无数据", async () => {
+    const holder = new DetailHolder();
+    const options: LoadOptions<Detail> = {
+      selection: 1,
+      empty: (detail) => (detail.rows ?? []).length === 0,
+    };
+    await holder.open(() => answered({ code: 0, data: { name: "一班", rows: [] } }), options);
+    await holder.open(() => answered({ code: 9, msg: "服务繁忙" }), options);
+    expect(holder.statuses).toEqual(["loading", "empty", "loading", "failed"]);
+    expect(feedback().toasts).toEqual(["服务繁忙"]);
+  });
+
   it("another selection clears the shown value at once, and its failure is a failed load", async () => {
     const holder = new DetailHolder();
     await holder.open(() => answered({ code: 0, data: { name: "一班" } }), { selection: { classId: 1 } });

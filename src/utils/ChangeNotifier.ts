@@ -90,8 +90,9 @@ export class ChangeNotifier {
    * the request helper, and the slot's status for `LoadStateView`. A reload of the same `selection` keeps
    * the shown value under the spinner (a return from marking does not flash "暂无数据" or lose the scroll);
    * another selection clears it at once. A failed load is "failed" unless a value is still shown, which then
-   * stays as it was (the failure has been toasted). `map` turns the reply's `data` into what the slot holds;
-   * `empty` says when that is nothing to show (no value, or an empty list, unless told otherwise).
+   * stays as it was (the failure has been toasted); "暂无数据" is never what a failure leaves. `map` turns
+   * the reply's `data` into what the slot holds; `empty` says when that is nothing to show (no value, or an
+   * empty list, unless told otherwise).
    * Gives the reply, or undefined when the load failed or a newer one superseded it.
    */
   protected load<T, V>(
@@ -136,7 +137,8 @@ export class ChangeNotifier {
     if (!latest()) return undefined;
     const empty = options.empty ?? isEmptyValue;
     if (reply === undefined) {
-      slot.status = slot.value === undefined ? "failed" : empty(slot.value) ? "empty" : "ready";
+      // Only something shown may stay shown: an empty screen whose reload failed says it failed.
+      slot.status = slot.value === undefined || empty(slot.value) ? "failed" : "ready";
     } else {
       const data = reply.data;
       slot.value = data === undefined ? undefined : options.map ? options.map(data) : (data as unknown as V);

@@ -1,8 +1,8 @@
-import { Dialog } from "antd-mobile";
 import { useCallback, useEffect, useState } from "react";
 import dropIcon from "../../../assets/images/icon_drop.svg";
 import { useProvider } from "../../../utils/useProvider";
 import { XarvRouter } from "../../../utils/XarvRouter";
+import { confirmClosedByBack } from "../../widget/backClosedDialog";
 import { PageScaffold } from "../../widget/PageScaffold";
 import { showActionSheet } from "../../widget/XarvActionSheet";
 import { XarvBottomDialgWidgets } from "../../widget/XarvBottomDialgWidgets";
@@ -141,7 +141,7 @@ export function MarkingDetailPage({
       SCORE_SETTINGS.map((setting) => ({
         label: setting.label,
         onTap: async () => {
-          const confirmed = await Dialog.confirm({
+          const confirmed = await confirmClosedByBack({
             content: `确定将${questionTitle(item)}${setting.label}吗？`,
             confirmText: "确定",
             cancelText: "取消",

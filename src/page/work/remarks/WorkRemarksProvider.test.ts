@@ -260,6 +260,35 @@ describe("the homework marking holder against the stand-in", () => {
     provider.dispose();
   });
 
+  it("a reload still on its way when the next answer is accepted moves the selection on no second time", async () => {
+    const target = markingTarget();
+    target.leaveUnmarked([
+      [0, 2],
+      [0, 4],
+    ]);
+    const provider = holder(target, 0, { question: 0 });
+    provider.open();
+    await shown(provider);
+    const firstReload = standIn.hold(STUDENTS);
+    provider.markScoreClick(3, false, false);
+    await vi.waitFor(() => expect(standIn.calls().filter((c) => c === STUDENTS)).toHaveLength(2));
+    await shown(provider);
+    expect(provider.currentSelected).toBe(4);
+    const secondReload = standIn.hold(QUESTION_PROGRESS);
+    provider.entry.submitGate.reset();
+    provider.markScoreClick(0, false, true);
+    await vi.waitFor(() => expect(provider.currentSelected).toBe(5));
+    await shown(provider);
+    firstReload.release();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    secondReload.release();
+    await vi.waitFor(() => expect(standIn.calls().filter((c) => c === STUDENTS)).toHaveLength(3));
+    await vi.waitFor(() => expect(provider.answers.status).toBe("ready"));
+    expect(feedback().toasts).toContain(QUESTION_ALL_MARKED_TEXT);
+    expect(provider.currentSelected).toBe(5);
+    provider.dispose();
+  });
+
   it("the last answer accepted with no other left takes no second score before the reload", async () => {
     const target = markingTarget();
     const last = target.handedIn.length - 1;

@@ -411,6 +411,10 @@ export class WorkRemarksProvider extends ChangeNotifier {
     score: number,
     slices: readonly Record<string, unknown>[],
   ): void {
+    // A reload sent before this acceptance would put the list back as it was then, and the one that follows
+    // would move on a second time: only the reload after it counts.
+    this.latest("answers");
+    this.latest(this.answers);
     const list = this.markingStudentsList ?? [];
     const index = list.indexOf(answer);
     if (index < 0) return;

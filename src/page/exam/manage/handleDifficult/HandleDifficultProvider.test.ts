@@ -175,6 +175,17 @@ describe("the problem-paper screen's holder", () => {
     expect([provider.rescored.total, provider.pending.total]).toEqual([13, 14]);
   });
 
+  it("blocks that failed to arrive are asked for again when a block sheet opens, once", async () => {
+    standIn.answer(BLOCKS, { body: { code: 500, msg: "服务繁忙" } }, { times: 1 });
+    const provider = await opened();
+    expect(provider.blockList).toEqual([ALL_BLOCKS]);
+    answerChoices();
+    expect(await provider.retryBlockListIfFailed()).toBe(true);
+    expect(provider.blockList.map((b) => b.blockName)).toEqual(["全部题块", "填空题", "解答题"]);
+    await provider.retryBlockListIfFailed();
+    expect(standIn.sent.filter((config) => config.url === BLOCKS.replace("GET ", ""))).toHaveLength(2);
+  });
+
   it("a failed first page says why and is a failure, never an empty list; a failed pull keeps the rows", async () => {
     const provider = await opened();
     standIn.answer(LIST, "noReply", { times: 1 });

@@ -53,6 +53,8 @@ export class HandleDifficultProvider extends ChangeNotifier {
   selectSubject: SubjectModel | undefined;
   /** "全部题块" first, then the subject's blocks. */
   blockList: BlockModel[] = [ALL_BLOCKS];
+  /** The subject's blocks were asked for and did not arrive. */
+  private blocksFailed = false;
   selectBlockPending: BlockModel | undefined;
   selectBlockRecord: BlockModel | undefined;
   readonly operationList = OPERATIONS;
@@ -144,10 +146,17 @@ export class HandleDifficultProvider extends ChangeNotifier {
       () => exam.getBlockList({ examId: this.examId, subjectId: this.subjectId(), containMonitor: 0 }),
       { loading: true },
     );
-    if (!latest() || !reply) return false;
+    if (!latest()) return false;
+    this.blocksFailed = !reply;
+    if (!reply) return false;
     this.blockList = [ALL_BLOCKS, ...(reply.data ?? [])];
     this.notifyListeners();
     return true;
+  }
+
+  /** Before a block sheet opens: blocks that failed to arrive are asked for again, not offered as none. */
+  retryBlockListIfFailed(): Promise<boolean> {
+    return this.blocksFailed ? this.getBlockListRequest() : Promise.resolve(true);
   }
 
   /** The pending count of the tab title. */

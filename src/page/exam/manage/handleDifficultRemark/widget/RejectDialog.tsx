@@ -1,4 +1,5 @@
-import { Dialog, TextArea } from "antd-mobile";
+import { TextArea } from "antd-mobile";
+import { showDialogClosedByBack } from "../../../../widget/backClosedDialog";
 import { useHolderValue } from "../../../../widget/useHolder";
 import type { HandleDifficultRemarkProvider } from "../HandleDifficultRemarkProvider";
 
@@ -48,9 +49,9 @@ function RejectForm({ holder, close }: { holder: HandleDifficultRemarkProvider; 
   );
 }
 
-/** The reject dialog: a tap outside closes it and keeps the text; it closes itself after a reject went. */
+/** The reject dialog: a tap outside (or the back key) closes it and keeps the text; it closes itself after a reject went. */
 export function showRejectDialog(holder: HandleDifficultRemarkProvider): void {
-  const handler = Dialog.show({
+  const handler = showDialogClosedByBack({
     closeOnMaskClick: true,
     content: <RejectForm holder={holder} close={() => handler.close()} />,
   });

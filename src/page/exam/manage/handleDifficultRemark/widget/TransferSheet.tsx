@@ -1,6 +1,6 @@
-import { Dialog } from "antd-mobile";
 import iconDown from "../../../../../assets/images/icon_down.svg";
 import { XarvRouter } from "../../../../../utils/XarvRouter";
+import { confirmClosedByBack } from "../../../../widget/backClosedDialog";
 import { useHolder, useHolderValue } from "../../../../widget/useHolder";
 import { XarvBottomDialgWidgets } from "../../../../widget/XarvBottomDialgWidgets";
 import type { HandleDifficultRemarkProvider } from "../HandleDifficultRemarkProvider";
@@ -74,7 +74,7 @@ function TransferForm({ holder }: { holder: HandleDifficultRemarkProvider }) {
     );
   const confirm = async () => {
     // The transfer deletes the sheet's marking records in this subject: asked once more.
-    const sure = await Dialog.confirm({
+    const sure = await confirmClosedByBack({
       content: TRANSFER_CONFIRM_TEXT,
       confirmText: "确定转移",
       cancelText: "取消",
