@@ -10,7 +10,7 @@ export const IndexPage = lazyPage(() => code().then((m) => m.IndexPage), "IndexP
 
 /**
  * Loads the home page's code and starts its opening loads at once, before its first render; settles when
- * the user info has answered.
+ * the user info has answered or the first render should wait no longer.
  */
 export function openHomeEarly(): Promise<void> {
   return code().then((m) => m.startOpeningLoads());

@@ -13,6 +13,7 @@ import { XarvEventBus, XarvSwitchRoleScribble, XarvTabbarPageRefresh } from "../
 import { XarvSharedPreferences } from "../../../utils/XarvSharedPreferences";
 import { XarvNavigationWidget } from "../../index/XarvNavigationWidget";
 import {
+  FIRST_REPLY_WAIT_MS,
   IndexProvider,
   SWITCH_ROLE_TOAST,
   startOpeningLoads,
@@ -465,6 +466,38 @@ describe("the opening loads started before the home page renders", () => {
     cannedGateway({ [USER_INFO_WITH_INCLUDES]: user("李老师") });
     await holder?.getUserInfo();
     expect([holder?.userInfoFailed, GlobalData._getInstance().userInfo?.name]).toEqual([false, "李老师"]);
+  });
+
+  it("a slow user info holds the first render back no longer than the wait; its reply then rebuilds the tabs", async () => {
+    let answer: () => void = () => {};
+    HTTP.configure({
+      baseURL: "http://gw.test",
+      transport: (config) =>
+        new Promise((resolve) => {
+          sent.push(config);
+          const body =
+            config.url === DETAIL ? detailOk.body : { code: 0, data: { name: "李老师", roles: [] } };
+          const reply = () =>
+            resolve(
+              settle(config, {
+                status: 200,
+                headers: { "content-type": "application/json" },
+                body: JSON.stringify(body),
+              }),
+            );
+          if (config.url === DETAIL) reply();
+          else answer = reply;
+        }),
+    });
+    const started = Date.now();
+    await startOpeningLoads();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(FIRST_REPLY_WAIT_MS - 20);
+    const opening = takeOpeningLoads();
+    expect(opening?.settled).toBe(false);
+    answer();
+    await opening?.info;
+    expect([opening?.settled, GlobalData._getInstance().userInfo?.name]).toEqual([true, "李老师"]);
+    expect(events()).toContain("event:tabs");
   });
 
   it("a home page opened in another session never adopts them", async () => {

@@ -166,6 +166,9 @@ export class IndexProvider extends ChangeNotifier {
   }
 }
 
+/** How long the first render waits for the user info; a slower gateway sees the empty shell first. */
+export const FIRST_REPLY_WAIT_MS = 300;
+
 /** The home page's opening loads, when they started before its first render. */
 export interface OpeningLoads {
   /** The holder that runs them; the home page adopts it. */
@@ -184,7 +187,8 @@ const signedInAs = () => XarvLoginDataManager._getInstance().readLoginCookie();
  * Runs the home page's opening loads as soon as its code has arrived, before its first render: the user
  * info with its tab rebuild, and at once the user detail. The page adopts the holder, so every rule of the
  * loads (the failure and its retry, the role shown only after the reply, the stale replies) is the one it
- * always ran; a reply that came before the first render lets that render show the tabs at once.
+ * always ran; a reply that came before the first render lets that render show the tabs at once. Settles
+ * when the user info has answered, or after `FIRST_REPLY_WAIT_MS`.
  */
 export function startOpeningLoads(): Promise<void> {
   const holder = new IndexProvider();
@@ -195,7 +199,7 @@ export function startOpeningLoads(): Promise<void> {
     started.settled = true;
   });
   opening = started;
-  return info;
+  return Promise.race([info, new Promise<void>((done) => setTimeout(done, FIRST_REPLY_WAIT_MS))]);
 }
 
 /** The opening loads, once, for a home page opened in the session they were started in. */
