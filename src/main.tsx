@@ -29,6 +29,10 @@ unstableSetRender((node, container) => {
   };
 });
 
+/** How long the first render waits for the home page's user info; a slower gateway sees the shell first. */
+const FIRST_REPLY_WAIT_MS = 300;
+const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
 export async function initMain(): Promise<void> {
   // Development aid: lets tests and manual checks open shared pages directly (see devOpen). It answers from
   // the start: a call made before its code has arrived waits for it. A development build only: the shipped
@@ -62,10 +66,11 @@ export async function initMain(): Promise<void> {
   if (!root) throw new Error("missing #root");
   // With a stored session the first frame is the home page: rendering the empty frame while its code is
   // on the way would only spend the phone's time on a blank screen the teacher never sees filled. Its
-  // opening requests leave before that render, so their replies travel while it runs.
+  // opening loads start first, and a prompt user info is waited for: the first frame is then the bar with
+  // its tabs, not an empty shell rendered, laid out and painted once more a moment later.
   if (firstPage() === "IndexPage") {
     await IndexPage.preload().catch(() => {});
-    await openHomeEarly().catch(() => {});
+    await Promise.race([openHomeEarly().catch(() => {}), delay(FIRST_REPLY_WAIT_MS)]);
   }
   createRoot(root).render(<XarvApp />);
 }

@@ -6,7 +6,7 @@ import { XarvTabbarPageRefresh } from "../../utils/XarvEventBus";
 import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
 import { ExamPage } from "../exam/examPages";
 import { MinePage } from "../mine/minePages";
-import { IndexProvider } from "../widget/shell/IndexProvider";
+import { IndexProvider, takeOpeningLoads } from "../widget/shell/IndexProvider";
 import { useUprightOnOpen } from "../widget/useOrientation";
 import { XarvLoadFailedView } from "../widget/XarvLoadFailedView";
 import { WorkPage } from "../work/workPages";
@@ -15,7 +15,7 @@ import { XarvHomeTabbar } from "./XarvHomeTabbar";
 import { TabCode, XarvNavigationWidget } from "./XarvNavigationWidget";
 import "./IndexPage.css";
 
-export { sendOpeningRequests } from "../widget/shell/IndexProvider";
+export { startOpeningLoads } from "../widget/shell/IndexProvider";
 
 function pageFor(code: string): ReactElement {
   if (code === TabCode.schoolwork) return <WorkPage />;
@@ -42,13 +42,18 @@ function useAfterPaint(ready: boolean): boolean {
 
 /** The signed-in user's home: the tab pages the user's permissions allow, over the bottom tab bar. */
 export function IndexPage() {
-  const provider = useProvider(() => new IndexProvider());
+  // The loads started before the first render, when this start had a stored session.
+  const [opening] = useState(takeOpeningLoads);
+  const provider = useProvider(() => opening?.holder ?? new IndexProvider());
   useUprightOnOpen();
-  const [tabs, setTabs] = useState<readonly XarvNavigationSettingModel[]>([]);
+  // A user info that answered before the first render gives the tabs at once.
+  const [tabs, setTabs] = useState<readonly XarvNavigationSettingModel[]>(() =>
+    opening?.settled && !opening.holder.userInfoFailed ? XarvNavigationWidget.allNavigations() : [],
+  );
   // The code handed to the bar: changed only by a reload, so a tap on the bar is not undone by a redraw.
-  const [barCode, setBarCode] = useState<string>();
+  const [barCode, setBarCode] = useState<string | undefined>(() => tabs[0]?.code);
   // The page the pager shows; the pager is moved only through the bar.
-  const [pagerCode, setPagerCode] = useState<string>();
+  const [pagerCode, setPagerCode] = useState<string | undefined>(barCode);
   // The tab pages are built once the bar with its tabs has been painted: their code, styles and first
   // requests would otherwise hold the bar back.
   const pagesReady = useAfterPaint(tabs.length > 0 && barCode !== undefined);
@@ -70,10 +75,18 @@ export function IndexPage() {
       type: "IndexPage",
       account: XarvLoginDataManager._getInstance().readAccount(),
     });
+    if (opening) {
+      // Already asked: a reply still on the way rebuilds the tabs when it lands.
+      if (!opening.settled)
+        void opening.info.then(() => {
+          if (!opening.holder.userInfoFailed) initTabWidgets();
+        });
+      return;
+    }
     // Both requests leave at once; neither waits for the other.
     void provider.getUserInfo(initTabWidgets);
     void provider.getUserInfoListRequest();
-  }, [provider, initTabWidgets]);
+  }, [opening, provider, initTabWidgets]);
 
   useXarvEvent(XarvTabbarPageRefresh, initTabWidgets);
 

@@ -8,7 +8,10 @@ const code = () => import("./IndexPage");
 
 export const IndexPage = lazyPage(() => code().then((m) => m.IndexPage), "IndexPage");
 
-/** Loads the home page's code and sends its opening requests at once, before its first render. */
+/**
+ * Loads the home page's code and starts its opening loads at once, before its first render; settles when
+ * the user info has answered.
+ */
 export function openHomeEarly(): Promise<void> {
-  return code().then((m) => m.sendOpeningRequests());
+  return code().then((m) => m.startOpeningLoads());
 }

@@ -13,10 +13,10 @@ import { XarvEventBus, XarvSwitchRoleScribble, XarvTabbarPageRefresh } from "../
 import { XarvSharedPreferences } from "../../../utils/XarvSharedPreferences";
 import { XarvNavigationWidget } from "../../index/XarvNavigationWidget";
 import {
-  dropOpeningRequests,
   IndexProvider,
   SWITCH_ROLE_TOAST,
-  sendOpeningRequests,
+  startOpeningLoads,
+  takeOpeningLoads,
   USER_INFO_WITH_INCLUDES,
 } from "./IndexProvider";
 
@@ -53,7 +53,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const s of subscriptions) s.cancel();
-  dropOpeningRequests();
+  takeOpeningLoads();
 });
 
 type Reply = { status?: number; headers?: Record<string, string | string[]>; body?: unknown };
@@ -431,7 +431,7 @@ describe("against the stand-in", () => {
   });
 });
 
-describe("the opening requests sent before the home page renders", () => {
+describe("the opening loads started before the home page renders", () => {
   const DETAIL = "/personal/api/user/current/info/base";
   const user = (name: string): Reply => ({ body: { code: 0, data: { name, roles: [] } } });
 
@@ -443,66 +443,35 @@ describe("the opening requests sent before the home page renders", () => {
     XarvLoginDataManager._getInstance().saveLoginCookiePreference("login_user=U");
   });
 
-  /** The home page's opening: user info with the tab rebuild, then at once the user detail. */
-  async function openHome(provider: IndexProvider, then = vi.fn()) {
-    await Promise.all([provider.getUserInfo(then), provider.getUserInfoListRequest()]);
-    return then;
-  }
-
-  it("the page's first loads read the replies already on the way: nothing is asked twice, nothing changes", async () => {
+  it("the page adopts their holder once: each request sent once, the user info applied before it renders", async () => {
     cannedGateway({ [USER_INFO_WITH_INCLUDES]: user("李老师"), [DETAIL]: detailOk });
-    sendOpeningRequests();
-    await vi.waitFor(() => expect(sent).toHaveLength(2));
-    const then = await openHome(new IndexProvider());
+    await startOpeningLoads();
+    const opening = takeOpeningLoads();
+    expect([opening?.settled, opening?.holder.userInfoFailed]).toEqual([true, false]);
+    await vi.waitFor(() => expect(GlobalData._getInstance().userDetail?.name).toBe("王老师"));
     expect(pathsSent().sort()).toEqual([DETAIL, USER_INFO_WITH_INCLUDES]);
-    expect(then).toHaveBeenCalledOnce();
-    const global = GlobalData._getInstance();
-    expect([global.userInfo?.name, global.userDetail?.name]).toEqual(["李老师", "王老师"]);
-    expect(seen).toEqual(["loading", "dismiss", "event:tabs", "event:role"]);
-    // Read once: the next load (a retry, a role switch) asks the gateway again.
-    await new IndexProvider().getUserInfo();
-    expect(sentTo(USER_INFO_WITH_INCLUDES)).toHaveLength(2);
+    expect(GlobalData._getInstance().userInfo?.name).toBe("李老师");
+    expect([...seen].sort()).toEqual(["dismiss", "event:role", "event:tabs", "loading"]);
+    // Taken once: a later home page (after a sign-in) loads for itself.
+    expect(takeOpeningLoads()).toBeUndefined();
   });
 
-  it("a failed opening request is the page's failed load, with its toast and its retry", async () => {
+  it("a failed user info is the adopted holder's failure, with its toast and its retry", async () => {
     cannedGateway({ [USER_INFO_WITH_INCLUDES]: { status: 500, body: { msg: "boom" } }, [DETAIL]: detailOk });
-    sendOpeningRequests();
-    // The failure arrives before the page reads it: it must not be left unhandled meanwhile.
-    await new Promise((done) => setTimeout(done, 20));
-    const provider = new IndexProvider();
-    const then = await openHome(provider);
-    expect([provider.userInfoFailed, then.mock.calls.length]).toEqual([true, 0]);
+    await startOpeningLoads();
+    const holder = takeOpeningLoads()?.holder;
+    expect(holder?.userInfoFailed).toBe(true);
     expect(toasts()).toEqual(["toast:boom"]);
     cannedGateway({ [USER_INFO_WITH_INCLUDES]: user("李老师") });
-    await provider.getUserInfo(then);
-    expect([provider.userInfoFailed, GlobalData._getInstance().userInfo?.name]).toEqual([false, "李老师"]);
+    await holder?.getUserInfo();
+    expect([holder?.userInfoFailed, GlobalData._getInstance().userInfo?.name]).toEqual([false, "李老师"]);
   });
 
-  it("replies sent with another session are never read: the page asks again", async () => {
-    // The stand-in names the user after the session the request carries.
-    HTTP.configure({
-      baseURL: "http://gw.test",
-      transport: async (config) => {
-        sent.push(config);
-        const name = config.headers.get("Cookie") === "login_user=U" ? "旧会话" : "新会话";
-        const body = config.url === DETAIL ? detailOk.body : { code: 0, data: { name, roles: [] } };
-        return settle(config, {
-          status: 200,
-          headers: { "content-type": "application/json" },
-          body: JSON.stringify(body),
-        });
-      },
-    });
-    sendOpeningRequests();
-    await vi.waitFor(() => expect(sent).toHaveLength(2));
+  it("a home page opened in another session never adopts them", async () => {
+    cannedGateway({ [USER_INFO_WITH_INCLUDES]: user("旧会话"), [DETAIL]: detailOk });
+    const started = startOpeningLoads();
     XarvLoginDataManager._getInstance().saveLoginCookiePreference("login_user=V");
-    await openHome(new IndexProvider());
-    expect(GlobalData._getInstance().userInfo?.name).toBe("新会话");
-    expect(sent.map((c) => c.headers.get("Cookie"))).toEqual([
-      "login_user=U",
-      "login_user=U",
-      "login_user=V",
-      "login_user=V",
-    ]);
+    expect(takeOpeningLoads()).toBeUndefined();
+    await started;
   });
 });

@@ -1,5 +1,3 @@
-import type { AxiosResponse } from "axios";
-import type { Call } from "../../../api/call";
 import * as login from "../../../api/login";
 import { log } from "../../../base/log";
 import { requiringData } from "../../../base/model";
@@ -63,51 +61,6 @@ const userInfoLoads = new Generation();
 /** Role switches, run one after another so the role cookie the gateway set last is the one chosen last. */
 const roleSwitches = new LatestOnly();
 
-/** The home page's two opening requests, when they left before its first render. */
-interface OpeningRequests {
-  /** The session they were sent with: a later session never reads them. */
-  session: string;
-  info?: Promise<AxiosResponse>;
-  detail?: Call<UserInfoDetailModel>;
-}
-let opening: OpeningRequests | undefined;
-
-function sessionNow(): string {
-  const session = XarvLoginDataManager._getInstance();
-  return `${session.readLoginCookie()}\n${session.readSwitchRoleCookiePreference()}`;
-}
-
-/**
- * Sends the home page's two opening requests as soon as its code has arrived, so they travel while the
- * page renders. The holder's first loads read these replies instead of asking again, through the same
- * request rules, so every outcome stays as it was.
- */
-export function sendOpeningRequests(): void {
-  const info = http.get(USER_INFO_WITH_INCLUDES, { params: {} });
-  const detail = login.getUserInfoList();
-  // Their failures are read (and shown) by the holder's loads; until then they are not unhandled.
-  info.catch(() => {});
-  detail.catch(() => {});
-  opening = { session: sessionNow(), info, detail };
-}
-
-/** The opening request of `kind`, once, while the session it was sent with is still the one stored. */
-function takeOpening<K extends "info" | "detail">(kind: K): OpeningRequests[K] | undefined {
-  if (opening === undefined) return undefined;
-  if (opening.session !== sessionNow()) {
-    opening = undefined;
-    return undefined;
-  }
-  const sent = opening[kind];
-  delete opening[kind];
-  return sent;
-}
-
-/** Forgets opening requests nobody read (tests start each case without them). */
-export function dropOpeningRequests(): void {
-  opening = undefined;
-}
-
 /**
  * Fills the run's session record for the signed-in user and switches the user's role. It keeps no data
  * of its own beyond whether the last user-info load failed: results go to `GlobalData`, to the two events
@@ -134,7 +87,7 @@ export class IndexProvider extends ChangeNotifier {
     // A reply is used only with code 0 and a user in it: a refusal, an unreadable body or a reply without
     // its user keeps what `GlobalData` held, and the home page offers a retry instead of a blank page.
     const reply = await this.request(
-      () => takeOpening("info") ?? http.get(USER_INFO_WITH_INCLUDES, { params: {} }),
+      () => http.get(USER_INFO_WITH_INCLUDES, { params: {} }),
       UserInfoWithUser,
     );
     if (!latest()) return;
@@ -172,13 +125,7 @@ export class IndexProvider extends ChangeNotifier {
 
   /** Loads the user detail into `GlobalData` under the overlay and fires `XarvSwitchRoleScribble`. */
   async getUserInfoListRequest(): Promise<void> {
-    const reply = await this.request(
-      () => takeOpening("detail") ?? login.getUserInfoList(),
-      UserInfoDetailModel,
-      {
-        loading: true,
-      },
-    );
+    const reply = await this.request(() => login.getUserInfoList(), UserInfoDetailModel, { loading: true });
     if (reply !== undefined) {
       GlobalData._getInstance().userDetail = reply.data;
       XarvEventBus._sharedInstance().fire(new XarvSwitchRoleScribble());
@@ -217,4 +164,44 @@ export class IndexProvider extends ChangeNotifier {
     else holderFeedback().toast(reply.msg);
     this.notifyListeners();
   }
+}
+
+/** The home page's opening loads, when they started before its first render. */
+export interface OpeningLoads {
+  /** The holder that runs them; the home page adopts it. */
+  holder: IndexProvider;
+  /** Settles once the user info has answered, either way. */
+  info: Promise<void>;
+  /** The user info has answered (`holder.userInfoFailed` says how). */
+  settled: boolean;
+}
+
+let opening: (OpeningLoads & { session: string }) | undefined;
+
+const signedInAs = () => XarvLoginDataManager._getInstance().readLoginCookie();
+
+/**
+ * Runs the home page's opening loads as soon as its code has arrived, before its first render: the user
+ * info with its tab rebuild, and at once the user detail. The page adopts the holder, so every rule of the
+ * loads (the failure and its retry, the role shown only after the reply, the stale replies) is the one it
+ * always ran; a reply that came before the first render lets that render show the tabs at once.
+ */
+export function startOpeningLoads(): Promise<void> {
+  const holder = new IndexProvider();
+  const info = holder.getUserInfo();
+  void holder.getUserInfoListRequest();
+  const started = { holder, info, settled: false, session: signedInAs() };
+  void info.then(() => {
+    started.settled = true;
+  });
+  opening = started;
+  return info;
+}
+
+/** The opening loads, once, for a home page opened in the session they were started in. */
+export function takeOpeningLoads(): OpeningLoads | undefined {
+  const taken = opening;
+  opening = undefined;
+  if (taken === undefined || taken.session !== signedInAs() || taken.holder.disposed) return undefined;
+  return taken;
 }
