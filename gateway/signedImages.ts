@@ -59,3 +59,10 @@ export function signedFolder(app: StandInApp, signer: ImageSigner, folder: strin
     await next();
   });
 }
+
+/** An image as the store serves it: to any origin, cached by the browser (`cache` its Cache-Control). */
+export function pngReply(bytes: Uint8Array, cache = "public, max-age=3600"): Response {
+  return new Response(new Uint8Array(bytes), {
+    headers: { "Content-Type": "image/png", "Access-Control-Allow-Origin": "*", "Cache-Control": cache },
+  });
+}

@@ -1,7 +1,7 @@
 import { Button } from "antd-mobile";
-import { useEffect, useRef, useState } from "react";
-import { createRoot } from "react-dom/client";
-import { bitmap, drawSlices, relay } from "../minimalRelay";
+import { useEffect, useState } from "react";
+import { bitmap, relay } from "../minimalRelay";
+import { mountWithSetup, SliceCanvas } from "../minimalSlices";
 
 // The smallest problem-paper marking page of the same stack: React, antd-mobile, the relay and one canvas.
 // A tap on the score gives it; a tap on 提交 posts the same body as the re-marking screen, asks for the
@@ -67,8 +67,6 @@ function body(setup: Setup, paper: Paper, score: number) {
 }
 
 function Minimal({ setup }: { setup: Setup }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const paints = useRef(0);
   const [paper, setPaper] = useState<Paper>();
   const [score, setScore] = useState<number>();
   const [images, setImages] = useState<ImageBitmap[]>([]);
@@ -79,19 +77,6 @@ function Minimal({ setup }: { setup: Setup }) {
       setImages(next.images);
     });
   }, [setup]);
-  useEffect(() => {
-    const element = canvas.current;
-    if (!element) return;
-    const frame = requestAnimationFrame(() => {
-      if (!drawSlices(element, images)) return;
-      // Counted in the same frame as the drawing, as the marking canvas counts the papers it draws.
-      if (images.length > 0) {
-        paints.current += 1;
-        element.dataset.paints = String(paints.current);
-      }
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [images]);
 
   const submit = async () => {
     if (!paper || score === undefined) return;
@@ -113,13 +98,9 @@ function Minimal({ setup }: { setup: Setup }) {
         提交
       </Button>
       <span>{score ?? ""}</span>
-      <div style={{ height: "80vh", overflow: "hidden" }}>
-        <canvas ref={canvas} data-testid="marking-canvas" />
-      </div>
+      <SliceCanvas images={images} height="80vh" marks={{ paints: true }} />
     </main>
   );
 }
 
-const root = document.getElementById("root");
-const setup = (window as unknown as { __benchSetup?: Setup }).__benchSetup;
-if (root && setup) createRoot(root).render(<Minimal setup={setup} />);
+mountWithSetup<Setup>((setup) => <Minimal setup={setup} />);

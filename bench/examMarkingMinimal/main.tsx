@@ -1,7 +1,7 @@
 import { Button } from "antd-mobile";
-import { useEffect, useRef, useState } from "react";
-import { createRoot } from "react-dom/client";
-import { bitmap, drawSlices, relay } from "../minimalRelay";
+import { useEffect, useState } from "react";
+import { bitmap, relay } from "../minimalRelay";
+import { mountWithSetup, SliceCanvas } from "../minimalSlices";
 
 // The smallest exam marking page of the same stack: React, antd-mobile, the relay and one canvas. A tap on
 // the score posts the same body as the marking screen, asks for the marker's count and the next paper as
@@ -73,8 +73,6 @@ function body(setup: Setup, paper: Paper, score: number) {
 }
 
 function Minimal({ setup }: { setup: Setup }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const paints = useRef(0);
   const [paper, setPaper] = useState<Paper>();
   const [images, setImages] = useState<ImageBitmap[]>([]);
 
@@ -84,20 +82,6 @@ function Minimal({ setup }: { setup: Setup }) {
       setImages(next.images);
     });
   }, [setup]);
-  useEffect(() => {
-    const element = canvas.current;
-    if (!element) return;
-    const frame = requestAnimationFrame(() => {
-      if (!drawSlices(element, images)) return;
-      // Marked in the same frame as the drawing, as the marking canvas marks its paints.
-      element.dataset.slices = String(images.length);
-      if (images.length > 0) {
-        paints.current += 1;
-        element.dataset.paints = String(paints.current);
-      }
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [images]);
 
   const submit = async () => {
     if (!paper) return;
@@ -115,13 +99,9 @@ function Minimal({ setup }: { setup: Setup }) {
       <Button color="primary" data-testid="board-value" onClick={() => void submit()}>
         1
       </Button>
-      <div style={{ height: "80vh", overflow: "hidden" }}>
-        <canvas ref={canvas} data-testid="marking-canvas" />
-      </div>
+      <SliceCanvas images={images} height="80vh" marks={{ slices: true, paints: true }} />
     </main>
   );
 }
 
-const root = document.getElementById("root");
-const setup = (window as unknown as { __benchSetup?: Setup }).__benchSetup;
-if (root && setup) createRoot(root).render(<Minimal setup={setup} />);
+mountWithSetup<Setup>((setup) => <Minimal setup={setup} />);

@@ -1,7 +1,7 @@
 import { Button } from "antd-mobile";
-import { useEffect, useRef, useState } from "react";
-import { createRoot } from "react-dom/client";
-import { bitmap, drawSlices, relay } from "../minimalRelay";
+import { useEffect, useState } from "react";
+import { bitmap, relay } from "../minimalRelay";
+import { mountWithSetup, SliceCanvas } from "../minimalSlices";
 
 // The smallest marking page of the same stack: React, antd-mobile, the relay and one canvas. A tap on the
 // score posts the same body as the marking screen, asks for the progress and the answers again as it
@@ -26,6 +26,7 @@ interface Setup {
   questionId: string;
 }
 
+// The minimal session page reads its gateway from the same setup.
 declare global {
   interface Window {
     __benchSetup?: Setup;
@@ -54,10 +55,8 @@ async function nextAnswer(list: Answer[]) {
 }
 
 function Minimal({ setup }: { setup: Setup }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
   const [answer, setAnswer] = useState<Answer>();
   const [images, setImages] = useState<ImageBitmap[]>([]);
-  const paints = useRef(0);
 
   const show = async (list: Answer[]) => {
     const next = await nextAnswer(list);
@@ -72,17 +71,6 @@ function Minimal({ setup }: { setup: Setup }) {
         setImages(next.images);
       });
   }, [setup]);
-  useEffect(() => {
-    const element = canvas.current;
-    if (!element || images.length === 0) return;
-    const frame = requestAnimationFrame(() => {
-      if (!drawSlices(element, images)) return;
-      // Marked in the same frame as the drawing, as the marking canvas marks its paints.
-      paints.current += 1;
-      element.dataset.paints = String(paints.current);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [images]);
 
   const submit = async () => {
     if (!answer) return;
@@ -109,13 +97,9 @@ function Minimal({ setup }: { setup: Setup }) {
       <Button color="primary" data-testid="board-value" onClick={() => void submit()}>
         1
       </Button>
-      <div style={{ height: "80vh", overflow: "hidden" }}>
-        <canvas ref={canvas} data-testid="marking-canvas" />
-      </div>
+      <SliceCanvas images={images} height="80vh" marks={{ paints: true }} />
     </main>
   );
 }
 
-const root = document.getElementById("root");
-const setup = window.__benchSetup;
-if (root && setup) createRoot(root).render(<Minimal setup={setup} />);
+mountWithSetup<Setup>((setup) => <Minimal setup={setup} />);

@@ -1,7 +1,7 @@
 import { Button } from "antd-mobile";
-import { useEffect, useRef, useState } from "react";
-import { createRoot } from "react-dom/client";
-import { bitmap, drawSlices, relay } from "../minimalRelay";
+import { useEffect, useState } from "react";
+import { bitmap, relay } from "../minimalRelay";
+import { mountWithSetup, SliceCanvas } from "../minimalSlices";
 
 // The smallest score sampling page of the same stack: React, antd-mobile, the relay and one canvas. A tap
 // on the arrow asks for the next sampled answer with the same body as the sampling screen, draws its slice
@@ -46,7 +46,6 @@ async function page(setup: Setup, current: number): Promise<{ answer?: Answer; i
 }
 
 function Minimal({ setup }: { setup: Setup }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
   const [index, setIndex] = useState(1);
   const [answer, setAnswer] = useState<Answer>();
   const [images, setImages] = useState<ImageBitmap[]>([]);
@@ -57,15 +56,6 @@ function Minimal({ setup }: { setup: Setup }) {
       setImages(next.images);
     });
   }, [setup]);
-  useEffect(() => {
-    const element = canvas.current;
-    if (!element) return;
-    const frame = requestAnimationFrame(() => {
-      if (!drawSlices(element, images)) return;
-      element.dataset.slices = String(images.length);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [images]);
 
   const next = async () => {
     const target = index + 1;
@@ -89,13 +79,9 @@ function Minimal({ setup }: { setup: Setup }) {
           <div key={i}>{`初评：${t.studentScore}分，${t.spendTime}秒（ ${t.teacherName}评）`}</div>
         ))}
       </div>
-      <div style={{ height: "70vh", overflow: "hidden" }}>
-        <canvas ref={canvas} data-testid="marking-canvas" />
-      </div>
+      <SliceCanvas images={images} height="70vh" marks={{ slices: true }} />
     </main>
   );
 }
 
-const root = document.getElementById("root");
-const setup = (window as unknown as { __benchSetup?: Setup }).__benchSetup;
-if (root && setup) createRoot(root).render(<Minimal setup={setup} />);
+mountWithSetup<Setup>((setup) => <Minimal setup={setup} />);

@@ -13,7 +13,7 @@ import {
 } from "../seed/doubts";
 import { type BlockSeed, blockRulesJson, type ExamSeed, examSeed, paperIdOf } from "../seed/exam";
 import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
-import { type ImageAddress, imageAddresses, signedFolder } from "../signedImages";
+import { type ImageAddress, imageAddresses, pngReply, signedFolder } from "../signedImages";
 import type { GatewayState } from "../state";
 import type { StandInEnv } from "../types";
 import { examTasks } from "./examTasks";
@@ -542,13 +542,7 @@ export const doubt = defineFeature({
         return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
       const address = `${scan}/answer${page}`;
       const bytes = images.get(address, () => encodePng(drawScan(1240, 1754, address)));
-      return new Response(new Uint8Array(bytes), {
-        headers: {
-          "Content-Type": "image/png",
-          "Access-Control-Allow-Origin": "*",
-          "Cache-Control": "public, max-age=3600",
-        },
-      });
+      return pngReply(bytes);
     });
   },
 });

@@ -6,7 +6,7 @@ import { fail, ok, paging, readJson, readQuery } from "../http";
 import type { AnalysisData } from "../seed/analysis";
 import { paperSourceOf } from "../seed/lecturePapers";
 import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
-import { imageAddresses, signedFolder } from "../signedImages";
+import { imageAddresses, pngReply, signedFolder } from "../signedImages";
 import type { GatewayState } from "../state";
 import type { StandInEnv } from "../types";
 import { resultsOf } from "./analysedExamResults";
@@ -280,13 +280,7 @@ export const examLecture = defineFeature({
       const size = kind ? SIZES[kind] : undefined;
       if (!size) return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
       const bytes = images.get(name, () => encodePng(drawScan(size[0], size[1], name)));
-      return new Response(new Uint8Array(bytes), {
-        headers: {
-          "Content-Type": "image/png",
-          "Access-Control-Allow-Origin": "*",
-          "Cache-Control": "private, max-age=600",
-        },
-      });
+      return pngReply(bytes, "private, max-age=600");
     });
   },
 });

@@ -5,7 +5,7 @@ import { type BlockSeed, blockRulesJson, layoutOf, paperNumberOf } from "../seed
 import { paperJson } from "../seed/examPapers";
 import { questionDetailJson } from "../seed/examQuestions";
 import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
-import { imageAddresses, signedFolder } from "../signedImages";
+import { imageAddresses, pngReply, signedFolder } from "../signedImages";
 import { markerBlock } from "./examAccess";
 import { submitScore } from "./examSubmit";
 import { type ExamTaskState, examTasks } from "./examTasks";
@@ -165,15 +165,6 @@ export const examMarking = defineFeature({
       return ok(c, detail ?? null);
     });
 
-    const png = (bytes: Buffer) =>
-      new Response(new Uint8Array(bytes), {
-        headers: {
-          "Content-Type": "image/png",
-          "Access-Control-Allow-Origin": "*",
-          "Cache-Control": "public, max-age=3600",
-        },
-      });
-
     signedFolder(app, core.images, "/files/scan/");
     app.get("/files/scan/:paperId/:slice", (c) => {
       const paperId = c.req.param("paperId");
@@ -191,7 +182,7 @@ export const examMarking = defineFeature({
         });
       }
       const [width, height] = found.size;
-      return png(images.get(address, () => encodePng(drawScan(width, height, address))));
+      return pngReply(images.get(address, () => encodePng(drawScan(width, height, address))));
     });
 
     signedFolder(app, core.images, "/files/sheet/");
@@ -201,7 +192,7 @@ export const examMarking = defineFeature({
       if (!/^S\d{5,12}$/.test(scan) || (page !== 1 && page !== 2))
         return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
       const address = `${scan}/sheet${page}`;
-      return png(images.get(address, () => encodePng(drawScan(1240, 1754, address))));
+      return pngReply(images.get(address, () => encodePng(drawScan(1240, 1754, address))));
     });
   },
 });

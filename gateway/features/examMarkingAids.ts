@@ -5,7 +5,7 @@ import { type BlockSeed, paperIdOf, paperNumberOf } from "../seed/exam";
 import { aiResultJson } from "../seed/examAi";
 import { QUESTION_IMAGES } from "../seed/examQuestions";
 import { drawScan, encodePng, hashText, randomFrom, ScanCache } from "../seed/scanImage";
-import { signedFolder } from "../signedImages";
+import { pngReply, signedFolder } from "../signedImages";
 import { examTasks } from "./examTasks";
 
 // What the marking screen looks up beside the papers: the block's marking statistics per teacher, the
@@ -181,13 +181,7 @@ export const examMarkingAids = defineFeature({
         return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
       const address = `question/${blockId}/${name}`;
       const bytes = images.get(address, () => encodePng(drawScan(size[0], size[1], address)));
-      return new Response(new Uint8Array(bytes), {
-        headers: {
-          "Content-Type": "image/png",
-          "Access-Control-Allow-Origin": "*",
-          "Cache-Control": "public, max-age=3600",
-        },
-      });
+      return pngReply(bytes);
     });
   },
 });

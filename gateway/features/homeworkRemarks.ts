@@ -5,7 +5,7 @@ import { badRequest, fail, ok, readJson, readQuery, sessionUser } from "../http"
 import type { HomeworkSeed, SeedHomework, SeedQuestion, SeedStudent } from "../seed/homework";
 import { answerSlices, questionTexts, type SeedSlice } from "../seed/homeworkAnswers";
 import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
-import { imageAddresses, signedFolder } from "../signedImages";
+import { imageAddresses, pngReply, signedFolder } from "../signedImages";
 import type { StandInApp, StandInEnv } from "../types";
 import type { HomeworkState } from "./homework";
 import { classById, grantOf, maySee, scoreKey, submittedStudents, yearOf, yearOver } from "./homeworkAccess";
@@ -264,12 +264,6 @@ export function homeworkRemarksRoutes(
     const [, , width, height] = slice.coordinate;
     const address = `${answer.id}/${c.req.param("slice")}`;
     const png = scans.get(address, () => encodePng(drawScan(width, height, address)));
-    return new Response(new Uint8Array(png), {
-      headers: {
-        "Content-Type": "image/png",
-        "Access-Control-Allow-Origin": "*",
-        "Cache-Control": "public, max-age=3600",
-      },
-    });
+    return pngReply(png);
   });
 }

@@ -6,7 +6,7 @@ import type { ManageBlockSeed, ManageSeed, ManageSubjectSeed } from "../seed/man
 import { blockProgressRecord } from "../seed/manageProgress";
 import { type MarkerScore, type SampledAnswer, sampledAnswers } from "../seed/manageSampling";
 import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
-import { type ImageAddress, imageAddresses, signedFolder } from "../signedImages";
+import { type ImageAddress, imageAddresses, pngReply, signedFolder } from "../signedImages";
 import type { StandInEnv } from "../types";
 import { manage } from "./manage";
 import { grantedExam, ID, NO_ACCESS_TEXT, QUALITY_ROLES } from "./manageAccess";
@@ -197,13 +197,7 @@ export const manageSampling = defineFeature({
         return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
       const [width, height] = address.endsWith("/0") ? [800, 320] : [800, 280];
       const png = scans.get(address, () => encodePng(drawScan(width, height, address)));
-      return new Response(new Uint8Array(png), {
-        headers: {
-          "Content-Type": "image/png",
-          "Access-Control-Allow-Origin": "*",
-          "Cache-Control": "public, max-age=3600",
-        },
-      });
+      return pngReply(png);
     });
   },
 });

@@ -5,7 +5,7 @@ import { defineFeature, type StateSlice } from "../feature";
 import { fail, ok, readJson, readQuery } from "../http";
 import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
 import { type SeedSheet, type SheetIndex, scanSheets } from "../seed/scanSheets";
-import { imageAddresses, signedFolder } from "../signedImages";
+import { imageAddresses, pngReply, signedFolder } from "../signedImages";
 import type { StandInEnv } from "../types";
 import { homework as homeworkFeature } from "./homework";
 import { classById, yearOf, yearOver } from "./homeworkAccess";
@@ -227,13 +227,7 @@ export const matching = defineFeature({
         return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
       const key = `${sheet.scanPaperId}/${side}`;
       const png = scans.get(key, () => encodePng(drawScan(SHEET_IMAGE.width, SHEET_IMAGE.height, key)));
-      return new Response(new Uint8Array(png), {
-        headers: {
-          "Content-Type": "image/png",
-          "Access-Control-Allow-Origin": "*",
-          "Cache-Control": "public, max-age=3600",
-        },
-      });
+      return pngReply(png);
     });
   },
 });

@@ -124,6 +124,22 @@ export abstract class PagedListProvider<T> extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * For a new selection that must first load its choices: the rows of the last one go at once, and a page
+   * still on its way for it never lands.
+   */
+  protected dropRows(): void {
+    this.latest("page");
+    this.rows = [];
+    this.pageNo = 0;
+    this.total = 0;
+    this.hasMore = false;
+    this.loading = false;
+    this.moreFailed = false;
+    this.status = "loading";
+    this.notifyListeners();
+  }
+
   private accept(page: ListPage<T>, pageNo: number, before: readonly T[]): void {
     this.rows = [...before, ...page.rows];
     this.pageNo = pageNo;

@@ -129,18 +129,6 @@ export class WorkProvider extends PagedListProvider<HomeworkListModel> {
     }
   }
 
-  /** The rows of an earlier selection go at once, and a page still on its way for it never lands. */
-  private dropRows(): void {
-    this.latest("page");
-    this.rows = [];
-    this.pageNo = 0;
-    this.hasMore = false;
-    this.loading = false;
-    this.moreFailed = false;
-    this.status = "loading";
-    this.notifyListeners();
-  }
-
   /** The search text and the grade, class, subject and type, chosen and confirmed, back to "全部". */
   resetParamsRole(): void {
     this.searchName = "";

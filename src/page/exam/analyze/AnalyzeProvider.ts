@@ -129,19 +129,6 @@ export class AnalyzeProvider extends PagedListProvider<AnalyzeModel> {
     return this.refresh();
   }
 
-  /** The rows of the last choices go at once, and a page still on its way for them never lands. */
-  private dropRows(): void {
-    this.latest("page");
-    this.rows = [];
-    this.pageNo = 0;
-    this.total = 0;
-    this.hasMore = false;
-    this.loading = false;
-    this.moreFailed = false;
-    this.status = "loading";
-    this.notifyListeners();
-  }
-
   private choicesFailed(): false {
     this.status = "failed";
     this.notifyListeners();

@@ -36,9 +36,8 @@ export class ManageProvider extends PagedListProvider<ManageModel> {
    */
   async start(): Promise<boolean> {
     const latest = this.latest("filters");
-    this.dropRows();
     this.filterStatus = "loading";
-    this.notifyListeners();
+    this.dropRows();
     const years = await this.request(() => exam.getSchoolYears(), { loading: true });
     if (!latest()) return false;
     if (!years) return this.filtersFailed();
@@ -95,17 +94,5 @@ export class ManageProvider extends PagedListProvider<ManageModel> {
     this.status = "failed";
     this.notifyListeners();
     return false;
-  }
-
-  /** The rows of an earlier role go at once, and a page still on its way never lands. */
-  private dropRows(): void {
-    this.latest("page");
-    this.rows = [];
-    this.pageNo = 0;
-    this.total = 0;
-    this.hasMore = false;
-    this.loading = false;
-    this.moreFailed = false;
-    this.status = "loading";
   }
 }

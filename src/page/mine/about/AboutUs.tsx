@@ -9,6 +9,7 @@ import { urlLauncher } from "../../../platform/urlLauncher";
 import { XarvRouter } from "../../../utils/XarvRouter";
 import { PageScaffold } from "../../widget/PageScaffold";
 import { CustomWebview } from "../../widget/webview/CustomWebview";
+import "../widget/mineLayout.css";
 import "./AboutUs.css";
 
 export const MAKER_NAME = "Feldrin";
@@ -43,7 +44,7 @@ export function AboutUs() {
   ];
   return (
     <PageScaffold title="关于我们" testId="about-page">
-      <div className="about-body">
+      <div className="mine-split-body">
         <div className="about-top">
           <img src={logo} alt="" width={80} height={80} className="about-logo" />
           <div className="about-name">{appName}</div>

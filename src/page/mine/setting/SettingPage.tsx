@@ -14,6 +14,7 @@ import { CacheTexts } from "./cacheSize";
 import { maskedPhone, SettingProvider } from "./SettingProvider";
 import { onSettingTap } from "./settingActions";
 import "../widget/mineButtons.css";
+import "../widget/mineLayout.css";
 import "./SettingPage.css";
 
 interface Row {
@@ -51,7 +52,7 @@ export function SettingPage() {
 
   return (
     <PageScaffold title="设置" testId="setting-page" className="setting-page">
-      <div className="setting-body">
+      <div className="mine-split-body">
         <section className="setting-card">
           {rows.map((row) => (
             <button

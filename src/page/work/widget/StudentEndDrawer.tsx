@@ -1,8 +1,7 @@
 import { Popup } from "antd-mobile";
-import { useEffect } from "react";
 import closeIcon from "../../../assets/images/icon_close.svg";
-import { registerModalRoute } from "../../../utils/modalRoutes";
 import { XarvRouter } from "../../../utils/XarvRouter";
+import { useBackCloses } from "../../widget/useBackCloses";
 import type { HomeworkStudentsListModel } from "../markingDetail/model/HomeworkStudentsListModel";
 import type { StudentProgressModel } from "../markingDetail/model/StudentProgressModel";
 import "./StudentEndDrawer.css";
@@ -40,14 +39,7 @@ export function StudentEndDrawer({
   visible,
   onClose,
 }: StudentEndDrawerProps) {
-  useEffect(() => {
-    if (!visible) return;
-    // The back key and the router's pop close the drawer before they close the page.
-    return registerModalRoute(() => {
-      onClose();
-      return true;
-    });
-  }, [visible, onClose]);
+  useBackCloses(visible, onClose);
 
   const rows: readonly (StudentProgressModel | HomeworkStudentsListModel)[] = showProgress
     ? (progressList ?? [])

@@ -1,37 +1,22 @@
 import { useHolder } from "../../../../widget/useHolder";
-import { ManageDialog } from "../../widget/ManageDialog";
 import { rowTexts } from "../reviewRules";
-import type { ScoreSamplingProvider } from "../ScoreSamplingProvider";
+import { SamplingDialog, type SamplingDialogProps } from "./SamplingDialog";
 
 /**
  * "修改分数": one row per part with its score before and a field for the score after. A tap outside does
  * not close it; it waits (greyed) while the change runs and closes only once the gateway took it.
  */
-export function ModifyScoreDialog({
-  holder,
-  visible,
-  onClose,
-}: {
-  holder: ScoreSamplingProvider;
-  visible: boolean;
-  onClose: () => void;
-}) {
+export function ModifyScoreDialog({ holder, visible, onClose }: SamplingDialogProps) {
   const review = useHolder(holder.review);
   const answer = holder.samplingModel;
   return (
-    <ManageDialog
+    <SamplingDialog
       visible={visible}
+      onClose={onClose}
       testId="modify-dialog"
       busy={review.busy}
-      onCancel={() => {
-        review.modifyScoreCannel();
-        onClose();
-      }}
-      onConfirm={() =>
-        void review.getmodifyScoreRequest().then((taken) => {
-          if (taken) onClose();
-        })
-      }
+      cancel={() => review.modifyScoreCannel()}
+      confirm={() => review.getmodifyScoreRequest()}
     >
       <div className="modify-dialog">
         <div className="reject-title">修改分数</div>
@@ -64,6 +49,6 @@ export function ModifyScoreDialog({
           })}
         </div>
       </div>
-    </ManageDialog>
+    </SamplingDialog>
   );
 }

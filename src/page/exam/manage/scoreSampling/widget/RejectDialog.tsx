@@ -1,45 +1,27 @@
 import { TextArea } from "antd-mobile";
 import { useHolder } from "../../../../widget/useHolder";
 import "../../../../widget/ChoiceChips.css";
-import { ManageDialog } from "../../widget/ManageDialog";
 import { candidateLabel } from "../reviewRules";
-import type { ScoreSamplingProvider } from "../ScoreSamplingProvider";
+import { SamplingDialog, type SamplingDialogProps } from "./SamplingDialog";
 
 /**
  * "是否确认驳回重阅": the block and the student, the markers to send the score back to, the reason. It
  * waits (greyed) while the reject runs and closes once the gateway took it; a tap outside keeps the
  * choices for the same answer.
  */
-export function RejectDialog({
-  holder,
-  visible,
-  onClose,
-}: {
-  holder: ScoreSamplingProvider;
-  visible: boolean;
-  onClose: () => void;
-}) {
+export function RejectDialog({ holder, visible, onClose }: SamplingDialogProps) {
   const review = useHolder(holder.review);
   const answer = holder.samplingModel;
   const block = holder.selectBlock;
   return (
-    <ManageDialog
+    <SamplingDialog
       visible={visible}
+      onClose={onClose}
       testId="reject-dialog"
       busy={review.busy}
-      onDismiss={() => {
-        review.closeReject();
-        onClose();
-      }}
-      onCancel={() => {
-        review.resetMarkingCannel();
-        onClose();
-      }}
-      onConfirm={() =>
-        void review.getreMarking().then((taken) => {
-          if (taken) onClose();
-        })
-      }
+      dismiss={() => review.closeReject()}
+      cancel={() => review.resetMarkingCannel()}
+      confirm={() => review.getreMarking()}
     >
       <div className="reject-dialog">
         <div className="reject-title">是否确认驳回重阅</div>
@@ -81,6 +63,6 @@ export function RejectDialog({
           autoSize={{ minRows: 5, maxRows: 10 }}
         />
       </div>
-    </ManageDialog>
+    </SamplingDialog>
   );
 }
