@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { holdRequests } from "./support/gatewayReplies";
 import { openBlank, openSignedIn, signInCookie } from "./support/session";
@@ -23,25 +24,32 @@ test.describe("first page at start", () => {
   });
 });
 
+/** A stored session of teacher01 whose user-info requests are held (or refused) until told. */
+async function withHeldUserInfo(page: Page, gatewayUrl: string) {
+  const cookie = await signInCookie(gatewayUrl, "teacher01");
+  await openBlank(page);
+  await seedSecret(page, "login_cookie", cookie);
+  return holdRequests(page, "/xarv-mesk-home/api/user/info");
+}
+
+const activeTab = (page: Page) => page.locator(".xarv-home-tab-title--active");
+
 test.describe("the home page's opening requests, sent before its first frame", () => {
   test("a refused user info at start shows 加载失败 with 重新加载, and the retry brings the tabs", async ({
     page,
     gatewayUrl,
   }) => {
-    const cookie = await signInCookie(gatewayUrl, "teacher01");
-    await openBlank(page);
-    await seedSecret(page, "login_cookie", cookie);
-    const userInfo = await holdRequests(page, "/xarv-mesk-home/api/user/info");
+    const userInfo = await withHeldUserInfo(page, gatewayUrl);
     userInfo.fail();
     await page.goto("/");
     await expect(page.getByTestId("xarv-load-failed")).toBeVisible();
-    await expect(page.locator(".xarv-home-tab-title--active")).toHaveCount(0);
+    await expect(activeTab(page)).toHaveCount(0);
     expect(userInfo.held()).toBe(1);
 
     userInfo.rearm();
     userInfo.release();
     await page.getByRole("button", { name: "重新加载" }).click();
-    await expect(page.locator(".xarv-home-tab-title--active")).toHaveText("作业");
+    await expect(activeTab(page)).toHaveText("作业");
     await expect(page.getByTestId("xarv-load-failed")).toHaveCount(0);
     expect(userInfo.held()).toBe(2);
   });
@@ -50,16 +58,13 @@ test.describe("the home page's opening requests, sent before its first frame", (
     page,
     gatewayUrl,
   }) => {
-    const cookie = await signInCookie(gatewayUrl, "teacher01");
-    await openBlank(page);
-    await seedSecret(page, "login_cookie", cookie);
-    const userInfo = await holdRequests(page, "/xarv-mesk-home/api/user/info");
+    const userInfo = await withHeldUserInfo(page, gatewayUrl);
     await page.goto("/");
     await expect(page.getByTestId("index-page")).toBeVisible();
     await expect.poll(() => userInfo.held()).toBe(1);
-    await expect(page.locator(".xarv-home-tab-title--active")).toHaveCount(0);
+    await expect(activeTab(page)).toHaveCount(0);
     userInfo.release();
-    await expect(page.locator(".xarv-home-tab-title--active")).toHaveText("作业");
+    await expect(activeTab(page)).toHaveText("作业");
     await expect(page.getByTestId("work-page")).toBeVisible();
     expect(userInfo.held()).toBe(1);
   });
