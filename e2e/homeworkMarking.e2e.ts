@@ -66,7 +66,10 @@ test("by question from the overview: board taps score answer after answer, the p
   await expect(entries(page).first()).toHaveAttribute("aria-pressed", "true");
   await page.screenshot({ path: "e2e/.tmp/homework-marking-portrait.png" });
 
-  // A board tap submits; the pop-up waits for the gateway's acceptance.
+  // A board tap submits once the answer is drawn (before, it is refused); the pop-up waits for acceptance.
+  const canvas = page.getByTestId("marking-canvas");
+  await expect(canvas).toHaveAttribute("data-slices", /^[1-9]/);
+  const firstPaints = Number(await canvas.getAttribute("data-paints"));
   const submits = await holdSubmits(page);
   await board(page, 3).click();
   await expect.poll(submits.held).toBe(1);
@@ -79,6 +82,9 @@ test("by question from the overview: board taps score answer after answer, the p
   await expect(remarks(page).getByTestId("title-count")).toHaveText(/已阅：1\//);
 
   // A second tap within the screen's second is dropped and changes nothing.
+  await expect
+    .poll(async () => Number(await canvas.getAttribute("data-paints")))
+    .toBeGreaterThan(firstPaints);
   await page.waitForTimeout(1100);
   await board(page, 2).click();
   await board(page, 1).click();

@@ -61,4 +61,6 @@ if (pw?.stats) {
 writeFileSync("reports/totals.json", JSON.stringify({ passed, failed, failedSteps }));
 console.log(`\nsteps failed: ${failedSteps.length ? failedSteps.join(", ") : "none"}`);
 console.log(`${passed} passed, ${failed} failed`);
+if (pw?.stats?.flaky)
+  console.log(`${pw.stats.flaky} journeys passed only on their retry (flaky): see the list above`);
 process.exit(failedSteps.length || failed ? 1 : 0);
