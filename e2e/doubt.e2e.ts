@@ -105,6 +105,8 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   await screen.getByRole("button", { name: "驳回" }).click();
   const reject = page.getByTestId("reject-dialog");
   await reject.getByRole("button", { name: "确定" }).click();
+  // The refusal is read before a reason is typed (a toast shown after it would replace it unseen).
+  await expect.poll(() => toastsSeen(page)).toContain("请输入驳回原因");
   await reject.getByPlaceholder("请输入驳回原因").fill("  请按评分标准重新评阅 ");
   await reject.getByRole("button", { name: "确定" }).click();
   await expect(reject).toHaveCount(0);
