@@ -206,6 +206,11 @@ export function startOpeningLoads(): Promise<void> {
 export function takeOpeningLoads(): OpeningLoads | undefined {
   const taken = opening;
   opening = undefined;
-  if (taken === undefined || taken.session !== signedInAs() || taken.holder.disposed) return undefined;
+  if (taken === undefined || taken.holder.disposed) return undefined;
+  if (taken.session !== signedInAs()) {
+    // Another session's loads: nobody will read them, so they stop here.
+    taken.holder.dispose();
+    return undefined;
+  }
   return taken;
 }
