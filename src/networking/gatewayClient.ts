@@ -1,25 +1,63 @@
-import type { AxiosInstance } from "axios";
+import type { AxiosInstance, AxiosRequestConfig } from "axios";
+import { platformKind } from "../platform/runtime";
+import type { HTTP } from "./HTTP";
 
 type Client = Pick<AxiosInstance, "get" | "post" | "put" | "delete" | "request">;
 type ClientModule = typeof import("./HTTP");
 
+/** How long a request waits for its reply. */
+export const GATEWAY_TIMEOUT_MS = 30_000;
+
 let loading: Promise<ClientModule> | undefined;
+let arrived: typeof HTTP | undefined;
+let lightLoading: Promise<typeof import("./lightClient")> | undefined;
+
+/** Called by the client's module once it runs: from then on every request goes through the full client. */
+export function clientArrived(client: typeof HTTP): void {
+  arrived = client;
+}
 
 /**
- * The HTTP client's code (axios, the request rules, the transports) loads with the first request, or
- * earlier when a screen knows one is coming (`preloadClient`).
+ * The HTTP client's code (axios, the request rules, the transports) loads with the first request that
+ * needs it, or earlier when a screen knows one is coming (`preloadClient`).
  */
 function clientModule(): Promise<ClientModule> {
   loading ??= import("./HTTP");
   return loading;
 }
 
-/** Starts loading the client's code now, beside the page's own code, when a request will follow at once. */
+/** Starts loading the client's code now, when requests will follow. */
 export function preloadClient(): void {
-  // The client itself is built as soon as its code is in, while the page's own code is still on the way.
+  // The client itself is built as soon as its code is in.
   void clientModule().then(
     (module) => module.HTTP.getInstance(),
     () => {},
+  );
+}
+
+function lightModule() {
+  lightLoading ??= import("./lightClient");
+  return lightLoading;
+}
+
+/**
+ * Starts loading the code a start's first requests go through: in a browser the light path's small code
+ * (the full client's is not needed before the first frame), elsewhere the full client's.
+ */
+export function preloadFirstRequests(): void {
+  if (platformKind() === "browser") void lightModule().catch(() => {});
+  else preloadClient();
+}
+
+/**
+ * A browser GET that carries nothing but its query goes the light way while the full client's code has
+ * not arrived: the first frame of a start does not wait for axios.
+ */
+function goesLight(config: AxiosRequestConfig | undefined): boolean {
+  return (
+    arrived === undefined &&
+    platformKind() === "browser" &&
+    Object.keys(config ?? {}).every((key) => key === "params")
   );
 }
 
@@ -30,7 +68,13 @@ const client = async () => (await clientModule()).HTTP.getInstance().client;
  * before its first request, so it does not wait for the client's code.
  */
 export const http: Client = {
-  get: async (...args) => (await client()).get(...args),
+  get: (async (url: string, config?: AxiosRequestConfig) => {
+    if (!goesLight(config)) return (await client()).get(url, config);
+    const { lightGet } = await lightModule();
+    const params = (config?.params ?? {}) as Record<string, unknown>;
+    // The light reply carries every part of a reply the callers read: data, status, headers.
+    return lightGet(url, params);
+  }) as Client["get"],
   post: async (...args) => (await client()).post(...args),
   put: async (...args) => (await client()).put(...args),
   delete: async (...args) => (await client()).delete(...args),

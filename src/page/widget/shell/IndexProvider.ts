@@ -1,4 +1,5 @@
 import * as login from "../../../api/login";
+import * as user from "../../../api/user";
 import { log } from "../../../base/log";
 import { requiringData } from "../../../base/model";
 import { GlobalData } from "../../../config/GlobalData";
@@ -125,7 +126,7 @@ export class IndexProvider extends ChangeNotifier {
 
   /** Loads the user detail into `GlobalData` under the overlay and fires `XarvSwitchRoleScribble`. */
   async getUserInfoListRequest(): Promise<void> {
-    const reply = await this.request(() => login.getUserInfoList(), UserInfoDetailModel, { loading: true });
+    const reply = await this.request(() => user.getUserInfoList(), UserInfoDetailModel, { loading: true });
     if (reply !== undefined) {
       GlobalData._getInstance().userDetail = reply.data;
       XarvEventBus._sharedInstance().fire(new XarvSwitchRoleScribble());
