@@ -1,5 +1,6 @@
 import { UserInfoDetailModel } from "../config/model/UserInfoDetailModel";
 import { http } from "../networking/gatewayClient";
+import { USER_DETAIL_PATH } from "../networking/gatewayPaths";
 import { type Call, readBy } from "./call";
 import type { NoParams } from "./types";
 
@@ -7,5 +8,5 @@ import type { NoParams } from "./types";
 // carries no reply models.
 
 export function getUserInfoList(params: NoParams = {}): Call<UserInfoDetailModel> {
-  return readBy(UserInfoDetailModel, http.get("/personal/api/user/current/info/base", { params }));
+  return readBy(UserInfoDetailModel, http.get(USER_DETAIL_PATH, { params }));
 }

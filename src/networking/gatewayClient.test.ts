@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { XarvLoginDataManager as Session } from "./XarvLoginDataManager";
 
 // Which way each GET goes: the full client's and the light path's sends are replaced by recorders.
 const sentBy: string[] = [];
@@ -78,4 +79,31 @@ describe("the way a GET goes", () => {
       expect(sentBy).toEqual([expected]);
     },
   );
+
+  // What was sent after the GET of the case and one more plain GET of the same path.
+  it.each<[string, (session: typeof Session) => void, object | undefined, string[]]>([
+    ["the same path without a query takes it", () => {}, { params: {} }, ["light /x {}", "light /x {}"]],
+    ["a GET without a config takes it", () => {}, undefined, ["light /x {}", "light /x {}"]],
+    [
+      "a GET with a query is sent afresh, and leaves it to the next plain one",
+      () => {},
+      { params: { a: 1 } },
+      ["light /x {}", 'light /x {"a":1}'],
+    ],
+    [
+      "a GET in another session is sent afresh, and it is dropped",
+      (session) => session._getInstance().saveLoginCookiePreference("login_user=other"),
+      { params: {} },
+      ["light /x {}", "light /x {}", "light /x {}"],
+    ],
+  ])("a GET sent ahead: %s", async (_case, between, config, expected) => {
+    const { XarvLoginDataManager: session } = await import("./XarvLoginDataManager");
+    session._getInstance().saveLoginCookiePreference("login_user=first");
+    const { http, sendAhead } = await import("./gatewayClient");
+    sendAhead(["/x"]);
+    between(session);
+    await http.get("/x", config);
+    await http.get("/x", { params: {} });
+    expect(sentBy).toEqual(expected);
+  });
 });

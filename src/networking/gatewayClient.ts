@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { platformKind } from "../platform/runtime";
 import type { HTTP } from "./HTTP";
+import { XarvLoginDataManager } from "./XarvLoginDataManager";
 
 type Client = Pick<AxiosInstance, "get" | "post" | "put" | "delete" | "request">;
 type ClientModule = typeof import("./HTTP");
@@ -61,6 +62,34 @@ function goesLight(config: AxiosRequestConfig | undefined): boolean {
   );
 }
 
+/** GETs sent ahead of their callers, by path, with the session they were sent in. */
+const ahead = new Map<string, { session: string; reply: Promise<unknown> }>();
+
+const signedInAs = () => XarvLoginDataManager._getInstance().readLoginCookie();
+
+/**
+ * Sends GETs without a query now, ahead of the callers that will ask for them in a moment: a start with a
+ * stored session sends the home page's opening requests as soon as the session is read, while the home
+ * page's code is still on the way. The first GET of the same path without a query, in the same session,
+ * takes the reply (the request rules have run on it as on any other); a later one is sent afresh.
+ */
+export function sendAhead(paths: readonly string[]): void {
+  for (const path of paths) {
+    const reply = http.get(path, { params: {} });
+    reply.catch(() => {});
+    ahead.set(path, { session: signedInAs(), reply });
+  }
+}
+
+function takeAhead(url: string, config: AxiosRequestConfig | undefined): Promise<unknown> | undefined {
+  const sent = ahead.get(url);
+  if (sent === undefined) return undefined;
+  const plain = Object.keys(config ?? {}).every((key) => key === "params");
+  if (!plain || Object.keys(config?.params ?? {}).length > 0) return undefined;
+  ahead.delete(url);
+  return sent.session === signedInAs() ? sent.reply : undefined;
+}
+
 const client = async () => (await clientModule()).HTTP.getInstance().client;
 
 /**
@@ -69,6 +98,8 @@ const client = async () => (await clientModule()).HTTP.getInstance().client;
  */
 export const http: Client = {
   get: (async (url: string, config?: AxiosRequestConfig) => {
+    const early = takeAhead(url, config);
+    if (early !== undefined) return early;
     if (!goesLight(config)) return (await client()).get(url, config);
     const { lightGet } = await lightModule();
     const params = (config?.params ?? {}) as Record<string, unknown>;
