@@ -407,3 +407,26 @@ test("matched sheets that fail to load show 加载失败 with no count of 0; 重
   await expect(matching.getByTestId("sheet-card").first()).toBeVisible();
   await expect(matching.getByTestId("sheet-count")).toHaveText(/^共\d+份$/);
 });
+
+test("已交 opens the matching only once the hand-in counts are in: the sheet-page choice then lists every page", async ({
+  page,
+  gatewayUrl,
+}) => {
+  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
+  await expect(page.getByTestId("work-page")).toBeVisible();
+  const row = await homeworkToMatch(gatewayUrl, cookie, 0);
+  const counts = await holdRequests(page, "getMarkingClassDetail");
+  await openOverview(page, row);
+  const handedIn = page.getByTestId("marking-detail-page").getByTestId("marking-handed-in");
+  await expect.poll(counts.held).toBeGreaterThan(0);
+  await expect(handedIn).toBeDisabled();
+  await handedIn.click({ force: true });
+  await expect(page.getByTestId("matching-paper-page")).toHaveCount(0);
+  counts.release();
+  await expect(handedIn).toBeEnabled();
+  await handedIn.click();
+  const matching = page.getByTestId("matching-paper-page");
+  await matching.getByTestId("sheet-page-chip").click();
+  const choice = page.getByTestId("sheet-page-choice");
+  await expect(choice.getByRole("button")).toHaveCount(row.pageSize);
+});
