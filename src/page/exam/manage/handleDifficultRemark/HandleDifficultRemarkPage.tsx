@@ -111,5 +111,3 @@ export function HandleDifficultRemarkPage({
     </div>
   );
 }
-
-HandleDifficultRemarkPage.routeName = "HandleDifficultRemarkPage";
