@@ -1,3 +1,7 @@
+// The paper surface of every marking screen. Its pure rules are in paperFrame.ts, markTools.ts, markCodec.ts
+// and sliceImages.ts; what stays is the state they act on: the slice loads, the images fetched ahead, the
+// marks and the scale of the paper on screen, which a new paper drops together (`release`) so that a late
+// image or icon never lands on another paper. Split, that check would run across files; hence its length.
 import { log } from "../../../base/log";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
