@@ -109,7 +109,14 @@ test("matched sheets: the index in step with the cards, both sides, zoom, anothe
   const name = (await students.nth(1).locator(".matching-dialog-name").textContent()) ?? "";
   const named = await students.filter({ hasText: name }).count();
   expect(named).toBeLessThan(all);
-  await dialog.getByPlaceholder("请输入学号/姓名").fill(name);
+  // A search longer than the gateway takes stops at its 50th character and is still answered.
+  const search = dialog.getByPlaceholder("请输入学号/姓名");
+  await search.fill("无".repeat(60));
+  await expect(search).toHaveValue("无".repeat(50));
+  await dialog.getByRole("button", { name: "搜索" }).click();
+  await expect(dialog.getByText("未交学生名单(0)")).toBeVisible();
+  await expect(students).toHaveCount(0);
+  await search.fill(name);
   await dialog.getByRole("button", { name: "搜索" }).click();
   await expect(students).toHaveCount(named);
   await expect(dialog.getByText(`未交学生名单(${named})`)).toBeVisible();
@@ -406,4 +413,27 @@ test("matched sheets that fail to load show 加载失败 with no count of 0; 重
   await matching.getByRole("button", { name: "重新加载" }).click();
   await expect(matching.getByTestId("sheet-card").first()).toBeVisible();
   await expect(matching.getByTestId("sheet-count")).toHaveText(/^共\d+份$/);
+});
+
+test("已交 opens the matching only once the hand-in counts are in: the sheet-page choice then lists every page", async ({
+  page,
+  gatewayUrl,
+}) => {
+  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
+  await expect(page.getByTestId("work-page")).toBeVisible();
+  const row = await homeworkToMatch(gatewayUrl, cookie, 0);
+  const counts = await holdRequests(page, "getMarkingClassDetail");
+  await openOverview(page, row);
+  const handedIn = page.getByTestId("marking-detail-page").getByTestId("marking-handed-in");
+  await expect.poll(counts.held).toBeGreaterThan(0);
+  await expect(handedIn).toBeDisabled();
+  await handedIn.click({ force: true });
+  await expect(page.getByTestId("matching-paper-page")).toHaveCount(0);
+  counts.release();
+  await expect(handedIn).toBeEnabled();
+  await handedIn.click();
+  const matching = page.getByTestId("matching-paper-page");
+  await matching.getByTestId("sheet-page-chip").click();
+  const choice = page.getByTestId("sheet-page-choice");
+  await expect(choice.getByRole("button")).toHaveCount(row.pageSize);
 });

@@ -194,7 +194,7 @@ export function MarkingDetailPage({
           <img src={dropIcon} alt="" width={12} height={12} />
         </button>
       }
-      header={<MarkingHeader detail={provider.markingDetail} onHandedIn={openMatching} />}
+      header={<MarkingHeader detail={provider.detail.value} onHandedIn={openMatching} />}
       of={provider.overview}
       onRetry={() => void provider.retry()}
       footer={

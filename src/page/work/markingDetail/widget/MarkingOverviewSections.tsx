@@ -5,7 +5,10 @@ import type { MarkingDetailModel } from "../model/MarkingDetailModel";
 import type { MarkingProgressModel } from "../model/MarkingProgressModel";
 import "./MarkingOverviewSections.css";
 
-/** "共n人" and the handed-in counts of each sheet page; the counts open the sheet matching. */
+/**
+ * "共n人" and the handed-in counts of each sheet page; the counts open the sheet matching. Until they have
+ * arrived the entry takes no tap: the matching screen needs the number of sheet pages they carry.
+ */
 export function MarkingHeader({
   detail,
   onHandedIn,
@@ -24,6 +27,7 @@ export function MarkingHeader({
         type="button"
         className="marking-header-handed-in"
         data-testid="marking-handed-in"
+        disabled={detail === undefined}
         onClick={onHandedIn}
       >
         已交：
