@@ -134,5 +134,3 @@ export function ModifyInfoPage({ modifyType, loginName, loginPassword }: ModifyI
     </PageScaffold>
   );
 }
-
-ModifyInfoPage.routeName = "ModifyInfoPage";
