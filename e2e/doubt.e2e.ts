@@ -270,3 +270,26 @@ test("the back key closes the re-marking screen's dialogs before the screen", as
   await expect(page.getByRole("button", { name: "确定转移" })).toHaveCount(0);
   await expect(screen).toBeVisible();
 });
+
+test("a first count that fails is a failure with 重新加载, never 暂无疑难卷; the retry opens the paper", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await openProblemPapers(page, gatewayUrl);
+  // The screen's first count never reaches the gateway; the ones after it do.
+  let failed = false;
+  await page.route("**/__gateway", async (route) => {
+    if (failed || !(route.request().postData() ?? "").includes("/doubt/getDoubtLot")) return route.fallback();
+    failed = true;
+    await route.abort("connectionreset");
+  });
+  await page.getByTestId("doubt-pending-card").first().getByRole("button", { name: "处理" }).click();
+  const screen = page.getByTestId("handle-difficult-remark-page");
+  await expect(screen.getByTestId("xarv-load-failed")).toBeVisible();
+  await expect(screen.getByTestId("remark-empty")).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/e2e-doubt-remark-failed.png" });
+  await screen.getByRole("button", { name: "重新加载" }).click();
+  await expect(screen.getByTestId("remark-title")).not.toHaveText("剩余：0");
+  await expect(screen.locator("canvas")).toHaveAttribute("data-paints", /^[1-9]/);
+  await expect(screen.getByTestId("xarv-load-failed")).toHaveCount(0);
+});

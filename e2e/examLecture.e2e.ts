@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { examCard, openAnalysisTab } from "./support/analysisSteps";
 import { expect, test } from "./support/fixtures";
+import { holdRequests } from "./support/gatewayReplies";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
 
 const report = (page: Page) => page.getByTestId("speak-exam-report");
@@ -238,4 +239,28 @@ test("查看成绩: the class score list with its switches, a student's cards, a
   await choose(page, list.getByTestId("subject-picker"), "subject-sheet", "生物");
   await expect(list.getByText("当前学科未结束阅卷，无法查看成绩！")).toBeVisible();
   await expect(list.getByTestId("census-switches")).toHaveCount(0);
+});
+
+test("查看成绩: a class sheet opened before the classes arrived shows them once they do", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await openReport(page, gatewayUrl, "admin01");
+  const classes = await holdRequests(page, "teachExam/getClassSubjects");
+  await report(page).getByRole("button", { name: "查看成绩" }).click();
+  const list = page.getByTestId("view-exam-grades-page");
+  await expect.poll(() => classes.held()).toBe(1);
+  await list.getByTestId("class-picker").click();
+  const sheet = page.getByTestId("class-sheet");
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole("button")).toHaveCount(0);
+  classes.release();
+  await expect(sheet.getByRole("button", { name: "1班", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await sheet.getByRole("button", { name: "2班", exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(list.getByTestId("class-picker")).toHaveText("2班");
+  await expect(list.getByTestId("exam-grades-row").first()).toBeVisible();
 });

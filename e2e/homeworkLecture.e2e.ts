@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { recordGatewayCalls } from "./support/examSteps";
 import { expect, test } from "./support/fixtures";
 import { holdRequests, rewriteReplies } from "./support/gatewayReplies";
 import { openSignedIn } from "./support/session";
@@ -179,4 +180,28 @@ test("typical answers that fail to load say so, not 暂无数据, and 重新加�
   // The answer that came is shown: the list, or 暂无数据 when none is flagged, never the failure again.
   await expect(answers.getByTestId("xarv-load-failed")).toHaveCount(0);
   await expect(answers.getByRole("tab", { name: "优秀典型" })).toBeVisible();
+});
+
+test("re-choosing the order or the class shown refreshes the report, each card asking for its answers again", async ({
+  page,
+  gatewayUrl,
+}) => {
+  const calls = recordGatewayCalls(page);
+  const analyses = () => calls.filter((c) => c.call.endsWith("/getQuestionAnalysis"));
+  await openReport(page, gatewayUrl, "admin01");
+  await expect(cards(page).first().getByTestId("question-chart")).toHaveAttribute("data-painted", "true");
+  const count = await cards(page).count();
+  expect(count).toBeGreaterThan(1);
+  await expect.poll(() => analyses().length).toBe(count);
+
+  await report(page).getByTestId("sort-button").click();
+  await page.getByTestId("sort-sheet").getByRole("button", { name: "按题号升序" }).click();
+  await expect.poll(() => analyses().length).toBe(2 * count);
+
+  const shown = (await report(page).getByTestId("class-picker").textContent()) ?? "";
+  await report(page).getByTestId("class-picker").click();
+  await page.getByTestId("class-sheet").getByRole("button", { name: shown, exact: true }).click();
+  await expect.poll(() => analyses().length).toBe(3 * count);
+  await expect(cards(page)).toHaveCount(count);
+  await expect(cards(page).first().getByTestId("question-chart")).toHaveAttribute("data-painted", "true");
 });

@@ -109,7 +109,14 @@ test("matched sheets: the index in step with the cards, both sides, zoom, anothe
   const name = (await students.nth(1).locator(".matching-dialog-name").textContent()) ?? "";
   const named = await students.filter({ hasText: name }).count();
   expect(named).toBeLessThan(all);
-  await dialog.getByPlaceholder("请输入学号/姓名").fill(name);
+  // A search longer than the gateway takes stops at its 50th character and is still answered.
+  const search = dialog.getByPlaceholder("请输入学号/姓名");
+  await search.fill("无".repeat(60));
+  await expect(search).toHaveValue("无".repeat(50));
+  await dialog.getByRole("button", { name: "搜索" }).click();
+  await expect(dialog.getByText("未交学生名单(0)")).toBeVisible();
+  await expect(students).toHaveCount(0);
+  await search.fill(name);
   await dialog.getByRole("button", { name: "搜索" }).click();
   await expect(students).toHaveCount(named);
   await expect(dialog.getByText(`未交学生名单(${named})`)).toBeVisible();

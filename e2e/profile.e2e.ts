@@ -130,7 +130,7 @@ test("personal information: a new avatar from the album, then a new name", async
   await expect(sheet).toBeVisible();
   await page.screenshot({ path: "/tmp/profile-avatar-sheet.png" });
   const chooser = page.waitForEvent("filechooser");
-  await sheet.getByRole("button", { name: "从相册选择" }).click();
+  await sheet.getByRole("option", { name: "从相册选择" }).click();
   await expect(sheet).toBeHidden();
   await (await chooser).setFiles({ name: "IMG_0001.JPG", mimeType: "image/jpeg", buffer: photo });
 

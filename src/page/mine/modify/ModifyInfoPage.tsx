@@ -137,5 +137,3 @@ export function ModifyInfoPage({ modifyType, loginName, loginPassword }: ModifyI
     </PageScaffold>
   );
 }
-
-ModifyInfoPage.routeName = "ModifyInfoPage";

@@ -2,16 +2,16 @@ import { afterEach, describe, expect, it } from "vitest";
 import { feedback } from "../../../test/feedback";
 import { type PictureOptions, TestPictures } from "../../../test/pictures";
 import { Real } from "./markCodec";
-import { PaperSurface, type StoredPaperMarks, type SurfaceSlice } from "./PaperSurface";
+import { PaperSurface, type StoredPaperMarks, type SurfaceSlice, type SurfaceTexts } from "./PaperSurface";
 
-const TEXTS = { notShown: "未显示", outside: "不在图上", sliceFailed: "加载失败" };
+const TEXTS = { notShown: "未显示", outside: "不在图上", sliceFailed: "加载失败", sliceMissing: "图片缺失" };
 const slice = (url: string | undefined, height = 300): SurfaceSlice => ({
   markingUrlObj: url,
   coordinate: [0, 0, 800, height],
 });
 const NO_STORED: StoredPaperMarks = { marks: [] };
 
-function surfaceOf(options: PictureOptions = {}, readOnly = false) {
+function surfaceOf(options: PictureOptions = {}, readOnly = false, texts: SurfaceTexts = TEXTS) {
   const pictures = new TestPictures(options);
   const surface = new PaperSurface<SurfaceSlice>({
     codec: {
@@ -30,7 +30,7 @@ function surfaceOf(options: PictureOptions = {}, readOnly = false) {
       read: () => NO_STORED,
     },
     tools: [{ key: "tick", canvasIcon: "icon_correct_green" }, { key: "text" }],
-    texts: TEXTS,
+    texts,
     readOnly,
     ...pictures.sources,
   });
@@ -109,6 +109,28 @@ describe("the slices of the paper on screen", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(pictures.closed).toEqual(expect.arrayContaining(["b1", "b2", "c"]));
     expect(pictures.requested.at(-1)).toBe("d");
+  });
+
+  it.each([
+    { name: "a slice without an address among others", urls: ["a", undefined, "c"], toasts: ["图片缺失"] },
+    { name: "no slice with an address (nothing loads)", urls: [undefined], toasts: ["图片缺失"] },
+    { name: "a failed slice and one without an address", urls: ["bad", undefined], toasts: ["加载失败"] },
+    { name: "every slice shown", urls: ["a", "c"], toasts: [] },
+    {
+      name: "a slice without an address, on a screen with no words for it",
+      urls: ["a", undefined],
+      toasts: [],
+      texts: { notShown: "未显示", outside: "不在图上" },
+    },
+  ])("says once why the paper cannot show when its loads end: $name", async ({ urls, toasts, texts }) => {
+    const { surface } = surfaceOf({ failing: (url) => url === "bad" }, false, texts);
+    surface.show(
+      urls.map((url) => slice(url)),
+      NO_STORED,
+    );
+    await surface.settled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(feedback().toasts).toEqual(toasts);
   });
 
   it("a failed slice is asked for again on retry", async () => {

@@ -1,3 +1,7 @@
+// The paper surface of every marking screen. Its pure rules are in paperFrame.ts, markTools.ts, markCodec.ts
+// and sliceImages.ts; what stays is the state they act on: the slice loads, the images fetched ahead, the
+// marks and the scale of the paper on screen, which a new paper drops together (`release`) so that a late
+// image or icon never lands on another paper. Split, that check would run across files; hence its length.
 import { log } from "../../../base/log";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
@@ -70,6 +74,8 @@ export interface SurfaceTexts {
   readonly outside: string;
   /** Toasted when the paper's loads end with a slice that could not be shown (none: no toast). */
   readonly sliceFailed?: string;
+  /** Toasted when the paper's loads end with a slice that has no image, and none failed (none: no toast). */
+  readonly sliceMissing?: string;
 }
 
 export interface PaperSurfaceOptions<S extends SurfaceSlice> {
@@ -238,6 +244,8 @@ export class PaperSurface<S extends SurfaceSlice = SurfaceSlice> extends ChangeN
     // What was fetched for another paper than the one that came is not kept.
     this.dropAhead(new Set());
     this.notifyListeners();
+    // Nothing on its way (every slice without an address, or fetched ahead): its loads end now.
+    if (!this.loading) this.sayWhyNotShown();
   }
 
   /** After `show` and `prefetch`: a paper whose images were all ready fetches the next one at once. */
@@ -338,10 +346,16 @@ export class PaperSurface<S extends SurfaceSlice = SurfaceSlice> extends ChangeN
   /** Nothing shows until the whole paper can: one redraw when the last slice has come or failed. */
   private loadsMoved(): void {
     if (this.loading) return;
-    const text = this.options.texts.sliceFailed;
-    if (text && this.anyFailed) holderFeedback().toast(text);
+    this.sayWhyNotShown();
     this.notifyListeners();
     this.fetchAheadIfShown();
+  }
+
+  /** The toast of a paper whose loads ended with a slice not shown, as its placeholder says it. */
+  private sayWhyNotShown(): void {
+    const { sliceFailed, sliceMissing } = this.options.texts;
+    const text = this.anyFailed ? sliceFailed : this.anyMissing ? sliceMissing : undefined;
+    if (text) holderFeedback().toast(text);
   }
 
   /** Asks again for every slice image of the paper that could not be fetched. */

@@ -1,3 +1,8 @@
+// The score entry of every marking screen. Its pure rules are in entrySettings.ts, keyEntry.ts, scoreBoard.ts
+// and stepScoring.ts; what stays is the one score, the parts and the two copies of the settings that the
+// board, the keyboard, the step taps and the settings sheet all change, and that change one another (a part
+// chosen confirms the settings, a new mode clears the score and the step texts), with a getter for each
+// setting the views read. Hence its length.
 import { log } from "../../../base/log";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { Draft } from "../../../utils/Draft";

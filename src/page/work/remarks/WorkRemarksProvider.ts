@@ -1,3 +1,7 @@
+// The homework marking screen's holder: the opening loads of both modes, the answer selection, the submit
+// and the move to the next answer, with the accepted answers laid over the gateway's list until it reloads.
+// These share the selection state (the answer shown, the one accepted, whether the screen moved on), so they
+// stay together; the surface, the score entry and the menu are their own files. Hence its length.
 import type { Call } from "../../../api/call";
 import * as work from "../../../api/work";
 import { ChangeNotifier } from "../../../utils/ChangeNotifier";

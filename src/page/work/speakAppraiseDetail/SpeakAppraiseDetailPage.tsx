@@ -178,8 +178,9 @@ export function SpeakAppraiseDetailPage({
           {(list) =>
             list.map((question, index) => (
               <Speakchartwidget
-                // A new list (another class or order) builds new cards, each loading its own distribution.
-                key={`${provider.courseware.selection ? JSON.stringify(provider.courseware.selection) : ""}-${question.id ?? index}`}
+                // Each list that arrives (another class or order, or the same chosen again) builds new cards,
+                // each loading its own distribution.
+                key={`${provider.coursewareRound}-${question.id ?? index}`}
                 questionId={question.questionId ?? 0}
                 classId={currentClassId}
                 homeworkId={homeworkId}

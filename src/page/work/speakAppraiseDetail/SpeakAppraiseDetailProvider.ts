@@ -35,6 +35,11 @@ export class SpeakAppraiseDetailProvider extends ChangeNotifier {
   readonly courseware = new Loadable<CoursewareModel[]>();
   readonly questionDetailLoad = new Loadable<QuestionDetailData>();
   questionAnswer: QuestionAnswerModel | undefined;
+  /**
+   * Advances with every list of questions that arrives, the same class and order chosen again too: the page
+   * builds new cards for each, so each asks for its answer distribution anew.
+   */
+  coursewareRound = 0;
 
   constructor(
     readonly homeworkId: string,
@@ -133,7 +138,14 @@ export class SpeakAppraiseDetailProvider extends ChangeNotifier {
           isNeedSimilar: false,
           ...coursewareSort(this.sortType),
         }),
-      { loading: true, selection: { classId, sortType: this.sortType } },
+      {
+        loading: true,
+        selection: { classId, sortType: this.sortType },
+        map: (list: CoursewareModel[]) => {
+          this.coursewareRound += 1;
+          return list;
+        },
+      },
     );
   }
 

@@ -104,6 +104,22 @@ describe("the exam overview", () => {
     expect(bodiesOf("/getTotalExamInformation").map((b) => b.censusParam)).toEqual([1, 3, 2]);
   });
 
+  it("the census switches stay offered through a census reload and its failure, not while marking goes on", async () => {
+    const provider = await opened();
+    expect(provider.censusShown).toBe(true);
+    const held = standIn.hold(ROWS);
+    const reload = provider.updateCensusParam(false, true);
+    expect([provider.cellList.length, provider.censusShown]).toEqual([0, true]);
+    standIn.answer(ROWS, "noReply", { times: 1 });
+    held.release();
+    expect(await reload).toBe(false);
+    expect([provider.classRows.status, provider.censusShown]).toEqual(["failed", true]);
+    expect(await provider.updateCensusParam(true, true)).toBe(true);
+    expect(provider.cellList[0]?.wholeGrade).toBe(true);
+    await provider.setSubjects(provider.subjectList?.find((s) => s.subjectName === "生物") ?? {});
+    expect(provider.censusShown).toBe(false);
+  });
+
   it("a subject whose marking has not ended shows no scores and asks for none, until one that has", async () => {
     const provider = await opened();
     const asked = bodiesOf("/getExamInformation").length;

@@ -78,6 +78,14 @@ export class ExamOverviewProvider extends ChangeNotifier {
     return this.paperConfig.status === "empty";
   }
 
+  /**
+   * The census switches are offered once marking of the chosen subject has ended: they are the filter of
+   * the rows, so they stay through a reload of the rows and its failure.
+   */
+  get censusShown(): boolean {
+    return this.paperConfig.value?.status === MARKING_ENDED;
+  }
+
   get titleList(): string[] {
     return titlesFor(this.current(this.scoreInfo) ? this.scoreInfo.value : undefined);
   }

@@ -104,7 +104,7 @@ export function GradeReportPage({ examName, examId, taskId, modelCate }: GradeRe
         </>
       }
       of={allLoaded(provider.roleClassList, provider.teacherSubjects)}
-      onRetry={() => void provider.open()}
+      onRetry={() => void provider.retry()}
     >
       {() => (
         <LoadStateView

@@ -13,6 +13,7 @@ const standIn = connectToStandIn();
 const A = "/xarv-analysis-provider/api/webChat/teacher/analysis";
 const REPORT = `POST ${A}/getScoreReport`;
 const ROLES = `GET ${A}/getRoleList`;
+const SUBJECTS = `POST ${A}/getTeacherSubject`;
 const RANKS = "GET /xarv-analysis-provider/api/common/getShowRankConfig";
 const EXPORT = `POST ${A}/downloadScoreReport`;
 /** 七年级期中考试 and its first analysis; 八年级期中考试 and its analysis. */
@@ -156,6 +157,27 @@ describe("the grade report", () => {
     const provider = await opened();
     expect(provider.report.status).toBe("ready");
     expect(provider.titleList.slice(0, 2)).toEqual(["总分", "语文"]);
+  });
+
+  it("重新加载 after a class's subjects failed asks again for that class, not for all classes", async () => {
+    const provider = await opened();
+    standIn.answer(SUBJECTS, "noReply", { times: 1 });
+    const second = provider.classList.find((c) => c.className === "2班") ?? {};
+    expect(await provider.setClassSubjects(second)).toBe(false);
+    expect(provider.teacherSubjects.status).toBe("failed");
+    expect(await provider.retry()).toBe(true);
+    expect(provider.selectClass?.className).toBe("2班");
+    expect(reportBodies().at(-1)?.classIds).toEqual([second.classId]);
+    expect(provider.report.status).toBe("ready");
+  });
+
+  it("重新加载 after the role list failed opens the report from the start", async () => {
+    standIn.answer(ROLES, "noReply", { times: 1 });
+    const provider = await opened();
+    expect([provider.roleClassList.status, reportBodies()]).toEqual(["failed", []]);
+    expect(await provider.retry()).toBe(true);
+    expect(provider.selectClass?.className).toBe("全部班级");
+    expect(reportBodies().at(-1)?.classIds).toEqual([701, 702, 703]);
   });
 
   it("a refused role list stops the chain: no report is asked for", async () => {

@@ -87,6 +87,20 @@ export class GradeReportProvider extends ChangeNotifier {
   async open(): Promise<boolean> {
     const latest = this.latest("open");
     if (!(await this.getAnalysisRoleListequest()) || !latest()) return false;
+    return this.openClass(latest);
+  }
+
+  /**
+   * "重新加载" of a failed load: the role list when it failed (opening from the start), else the chosen
+   * class's subjects and what follows them, so the report comes back on the class chosen.
+   */
+  retry(): Promise<boolean> {
+    if (this.roleClassList.status !== "ready") return this.open();
+    return this.openClass(this.latest("open"));
+  }
+
+  /** The chosen class's subjects, then the rank settings and the report (the compare exams beside). */
+  private async openClass(latest: () => boolean): Promise<boolean> {
     if (!(await this.getTeacherSubjectRequest()) || !latest()) return false;
     const compare = this.getCompareExamRequest();
     await this.getShowRankConfigRequest();

@@ -6,10 +6,10 @@ import { namedPage } from "../../../../utils/lazyPage";
 import { usePermission } from "../../../../utils/usePermission";
 import { useProvider } from "../../../../utils/useProvider";
 import { XarvRouter } from "../../../../utils/XarvRouter";
-import { ChoiceChips } from "../../../widget/ChoiceChips";
+import type { Choice } from "../../../widget/ChoiceChips";
+import { showChoiceSheet } from "../../../widget/ChoiceSheet";
 import { CustomSwitchWidget } from "../../../widget/CustomSwitchWidget";
 import { PageScaffold } from "../../../widget/PageScaffold";
-import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
 import { XarvEmptyDataView } from "../../../widget/XarvEmptyDataView";
 import { XarvLoadFailedView } from "../../../widget/XarvLoadFailedView";
 import { ViewwatermarkPage } from "../../examPages";
@@ -129,10 +129,7 @@ export function ViewExamGradesPage({
   const status = provider.tableStatus;
 
   const showSheet = (title: string, testId: string, kind: "class" | "subject") =>
-    void XarvBottomDialgWidgets.showBottomDialog(
-      title,
-      <SheetChips provider={provider} kind={kind} testId={testId} />,
-    );
+    void showChoiceSheet(title, provider, () => sheetChoices(provider, kind), { testId });
 
   const openCards = (index: number) => {
     const row = rows[index];
@@ -241,27 +238,17 @@ export function ViewExamGradesPage({
 }
 namedPage(ViewExamGradesPage, "ViewExamGradesPage");
 
-/** The chips of the class or the subject sheet; the open sheet follows the holder. */
-function SheetChips({
-  provider,
-  kind,
-  testId,
-}: {
-  provider: ViewExamGradesProvider;
-  kind: "class" | "subject";
-  testId: string;
-}) {
-  const choices =
-    kind === "class"
-      ? (provider.classList ?? []).map((entry) => ({
-          label: entry.className ?? "",
-          selected: entry.classId === provider.selectClass?.classId,
-          pick: () => void provider.setClassSubjects(entry),
-        }))
-      : (provider.subjectList ?? []).map((subject) => ({
-          label: subject.subjectName ?? "",
-          selected: subject.subjectId === provider.selectSubject?.subjectId,
-          pick: () => void provider.setSubjects(subject),
-        }));
-  return <ChoiceChips choices={choices} testId={testId} />;
+/** The chips of the class or the subject sheet, read anew whenever the holder notifies while it is open. */
+function sheetChoices(provider: ViewExamGradesProvider, kind: "class" | "subject"): Choice[] {
+  return kind === "class"
+    ? (provider.classList ?? []).map((entry) => ({
+        label: entry.className ?? "",
+        selected: entry.classId === provider.selectClass?.classId,
+        pick: () => void provider.setClassSubjects(entry),
+      }))
+    : (provider.subjectList ?? []).map((subject) => ({
+        label: subject.subjectName ?? "",
+        selected: subject.subjectId === provider.selectSubject?.subjectId,
+        pick: () => void provider.setSubjects(subject),
+      }));
 }

@@ -8,6 +8,7 @@ import { useMarkingHolder, useMarkingPage } from "../../../widget/marking/useMar
 import { showScoringSettingsSheet } from "../../../widget/scoring/ScoringSettingsSheet";
 import { showSettingsMenu } from "../../../widget/scoring/SettingsMenu";
 import { useHolderValue } from "../../../widget/useHolder";
+import { XarvLoadFailedView } from "../../../widget/XarvLoadFailedView";
 import { XarvSimpleShellNavbar } from "../../../widget/XarvSimpleShellNavbar";
 import { ViewExamPaperPage } from "../../examPages";
 import { QuestionDetailWidget, ViewExamVerticalPaper } from "../../remarks/viewers/viewerPages";
@@ -74,7 +75,11 @@ export function HandleDifficultRemarkPage({
     calls: e.keyboardCalls,
   }));
   // The count and the pop-up redraw alone: the page redraws when a paper comes or goes, not with each one.
-  const page = useHolderValue(holder, (h) => ({ opened: h.opened, paper: h.doubtModel !== undefined }));
+  const page = useHolderValue(holder, (h) => ({
+    opened: h.opened,
+    failed: h.loadFailed,
+    paper: h.doubtModel !== undefined,
+  }));
   const marking = useMarkingPage({
     firstFrame: () => void holder.getDoubtLotRequest(),
     keyboard: {
@@ -96,6 +101,7 @@ export function HandleDifficultRemarkPage({
 
   let body: React.ReactNode;
   if (!page.opened) body = <LoadingBox />;
+  else if (page.failed) body = <XarvLoadFailedView onRetry={() => void holder.retry()} />;
   else if (!page.paper) body = <RemarkEmptyView />;
   else body = <RemarkBody holder={holder} layout={layout} view={marking.view} />;
 
@@ -111,5 +117,3 @@ export function HandleDifficultRemarkPage({
     </div>
   );
 }
-
-HandleDifficultRemarkPage.routeName = "HandleDifficultRemarkPage";

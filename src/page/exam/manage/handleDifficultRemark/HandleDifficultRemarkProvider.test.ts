@@ -12,6 +12,7 @@ import {
   NO_PREVIOUS_TEXT,
   NOT_SHOWN_TEXT,
   REJECTED_TEXT,
+  SLICE_MISSING_TEXT,
 } from "./HandleDifficultRemarkProvider";
 import { NO_TARGET_EXAM_TEXT, NO_TARGET_TEXT, TRANSFERRED_TEXT } from "./RemarkTransfer";
 import { NO_REASON_TEXT, NO_SCORE_TEXT } from "./remarkChecks";
@@ -20,6 +21,7 @@ const standIn = connectToStandIn();
 const OM = "/xarv-online-marking/api";
 const SUBMIT = `POST ${OM}/doubt/submitDoubtScore`;
 const PAPER = `POST ${OM}/doubt/getDoubt`;
+const COUNT = `POST ${OM}/doubt/getDoubtLot`;
 const EXAM = 3001;
 const MATHS = 11;
 
@@ -118,14 +120,30 @@ describe("the re-marking holder: papers and moving between them", () => {
 
   it("refuses to move past either end, and drops a late paper for a position left", async () => {
     const holder = await opened("57103");
+    const first = holder.doubtModel;
     await holder.onPreClick();
     expect(feedback().toasts).toEqual([NO_PREVIOUS_TEXT]);
-    const held = standIn.hold(PAPER);
-    const first = holder.onNextClick();
-    held.release();
-    await first;
+    // The paper at 1 is slow to come; the handler goes back to 0 meanwhile, whose paper lands first.
+    const before = bodies(PAPER).length;
+    standIn.delay(PAPER, 50, { times: 1 });
+    const late = holder.onNextClick();
+    await holder.onPreClick();
+    await late;
+    await settle(standIn);
+    expect(
+      bodies(PAPER)
+        .map((b) => b.index)
+        .slice(before, before + 2),
+    ).toEqual([1, 0]);
+    expect([holder.index, holder.doubtModel?.doubtRecordId, holder.surface.slices]).toEqual([
+      0,
+      first?.doubtRecordId,
+      first?.markingUrlList,
+    ]);
+    await holder.onNextClick();
     await settle(standIn);
     const last = holder.doubtModel?.doubtRecordId;
+    expect(last).not.toBe(first?.doubtRecordId);
     await holder.onNextClick();
     expect(feedback().toasts).toEqual([NO_PREVIOUS_TEXT, NO_NEXT_TEXT]);
     expect([holder.index, holder.doubtModel?.doubtRecordId]).toEqual([1, last]);
@@ -146,6 +164,60 @@ describe("the re-marking holder: papers and moving between them", () => {
     ]);
   });
 
+  it.each([
+    {
+      name: "the count without a reply",
+      call: COUNT,
+      answer: "noReply" as const,
+      toast: "网络异常，请稍后重试",
+    },
+    {
+      name: "the count refused",
+      call: COUNT,
+      answer: { body: { code: 1, msg: "系统繁忙" } },
+      toast: "系统繁忙",
+    },
+    {
+      name: "the paper without a reply",
+      call: PAPER,
+      answer: "noReply" as const,
+      toast: "网络异常，请稍后重试",
+    },
+    {
+      name: "the paper refused",
+      call: PAPER,
+      answer: { body: { code: 1, msg: "系统繁忙" } },
+      toast: "系统繁忙",
+    },
+  ])(
+    "a first load that fails ($name) is a failure with a retry, never the empty view",
+    async ({ call, answer, toast }) => {
+      standIn.answer(call, answer, { times: 1 });
+      const holder = await opened("57103", 1);
+      expect([holder.loadFailed, holder.doubtModel, feedback().toasts]).toEqual([true, undefined, [toast]]);
+      await holder.retry();
+      await settle(standIn);
+      expect([holder.loadFailed, holder.index, holder.doubtCount]).toEqual([false, 1, 2]);
+      expect(holder.doubtModel?.doubtRecordId).toBeDefined();
+    },
+  );
+
+  it("a count that fails after a settle drops the settled paper and offers to ask again", async () => {
+    const holder = await opened("57103");
+    const settledPaper = holder.doubtModel?.doubtRecordId;
+    standIn.answer(COUNT, "noReply", { times: 1 });
+    holder.setKeyboardClick("7");
+    expect(await holder.submitClick()).toBe(true);
+    await settle(standIn);
+    expect([holder.loadFailed, holder.doubtModel]).toEqual([true, undefined]);
+    // Nothing acts on the paper that was settled.
+    expect(await holder.submitClick()).toBe(false);
+    await holder.retry();
+    await settle(standIn);
+    expect([holder.loadFailed, holder.doubtCount]).toEqual([false, 1]);
+    expect(holder.doubtModel?.doubtRecordId).not.toBe(settledPaper);
+  });
+
   it("a block that sets its step refuses the keyboard and keeps the board", async () => {
     const holder = await opened("57101");
     expect(holder.pickKeyboard()).toBe(false);
@@ -163,6 +235,15 @@ describe("the re-marking holder: papers and moving between them", () => {
     expect(holder.surface.anyFailed).toBe(true);
     expect(holder.surface.loading).toBe(false);
     expect(feedback().toasts).toContain("答题图片加载失败，请点击重试");
+  });
+
+  it("a slice without an image address shows its placeholder and says so", async () => {
+    const paper = { doubtRecordId: "D1", questionScoreId: "Q1", subjQuesBlockId: "57103", score: 12 };
+    const slices = [{ markingUrlObj: null, coordinate: [0, 0, 800, 300] }];
+    standIn.answer(PAPER, { body: { code: 0, data: { ...paper, markingUrlList: slices } } }, { times: 1 });
+    const holder = await opened("57103");
+    expect([holder.surface.sliceStates, holder.surface.loading]).toEqual([["missing"], false]);
+    expect(feedback().toasts).toEqual([SLICE_MISSING_TEXT]);
   });
 });
 

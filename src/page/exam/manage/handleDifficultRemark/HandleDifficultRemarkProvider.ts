@@ -29,6 +29,8 @@ export const NO_PREVIOUS_TEXT = "没有了上一份试卷！";
 export const NO_NEXT_TEXT = "没有下一份试卷了！";
 export const REJECTED_TEXT = "驳回成功";
 export const SLICE_FAILED_TEXT = "答题图片加载失败，请点击重试";
+/** A slice without an image address: its placeholder and its toast. */
+export const SLICE_MISSING_TEXT = "答题图片缺失";
 export const NOT_SHOWN_TEXT = "答题图片尚未加载完成";
 /** A tap on a screen whose block has no pending paper left (the empty view's own words). */
 export const NO_PAPER_TEXT = "暂无疑难卷";
@@ -77,6 +79,8 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
   quesBlockInfoModel: QuesBlockInfoModel | undefined;
   /** The first count and paper have been answered (before, the screen shows its loading box). */
   opened = false;
+  /** The last count or paper request failed: the screen shows the failure view, whose retry asks again. */
+  loadFailed = false;
   /** A count or paper request for the index is under way: the paper held is not the one to act on. */
   private paperLoading = false;
   /** The reject dialog's text. */
@@ -100,7 +104,12 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
       // Problem papers are shown as scanned: their stored marks are neither drawn nor sent.
       codec: { writer: examMarkWriter, read: () => ({ marks: [] }) },
       tools: [],
-      texts: { notShown: NOT_SHOWN_TEXT, outside: NOT_SHOWN_TEXT, sliceFailed: SLICE_FAILED_TEXT },
+      texts: {
+        notShown: NOT_SHOWN_TEXT,
+        outside: NOT_SHOWN_TEXT,
+        sliceFailed: SLICE_FAILED_TEXT,
+        sliceMissing: SLICE_MISSING_TEXT,
+      },
       readOnly: true,
       ...sources,
     });
@@ -150,12 +159,7 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
     this.paperLoading = true;
     const reply = await this.request(() => exam.getDoubtLot(this.blockBody));
     if (!latest()) return;
-    if (!reply) {
-      this.paperLoading = false;
-      this.opened = true;
-      this.notifyListeners();
-      return;
-    }
+    if (!reply) return this.failLoad();
     this.doubtCount = reply.data ?? 0;
     this.index = clampIndex(this.index, this.doubtCount);
     this.notifyListeners();
@@ -169,17 +173,39 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
     this.paperLoading = true;
     const reply = await this.request(() => exam.getDoubt({ ...this.blockBody, index }));
     if (!latest()) return;
+    if (!reply) return this.failLoad();
     this.paperLoading = false;
     this.opened = true;
-    if (reply) this.takePaper(reply.data);
+    this.loadFailed = false;
+    this.takePaper(reply.data);
     this.notifyListeners();
     const paper = this.doubtModel;
-    if (!reply || !paper) return;
+    if (!paper) return;
     // The paper is drawn first: the block's rules and the look ahead follow it.
     await afterNextPaint();
     if (!latest() || this.doubtModel !== paper) return;
     void this.fetchAhead(paper);
     await this.getQuestionBlockConfigRequest(paper.subjQuesBlockId ?? "", paper);
+  }
+
+  /**
+   * A count or paper request failed (the toast said why): the paper held, if any, is not the one at the
+   * index (it was left or settled), so it goes, and the screen shows a failure, never "暂无疑难卷".
+   */
+  private failLoad(): void {
+    this.paperLoading = false;
+    this.opened = true;
+    this.loadFailed = true;
+    this.takePaper(undefined);
+    this.notifyListeners();
+  }
+
+  /** The failure view's retry: the count and the paper at the index again, under the loading box. */
+  retry(): Promise<void> {
+    this.loadFailed = false;
+    this.opened = false;
+    this.notifyListeners();
+    return this.getDoubtLotRequest();
   }
 
   /**
@@ -306,7 +332,9 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
   private paperForTap(): HandleDifficultRemarkModel | undefined {
     const paper = this.doubtModel;
     if (paper !== undefined && !this.paperLoading) return paper;
-    holderFeedback().toast(this.paperLoading || !this.opened ? NOT_SHOWN_TEXT : NO_PAPER_TEXT);
+    holderFeedback().toast(
+      this.paperLoading || !this.opened || this.loadFailed ? NOT_SHOWN_TEXT : NO_PAPER_TEXT,
+    );
     return undefined;
   }
 

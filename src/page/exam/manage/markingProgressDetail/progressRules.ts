@@ -87,6 +87,14 @@ export function stageTabs(progress: BlockTeacherProgressData | undefined): Stage
   return tabs;
 }
 
+/**
+ * The stage the panel lists: the one tapped while it still has teachers, else the first that has any, so a
+ * block marked only in 复评 or 仲裁 opens on its teachers though it shows no tab row.
+ */
+export function shownStage(tabs: readonly StageTab[], tapped: number | undefined): number {
+  return tabs.find((tab) => tab.index === tapped)?.index ?? tabs[0]?.index ?? 0;
+}
+
 export interface CountLine {
   name: string;
   marked: number;

@@ -124,12 +124,16 @@ describe("changing a sampled score", () => {
     expect([holder.review.scoreList, holder.review.busy]).toEqual([["3"], false]);
   });
 
-  it("refuses a score above the part's full score before sending", async () => {
+  it.each([
+    ["nothing typed", "", "修改后分数不能为空"],
+    ["a score above the part's full score", "21", "第13,14,15,16题分数不能大于最高分"],
+    ["a score that is not a number", "2分", "第13,14,15,16题分数格式不正确"],
+  ])("refuses %s before sending, in the grey form toast", async (_case, typed, text) => {
     const holder = await opened("57101", "leader03");
     holder.review.prepareModify();
-    holder.review.setModifyText(0, "21");
+    holder.review.setModifyText(0, typed);
     expect(await holder.review.getmodifyScoreRequest()).toBe(false);
-    expect(feedback().toasts).toEqual(["第13,14,15,16题分数不能大于最高分"]);
+    expect([feedback().formToasts, feedback().toasts]).toEqual([[text], []]);
     expect(standIn.calls()).not.toContain(MODIFY);
   });
 });

@@ -162,7 +162,7 @@ export class SamplingReview extends ChangeNotifier {
     if (this.busy) return false;
     const checked = checkRows(this.modifyList, this.scoreList);
     if (typeof checked === "string") {
-      holderFeedback().toast(checked);
+      holderFeedback().formToast(checked);
       return false;
     }
     const answer = this.host.samplingModel;

@@ -1,6 +1,6 @@
 import { CenterPopup } from "antd-mobile";
 import type { ReactNode } from "react";
-import { useModalRoute } from "../../widget/useModalRoute";
+import { useBackCloses } from "../../../widget/useBackCloses";
 import "./SheetDialogs.css";
 
 /**
@@ -18,7 +18,7 @@ export function SheetDialog({
   children: ReactNode;
   testId: string;
 }) {
-  useModalRoute(visible, onClose);
+  useBackCloses(visible, onClose);
   return (
     <CenterPopup visible={visible} onMaskClick={onClose} bodyClassName="sheet-dialog" destroyOnClose>
       <div data-testid={testId}>{children}</div>

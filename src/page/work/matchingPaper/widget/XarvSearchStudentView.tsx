@@ -1,6 +1,9 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
 import "./XarvSearchStudentView.css";
 
+/** The longest student number or name the gateway searches for; a longer one it refuses. */
+export const STUDENT_SEARCH_MAX_LENGTH = 50;
+
 export interface XarvSearchStudentViewProps {
   /** The caller's stored search text; absent shows the empty box with its hint. */
   text?: string;
@@ -44,6 +47,7 @@ export function XarvSearchStudentView({
         type="text"
         enterKeyHint="search"
         placeholder="请输入学号/姓名"
+        maxLength={STUDENT_SEARCH_MAX_LENGTH}
         defaultValue={text ?? ""}
         onChange={(e) => onChanged(e.currentTarget.value)}
         onKeyDown={(e) => {

@@ -1,6 +1,6 @@
 import { Popup } from "antd-mobile";
+import { useBackCloses } from "../../../widget/useBackCloses";
 import { useHolder } from "../../../widget/useHolder";
-import { useModalRoute } from "../../widget/useModalRoute";
 import type { ObjectiveQuestionList, ViewObjectiveModel } from "../model/ViewObjectiveModel";
 import type { ViewObjectiveProvider } from "../ViewObjectiveProvider";
 import "./AnswerDialog.css";
@@ -20,7 +20,7 @@ export function AnswerDialog({
 }) {
   useHolder(provider);
   const visible = target !== undefined;
-  useModalRoute(visible, onClose);
+  useBackCloses(visible, onClose);
   const question = target?.question;
   const send = async () => {
     if (await provider.modifyStudentAnswer(question?.id)) onClose();

@@ -77,8 +77,8 @@ function CensusSwitches({ provider }: { provider: ExamOverviewProvider }) {
 }
 
 /**
- * The class and subject pickers, and the census switches while the table has rows: in portrait in two
- * rows, in landscape in one.
+ * The class and subject pickers, and the census switches once marking of the subject has ended: in
+ * portrait in two rows, in landscape in one.
  */
 export function OverviewFilters({
   provider,
@@ -87,7 +87,7 @@ export function OverviewFilters({
   provider: ExamOverviewProvider;
   landscape: boolean;
 }) {
-  const switches = provider.cellList.length > 0;
+  const switches = provider.censusShown;
   if (landscape)
     return (
       <div className="overview-filters overview-filters--landscape" data-testid="overview-filters">

@@ -1,9 +1,8 @@
 import { CenterPopup } from "antd-mobile";
-import { useEffect } from "react";
 import closeIcon from "../../../../../assets/images/icon_close.svg";
 import downIcon from "../../../../../assets/images/icon_down.svg";
-import { registerModalRoute } from "../../../../../utils/modalRoutes";
 import { XarvRouter } from "../../../../../utils/XarvRouter";
+import { useBackCloses } from "../../../../widget/useBackCloses";
 import { XarvBottomDialgWidgets } from "../../../../widget/XarvBottomDialgWidgets";
 import type { GradeReportProvider } from "../GradeReportProvider";
 import type { CompareExamModel } from "../model/CompareExamModel";
@@ -52,15 +51,7 @@ export function CompareDialog({ provider, onClose }: { provider: GradeReportProv
     provider.setCompareDialog(undefined);
     onClose();
   };
-  useEffect(
-    () =>
-      registerModalRoute(() => {
-        provider.setCompareDialog(undefined);
-        onClose();
-        return true;
-      }),
-    [provider, onClose],
-  );
+  useBackCloses(true, close);
   const exam = provider.dialogExam;
   return (
     <CenterPopup visible closeOnMaskClick={false} bodyClassName="report-compare-dialog">

@@ -5,7 +5,7 @@ import type { CanvasView } from "../../../../widget/marking/CanvasView";
 import { PaperCanvasArea } from "../../../../widget/marking/PaperCanvasArea";
 import { ScoreBoard } from "../../../../widget/scoring/ScoreBoard";
 import { useHolderValue } from "../../../../widget/useHolder";
-import type { HandleDifficultRemarkProvider } from "../HandleDifficultRemarkProvider";
+import { type HandleDifficultRemarkProvider, SLICE_MISSING_TEXT } from "../HandleDifficultRemarkProvider";
 import type { RemarkLayout } from "../remarkLayout";
 import { showRejectDialog } from "./RejectDialog";
 import { ProblemInfo, SubQuestionList, TotalScoreBox } from "./RemarkParts";
@@ -71,7 +71,7 @@ export const RemarkBody = memo(function RemarkBody({
           width={canvas.width}
           box={{ width: canvas.width, height: canvas.height }}
           onTap={() => {}}
-          texts={{ failed: "答题图片加载失败", missing: "答题图片缺失" }}
+          texts={{ failed: "答题图片加载失败", missing: SLICE_MISSING_TEXT }}
         />
       </div>
       {(

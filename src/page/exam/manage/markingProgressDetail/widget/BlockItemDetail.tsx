@@ -6,7 +6,7 @@ import { useHolderValue } from "../../../../widget/useHolder";
 import { useWindowReading } from "../../../../widget/useScreenMetrics";
 import type { MarkingProgressDetailProvider } from "../MarkingProgressDetailProvider";
 import type { BlockProgressModel } from "../model/BlockProgressModel";
-import { blockPercent, blockSummary, stageRows, stageTabs } from "../progressRules";
+import { blockPercent, blockSummary, shownStage, stageRows, stageTabs } from "../progressRules";
 import { CountLine, SummaryStrip } from "./SubjectChips";
 
 const windowWidth = () => window.innerWidth;
@@ -21,9 +21,10 @@ function BlockItemTeacherDetail({
 }) {
   const width = useWindowReading(windowWidth);
   const [showDetail, setShowDetail] = useState(false);
-  const [selectIndex, setSelectIndex] = useState(0);
+  const [tapped, setSelectIndex] = useState<number>();
   const progress = useHolderValue(holder, (h) => h.teacherProgressOf(model));
   const tabList = stageTabs(progress);
+  const selectIndex = shownStage(tabList, tapped);
   const toggle = () => {
     if (!showDetail && !holder.hasTeacherProgress(model))
       void holder.getTeacherMarkingProgressRequest(model.blockId);
