@@ -37,10 +37,14 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: false,
       // A lazily loaded page's code fetches the chunks it imports itself; inserting a preload link for each
       // of them costs the throttled phone more main-thread time than the one extra fetch saves. Its styles
-      // are still loaded before it runs.
+      // are still loaded before it runs. The home page's code and the light request path are the
+      // exception: a start with a stored session waits for them, and found one level at a time their
+      // chunks would arrive three fetches deep.
       modulePreload: {
-        resolveDependencies: (_file, deps, { hostType }) =>
-          hostType === "html" ? deps : deps.filter((dep) => dep.endsWith(".css")),
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === "html" || /(^|\/)(IndexPage|lightClient)-[^/]*\.js$/.test(file)
+            ? deps
+            : deps.filter((dep) => dep.endsWith(".css")),
       },
       // Route names are the page components' names (analytics page collection reads them).
       rolldownOptions: { output: { keepNames: true } },

@@ -1,6 +1,8 @@
 import { unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
 import { appEnvironment, Env, parseEnv, setAppEnvironment } from "./config/Env";
+import { sendAhead } from "./networking/gatewayClient";
+import { USER_DETAIL_PATH, USER_INFO_WITH_INCLUDES } from "./networking/gatewayPaths";
 import { installSessionUi } from "./networking/sessionUi";
 import { AppNavigater } from "./page/app/AppNavigater";
 import { firstPage, preloadLikelyFirstPage } from "./page/app/firstPage";
@@ -62,12 +64,15 @@ export async function initMain(): Promise<void> {
   if (!root) throw new Error("missing #root");
   // With a stored session the first frame is the home page: rendering the empty frame while its code is
   // on the way would only spend the phone's time on a blank screen the teacher never sees filled. Its
-  // opening loads start first, and a prompt user info is waited for: the first frame is then the bar with
-  // its tabs, not an empty shell rendered, laid out and painted once more a moment later.
-  if (firstPage() === "IndexPage")
+  // opening requests leave at once, its opening loads take them up as soon as its code has arrived, and a
+  // prompt user info is waited for: the first frame is then the bar with its tabs, not an empty shell
+  // rendered, laid out and painted once more a moment later.
+  if (firstPage() === "IndexPage") {
+    sendAhead([USER_INFO_WITH_INCLUDES, USER_DETAIL_PATH]);
     await IndexPage.preload()
       .then(openHomeEarly)
       .catch(() => {});
+  }
   createRoot(root).render(<XarvApp />);
 }
 

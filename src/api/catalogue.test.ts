@@ -5,6 +5,7 @@ import * as exam from "./exam";
 import * as login from "./login";
 import * as mine from "./mine";
 import { encodePathSegment } from "./pathSegment";
+import * as user from "./user";
 import * as work from "./work";
 
 const BASE = "http://gw.test";
@@ -68,6 +69,7 @@ function rowsOf<G extends object>(group: G, groupName: string) {
 const e = rowsOf(exam, "exam");
 const l = rowsOf(login, "login");
 const m = rowsOf(mine, "mine");
+const u = rowsOf(user, "user");
 const w = rowsOf(work, "work");
 
 const OMT = "/xarv-online-marking-teacher/api";
@@ -515,7 +517,6 @@ const loginRows: Row[] = [
       version: "V1.2.3",
     },
   ),
-  l("getUserInfoList", "GET", "/personal/api/user/current/info/base"),
   l("login", "POST", `${PP}/login`, { username: "t001", password: "pw", is_remember: true }),
   l("loginCookie", "GET", `${PP}/login`),
   l("loginSMSSend", "POST", `${PP}/api/sms/send`, { code: "x7k2", phone: "13800000000", type: "login" }),
@@ -764,14 +765,17 @@ const workRows: Row[] = [
   }),
 ];
 
+const userRows: Row[] = [u("getUserInfoList", "GET", "/personal/api/user/current/info/base")];
+
 const groups = [
   ["exam", exam, examRows],
   ["login", login, loginRows],
   ["mine", mine, mineRows],
+  ["user", user, userRows],
   ["work", work, workRows],
 ] as const;
 
-const allRows = [...examRows, ...loginRows, ...mineRows, ...workRows];
+const allRows = [...examRows, ...loginRows, ...mineRows, ...userRows, ...workRows];
 
 /** Calls whose body is a multipart form, tested on their own below. */
 const multipartCalls = ["mine::submitFeedback", "mine::uploadAvatar"];

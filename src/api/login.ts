@@ -1,7 +1,5 @@
 import type { AxiosResponse } from "axios";
-import { UserInfoDetailModel } from "../config/model/UserInfoDetailModel";
 import { http } from "../networking/gatewayClient";
-import { type Call, readBy } from "./call";
 import type { NoParams, Value } from "./types";
 
 export interface CheckPhoneParams {
@@ -75,10 +73,6 @@ export function generate(params: NoParams = {}): Promise<AxiosResponse> {
 
 export function getLastAppVersion(params: LastAppVersionParams): Promise<AxiosResponse> {
   return http.post("/xarv-platform-admin-manager-provider/api/platform-admin/app/getLastAppVersion", params);
-}
-
-export function getUserInfoList(params: NoParams = {}): Call<UserInfoDetailModel> {
-  return readBy(UserInfoDetailModel, http.get("/personal/api/user/current/info/base", { params }));
 }
 
 /** Signs in (password or SMS code); the GET of the same path is `loginCookie`. */

@@ -47,7 +47,5 @@ export function anyValue() {
     .optional();
 }
 
-/** A JSON object (not null, not a list), as a record of its keys. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+// Kept apart from the schemas, so that code which only tells records apart needs no schema library.
+export { isRecord } from "./record";

@@ -1,6 +1,5 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
-import { isRecord } from "../base/json";
 import { excerpt, log, stringify } from "../base/log";
+import { isRecord } from "../base/record";
 import {
   extractAntiforgeryCookie,
   extractAntiforgeryToken,
@@ -16,7 +15,6 @@ import {
   LOGIN_PATH,
   OAUTH_TOKEN_PATH,
   PASSWORD_VERIFY_PATH,
-  SWITCH_ROLE_SUCCESS,
   USER_INFO_PATH,
 } from "./gatewayPaths";
 import { sessionUi } from "./sessionUi";
@@ -47,6 +45,41 @@ function setCookies(headers: unknown): string[] {
   return [];
 }
 
+/** A request as the rules read and complete it: axios's config, or the light path's. */
+export interface OutgoingRequest {
+  url?: string;
+  method?: string;
+  baseURL?: string;
+  params?: unknown;
+  data?: unknown;
+  headers: { set(name: string, value: string): unknown; toJSON(): Record<string, unknown> };
+}
+
+/** A reply as the rules read it. */
+export interface IncomingReply {
+  status: number;
+  data: unknown;
+  headers: unknown;
+  config: { url?: string; method?: string };
+}
+
+/** A failed request as the rules read it: no `response` when no reply came. */
+export type RequestFailure = Error & {
+  response?: { status: number; data: unknown; headers: unknown };
+  config?: { url?: string; method?: string };
+};
+
+/**
+ * How a client's failures are made: axios's errors for the full client, plain ones for the light path, so
+ * each caller sees the failures of the client it used.
+ */
+export interface FailureKind {
+  /** The failure of a request as the rules read it (whatever was thrown, made into one). */
+  of(error: unknown): RequestFailure;
+  /** The failure that tells the caller its role switch was accepted. */
+  roleSwitched(): RequestFailure;
+}
+
 function pathOf(config: { url?: string } | undefined): string {
   return config?.url ?? "";
 }
@@ -56,11 +89,13 @@ function methodOf(config: { method?: string } | undefined): string {
 }
 
 export class ApiInterceptors {
+  constructor(private readonly failures: FailureKind) {}
+
   private get session(): XarvLoginDataManager {
     return XarvLoginDataManager._getInstance();
   }
 
-  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest<C extends OutgoingRequest>(options: C): C {
     const path = pathOf(options);
     const method = methodOf(options);
     log(
@@ -70,7 +105,7 @@ export class ApiInterceptors {
     return this._generateRequestParams(options);
   }
 
-  _generateRequestParams(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  _generateRequestParams<C extends OutgoingRequest>(options: C): C {
     const cookie = this.session.readLoginCookie();
     const roleCookie = this.session.readSwitchRoleCookiePreference();
     const token = this.session.readVerificationToken();
@@ -99,7 +134,7 @@ export class ApiInterceptors {
     return options;
   }
 
-  onResponse(reply: AxiosResponse): AxiosResponse {
+  onResponse<R extends IncomingReply>(reply: R): R {
     const path = pathOf(reply.config);
     const method = methodOf(reply.config);
     const body: unknown = reply.data;
@@ -164,7 +199,7 @@ export class ApiInterceptors {
   }
 
   onError(error: unknown): Promise<never> {
-    const failure = error instanceof AxiosError ? error : new AxiosError(String(error));
+    const failure = this.failures.of(error);
     const reply = failure.response;
     const path = pathOf(failure.config);
     const body: unknown = reply?.data;
@@ -179,9 +214,7 @@ export class ApiInterceptors {
       if (role !== "") {
         this.session.saveSwitchRoleCookiePreference(`switch_role=${role}`);
         log("Set-Cookie-----: switch_role=");
-        return Promise.reject(
-          new AxiosError(SWITCH_ROLE_SUCCESS, undefined, { url: "" } as InternalAxiosRequestConfig),
-        );
+        return Promise.reject(this.failures.roleSwitched());
       }
       return Promise.reject(failure);
     }

@@ -1,28 +1,36 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from "axios";
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
 import { EnvConfig } from "../config/EnvConfig";
 import { nativeHttp } from "../platform/nativeHttp";
 import { platformKind } from "../platform/runtime";
-import { ApiInterceptors } from "./ApiInterceptors";
+import { ApiInterceptors, type FailureKind } from "./ApiInterceptors";
+import { clientArrived, GATEWAY_TIMEOUT_MS } from "./gatewayClient";
+import { SWITCH_ROLE_SUCCESS } from "./gatewayPaths";
 import { nativeTransport } from "./transports/native";
 import { relayTransport } from "./transports/relay";
-
-export const TIMEOUT_MS = 30_000;
+import { decodedJson, jsonDeclared } from "./transports/relayExchange";
 
 function isJsonDeclared(headers: unknown): boolean {
   const get = (headers as { get?: (name: string) => unknown } | undefined)?.get;
-  const type = typeof get === "function" ? get.call(headers, "content-type") : undefined;
-  return typeof type === "string" && /[/+]json\b/i.test(type);
+  return jsonDeclared(typeof get === "function" ? get.call(headers, "content-type") : undefined);
 }
 
 /** A body declared as JSON is decoded; any other body (the sign-in page's HTML) stays text. */
 function decodeBody(this: unknown, data: unknown, headers: unknown): unknown {
-  if (typeof data !== "string" || !isJsonDeclared(headers) || data.trim() === "") return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
+  return isJsonDeclared(headers) ? decodedJson(data) : data;
 }
+
+/** The failures of the full client are axios's own. */
+const axiosFailures: FailureKind = {
+  of: (error) => (error instanceof AxiosError ? error : new AxiosError(String(error))),
+  roleSwitched: () =>
+    new AxiosError(SWITCH_ROLE_SUCCESS, undefined, { url: "" } as InternalAxiosRequestConfig),
+};
 
 function defaultTransport(): AxiosAdapter | undefined {
   const kind = platformKind();
@@ -40,13 +48,13 @@ export interface HttpOptions {
 export class HTTP {
   private static instance?: HTTP;
   readonly client: AxiosInstance;
-  readonly interceptors = new ApiInterceptors();
+  readonly interceptors = new ApiInterceptors(axiosFailures);
 
   private constructor(options: HttpOptions = {}) {
     const adapter = options.transport ?? defaultTransport();
     this.client = axios.create({
       baseURL: options.baseURL ?? EnvConfig.apiBaseUrl,
-      timeout: TIMEOUT_MS,
+      timeout: GATEWAY_TIMEOUT_MS,
       maxRedirects: 0,
       validateStatus: (status) => status >= 200 && status < 300,
       transformResponse: [decodeBody],
@@ -82,3 +90,6 @@ export class HTTP {
 }
 
 export { http } from "./gatewayClient";
+
+// From now on every request goes through this client.
+clientArrived(HTTP);

@@ -1,7 +1,7 @@
 import type { Call } from "../api/call";
-import { isRecord } from "../base/json";
 import { log } from "../base/log";
 import type { Reader } from "../base/reader";
+import { isRecord } from "../base/record";
 import { holderFeedback } from "./HolderFeedback";
 
 export { ignoredData, type Reader } from "../base/reader";

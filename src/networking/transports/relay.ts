@@ -1,6 +1,7 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import { fromBase64, toBase64 } from "../../platform/base64";
-import { RELAY_PATH, type RelayFailure, type RelayReply, type RelayRequest } from "./relayProtocol";
+import { toBase64 } from "../../platform/base64";
+import { relayExchange, relayedBody } from "./relayExchange";
+import { RELAY_PATH, type RelayReply, type RelayRequest } from "./relayProtocol";
 import { absoluteUrl, networkFailure, plainHeaders, settle } from "./reply";
 
 async function encodeBody(config: InternalAxiosRequestConfig, headers: Record<string, string>) {
@@ -38,27 +39,16 @@ export function relayTransport(relayUrl: string = RELAY_PATH, fetchImpl: typeof 
     }
     let reply: RelayReply;
     try {
-      const signal = config.timeout ? AbortSignal.timeout(config.timeout) : undefined;
-      const res = await fetchImpl(relayUrl, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify(payload),
-        credentials: "omit",
-        ...(signal ? { signal } : {}),
+      reply = await relayExchange(payload, {
+        relayUrl,
+        fetchImpl,
+        ...(config.timeout ? { timeout: config.timeout } : {}),
       });
-      const json = (await res.json()) as RelayReply | RelayFailure;
-      if (!res.ok || "error" in json) throw new Error("error" in json ? json.error : `relay ${res.status}`);
-      reply = json;
     } catch (reason) {
       throw networkFailure(config, reason);
     }
     const wantsBytes = config.responseType === "arraybuffer" || config.responseType === "blob";
-    const body =
-      reply.body.encoding === "base64"
-        ? wantsBytes
-          ? fromBase64(reply.body.data).buffer
-          : new TextDecoder().decode(fromBase64(reply.body.data))
-        : reply.body.data;
+    const body = relayedBody(reply, wantsBytes);
     return settle(config, { status: reply.status, headers: reply.headers, body }, payload);
   };
 }

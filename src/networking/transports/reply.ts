@@ -1,25 +1,12 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 
+export { absoluteUrl } from "./url";
+
 /** One reply as every transport hands it on: status, every header (each "set-cookie" value kept) and the body. */
 export interface RawReply {
   status: number;
   headers: Record<string, string | string[]>;
   body: string | ArrayBuffer;
-}
-
-export function absoluteUrl(config: InternalAxiosRequestConfig): string {
-  const base = config.baseURL ?? "";
-  const url = config.url ?? "";
-  const joined = /^[a-z][a-z0-9+.-]*:\/\//i.test(url) ? url : `${base.replace(/\/+$/, "")}${url}`;
-  const target = new URL(joined);
-  const params = config.params as Record<string, unknown> | undefined;
-  if (params) {
-    for (const [key, value] of Object.entries(params)) {
-      if (value === undefined || value === null) continue;
-      target.searchParams.append(key, typeof value === "object" ? JSON.stringify(value) : String(value));
-    }
-  }
-  return target.toString();
 }
 
 /** Request headers as plain text pairs. */

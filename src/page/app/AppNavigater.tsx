@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { preloadClient } from "../../networking/gatewayClient";
+import { preloadClient, preloadFirstRequests } from "../../networking/gatewayClient";
 import { PreferenceKeys } from "../../networking/XarvLoginDataManager";
 import { appVersion } from "../../platform/packageInfo";
 import { XarvSharedPreferences } from "../../utils/XarvSharedPreferences";
@@ -43,6 +43,8 @@ function afterFirstFrame(run: () => void): void {
 export function AppNavigater() {
   useEffect(() => {
     afterFirstFrame(() => {
+      // The home page's first requests need no full client; the ones after its first frame will.
+      if (firstPage() === "IndexPage") preloadClient();
       void hasUserAgreedToPrivacy().then((agreed) => {
         if (agreed) void updateVersion();
       });
@@ -50,7 +52,7 @@ export function AppNavigater() {
     void initUmengAnalytics();
   }, []);
   if (firstPage() === "LoginPage") return <LoginPage />;
-  // The home page asks for the user at once: its code and the HTTP client's load side by side.
-  preloadClient();
+  // The home page asks for the user at once: its code and its requests' load side by side.
+  preloadFirstRequests();
   return <IndexPage />;
 }

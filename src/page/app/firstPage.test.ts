@@ -17,12 +17,12 @@ describe("the start's early load of the home page", () => {
     ["no session", ["login_password"], false],
   ])("%s", async (_case, names, loads) => {
     const preload = vi.spyOn(IndexPage, "preload").mockResolvedValue(undefined);
-    const preloadClient = vi.spyOn(client, "preloadClient").mockImplementation(() => {});
+    const preloadRequests = vi.spyOn(client, "preloadFirstRequests").mockImplementation(() => {});
     holder.__xarvSecureRead = Promise.resolve({ names });
     preloadLikelyFirstPage();
     await holder.__xarvSecureRead;
     await Promise.resolve();
-    expect([preload.mock.calls.length, preloadClient.mock.calls.length]).toEqual(loads ? [1, 1] : [0, 0]);
+    expect([preload.mock.calls.length, preloadRequests.mock.calls.length]).toEqual(loads ? [1, 1] : [0, 0]);
     // The warm read stays for the store, which takes it when it starts.
     expect(holder.__xarvSecureRead).toBeDefined();
   });

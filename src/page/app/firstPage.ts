@@ -1,4 +1,4 @@
-import { preloadClient } from "../../networking/gatewayClient";
+import { preloadFirstRequests } from "../../networking/gatewayClient";
 import { PreferenceKeys, XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
 import { IndexPage } from "../index/indexPages";
 
@@ -14,7 +14,7 @@ export function firstPage(): FirstPage {
 
 /**
  * A start with a stored session opens the home page: from the names the store's warm-up has read (nothing
- * is unsealed here), its code and the HTTP client's start loading at once, beside the preferences' own
+ * is unsealed here), its code and the code of its first requests start loading at once, beside the preferences' own
  * start-up. A wrong guess costs one fetch and changes nothing else: `firstPage` still decides.
  */
 export function preloadLikelyFirstPage(): void {
@@ -25,7 +25,7 @@ export function preloadLikelyFirstPage(): void {
       if (!stored.includes(PreferenceKeys.loginCookie) || stored.includes(PreferenceKeys.verificationToken))
         return;
       void IndexPage.preload();
-      preloadClient();
+      preloadFirstRequests();
     },
     () => {},
   );

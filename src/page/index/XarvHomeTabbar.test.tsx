@@ -58,3 +58,24 @@ describe("the home tab bar", () => {
     expect(onSelect).toHaveBeenLastCalledWith("schoolwork");
   });
 });
+
+describe("the tab icons", () => {
+  it("draws each tab in its plain and its selected picture, the selected one in another paint", () => {
+    GlobalData._getInstance().userInfo = all;
+    render(<XarvHomeTabbar selectedCode="schoolwork" onSelect={() => {}} />);
+    const drawn = () =>
+      [...document.querySelectorAll(".adm-tab-bar-item-icon")].map((icon) => icon.innerHTML);
+    const before = drawn();
+    expect(before).toHaveLength(3);
+    for (const icon of before) expect(icon).toMatch(/^<svg[^>]*viewBox="0 0 24 24"[^>]*>.*<\/svg>$/);
+    fireEvent.click(screen.getByText("考试"));
+    const after = drawn();
+    // The tab left and the tab chosen change picture; the other keeps its own.
+    expect([after[0] !== before[0], after[1] !== before[1], after[2] === before[2]]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(new Set([...before, ...after]).size).toBe(5);
+  });
+});

@@ -1,6 +1,6 @@
 import { TabBar } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
-import { tabIcon } from "./widget/tabIcons";
+import { TabIcon } from "./widget/tabIcons";
 import { XarvNavigationWidget } from "./XarvNavigationWidget";
 import "./XarvHomeTabbar.css";
 
@@ -71,9 +71,7 @@ export function XarvHomeTabbar({ selectedCode, onSelect }: XarvHomeTabbarProps) 
                 {item.name}
               </span>
             )}
-            icon={(active: boolean) => (
-              <img src={tabIcon(active ? item.selectedIcon : item.icon)} width={24} height={24} alt="" />
-            )}
+            icon={(active: boolean) => <TabIcon path={active ? item.selectedIcon : item.icon} />}
           />
         ))}
       </TabBar>

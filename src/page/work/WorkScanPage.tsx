@@ -18,6 +18,7 @@ export function WorkScanPage({ code }: { code: string }) {
 
   return (
     <div className="xarv-work-page" data-testid="work-scan-page">
+      {/* Not a PageScaffold: the homework tab's paged list, which draws its own states, under the tab's bar. */}
       <XarvSimpleShellNavbar
         title="作业列表"
         leadingWidth={44}

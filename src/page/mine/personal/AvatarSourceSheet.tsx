@@ -1,27 +1,15 @@
-import { XarvRouter } from "../../../utils/XarvRouter";
-import { XarvBottomDialgWidgets } from "../../widget/XarvBottomDialgWidgets";
-import "./AvatarSourceSheet.css";
+import { showActionSheet } from "../../widget/XarvActionSheet";
 
-/** Where a new avatar comes from: the album, the camera, or nowhere ("取消"). */
+/**
+ * Where a new avatar comes from: the album, the camera, or nowhere ("取消"). The choice starts within the
+ * tap, so the album's file chooser may still open.
+ */
 export function showAvatarSourceSheet(choose: { album(): void; camera(): void }): Promise<void> {
-  const pick = (start: () => void) => () => {
-    // The permission request goes on while the sheet closes.
-    start();
-    XarvRouter.pop();
-  };
-  return XarvBottomDialgWidgets.showBottomSheet(
-    <div className="avatar-source-sheet" data-testid="avatar-source-sheet">
-      <button type="button" className="avatar-source-choice" onClick={pick(choose.album)}>
-        从相册选择
-      </button>
-      <button type="button" className="avatar-source-choice" onClick={pick(choose.camera)}>
-        拍照
-      </button>
-      <div className="avatar-source-gap" />
-      <button type="button" className="avatar-source-cancel" onClick={() => XarvRouter.pop()}>
-        取消
-      </button>
-    </div>,
-    { maxRatio: 0.8 },
+  return showActionSheet(
+    [
+      { label: "从相册选择", onTap: choose.album },
+      { label: "拍照", onTap: choose.camera },
+    ],
+    { testId: "avatar-source-sheet" },
   );
 }

@@ -1,5 +1,5 @@
-import * as login from "../../../api/login";
 import * as mine from "../../../api/mine";
+import * as user from "../../../api/user";
 import { GlobalData } from "../../../config/GlobalData";
 import { imageCodec } from "../../../platform/imageCodec";
 import { type ImageSource, imagePicker } from "../../../platform/imagePicker";
@@ -37,7 +37,7 @@ export class PersonalInfoProvider extends ChangeNotifier {
 
   /** Reloads the user detail into `GlobalData` and says so with `XarvModifyScribble`. */
   async getUserInfoListRequest(): Promise<boolean> {
-    const reply = await this.request(() => login.getUserInfoList(), { loading: true });
+    const reply = await this.request(() => user.getUserInfoList(), { loading: true });
     if (reply) {
       GlobalData._getInstance().userDetail = reply.data;
       XarvEventBus._sharedInstance().fire(new XarvModifyScribble());

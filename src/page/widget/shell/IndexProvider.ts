@@ -1,11 +1,12 @@
 import * as login from "../../../api/login";
+import * as user from "../../../api/user";
 import { log } from "../../../base/log";
 import { requiringData } from "../../../base/model";
 import { GlobalData } from "../../../config/GlobalData";
 import { UserInfoDetailModel } from "../../../config/model/UserInfoDetailModel";
 import { type Roles, UserInfoModel } from "../../../config/model/UserInfoModel";
 import { http } from "../../../networking/gatewayClient";
-import { SWITCH_ROLE_SUCCESS } from "../../../networking/gatewayPaths";
+import { SWITCH_ROLE_SUCCESS, USER_INFO_WITH_INCLUDES } from "../../../networking/gatewayPaths";
 import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
 import { ChangeNotifier, Generation, LatestOnly } from "../../../utils/ChangeNotifier";
 import { holderFeedback } from "../../../utils/HolderFeedback";
@@ -15,9 +16,7 @@ import { XarvEventBus, XarvSwitchRoleScribble, XarvTabbarPageRefresh } from "../
 /** The user info of the home page: a reply without its user cannot build the home page. */
 const UserInfoWithUser = requiringData(UserInfoModel);
 
-/** The user info with everything the home shell needs; the include list is part of the path. */
-export const USER_INFO_WITH_INCLUDES =
-  "/xarv-mesk-home/api/user/info?include=tenant,school,roles,permissions,modules,apps";
+export { USER_INFO_WITH_INCLUDES };
 
 /** The teaching roles this client serves, in this order. */
 export const KEPT_ROLE_CODES: readonly string[] = [
@@ -125,7 +124,7 @@ export class IndexProvider extends ChangeNotifier {
 
   /** Loads the user detail into `GlobalData` under the overlay and fires `XarvSwitchRoleScribble`. */
   async getUserInfoListRequest(): Promise<void> {
-    const reply = await this.request(() => login.getUserInfoList(), UserInfoDetailModel, { loading: true });
+    const reply = await this.request(() => user.getUserInfoList(), UserInfoDetailModel, { loading: true });
     if (reply !== undefined) {
       GlobalData._getInstance().userDetail = reply.data;
       XarvEventBus._sharedInstance().fire(new XarvSwitchRoleScribble());

@@ -18,6 +18,7 @@ export function CustomWebview({
 }) {
   return (
     <div className="xarv-webview-page" data-testid="custom-webview">
+      {/* Not a PageScaffold: the web page in the frame draws its own loading and failures. */}
       <XarvSimpleShellNavbar
         title={title}
         leadingWidth={44}

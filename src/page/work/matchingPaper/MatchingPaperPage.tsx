@@ -37,6 +37,8 @@ export function MatchingPaperPage({
   const tab = { classId, homeworkId, paperCount, yearFinished: yearFinished === true };
   return (
     <div className="matching-paper-page" data-testid="matching-paper-page">
+      {/* Not a PageScaffold: the title is the two tabs, kept centred by an empty action, and each tab draws
+          its own load. */}
       <XarvSimpleShellNavbar
         leadingWidth={44}
         leading={<BackButton className="matching-paper-back" testId="page-back" />}

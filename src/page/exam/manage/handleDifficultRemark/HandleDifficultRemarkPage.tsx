@@ -117,5 +117,3 @@ export function HandleDifficultRemarkPage({
     </div>
   );
 }
-
-HandleDifficultRemarkPage.routeName = "HandleDifficultRemarkPage";

@@ -17,6 +17,8 @@ export function QuestionDetailWidget({ questions }: { questions: readonly Questi
   const [params] = useState(() => questions.map(questionParams));
   return (
     <div className="xarv-viewer-page xarv-viewer-page--white" data-testid="question-detail">
+      {/* Not a PageScaffold: the viewers load nothing themselves (they show what the marking screen hands
+          them) and share one bar, a plain back arrow over the picture ground. */}
       <XarvSimpleShellNavbar leading={<BackButton className="xarv-viewer-back" />} title="查看题干" />
       {questions.length === 0 ? (
         <div className="xarv-viewer-body">

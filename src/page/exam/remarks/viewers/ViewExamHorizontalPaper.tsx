@@ -34,6 +34,7 @@ export function ViewExamHorizontalPaper({ urls }: { urls: readonly string[] }) {
   const arrowTop = (screen.height - 36 - 44 - 22 - 20) / 2;
   return (
     <div className="xarv-viewer-page" data-testid="horizontal-paper">
+      {/* Not a PageScaffold: like the other viewers it loads nothing itself and keeps their bar. */}
       <XarvSimpleShellNavbar
         leading={<BackButton className="xarv-viewer-back" />}
         title="查看整卷"

@@ -17,6 +17,7 @@ export function ViewExamVerticalPaper({
 }) {
   return (
     <div className="xarv-viewer-page" data-testid="vertical-paper">
+      {/* Not a PageScaffold: like the other viewers it loads nothing itself and keeps their bar. */}
       <XarvSimpleShellNavbar
         leading={<BackButton className="xarv-viewer-back" />}
         title={title}
