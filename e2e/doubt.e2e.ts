@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, standIn, test } from "./support/fixtures";
+import { holdRequests } from "./support/gatewayReplies";
 import { openSignedIn } from "./support/session";
-import { recordToasts, toastsSeen } from "./support/signInSteps";
+import { recordToasts, stackNames, toastsSeen } from "./support/signInSteps";
 
 // A handler settles problem papers: the pending list with its zoom dialog and the records (read only, on
 // 数学), then re-marking the papers of one block of 英语 by board and keyboard, a reject and a transfer.
@@ -141,6 +142,37 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   await screen.getByRole("button", { name: "返回阅卷管理" }).click();
   await expect(page.getByTestId("exam-manage-page")).toBeVisible();
   await expect(page.getByTestId("handle-difficult-page")).toHaveCount(0);
+});
+
+test("a transfer whose sheet is closed while it goes: the paper still moves and the screen stays", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await openProblemPapers(page, gatewayUrl);
+  await choose(page, "subject-filter", "subject-sheet", "英语");
+  await choose(page, "pending-block-filter", "pending-block-sheet", "短文改错");
+  await page.getByTestId("doubt-pending-card").first().getByRole("button", { name: "处理" }).click();
+  const screen = page.getByTestId("handle-difficult-remark-page");
+  await expect(screen.getByTestId("remark-title")).toHaveText("剩余：2");
+  await screen.getByRole("button", { name: "设置" }).click();
+  await page.getByTestId("settings-menu").getByRole("button", { name: "转移学科" }).click();
+  const sheet = page.getByTestId("transfer-sheet");
+  await sheet.getByTestId("transfer-subject").click();
+  await page.getByTestId("transfer-subjects").getByRole("button", { name: "化学" }).click();
+  const held = await holdRequests(page, "paper/transfer/subject");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  const sure = page.getByRole("button", { name: "确定转移" });
+  await sure.click();
+  await expect.poll(() => held.held()).toBe(1);
+  await expect(sure).toHaveCount(0);
+  // A tap outside closes the sheet before the reply.
+  await page.mouse.click(195, 40);
+  await expect(sheet).toHaveCount(0);
+  const stack = await stackNames(page);
+  held.release();
+  await expect(screen.getByTestId("remark-title")).toHaveText("剩余：1");
+  await expect.poll(() => toastsSeen(page)).toContain("转移成功");
+  expect(await stackNames(page)).toEqual(stack);
 });
 
 test("landscape: the chips keep each number whole; the keyboard starts clear of 驳回 and 提交", async ({

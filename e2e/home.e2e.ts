@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/camera";
 import { expireSession } from "./support/fixtures";
+import { holdRequests } from "./support/gatewayReplies";
 import { openBlank, openSignedIn } from "./support/session";
 import { expectNoSecrets, recordToasts, stackNames, toastsSeen } from "./support/signInSteps";
 import { seedPreference } from "./support/storage";
@@ -165,5 +166,37 @@ test.describe("web-login confirmation", () => {
     };
     expect(status.confirmedBy).toBe("1001");
     expectNoSecrets(consoleLines, [cookie.split("=")[1] ?? cookie, issued.uuid]);
+  });
+
+  test("left by the back key while it is on its way, the confirmation still counts and closes no page", async ({
+    cameraPage,
+    gatewayUrl,
+  }) => {
+    const issued = (await (
+      await fetch(`${gatewayUrl}/__standin/webLoginCode`, { method: "POST" })
+    ).json()) as { uuid: string; code: string };
+    const { page } = await cameraPage(issued.code);
+    await openHome(page, gatewayUrl, "teacher01");
+    await page.getByTestId("work-page").getByRole("button", { name: "扫一扫" }).click();
+    const confirm = page.getByTestId("scan-login-web-page");
+    await expect(confirm).toBeVisible({ timeout: 15_000 });
+
+    const held = await holdRequests(page, "qrcode/confirm");
+    await confirm.getByRole("button", { name: "确认登录" }).click();
+    await expect.poll(() => held.held()).toBe(1);
+    await page.goBack();
+    await expect(confirm).toHaveCount(0);
+    // Back on the scanner, which reads one code per opening.
+    const left = ["AppNavigater", "QRScannerScreen"];
+    await expect.poll(() => stackNames(page)).toEqual(left);
+    held.release();
+    await expect
+      .poll(async () => {
+        const status = await fetch(`${gatewayUrl}/__standin/webLogin?uuid=${issued.uuid}`);
+        return ((await status.json()) as { confirmedBy: string | null }).confirmedBy;
+      })
+      .toBe("1001");
+    await page.waitForLoadState("networkidle");
+    expect(await stackNames(page)).toEqual(left);
   });
 });

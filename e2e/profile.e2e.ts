@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/camera";
 import { standIn } from "./support/fixtures";
+import { holdRequests } from "./support/gatewayReplies";
 import { openMineTab } from "./support/mineSteps";
 import { cameraPhoto, hasExif, jpegSize } from "./support/pictures";
 import { openBlank, openSignedIn, signInCookie } from "./support/session";
@@ -158,8 +159,21 @@ test("personal information: a new avatar from the album, then a new name", async
   await expect(change).toHaveCount(0);
   await expect(personal.getByTestId("personal-name")).toHaveText("陶然然");
   await expect.poll(() => toastsSeen(page)).toContain("修改成功");
+
+  // Back pressed while a new name is on its way: the gateway still takes it, and its reply leaves the
+  // personal information where it is.
+  const held = await holdRequests(page, "user/info/base/update");
+  await personal.getByRole("button", { name: /姓名/ }).click();
+  await field.fill("陶然然然");
+  await change.getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => held.held()).toBe(1);
+  await page.goBack();
+  await expect(change).toHaveCount(0);
+  held.release();
+  await expect(personal.getByTestId("personal-name")).toHaveText("陶然然然");
+  expect(await stackNames(page)).toEqual(["AppNavigater", "PersonalInfoPage"]);
   await personal.getByTestId("page-back").click();
-  await expect(page.getByTestId("mine-greeting")).toHaveText("陶然然老师，您好！");
+  await expect(page.getByTestId("mine-greeting")).toHaveText("陶然然然老师，您好！");
 });
 
 /** Puts a file of `size` bytes into the app's temporary folder (the browser's private file system). */

@@ -1,8 +1,9 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { holdRequests } from "./support/gatewayReplies";
 import { openMineTab } from "./support/mineSteps";
 import { openBlank, openSignedIn } from "./support/session";
-import { recordToasts, toastsSeen } from "./support/signInSteps";
+import { recordToasts, stackNames, toastsSeen } from "./support/signInSteps";
 
 /** A page in a context of its own (its own stores), set up as the test's own, signed in as `account`. */
 async function mineTab(
@@ -140,5 +141,22 @@ test("教学信息: apply for a class, see it in the records, give a position up
   await teacher.getByTestId("delete-role-dialog").getByRole("button", { name: "确定" }).click();
   await expect(roles).toHaveText(["高一3班-数学删除"]);
   await expect.poll(() => toastsSeen(teacher)).toContain("删除成功");
+
+  // The sheet closed by a tap outside while an application is on its way: the gateway still takes it, and
+  // its reply leaves 教学信息 where it is.
+  const held = await holdRequests(teacher, "teaching/role/apply/multiple");
+  await info.getByRole("button", { name: "申请任教" }).click();
+  await chip(teacher, "4班").click();
+  await sheet.getByRole("button", { name: "提交申请" }).click();
+  await expect.poll(() => held.held()).toBe(1);
+  await teacher.mouse.click(195, 40);
+  await expect(sheet).toHaveCount(0);
+  held.release();
+  await expect.poll(async () => (await toastsSeen(teacher)).at(-1)).toBe("已提交申请,请耐心等待管理员审核");
+  await expect(info).toBeVisible();
+  expect(await stackNames(teacher)).toEqual(["AppNavigater", "TeachingInfoPage"]);
+  await info.getByRole("tab", { name: "申请记录" }).click();
+  await own.getByRole("tab", { name: "待审核" }).click();
+  await expect(own.getByTestId("own-applications")).toContainText("高一4班-语文");
   await Promise.all([teacher.context().close(), admin.context().close()]);
 });

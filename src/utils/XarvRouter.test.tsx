@@ -5,6 +5,7 @@ import { setLogSink } from "../base/log";
 import { RouterView } from "../page/app/RouterView";
 import { LoginPage } from "../page/login/LoginPage";
 import { registerModalRoute } from "./modalRoutes";
+import { useCloseOwnView } from "./useCloseOwnView";
 import { bindBrowserHistory, pageStack, XarvRouter } from "./XarvRouter";
 
 function Home() {
@@ -20,6 +21,19 @@ function Home() {
 
 function Detail({ label }: { label: string }) {
   return <main>{label}</main>;
+}
+
+/** The close a tap on "确定" took, which the test runs when "the reply" comes. */
+let closeLater: ((result?: unknown) => boolean) | undefined;
+
+/** A page whose "确定" closes it once its reply has come. */
+function Changing() {
+  const close = useCloseOwnView();
+  return (
+    <button type="button" onClick={() => (closeLater = close)}>
+      确定
+    </button>
+  );
 }
 
 /** The page the user sees. */
@@ -185,5 +199,45 @@ describe("the back key over a modal", () => {
     await settleHistory();
     expect(pageStack.names()).toEqual(closed ? ["Home"] : ["Home", "Detail"]);
     unregister();
+  });
+});
+
+describe("a page's own close, once its reply has come", () => {
+  const opened = ["Home", "Detail", "Changing"];
+  it.each([
+    { name: "still on top: it closes that page", meanwhile: () => {}, after: opened, closed: true },
+    {
+      name: "left by the back key: the page beneath stays",
+      meanwhile: () => void pageStack.back(),
+      after: ["Home", "Detail"],
+      closed: false,
+    },
+    {
+      name: "left by the browser's back button: the page beneath stays",
+      meanwhile: () => history.back(),
+      after: ["Home", "Detail"],
+      closed: false,
+    },
+    {
+      name: "under a page opened from it: both stay",
+      meanwhile: () => void XarvRouter.navigateToInside(<Detail label="opened" />),
+      after: [...opened, "Detail"],
+      closed: false,
+    },
+  ])("$name", async ({ meanwhile, after, closed }) => {
+    closeLater = undefined;
+    void navigate(() => XarvRouter.navigateToInside(<Detail label="settings" />));
+    const result = navigate(() => XarvRouter.navigateToInside(<Changing />));
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    act(meanwhile);
+    await waitFor(() => expect(pageStack.names()).toEqual(after));
+
+    let outcome: boolean | undefined;
+    act(() => {
+      outcome = closeLater?.("changed");
+    });
+    expect(outcome).toBe(closed);
+    expect(pageStack.names()).toEqual(closed ? after.slice(0, -1) : after);
+    if (closed) await expect(result).resolves.toBe("changed");
   });
 });

@@ -119,6 +119,11 @@ class PageStack {
     return true;
   }
 
+  /** Pops the page `id` while it is the top one; false once it is gone or under another page. */
+  popPage(id: number, result?: unknown): boolean {
+    return this.entries.at(-1)?.id === id && this.pop(result);
+  }
+
   /** Removes every page and leaves a new sign-in page alone on the stack. */
   resetToLogin(): void {
     const old = this.entries;

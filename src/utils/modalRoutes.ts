@@ -26,6 +26,11 @@ export function registerModalRoute(close: ModalCloser, options: { blocksBack?: b
   };
 }
 
+/** Whether `close` is that of the newest modal: no other has opened over it. */
+export function isNewestModalRoute(close: ModalCloser): boolean {
+  return routes.at(-1)?.close === close;
+}
+
 /** Closes the newest sheet if it is over the top page; false when there was none to close. */
 export function closeTopModalRoute(): boolean {
   return routes.at(-1)?.close() ?? false;

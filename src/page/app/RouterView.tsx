@@ -1,3 +1,4 @@
+import { PageEntryContext } from "../../utils/useCloseOwnView";
 import { TopPageContext } from "../../utils/useIsTopPage";
 import { usePageStack } from "../../utils/XarvRouter";
 import "./RouterView.css";
@@ -16,7 +17,9 @@ export function RouterView() {
             aria-hidden={!top}
             inert={!top}
           >
-            <TopPageContext.Provider value={top}>{entry.element}</TopPageContext.Provider>
+            <PageEntryContext.Provider value={entry.id}>
+              <TopPageContext.Provider value={top}>{entry.element}</TopPageContext.Provider>
+            </PageEntryContext.Provider>
           </section>
         );
       })}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { useCloseOwnView } from "../../utils/useCloseOwnView";
 import { pageStack, XarvRouter } from "../../utils/XarvRouter";
 import { XarvBottomDialgWidgets } from "./XarvBottomDialgWidgets";
 
@@ -32,6 +33,34 @@ const choices = (
     </li>
   </ul>
 );
+
+/** The close a tap on "提交申请" took, which the test runs when "the reply" comes. */
+let closeLater: (() => boolean) | undefined;
+
+/** A sheet's submit that closes its sheet once its reply has come. */
+function Submit() {
+  const close = useCloseOwnView();
+  return (
+    <button type="button" onClick={() => (closeLater = close)}>
+      提交申请
+    </button>
+  );
+}
+
+/** "The reply has come": runs the close the tap took; whether it closed. */
+function replied(): boolean | undefined {
+  let outcome: boolean | undefined;
+  act(() => {
+    outcome = closeLater?.();
+  });
+  return outcome;
+}
+
+const tapOutside = () => {
+  const masks = document.querySelectorAll(".adm-mask");
+  const mask = masks[masks.length - 1];
+  if (mask) fireEvent.click(mask);
+};
 
 beforeEach(() => {
   pageStack.start(<main>home</main>);
@@ -119,6 +148,58 @@ describe("XarvBottomDialgWidgets", () => {
     act(() => XarvRouter.pop());
     await act(() => lower.promise);
     await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
+    expect(pageStack.depth).toBe(2);
+  });
+});
+
+describe("a sheet's own close, once its reply has come", () => {
+  it.each([
+    { name: "still open on top: it closes the sheet alone", meanwhile: () => {}, closed: true, depth: 2 },
+    { name: "closed by a tap outside: the page stays", meanwhile: tapOutside, closed: false, depth: 2 },
+    {
+      name: "closed by the back key: the page stays",
+      meanwhile: () => void pageStack.back(),
+      closed: false,
+      depth: 2,
+    },
+    {
+      name: "under a page opened from it: both stay",
+      meanwhile: () => void XarvRouter.navigateToInside(<main>detail</main>),
+      closed: false,
+      depth: 3,
+    },
+  ])("$name", async ({ meanwhile, closed, depth }) => {
+    closeLater = undefined;
+    const shown = open(() => XarvBottomDialgWidgets.showBottomSheet(<Submit />));
+    act(() => fireEvent.click(screen.getByText("提交申请")));
+    // The reply comes while the sheet closed by the user still runs its closing animation.
+    act(meanwhile);
+    expect(replied()).toBe(closed);
+    expect(pageStack.depth).toBe(depth);
+    if (depth === 3) {
+      expect(shown.settled()).toBe(false);
+      act(() => XarvRouter.pop());
+      expect(sheetVisible()).toBe(true);
+      act(() => XarvRouter.pop());
+    }
+    await act(() => shown.promise);
+    expect(pageStack.depth).toBe(2);
+  });
+
+  it("closes nothing while another sheet is open over it", async () => {
+    closeLater = undefined;
+    const lower = open(() => XarvBottomDialgWidgets.showBottomDialog("转移学科", <Submit />));
+    act(() => fireEvent.click(screen.getByText("提交申请")));
+    const upper = open(() => XarvBottomDialgWidgets.showBottomSheet(<p>exams</p>));
+
+    expect(replied()).toBe(false);
+    expect(screen.getByText("exams")).toBeTruthy();
+    expect(lower.settled()).toBe(false);
+    act(tapOutside);
+    await act(() => upper.promise);
+    // With the upper one gone, it is on top again.
+    expect(replied()).toBe(true);
+    await act(() => lower.promise);
     expect(pageStack.depth).toBe(2);
   });
 });

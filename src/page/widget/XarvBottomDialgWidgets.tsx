@@ -1,5 +1,6 @@
 import { Popup } from "antd-mobile";
 import type { ReactNode } from "react";
+import { SheetCloseContext } from "../../utils/useCloseOwnView";
 import {
   autoBottomDialogLayout,
   BOTTOM_DIALOG_TITLE_HEIGHT,
@@ -27,7 +28,7 @@ interface SheetProps {
 }
 
 function BottomDialogSheet({ title, content, sizing, contentFlex, dismissible, onClosed }: SheetProps) {
-  const { visible, covered, close } = useSheetOverPage();
+  const { visible, covered, close, closeIfOnTop } = useSheetOverPage();
   const screen = useScreenMetrics();
   const layout = sizing(screen, title);
 
@@ -56,7 +57,7 @@ function BottomDialogSheet({ title, content, sizing, contentFlex, dismissible, o
           style={layout.content}
           data-testid="xarv-bottom-dialog-content"
         >
-          {content}
+          <SheetCloseContext.Provider value={closeIfOnTop}>{content}</SheetCloseContext.Provider>
         </div>
         <div className="xarv-bottom-dialog-inset" style={{ height: screen.bottomInset }} />
       </div>
@@ -95,7 +96,8 @@ function show(
 /**
  * Modal sheets that rise from the bottom with an optional title bar. A tap outside, a drag down, or
  * the router's pop from the content closes the sheet; the promise settles once it has closed. No
- * result is passed back: callers act in their content's own tap handlers.
+ * result is passed back: callers act in their content's own tap handlers. A close that waits on a reply
+ * uses `useCloseOwnView`, which closes only this sheet, and only while it is still open on top.
  */
 export const XarvBottomDialgWidgets = {
   /** The content scrolls within at most 0.6 of the screen less `titleHeight` (when a title shows). */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { registerModalRoute } from "../../utils/modalRoutes";
+import { isNewestModalRoute, registerModalRoute } from "../../utils/modalRoutes";
 import { pageStack } from "../../utils/XarvRouter";
 
 function stackIds(): number[] {
@@ -9,12 +9,19 @@ function stackIds(): number[] {
 /**
  * A sheet belongs to the page it opened over: the router's pop and the back key close it while that page is
  * on top, it hides while a page is pushed above, and it closes when that page leaves the stack (back
- * button, end of session). `close` hides it (its closing animation then runs).
+ * button, end of session). `close` hides it (its closing animation then runs); `closeIfOnTop` only while it is
+ * open over the top page with no other modal over it, and says whether it did.
  */
-export function useSheetOverPage(): { visible: boolean; covered: boolean; close: () => void } {
+export function useSheetOverPage(): {
+  visible: boolean;
+  covered: boolean;
+  close: () => void;
+  closeIfOnTop: () => boolean;
+} {
   const [visible, setVisible] = useState(true);
   const [covered, setCovered] = useState(false);
   const closeRef = useRef<() => void>(() => {});
+  const closeIfOnTopRef = useRef<() => boolean>(() => false);
 
   useEffect(() => {
     const page = stackIds().at(-1);
@@ -27,12 +34,14 @@ export function useSheetOverPage(): { visible: boolean; covered: boolean; close:
       stopWatching();
       setVisible(false);
     };
-    closeRef.current = close;
-    const unregister = registerModalRoute(() => {
-      if (!isOverTop()) return false;
+    const closeIfOnTop = () => {
+      if (!open || !isOverTop() || !isNewestModalRoute(closeIfOnTop)) return false;
       close();
       return true;
-    });
+    };
+    closeRef.current = close;
+    closeIfOnTopRef.current = closeIfOnTop;
+    const unregister = registerModalRoute(closeIfOnTop);
     const stopWatching = pageStack.subscribe(() => {
       if (page === undefined || !stackIds().includes(page)) close();
       else setCovered(!isOverTop());
@@ -44,5 +53,6 @@ export function useSheetOverPage(): { visible: boolean; covered: boolean; close:
   }, []);
 
   const close = useCallback(() => closeRef.current(), []);
-  return { visible, covered, close };
+  const closeIfOnTop = useCallback(() => closeIfOnTopRef.current(), []);
+  return { visible, covered, close, closeIfOnTop };
 }

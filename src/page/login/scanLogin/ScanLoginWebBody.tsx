@@ -1,10 +1,10 @@
 import { Button } from "antd-mobile";
-import { useRef } from "react";
 import closeIcon from "../../../assets/images/icon_close_bold.svg";
 import defaultAvatar from "../../../assets/images/icon_default_avater.svg";
 import { CommonConfig } from "../../../config/CommonConfig";
 import { appBrandFlag } from "../../../config/Env";
 import { GlobalData } from "../../../config/GlobalData";
+import { useCloseOwnView } from "../../../utils/useCloseOwnView";
 import { useProvider } from "../../../utils/useProvider";
 import { pageStack, XarvRouter } from "../../../utils/XarvRouter";
 import { CustomWebview } from "../../widget/webview/CustomWebview";
@@ -23,18 +23,16 @@ export function brandTexts(flag: boolean): { title: string; account: string } {
 
 export function ScanLoginWebBody({ code }: { code: string }) {
   const provider = useProvider(() => new ScanLoginWebProvider());
-  const closed = useRef(false);
+  const close = useCloseOwnView();
   const global = GlobalData._getInstance();
   const texts = brandTexts(appBrandFlag());
   const avatar = global.userDetail?.avatar;
 
-  // Back to the page the scanner was opened from. Once only, so a second confirmation answered after the
-  // first cannot close pages beneath; and the scanner only when it is the page underneath.
+  // Back to the page the scanner was opened from, only while this page is on top: a second confirmation
+  // answered after the first, or one answered after the back key, closes no page beneath; and the scanner
+  // only when it is the page underneath.
   const closeWithScanner = () => {
-    if (closed.current) return;
-    closed.current = true;
-    XarvRouter.pop();
-    if (pageStack.names().at(-1) === SCANNER_ROUTE) XarvRouter.pop();
+    if (close() && pageStack.names().at(-1) === SCANNER_ROUTE) XarvRouter.pop();
   };
 
   const openAgreement = (title: string, url: string) => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { useCloseOwnView } from "../../../utils/useCloseOwnView";
 import { useProvider } from "../../../utils/useProvider";
 import { XarvRouter } from "../../../utils/XarvRouter";
 import { XarvUtil } from "../../../utils/XarvUtil";
@@ -75,13 +76,15 @@ export interface ModifyInfoPageProps {
 export function ModifyInfoPage({ modifyType, loginName, loginPassword }: ModifyInfoPageProps) {
   const provider = useProvider(() => new ModifyInfoProvider(modifyType, loginName, loginPassword));
   const [obscured, setObscured] = useState({ first: true, second: true });
+  const close = useCloseOwnView();
   useEffect(() => () => XarvUtil.hideKeyboard(), []);
 
   const onConfirm = async () => {
     XarvUtil.hideKeyboard();
     const outcome = await provider.confirm();
     if (outcome === "signedOut") XarvRouter.resetToLogin();
-    else if (outcome === "changed") XarvRouter.pop();
+    // Left by the back key meanwhile: the change holds, and the page beneath stays.
+    else if (outcome === "changed") close();
   };
 
   const countdown = provider.countdown;

@@ -1,5 +1,6 @@
 import downIcon from "../../../assets/images/icon_down.svg";
 import dropIcon from "../../../assets/images/icon_drop.svg";
+import { useCloseOwnView } from "../../../utils/useCloseOwnView";
 import { XarvRouter } from "../../../utils/XarvRouter";
 import type { Choice as SheetChoice } from "../../widget/ChoiceChips";
 import { showChoiceSheet } from "../../widget/ChoiceSheet";
@@ -75,6 +76,7 @@ function Choice({ label, value, onTap }: { label: string; value: string; onTap: 
 
 function ApplicationSheet({ provider }: { provider: TeachingInfoProvider }) {
   const p = useHolder(provider);
+  const close = useCloseOwnView();
   const position = p.currentRoleIndex;
   return (
     <div className="application-sheet" data-testid="application-sheet">
@@ -179,7 +181,8 @@ function ApplicationSheet({ provider }: { provider: TeachingInfoProvider }) {
           className="application-submit"
           disabled={p.submitting}
           onClick={async () => {
-            if (await p.applySubmit()) XarvRouter.pop();
+            // Closed meanwhile (tap outside, swipe, back key): the taken application closes nothing else.
+            if (await p.applySubmit()) close();
           }}
         >
           提交申请

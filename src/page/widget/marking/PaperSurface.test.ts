@@ -122,7 +122,7 @@ describe("the slices of the paper on screen", () => {
       toasts: [],
       texts: { notShown: "未显示", outside: "不在图上" },
     },
-  ])("says once why the paper cannot show when its loads end: $name", async ({ urls, toasts, texts }) => {
+  ])("says why the paper cannot show once its loads end: $name", async ({ urls, toasts, texts }) => {
     const { surface } = surfaceOf({ failing: (url) => url === "bad" }, false, texts);
     surface.show(
       urls.map((url) => slice(url)),

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import dropIcon from "../../../assets/images/icon_drop.svg";
+import { useCloseOwnView } from "../../../utils/useCloseOwnView";
 import { useProvider } from "../../../utils/useProvider";
-import { XarvRouter } from "../../../utils/XarvRouter";
 import { PageScaffold } from "../../widget/PageScaffold";
 import { XarvEmptyDataView } from "../../widget/XarvEmptyDataView";
 import type { HomeworkStudentsListModel } from "../markingDetail/model/HomeworkStudentsListModel";
@@ -28,6 +28,7 @@ export interface ViewPaperPageProps {
  */
 export function ViewPaperPage({ studentList, student, yearFinished }: ViewPaperPageProps) {
   const provider = useProvider(() => new ViewPaperProvider());
+  const close = useCloseOwnView();
   const [current, setCurrent] = useState(student);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [asking, setAsking] = useState(false);
@@ -46,7 +47,7 @@ export function ViewPaperPage({ studentList, student, yearFinished }: ViewPaperP
   };
   const unMatch = async () => {
     setAsking(false);
-    if (await provider.postPaperUnMatchRequest()) XarvRouter.pop();
+    if (await provider.postPaperUnMatchRequest()) close();
   };
 
   const title = (

@@ -189,20 +189,17 @@ describe("the re-marking holder: papers and moving between them", () => {
       answer: { body: { code: 1, msg: "系统繁忙" } },
       toast: "系统繁忙",
     },
-  ])(
-    "a first load that fails ($name) is a failure with a retry, never the empty view",
-    async ({ call, answer, toast }) => {
-      standIn.answer(call, answer, { times: 1 });
-      const holder = await opened("57103", 1);
-      expect([holder.loadFailed, holder.doubtModel, feedback().toasts]).toEqual([true, undefined, [toast]]);
-      await holder.retry();
-      await settle(standIn);
-      expect([holder.loadFailed, holder.index, holder.doubtCount]).toEqual([false, 1, 2]);
-      expect(holder.doubtModel?.doubtRecordId).toBeDefined();
-    },
-  );
+  ])("a failed first load is a failure with a retry: $name", async ({ call, answer, toast }) => {
+    standIn.answer(call, answer, { times: 1 });
+    const holder = await opened("57103", 1);
+    expect([holder.loadFailed, holder.doubtModel, feedback().toasts]).toEqual([true, undefined, [toast]]);
+    await holder.retry();
+    await settle(standIn);
+    expect([holder.loadFailed, holder.index, holder.doubtCount]).toEqual([false, 1, 2]);
+    expect(holder.doubtModel?.doubtRecordId).toBeDefined();
+  });
 
-  it("a count that fails after a settle drops the settled paper and offers to ask again", async () => {
+  it("a failed count after a settle drops the paper; the retry asks again", async () => {
     const holder = await opened("57103");
     const settledPaper = holder.doubtModel?.doubtRecordId;
     standIn.answer(COUNT, "noReply", { times: 1 });
@@ -237,7 +234,7 @@ describe("the re-marking holder: papers and moving between them", () => {
     expect(feedback().toasts).toContain("答题图片加载失败，请点击重试");
   });
 
-  it("a slice without an image address shows its placeholder and says so", async () => {
+  it("a slice without an address shows its placeholder and says so", async () => {
     const paper = { doubtRecordId: "D1", questionScoreId: "Q1", subjQuesBlockId: "57103", score: 12 };
     const slices = [{ markingUrlObj: null, coordinate: [0, 0, 800, 300] }];
     standIn.answer(PAPER, { body: { code: 0, data: { ...paper, markingUrlList: slices } } }, { times: 1 });

@@ -1,7 +1,7 @@
 import { TextArea } from "antd-mobile";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { holderFeedback } from "../../../../utils/HolderFeedback";
-import { XarvRouter } from "../../../../utils/XarvRouter";
+import { useCloseOwnView } from "../../../../utils/useCloseOwnView";
 import { useHolder, useHolderValue } from "../../../widget/useHolder";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
@@ -15,17 +15,8 @@ import "./report.css";
 function DoubtReportSheet({ provider }: { provider: ExamRemarksProvider }) {
   const report = useHolder(provider.report);
   const [text, setText] = useState(report.remark);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
   // Only while the sheet shows: after a tap outside closed it, the marking screen must stay.
-  const close = () => {
-    if (open.current) XarvRouter.pop();
-  };
+  const close = useCloseOwnView();
   // The paper changed hands while the report was under way: the screen's refresh prompt takes over.
   const takenOver = useHolderValue(provider, (h) => h.refreshText !== undefined);
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the prompt's coming closes the sheet

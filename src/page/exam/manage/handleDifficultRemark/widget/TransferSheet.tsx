@@ -1,4 +1,5 @@
 import iconDown from "../../../../../assets/images/icon_down.svg";
+import { useCloseOwnView } from "../../../../../utils/useCloseOwnView";
 import { XarvRouter } from "../../../../../utils/XarvRouter";
 import { confirmClosedByBack } from "../../../../widget/backClosedDialog";
 import { useHolder, useHolderValue } from "../../../../widget/useHolder";
@@ -16,6 +17,7 @@ function ChoiceList({
   pick: (index: number) => Promise<boolean> | boolean;
   testId: string;
 }) {
+  const close = useCloseOwnView();
   return (
     <div className="remark-choice-list" data-testid={testId}>
       <div className="remark-choice-rows">
@@ -27,7 +29,7 @@ function ChoiceList({
             type="button"
             className="remark-choice-row"
             onClick={async () => {
-              if (await pick(i)) XarvRouter.pop();
+              if (await pick(i)) close();
             }}
           >
             {row}
@@ -48,6 +50,7 @@ function ChoiceList({
 function TransferForm({ holder }: { holder: HandleDifficultRemarkProvider }) {
   const transfer = useHolder(holder.transfer);
   const running = useHolderValue(holder, (h) => h.running === "transfer");
+  const close = useCloseOwnView();
   const openExams = () =>
     void XarvBottomDialgWidgets.showBottomSheet(
       <ChoiceList
@@ -79,7 +82,7 @@ function TransferForm({ holder }: { holder: HandleDifficultRemarkProvider }) {
       confirmText: "确定转移",
       cancelText: "取消",
     });
-    if (sure && (await holder.paperDoubtTransferRequest())) XarvRouter.pop();
+    if (sure && (await holder.paperDoubtTransferRequest())) close();
   };
   return (
     <div className="remark-transfer" data-testid="transfer-sheet">
