@@ -1,5 +1,8 @@
-import { z } from "zod";
-import * as zm from "zod/mini";
+import * as z from "zod/mini";
+
+// The helpers are built of zod's plain schema kinds ("zod/mini"): a field is read as with the full kinds, and
+// the thousand-odd fields of the models are built faster than with kinds that carry every schema method.
+// A model may still build its own fields with the full kinds.
 
 // zod would otherwise probe whether it may compile code at run time, which the content security policy
 // refuses (and reports) on every start.
@@ -13,19 +16,17 @@ export type JsonObject = { [key: string]: JsonValue };
 
 /** A key that may be missing or null (both read as `undefined`); a value of any other kind than `schema` fails. */
 export function optional<T extends z.core.SomeType>(schema: T) {
-  // Built of the plain schema kinds: a field is read the same way, and the thousand-odd fields of the
-  // models are each built faster than with the wrappers that carry every schema method.
-  return zm.optional(
-    zm.pipe(
-      zm.nullable(schema),
-      zm.transform<z.output<T> | null, z.output<T> | undefined>((value) => value ?? undefined),
+  return z.optional(
+    z.pipe(
+      z.nullable(schema),
+      z.transform<z.output<T> | null, z.output<T> | undefined>((value) => value ?? undefined),
     ),
   );
 }
 
 /** A list key read only when present: missing or null gives `undefined`, `[]` gives `[]`, elements by `item`. */
 export function optionalList<T extends z.core.SomeType>(item: T) {
-  return optional(zm.array(item));
+  return optional(z.array(item));
 }
 
 /**
@@ -33,23 +34,27 @@ export function optionalList<T extends z.core.SomeType>(item: T) {
  * "57"); missing or null reads as absent.
  */
 export function anyText() {
-  return z
-    .unknown()
-    .transform((value): string | undefined => {
-      if (value === undefined || value === null) return undefined;
-      if (typeof value === "string") return value;
-      if (typeof value === "number" || typeof value === "boolean") return String(value);
-      return JSON.stringify(value);
-    })
-    .optional();
+  return z.optional(
+    z.pipe(
+      z.unknown(),
+      z.transform((value): string | undefined => {
+        if (value === undefined || value === null) return undefined;
+        if (typeof value === "string") return value;
+        if (typeof value === "number" || typeof value === "boolean") return String(value);
+        return JSON.stringify(value);
+      }),
+    ),
+  );
 }
 
 /** A key that may hold any JSON value, kept as it came; missing or null reads as absent. */
 export function anyValue() {
-  return z
-    .unknown()
-    .transform((value) => (value === null ? undefined : (value as JsonValue | undefined)))
-    .optional();
+  return z.optional(
+    z.pipe(
+      z.unknown(),
+      z.transform((value: unknown) => (value === null ? undefined : (value as JsonValue | undefined))),
+    ),
+  );
 }
 
 // Kept apart from the schemas, so that code which only tells records apart needs no schema library.

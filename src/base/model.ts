@@ -1,5 +1,4 @@
-import { z } from "zod";
-import * as zm from "zod/mini";
+import * as z from "zod/mini";
 import { type JsonObject, type JsonValue, optional } from "./json";
 import type { Reader } from "./reader";
 
@@ -53,14 +52,14 @@ export interface Model<T> {
 /** The type a model reads and writes. */
 export type ModelOf<M> = M extends { fromJson(json: unknown): infer T } ? T : never;
 
-export function defineModel<S extends z.ZodRawShape>(
+export function defineModel<S extends z.core.$ZodShape>(
   shape: S,
   options: WriterOptions<Extract<keyof S, string>> = {},
-): Model<z.output<z.ZodObject<S>>> {
-  const schema = zm.object(shape);
+): Model<z.output<z.ZodMiniObject<S>>> {
+  const schema = z.object(shape);
   const keys = Object.keys(shape);
   const ordered = [...(options.order ?? []), ...keys.filter((key) => !options.order?.includes(key as never))];
-  const toJson = (value: z.output<z.ZodObject<S>>): JsonObject => {
+  const toJson = (value: z.output<z.ZodMiniObject<S>>): JsonObject => {
     const record = value as Record<string, unknown>;
     const json: JsonObject = {};
     for (const key of ordered) {
@@ -85,7 +84,7 @@ type AnyModel = Model<any>;
 
 /** A nested record read by `model` (absent when missing or null), written by its writer. */
 export function nested<M extends AnyModel>(model: M) {
-  return withWriter(optional(model.schema as z.ZodType<ModelOf<M>>), {
+  return withWriter(optional(model.schema as z.core.$ZodType<ModelOf<M>>), {
     nested: true,
     write: (value) => model.toJson(value as never),
   });
@@ -93,7 +92,7 @@ export function nested<M extends AnyModel>(model: M) {
 
 /** A list of records read by `model`, read only when its key is present; absent is not empty. */
 export function nestedList<M extends AnyModel>(model: M) {
-  return withWriter(optional(zm.array(model.schema as z.core.$ZodType<ModelOf<M>>)), {
+  return withWriter(optional(z.array(model.schema as z.core.$ZodType<ModelOf<M>>)), {
     nested: true,
     write: (value) => (value as never[]).map((item) => model.toJson(item)),
   });
@@ -105,21 +104,24 @@ export function nestedList<M extends AnyModel>(model: M) {
  * value again (through `encode`, when the decoded form needs its own writer). `emptyIsAbsent` reads the
  * empty text as absent instead of as broken JSON.
  */
-export function jsonText<T extends z.ZodType>(
+export function jsonText<T extends z.core.$ZodType>(
   schema: T,
   encode: (value: z.output<T>) => JsonValue = (value) => value as JsonValue,
   options: JsonTextOptions = {},
 ) {
-  const decoded = z.string().transform((text, ctx) => {
-    if (options.emptyIsAbsent && text === "") return undefined;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      ctx.addIssue({ code: "custom", message: "not JSON text" });
-      return z.NEVER;
-    }
-  });
-  return withWriter(optional(decoded.pipe(options.emptyIsAbsent ? schema.optional() : schema)), {
+  const decoded = z.pipe(
+    z.string(),
+    z.transform((text: string, ctx) => {
+      if (options.emptyIsAbsent && text === "") return undefined;
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        ctx.issues.push({ code: "custom", message: "not JSON text", input: text });
+        return z.NEVER;
+      }
+    }),
+  );
+  return withWriter(optional(z.pipe(decoded, options.emptyIsAbsent ? z.optional(schema) : schema)), {
     nested: options.omitWhenAbsent ?? false,
     write: (value) => JSON.stringify(encode(value as z.output<T>) ?? null),
   });
@@ -136,12 +138,12 @@ export interface JsonTextOptions {
  * A list of plain values (texts, numbers) read only when its key is present, and written only when present
  * (where an absent scalar would be written as null).
  */
-export function listWhenPresent<T extends z.ZodType>(item: T) {
+export function listWhenPresent<T extends z.core.$ZodType>(item: T) {
   return withWriter(optional(z.array(item)), { nested: true, write: (value) => value as JsonValue });
 }
 
 /** A plain value (a map of lists, say) read when present, and written only when present, never as null. */
-export function valueWhenPresent<T extends z.ZodType>(schema: T) {
+export function valueWhenPresent<T extends z.core.$ZodType>(schema: T) {
   return withWriter(optional(schema), { nested: true, write: (value) => value as JsonValue });
 }
 
@@ -157,7 +159,7 @@ export function recursiveList<T>(model: () => Model<T>) {
 }
 
 /** A value of `schema` written as it is, and only when present (where an absent scalar is written as null). */
-export function whenPresent<T extends z.ZodType>(schema: T) {
+export function whenPresent<T extends z.core.$ZodType>(schema: T) {
   return withWriter(optional(schema), { nested: true, write: (value) => value as JsonValue });
 }
 
@@ -204,39 +206,37 @@ export interface PageKeys {
  */
 export function pageOf<M extends AnyModel>(model: M, keys: PageKeys): Reader<Page<ModelOf<M>>> {
   const rowsKey = keys.rows ?? (keys.index === "current" ? "records" : "items");
-  let schema: z.ZodType<Page<ModelOf<M>>> | undefined;
+  let schema: z.core.$ZodType<Page<ModelOf<M>>> | undefined;
   // Built on first use: most pages of the app are never opened in a run.
   const build = () =>
-    z
-      .object({
+    z.pipe(
+      z.object({
         [keys.index]: z.int(),
         total: z.int(),
-        [rowsKey]: optional(z.array(model.schema as z.ZodType<ModelOf<M>>)),
-      })
-      .transform((page) => {
-        const record = page as Record<string, unknown>;
-        return {
-          rows: (record[rowsKey] as ModelOf<M>[] | undefined) ?? [],
-          total: record.total as number,
-          index: record[keys.index] as number,
-        };
-      });
+        [rowsKey]: optional(z.array(model.schema as z.core.$ZodType<ModelOf<M>>)),
+      }),
+      z.transform((page: { [key: string]: number | ModelOf<M>[] | undefined }) => ({
+        rows: (page[rowsKey] as ModelOf<M>[] | undefined) ?? [],
+        total: page.total as number,
+        index: page[keys.index] as number,
+      })),
+    ) as z.core.$ZodType<Page<ModelOf<M>>>;
   return {
     requiresData: true,
     parse(json) {
       schema ??= build();
-      return schema.parse(json);
+      return z.parse(schema, json) as Page<ModelOf<M>>;
     },
   };
 }
 
 /** The reader of a reply whose `data` is a list of `model` records. */
 export function listOf<M extends AnyModel>(model: M): Reader<ModelOf<M>[]> {
-  let schema: z.ZodType<ModelOf<M>[]> | undefined;
+  let schema: z.core.$ZodType<ModelOf<M>[]> | undefined;
   return {
     parse(json) {
-      schema ??= z.array(model.schema as z.ZodType<ModelOf<M>>);
-      return schema.parse(json);
+      schema ??= z.array(model.schema as z.core.$ZodType<ModelOf<M>>);
+      return z.parse(schema, json);
     },
   };
 }

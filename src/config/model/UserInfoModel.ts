@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import { optional } from "../../base/json";
 import { defineModel, type Model, type ModelOf, nested, nestedList } from "../../base/model";
 

@@ -24,8 +24,9 @@ export function preloadLikelyFirstPage(): void {
       const stored = Array.isArray(names) ? names : [];
       if (!stored.includes(PreferenceKeys.loginCookie) || stored.includes(PreferenceKeys.verificationToken))
         return;
-      void IndexPage.preload();
+      // The requests' code first: it is small, and the opening requests wait for it and for nothing else.
       preloadFirstRequests();
+      void IndexPage.preload();
     },
     () => {},
   );
