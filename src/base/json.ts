@@ -1,4 +1,5 @@
 import { z } from "zod";
+import * as zm from "zod/mini";
 
 // zod would otherwise probe whether it may compile code at run time, which the content security policy
 // refuses (and reports) on every start.
@@ -11,16 +12,20 @@ export type JsonValue = string | number | boolean | null | JsonValue[] | { [key:
 export type JsonObject = { [key: string]: JsonValue };
 
 /** A key that may be missing or null (both read as `undefined`); a value of any other kind than `schema` fails. */
-export function optional<T extends z.ZodType>(schema: T) {
-  return schema
-    .nullish()
-    .transform((value) => value ?? undefined)
-    .optional();
+export function optional<T extends z.core.SomeType>(schema: T) {
+  // Built of the plain schema kinds: a field is read the same way, and the thousand-odd fields of the
+  // models are each built faster than with the wrappers that carry every schema method.
+  return zm.optional(
+    zm.pipe(
+      zm.nullable(schema),
+      zm.transform<z.output<T> | null, z.output<T> | undefined>((value) => value ?? undefined),
+    ),
+  );
 }
 
 /** A list key read only when present: missing or null gives `undefined`, `[]` gives `[]`, elements by `item`. */
-export function optionalList<T extends z.ZodType>(item: T) {
-  return optional(z.array(item));
+export function optionalList<T extends z.core.SomeType>(item: T) {
+  return optional(zm.array(item));
 }
 
 /**

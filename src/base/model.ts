@@ -1,4 +1,5 @@
 import { z } from "zod";
+import * as zm from "zod/mini";
 import { type JsonObject, type JsonValue, optional } from "./json";
 import type { Reader } from "./reader";
 
@@ -29,9 +30,9 @@ export interface WriterOptions<K extends string = string> {
 type FieldWriter = { nested: boolean; write: (value: unknown) => JsonValue };
 
 /** Fields whose written form is not the value itself: nested models, their lists, JSON kept as text. */
-const writers = new WeakMap<z.ZodType, FieldWriter>();
+const writers = new WeakMap<object, FieldWriter>();
 
-function withWriter<S extends z.ZodType>(schema: S, writer: FieldWriter): S {
+function withWriter<S extends z.core.SomeType>(schema: S, writer: FieldWriter): S {
   writers.set(schema, writer);
   return schema;
 }
@@ -41,7 +42,7 @@ function withWriter<S extends z.ZodType>(schema: S, writer: FieldWriter): S {
  * percentage) is declared as `Model<Record & { extra?: … }>`: they are never read and never written.
  */
 export interface Model<T> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.core.$ZodType<T>;
   /** Reads a record; throws when it does not fit. */
   fromJson(json: unknown): T;
   /** The same reader under the name the request helper takes. */
@@ -56,14 +57,14 @@ export function defineModel<S extends z.ZodRawShape>(
   shape: S,
   options: WriterOptions<Extract<keyof S, string>> = {},
 ): Model<z.output<z.ZodObject<S>>> {
-  const schema = z.object(shape);
+  const schema = zm.object(shape);
   const keys = Object.keys(shape);
   const ordered = [...(options.order ?? []), ...keys.filter((key) => !options.order?.includes(key as never))];
   const toJson = (value: z.output<z.ZodObject<S>>): JsonObject => {
     const record = value as Record<string, unknown>;
     const json: JsonObject = {};
     for (const key of ordered) {
-      const field = shape[key] as z.ZodType;
+      const field = shape[key] as object;
       const writer = writers.get(field);
       const item = record[key];
       if (item === undefined || item === null) {
@@ -92,7 +93,7 @@ export function nested<M extends AnyModel>(model: M) {
 
 /** A list of records read by `model`, read only when its key is present; absent is not empty. */
 export function nestedList<M extends AnyModel>(model: M) {
-  return withWriter(optional(z.array(model.schema as z.ZodType<ModelOf<M>>)), {
+  return withWriter(optional(zm.array(model.schema as z.core.$ZodType<ModelOf<M>>)), {
     nested: true,
     write: (value) => (value as never[]).map((item) => model.toJson(item)),
   });
@@ -170,11 +171,11 @@ export function textMapWhenPresent() {
  * written by it) or a field schema (`nestedList(M)`, `optional(z.string())`, …). The options say how that
  * reply is written (key order, whether an absent `data` is written as null).
  */
-export function defineResponse<D extends AnyModel | z.ZodType>(
+export function defineResponse<D extends AnyModel | z.core.$ZodType>(
   data: D,
   options: WriterOptions<"code" | "msg" | "data"> = {},
 ) {
-  const field = (data instanceof z.ZodType ? data : nested(data as AnyModel)) as D extends AnyModel
+  const field = (data instanceof z.core.$ZodType ? data : nested(data as AnyModel)) as D extends AnyModel
     ? ReturnType<typeof nested<D>>
     : D;
   return defineModel({ code: optional(z.int()), msg: optional(z.string()), data: field }, options);
