@@ -129,17 +129,18 @@ test.describe("home page", () => {
   });
 });
 
+/** A web-login code as the web front end shows it, issued by the stand-in. */
+async function issueWebLoginCode(gatewayUrl: string): Promise<{ uuid: string; code: string }> {
+  const reply = await fetch(`${gatewayUrl}/__standin/webLoginCode`, { method: "POST" });
+  return (await reply.json()) as { uuid: string; code: string };
+}
+
 test.describe("web-login confirmation", () => {
   test("a scanned web-login code is confirmed and the user is back on the tab", async ({
     cameraPage,
     gatewayUrl,
   }) => {
-    const issued = (await (
-      await fetch(`${gatewayUrl}/__standin/webLoginCode`, { method: "POST" })
-    ).json()) as {
-      uuid: string;
-      code: string;
-    };
+    const issued = await issueWebLoginCode(gatewayUrl);
     // The phone's camera shows the web front end's code.
     const { page, consoleLines } = await cameraPage(issued.code);
     const cookie = await openHome(page, gatewayUrl, "teacher01");
@@ -172,9 +173,7 @@ test.describe("web-login confirmation", () => {
     cameraPage,
     gatewayUrl,
   }) => {
-    const issued = (await (
-      await fetch(`${gatewayUrl}/__standin/webLoginCode`, { method: "POST" })
-    ).json()) as { uuid: string; code: string };
+    const issued = await issueWebLoginCode(gatewayUrl);
     const { page } = await cameraPage(issued.code);
     await openHome(page, gatewayUrl, "teacher01");
     await page.getByTestId("work-page").getByRole("button", { name: "扫一扫" }).click();

@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { holdRequests } from "./support/gatewayReplies";
 import {
@@ -11,6 +12,13 @@ import {
 import { openSignedIn } from "./support/session";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
 
+/** Signs in as admin01, who follows every class's homework, and waits for the homework tab. */
+async function adminOnWorkTab(page: Page, gatewayUrl: string): Promise<string> {
+  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
+  await expect(page.getByTestId("work-page")).toBeVisible();
+  return cookie;
+}
+
 test.beforeEach(async ({ page }) => {
   await recordToasts(page);
 });
@@ -19,8 +27,7 @@ test("matched sheets: the index in step with the cards, both sides, zoom, anothe
   page,
   gatewayUrl,
 }) => {
-  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
-  await expect(page.getByTestId("work-page")).toBeVisible();
+  const cookie = await adminOnWorkTab(page, gatewayUrl);
   const row = await homeworkToMatch(gatewayUrl, cookie, 0);
   const matching = await openMatching(page, row);
 
@@ -144,8 +151,7 @@ test("abnormal sheets by type and batch, one matched and one deleted; the studen
   page,
   gatewayUrl,
 }) => {
-  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
-  await expect(page.getByTestId("work-page")).toBeVisible();
+  const cookie = await adminOnWorkTab(page, gatewayUrl);
   const row = await homeworkToMatch(gatewayUrl, cookie, 1);
   const matching = await openMatching(page, row);
   await matching.getByRole("tab", { name: "异常题卡" }).click();
@@ -276,8 +282,7 @@ test("a finished school year: the sheets and their filters show, no sheet can be
   page,
   gatewayUrl,
 }) => {
-  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
-  await expect(page.getByTestId("work-page")).toBeVisible();
+  const cookie = await adminOnWorkTab(page, gatewayUrl);
   const row = await sheetHomework(gatewayUrl, cookie, { year: 1, pages: 1 });
   const matching = await openMatching(page, row, true);
   const cards = matching.getByTestId("sheet-card");
@@ -307,8 +312,7 @@ test("the score table scrolls in step, shows the objective scores, turns and ope
   page,
   gatewayUrl,
 }) => {
-  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
-  await expect(page.getByTestId("work-page")).toBeVisible();
+  const cookie = await adminOnWorkTab(page, gatewayUrl);
   const row = await homeworkWithObjective(gatewayUrl, cookie);
   await openOverview(page, row);
   const overview = page.getByTestId("marking-detail-page");
@@ -400,8 +404,7 @@ test("matched sheets that fail to load show 加载失败 with no count of 0; 重
   page,
   gatewayUrl,
 }) => {
-  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
-  await expect(page.getByTestId("work-page")).toBeVisible();
+  const cookie = await adminOnWorkTab(page, gatewayUrl);
   const row = await sheetHomework(gatewayUrl, cookie, { nth: 2 });
   const sheets = await holdRequests(page, "scan/student/paper/current-adopted");
   sheets.fail();
@@ -419,8 +422,7 @@ test("已交 opens the matching only once the hand-in counts are in: the sheet-p
   page,
   gatewayUrl,
 }) => {
-  const cookie = await openSignedIn(page, gatewayUrl, "admin01");
-  await expect(page.getByTestId("work-page")).toBeVisible();
+  const cookie = await adminOnWorkTab(page, gatewayUrl);
   const row = await homeworkToMatch(gatewayUrl, cookie, 0);
   const counts = await holdRequests(page, "getMarkingClassDetail");
   await openOverview(page, row);
