@@ -1,7 +1,64 @@
+import { relative } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { contentSecurityPlugin, originsOf, policyHosts } from "./server/contentSecurity.ts";
 import { relayPlugin } from "./server/relayPlugin.ts";
+
+/**
+ * A start with a stored session waits for the light request path and the home page with what they import.
+ * Left to the automatic split, those modules come in ~17 chunks (one for each set of pages sharing a
+ * module), each one more file to fetch and compile on the throttled phone; these two lists make them one
+ * chunk each. A module the home page comes to import and these lists miss gets an automatic chunk again:
+ * slower, never wrong. The lists name files, not folders or packages: a package's index pulls in all of it.
+ */
+const LIGHT_PATH = [
+  "src/networking/lightClient.ts",
+  "src/networking/ApiInterceptors.ts",
+  "src/networking/cookies.ts",
+  "src/networking/transports/relayExchange.ts",
+  "src/networking/transports/relayProtocol.ts",
+  "src/networking/transports/url.ts",
+  "src/platform/base64.ts",
+];
+const HOME_PAGE = [
+  "src/page/index/IndexPage.tsx",
+  "src/page/index/XarvHomeTabbar.tsx",
+  "src/page/index/XarvNavigationWidget.ts",
+  "src/page/index/model/XarvNavigationSettingModel.ts",
+  "src/page/index/widget/tabIcons.tsx",
+  "src/page/exam/examPages.ts",
+  "src/page/work/workPages.ts",
+  "src/page/widget/shell/IndexProvider.ts",
+  "src/page/widget/XarvLoadFailedView.tsx",
+  "src/assets/images/icon_empty.svg",
+  "src/config/GlobalData.ts",
+  "src/config/model/UserInfoModel.ts",
+  "src/config/model/UserInfoDetailModel.ts",
+  "src/api/user.ts",
+  "src/api/call.ts",
+  "src/base/json.ts",
+  "src/base/model.ts",
+  "src/utils/XarvEventBus.ts",
+  "src/utils/useXarvEvent.ts",
+  ...["badge", "tab-bar", "safe-area"].flatMap((kit) =>
+    [kit, "index"].map((file) => `node_modules/antd-mobile/es/components/${kit}/${file}.js`),
+  ),
+  "node_modules/antd-mobile/es/utils/attach-properties-to-component.js",
+  "node_modules/antd-mobile/es/utils/traverse-react-node.js",
+  "node_modules/react-is/index.js",
+  "node_modules/react-is/cjs/react-is.production.min.js",
+  ...["util", "core", "errors", "parse", "regexes", "checks", "doc", "versions", "schemas", "api"].map(
+    (file) => `node_modules/zod/v4/core/${file}.js`,
+  ),
+  "node_modules/zod/v4/mini/schemas.js",
+];
+const listed = (files: readonly string[]) => {
+  const set = new Set(files);
+  return (id: string) => {
+    const file = relative(import.meta.dirname, id).replaceAll("\\", "/");
+    return set.has(file);
+  };
+};
 
 // `--mode dev` builds the DEV environment pointed at the local stand-in; the default build is PROD.
 export default defineConfig(({ mode, command }) => {
@@ -46,8 +103,31 @@ export default defineConfig(({ mode, command }) => {
             ? deps
             : deps.filter((dep) => dep.endsWith(".css")),
       },
-      // Route names are the page components' names (analytics page collection reads them).
-      rolldownOptions: { output: { keepNames: true } },
+      rolldownOptions: {
+        output: {
+          // Route names are the page components' names (analytics page collection reads them).
+          keepNames: true,
+          // The first group keeps the first bundle as the automatic split makes it: without it, any group
+          // splits the first bundle's shared modules out into chunks of their own.
+          codeSplitting: {
+            groups: [
+              { name: "index", tags: ["$initial"], priority: 3, includeDependenciesRecursively: false },
+              {
+                name: "lightClient",
+                test: listed(LIGHT_PATH),
+                priority: 2,
+                includeDependenciesRecursively: false,
+              },
+              {
+                name: "IndexPage",
+                test: listed(HOME_PAGE),
+                priority: 1,
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
+        },
+      },
     },
     server: { host: "127.0.0.1" },
     preview: { host: "127.0.0.1" },
