@@ -1,6 +1,7 @@
 import type { InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalData } from "../../../config/GlobalData";
+import { USER_INFO_WITH_INCLUDES } from "../../../networking/gatewayPaths";
 import { HTTP } from "../../../networking/HTTP";
 import { installSessionUi } from "../../../networking/sessionUi";
 import { settle } from "../../../networking/transports/reply";
@@ -18,7 +19,6 @@ import {
   SWITCH_ROLE_TOAST,
   startOpeningLoads,
   takeOpeningLoads,
-  USER_INFO_WITH_INCLUDES,
 } from "./IndexProvider";
 
 /** What the user saw: overlay shows and dismissals, toasts, and the events fired, in order. */

@@ -16,8 +16,6 @@ import { XarvEventBus, XarvSwitchRoleScribble, XarvTabbarPageRefresh } from "../
 /** The user info of the home page: a reply without its user cannot build the home page. */
 const UserInfoWithUser = requiringData(UserInfoModel);
 
-export { USER_INFO_WITH_INCLUDES };
-
 /** The teaching roles this client serves, in this order. */
 export const KEPT_ROLE_CODES: readonly string[] = [
   "SCHOOLADMIN",
