@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { contentSecurityPlugin, originsOf, policyHosts } from "./server/contentSecurity.ts";
 import { relayPlugin } from "./server/relayPlugin.ts";
+import { storeWarmupPlugin } from "./server/storeWarmup.ts";
 
 /**
  * A start with a stored session waits for the light request path and the home page with what they import.
@@ -36,8 +37,8 @@ const HOME_PAGE = [
   "src/config/model/UserInfoDetailModel.ts",
   "src/api/user.ts",
   "src/api/call.ts",
-  "src/base/json.ts",
-  "src/base/model.ts",
+  "src/base/plainModel.ts",
+  "src/base/reader.ts",
   "src/utils/XarvEventBus.ts",
   "src/utils/useXarvEvent.ts",
   ...["badge", "tab-bar", "safe-area"].flatMap((kit) =>
@@ -47,10 +48,6 @@ const HOME_PAGE = [
   "node_modules/antd-mobile/es/utils/traverse-react-node.js",
   "node_modules/react-is/index.js",
   "node_modules/react-is/cjs/react-is.production.min.js",
-  ...["util", "core", "errors", "parse", "regexes", "checks", "doc", "versions", "schemas", "api"].map(
-    (file) => `node_modules/zod/v4/core/${file}.js`,
-  ),
-  "node_modules/zod/v4/mini/schemas.js",
 ];
 const listed = (files: readonly string[]) => {
   const set = new Set(files);
@@ -80,6 +77,8 @@ export default defineConfig(({ mode, command }) => {
       react(),
       contentSecurityPlugin(() => ({ hosts, localStandIn })),
       relayPlugin(() => process.env.XARV_GATEWAY_URL ?? devHost),
+      // The requests' code first: the opening requests wait for it and for nothing else.
+      storeWarmupPlugin(["lightClient", "IndexPage"]),
     ],
     define:
       mode === "dev"

@@ -4,15 +4,28 @@ import { holdRequests } from "./support/gatewayReplies";
 import { openBlank, openSignedIn, signInCookie } from "./support/session";
 import { seedSecret } from "./support/storage";
 
+/** The chunks the store's warm-up started fetching before the app's script ran, by their names. */
+const preloadedEarly = (page: Page) =>
+  page
+    .locator("link[rel=modulepreload][data-session-preload]")
+    .evaluateAll((links) =>
+      links.map((link) => (link.getAttribute("href") ?? "").replace(/^.*\/([A-Za-z]+)-[^/]*\.js$/, "$1")),
+    );
+
 test.describe("first page at start", () => {
   test("no stored session opens the sign-in page", async ({ page }) => {
     await page.goto("/");
     await expect(page.getByTestId("login-page")).toBeVisible();
+    expect(await preloadedEarly(page)).toEqual([]);
   });
 
-  test("a stored session opens the home page", async ({ page, gatewayUrl }) => {
+  test("a stored session opens the home page, whose code and requests' code were fetched early", async ({
+    page,
+    gatewayUrl,
+  }) => {
     await openSignedIn(page, gatewayUrl, "teacher01");
     await expect(page.getByTestId("index-page")).toBeVisible();
+    expect(await preloadedEarly(page)).toEqual(["lightClient", "IndexPage"]);
   });
 
   test("a pending anti-forgery token keeps the sign-in page despite a cookie", async ({ page }) => {
@@ -21,6 +34,7 @@ test.describe("first page at start", () => {
     await seedSecret(page, "login_verification_token", "token-pending");
     await page.goto("/");
     await expect(page.getByTestId("login-page")).toBeVisible();
+    expect(await preloadedEarly(page)).toEqual([]);
   });
 });
 

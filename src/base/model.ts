@@ -240,8 +240,3 @@ export function listOf<M extends AnyModel>(model: M): Reader<ModelOf<M>[]> {
     },
   };
 }
-
-/** `reader`, refusing a reply without `data` as unreadable (where the screen cannot stand without it). */
-export function requiringData<T>(reader: Reader<T>): Reader<T> {
-  return { parse: (json) => reader.parse(json), requiresData: true };
-}

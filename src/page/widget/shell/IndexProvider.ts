@@ -1,7 +1,7 @@
 import * as login from "../../../api/login";
 import * as user from "../../../api/user";
 import { log } from "../../../base/log";
-import { requiringData } from "../../../base/model";
+import { requiringData } from "../../../base/reader";
 import { GlobalData } from "../../../config/GlobalData";
 import { UserInfoDetailModel } from "../../../config/model/UserInfoDetailModel";
 import { type Roles, UserInfoModel } from "../../../config/model/UserInfoModel";
