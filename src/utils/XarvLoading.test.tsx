@@ -46,7 +46,7 @@ function visibleMasks(): HTMLElement[] {
   );
 }
 
-const indicators = () => [...document.querySelectorAll<HTMLElement>(".xarv-loading img")];
+const indicators = () => [...document.querySelectorAll<SVGElement>(".xarv-loading svg")];
 const indicatorBoxes = () => [...document.querySelectorAll<HTMLElement>(".xarv-loading")];
 
 beforeEach(() => {

@@ -2,8 +2,53 @@ import { toastKit } from "./XarvToast";
 
 type ToastHandler = { close(): void };
 
-import loadingImage from "../assets/images/loading.svg";
 import "./XarvToast.css";
+
+const SVG = "http://www.w3.org/2000/svg";
+
+function svgElement(name: string, attributes: Record<string, string>): SVGElement {
+  const element = document.createElementNS(SVG, name);
+  for (const [key, value] of Object.entries(attributes)) element.setAttribute(key, value);
+  return element;
+}
+
+/**
+ * The turning arc on its dark square, drawn in the page: an image file would be an SVG document of its
+ * own, loaded and animated apart, which on a slow phone holds back the very first screen it spins over.
+ */
+function indicatorImage(): SVGElement {
+  const image = svgElement("svg", {
+    class: "xarv-loading-image",
+    width: "44",
+    height: "44",
+    viewBox: "0 0 44 44",
+  });
+  image.setAttribute("aria-hidden", "true");
+  image.appendChild(
+    svgElement("rect", { width: "44", height: "44", rx: "10", fill: "#000", "fill-opacity": "0.55" }),
+  );
+  const ring = svgElement("g", { transform: "translate(22 22)" });
+  ring.appendChild(
+    svgElement("circle", {
+      r: "11",
+      fill: "none",
+      stroke: "#fff",
+      "stroke-opacity": "0.25",
+      "stroke-width": "3",
+    }),
+  );
+  const arc = svgElement("path", {
+    class: "xarv-loading-arc",
+    d: "M0 -11 A11 11 0 0 1 11 0",
+    fill: "none",
+    stroke: "#0EA980",
+    "stroke-width": "3",
+    "stroke-linecap": "round",
+  });
+  ring.appendChild(arc);
+  image.appendChild(ring);
+  return image;
+}
 
 /** How long a notice stays. */
 export const NOTICE_MS = 2000;
@@ -36,13 +81,7 @@ export class XarvLoading {
     box.className = "xarv-loading";
     box.setAttribute("role", "progressbar");
     box.setAttribute("aria-label", "加载中");
-    const image = document.createElement("img");
-    image.src = loadingImage;
-    image.width = 44;
-    image.height = 44;
-    image.alt = "";
-    image.className = "xarv-loading-image";
-    box.appendChild(image);
+    box.appendChild(indicatorImage());
     document.body.appendChild(box);
     this.indicator = box;
   }
