@@ -38,6 +38,7 @@ const HOME_PAGE = [
   "src/api/user.ts",
   "src/api/call.ts",
   "src/base/plainModel.ts",
+  "src/base/recordWriter.ts",
   "src/base/reader.ts",
   "src/utils/XarvEventBus.ts",
   "src/utils/useXarvEvent.ts",

@@ -1,6 +1,9 @@
 import * as z from "zod/mini";
 import { type JsonObject, type JsonValue, optional } from "./json";
 import type { Reader } from "./reader";
+import { type FieldWriter, recordWriter, type WriterOptions } from "./recordWriter";
+
+export type { WriterOptions } from "./recordWriter";
 
 /**
  * A model is defined once, by the zod shape of its JSON record: its type, its reader and its writer all
@@ -15,18 +18,6 @@ import type { Reader } from "./reader";
  * kind (or a missing required key) makes the whole record unreadable (`fromJson` throws). Writing follows
  * the writer options; a nested model or list of models is written by its own model's writer.
  */
-
-/** How a model writes an absent field, and in which order its keys go out. */
-export interface WriterOptions<K extends string = string> {
-  /** The written key order, when it differs from the shape's. Keys not named follow in shape order. */
-  order?: readonly K[];
-  /** An absent nested record or list: left out (default) or written as null. */
-  absentNested?: "omit" | "null";
-  /** An absent plain field: written as null (default) or left out. */
-  absentPlain?: "null" | "omit";
-}
-
-type FieldWriter = { nested: boolean; write: (value: unknown) => JsonValue };
 
 /** Fields whose written form is not the value itself: nested models, their lists, JSON kept as text. */
 const writers = new WeakMap<object, FieldWriter>();
@@ -57,24 +48,9 @@ export function defineModel<S extends z.core.$ZodShape>(
   options: WriterOptions<Extract<keyof S, string>> = {},
 ): Model<z.output<z.ZodMiniObject<S>>> {
   const schema = z.object(shape);
-  const keys = Object.keys(shape);
-  const ordered = [...(options.order ?? []), ...keys.filter((key) => !options.order?.includes(key as never))];
-  const toJson = (value: z.output<z.ZodMiniObject<S>>): JsonObject => {
-    const record = value as Record<string, unknown>;
-    const json: JsonObject = {};
-    for (const key of ordered) {
-      const field = shape[key] as object;
-      const writer = writers.get(field);
-      const item = record[key];
-      if (item === undefined || item === null) {
-        const absent = writer?.nested ? (options.absentNested ?? "omit") : (options.absentPlain ?? "null");
-        if (absent === "null") json[key] = null;
-        continue;
-      }
-      json[key] = writer ? writer.write(item) : (item as JsonValue);
-    }
-    return json;
-  };
+  const toJson = recordWriter(Object.keys(shape) as Extract<keyof S, string>[], options, (key) =>
+    writers.get(shape[key] as object),
+  );
   const fromJson = (json: unknown) => schema.parse(json);
   return { schema, fromJson, parse: fromJson, toJson };
 }

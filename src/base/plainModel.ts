@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from "./json";
-import type { WriterOptions } from "./model";
+import type { JsonObject } from "./json";
+import { type FieldWriter, recordWriter, type WriterOptions } from "./recordWriter";
 
 /**
  * Models read before the home page's first paint (the signed-in user and its detail), defined once by
@@ -32,7 +32,7 @@ export interface PlainModel<T> {
 interface PlainField<T> {
   read(value: unknown, path: string): T;
   /** Set for nested records and lists, which the writer leaves out (by default) when absent. */
-  write?(value: T): JsonValue;
+  writer?: FieldWriter;
 }
 
 type PlainShape = Record<string, PlainField<unknown>>;
@@ -70,7 +70,10 @@ export const plain = {
   int: scalar<number>("a whole number", (value) => Number.isSafeInteger(value)),
   /** A nested record read by `model`; written by its writer. */
   nested<T>(model: PlainModel<T>): PlainField<T> {
-    return { read: (value, path) => model.readAt(value, path), write: (value) => model.toJson(value) };
+    return {
+      read: (value, path) => model.readAt(value, path),
+      writer: { nested: true, write: (value) => model.toJson(value as T) },
+    };
   },
   /** A list of records read by `model`, read only when its key is present; absent is not empty. */
   nestedList<T>(model: PlainModel<T>): PlainField<T[]> {
@@ -79,7 +82,7 @@ export const plain = {
         if (!Array.isArray(value)) throw new UnreadableRecord(path, "a list");
         return value.map((item, index) => model.readAt(item, `${path}[${index}]`));
       },
-      write: (value) => value.map((item) => model.toJson(item)),
+      writer: { nested: true, write: (value) => (value as T[]).map((item) => model.toJson(item)) },
     };
   },
 };
@@ -89,7 +92,6 @@ export function definePlainModel<S extends PlainShape>(
   options: WriterOptions<Extract<keyof S, string>> = {},
 ): PlainModel<Read<S>> {
   const keys = Object.keys(shape);
-  const ordered = [...(options.order ?? []), ...keys.filter((key) => !options.order?.includes(key as never))];
   const readAt = (json: unknown, path: string): Read<S> => {
     if (!isObject(json)) throw new UnreadableRecord(path, "a record");
     const record: Record<string, unknown> = {};
@@ -104,21 +106,11 @@ export function definePlainModel<S extends PlainShape>(
     }
     return record as Read<S>;
   };
-  const toJson = (value: Read<S>): JsonObject => {
-    const record = value as Record<string, unknown>;
-    const json: JsonObject = {};
-    for (const key of ordered) {
-      const field = shape[key] as PlainField<unknown>;
-      const item = record[key];
-      if (item === undefined || item === null) {
-        const absent = field.write ? (options.absentNested ?? "omit") : (options.absentPlain ?? "null");
-        if (absent === "null") json[key] = null;
-        continue;
-      }
-      json[key] = field.write ? field.write(item) : (item as JsonValue);
-    }
-    return json;
-  };
+  const toJson: (value: Read<S>) => JsonObject = recordWriter(
+    keys as Extract<keyof S, string>[],
+    options,
+    (key) => (shape[key] as PlainField<unknown>).writer,
+  );
   const fromJson = (json: unknown) => readAt(json, "");
   return { fromJson, parse: fromJson, toJson, readAt };
 }

@@ -22,8 +22,8 @@ function indicatorImage(): SVGElement {
     width: "44",
     height: "44",
     viewBox: "0 0 44 44",
+    "aria-hidden": "true",
   });
-  image.setAttribute("aria-hidden", "true");
   image.appendChild(
     svgElement("rect", { width: "44", height: "44", rx: "10", fill: "#000", "fill-opacity": "0.55" }),
   );
