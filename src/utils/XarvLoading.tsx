@@ -15,20 +15,19 @@ function svgElement(name: string, attributes: Record<string, string>): SVGElemen
 /**
  * The turning arc on its dark square, drawn in the page: an image file would be an SVG document of its
  * own, loaded and animated apart, which on a slow phone holds back the very first screen it spins over.
+ * The square stays and the whole drawing of the ring turns, so the browser turns it off the main thread.
  */
-function indicatorImage(): SVGElement {
+function indicatorImage(): HTMLElement {
+  const square = document.createElement("div");
+  square.className = "xarv-loading-square";
   const image = svgElement("svg", {
     class: "xarv-loading-image",
     width: "44",
     height: "44",
-    viewBox: "0 0 44 44",
+    viewBox: "-22 -22 44 44",
     "aria-hidden": "true",
   });
   image.appendChild(
-    svgElement("rect", { width: "44", height: "44", rx: "10", fill: "#000", "fill-opacity": "0.55" }),
-  );
-  const ring = svgElement("g", { transform: "translate(22 22)" });
-  ring.appendChild(
     svgElement("circle", {
       r: "11",
       fill: "none",
@@ -37,17 +36,17 @@ function indicatorImage(): SVGElement {
       "stroke-width": "3",
     }),
   );
-  const arc = svgElement("path", {
-    class: "xarv-loading-arc",
-    d: "M0 -11 A11 11 0 0 1 11 0",
-    fill: "none",
-    stroke: "#0EA980",
-    "stroke-width": "3",
-    "stroke-linecap": "round",
-  });
-  ring.appendChild(arc);
-  image.appendChild(ring);
-  return image;
+  image.appendChild(
+    svgElement("path", {
+      d: "M0 -11 A11 11 0 0 1 11 0",
+      fill: "none",
+      stroke: "#0EA980",
+      "stroke-width": "3",
+      "stroke-linecap": "round",
+    }),
+  );
+  square.appendChild(image);
+  return square;
 }
 
 /** How long a notice stays. */
