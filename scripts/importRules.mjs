@@ -62,7 +62,9 @@ export function layerOf(path) {
   if (p.startsWith("networking/")) return "networking";
   if (p.startsWith("api/")) return "api";
   if (p.startsWith("config/")) return "config";
+  if (p.startsWith("holder/")) return "holder";
   if (p.startsWith("utils/")) return "utils";
+  if (p.startsWith("update/")) return "update";
   if (p.startsWith("page/widget/")) return "widget";
   if (p.startsWith("page/app/") || p === "main.tsx") return "app";
   if (p.startsWith("page/")) return "screen";
@@ -79,15 +81,44 @@ const ALLOWED = {
   networking: ["platform", "base", "model"],
   api: ["networking", "platform", "base", "model"],
   config: ["networking", "platform", "base", "model"],
-  utils: ["api", "config", "networking", "platform", "base", "model"],
-  widget: ["utils", "api", "config", "networking", "platform", "base", "model"],
-  screen: ["screen", "widget", "utils", "api", "config", "networking", "platform", "base", "model"],
-  app: ["app", "screen", "widget", "utils", "api", "config", "networking", "platform", "base", "model"],
+  holder: ["api", "config", "networking", "platform", "base", "model"],
+  utils: ["holder", "api", "config", "networking", "platform", "base", "model"],
+  widget: ["utils", "holder", "api", "config", "networking", "platform", "base", "model"],
+  update: ["widget", "utils", "holder", "api", "config", "networking", "platform", "base", "model"],
+  screen: [
+    "screen",
+    "update",
+    "widget",
+    "utils",
+    "holder",
+    "api",
+    "config",
+    "networking",
+    "platform",
+    "base",
+    "model",
+  ],
+  app: [
+    "app",
+    "screen",
+    "update",
+    "widget",
+    "utils",
+    "holder",
+    "api",
+    "config",
+    "networking",
+    "platform",
+    "base",
+    "model",
+  ],
   test: [
     "app",
     "screen",
     "widget",
+    "update",
     "utils",
+    "holder",
     "api",
     "config",
     "networking",
@@ -135,7 +166,7 @@ function holderFiles(texts) {
       }
   }
   const files = new Set(declared.filter(({ name }) => holders.has(name)).map(({ file }) => file));
-  for (const [file] of texts) if (rel(file) === "src/utils/ChangeNotifier.ts") files.add(file);
+  for (const [file] of texts) if (rel(file) === "src/holder/ChangeNotifier.ts") files.add(file);
   return files;
 }
 

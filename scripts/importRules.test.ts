@@ -25,11 +25,11 @@ const clean = {
   "src/platform/store.ts": 'import { log } from "../base/log";\nexport const store = log;',
   "src/utils/useThing.ts": 'import { useState } from "react";\nexport const useThing = useState;',
   "src/utils/Holder.ts": 'import { store } from "../platform/store";\nexport const x = store;',
-  "src/utils/ChangeNotifier.ts": "export class ChangeNotifier {}",
-  "src/utils/PagedListProvider.ts":
+  "src/holder/ChangeNotifier.ts": "export class ChangeNotifier {}",
+  "src/holder/PagedListProvider.ts":
     'import { ChangeNotifier } from "./ChangeNotifier";\nexport abstract class PagedListProvider<T> extends ChangeNotifier {}',
   "src/page/exam/ExamProvider.ts":
-    'import { x } from "../../utils/Holder";\nimport { ChangeNotifier } from "../../utils/ChangeNotifier";\nexport const y = x;\nexport class ExamProvider extends ChangeNotifier {}',
+    'import { x } from "../../utils/Holder";\nimport { ChangeNotifier } from "../../holder/ChangeNotifier";\nexport const y = x;\nexport class ExamProvider extends ChangeNotifier {}',
   "src/page/exam/examPages.ts": "export const ExamPage = () => null;",
   "src/page/exam/model/ExamModel.ts": "export const ExamModel = {};",
   "src/page/exam/ExamPage.tsx":
@@ -56,7 +56,7 @@ describe("import rules", () => {
       "a state holder reaching React through a module it imports",
       {
         "src/page/exam/ExamProvider.ts":
-          'import { useThing } from "../../utils/useThing";\nimport { ChangeNotifier } from "../../utils/ChangeNotifier";\nexport class ExamProvider extends ChangeNotifier { y = useThing; }',
+          'import { useThing } from "../../utils/useThing";\nimport { ChangeNotifier } from "../../holder/ChangeNotifier";\nexport class ExamProvider extends ChangeNotifier { y = useThing; }',
       },
       "src/page/exam/ExamProvider.ts reaches react through src/page/exam/ExamProvider.ts → src/utils/useThing.ts",
     ],
@@ -64,7 +64,7 @@ describe("import rules", () => {
       "a holder in a file not named as one, importing the view kit",
       {
         "src/page/exam/remarks/Scoring.ts":
-          'import { Toast } from "antd-mobile";\nimport { ChangeNotifier } from "../../../utils/ChangeNotifier";\nexport class Scoring extends ChangeNotifier { t = Toast; }',
+          'import { Toast } from "antd-mobile";\nimport { ChangeNotifier } from "../../../holder/ChangeNotifier";\nexport class Scoring extends ChangeNotifier { t = Toast; }',
       },
       "src/page/exam/remarks/Scoring.ts reaches antd-mobile through src/page/exam/remarks/Scoring.ts",
     ],
@@ -72,7 +72,7 @@ describe("import rules", () => {
       "a holder of a holder (a paged list) reaching React",
       {
         "src/page/work/Homework.ts":
-          'import { useThing } from "../../utils/useThing";\nimport { PagedListProvider } from "../../utils/PagedListProvider";\nexport class Homework extends PagedListProvider<number> { u = useThing; }',
+          'import { useThing } from "../../utils/useThing";\nimport { PagedListProvider } from "../../holder/PagedListProvider";\nexport class Homework extends PagedListProvider<number> { u = useThing; }',
       },
       "src/page/work/Homework.ts reaches react through src/page/work/Homework.ts → src/utils/useThing.ts",
     ],

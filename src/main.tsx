@@ -1,6 +1,7 @@
 import { unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
 import { appEnvironment, Env, parseEnv, setAppEnvironment } from "./config/Env";
+import { installHolderFeedback } from "./holder/HolderFeedback";
 import { sendAhead } from "./networking/gatewayClient";
 import { USER_DETAIL_PATH, USER_INFO_WITH_INCLUDES } from "./networking/gatewayPaths";
 import { installSessionUi } from "./networking/sessionUi";
@@ -11,7 +12,6 @@ import { IndexPage, openHomeEarly } from "./page/index/indexPages";
 import { LoginPage } from "./page/login/LoginPage";
 import { onHardwareBack } from "./platform/backButton";
 import { applyTransparentStatusBar } from "./platform/statusBar";
-import { installHolderFeedback } from "./utils/HolderFeedback";
 import { pageFeedback } from "./utils/pageFeedback";
 import { registerScanPages } from "./utils/scanDispatch";
 import { XarvLoading } from "./utils/XarvLoading";

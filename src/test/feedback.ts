@@ -1,4 +1,4 @@
-import type { HolderFeedback } from "../utils/HolderFeedback";
+import type { HolderFeedback } from "../holder/HolderFeedback";
 
 /** Records what state holders show, in order, for tests to read. */
 export class RecordingFeedback implements HolderFeedback {

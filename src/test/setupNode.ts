@@ -1,8 +1,8 @@
 import { beforeEach } from "vitest";
 import { setLogSink } from "../base/log";
+import { installHolderFeedback } from "../holder/HolderFeedback";
 import { MemoryPreferences, setPreferencesStore } from "../platform/preferences";
 import { MemorySecureStore, setSecureStore } from "../platform/secureStore";
-import { installHolderFeedback } from "../utils/HolderFeedback";
 import { XarvSharedPreferences } from "../utils/XarvSharedPreferences";
 import { freshFeedback } from "./feedback";
 

@@ -1,6 +1,6 @@
+import { ThrottleGate } from "../holder/ThrottleGate";
 import { softKeyboard } from "../platform/keyboard";
 import { pushPageScannerScreen as openScannerAndDispatch } from "./scanDispatch";
-import { ThrottleGate } from "./ThrottleGate";
 
 /**
  * The submit gate: one for the whole app, so that a double tap, or a second submit button pressed

@@ -1,4 +1,4 @@
-import type { HolderFeedback } from "./HolderFeedback";
+import type { HolderFeedback } from "../holder/HolderFeedback";
 import { XarvLoading } from "./XarvLoading";
 import { showFormToast, showToast } from "./XarvToast";
 

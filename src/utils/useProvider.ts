@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
-import type { ChangeNotifier } from "./ChangeNotifier";
+import type { ChangeNotifier } from "../holder/ChangeNotifier";
 
 /**
  * Creates a page's state holder once, redraws the page on its notifications and disposes it when the

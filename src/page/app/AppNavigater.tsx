@@ -24,11 +24,11 @@ export async function updateVersion(): Promise<void> {
   const version = await appVersion();
   // The check's code loads only when a check runs, after the first frame; the dialog's (with the
   // download) only when there is something to offer.
-  const { offersAtStartUp, XarvUpdateUtil } = await import("../../utils/update_version/XarvUpdateUtil");
+  const { offersAtStartUp, XarvUpdateUtil } = await import("../../update/XarvUpdateUtil");
   await XarvUpdateUtil.checkForAppUpdate(version, (record, policy) => {
     const declined = XarvSharedPreferences._getInstance().readString(PreferenceKeys.updateAppVersion);
     if (record && policy && offersAtStartUp(declined, record, policy)) {
-      void import("../../utils/update_version/CustomDialog").then(({ showCustomDialog }) =>
+      void import("../../update/CustomDialog").then(({ showCustomDialog }) =>
         showCustomDialog(record, policy, true),
       );
     }

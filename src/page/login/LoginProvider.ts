@@ -1,8 +1,8 @@
 import * as login from "../../api/login";
+import { ChangeNotifier, LatestOnly } from "../../holder/ChangeNotifier";
+import { holderFeedback } from "../../holder/HolderFeedback";
+import { ignoredData, showFailure } from "../../holder/request";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
-import { ChangeNotifier, LatestOnly } from "../../utils/ChangeNotifier";
-import { holderFeedback } from "../../utils/HolderFeedback";
-import { ignoredData, showFailure } from "../../utils/request";
 import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
 import {
   type CaptchaHolder,

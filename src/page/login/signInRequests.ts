@@ -1,9 +1,9 @@
 import * as login from "../../api/login";
+import type { LatestOnly } from "../../holder/ChangeNotifier";
+import { ignoredData, type Reader, readEnvelope, request } from "../../holder/request";
 import { http } from "../../networking/gatewayClient";
 import { USER_INFO_PATH } from "../../networking/gatewayPaths";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
-import type { LatestOnly } from "../../utils/ChangeNotifier";
-import { ignoredData, type Reader, readEnvelope, request } from "../../utils/request";
 
 /**
  * A continuation without arguments. It may hand back the promise of the work it starts, so that a

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { ChangeNotifier } from "../../utils/ChangeNotifier";
+import { ChangeNotifier } from "../../holder/ChangeNotifier";
 import { pageStack } from "../../utils/XarvRouter";
 import { showChoiceSheet } from "./ChoiceSheet";
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import iconPageLoading from "../../assets/images/icon_page_loading.svg";
-import type { LoadView } from "../../utils/LoadStatus";
+import type { LoadView } from "../../holder/LoadStatus";
 import { XarvEmptyDataView } from "./XarvEmptyDataView";
 import { XarvLoadFailedView } from "./XarvLoadFailedView";
 import "./LoadStateView.css";

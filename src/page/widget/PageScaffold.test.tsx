@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { Loadable, type LoadStatus } from "../../utils/LoadStatus";
+import { Loadable, type LoadStatus } from "../../holder/LoadStatus";
 import { XarvRouter } from "../../utils/XarvRouter";
 import { PageScaffold } from "./PageScaffold";
 

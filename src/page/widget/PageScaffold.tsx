@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { LoadView } from "../../utils/LoadStatus";
+import type { LoadView } from "../../holder/LoadStatus";
 import { BackButton } from "./BackButton";
 import { LoadStateView } from "./LoadStateView";
 import { XarvSimpleShellNavbar } from "./XarvSimpleShellNavbar";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createElement, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { type ListPage, PagedListProvider } from "../../utils/PagedListProvider";
+import { type ListPage, PagedListProvider } from "../../holder/PagedListProvider";
 import { sameDrawing } from "./listRows";
 import { PagedListView } from "./PagedListView";
 

@@ -1,6 +1,6 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from "antd-mobile";
 import type { ReactNode, Ref } from "react";
-import type { PagedListProvider } from "../../utils/PagedListProvider";
+import type { PagedListProvider } from "../../holder/PagedListProvider";
 import { CustomBottomEmptyWidget } from "./CustomBottomEmptyWidget";
 import { DependentRow, DrawnRow, useRowCells } from "./listRows";
 import { XarvEmptyDataView } from "./XarvEmptyDataView";

@@ -2,8 +2,8 @@ import * as exam from "../../api/exam";
 import * as work from "../../api/work";
 import { log } from "../../base/log";
 import type { Page } from "../../base/model";
-import { Draft } from "../../utils/Draft";
-import { PagedListProvider } from "../../utils/PagedListProvider";
+import { Draft } from "../../holder/Draft";
+import { PagedListProvider } from "../../holder/PagedListProvider";
 import type { SchoolYearModel } from "../widget/model/SchoolYearModel";
 import {
   allChoices,

@@ -1,7 +1,7 @@
 import * as exam from "../../../api/exam";
 import { GlobalData } from "../../../config/GlobalData";
-import { Draft } from "../../../utils/Draft";
-import { type ListPage, PagedListProvider } from "../../../utils/PagedListProvider";
+import { Draft } from "../../../holder/Draft";
+import { type ListPage, PagedListProvider } from "../../../holder/PagedListProvider";
 import { labelSchoolYears, type SchoolYearModel } from "../../widget/model/SchoolYearModel";
 import type { AnalyzeModel } from "./AnalyzeModel";
 import type { ExamAnalysisTemplateModel } from "./model/ExamAnalysisTemplateModel";

@@ -1,8 +1,8 @@
 import * as exam from "../../../api/exam";
 import { log } from "../../../base/log";
 import type { Page } from "../../../base/model";
-import type { LoadStatus } from "../../../utils/LoadStatus";
-import { type ListPage, PagedListProvider } from "../../../utils/PagedListProvider";
+import type { LoadStatus } from "../../../holder/LoadStatus";
+import { type ListPage, PagedListProvider } from "../../../holder/PagedListProvider";
 import { labelSchoolYears, type SchoolYearModel } from "../../widget/model/SchoolYearModel";
 import { allGrades, type GradeListModel } from "./GradeListModel";
 import type { ManageModel } from "./ManageModel";

@@ -5,10 +5,10 @@
 import * as exam from "../../../api/exam";
 import { isArbitration } from "../../../api/markingWay";
 import { log } from "../../../base/log";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../utils/HolderFeedback";
-import { failureDetail, UNREADABLE_TEXT } from "../../../utils/request";
-import { TOO_OFTEN_TEXT } from "../../../utils/ThrottleGate";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../holder/HolderFeedback";
+import { failureDetail, UNREADABLE_TEXT } from "../../../holder/request";
+import { TOO_OFTEN_TEXT } from "../../../holder/ThrottleGate";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
 import type { MarkIconSource } from "../../widget/marking/markIcons";
 import { PaperSurface, type StoredPaperMarks } from "../../widget/marking/PaperSurface";

@@ -1,4 +1,4 @@
-import { holderFeedback } from "../../../utils/HolderFeedback";
+import { holderFeedback } from "../../../holder/HolderFeedback";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
 import type { EntryMode, EntryRules, ScoreEntry } from "../../widget/scoring/ScoreEntry";
 import { XarvHidenExamKeyboardScribble, XarvShowExamKeyboardScribble } from "./examRemarksEvents";

@@ -1,6 +1,6 @@
 import * as exam from "../../../api/exam";
 import type { Page } from "../../../base/model";
-import { PagedListProvider } from "../../../utils/PagedListProvider";
+import { PagedListProvider } from "../../../holder/PagedListProvider";
 import type { ExamTaskModel } from "./model/ExamTaskModel";
 
 /**

@@ -1,9 +1,9 @@
 import { z } from "zod";
 import * as login from "../../../api/login";
 import { optional } from "../../../base/json";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../utils/HolderFeedback";
-import { ignoredData, type RequestOptions } from "../../../utils/request";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../holder/HolderFeedback";
+import { ignoredData, type RequestOptions } from "../../../holder/request";
 import { Countdown } from "../../widget/account/Countdown";
 import {
   hasPasswordLength,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../../../base/log";
 import { GlobalData } from "../../../config/GlobalData";
+import { type HolderFeedback, installHolderFeedback } from "../../../holder/HolderFeedback";
 import { installSessionUi } from "../../../networking/sessionUi";
 import { connectToStandIn } from "../../../test/standIn";
-import { type HolderFeedback, installHolderFeedback } from "../../../utils/HolderFeedback";
 import { ScanLoginWebProvider } from "./ScanLoginWebProvider";
 
 const standIn = connectToStandIn({ sessionUi: false });

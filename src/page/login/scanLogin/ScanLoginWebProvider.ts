@@ -1,7 +1,7 @@
 import * as login from "../../../api/login";
 import { GlobalData } from "../../../config/GlobalData";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { ignoredData } from "../../../utils/request";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { ignoredData } from "../../../holder/request";
 
 /** Sends the confirmation of a web login for a scanned code; holds nothing. */
 export class ScanLoginWebProvider extends ChangeNotifier {

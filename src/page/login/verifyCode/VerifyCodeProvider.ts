@@ -1,7 +1,7 @@
 import * as login from "../../../api/login";
+import { ChangeNotifier, LatestOnly } from "../../../holder/ChangeNotifier";
+import { ignoredData } from "../../../holder/request";
 import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
-import { ChangeNotifier, LatestOnly } from "../../../utils/ChangeNotifier";
-import { ignoredData } from "../../../utils/request";
 import { XarvUmengAnalytics } from "../../../utils/XarvUmengAnalytics";
 import { Countdown } from "../../widget/account/Countdown";
 import {

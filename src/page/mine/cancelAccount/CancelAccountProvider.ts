@@ -1,8 +1,8 @@
 import * as mine from "../../../api/mine";
 import { GlobalData } from "../../../config/GlobalData";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../holder/HolderFeedback";
 import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../utils/HolderFeedback";
 
 export const NO_USER_TEXT = "未获取到用户信息，请稍后重试";
 const BUSY_TEXT = "请勿频繁操作";

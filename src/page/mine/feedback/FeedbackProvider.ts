@@ -1,8 +1,8 @@
 import * as mine from "../../../api/mine";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../holder/HolderFeedback";
 import { imageCodec } from "../../../platform/imageCodec";
 import { imagePicker } from "../../../platform/imagePicker";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../utils/HolderFeedback";
 
 export const FeedbackTexts = {
   noText: "请输入问题与建议",

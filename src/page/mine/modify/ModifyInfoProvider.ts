@@ -1,8 +1,8 @@
 import * as mine from "../../../api/mine";
 import { GlobalData } from "../../../config/GlobalData";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../holder/HolderFeedback";
 import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../utils/HolderFeedback";
 import { XarvEventBus, XarvModifyScribble } from "../../../utils/XarvEventBus";
 import { Countdown } from "../../widget/account/Countdown";
 import { ModifyInfoType } from "../../widget/account/ModifyInfoType";

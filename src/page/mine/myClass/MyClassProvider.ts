@@ -1,7 +1,7 @@
 import * as mine from "../../../api/mine";
 import { GlobalData } from "../../../config/GlobalData";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { Loadable } from "../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { Loadable } from "../../../holder/LoadStatus";
 import type { CurrentRoleModel } from "../teachingInfo/model/CurrentRoleModel";
 import type { MyClassModel } from "./model/MyClassModel";
 

@@ -1,10 +1,10 @@
 import * as mine from "../../../api/mine";
 import * as user from "../../../api/user";
 import { GlobalData } from "../../../config/GlobalData";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../holder/HolderFeedback";
 import { imageCodec } from "../../../platform/imageCodec";
 import { type ImageSource, imagePicker } from "../../../platform/imagePicker";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../utils/HolderFeedback";
 import { XarvEventBus, XarvModifyScribble } from "../../../utils/XarvEventBus";
 
 export const UNREADABLE_PICTURE = "无法读取图片";

@@ -1,9 +1,9 @@
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../holder/HolderFeedback";
 import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
 import { type FileStore, fileStore } from "../../../platform/files";
 import { appVersion } from "../../../platform/packageInfo";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../utils/HolderFeedback";
-import { checkForAppUpdate } from "../../../utils/update_version/XarvUpdateUtil";
+import { checkForAppUpdate } from "../../../update/XarvUpdateUtil";
 import { XarvUmengAnalytics } from "../../../utils/XarvUmengAnalytics";
 import { CacheTexts, clearCache, getCacheSize } from "./cacheSize";
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { log } from "../../../base/log";
-import { checkForUpdateFromSettings } from "../../../utils/update_version/checkFromSettings";
+import { checkForUpdateFromSettings } from "../../../update/checkFromSettings";
 import { XarvRouter } from "../../../utils/XarvRouter";
 import { ModifyInfoType } from "../../widget/account/ModifyInfoType";
 import { AboutUs, CancelAccountPage, ModifyInfoPage } from "../minePages";

@@ -1,6 +1,6 @@
 import * as mine from "../../../api/mine";
-import { holderFeedback } from "../../../utils/HolderFeedback";
-import { type ListPage, PagedListProvider } from "../../../utils/PagedListProvider";
+import { holderFeedback } from "../../../holder/HolderFeedback";
+import { type ListPage, PagedListProvider } from "../../../holder/PagedListProvider";
 import type { TeachingApplicationModel } from "./TeachingApplicationModel";
 
 /** 0: the applications waiting for review; 1: those already reviewed. */

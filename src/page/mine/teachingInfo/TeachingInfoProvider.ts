@@ -1,9 +1,9 @@
 import type { Call } from "../../../api/call";
 import * as mine from "../../../api/mine";
 import type { Roles } from "../../../config/model/UserInfoModel";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../utils/HolderFeedback";
-import { Loadable } from "../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../holder/HolderFeedback";
+import { Loadable } from "../../../holder/LoadStatus";
 import type { ApplicationRecordModel } from "./model/ApplicationRecordModel";
 import type { CampusListModel } from "./model/CampusListModel";
 import type { CurrentRoleModel } from "./model/CurrentRoleModel";

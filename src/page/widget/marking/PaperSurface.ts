@@ -3,9 +3,9 @@
 // marks and the scale of the paper on screen, which a new paper drops together (`release`) so that a late
 // image or icon never lands on another paper. Split, that check would run across files; hence its length.
 import { log } from "../../../base/log";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../utils/HolderFeedback";
-import { failureDetail } from "../../../utils/request";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../holder/HolderFeedback";
+import { failureDetail } from "../../../holder/request";
 import type { PainterSlice } from "./DynamicPainter";
 import type { MarkBitmap } from "./ImagesTagModel";
 import { type MarkWriter, type ReadMark, writeSliceMarks } from "./markCodec";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
+import type { ChangeNotifier } from "../../../holder/ChangeNotifier";
 import { onAppResumed } from "../../../platform/appLifecycle";
 import { orientation } from "../../../platform/orientation";
-import type { ChangeNotifier } from "../../../utils/ChangeNotifier";
 import { useIsTopPage } from "../../../utils/useIsTopPage";
 import { type KeyboardActions, KeyboardPanel } from "../scoring/ScoreKeyboard";
 import { CanvasView } from "./CanvasView";

@@ -4,10 +4,10 @@
 // chosen confirms the settings, a new mode clears the score and the step texts), with a getter for each
 // setting the views read. Hence its length.
 import { log } from "../../../base/log";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { Draft } from "../../../utils/Draft";
-import { holderFeedback } from "../../../utils/HolderFeedback";
-import { ThrottleGate, TOO_OFTEN_TEXT } from "../../../utils/ThrottleGate";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { Draft } from "../../../holder/Draft";
+import { holderFeedback } from "../../../holder/HolderFeedback";
+import { ThrottleGate, TOO_OFTEN_TEXT } from "../../../holder/ThrottleGate";
 import type { Point } from "../marking/paperFrame";
 import {
   cancelOutcome,

@@ -1,6 +1,7 @@
 import type { InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalData } from "../../../config/GlobalData";
+import { type HolderFeedback, installHolderFeedback } from "../../../holder/HolderFeedback";
 import { USER_INFO_WITH_INCLUDES } from "../../../networking/gatewayPaths";
 import { HTTP } from "../../../networking/HTTP";
 import { installSessionUi } from "../../../networking/sessionUi";
@@ -9,7 +10,6 @@ import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
 import { MemoryPreferences, setPreferencesStore } from "../../../platform/preferences";
 import { MemorySecureStore, setSecureStore } from "../../../platform/secureStore";
 import { connectToStandIn } from "../../../test/standIn";
-import { type HolderFeedback, installHolderFeedback } from "../../../utils/HolderFeedback";
 import { XarvEventBus, XarvSwitchRoleScribble, XarvTabbarPageRefresh } from "../../../utils/XarvEventBus";
 import { XarvSharedPreferences } from "../../../utils/XarvSharedPreferences";
 import { XarvNavigationWidget } from "../../index/XarvNavigationWidget";

@@ -5,12 +5,12 @@ import { requiringData } from "../../../base/reader";
 import { GlobalData } from "../../../config/GlobalData";
 import { UserInfoDetailModel } from "../../../config/model/UserInfoDetailModel";
 import { type Roles, UserInfoModel } from "../../../config/model/UserInfoModel";
+import { ChangeNotifier, Generation, LatestOnly } from "../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../holder/HolderFeedback";
+import { ignoredData } from "../../../holder/request";
 import { http } from "../../../networking/gatewayClient";
 import { SWITCH_ROLE_SUCCESS, USER_INFO_WITH_INCLUDES } from "../../../networking/gatewayPaths";
 import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
-import { ChangeNotifier, Generation, LatestOnly } from "../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../utils/HolderFeedback";
-import { ignoredData } from "../../../utils/request";
 import { XarvEventBus, XarvSwitchRoleScribble, XarvTabbarPageRefresh } from "../../../utils/XarvEventBus";
 
 /** The user info of the home page: a reply without its user cannot build the home page. */

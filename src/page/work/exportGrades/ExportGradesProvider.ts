@@ -1,9 +1,9 @@
 import * as work from "../../../api/work";
 import { log } from "../../../base/log";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../holder/HolderFeedback";
+import { failureText, readEnvelope } from "../../../holder/request";
 import { fileStore } from "../../../platform/files";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../utils/HolderFeedback";
-import { failureText, readEnvelope } from "../../../utils/request";
 import { pdfFileName } from "./exportFileName";
 
 export const PDF_FAILED_TEXT = "成绩报告下载失败";

@@ -1,7 +1,7 @@
 import * as work from "../../../api/work";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../utils/HolderFeedback";
-import { allLoaded, Loadable, type LoadView } from "../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../holder/HolderFeedback";
+import { allLoaded, Loadable, type LoadView } from "../../../holder/LoadStatus";
 import type { ClassListModel } from "./model/ClassListModel";
 import type { HomeworkStudentsListModel } from "./model/HomeworkStudentsListModel";
 import type { MarkingDetailModel } from "./model/MarkingDetailModel";

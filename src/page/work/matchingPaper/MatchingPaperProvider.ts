@@ -1,9 +1,9 @@
 import { encodePathSegment } from "../../../api/pathSegment";
 import * as work from "../../../api/work";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../utils/HolderFeedback";
-import { Loadable } from "../../../utils/LoadStatus";
-import { ignoredData } from "../../../utils/request";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../holder/HolderFeedback";
+import { Loadable } from "../../../holder/LoadStatus";
+import { ignoredData } from "../../../holder/request";
 import type { AlreadyPaperModel } from "./model/AlreadyPaperModel";
 import type { ErrorPaperModel } from "./model/ErrorPaperModel";
 import { MatchStudentModel } from "./model/MatchStudentModel";

@@ -4,10 +4,10 @@
 // stay together; the surface, the score entry and the menu are their own files. Hence its length.
 import type { Call } from "../../../api/call";
 import * as work from "../../../api/work";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../utils/HolderFeedback";
-import { Loadable, type LoadView } from "../../../utils/LoadStatus";
-import { TOO_OFTEN_TEXT } from "../../../utils/ThrottleGate";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../holder/HolderFeedback";
+import { Loadable, type LoadView } from "../../../holder/LoadStatus";
+import { TOO_OFTEN_TEXT } from "../../../holder/ThrottleGate";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
 import { XarvUtil } from "../../../utils/XarvUtil";
 import type { MarkIconSource } from "../../widget/marking/markIcons";

@@ -1,4 +1,4 @@
-import { holderFeedback } from "../../../utils/HolderFeedback";
+import { holderFeedback } from "../../../holder/HolderFeedback";
 import { always, type MarkingAction } from "../../widget/marking/markingActions";
 import { SETTING_ICONS } from "../../widget/scoring/settingIcons";
 import type { MarkingStudentsModel } from "./model/MarkingStudentsModel";

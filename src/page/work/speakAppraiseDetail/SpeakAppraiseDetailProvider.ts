@@ -1,6 +1,6 @@
 import * as work from "../../../api/work";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { Loadable } from "../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { Loadable } from "../../../holder/LoadStatus";
 import type { CoursewareModel } from "./model/CoursewareModel";
 import type { QuestionAnswerModel } from "./model/QuestionAnswerModel";
 import type { QuestionDetailData } from "./model/QuestionDetailModel";

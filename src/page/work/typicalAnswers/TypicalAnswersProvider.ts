@@ -1,6 +1,6 @@
 import * as work from "../../../api/work";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { Loadable } from "../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { Loadable } from "../../../holder/LoadStatus";
 import type { TypicalAnswersData } from "./TypicalAnswersModel";
 
 /** The typical answers of one homework question (and its virtual sub-questions), excellent and wrong. */

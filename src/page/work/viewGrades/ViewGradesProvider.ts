@@ -1,6 +1,6 @@
 import * as work from "../../../api/work";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { Loadable } from "../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { Loadable } from "../../../holder/LoadStatus";
 import type { HomeworkStudentsListModel } from "../markingDetail/model/HomeworkStudentsListModel";
 import { gradeTitles } from "./gradeCells";
 import type { ViewGradesModel } from "./model/ViewGradesModel";

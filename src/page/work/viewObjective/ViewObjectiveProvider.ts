@@ -1,8 +1,8 @@
 import * as work from "../../../api/work";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../utils/HolderFeedback";
-import { Loadable } from "../../../utils/LoadStatus";
-import { ignoredData } from "../../../utils/request";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../holder/HolderFeedback";
+import { Loadable } from "../../../holder/LoadStatus";
+import { ignoredData } from "../../../holder/request";
 import type { HomeworkStudentsListModel } from "../markingDetail/model/HomeworkStudentsListModel";
 import type { ViewObjectiveModel } from "./model/ViewObjectiveModel";
 import { initialSelection, objectiveTitles, toggleOption } from "./objectiveCells";

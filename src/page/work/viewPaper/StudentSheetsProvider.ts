@@ -1,6 +1,6 @@
 import * as work from "../../../api/work";
-import { ChangeNotifier } from "../../../utils/ChangeNotifier";
-import { Loadable } from "../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../holder/ChangeNotifier";
+import { Loadable } from "../../../holder/LoadStatus";
 import type { AlreadyPaperModel } from "../matchingPaper/model/AlreadyPaperModel";
 
 /** Whose sheets are asked for; empty texts where the opener had nothing. */

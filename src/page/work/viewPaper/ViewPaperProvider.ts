@@ -1,6 +1,6 @@
 import * as work from "../../../api/work";
-import { sameSelection } from "../../../utils/LoadStatus";
-import { ignoredData } from "../../../utils/request";
+import { sameSelection } from "../../../holder/LoadStatus";
+import { ignoredData } from "../../../holder/request";
 import type { AlreadyPaperModel } from "../matchingPaper/model/AlreadyPaperModel";
 import { StudentSheetsProvider } from "./StudentSheetsProvider";
 

@@ -1,8 +1,8 @@
 import { log } from "../../../../base/log";
+import { holderFeedback } from "../../../../holder/HolderFeedback";
 import { fileOpener } from "../../../../platform/fileOpener";
 import { downloadClient, fileStore } from "../../../../platform/files";
-import { holderFeedback } from "../../../../utils/HolderFeedback";
-import { packageAddressAllowed } from "../../../../utils/update_version/packageAddress";
+import { packageAddressAllowed } from "../../../../update/packageAddress";
 import { scoreFileBaseName, scoreFilePath, scoreFileType } from "./scoreFileNames";
 
 export const EXPORT_BUSY_TEXT = "文件正在下载，请稍候";

@@ -1,7 +1,7 @@
 import * as exam from "../../../../api/exam";
 import { GlobalData } from "../../../../config/GlobalData";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { Loadable, sameSelection } from "../../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { Loadable, sameSelection } from "../../../../holder/LoadStatus";
 import type { ClassSubjects, ExamClassSubjectData, Subjects } from "./model/ExamClassSubjectModel";
 import type { ExamOverCellData, ExamOverCellModel } from "./model/ExamOverCellModel";
 import { type ExamPaperConfigModel, MARKING_ENDED } from "./model/ExamPaperConfigModel";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import downloadIcon from "../../../../assets/images/icon_download.svg";
-import { allLoaded } from "../../../../utils/LoadStatus";
+import { allLoaded } from "../../../../holder/LoadStatus";
 import { usePermission } from "../../../../utils/usePermission";
 import { useProvider } from "../../../../utils/useProvider";
 import { XarvRouter } from "../../../../utils/XarvRouter";

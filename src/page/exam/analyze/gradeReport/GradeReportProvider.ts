@@ -1,7 +1,7 @@
 import * as exam from "../../../../api/exam";
 import { GlobalData } from "../../../../config/GlobalData";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { Loadable } from "../../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { Loadable } from "../../../../holder/LoadStatus";
 import { ScoreFileDownload } from "../download/ScoreFileDownload";
 import type { ClassInfo, ClassInfoModel } from "./model/ClassInfoModel";
 import type { CompareExamModel, Tasks } from "./model/CompareExamModel";

@@ -1,7 +1,7 @@
 import * as exam from "../../../../api/exam";
 import { GlobalData } from "../../../../config/GlobalData";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { Loadable, type LoadView, sameSelection } from "../../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { Loadable, type LoadView, sameSelection } from "../../../../holder/LoadStatus";
 import type { ScoreClassModel } from "../gradeReport/model/ScoreClassModel";
 import { combinedOrder, groupScoresByRange, type ScoreRange, sortedCourseware } from "./lectureRules";
 import type { ExamAvgScoreReportModel } from "./model/ExamAvgScoreReportModel";

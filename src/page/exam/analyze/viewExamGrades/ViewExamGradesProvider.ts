@@ -1,9 +1,9 @@
 import type { Call } from "../../../../api/call";
 import * as exam from "../../../../api/exam";
 import { GlobalData } from "../../../../config/GlobalData";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../../utils/HolderFeedback";
-import { Loadable, type LoadStatus, sameSelection } from "../../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../../holder/HolderFeedback";
+import { Loadable, type LoadStatus, sameSelection } from "../../../../holder/LoadStatus";
 import { ScoreFileDownload } from "../download/ScoreFileDownload";
 import type { GradeScoreInfoModel } from "../gradeReport/model/GradeScoreInfoModel";
 import type { ScoreClassModel } from "../gradeReport/model/ScoreClassModel";

@@ -1,9 +1,9 @@
 import * as exam from "../../../../api/exam";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../../holder/HolderFeedback";
+import { Loadable } from "../../../../holder/LoadStatus";
 import { fileStore } from "../../../../platform/files";
 import { gallerySaver } from "../../../../platform/gallerySaver";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../../utils/HolderFeedback";
-import { Loadable } from "../../../../utils/LoadStatus";
 import type { MarkBitmap } from "../../../widget/marking/ImagesTagModel";
 import { PaperSurface } from "../../../widget/marking/PaperSurface";
 import { browserSliceImages, type SliceImageSource } from "../../../widget/marking/sliceImages";

@@ -1,6 +1,6 @@
 import type { DoubtListParams, DoubtRejectRecordParams } from "../../../../api/exam";
 import * as exam from "../../../../api/exam";
-import { PagedListProvider } from "../../../../utils/PagedListProvider";
+import { PagedListProvider } from "../../../../holder/PagedListProvider";
 import type { HandleDifficultLogModel } from "./HandleDifficultLogModel";
 import type { HandleDifficultModel, HandleDifficultRows } from "./HandleDifficultModel";
 

@@ -1,7 +1,7 @@
 import * as exam from "../../../../api/exam";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../../utils/HolderFeedback";
-import { Loadable } from "../../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../../holder/HolderFeedback";
+import { Loadable } from "../../../../holder/LoadStatus";
 import type { HandleDifficultRemarkModel } from "../handleDifficultRemark/model/HandleDifficultRemarkModel";
 import type { BlockModel } from "../markingProgressDetail/model/BlockModel";
 import type { SubjectModel } from "../markingProgressDetail/model/SubjectModel";

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { TOO_OFTEN_TEXT } from "../../../../holder/ThrottleGate";
 import { feedback } from "../../../../test/feedback";
 import { TestPictures } from "../../../../test/pictures";
 import { settle } from "../../../../test/settle";
 import { connectToStandIn, doubtFeature } from "../../../../test/standIn";
-import { TOO_OFTEN_TEXT } from "../../../../utils/ThrottleGate";
 import { FIXED_STEP_TEXT } from "../../remarks/examEntry";
 import {
   HandleDifficultRemarkProvider,

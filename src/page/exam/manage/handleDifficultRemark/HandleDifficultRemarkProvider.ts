@@ -1,9 +1,9 @@
 import * as exam from "../../../../api/exam";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../../holder/HolderFeedback";
+import { ignoredData } from "../../../../holder/request";
+import { TOO_OFTEN_TEXT } from "../../../../holder/ThrottleGate";
 import { afterNextPaint, whenIdle } from "../../../../utils/afterPaint";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../../utils/HolderFeedback";
-import { ignoredData } from "../../../../utils/request";
-import { TOO_OFTEN_TEXT } from "../../../../utils/ThrottleGate";
 import { XarvEventBus } from "../../../../utils/XarvEventBus";
 import { XarvUtil } from "../../../../utils/XarvUtil";
 import type { MarkIconSource } from "../../../widget/marking/markIcons";

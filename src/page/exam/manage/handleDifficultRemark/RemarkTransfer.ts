@@ -1,7 +1,7 @@
 import * as exam from "../../../../api/exam";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../../utils/HolderFeedback";
-import { ignoredData } from "../../../../utils/request";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../../holder/HolderFeedback";
+import { ignoredData } from "../../../../holder/request";
 import type { TransferExamModel, TransferSubjectModel } from "./model/HandleDifficultRemarkModel";
 
 export const NO_TARGET_TEXT = "请选择目标学科";

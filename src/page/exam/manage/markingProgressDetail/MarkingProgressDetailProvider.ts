@@ -1,7 +1,7 @@
 import * as exam from "../../../../api/exam";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../../utils/HolderFeedback";
-import { Loadable, sameSelection } from "../../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../../holder/HolderFeedback";
+import { Loadable, sameSelection } from "../../../../holder/LoadStatus";
 import type { SubjectIdArr, SubjectRoles } from "../ManageModel";
 import type { MarkingProgressListModel } from "../markingProgressList/model/MarkingProgressListModel";
 import { allBlocksEntry, type BlockModel } from "./model/BlockModel";

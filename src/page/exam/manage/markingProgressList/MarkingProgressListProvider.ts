@@ -1,6 +1,6 @@
 import * as exam from "../../../../api/exam";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { Loadable, type LoadStatus, type LoadView } from "../../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { Loadable, type LoadStatus, type LoadView } from "../../../../holder/LoadStatus";
 import type { SubjectIdArr } from "../ManageModel";
 import type { MarkingProgressListModel } from "./model/MarkingProgressListModel";
 import { mergeProgressRows } from "./progressListRules";

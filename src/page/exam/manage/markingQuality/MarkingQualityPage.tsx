@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import iconBook from "../../../../assets/images/icon_book.svg";
-import { holderFeedback } from "../../../../utils/HolderFeedback";
-import type { LoadView } from "../../../../utils/LoadStatus";
+import { holderFeedback } from "../../../../holder/HolderFeedback";
+import type { LoadView } from "../../../../holder/LoadStatus";
 import { useProvider } from "../../../../utils/useProvider";
 import { XarvRouter } from "../../../../utils/XarvRouter";
 import { showChoiceSheet } from "../../../widget/ChoiceSheet";

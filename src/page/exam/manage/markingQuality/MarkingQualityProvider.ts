@@ -1,6 +1,6 @@
 import * as exam from "../../../../api/exam";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { Loadable } from "../../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { Loadable } from "../../../../holder/LoadStatus";
 import type { SubjectModel } from "../markingProgressDetail/model/SubjectModel";
 import type { MarkingQualityModel } from "./model/MarkingQualityModel";
 

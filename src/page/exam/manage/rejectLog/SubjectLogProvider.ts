@@ -1,6 +1,6 @@
 import * as exam from "../../../../api/exam";
-import { Loadable } from "../../../../utils/LoadStatus";
-import { type ListPage, PagedListProvider } from "../../../../utils/PagedListProvider";
+import { Loadable } from "../../../../holder/LoadStatus";
+import { type ListPage, PagedListProvider } from "../../../../holder/PagedListProvider";
 import type { BlockModel } from "../markingProgressDetail/model/BlockModel";
 
 /** The gateway's fixed factor of these logs' end rule, whatever page size is asked for. */

@@ -1,7 +1,7 @@
 import type { Call } from "../../../../api/call";
 import * as exam from "../../../../api/exam";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../../utils/HolderFeedback";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../../holder/HolderFeedback";
 import type { BlockModel } from "../markingProgressDetail/model/BlockModel";
 import type { FirstTeacherList, ScoreSamplingModel } from "./model/ScoreSamplingModel";
 import { checkRows, type ModifyRow, modifyRows, rejectCandidates, sourceCodeOf } from "./reviewRules";

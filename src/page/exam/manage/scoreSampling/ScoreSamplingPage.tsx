@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import type { LoadView } from "../../../../utils/LoadStatus";
+import type { LoadView } from "../../../../holder/LoadStatus";
 import { DropChooser } from "../../../widget/DropChooser";
 import { CanvasView } from "../../../widget/marking/CanvasView";
 import { useMarkingHolder } from "../../../widget/marking/useMarkingPage";

@@ -1,10 +1,10 @@
 import * as exam from "../../../../api/exam";
 import { log } from "../../../../base/log";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { Draft } from "../../../../utils/Draft";
-import { holderFeedback } from "../../../../utils/HolderFeedback";
-import { Loadable } from "../../../../utils/LoadStatus";
-import { failureDetail } from "../../../../utils/request";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { Draft } from "../../../../holder/Draft";
+import { holderFeedback } from "../../../../holder/HolderFeedback";
+import { Loadable } from "../../../../holder/LoadStatus";
+import { failureDetail } from "../../../../holder/request";
 import type { MarkIconSource } from "../../../widget/marking/markIcons";
 import { PaperSurface } from "../../../widget/marking/PaperSurface";
 import type { SliceImageSource } from "../../../widget/marking/sliceImages";

@@ -1,6 +1,6 @@
 import * as exam from "../../../../api/exam";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { Loadable } from "../../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { Loadable } from "../../../../holder/LoadStatus";
 import { type PictureVos, sheetImages, type ViewExamPaperData } from "./model/ViewExamPaperModel";
 
 /** A student's whole scanned answer sheet: the sheets of the last reply and the images to show, in order. */

@@ -1,7 +1,7 @@
 import * as exam from "../../../../api/exam";
 import { isArbitration } from "../../../../api/markingWay";
 import { GlobalData } from "../../../../config/GlobalData";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
 import type { MarkingTaskModel } from "../../task/markingTask/MarkingTaskModel";
 
 /** What the progress counts read of the marking screen. */

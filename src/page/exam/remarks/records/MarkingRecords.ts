@@ -1,7 +1,7 @@
 import type { AxiosResponse } from "axios";
 import * as exam from "../../../../api/exam";
-import { holderFeedback } from "../../../../utils/HolderFeedback";
-import { request } from "../../../../utils/request";
+import { holderFeedback } from "../../../../holder/HolderFeedback";
+import { request } from "../../../../holder/request";
 import { RemarkRecordData, type RemarkRecordModel } from "../model/RemarkRecordModel";
 import { type RecordScreen, RemarkRecordList } from "./RemarkRecordList";
 import { latestRecordQuery, RECORD_PAGE_SIZE, recordPageOf, recordTypeOf } from "./recordRules";

@@ -1,7 +1,7 @@
 import * as exam from "../../../../api/exam";
-import { holderFeedback } from "../../../../utils/HolderFeedback";
-import { type ListPage, PagedListProvider } from "../../../../utils/PagedListProvider";
-import { UNREADABLE_TEXT } from "../../../../utils/request";
+import { holderFeedback } from "../../../../holder/HolderFeedback";
+import { type ListPage, PagedListProvider } from "../../../../holder/PagedListProvider";
+import { UNREADABLE_TEXT } from "../../../../holder/request";
 import { RemarkRecordData, type RemarkRecordModel } from "../model/RemarkRecordModel";
 import { RECORD_PAGE_SIZE, recordTypeOf } from "./recordRules";
 

@@ -1,4 +1,4 @@
-import { holderFeedback } from "../../../../utils/HolderFeedback";
+import { holderFeedback } from "../../../../holder/HolderFeedback";
 import type { RemarkRecordModel } from "../model/RemarkRecordModel";
 import { nextStep, previousStep, type RecordStep } from "./recordRules";
 

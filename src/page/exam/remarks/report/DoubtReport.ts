@@ -1,7 +1,7 @@
 import * as exam from "../../../../api/exam";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../../utils/HolderFeedback";
-import { ThrottleGate } from "../../../../utils/ThrottleGate";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../../holder/HolderFeedback";
+import { ThrottleGate } from "../../../../holder/ThrottleGate";
 import type { CommonKeyLabelModel } from "../model/CommonKeyLabelModel";
 import type { ExamRemarksModel } from "../model/ExamRemarksModel";
 import type { SubmitOutcome } from "../submit";

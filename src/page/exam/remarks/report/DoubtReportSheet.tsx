@@ -1,6 +1,6 @@
 import { TextArea } from "antd-mobile";
 import { useEffect, useState } from "react";
-import { holderFeedback } from "../../../../utils/HolderFeedback";
+import { holderFeedback } from "../../../../holder/HolderFeedback";
 import { useCloseOwnView } from "../../../../utils/useCloseOwnView";
 import { useHolder, useHolderValue } from "../../../widget/useHolder";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";

@@ -1,4 +1,4 @@
-import { TOO_OFTEN_TEXT } from "../../../../utils/ThrottleGate";
+import { TOO_OFTEN_TEXT } from "../../../../holder/ThrottleGate";
 import type { CommonKeyLabelModel } from "../model/CommonKeyLabelModel";
 import type { ExamRemarksModel } from "../model/ExamRemarksModel";
 

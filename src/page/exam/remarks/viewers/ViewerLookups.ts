@@ -1,6 +1,6 @@
 import * as exam from "../../../../api/exam";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../../utils/HolderFeedback";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../../holder/HolderFeedback";
 import type { ExamRemarksModel } from "../model/ExamRemarksModel";
 import type { QuestionDetailModel, QuestionEntry } from "../model/QuestionDetailModel";
 

@@ -1,8 +1,8 @@
 import * as exam from "../../../../api/exam";
 import { GlobalData } from "../../../../config/GlobalData";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { holderFeedback } from "../../../../utils/HolderFeedback";
-import { Loadable } from "../../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { holderFeedback } from "../../../../holder/HolderFeedback";
+import { Loadable } from "../../../../holder/LoadStatus";
 import { latestRecordQuery } from "../../remarks/records/recordRules";
 import type { MarkingTaskModel } from "./MarkingTaskModel";
 import {

@@ -1,7 +1,7 @@
 import * as exam from "../../../../api/exam";
 import { isArbitration } from "../../../../api/markingWay";
 import type { Page } from "../../../../base/model";
-import { PagedListProvider } from "../../../../utils/PagedListProvider";
+import { PagedListProvider } from "../../../../holder/PagedListProvider";
 import type { ReviewListModel } from "./model/ReviewListModel";
 import { DEFAULT_SORT, type ReviewSort } from "./reviewSorts";
 

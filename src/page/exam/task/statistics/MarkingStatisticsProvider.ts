@@ -1,6 +1,6 @@
 import * as exam from "../../../../api/exam";
-import { ChangeNotifier } from "../../../../utils/ChangeNotifier";
-import { Loadable } from "../../../../utils/LoadStatus";
+import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
+import { Loadable } from "../../../../holder/LoadStatus";
 import type { MarkingStatisticsModel } from "./model/MarkingStatisticsModel";
 
 /** The marking statistics of one block: one request, the block's figures and the highest teacher average. */

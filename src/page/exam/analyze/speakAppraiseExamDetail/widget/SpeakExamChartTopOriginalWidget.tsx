@@ -1,5 +1,5 @@
 import { useState } from "react";
-import type { LoadStatus } from "../../../../../utils/LoadStatus";
+import type { LoadStatus } from "../../../../../holder/LoadStatus";
 import { barScale } from "../../../../widget/chart/barScale";
 import { CustomBarChart, LegendWidget } from "../../../../widget/chart/CustomBarChart";
 import { TopChartTabs } from "../../../../widget/chart/TopChartTabs";

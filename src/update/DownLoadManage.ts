@@ -1,4 +1,4 @@
-import { log } from "../../base/log";
+import { log } from "../base/log";
 import {
   type DownloadClient,
   downloadClient,
@@ -6,7 +6,7 @@ import {
   type FileStore,
   fileStore,
   type StreamedReply,
-} from "../../platform/files";
+} from "../platform/files";
 import { updateToast } from "./updateToast";
 
 export const RETRY_INTERVAL_MS = 3000;

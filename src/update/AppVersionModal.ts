@@ -1,6 +1,6 @@
 import { z } from "zod";
-import { optional } from "../../base/json";
-import { defineModel, type ModelOf, nested, nestedList } from "../../base/model";
+import { optional } from "../base/json";
+import { defineModel, type ModelOf, nested, nestedList } from "../base/model";
 
 // The latest published version of the client and its update policy rows, as the version call gives them.
 // Every field may be absent; a value of another JSON kind than the declared one makes the reply unreadable.

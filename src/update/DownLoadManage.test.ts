@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { Env, setAppEnvironment } from "../../config/Env";
-import { FetchDownloadClient, MemoryFileStore } from "../../platform/files";
-import { packageBytes, type RunningGateway, startGateway, updateStandIn } from "../../test/standIn";
+import { Env, setAppEnvironment } from "../config/Env";
+import { FetchDownloadClient, MemoryFileStore } from "../platform/files";
+import { packageBytes, type RunningGateway, startGateway, updateStandIn } from "../test/standIn";
 import { DOWNLOADING_MESSAGE, DownLoadManage, RETRY_INTERVAL_MS } from "./DownLoadManage";
 import {
   BAD_ADDRESS_MESSAGE,

@@ -1,8 +1,8 @@
 import type { InternalAxiosRequestConfig } from "axios";
 import { beforeEach, describe, expect, it } from "vitest";
-import { HTTP } from "../../networking/HTTP";
-import { installSessionUi } from "../../networking/sessionUi";
-import { settle } from "../../networking/transports/reply";
+import { HTTP } from "../networking/HTTP";
+import { installSessionUi } from "../networking/sessionUi";
+import { settle } from "../networking/transports/reply";
 import { type AppUpdatePolicyVOS, AppVersionModalResponse } from "./AppVersionModal";
 import {
   checkForAppUpdate,

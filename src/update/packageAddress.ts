@@ -1,7 +1,7 @@
-import { buildEnv } from "../../config/buildSetting";
-import { appEnvironment, Env } from "../../config/Env";
-import { EnvConfig } from "../../config/EnvConfig";
-import { downloadHostList } from "../../config/hostTable";
+import { buildEnv } from "../config/buildSetting";
+import { appEnvironment, Env } from "../config/Env";
+import { EnvConfig } from "../config/EnvConfig";
+import { downloadHostList } from "../config/hostTable";
 
 export const BAD_ADDRESS_MESSAGE = "安装包的下载地址无效";
 

@@ -1,6 +1,6 @@
-import { log } from "../../base/log";
-import { type FileStore, fileStore } from "../../platform/files";
-import type { InstallerAnswer } from "../../platform/installer";
+import { log } from "../base/log";
+import { type FileStore, fileStore } from "../platform/files";
+import type { InstallerAnswer } from "../platform/installer";
 import type { AppVersionVO } from "./AppVersionModal";
 import { DownLoadManage } from "./DownLoadManage";
 import { InstallPlugin } from "./InstallPlugin";

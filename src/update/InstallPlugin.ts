@@ -1,4 +1,4 @@
-import { type InstallerAnswer, installer } from "../../platform/installer";
+import { type InstallerAnswer, installer } from "../platform/installer";
 
 /** The thin wrapper over the native installer channel "install_plugin". */
 export const InstallPlugin = {

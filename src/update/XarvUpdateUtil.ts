@@ -1,6 +1,6 @@
-import { getLastAppVersion } from "../../api/login";
-import { isRecord } from "../../base/json";
-import { log } from "../../base/log";
+import { getLastAppVersion } from "../api/login";
+import { isRecord } from "../base/json";
+import { log } from "../base/log";
 import {
   type AppUpdatePolicyVOS,
   AppVersionModalResponse,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setInstaller } from "../../platform/installer";
-import { XarvSharedPreferences } from "../XarvSharedPreferences";
+import { setInstaller } from "../platform/installer";
+import { XarvSharedPreferences } from "../utils/XarvSharedPreferences";
 import type { AppVersionVO } from "./AppVersionModal";
 import { CustomDialog, progressText, showCustomDialog } from "./CustomDialog";
 import type { CompletionListener, InstallListener, ProgressListener } from "./XarvSelfUpdate";

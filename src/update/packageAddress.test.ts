@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type Env, setAppEnvironment } from "../../config/Env";
-import { EnvConfig } from "../../config/EnvConfig";
+import { type Env, setAppEnvironment } from "../config/Env";
+import { EnvConfig } from "../config/EnvConfig";
 import { packageAddressAllowed } from "./packageAddress";
 
 afterEach(() => setAppEnvironment("PROD", false));

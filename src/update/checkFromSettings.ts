@@ -1,5 +1,5 @@
-import { appVersion } from "../../platform/packageInfo";
-import { showToast } from "../XarvToast";
+import { appVersion } from "../platform/packageInfo";
+import { showToast } from "../utils/XarvToast";
 import { showCustomDialog } from "./CustomDialog";
 import { checkForAppUpdate } from "./XarvUpdateUtil";
 
