@@ -47,7 +47,12 @@ export async function initMain(): Promise<void> {
     showErrorNotice: (text) => XarvLoading.instance.showError(text),
     resetToLogin: () => pageStack.resetToLogin(),
   });
-  installHolderFeedback(pageFeedback);
+  installHolderFeedback({
+    ...pageFeedback,
+    // The dialog's code comes with the first question a holder asks, not on the start path.
+    confirm: (content) =>
+      import("./page/widget/backClosedDialog").then((dialogs) => dialogs.confirmClosedByBack({ content })),
+  });
   await XarvSharedPreferences.initialize();
   XarvLoading.instance.config();
   await applyTransparentStatusBar();

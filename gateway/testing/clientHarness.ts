@@ -32,6 +32,11 @@ export interface ClientHarness {
    * stand-in (or to an answer set meanwhile), so a test can make a reply arrive late.
    */
   hold(call: string): { release(): void };
+  /**
+   * Lets the next `times` requests of "METHOD path" reach the stand-in, which acts on them, and then loses
+   * their replies (a connection cut after the gateway stored the change).
+   */
+  cut(call: string, options?: { times?: number }): void;
   /** Holds the next `times` requests of "METHOD path" for `ms` before they go on to the stand-in. */
   delay(call: string, ms: number, options?: { times?: number }): void;
   /**
@@ -81,6 +86,7 @@ export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
   const notices: string[] = [];
   const answers = new Map<string, { answer: Answer; left: number }>();
   const delays = new Map<string, { ms: number; left: number }>();
+  const cuts = new Map<string, { left: number }>();
   /** The entry for a call, counted down; gone once its count is spent. */
   function take<T extends { left: number }>(map: Map<string, T>, call: string): T | undefined {
     const entry = map.get(call);
@@ -102,6 +108,7 @@ export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
     answers.clear();
     holds.clear();
     delays.clear();
+    cuts.clear();
     const nodeAdapter = axios.getAdapter("http");
     HTTP.configure({
       baseURL: gateway!.url,
@@ -113,6 +120,10 @@ export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
         if (answer) return fakeReply(config, answer.answer);
         const delay = take(delays, call);
         if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
+        if (take(cuts, call)) {
+          await nodeAdapter(config);
+          throw new AxiosError("socket hang up", "ECONNRESET", config);
+        }
         return nodeAdapter(config);
       },
     });
@@ -138,6 +149,9 @@ export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
     calls: () => sent.map((c) => `${(c.method ?? "get").toUpperCase()} ${c.url}`),
     answer: (call, reply, { times = Number.POSITIVE_INFINITY } = {}) => {
       answers.set(call, { answer: reply, left: times });
+    },
+    cut: (call, { times = 1 } = {}) => {
+      cuts.set(call, { left: times });
     },
     delay: (call, ms, { times = 1 } = {}) => {
       delays.set(call, { ms, left: times });

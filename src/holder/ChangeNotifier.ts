@@ -8,6 +8,8 @@ import {
   type Send,
   type SendRaw,
 } from "./request";
+import { type ReadTopic, watchReads } from "./staleReads";
+import { WriteAction, type WriteSpec, watchWrites } from "./WriteAction";
 
 type Listener = () => void;
 
@@ -146,6 +148,27 @@ export class ChangeNotifier {
     }
     this.notifyListeners();
     return reply;
+  }
+
+  /**
+   * A change this holder makes (see `WriteAction`): declared once as a field, run with `run(args)`, its
+   * control drawn from `busy(args)`. The holder redraws whenever a write starts or ends, here or elsewhere.
+   */
+  protected writeAction<A = undefined, T = unknown>(spec: WriteSpec<A, T>): WriteAction<A, T> {
+    if (!this.watchingWrites) {
+      this.watchingWrites = true;
+      this.onDispose(watchWrites(() => this.notifyListeners()));
+    }
+    return new WriteAction(spec);
+  }
+  private watchingWrites = false;
+
+  /**
+   * Reloads what this holder shows of `topics` whenever a change makes them stale (a write that landed, on
+   * this page or another), for as long as the holder lives.
+   */
+  protected reloadWhenStale(topics: readonly ReadTopic[], reload: () => unknown): void {
+    this.onDispose(watchReads(topics, () => void reload()));
   }
 
   dispose(): void {

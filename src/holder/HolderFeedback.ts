@@ -10,6 +10,8 @@ export interface HolderFeedback {
   toast(text: string): void;
   /** The grey form toast of the sign-in and change pages' form checks. */
   formToast(text: string): void;
+  /** Asks the teacher to confirm (the app's standard dialog): true for "确定". */
+  confirm(content: string): Promise<boolean>;
 }
 
 const silent: HolderFeedback = {
@@ -17,6 +19,7 @@ const silent: HolderFeedback = {
   dismissLoading: () => {},
   toast: () => {},
   formToast: () => {},
+  confirm: async () => false,
 };
 
 let current: HolderFeedback = silent;

@@ -124,6 +124,89 @@ export function requestArgs<T, O>(
 }
 
 /**
+ * How one request ended, before a refusal is shown: a reply the caller acts on; a refusal (code other than 0
+ * and not accepted: not shown yet, so a write can first ask whether it means "already done"); a request whose
+ * reply never came, so the gateway may or may not have acted on it ("lost": shown already); or a failure
+ * shown already (an unreadable reply, a refusal carried by an HTTP error, an ended session, a handled one).
+ */
+export type Exchange<T> =
+  | { kind: "reply"; reply: Reply<T> }
+  | { kind: "refused"; code: number | undefined; msg: string }
+  | { kind: "lost" }
+  | { kind: "failed" };
+
+/**
+ * A failed request whose outcome at the gateway is unknown: no reply came at all, or an HTTP error without
+ * the gateway's envelope (a proxy's 502, a time-out). A gateway refusal or an ended session is known.
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  const response = (error as FailedRequest | undefined)?.response;
+  if (response === undefined) return true;
+  if (response.status === 401) return false;
+  return readEnvelope(response.data)?.code === undefined && (response.status ?? 0) >= 500;
+}
+
+/**
+ * Sends one request and reads its envelope, showing everything but a refusal (see `Exchange`): the overlay
+ * when asked for (dismissed before the caller goes on), the transport text of a lost reply, "数据解析失败" for
+ * an unreadable one.
+ */
+export function exchange<T>(send: Send<T>, options?: RequestOptions): Promise<Exchange<T>>;
+export function exchange<T>(send: SendRaw, reader: Reader<T>, options?: RequestOptions): Promise<Exchange<T>>;
+export async function exchange<T>(
+  send: Send<T> | SendRaw,
+  readerOrOptions?: Reader<T> | RequestOptions,
+  maybeOptions?: RequestOptions,
+): Promise<Exchange<T>> {
+  const args = requestArgs<T, RequestOptions>(readerOrOptions, maybeOptions);
+  const options = args.options ?? {};
+  const feedback = holderFeedback();
+  if (options.loading) feedback.showLoading();
+  let body: unknown;
+  let reader = args.reader;
+  try {
+    const sent = send();
+    reader ??= (sent as Partial<Call<T>>).reader;
+    body = (await sent).data;
+  } catch (error) {
+    if (options.handles?.(error)) {
+      if (options.loading) feedback.dismissLoading();
+      return { kind: "failed" };
+    }
+    showFailure(error, options);
+    return { kind: outcomeUnknown(error) ? "lost" : "failed" };
+  }
+  if (options.loading) feedback.dismissLoading();
+  const envelope = readEnvelope(body);
+  if (envelope === undefined) {
+    log("request: the reply is not an envelope");
+    toastWith(UNREADABLE_TEXT, options);
+    return { kind: "failed" };
+  }
+  const code = envelope.code;
+  const accepted = options.accept === "any" || options.accept?.includes(code ?? 0) === true;
+  if (code !== 0 && (code === undefined || !accepted)) {
+    return { kind: "refused", code, msg: envelope.msg ?? "" };
+  }
+  if (reader === undefined) throw new Error("request: the call carries no reader and none was given");
+  let data: T | undefined;
+  try {
+    if (envelope.data !== undefined) data = reader.parse(envelope.data);
+    else if (reader.requiresData && code === 0) throw new Error("the reply has no data");
+  } catch (error) {
+    log(`request: the reply's data does not fit: ${failureDetail(error)}`);
+    toastWith(UNREADABLE_TEXT, options);
+    return { kind: "failed" };
+  }
+  return { kind: "reply", reply: { code, msg: envelope.msg ?? "", data } };
+}
+
+/** Shows a refusal as the request helper does: the fixed text, or the reply's `msg`. */
+export function showRefusal(msg: string, options: RequestOptions = {}): void {
+  toastWith(options.refusedText ?? msg, options);
+}
+
+/**
  * Sends one request and reads its envelope. Code 0 (or an accepted code) hands the reply to the caller with
  * its `data` read by the call's reader (or the one given); anything else has been shown to the user (the
  * reply's `msg` or the fixed text, "数据解析失败" for an unreadable reply, the transport text for a failed
@@ -143,42 +226,11 @@ export async function request<T>(
 ): Promise<Reply<T> | undefined> {
   const args = requestArgs<T, RequestOptions>(readerOrOptions, maybeOptions);
   const options = args.options ?? {};
-  const feedback = holderFeedback();
-  if (options.loading) feedback.showLoading();
-  let body: unknown;
-  let reader = args.reader;
-  try {
-    const sent = send();
-    reader ??= (sent as Partial<Call<T>>).reader;
-    body = (await sent).data;
-  } catch (error) {
-    if (options.handles?.(error)) {
-      if (options.loading) feedback.dismissLoading();
-    } else showFailure(error, options);
-    return undefined;
-  }
-  if (options.loading) feedback.dismissLoading();
-  const envelope = readEnvelope(body);
-  if (envelope === undefined) {
-    log("request: the reply is not an envelope");
-    toastWith(UNREADABLE_TEXT, options);
-    return undefined;
-  }
-  const code = envelope.code;
-  const accepted = options.accept === "any" || options.accept?.includes(code ?? 0) === true;
-  if (code !== 0 && (code === undefined || !accepted)) {
-    toastWith(options.refusedText ?? envelope.msg ?? "", options);
-    return undefined;
-  }
-  if (reader === undefined) throw new Error("request: the call carries no reader and none was given");
-  let data: T | undefined;
-  try {
-    if (envelope.data !== undefined) data = reader.parse(envelope.data);
-    else if (reader.requiresData && code === 0) throw new Error("the reply has no data");
-  } catch (error) {
-    log(`request: the reply's data does not fit: ${failureDetail(error)}`);
-    toastWith(UNREADABLE_TEXT, options);
-    return undefined;
-  }
-  return { code, msg: envelope.msg ?? "", data };
+  const outcome =
+    args.reader === undefined
+      ? await exchange(send as Send<T>, options)
+      : await exchange(send, args.reader, options);
+  if (outcome.kind === "reply") return outcome.reply;
+  if (outcome.kind === "refused") showRefusal(outcome.msg, options);
+  return undefined;
 }

@@ -20,6 +20,13 @@ export class RecordingFeedback implements HolderFeedback {
   formToast(text: string): void {
     if (text !== "") this.formToasts.push(text);
   }
+  /** The confirmations asked, in order; each is answered `confirmAnswer` (true unless a test sets it). */
+  readonly confirms: string[] = [];
+  confirmAnswer = true;
+  async confirm(content: string): Promise<boolean> {
+    this.confirms.push(content);
+    return this.confirmAnswer;
+  }
   /** Whether the overlay is showing now. */
   get overlayShown(): boolean {
     return this.loading.at(-1) === "show";

@@ -3,7 +3,7 @@ import { XarvLoading } from "./XarvLoading";
 import { showFormToast, showToast } from "./XarvToast";
 
 /** The real overlay and toasts, installed at start for every state holder. */
-export const pageFeedback: HolderFeedback = {
+export const pageFeedback: Omit<HolderFeedback, "confirm"> = {
   showLoading: () => XarvLoading.instance.show(),
   dismissLoading: () => XarvLoading.instance.dismiss(),
   toast: (text) => showToast(text),

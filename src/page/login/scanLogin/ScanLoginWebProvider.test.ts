@@ -15,6 +15,7 @@ const feedback: HolderFeedback = {
   dismissLoading: () => seen.push("dismiss"),
   toast: (text) => seen.push(`toast:${text}`),
   formToast: (text) => seen.push(`formToast:${text}`),
+  confirm: async () => false,
 };
 
 beforeEach(() => {

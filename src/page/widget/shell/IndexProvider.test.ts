@@ -29,6 +29,7 @@ const feedback: HolderFeedback = {
   dismissLoading: () => seen.push("dismiss"),
   toast: (text) => seen.push(`toast:${text}`),
   formToast: (text) => seen.push(`formToast:${text}`),
+  confirm: async () => false,
 };
 const toasts = () => seen.filter((s) => s.startsWith("toast:"));
 const events = () => seen.filter((s) => s.startsWith("event:"));
