@@ -1,6 +1,6 @@
 import type { AnalysisData, AnalysisExam, AnalysisSubject, StudentResult } from "../seed/analysis";
-import { resultOf } from "../seed/analysis";
-import { answerOf, type LectureQuestion, lecturePaper, type StudentAnswer } from "../seed/lecturePapers";
+import { answersOf, resultOf } from "../seed/analysis";
+import { type LectureQuestion, lecturePaper, type StudentAnswer } from "../seed/lecturePapers";
 
 // What the analysis computes from an exam's answers: each student's result and answers in a subject, and
 // the per-class statistics of each question (answer groups, score groups, averages and rates) that the
@@ -31,26 +31,23 @@ export function resultsOf(data: AnalysisData, exam: AnalysisExam, subject: Analy
   const found = cache.get(key);
   if (found?.exam === exam && found.subject === subject) return found;
   const questions = lecturePaper(subject);
+  const answers = new Map<string, StudentAnswer[]>();
   const students: ExamStudent[] = data.classes
     .filter((entry) => entry.gradeId === exam.gradeId && exam.studentsImported)
     .flatMap((entry) =>
-      entry.students.map((student) => ({
-        studentNumber: student.studentNumber,
-        examNumber: student.studentExamNumber,
-        studentName: student.studentName,
-        classId: entry.classId,
-        className: entry.className,
-        result: resultOf(exam, subject, student),
-      })),
+      entry.students.map((student) => {
+        const given = answersOf(exam, subject, student);
+        if (given) answers.set(student.studentExamNumber, given);
+        return {
+          studentNumber: student.studentNumber,
+          examNumber: student.studentExamNumber,
+          studentName: student.studentName,
+          classId: entry.classId,
+          className: entry.className,
+          result: resultOf(exam, subject, student),
+        };
+      }),
     );
-  const answers = new Map<string, StudentAnswer[]>();
-  for (const student of students) {
-    if (student.result.status !== 0) continue;
-    answers.set(
-      student.examNumber,
-      questions.map((question) => answerOf(exam.examId, question, student.examNumber)),
-    );
-  }
   const results = { exam, subject, questions, students, answers };
   if (cache.size > 64) cache.clear();
   cache.set(key, results);
@@ -59,18 +56,32 @@ export function resultsOf(data: AnalysisData, exam: AnalysisExam, subject: Analy
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
-/** The class's (or the grade's, with classId undefined) average and rate on one question. */
+/**
+ * The students of the class score list and of its score file, in the one order both show: class by class
+ * as asked for, in each the best score first and who did not sit the paper last.
+ */
+export function listedStudents(results: SubjectResults, classIds: readonly number[]): ExamStudent[] {
+  const key = (s: ExamStudent) => (s.result.status === 0 ? s.result.score : -1);
+  return classIds.flatMap((classId) =>
+    results.students.filter((s) => s.classId === classId).sort((a, b) => key(b) - key(a)),
+  );
+}
+
+/**
+ * The class's (or the grade's, with classId undefined) average and rate on one question, over the students
+ * who sat the paper; none for a question not marked yet or one nobody answered.
+ */
 export function averageOn(
   results: SubjectResults,
   questionIndex: number,
   classId: number | undefined,
-): { avg: number; rate: number } {
+): { avg: number | null; rate: number | null } {
   const question = results.questions[questionIndex];
   const scores = results.students
     .filter((s) => classId === undefined || s.classId === classId)
     .map((s) => results.answers.get(s.examNumber)?.[questionIndex]?.score)
     .filter((score): score is number => score !== undefined);
-  if (!question || scores.length === 0) return { avg: 0, rate: 0 };
+  if (!question || question.unmarked || scores.length === 0) return { avg: null, rate: null };
   const avg = scores.reduce((a, b) => a + b, 0) / scores.length;
   return { avg: round2(avg), rate: round2((avg / question.score) * 100) };
 }

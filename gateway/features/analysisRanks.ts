@@ -45,7 +45,10 @@ function figureOf(
   return { status: result.status, score: converted ? (result.transfer ?? 0) : result.score };
 }
 
-/** The student's total: the subjects it counts; absent from any of them is absent, not scanned counts 0. */
+/**
+ * The student's total over the subjects it counts. A student without a score in one of them has no total
+ * (it is neither summed nor ranked): absent or cheating there says so, not scanned is "no score".
+ */
 function totalOf(
   exam: AnalysisExam,
   subjects: readonly AnalysisSubject[],
@@ -54,9 +57,14 @@ function totalOf(
 ): Figure {
   const counted = subjects.filter((s) => choice.selectType !== 2 || CORE_SUBJECTS.includes(s.subjectId));
   const figures = counted.map((s) => figureOf(exam, s, student, choice.type));
-  const status = figures.find((f) => f.status === 1 || f.status === 3)?.status ?? 0;
+  const missing = figures.filter((f) => f.status !== 0);
+  const status = missing.find((f) => f.status === 1 || f.status === 3)?.status ?? missing[0]?.status ?? 0;
   return { status, score: Math.round(figures.reduce((sum, f) => sum + f.score, 0) * 10) / 10 };
 }
+
+/** The subjects an analysis reports on: those whose marking has ended (the others are not scored yet). */
+export const analysedSubjects = (subjects: readonly AnalysisSubject[]) =>
+  subjects.filter((s) => s.markingEnded);
 
 export function figuresOf(
   exam: AnalysisExam,

@@ -16,6 +16,7 @@ import {
   viewerOf,
 } from "./analysisAccess";
 import {
+  analysedSubjects,
   degreeOf,
   figuresOf,
   type ReportChoice,
@@ -91,7 +92,7 @@ function rankConfig(exam: AnalysisExam, template: AnalysisTemplate, role: string
 }
 
 function teacherSubjects(exam: AnalysisExam, scope: AnalysisScope) {
-  const subjects = subjectsIn(exam, scope);
+  const subjects = analysedSubjects(subjectsIn(exam, scope));
   const anyTransfer = subjects.some((s) => s.transfer);
   const total =
     subjects.length > 1
@@ -123,7 +124,7 @@ export function reportRows(seed: AnalysisData, viewer: Viewer, body: ReportBody)
   if (body.classIds.some((classId) => classId !== null && !mine.some((c) => c.classId === classId)))
     refuse("当前用户角色暂无该班级权限");
   const chosen = mine.filter((c) => body.classIds.includes(c.classId));
-  const subjects = subjectsIn(exam, scope);
+  const subjects = analysedSubjects(subjectsIn(exam, scope));
   const subjectId = body.subjectId ?? TOTAL_SUBJECT_ID;
   if (subjectId !== TOTAL_SUBJECT_ID && !subjects.some((s) => s.subjectId === subjectId))
     refuse("当前用户角色暂无该科目权限");
@@ -132,20 +133,21 @@ export function reportRows(seed: AnalysisData, viewer: Viewer, body: ReportBody)
   const grade = seed.classes.filter((c) => c.gradeId === exam.gradeId);
   const compared =
     body.compareTaskId == null ? undefined : visibleTask(seed, viewer, role, body.compareTaskId).exam;
+  const analysed = analysedSubjects(exam.subjects);
   const tables = columns.map((column) => {
     const choice: ReportChoice = {
       subjectId: column,
       selectType: body.selectType ?? undefined,
       type: body.type ?? undefined,
     };
-    const before = compared && rankTables(compared, compared.subjects, grade, choice);
-    return { column, choice, now: rankTables(exam, exam.subjects, grade, choice), before };
+    const before = compared && rankTables(compared, analysedSubjects(compared.subjects), grade, choice);
+    return { column, choice, now: rankTables(exam, analysed, grade, choice), before };
   });
   const rows = chosen.flatMap((entry) =>
     entry.students.map((student) => {
       const key = student.studentExamNumber;
       const list = tables.flatMap(({ column, choice, now, before }) => {
-        const figure = figuresOf(exam, exam.subjects, student, choice);
+        const figure = figuresOf(exam, analysed, student, choice);
         if (figure === undefined) return [];
         const school = now.school.get(key);
         const klass = now.byClass.get(key);

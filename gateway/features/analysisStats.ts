@@ -24,6 +24,12 @@ export function counted(result: StudentResult, censusParam: number): boolean {
   return true;
 }
 
+/** The census code of the two switches "排除缺考、作弊、未扫描" and "排除实考0分", as the overview sends it. */
+export function censusOf(excludeException: boolean, excludeZero: boolean): number {
+  if (excludeException) return excludeZero ? 1 : 2;
+  return excludeZero ? 3 : 0;
+}
+
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
 function average(values: readonly number[]): number | null {

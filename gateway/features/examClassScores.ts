@@ -6,9 +6,11 @@ import { xlsxOf } from "../seed/xlsx";
 import { imageAddresses } from "../signedImages";
 import type { GatewayState } from "../state";
 import type { StandInApp } from "../types";
+import { listedStudents } from "./analysedExamResults";
 import { analysis } from "./analysis";
 import { checkSchool, guarded, refuse, viewerOf } from "./analysisAccess";
 import { EXPORTS_FOLDER } from "./analysisExport";
+import { censusOf, figures, sittings } from "./analysisStats";
 import { lectureAccess, NOT_ENDED_TEXT } from "./examLecture";
 
 // The exam class score list: the grade's summary of a subject (with the two census switches) and the score
@@ -37,10 +39,8 @@ const FileBody = z.object({
   examId: Id,
 });
 
-const round2 = (value: number) => Math.round(value * 100) / 100;
-
 export function classScoreRoutes(app: StandInApp, core: GatewayState, directory: Directory): void {
-  const { target } = lectureAccess(core, directory);
+  const { target, data: lectureData } = lectureAccess(core, directory);
   const named = (ids: readonly (number | null)[]) => {
     const classIds = ids.filter((id): id is number => id !== null);
     if (classIds.length !== ids.length) refuse("无权查看该考试的班级或学科");
@@ -53,13 +53,10 @@ export function classScoreRoutes(app: StandInApp, core: GatewayState, directory:
       checkSchool(viewerOf(c, directory), body.schoolId);
       const found = target(c, body.examId, body.subjectId ?? -1, named(body.classIds));
       if (!found.subject.markingEnded) return fail(c, NOT_ENDED_TEXT);
-      // The census: who did not sit the subject (absent, cheating, not scanned), and who scored nothing.
-      const counted = found.results.students.filter(
-        (s) => (!body.excludeException || s.result.status === 0) && (!body.excludeZero || s.result.score > 0),
-      );
-      const scores = counted.filter((s) => s.result.status === 0).map((s) => s.result.score);
-      const mean =
-        scores.length === 0 ? undefined : round2(scores.reduce((a, b) => a + b, 0) / scores.length);
+      // The grade's figures by the same census as the exam overview's, so the two screens agree.
+      const grade = lectureData().classes.filter((k) => k.gradeId === found.exam.gradeId);
+      const census = censusOf(body.excludeException, body.excludeZero);
+      const f = figures(sittings(found.exam, found.subject, grade), found.subject, census);
       return ok(c, [
         {
           examId: found.exam.examId,
@@ -68,14 +65,14 @@ export function classScoreRoutes(app: StandInApp, core: GatewayState, directory:
           schoolName: "星河实验中学",
           orignumotalScore: found.subject.full,
           transferCorrectScore: null,
-          gradeMaxScore: scores.length === 0 ? null : Math.max(...scores),
-          gradeMaxTransferScore: null,
-          gradeMinScore: scores.length === 0 ? null : Math.min(...scores),
-          gradeMnumransferScore: null,
-          gradeAvgObjScore: null,
-          gradeAvgSubScore: null,
-          gradeAvgScore: mean ?? null,
-          gradeAvgTransferScore: null,
+          gradeMaxScore: f.max,
+          gradeMaxTransferScore: f.transferMax,
+          gradeMinScore: f.min,
+          gradeMnumransferScore: f.transferMin,
+          gradeAvgObjScore: f.objectiveAvg,
+          gradeAvgSubScore: f.subjectiveAvg,
+          gradeAvgScore: f.avg,
+          gradeAvgTransferScore: f.transferAvg,
           gradeAbsent: found.results.students.filter((s) => s.result.status === 1).length,
           gradeCheat: found.results.students.filter((s) => s.result.status === 3).length,
           classId: null,
@@ -99,9 +96,13 @@ export function classScoreRoutes(app: StandInApp, core: GatewayState, directory:
       const classIds = named(body.classIds);
       const found = target(c, body.examId, body.subjectId ?? -1, classIds);
       if (!found.subject.markingEnded) return fail(c, NOT_ENDED_TEXT);
-      const rows = found.results.students
-        .filter((s) => classIds.includes(s.classId))
-        .map((s, i) => [i + 1, s.studentName, s.className, s.result.status === 0 ? s.result.score : "--"]);
+      // The rows of the class score list, in its order.
+      const rows = listedStudents(found.results, classIds).map((s, i) => [
+        i + 1,
+        s.studentName,
+        s.className,
+        s.result.status === 0 ? s.result.score : "*",
+      ]);
       const token = randomBytes(12).toString("hex");
       core
         .slice(analysis)

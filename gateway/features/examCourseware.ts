@@ -1,4 +1,4 @@
-import { type LectureQuestion, paperSourceOf } from "../seed/lecturePapers";
+import { isChoice, type LectureQuestion, paperSourceOf } from "../seed/lecturePapers";
 import {
   answerGroups,
   averageOn,
@@ -15,7 +15,7 @@ const QUESTION_TYPES = { single: 1, multiple: 2, fill: 3, solve: 4 } as const;
 
 /** The bank's text of a question, with what a careless or hostile editor may leave in it. */
 function bankText(question: LectureQuestion, n: number) {
-  const choice = question.kind === "single" || question.kind === "multiple";
+  const choice = isChoice(question);
   const stem = choice
     ? `<p>下列关于有理数的说法中，${question.kind === "multiple" ? "正确的有（多选）" : "正确的是"}（　　）</p>`
     : question.kind === "fill"
@@ -102,7 +102,7 @@ export function coursewareRow(results: SubjectResults, questionIndex: number, op
   const { exam, subject } = results;
   const question = results.questions[questionIndex];
   if (!question) return undefined;
-  const choice = question.kind === "single" || question.kind === "multiple";
+  const choice = isChoice(question);
   const classAverage = averageOn(results, questionIndex, options.classId);
   const gradeAverage = averageOn(results, questionIndex, undefined);
   const marked = question.unmarked !== true;

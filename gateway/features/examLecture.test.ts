@@ -53,12 +53,13 @@ describe("the exam lecture stand-in", () => {
 
   it("sends answer groups for choice questions, score bands for scored ones, nothing for unmarked ones", async () => {
     const call = await admin();
+    // 生物 is still being marked: its last question is not marked yet.
     const reply = await call(`${AP}/getTeachCoursewareList`, {
       classId: 701,
       examId: 8801,
       orderField: 1,
       orderType: 1,
-      subjectId: 1,
+      subjectId: 9,
     });
     const rows = reply.json.data as Row[];
     const choice = rows.find((row) => row.chartType === 1);
@@ -67,6 +68,7 @@ describe("the exam lecture stand-in", () => {
     expect(scored?.indexes).toEqual([]);
     expect(rows.at(-1)?.statistics).toEqual([]);
     expect(rows.at(-1)?.indexes).toEqual([]);
+    expect(rows.at(-1)).toMatchObject({ avgClass: null, rateClass: null, avgGrade: null, rateGrade: null });
   });
 
   it("orders the combined courseware by the asked score rate", async () => {

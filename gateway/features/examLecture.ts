@@ -9,7 +9,7 @@ import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
 import { imageAddresses, pngReply, signedFolder } from "../signedImages";
 import type { GatewayState } from "../state";
 import type { StandInEnv } from "../types";
-import { resultsOf } from "./analysedExamResults";
+import { listedStudents, resultsOf } from "./analysedExamResults";
 import { analysis } from "./analysis";
 import { classesIn, guarded, namedRole, refuse, subjectsIn, viewerOf, visibleExam } from "./analysisAccess";
 import { classScoreRoutes } from "./examClassScores";
@@ -150,7 +150,8 @@ export const examLecture = defineFeature({
         // Order 2 is by score rate, descending: the class's (type 2) or the grade's (type 1).
         if (bank && body.orderField === 2) {
           const key = body.orderType === 2 ? "rateClass" : "rateGrade";
-          rows.sort((a, b) => b[key] - a[key]);
+          // A question without a rate (not marked yet) comes last.
+          rows.sort((a, b) => (b[key] ?? -1) - (a[key] ?? -1));
         }
         return ok(c, rows);
       });
@@ -189,11 +190,7 @@ export const examLecture = defineFeature({
         const found = target(c, body.examId, body.subjectId ?? -1, classIds);
         if (!found.subject.markingEnded) return fail(c, NOT_ENDED_TEXT);
         const page = paging(body);
-        const rows = classIds.flatMap((classId) =>
-          found.results.students
-            .filter((s) => s.classId === classId)
-            .sort((a, b) => b.result.score - a.result.score),
-        );
+        const rows = listedStudents(found.results, classIds);
         const records = rows.slice((page.current - 1) * page.size, page.current * page.size);
         return ok(
           c,

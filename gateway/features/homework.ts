@@ -1,3 +1,4 @@
+import { BoundedMap } from "../bounded";
 import { defineFeature, type StateSlice } from "../feature";
 import { type HomeworkSeed, homeworkSeed } from "../seed/homework";
 import { homeworkListRoutes } from "./homeworkList";
@@ -10,11 +11,15 @@ function refill<V>(map: Map<string, V>, from: ReadonlyMap<string, V>): void {
   for (const [key, value] of from) map.set(key, value);
 }
 
-/** The marks given during the run, over the seeded ones: scores, drawn marks and typical flags. */
+/**
+ * The marks given during the run, over the seeded ones: scores, drawn marks and typical flags; and the
+ * objective answers the teacher corrected, by score record id.
+ */
 export class HomeworkState implements StateSlice {
   readonly scores: Map<string, number>;
   readonly marks: Map<string, readonly (string | null)[]>;
   readonly flags: Map<string, number>;
+  readonly answers = new BoundedMap<string, string>(20_000);
 
   constructor(readonly seed: HomeworkSeed) {
     this.scores = new Map(seed.scores);
@@ -26,6 +31,7 @@ export class HomeworkState implements StateSlice {
     refill(this.scores, this.seed.scores);
     refill(this.marks, this.seed.marks);
     refill(this.flags, this.seed.flags);
+    this.answers.clear();
   }
 
   /** An answer's score is set another way (set-all): the marks and flag of the old score go with it. */

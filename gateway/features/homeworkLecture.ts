@@ -2,20 +2,29 @@ import type { Context } from "hono";
 import { z } from "zod";
 import { defineFeature } from "../feature";
 import { fail, ok, readJson, readQuery, sessionUser } from "../http";
-import type { HomeworkSeed, SeedHomework, SeedQuestion, SeedStudent } from "../seed/homework";
+import type { HomeworkSeed, SeedHomework, SeedQuestion } from "../seed/homework";
 import { questionTexts } from "../seed/homeworkAnswers";
-import { hashText, randomFrom } from "../seed/scanImage";
+import { OBJECTIVE_POINTS, objectiveQuestions } from "../seed/homeworkObjective";
 import { imageAddresses } from "../signedImages";
 import type { StandInEnv } from "../types";
 import { homework } from "./homework";
-import { classById, grantOf, maySee, scoreKey, submittedStudents } from "./homeworkAccess";
+import { classById, grantOf, maySee } from "./homeworkAccess";
 import { ScorePdfState, scorePdfRoutes } from "./homeworkPdf";
 import { answerIndex } from "./homeworkRemarks";
+import {
+  classResults,
+  type HomeworkResult,
+  inParts,
+  meanOf,
+  partFulls,
+  partPoints,
+  round2,
+} from "./homeworkResults";
 
 // The homework lecture report: the class's score segments, the courseware (the homework's questions with
 // their class and grade rates, in an allowed order), a question's answers per student and its distribution,
-// and the typical answers the markers flagged. Objective answers are made from the student and the question
-// by fixed rules; subjective ones are the marks given so far.
+// and the typical answers the markers flagged. Every figure comes from the class's results
+// (`homeworkResults`): the objective answers as the score table shows them, the marks given so far.
 
 const Id = z.string().min(1).max(40);
 const ClassId = z.union([Id, z.number().int()]).transform(String);
@@ -44,12 +53,16 @@ const TypicalBody = z.object({ homeworkQuestionId: Id, homeworkId: Id });
 
 const LETTERS = ["A", "B", "C", "D"];
 const SORTS = ["questionNumber", "classScoreRate", "gradeScoreRate"] as const;
+/** The label of the students who left a choice question unanswered, as the exam report says it. */
+const UNANSWERED = "未作答";
 
-/** One question of the report: an objective question of the homework (3 points) or a subjective one. */
+/** One question of the report: an objective question of the homework or a subjective one. */
 interface ReportQuestion {
   id: string;
   questionId: number;
   number: string;
+  /** Its place among the objective questions, or among the subjective ones. */
+  index: number;
   objective: boolean;
   score: number;
   answer?: string;
@@ -57,23 +70,20 @@ interface ReportQuestion {
 }
 
 function questionsOf(hw: SeedHomework): ReportQuestion[] {
-  const objective = Array.from({ length: hw.objective.count }, (_, i) => {
-    const random = randomFrom(hashText(`${hw.id}-obj-${i}`));
-    const first = Math.floor(random() * 4);
-    const answer = i % 3 === 2 ? [LETTERS[first], LETTERS[(first + 2) % 4]].sort().join("") : LETTERS[first];
-    return {
-      id: `${hw.id}-o${i + 1}`,
-      questionId: 80000 + i + 1,
-      number: String(i + 1),
-      objective: true,
-      score: 3,
-      answer,
-    };
-  });
-  const subjective = hw.subjective.map((q) => ({
+  const objective = objectiveQuestions(hw).map((q, index) => ({
+    id: `${hw.id}-o${q.number}`,
+    questionId: q.questionId,
+    number: String(q.number),
+    index,
+    objective: true,
+    score: OBJECTIVE_POINTS,
+    answer: q.answer,
+  }));
+  const subjective = hw.subjective.map((q, index) => ({
     id: q.id,
     questionId: q.questionId,
     number: q.questionNumberStr.replace(/\(.*$/, ""),
+    index,
     objective: false,
     score: q.score,
     subjective: q,
@@ -81,15 +91,23 @@ function questionsOf(hw: SeedHomework): ReportQuestion[] {
   return [...objective, ...subjective];
 }
 
-/** A student's objective answer and its verdict: 1 right, 2 half right, 3 wrong, 4 not answered. */
-function objectiveAnswer(hw: SeedHomework, q: ReportQuestion, student: SeedStudent) {
-  const roll = randomFrom(hashText(`${hw.id}|${q.id}|${student.studentNumber}`))();
-  const right = q.answer ?? "A";
-  if (roll > 0.95) return { answer: "", status: 4, score: 0 };
-  if (roll < 0.6) return { answer: right, status: 1, score: q.score };
-  if (right.length > 1 && roll < 0.75) return { answer: right.slice(0, 1), status: 2, score: q.score / 2 };
-  const wrong = LETTERS.filter((l) => !right.includes(l));
-  return { answer: wrong[Math.floor(roll * 97) % wrong.length] ?? "D", status: 3, score: 0 };
+/** A student's points on a question (undefined: a subjective answer not marked yet). */
+const pointsOf = (result: HomeworkResult, q: ReportQuestion) =>
+  q.objective ? result.objective[q.index]?.points : result.subjective[q.index]?.points;
+
+/** A student's answer to a question and its verdict: 1 right, 2 partly right, 3 wrong, 4 not answered (or not marked). */
+function verdictOf(result: HomeworkResult, q: ReportQuestion) {
+  const score = pointsOf(result, q);
+  const answer = q.objective ? (result.objective[q.index]?.answer ?? "") : "";
+  const unanswered = q.objective ? answer === "" : score === undefined;
+  const status = unanswered ? 4 : score === q.score ? 1 : (score ?? 0) > 0 ? 2 : 3;
+  return { answer, status, score };
+}
+
+/** The average and rate of some points on a question of `full` points; none of none. */
+function figuresOf(points: readonly number[], full: number) {
+  const avg = meanOf(points);
+  return { avg: avg ?? null, rate: avg === undefined || full <= 0 ? null : round2((avg / full) * 100) };
 }
 
 export const homeworkLecture = defineFeature({
@@ -110,36 +128,31 @@ export const homeworkLecture = defineFeature({
       const hw = seed.homework.find((entry) => entry.id === homeworkId);
       const id = Number(classId);
       if (!hw || !maySee(grantOf(seed, directory, sessionUser(c)), hw, id)) return undefined;
-      return { seed, hw, classId: id, students: submittedStudents(seed, hw, id) };
+      return { seed, hw, classId: id, results: handedIn(seed, hw, [id]) };
     };
     const refused = (c: Context) => fail(c, "无权查看该作业或班级");
 
-    /** Each student's points on a question (undefined: a subjective answer not marked yet). */
-    const pointsOf = (hw: SeedHomework, classId: number, q: ReportQuestion, student: SeedStudent) =>
-      q.objective
-        ? objectiveAnswer(hw, q, student).score
-        : homeworkState().scores.get(scoreKey(hw.id, classId, q.id, student.studentNumber));
-
-    const averageOf = (hw: SeedHomework, q: ReportQuestion, classIds: readonly number[]) => {
-      const { seed } = homeworkState();
-      const points = classIds.flatMap((classId) =>
-        submittedStudents(seed, hw, classId).flatMap((s) => {
-          const p = pointsOf(hw, classId, q, s);
-          return p === undefined ? [] : [p];
-        }),
+    /** The results of the students of these classes who handed in. */
+    const handedIn = (seed: HomeworkSeed, hw: SeedHomework, classIds: readonly number[]) =>
+      classIds.flatMap((classId) =>
+        classResults(seed, homeworkState(), hw, classId).filter((r) => r.submitted),
       );
-      const avg = points.length === 0 ? 0 : points.reduce((a, b) => a + b, 0) / points.length;
-      return { avg: Math.round(avg * 100) / 100, rate: Math.round((avg / q.score) * 10000) / 100 };
-    };
+
+    /** A question's points in these classes, over the answers marked (a whole question or one part). */
+    const pointsIn = (hw: SeedHomework, q: ReportQuestion, classIds: readonly number[], part?: 0 | 1) =>
+      handedIn(homeworkState().seed, hw, classIds).flatMap((r) => {
+        const p = pointsOf(r, q);
+        if (p === undefined) return [];
+        return [part === undefined || !q.subjective ? p : partPoints(q.subjective, p)[part]];
+      });
 
     app.get("/xarv-school-work/api/studentTrack/homework/getScoreSegment", (c) => {
       const query = readQuery(c, SegmentQuery);
       const found = target(c, query.homeworkId, query.classId);
       if (!found) return refused(c);
       const full = query.totalScore > 0 ? query.totalScore : 100;
-      const totals = found.students.map((s) =>
-        questionsOf(found.hw).reduce((sum, q) => sum + (pointsOf(found.hw, found.classId, q, s) ?? 0), 0),
-      );
+      // Only a student with a score to count stands in a segment: one with answers not marked yet does not.
+      const totals = found.results.filter((r) => r.complete).map((r) => r.total);
       const step = full / 5;
       return ok(
         c,
@@ -159,10 +172,10 @@ export const homeworkLecture = defineFeature({
       const sort = body.sortField ?? "questionNumber";
       if (sort !== "" && !SORTS.includes(sort as never)) return fail(c, "参数错误: sortField");
       const rows = questionsOf(found.hw).map((q, order) => {
-        const own = averageOf(found.hw, q, [found.classId]);
-        const grade = averageOf(found.hw, q, found.hw.classIds);
+        const own = figuresOf(pointsIn(found.hw, q, [found.classId]), q.score);
+        const grade = figuresOf(pointsIn(found.hw, q, found.hw.classIds), q.score);
         const texts = q.subjective ? questionTexts(found.hw, q.subjective) : undefined;
-        const split = q.subjective?.questionNumberStr.includes("(") === true;
+        const split = q.subjective !== undefined && inParts(q.subjective);
         const flagged =
           !q.objective && [...homeworkState().flags.keys()].some((key) => key.includes(`|${q.id}|`));
         return {
@@ -198,15 +211,20 @@ export const homeworkLecture = defineFeature({
           parentStem: texts?.parentStem ?? null,
           parentAnalysis: texts?.parentAnalysis ?? null,
           method: "<p>【方法】先审题，再作答。</p>",
-          ...(split
+          ...(split && q.subjective
             ? {
-                virtualQuesVOS: [1, 2].map((k) => ({
-                  questionNumber: String(k),
-                  classScoreRate: Math.max(0, own.rate - k * 5),
-                  gradeScoreRate: Math.max(0, grade.rate - k * 4),
-                  classAvgScore: Math.round((own.avg / 2) * 100) / 100,
-                  gradeAvgScore: Math.round((grade.avg / 2) * 100) / 100,
-                })),
+                virtualQuesVOS: partFulls(q.subjective).map((partFull, k) => {
+                  const part = k as 0 | 1;
+                  const ownPart = figuresOf(pointsIn(found.hw, q, [found.classId], part), partFull);
+                  const gradePart = figuresOf(pointsIn(found.hw, q, found.hw.classIds, part), partFull);
+                  return {
+                    questionNumber: String(k + 1),
+                    classScoreRate: ownPart.rate,
+                    gradeScoreRate: gradePart.rate,
+                    classAvgScore: ownPart.avg,
+                    gradeAvgScore: gradePart.avg,
+                  };
+                }),
               }
             : {}),
           parentListeningFileAddress: null,
@@ -216,7 +234,14 @@ export const homeworkLecture = defineFeature({
       if (sort !== "questionNumber") {
         const key = sort === "" ? "classScoreRate" : sort;
         const sign = body.order === "asc" ? 1 : -1;
-        rows.sort((a, b) => (a[key as "classScoreRate"] - b[key as "classScoreRate"]) * sign);
+        // A question without a rate (nothing marked yet) comes last either way.
+        const rate = (row: (typeof rows)[number]) => row[key as "classScoreRate"];
+        rows.sort((a, b) => {
+          const x = rate(a);
+          const y = rate(b);
+          if (x === null || y === null) return (x === null ? 1 : 0) - (y === null ? 1 : 0);
+          return (x - y) * sign;
+        });
       }
       return ok(c, rows);
     });
@@ -226,12 +251,11 @@ export const homeworkLecture = defineFeature({
       const found = target(c, homeworkId, classId);
       const q = found && questionsOf(found.hw).find((entry) => entry.questionId === questionId);
       if (!found || !q) return undefined;
-      const rows = found.students.map((student) => {
-        if (q.objective) return { student, ...objectiveAnswer(found.hw, q, student) };
-        const score = pointsOf(found.hw, found.classId, q, student);
-        const status = score === undefined ? 4 : score === q.score ? 1 : score > 0 ? 2 : 3;
-        return { student, answer: "", status, score };
-      });
+      const rows = found.results.map((result) => ({
+        student: result.student,
+        result,
+        ...verdictOf(result, q),
+      }));
       return { ...found, q, rows };
     };
 
@@ -271,6 +295,28 @@ export const homeworkLecture = defineFeature({
         })),
       });
       const q = found.q;
+      const unanswered = found.rows.filter((r) => r.status === 4);
+      const blank = unanswered.length > 0 ? [entry({ selectAnswer: UNANSWERED }, unanswered)] : [];
+      /** A written question's (or part's) students by score, against `full` points. */
+      const all = found.rows;
+      const bands = (full: number, score: (row: (typeof all)[number]) => number | undefined) => [
+        entry(
+          { segment: `满分(${full}分)` },
+          found.rows.filter((r) => score(r) === full),
+        ),
+        entry(
+          { segment: "得分(0-满分)" },
+          found.rows.filter((r) => (score(r) ?? 0) > 0 && score(r) !== full),
+        ),
+        entry(
+          { segment: "零分[0]" },
+          found.rows.filter((r) => score(r) === 0),
+        ),
+        entry(
+          { segment: "未批改" },
+          found.rows.filter((r) => score(r) === undefined),
+        ),
+      ];
       const items = q.objective
         ? (q.answer ?? "").length > 1
           ? [
@@ -284,50 +330,37 @@ export const homeworkLecture = defineFeature({
               ),
               entry(
                 { selectAnswer: "错误" },
-                found.rows.filter((r) => r.status === 3 || r.status === 4),
+                found.rows.filter((r) => r.status === 3),
               ),
+              ...blank,
             ]
-          : [...LETTERS, ""].map((letter) =>
-              entry(
-                { selectAnswer: letter },
-                found.rows.filter((r) => r.answer === letter),
+          : [
+              // A student who chose several options stands under each of them.
+              ...LETTERS.map((letter) =>
+                entry(
+                  { selectAnswer: letter },
+                  found.rows.filter((r) => r.answer.includes(letter)),
+                ),
               ),
-            )
-        : [
-            entry(
-              { segment: `满分(${q.score}分)` },
-              found.rows.filter((r) => r.score === q.score),
-            ),
-            entry(
-              { segment: "得分(0-满分)" },
-              found.rows.filter((r) => (r.score ?? 0) > 0 && r.score !== q.score),
-            ),
-            entry(
-              { segment: "零分[0]" },
-              found.rows.filter((r) => r.score === 0),
-            ),
-            entry(
-              { segment: "未批改" },
-              found.rows.filter((r) => r.score === undefined),
-            ),
-          ];
-      const split = q.subjective?.questionNumberStr.includes("(") === true;
+              ...blank,
+            ]
+        : bands(q.score, (r) => r.score);
+      const parts = q.subjective && inParts(q.subjective) ? q.subjective : undefined;
       return ok(c, {
         homeworkId: found.hw.id,
         classId: found.classId,
         questionId: q.questionId,
         questionNumber: q.number,
         itemList: items,
-        virtualQuestionList: split
-          ? [1, 2].map((k) => ({
+        virtualQuestionList: parts
+          ? partFulls(parts).map((full, k) => ({
               homeworkId: found.hw.id,
               classId: found.classId,
-              questionId: q.questionId * 10 + k,
-              questionNumber: String(k),
-              itemList: items.map((item, i) => ({
-                ...item,
-                number: Math.max(0, item.number - ((i + k) % 2)),
-              })),
+              questionId: q.questionId * 10 + k + 1,
+              questionNumber: String(k + 1),
+              itemList: bands(full, (r) =>
+                r.score === undefined ? undefined : partPoints(parts, r.score)[k],
+              ),
               virtualQuestionList: null,
             }))
           : [],

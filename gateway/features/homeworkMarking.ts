@@ -16,6 +16,7 @@ import {
   yearOf,
   yearOver,
 } from "./homeworkAccess";
+import { classAverage, classResults } from "./homeworkResults";
 
 type Context = FeatureContext<HomeworkState, HomeworkSeed>;
 
@@ -59,13 +60,6 @@ export function homeworkMarkingRoutes(app: StandInApp, { state, seed, directory,
       participantStudentCount: submittedStudents(seed, homework, id).length,
     });
     const counts = markedCounts(seed, state.scores, homework, classId);
-    const given = submittedStudents(seed, homework, classId).map((student) =>
-      homework.subjective.reduce(
-        (sum, q) =>
-          sum + (state.scores.get(scoreKey(homework.id, classId, q.id, student.studentNumber)) ?? 0),
-        0,
-      ),
-    );
     return ok(c, {
       type: homework.type,
       typeName: seed.workTypes.find(([key]) => key === String(homework.type))?.[1] ?? null,
@@ -78,8 +72,8 @@ export function homeworkMarkingRoutes(app: StandInApp, { state, seed, directory,
       totalScore: homework.objective.score + homework.subjective.reduce((sum, q) => sum + q.score, 0),
       homeworkId: homework.id,
       homeworkName: homework.name,
-      classAvgScore:
-        given.length === 0 ? 0 : Math.round((given.reduce((a, b) => a + b, 0) / given.length) * 10) / 10,
+      // The average of the totals the score table shows, over the students whose every answer is marked.
+      classAvgScore: classAverage(classResults(seed, state, homework, classId)) ?? null,
       markedCnt: counts.marked,
       ...pageCounts(seed, homework, classId),
       isExceptionScanPaper: false,

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
 import { z } from "zod";
 import type { Directory } from "../directory";
@@ -7,10 +8,15 @@ import { scorePdf } from "../seed/scorePdf";
 import type { GatewayState } from "../state";
 import type { StandInApp, StandInEnv } from "../types";
 import { homework } from "./homework";
-import { classById, grantOf, maySee, scoreKey, submittedStudents } from "./homeworkAccess";
+import { classById, grantOf, maySee } from "./homeworkAccess";
+import { classResults, rankIn } from "./homeworkResults";
 
-// The class score PDF of a homework: the class's students with their points, as a file whose name the reply
-// gives, percent-encoded, in its "filename" header.
+// The class score PDF of a homework: the class's students with the points the score table shows (the
+// class's results), in Chinese, as a file whose name the reply gives, percent-encoded, in its "filename"
+// header.
+
+/** A broken file the next report is sent as (a test control): cut short, or junk after its first line. */
+type BrokenPdf = { kind: "truncated" } | { kind: "junk"; bytes: number };
 
 const Id = z.string().min(1).max(40);
 const PdfBody = z.object({
@@ -20,13 +26,26 @@ const PdfBody = z.object({
   type: z.literal(1),
 });
 
-/** What a run may change: the fewest pages a report has (a test control, for the viewer's benchmark). */
+/**
+ * What a run may change: the fewest pages a report has (a test control, for the viewer's benchmark), and
+ * a broken file to send next (a test control, for the download's checks).
+ */
 export class ScorePdfState implements StateSlice {
   minPages = 1;
+  broken: BrokenPdf | undefined;
   reset(): void {
     this.minPages = 1;
+    this.broken = undefined;
   }
 }
+
+/** The report as a broken file: its first half, or its first line followed by junk. */
+function broken(bytes: Buffer, how: BrokenPdf): Buffer {
+  if (how.kind === "truncated") return bytes.subarray(0, Math.floor(bytes.length / 2));
+  return Buffer.concat([Buffer.from("%PDF-1.4\n", "latin1"), randomBytes(how.bytes)]);
+}
+
+const points = (value: number) => String(Math.round(value * 10) / 10);
 
 export function scorePdfRoutes(
   app: StandInApp,
@@ -36,21 +55,30 @@ export function scorePdfRoutes(
 ): void {
   app.post("/xarv-school-work/api/export/exportClassScorePdf", async (c: Context<StandInEnv>) => {
     const body = await readJson(c, PdfBody);
-    const { seed, scores } = core.slice(homework);
+    const marks = core.slice(homework);
+    const { seed } = marks;
     const hw = seed.homework.find((entry) => entry.id === body.homeworkId);
     const classId = Number(body.classId);
     if (!hw || !maySee(grantOf(seed, directory, sessionUser(c)), hw, classId))
       return fail(c, "无权导出该班级的成绩");
-    const rows = submittedStudents(seed, hw, classId).map((student, i) => {
-      const points = hw.subjective.reduce(
-        (sum, q) => sum + (scores.get(scoreKey(hw.id, classId, q.id, student.studentNumber)) ?? 0),
-        0,
-      );
-      return { cells: [String(i + 1), student.studentNumber, student.studentExamNumber, String(points)] };
-    });
-    const title = `Score report ${hw.serialNo}`;
-    const bytes = scorePdf(title, ["No.", "Student No.", "Exam No.", "Score"], rows, state.minPages);
-    const name = `${classById(seed, classId)?.className ?? body.className}${hw.name}成绩报告.pdf`;
+    const className = classById(seed, classId)?.className ?? body.className;
+    const results = classResults(seed, marks, hw, classId);
+    const totals = results.filter((r) => r.submitted).map((r) => r.total);
+    const rows = results.map((r, i) => ({
+      cells: [
+        String(i + 1),
+        r.student.studentName,
+        r.student.studentNumber,
+        ...(r.submitted
+          ? [points(r.obj), points(r.subj), points(r.total), String(rankIn(totals, r.total))]
+          : ["未交", "未交", "未交", "-"]),
+      ],
+    }));
+    const header = ["序号", "姓名", "学号", "客观题", "主观题", "总分", "班级排名"];
+    const whole = scorePdf(`${className}《${hw.name}》成绩报告`, header, rows, state.minPages);
+    const bytes = state.broken ? broken(whole, state.broken) : whole;
+    state.broken = undefined;
+    const name = `${className}${hw.name}成绩报告.pdf`;
     return new Response(new Uint8Array(bytes), {
       headers: {
         "Content-Type": "application/pdf",
@@ -63,6 +91,19 @@ export function scorePdfRoutes(
   });
 
   // Answered only where the stand-in serves its test controls.
+  app.post("/__standin/score-pdf-broken", (c) => {
+    const kind = c.req.query("kind");
+    const megabytes = Number(c.req.query("megabytes") ?? 1);
+    const size = Number.isFinite(megabytes) && megabytes > 0 && megabytes <= 60 ? megabytes : 1;
+    state.broken =
+      kind === "truncated"
+        ? { kind }
+        : kind === "junk"
+          ? { kind, bytes: Math.round(size * 1024 * 1024) }
+          : undefined;
+    return c.json({ ok: true, broken: state.broken?.kind ?? null });
+  });
+
   app.post("/__standin/score-pdf-pages", (c) => {
     const pages = Number(c.req.query("pages"));
     state.minPages = Number.isInteger(pages) && pages >= 1 && pages <= 200 ? pages : 1;

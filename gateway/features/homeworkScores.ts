@@ -1,33 +1,23 @@
 import { z } from "zod";
-import { BoundedMap } from "../bounded";
-import { defineFeature, type StateSlice } from "../feature";
+import { defineFeature } from "../feature";
 import { fail, ok, readJson, readQuery } from "../http";
-import type { HomeworkSeed, SeedHomework, SeedStudent } from "../seed/homework";
+import type { SeedHomework, SeedStudent } from "../seed/homework";
 import {
   handedIn,
   OBJECTIVE_OPTIONS,
   OBJECTIVE_POINTS,
   type ObjectiveQuestion,
-  objectivePoints,
   objectiveQuestions,
   rosterOf,
-  seededAnswer,
 } from "../seed/homeworkObjective";
 import { homework as homeworkFeature } from "./homework";
-import { pagesHandedIn, scoreKey, yearOf, yearOver } from "./homeworkAccess";
+import { pagesHandedIn, yearOf, yearOver } from "./homeworkAccess";
+import { objectiveRecordId, rankIn, studentResult } from "./homeworkResults";
 import { homeworkTarget } from "./homeworkTarget";
 
 // The score table of a homework class and its objective answers: each student's objective answers and
-// points, the marked subjective scores, totals and ranks, and the correction of a recorded objective
-// answer, which recomputes its points. Made from the homework seed and the marks of the run.
-
-/** Objective answers corrected during the run, by score record id. */
-class ScoresState implements StateSlice {
-  readonly answers = new BoundedMap<string, string>(20_000);
-  reset(): void {
-    this.answers.clear();
-  }
-}
+// points, the marked subjective scores, totals and ranks (the class's results, `homeworkResults`), and the
+// correction of a recorded objective answer, which recomputes its points everywhere they are shown.
 
 const Id = z.string().min(1).max(60);
 const ClassRef = z.union([Id, z.number().int()]).transform(String);
@@ -57,17 +47,9 @@ interface ObjectiveRecord {
   question: ObjectiveQuestion;
 }
 
-const recordId = (
-  homework: SeedHomework,
-  classId: number,
-  student: SeedStudent,
-  question: ObjectiveQuestion,
-) => `oq-${homework.id}-${classId}-${student.studentNumber}-${question.number}`;
-
 export const homeworkScores = defineFeature({
   name: "homeworkScores",
-  state: () => new ScoresState(),
-  routes(app, { state, core, directory, now }) {
+  routes(app, { core, directory, now }) {
     const homework = () => core.slice(homeworkFeature);
     let records: Map<string, ObjectiveRecord> | undefined;
     /** Every objective score record of the seed, by id; built on first use. */
@@ -79,43 +61,14 @@ export const homeworkScores = defineFeature({
         for (const classId of hw.classIds)
           for (const student of rosterOf(seed, classId))
             for (const question of objectiveQuestions(hw)) {
-              const id = recordId(hw, classId, student, question);
+              const id = objectiveRecordId(hw, classId, student, question);
               records.set(id, { id, homework: hw, classId, student, question });
             }
       return records;
     };
 
-    /** The student's recorded answer: the corrected one, else the scanned one; none without a sheet. */
-    const answerOf = (
-      seed: HomeworkSeed,
-      hw: SeedHomework,
-      classId: number,
-      student: SeedStudent,
-      q: ObjectiveQuestion,
-    ) => {
-      if (!handedIn(seed, hw, classId, student)) return undefined;
-      return state.answers.get(recordId(hw, classId, student, q)) ?? seededAnswer(hw, student, q);
-    };
-
-    /** One student's objective and subjective points, each question in homework order. */
-    const pointsOf = (hw: SeedHomework, classId: number, student: SeedStudent) => {
-      const seed = homework().seed;
-      const submitted = handedIn(seed, hw, classId, student);
-      const objective = objectiveQuestions(hw).map((question) => {
-        const answer = answerOf(seed, hw, classId, student, question);
-        return { question, answer, points: answer === undefined ? 0 : objectivePoints(question, answer) };
-      });
-      const subjective = hw.subjective.map((question) => ({
-        question,
-        points: homework().scores.get(scoreKey(hw.id, classId, question.id, student.studentNumber)),
-      }));
-      const obj = objective.reduce((sum, o) => sum + o.points, 0);
-      const subj = subjective.reduce((sum, s) => sum + (s.points ?? 0), 0);
-      return { submitted, objective, subjective, obj, subj, total: obj + subj };
-    };
-
-    /** Rank 1 for the highest total; equal totals share their rank. */
-    const rankIn = (totals: readonly number[], total: number) => 1 + totals.filter((t) => t > total).length;
+    const pointsOf = (hw: SeedHomework, classId: number, student: SeedStudent) =>
+      studentResult(homework().seed, homework(), hw, classId, student);
 
     app.post("/xarv-school-work/api/teachingEvaluation/rawScore/getQuestionList", async (c) => {
       const body = await readJson(c, TableBody);
@@ -202,7 +155,7 @@ export const homeworkScores = defineFeature({
             ),
             studentScore: points.obj,
             questionList: points.objective.map(({ question, answer, points: got }) => ({
-              id: recordId(hw, classId, student, question),
+              id: objectiveRecordId(hw, classId, student, question),
               questionId: question.questionId,
               questionNumber: String(question.number),
               answer: question.answer,
@@ -237,7 +190,7 @@ export const homeworkScores = defineFeature({
         if (new Set(options).size !== options.length) return fail(c, "答案选项重复");
         accepted.push({ id: record.id, answer: [...options].sort().join("") });
       }
-      for (const { id, answer } of accepted) state.answers.set(id, answer);
+      for (const { id, answer } of accepted) homework().answers.set(id, answer);
       return ok(c);
     });
   },

@@ -1,11 +1,12 @@
 import type { SeedClass, SeedGrade, SeedStudent } from "./homework";
-import { hashText, randomFrom } from "./scanImage";
+import { answerOf, isChoice, lecturePaper, type StudentAnswer } from "./lecturePapers";
 
 // The analysed exams of the stand-in's school (whose grades, classes and students are the homework
 // seed's): which classes and subjects each user sees in each role, the exams with their subjects and analysis templates, and every
 // student's result in every subject of every exam. Results are made from the exam, the subject and the
-// student by fixed rules, so each run sees the same figures. Exam dates are laid out from the day the
-// stand-in starts, inside the school years the school-year call gives (from 1 September on).
+// student by fixed rules: every figure adds up from the student's answers to the subject's paper
+// (`lecturePapers`), so each run and each report sees the same ones. Exam dates are laid out from the day
+// the stand-in starts, inside the school years the school-year call gives (from 1 September on).
 
 /** The school's grades and classes with their students: the homework seed's, the same pupils in both. */
 export interface AnalysisSchool {
@@ -249,43 +250,72 @@ export interface StudentResult {
   transfer?: number;
 }
 
-/** Half points, as subjective marks are given. */
-const halves = (value: number) => Math.round(value * 2) / 2;
+/**
+ * The answers a student gave in one subject of one exam, question by question of its paper; none for a
+ * student who did not sit it (absent, not scanned, cheating). Each student has an ability of their own,
+ * the same in every exam; one student's English paper is handed in blank.
+ */
+export function answersOf(
+  exam: AnalysisExam,
+  subject: AnalysisSubject,
+  student: AnalysisStudent,
+): StudentAnswer[] | undefined {
+  const status = sittingOf(exam, subject, student);
+  if (status !== 0) return undefined;
+  const questions = lecturePaper(subject);
+  if (student.studentId % 100 === 13 && subject.subjectId === 3)
+    return questions.map((q) =>
+      isChoice(q)
+        ? { choice: "", score: 0 }
+        : { score: 0, ...(q.leafs ? { parts: q.leafs.map(() => 0) } : {}) },
+    );
+  return questions.map((q) => answerOf(exam.examId, q, student.studentExamNumber));
+}
+
+/** 0 sat the subject; a few are absent, one in a class is not scanned in some subjects, now and then one cheats. */
+function sittingOf(exam: AnalysisExam, subject: AnalysisSubject, student: AnalysisStudent): SittingStatus {
+  const seat = student.studentId % 100;
+  if (seat === 7 && exam.examId % 2 === 1) return 1;
+  if (seat === 11 && subject.subjectId % 3 === 0) return 2;
+  if (seat === 4 && subject.subjectId === 2 && exam.examId % 4 === 1) return 3;
+  return 0;
+}
+
+const results = new Map<string, StudentResult>();
 
 /**
- * One student's result in one subject of one exam. Each student has an ability of their own, the same in
- * every exam; a few are absent, one in a class is not scanned in some subjects, and now and then one
- * cheats or scores nothing.
+ * One student's result in one subject of one exam: the sum of the points of their answers (the choice
+ * questions' as the objective part, the others' as the subjective part; a question still being marked
+ * counts for nothing yet), so every figure of every report adds up from the same answers.
  */
 export function resultOf(
   exam: AnalysisExam,
   subject: AnalysisSubject,
   student: AnalysisStudent,
 ): StudentResult {
-  const random = randomFrom(hashText(`${exam.examId}|${subject.subjectId}|${student.studentExamNumber}`));
-  const ability = 0.45 + 0.5 * randomFrom(hashText(student.studentExamNumber))();
-  const seat = student.studentId % 100;
-  const pick = random();
-  let status: SittingStatus = 0;
-  if (seat === 7 && exam.examId % 2 === 1) status = 1;
-  else if (seat === 11 && subject.subjectId % 3 === 0) status = 2;
-  else if (seat === 4 && subject.subjectId === 2 && exam.examId % 4 === 1) status = 3;
-  if (status !== 0) return { status, objective: 0, subjective: 0, score: 0 };
-  if (seat === 13 && subject.subjectId === 3)
-    return { status, objective: 0, subjective: 0, score: 0, ...transferOf(subject, 0) };
-  const level = Math.min(1, Math.max(0.05, ability + (pick - 0.5) * 0.3));
-  const step = subject.objectiveFull >= 40 ? 3 : 2;
-  const objective = Math.min(
-    subject.objectiveFull,
-    Math.round((subject.objectiveFull * level) / step) * step,
-  );
-  const subjectiveFull = subject.full - subject.objectiveFull;
-  const subjective = Math.min(
-    subjectiveFull,
-    halves(subjectiveFull * Math.min(1, level + (random() - 0.5) * 0.2)),
-  );
-  const score = objective + subjective;
-  return { status, objective, subjective, score, ...transferOf(subject, score) };
+  const key = `${exam.examId}|${subject.subjectId}|${subject.markingEnded}|${student.studentExamNumber}`;
+  const found = results.get(key);
+  if (found) return found;
+  const answers = answersOf(exam, subject, student);
+  let result: StudentResult;
+  if (answers === undefined) {
+    result = { status: sittingOf(exam, subject, student), objective: 0, subjective: 0, score: 0 };
+  } else {
+    const questions = lecturePaper(subject);
+    let objective = 0;
+    let subjective = 0;
+    answers.forEach((answer, i) => {
+      const question = questions[i];
+      if (!question || question.unmarked) return;
+      if (isChoice(question)) objective += answer.score;
+      else subjective += answer.score;
+    });
+    const score = objective + subjective;
+    result = { status: 0, objective, subjective, score, ...transferOf(subject, score) };
+  }
+  if (results.size > 200_000) results.clear();
+  results.set(key, result);
+  return result;
 }
 
 function transferOf(subject: AnalysisSubject, score: number): { transfer?: number } {

@@ -22,9 +22,13 @@ export interface LectureQuestion {
   leafs?: readonly { customQuestionNumber: string; score: number }[];
   /** 0 easy … 1 hard. */
   difficulty: number;
-  /** Not marked yet: the reports carry no groups for it. */
+  /** Not marked yet (a subject still being marked): the reports carry no groups or figures for it. */
   unmarked?: boolean;
 }
+
+/** A question answered by choosing options (the paper's objective part). */
+export const isChoice = (question: LectureQuestion) =>
+  question.kind === "single" || question.kind === "multiple";
 
 const LETTERS = ["A", "B", "C", "D"] as const;
 
@@ -47,10 +51,11 @@ const papers = new Map<string, LectureQuestion[]>();
 /**
  * The questions of a subject's paper: choice questions of 4 points for the objective part (every fourth one
  * with several answers), then fill-ins of 3 points for half of the rest and six solved questions for the
- * remainder. A 120-point paper with 48 objective points has thirty questions.
+ * remainder. A 120-point paper with 48 objective points has thirty questions. The paper of a subject whose
+ * marking has not ended has its last question still unmarked.
  */
 export function lecturePaper(subject: AnalysisSubject): LectureQuestion[] {
-  const key = `${subject.subjectId}|${subject.full}|${subject.objectiveFull}`;
+  const key = `${subject.subjectId}|${subject.full}|${subject.objectiveFull}|${subject.markingEnded}`;
   const found = papers.get(key);
   if (found) return found;
   const questions: LectureQuestion[] = [];
@@ -97,8 +102,8 @@ export function lecturePaper(subject: AnalysisSubject): LectureQuestion[] {
       score,
       leafs,
       difficulty: 0.35 + (i % 3) / 5,
-      // One scanned paper's last question is still being marked.
-      unmarked: i === 5 && subject.subjectId === 1,
+      // In a subject still being marked, the last question is not marked yet.
+      unmarked: i === 5 && !subject.markingEnded,
     });
   });
   papers.set(key, questions);
@@ -109,6 +114,8 @@ export function lecturePaper(subject: AnalysisSubject): LectureQuestion[] {
 export interface StudentAnswer {
   choice?: string;
   score: number;
+  /** The points of each part of a solved question, in part order (they add up to `score`). */
+  parts?: number[];
 }
 
 /** How able a student is, 0.3 … 0.95, the same in every exam. */
@@ -142,9 +149,9 @@ export function answerOf(examId: number, question: LectureQuestion, examNumber: 
     if (roll < chance) return { score: question.score };
     return { score: roll < chance + 0.2 ? 1.5 : 0 };
   }
-  const scores = (question.leafs ?? []).map((leaf) => {
+  const parts = (question.leafs ?? []).map((leaf) => {
     const share = Math.max(0, Math.min(1, chance + (random() - 0.5) * 0.6));
     return half(leaf.score * share);
   });
-  return { score: scores.reduce((a, b) => a + b, 0) };
+  return { score: parts.reduce((a, b) => a + b, 0), parts };
 }

@@ -1,6 +1,7 @@
 // A class score report as a PDF of its own making: a title, then the students' rows, a few dozen to a page,
-// in the standard Helvetica font (nothing embedded), with the table's rules drawn. Small and valid, so the
-// viewer has real pages to lay out.
+// with the table's rules drawn. Its text is Chinese, written as UTF-16 codes in a font that is not embedded
+// (the viewer draws it with its own CJK font) and mapped back to Unicode by the file's own table, so the
+// file stays small and valid, and the viewer has real pages to lay out.
 
 export interface ScoreLine {
   cells: readonly string[];
@@ -9,13 +10,43 @@ export interface ScoreLine {
 const WIDTH = 595;
 const HEIGHT = 842;
 const ROWS_PER_PAGE = 32;
+/** Where each column starts; a report has at most this many. */
+const COLUMNS = [50, 90, 165, 285, 350, 415, 480];
 
-/** Only printable ASCII reaches the page (the standard font has nothing else); brackets are escaped. */
+/** A text as the font's codes: UTF-16 code units, in hex (characters beyond them become "?"). */
 function pdfText(text: string): string {
-  return [...text]
-    .map((c) => (c >= " " && c <= "~" ? c : "?"))
-    .join("")
-    .replace(/[\\()]/g, (c) => `\\${c}`);
+  const units = [...text].map((c) => {
+    const code = c.codePointAt(0) ?? 0x3f;
+    return code > 0xffff || code < 0x20 ? 0x3f : code;
+  });
+  return `<${units.map((u) => u.toString(16).padStart(4, "0")).join("")}>`;
+}
+
+/** The font's table from codes back to Unicode: every code is its own UTF-16 unit. */
+function toUnicodeMap(): string {
+  const ranges = Array.from({ length: 256 }, (_, hi) => {
+    const h = hi.toString(16).padStart(2, "0");
+    return `<${h}00> <${h}ff> <${h}00>`;
+  });
+  const chunks: string[] = [];
+  for (let i = 0; i < ranges.length; i += 100) {
+    const part = ranges.slice(i, i + 100);
+    chunks.push(`${part.length} beginbfrange\n${part.join("\n")}\nendbfrange`);
+  }
+  return [
+    "/CIDInit /ProcSet findresource begin",
+    "12 dict begin",
+    "begincmap",
+    "/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def",
+    "/CMapName /Adobe-Identity-UCS def",
+    "/CMapType 2 def",
+    "1 begincodespacerange <0000> <ffff> endcodespacerange",
+    ...chunks,
+    "endcmap",
+    "CMapName currentdict /CMap defineresource pop",
+    "end",
+    "end",
+  ].join("\n");
 }
 
 function pageContent(
@@ -25,12 +56,9 @@ function pageContent(
   page: number,
   pages: number,
 ) {
-  const parts = ["BT /F1 16 Tf 50 790 Td (", pdfText(`${title}  -  page ${page}/${pages}`), ") Tj ET"];
-  const columns = [50, 120, 300, 430];
+  const parts = [`BT /F1 16 Tf 50 790 Td ${pdfText(`${title}  第${page}页/共${pages}页`)} Tj ET`];
   const line = (y: number, cells: readonly string[], size: number) =>
-    cells
-      .map((cell, i) => `BT /F1 ${size} Tf ${columns[i] ?? 50} ${y} Td (${pdfText(cell)}) Tj ET`)
-      .join("\n");
+    cells.map((cell, i) => `BT /F1 ${size} Tf ${COLUMNS[i] ?? 50} ${y} Td ${pdfText(cell)} Tj ET`).join("\n");
   parts.push(line(750, header, 11));
   rows.forEach((row, i) => {
     const y = 730 - i * 21;
@@ -51,7 +79,20 @@ export function scorePdf(
   const pages = Math.max(minPages, Math.ceil(rows.length / ROWS_PER_PAGE));
   const objects: string[] = [];
   const add = (body: string) => objects.push(body) + 2; // objects 1 and 2 are the catalogue and the page tree
-  const font = add("<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>");
+  const unicode = toUnicodeMap();
+  const toUnicode = add(
+    `<< /Length ${Buffer.byteLength(unicode, "latin1")} >>\nstream\n${unicode}\nendstream`,
+  );
+  const descriptor = add(
+    "<< /Type /FontDescriptor /FontName /NotoSansSC /Flags 4 /FontBBox [0 -120 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 700 /StemV 80 >>",
+  );
+  // Half a square for the printable ASCII, a whole one for the rest (Chinese).
+  const cidFont = add(
+    `<< /Type /Font /Subtype /CIDFontType2 /BaseFont /NotoSansSC /CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> /FontDescriptor ${descriptor} 0 R /DW 1000 /W [32 126 560] /CIDToGIDMap /Identity >>`,
+  );
+  const font = add(
+    `<< /Type /Font /Subtype /Type0 /BaseFont /NotoSansSC /Encoding /Identity-H /DescendantFonts [${cidFont} 0 R] /ToUnicode ${toUnicode} 0 R >>`,
+  );
   const kids: number[] = [];
   for (let p = 0; p < pages; p++) {
     const content = pageContent(

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { feedback } from "../../../test/feedback";
-import { connectToStandIn, homeworkFeature, homeworkScoresFeature } from "../../../test/standIn";
+import { connectToStandIn, homeworkFeature } from "../../../test/standIn";
 import { ViewGradesProvider } from "../viewGrades/ViewGradesProvider";
 import { NO_SCORE_RECORD_TEXT, ViewObjectiveProvider } from "./ViewObjectiveProvider";
 
@@ -9,7 +9,8 @@ const OBJECTIVE = "GET /xarv-school-work/api/marking/getStudentObjectScoreList";
 const GRADES = "POST /xarv-school-work/api/teachingEvaluation/rawScore/getQuestionList";
 const MODIFY = "POST /xarv-school-work/api/scan/student/paper/student-answer/modify";
 
-beforeEach(() => standIn.gateway.state.slice(homeworkScoresFeature).reset());
+// The corrected answers of earlier tests are forgotten.
+beforeEach(() => standIn.gateway.state.slice(homeworkFeature).answers.clear());
 
 /** A homework with objective questions, of the current or the finished school year, and its first class. */
 function homeworkOf(year: "current" | "finished") {
