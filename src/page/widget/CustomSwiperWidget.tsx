@@ -11,8 +11,8 @@ export interface CustomSwiperWidgetProps {
   pages: readonly (readonly string[])[];
   /** Told the new page index after each change. */
   onPageChanged?: (index: number) => void;
-  /** The score of each page by the same index; empty for no scores. */
-  scores?: readonly number[];
+  /** The score of each page by the same index (none: the page shows no score); empty for no scores. */
+  scores?: readonly (number | undefined)[];
 }
 
 const fillHeight = { "--height": "100%" } as CSSProperties;

@@ -25,10 +25,14 @@ export function initialPageIndex(index: number, pageCount: number): number {
 }
 
 /**
- * The score shown on a page: none when the caller gave no scores, or none for this page; whole
+ * The score shown on a page: none when the caller gave no scores, or none for this page (an answer
+ * without a score shows none, not a 0); whole
  * values without decimals (5.0 shows "5").
  */
-export function pageScoreText(scores: readonly number[], pageIndex: number): string | undefined {
+export function pageScoreText(
+  scores: readonly (number | undefined)[],
+  pageIndex: number,
+): string | undefined {
   const score = scores[pageIndex];
   return score === undefined ? undefined : String(XarvUtil.getNumberValue(score));
 }

@@ -1,5 +1,5 @@
-import { useState } from "react";
-import type { BarScale, BarSeries } from "./barScale";
+import { useLayoutEffect, useRef, useState } from "react";
+import { type BarScale, type BarSeries, barTip } from "./barScale";
 import "./CustomBarChart.css";
 
 export const CLASS_COLOUR = "#2EBA90";
@@ -19,12 +19,15 @@ export interface CustomBarChartProps {
   titleOf?: (label: string) => string;
   /** The narrowest the scrolling bar area may be (the screen's width less 60). */
   minWidth: number;
+  /** What the chart shows (its tab): another one starts scrolled to its beginning. */
+  view?: string | number;
 }
 
 /**
  * A bar chart of our own: a fixed column of values on the left and the bars in an area beside it that
- * scrolls sideways, grid lines every step, the label under each group; bars grow and shrink in 300 ms. A
- * tap on a group shows its values above it.
+ * scrolls sideways, grid lines every step, the label under each group (on two lines at most, cut with an
+ * ellipsis beyond); bars grow and shrink in 300 ms. A tap on a group shows its whole label and its values
+ * above it. Another view (a tab) starts scrolled to its beginning.
  */
 export function CustomBarChart({
   series,
@@ -33,8 +36,19 @@ export function CustomBarChart({
   groupWidth,
   titleOf,
   minWidth,
+  view,
 }: CustomBarChartProps) {
   const [touched, setTouched] = useState<number | undefined>(undefined);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [shownView, setShownView] = useState(view);
+  if (shownView !== view) {
+    setShownView(view);
+    setTouched(undefined);
+  }
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new view scrolls back to the start
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollLeft = 0;
+  }, [view]);
   const double = series.gradeValues.length > 0;
   const width = Math.max(series.labels.length * groupWidth, minWidth);
   const heightOf = (value: number | undefined) =>
@@ -60,7 +74,7 @@ export function CustomBarChart({
           </span>
         ))}
       </div>
-      <div className="xarv-bar-scroll" data-testid="bar-scroll">
+      <div className="xarv-bar-scroll" data-testid="bar-scroll" ref={scroller}>
         <div className="xarv-bar-area" style={{ width }} data-testid="bar-area">
           <div className="xarv-bar-plot">
             {lines.map((i) => (
@@ -70,7 +84,7 @@ export function CustomBarChart({
                 style={{ bottom: `${(i / scale.divisions) * PLOT_HEIGHT}px` }}
               />
             ))}
-            {series.labels.map((_label, i) => (
+            {series.labels.map((label, i) => (
               <button
                 // One group per label, in order; labels may repeat.
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -99,9 +113,11 @@ export function CustomBarChart({
                 )}
                 {touched === i && (
                   <span className="xarv-bar-tip" data-testid="bar-tip">
-                    {[series.classValues[i], ...(double ? [series.gradeValues[i]] : [])]
-                      .map((value) => `${value ?? 0}${unit}`)
-                      .join(" / ")}
+                    {barTip(
+                      titleOf ? titleOf(label) : label,
+                      [series.classValues[i], ...(double ? [series.gradeValues[i]] : [])],
+                      unit,
+                    )}
                   </span>
                 )}
               </button>

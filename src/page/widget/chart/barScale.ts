@@ -28,3 +28,12 @@ export interface BarSeries {
 export function largest(values: readonly (number | undefined)[]): number {
   return values.reduce<number>((most, value) => Math.max(most, value ?? 0), 0);
 }
+
+/**
+ * What a tapped group shows above its bars: its whole label (the one under it may be cut), then its
+ * values; an absent value is "*", never a 0 nobody scored.
+ */
+export function barTip(label: string, values: readonly (number | undefined)[], unit: string): string {
+  const figures = values.map((value) => (value === undefined ? "*" : `${value}${unit}`)).join(" / ");
+  return label === "" ? figures : `${label}：${figures}`;
+}

@@ -67,8 +67,13 @@ describe("the homework lecture report's texts", () => {
     );
     expect(series).toEqual({ labels: ["59.5-60", "60-70"], classValues: [2, 7], gradeValues: [], max: 7 });
     expect(homeworkTopSeries(0, [], undefined).labels).toEqual([]);
-    const rates = homeworkTopSeries(1, [{ questionNumber: "1", classScoreRate: 50 }], []);
-    expect([rates.gradeValues, rates.max]).toEqual([[0], 100]);
+    // A rate the reply does not give is not a 0%.
+    const rates = homeworkTopSeries(
+      1,
+      [{ questionNumber: "1", classScoreRate: 50 }, { gradeScoreRate: 0 }],
+      [],
+    );
+    expect([rates.classValues, rates.gradeValues, rates.max]).toEqual([[50, undefined], [undefined, 0], 100]);
     const means = homeworkTopSeries(2, [{ classAvgScore: 3 }, { gradeAvgScore: 37 }], []);
     expect([means.classValues, means.max]).toEqual([[3, undefined], 37]);
   });

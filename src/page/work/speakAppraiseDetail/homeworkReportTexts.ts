@@ -59,11 +59,12 @@ export function homeworkTopSeries(
     };
   }
   const labels = courseware.map((q) => q.questionNumber ?? "");
+  // An absent rate (nothing marked yet) stays absent: no bar, "*" when tapped, never a 0%.
   if (tab === 1)
     return {
       labels,
-      classValues: courseware.map((q) => q.classScoreRate ?? 0),
-      gradeValues: courseware.map((q) => q.gradeScoreRate ?? 0),
+      classValues: courseware.map((q) => q.classScoreRate),
+      gradeValues: courseware.map((q) => q.gradeScoreRate),
       max: courseware.length > 0 ? 100 : 0,
     };
   const classValues = courseware.map((q) => q.classAvgScore);

@@ -10,6 +10,7 @@ import { XarvBottomDialgWidgets } from "../../widget/XarvBottomDialgWidgets";
 import { XarvEmptyDataView } from "../../widget/XarvEmptyDataView";
 import type { TypicalAnswersData, TypicalAnswersModel } from "./TypicalAnswersModel";
 import { TypicalAnswersProvider } from "./TypicalAnswersProvider";
+import { answerScores } from "./typicalScores";
 import "./TypicalAnswersPage.css";
 
 type Kind = "excellentList" | "wrongList";
@@ -70,7 +71,7 @@ function TypicalTab({ list, kind }: { list: readonly TypicalAnswersData[]; kind:
           pages={answers.map((answer) =>
             (answer.markingUrlList ?? []).map((image) => image.markingUrlObj ?? ""),
           )}
-          scores={answers.map((answer) => answer.studentScore ?? 0)}
+          scores={answerScores(answers)}
           onPageChanged={setShown}
         />
       </div>

@@ -143,10 +143,17 @@ describe("the class choices", () => {
 });
 
 describe("the order of the class rows", () => {
-  const rows = [{ name: "a", avg: 70 }, { name: "b" }, { name: "c", avg: 85.5 }, { name: "d", avg: 70 }];
+  // b has no average: it stands last both ways, not as a 0 among e's.
+  const rows = [
+    { name: "a", avg: 70 },
+    { name: "b" },
+    { name: "c", avg: 85.5 },
+    { name: "d", avg: 70 },
+    { name: "e", avg: 0 },
+  ];
   it.each([
-    [false, ["c", "a", "d", "b"]],
-    [true, ["b", "a", "d", "c"]],
+    [false, ["c", "a", "d", "e", "b"]],
+    [true, ["e", "a", "d", "c", "b"]],
   ])("ascending %s", (ascending, names) => {
     expect(sortByAvg(rows, ascending).map((row) => row.name)).toEqual(names);
   });

@@ -101,8 +101,15 @@ export function subjectAfterClassChange(
   return same.at(-1) ?? list[0];
 }
 
-/** The class rows by average (absent counts as 0), descending unless `ascending`. */
+/**
+ * The class rows by average, descending unless `ascending`; a class without an average (nobody's score
+ * counted) comes last either way, never among the classes that averaged 0.
+ */
 export function sortByAvg(rows: readonly ExamOverCellModel[], ascending: boolean): ExamOverCellModel[] {
   const sign = ascending ? 1 : -1;
-  return [...rows].sort((a, b) => ((a.avg ?? 0) - (b.avg ?? 0)) * sign);
+  return [...rows].sort((a, b) => {
+    if (a.avg === undefined || b.avg === undefined)
+      return (a.avg === undefined ? 1 : 0) - (b.avg === undefined ? 1 : 0);
+    return (a.avg - b.avg) * sign;
+  });
 }

@@ -9,6 +9,7 @@ import { preloadCharts } from "../../../widget/chart/EChartView";
 import { SortHeading } from "../../../widget/chart/SortHeading";
 import { PageScaffold } from "../../../widget/PageScaffold";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
+import { gradesColumnWidth } from "./lectureRules";
 import type { ExamOverviewPaperData } from "./model/ExamOverviewPaperModel";
 import { SpeakAppraiseExamDetailProvider } from "./SpeakAppraiseExamDetailProvider";
 import { SpeakExamChartTopOriginalWidget } from "./widget/SpeakExamChartTopOriginalWidget";
@@ -89,7 +90,7 @@ export function SpeakAppraiseExamDetailPage({ examId, examName }: { examId: numb
       <ViewExamGradesPage
         examName={examName}
         examId={examId}
-        itemWidth={(window.innerWidth - 30) / 4}
+        itemWidth={gradesColumnWidth(window.innerWidth)}
         classId={provider.selectClass?.classId}
         subjectId={provider.selectSubject?.subjectId}
       />,
@@ -148,6 +149,9 @@ export function SpeakAppraiseExamDetailPage({ examId, examName }: { examId: numb
             scoreClassList={provider.scoreClassList}
             averagesStatus={provider.averages.status}
             onRetryAverages={() => void provider.getAvgScoreCompareReportRequest()}
+            scoreRowsStatus={provider.scoreRowsStatus}
+            onRetryScoreRows={() => void provider.getQuestionListRequest()}
+            unscored={provider.unscoredCount}
           />
           <SortHeading sortType={provider.sortType} onPick={(type) => void provider.setSortType(type)} />
           {list.map((question, index) => (

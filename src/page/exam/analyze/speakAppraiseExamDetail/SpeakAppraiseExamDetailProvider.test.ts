@@ -56,8 +56,11 @@ describe("the exam lecture report against the stand-in", () => {
     expect(provider.report.status).toBe("ready");
     expect(provider.coursewareList).toHaveLength(29);
     expect(provider.avgScoreReportList).toHaveLength(29);
+    // Every row with a score stands in a range; the others (absent, not scanned) are counted apart.
     const counted = [...provider.groupedScores.values()].reduce((sum, scores) => sum + scores.length, 0);
-    expect(counted).toBe(provider.scoreClassList.length);
+    const unscored = provider.scoreClassList.filter((row) => row.correctScore === undefined).length;
+    expect(unscored).toBeGreaterThan(0);
+    expect([counted, provider.unscoredCount]).toEqual([provider.scoreClassList.length - unscored, unscored]);
     provider.dispose();
   });
 
@@ -107,6 +110,49 @@ describe("the exam lecture report against the stand-in", () => {
     expect(provider.scoreClassList[0]?.subjectId).toBe(2);
     provider.dispose();
   });
+
+  it.each([
+    // scores of the class's rows (absent: no score), the ranges holding scores, the rows in none
+    [[95, undefined, 0, 9.5, 100, undefined], { "[90-100)": [95, 100], "[0-10)": [0, 9.5] }, 2],
+    [[undefined, undefined], {}, 2],
+    [[150, 10, 139.5], { "[140-150]": [150], "[130-140)": [139.5], "[10-20)": [10] }, 0],
+  ])(
+    "the spread of the scores %j holds %j, and %s rows without a score in no range (not as 0)",
+    async (scores, ranges, unscored) => {
+      signedIn();
+      const data = scores.map((correctScore, i) => ({
+        examNumber: `K${i}`,
+        studentName: `学生${i}`,
+        correctScore,
+      }));
+      standIn.answer(SCORE_ROWS, { body: { code: 0, msg: "", data } }, { times: 1 });
+      const provider = new SpeakAppraiseExamDetailProvider(8801);
+      await provider.getRoleClassSubjectsRequest();
+      const filled = [...provider.groupedScores].filter(([, list]) => list.length > 0);
+      expect(Object.fromEntries(filled)).toEqual(ranges);
+      expect(provider.unscoredCount).toBe(unscored);
+      provider.dispose();
+    },
+  );
+
+  it.each([
+    ["a refusal", { body: { code: 500, msg: "服务繁忙，请稍后再试" } }, "failed"],
+    ["no reply", "noReply" as const, "failed"],
+    ["a subject still being marked", { body: { code: 1, msg: "该学科未结束考试" } }, "empty"],
+  ])(
+    "score rows that meet %s are %s (never an empty class by mistake), and a retry brings them",
+    async (_name, answer, status) => {
+      signedIn();
+      standIn.answer(SCORE_ROWS, answer, { times: 1 });
+      const provider = new SpeakAppraiseExamDetailProvider(8801);
+      await provider.getRoleClassSubjectsRequest();
+      expect([provider.scoreRowsStatus, provider.scoreClassList]).toEqual([status, []]);
+      await provider.getQuestionListRequest();
+      expect(provider.scoreRowsStatus).toBe("ready");
+      expect(provider.scoreClassList.length).toBeGreaterThan(0);
+      provider.dispose();
+    },
+  );
 
   it.each([
     ["a refusal", { body: { code: 500, msg: "课件生成中" } }, "课件生成中"],

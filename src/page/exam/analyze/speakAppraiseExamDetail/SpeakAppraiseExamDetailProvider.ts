@@ -1,8 +1,9 @@
 import * as exam from "../../../../api/exam";
 import { GlobalData } from "../../../../config/GlobalData";
 import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
-import { Loadable, type LoadView, sameSelection } from "../../../../holder/LoadStatus";
+import { Loadable, type LoadStatus, type LoadView, sameSelection } from "../../../../holder/LoadStatus";
 import type { ScoreClassModel } from "../gradeReport/model/ScoreClassModel";
+import { NOT_ENDED_TEXT } from "../viewExamGrades/classScoreRules";
 import { combinedOrder, groupScoresByRange, type ScoreRange, sortedCourseware } from "./lectureRules";
 import type { ExamAvgScoreReportModel } from "./model/ExamAvgScoreReportModel";
 import type { ExamOverviewPaperData } from "./model/ExamOverviewPaperModel";
@@ -42,7 +43,7 @@ export class SpeakAppraiseExamDetailProvider extends ChangeNotifier {
   openEndDrawerData: ExamOverviewPaperData | undefined;
 
   private sorted: { from: unknown; type: number; list: readonly ExamOverviewPaperData[] } | undefined;
-  private grouped: { from: unknown; map: Map<ScoreRange, number[]> } | undefined;
+  private grouped: { from: unknown; map: Map<ScoreRange, number[]>; unscored: number } | undefined;
 
   constructor(readonly examId: number) {
     super();
@@ -78,17 +79,36 @@ export class SpeakAppraiseExamDetailProvider extends ChangeNotifier {
     return this.chosen(this.averages) ?? NO_AVERAGES;
   }
 
+  /** How the chosen pair's score rows came: still on their way for another pair's. */
+  get scoreRowsStatus(): LoadStatus {
+    return sameSelection(this.scoreRows.selection, this.selection()) ? this.scoreRows.status : "loading";
+  }
+
   /** The class's score rows (the same list object until another reply replaces it). */
   get scoreClassList(): readonly ScoreClassModel[] {
     return this.chosen(this.scoreRows) ?? NO_ROWS;
   }
 
-  /** The class's scores in the fifteen ranges; a row without a score counts as 0. */
+  /**
+   * The class's scores in the fifteen ranges. A row without a score (a student absent, not scanned or
+   * cheating) stands in none: it is not a 0.
+   */
   get groupedScores(): Map<ScoreRange, number[]> {
+    return this.spread().map;
+  }
+
+  /** How many of the class's score rows have no score, and so stand in no range. */
+  get unscoredCount(): number {
+    return this.spread().unscored;
+  }
+
+  private spread(): { map: Map<ScoreRange, number[]>; unscored: number } {
     const rows = this.scoreClassList;
-    if (this.grouped?.from !== rows)
-      this.grouped = { from: rows, map: groupScoresByRange(rows.map((row) => row.correctScore ?? 0)) };
-    return this.grouped.map;
+    if (this.grouped?.from !== rows) {
+      const scores = rows.flatMap((row) => (row.correctScore === undefined ? [] : [row.correctScore]));
+      this.grouped = { from: rows, map: groupScoresByRange(scores), unscored: rows.length - scores.length };
+    }
+    return this.grouped;
   }
 
   /**
@@ -207,11 +227,20 @@ export class SpeakAppraiseExamDetailProvider extends ChangeNotifier {
     );
   }
 
-  /** The class's score rows (the first 300), counted into the ranges by `groupedScores`. */
-  getQuestionListRequest() {
+  /**
+   * The class's score rows (the first 300), counted into the ranges by `groupedScores`. A subject still
+   * being marked has none yet ("该学科未结束考试"): that is nothing to show, not a failure; any other refusal
+   * fails the spread, which says so with a retry (no toast: the chart card says it).
+   */
+  async getQuestionListRequest(): Promise<void> {
     const selection = this.selection();
-    return this.load(
-      this.scoreRows,
+    const slot = this.scoreRows;
+    const latest = this.latest(slot);
+    if (!sameSelection(slot.selection, selection)) slot.value = undefined;
+    slot.selection = selection;
+    slot.status = "loading";
+    this.notifyListeners();
+    const reply = await this.request(
       () =>
         exam.getViewExamGradesList({
           classIds: [selection.classId ?? 0],
@@ -220,8 +249,15 @@ export class SpeakAppraiseExamDetailProvider extends ChangeNotifier {
           current: 1,
           size: 300,
         }),
-      { loading: true, selection, refusedText: "" },
+      { loading: true, accept: "any" },
     );
+    if (!latest()) return;
+    const rows = reply?.code === 0 ? (reply.data ?? []) : reply?.msg === NOT_ENDED_TEXT ? [] : undefined;
+    if (rows !== undefined) slot.value = rows;
+    // A failed reload under rows still shown keeps them.
+    const shown = slot.value !== undefined && slot.value.length > 0;
+    slot.status = rows === undefined ? (shown ? "ready" : "failed") : rows.length === 0 ? "empty" : "ready";
+    this.notifyListeners();
   }
 
   /** 0 reloads the questions in the gateway's order; 1 and 2 reorder the shown ones. */

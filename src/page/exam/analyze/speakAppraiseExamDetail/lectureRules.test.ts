@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   combinedOrder,
+  gradesColumnWidth,
   groupScoresByRange,
   rangeOf,
   SCORE_RANGES,
@@ -50,17 +51,31 @@ describe("question orders", () => {
     rateClass,
     rateGrade,
   });
-  const list = [q("1", 40, 90), q("2", undefined, 10), q("3", 80, 50), q("4", 40, undefined)];
+  const list = [q("1", 40, 90), q("2", undefined, 10), q("3", 80, 50), q("4", 40, undefined), q("5", 0, 0)];
 
   it.each([
-    [0, ["1", "2", "3", "4"]],
-    [1, ["3", "1", "4", "2"]],
-    [2, ["1", "3", "2", "4"]],
-    [7, ["1", "2", "3", "4"]],
-  ])("sort type %s gives %j (an absent rate counts as 0, equal rates keep their order)", (type, numbers) => {
-    expect(sortedCourseware(list, type).map((entry) => entry.customQuestionNumber)).toEqual(numbers);
-    expect(list.map((entry) => entry.customQuestionNumber)).toEqual(["1", "2", "3", "4"]);
-  });
+    [0, ["1", "2", "3", "4", "5"]],
+    [1, ["3", "1", "4", "5", "2"]],
+    [2, ["1", "3", "2", "5", "4"]],
+    [7, ["1", "2", "3", "4", "5"]],
+  ])(
+    "sort type %s gives %j (an absent rate comes after a 0, equal rates keep their order)",
+    (type, numbers) => {
+      expect(sortedCourseware(list, type).map((entry) => entry.customQuestionNumber)).toEqual(numbers);
+      expect(list.map((entry) => entry.customQuestionNumber)).toEqual(["1", "2", "3", "4", "5"]);
+    },
+  );
+
+  it.each([
+    [390, 89.5],
+    [360, 82],
+  ])(
+    "at %s wide the class score list's four columns and borders fill the card (%s a column)",
+    (width, column) => {
+      expect(gradesColumnWidth(width)).toBe(column);
+      expect(4 * gradesColumnWidth(width) + 2).toBe(width - 30);
+    },
+  );
 
   it.each([
     [0, "按题号升序", { orderField: 1, orderType: 1 }],

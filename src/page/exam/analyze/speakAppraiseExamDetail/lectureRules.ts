@@ -54,9 +54,22 @@ export function sortedCourseware(
   type: number,
 ): readonly ExamOverviewPaperData[] {
   if (type !== 1 && type !== 2) return list;
+  // A question without a rate (not marked yet) comes last, after those scoring 0.
   const rate = (question: ExamOverviewPaperData) =>
-    (type === 1 ? question.rateClass : question.rateGrade) ?? 0;
-  return [...list].sort((a, b) => rate(b) - rate(a));
+    (type === 1 ? question.rateClass : question.rateGrade) ?? Number.NEGATIVE_INFINITY;
+  return [...list].sort((a, b) => {
+    const x = rate(a);
+    const y = rate(b);
+    return x === y ? 0 : y > x ? 1 : -1;
+  });
+}
+
+/**
+ * The width of a column of the class score list the report opens: four columns and the table's two border
+ * pixels fill the screen between the card's 15-point margins, with nothing to scroll.
+ */
+export function gradesColumnWidth(screenWidth: number): number {
+  return (screenWidth - 30 - 2) / 4;
 }
 
 /** "orderField" and "orderType" of the combined courseware request for a sort type. */

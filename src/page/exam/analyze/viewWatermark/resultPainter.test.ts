@@ -135,8 +135,14 @@ describe("the score summary", () => {
     [
       "with one: four, 62 high, the converted second",
       { correctScore: 95, transferScore: 88, objectiveScore: 40 },
-      ["卷面分：95分", "转换分：88分", "客观题：40分", "主观题：0分"],
+      ["卷面分：95分", "转换分：88分", "客观题：40分", "主观题：*分"],
       62,
+    ],
+    [
+      "a card without its totals: each one absent, none a 0",
+      { objectiveScore: 0 },
+      ["卷面分：*分", "客观题：0分", "主观题：*分"],
+      48,
     ],
   ])("%s", (_case, model, lines, height) => {
     const ctx = recorder();

@@ -64,9 +64,10 @@ export function findIndexByWord(character: string, questionType: number): number
   return c.length === 1 && code >= 65 && code <= 90 ? code - 65 : -1;
 }
 
-/** The summary's lines: 卷面分, 转换分 when there is one, 客观题, 主观题. */
+/** The summary's lines: 卷面分, 转换分 when there is one, 客观题, 主观题; a total the card lacks is "*", not 0. */
 export function summaryLines(model: ViewWatermarkModel): string[] {
-  const line = (label: string, value: number | undefined) => `${label}：${XarvUtil.getNumberValue(value)}分`;
+  const line = (label: string, value: number | undefined) =>
+    `${label}：${value === undefined ? "*" : XarvUtil.getNumberValue(value)}分`;
   return [
     line("卷面分", model.correctScore),
     ...(model.transferScore !== undefined ? [line("转换分", model.transferScore)] : []),

@@ -53,6 +53,7 @@ export function SpeakChartTopOriginalWidget({
             percent={tab === 1}
             groupWidth={52}
             minWidth={screen.width - 60}
+            view={tab}
           />
         )}
       </div>

@@ -96,9 +96,22 @@ describe("the exam question card's chart", () => {
     expect(students?.map((s) => s.studentName)).toEqual(names);
   });
 
-  it("writes the averages and rates with two decimals, an absent one as 0.00", () => {
-    expect(averagesLine({ avgClass: 85, avgGrade: 80.456 })).toBe("85.00分/80.46分");
-    expect(ratesLine({})).toBe("0.00%/0.00%");
+  it.each([
+    [{ avgClass: 85, avgGrade: 80.456 }, "85.00分/80.46分"],
+    [{ avgClass: 0, avgGrade: 61.5 }, "0.00分/61.50分"],
+    // An absent figure (a question nobody's score counts for yet) is not a 0.
+    [{ avgGrade: 61.5 }, "*分/61.50分"],
+    [{}, "*分/*分"],
+  ])("writes the averages %j as %s", (question, text) => {
+    expect(averagesLine(question)).toBe(text);
+  });
+
+  it.each([
+    [{ rateClass: 72.5, rateGrade: 68 }, "72.50%/68.00%"],
+    [{ rateClass: 0 }, "0.00%/*%"],
+    [{}, "*%/*%"],
+  ])("writes the rates %j as %s", (question, text) => {
+    expect(ratesLine(question)).toBe(text);
   });
 
   it("gathers the stem images of each sub-question in turn, or the question's own", () => {

@@ -62,9 +62,10 @@ export function clickedStudents(
   return groups[position]?.studentList ?? [];
 }
 
-const twoDecimals = (value: number | undefined) => (value ?? 0).toFixed(2);
+/** A figure with two decimals; an absent one is "*", never a 0.00 nobody scored. */
+const twoDecimals = (value: number | undefined) => (value === undefined ? "*" : value.toFixed(2));
 
-/** "85.00分/80.46分": the class's and the grade's average, two decimals, an absent one as 0.00. */
+/** "85.00分/80.46分": the class's and the grade's average, two decimals, an absent one as "*". */
 export function averagesLine(question: { avgClass?: number; avgGrade?: number }): string {
   return `${twoDecimals(question.avgClass)}分/${twoDecimals(question.avgGrade)}分`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { barScale } from "../../../../widget/chart/barScale";
+import { barScale, barTip } from "../../../../widget/chart/barScale";
 import { groupScoresByRange } from "../lectureRules";
 import { bottomTitle, firstTab, topChartSeries } from "./topChartData";
 
@@ -25,13 +25,18 @@ describe("the exam top chart", () => {
     expect([series.max, series.gradeValues]).toEqual([7, []]);
   });
 
-  it("tabs 1 and 2: rates (absent as 0, top 100) and averages (absent kept, counting as 0)", () => {
+  it("tabs 1 and 2: rates (absent kept, not read as 0; top 100) and averages (absent kept, counting as 0 for the scale)", () => {
     const averages = [
       { customQuestionNumber: "1", rateClass: 50, avgClass: 37.5, avgGrade: 20 },
       { rateGrade: 70, avgGrade: 30 },
     ];
     const rates = topChartSeries(1, averages, new Map());
-    expect(rates).toEqual({ labels: ["1", ""], classValues: [50, 0], gradeValues: [0, 70], max: 100 });
+    expect(rates).toEqual({
+      labels: ["1", ""],
+      classValues: [50, undefined],
+      gradeValues: [undefined, 70],
+      max: 100,
+    });
     const means = topChartSeries(2, averages, new Map());
     expect(means.classValues).toEqual([37.5, undefined]);
     expect(means.max).toBe(37.5);
@@ -46,6 +51,16 @@ describe("the exam top chart", () => {
     ["", ""],
   ])("titles the group %s as %s", (label, title) => {
     expect(bottomTitle(label)).toBe(title);
+  });
+
+  it.each([
+    ["13【填空】", [85.5, 80], "%", "13【填空】：85.5% / 80%"],
+    ["11.8-23.6", [4], "", "11.8-23.6：4"],
+    // A rate the reply lacks is "*", not 0%.
+    ["7", [undefined, 62], "%", "7：* / 62%"],
+    ["", [3], "", "3"],
+  ])("a tapped group %s with %j shows %s", (label, values, unit, tip) => {
+    expect(barTip(label, values, unit)).toBe(tip);
   });
 
   it("starts on the spread only when the class has score rows", () => {

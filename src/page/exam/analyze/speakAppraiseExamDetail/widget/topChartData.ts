@@ -32,16 +32,22 @@ export function topChartSeries(
     return { labels, classValues: counts, gradeValues: [], max: largest(counts) };
   }
   const labels = averages.map((entry) => entry.customQuestionNumber ?? "");
+  // An absent rate (a question not marked yet) stays absent: no bar, "*" when tapped, never a 0%.
   if (tab === 1)
     return {
       labels,
-      classValues: averages.map((entry) => entry.rateClass ?? 0),
-      gradeValues: averages.map((entry) => entry.rateGrade ?? 0),
+      classValues: averages.map((entry) => entry.rateClass),
+      gradeValues: averages.map((entry) => entry.rateGrade),
       max: averages.length > 0 ? 100 : 0,
     };
   const classValues = averages.map((entry) => entry.avgClass);
   const gradeValues = averages.map((entry) => entry.avgGrade);
   return { labels, classValues, gradeValues, max: Math.max(largest(classValues), largest(gradeValues)) };
+}
+
+/** Under the spread: how many of the class's students have no score (absent, not scanned, cheating). */
+export function unscoredNote(count: number): string {
+  return `另有${count}人无成绩（缺考、作弊或未扫描），未计入分布`;
 }
 
 /** The text under a group: 16(1),16(2) → 16题, 1,2,3 → 1-3, anything else (a score range) as it is. */
