@@ -32,6 +32,8 @@ export interface PagedListViewProps<T> {
    * page draws only its own rows.
    */
   rowsDependOn?: readonly unknown[];
+  /** Whether a list without rows ("暂无数据") may still be pulled to refresh (true unless told). */
+  pullWhenEmpty?: boolean;
 }
 
 /**
@@ -51,6 +53,7 @@ export function PagedListView<T>({
   className,
   testId = "paged-list",
   rowsDependOn,
+  pullWhenEmpty = true,
 }: PagedListViewProps<T>) {
   const ready = list.status !== "loading" && list.status !== "failed" && list.status !== "empty";
   // Each row's drawing, made on every redraw unless the list says what its rows depend on.
@@ -96,14 +99,19 @@ export function PagedListView<T>({
       </>
     );
   }
+  const content = (
+    <div className="xarv-paged-list-content">
+      {header}
+      {body}
+    </div>
+  );
   return (
     <div className={`xarv-paged-list ${className ?? ""}`} data-testid={testId} ref={scrollRef}>
-      <PullToRefresh onRefresh={() => list.refresh({ keepRows: true })}>
-        <div className="xarv-paged-list-content">
-          {header}
-          {body}
-        </div>
-      </PullToRefresh>
+      {list.status === "empty" && !pullWhenEmpty ? (
+        content
+      ) : (
+        <PullToRefresh onRefresh={() => list.refresh({ keepRows: true })}>{content}</PullToRefresh>
+      )}
     </div>
   );
 }

@@ -73,6 +73,8 @@ export function AnalyzePage() {
           />
         )}
         moreNote={<CustomBottomEmptyWidget text={LOAD_MORE_TEXT} />}
+        // A tab without exams offers no pull to refresh: a filter or a role switch loads it again.
+        pullWhenEmpty={false}
         className="analyze-list"
         testId="analyze-exam-list"
       />
