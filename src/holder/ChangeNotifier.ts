@@ -9,7 +9,7 @@ import {
   type SendRaw,
 } from "./request";
 import { type ReadTopic, watchReads } from "./staleReads";
-import { WriteAction, type WriteSpec, watchWrites } from "./WriteAction";
+import { DeviceAction, type DeviceSpec, WriteAction, type WriteSpec, watchWrites } from "./WriteAction";
 
 type Listener = () => void;
 
@@ -155,11 +155,23 @@ export class ChangeNotifier {
    * control drawn from `busy(args)`. The holder redraws whenever a write starts or ends, here or elsewhere.
    */
   protected writeAction<A = undefined, T = unknown>(spec: WriteSpec<A, T>): WriteAction<A, T> {
-    if (!this.watchingWrites) {
-      this.watchingWrites = true;
-      this.onDispose(watchWrites(() => this.notifyListeners()));
-    }
+    this.watchWrites();
     return new WriteAction(spec);
+  }
+
+  /**
+   * A change this holder makes on the device (see `DeviceAction`): a file kept, a picture saved; one at a
+   * time per thing changed, its control drawn from `busy(args)`, redrawn as the write actions are.
+   */
+  protected deviceAction<A = undefined, R = unknown>(spec: DeviceSpec<A, R>): DeviceAction<A, R> {
+    this.watchWrites();
+    return new DeviceAction(spec);
+  }
+
+  private watchWrites(): void {
+    if (this.watchingWrites) return;
+    this.watchingWrites = true;
+    this.onDispose(watchWrites(() => this.notifyListeners()));
   }
   private watchingWrites = false;
 

@@ -198,3 +198,46 @@ export class WriteAction<A, T> {
     return { kind: "done", reply, earlier };
   }
 }
+
+/** How a change made on the device ended: its task's own result, or a second run while one ran ("busy"). */
+export type DeviceOutcome<R> = { kind: "done"; value: R } | { kind: "busy" };
+
+/** A change the teacher makes on the device itself, and the thing it changes. */
+export interface DeviceSpec<A, R> {
+  /** The thing changed (a file, the gallery): one change at a time per key, app-wide. */
+  key: string | ((args: A) => string);
+  /** The change; it tells its own outcome through the app-level toasts, so the teacher reads it wherever they are by then. */
+  perform: (args: A) => Promise<R>;
+}
+
+/**
+ * A change the teacher makes on the device rather than at the gateway (a file downloaded and kept, a card
+ * saved to the gallery), one at a time per thing changed, app-wide, as a write is: a second run while one
+ * runs is told "请勿频繁操作", and `busy` lets the control show it takes no tap.
+ */
+export class DeviceAction<A, R> {
+  constructor(private readonly spec: DeviceSpec<A, R>) {}
+
+  private keyOf(args: A): string {
+    return typeof this.spec.key === "string" ? this.spec.key : this.spec.key(args);
+  }
+
+  busy(...args: Args<A>): boolean {
+    return running.has(this.keyOf(args[0] as A));
+  }
+
+  async run(...args: Args<A>): Promise<DeviceOutcome<R>> {
+    const value = args[0] as A;
+    const key = this.keyOf(value);
+    if (running.has(key)) {
+      holderFeedback().toast(TOO_OFTEN_TEXT);
+      return { kind: "busy" };
+    }
+    setRunning(key, true);
+    try {
+      return { kind: "done", value: await this.spec.perform(value) };
+    } finally {
+      setRunning(key, false);
+    }
+  }
+}

@@ -1,3 +1,5 @@
+import { cleanFileName, fitFileName } from "../../../utils/fileNames";
+
 /** The name a score file gets when the reply names none, or nothing of its name can be used. */
 export const FALLBACK_PDF_NAME = "example.pdf";
 
@@ -18,18 +20,16 @@ function decodeSafely(text: string): string {
 
 /**
  * The file name of the class score PDF from the reply's "filename" header: decoded safely, reduced to its
- * last part on either separator so it stays in the folder, cleaned of control and reserved characters,
- * never "." or "..", and ending in ".pdf".
+ * last part on either separator so it stays in the folder, cleaned as every kept file's name is (control
+ * and direction characters dropped, reserved ones made "_"), never "." or "..", ending in ".pdf", and
+ * cut to what the phone's file system takes (255 bytes of UTF-8).
  */
 export function pdfFileName(header: string | undefined): string {
   const decoded = decodeSafely((header ?? "").trim());
-  const base = decoded.split(/[/\\]/).pop() ?? "";
-  const cleaned = [...base]
-    .filter((character) => character >= " " && character !== "\u007f" && !'<>:"|?*'.includes(character))
-    .join("")
-    .replace(/\s+/g, " ")
-    .trim()
-    .slice(0, 120);
+  const cleaned = cleanFileName(decoded.split(/[/\\]/).pop() ?? "");
   if (cleaned === "" || /^\.+$/.test(cleaned)) return FALLBACK_PDF_NAME;
-  return /\.pdf$/i.test(cleaned) ? cleaned : `${cleaned}.pdf`;
+  const base = /\.pdf$/i.test(cleaned) ? cleaned.slice(0, -4) : cleaned;
+  const extension = /\.pdf$/i.test(cleaned) ? cleaned.slice(-3) : "pdf";
+  const name = fitFileName(base, extension);
+  return name.startsWith(".") ? FALLBACK_PDF_NAME : name;
 }

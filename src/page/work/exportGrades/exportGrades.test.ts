@@ -25,14 +25,22 @@ describe("the class score PDF's file name", () => {
     ["a single dot after a separator", "a%2F.", FALLBACK_PDF_NAME],
     ["no extension", "成绩报告", "成绩报告.pdf"],
     ["another extension", "report.exe", "report.exe.pdf"],
-    ["control and reserved characters", "a%00b%0Ac%3Cd%3E%22e%7C%3F*.pdf", "abcde.pdf"],
+    ["control and reserved characters", "a%00b%0Ac%3Cd%3E%22e%7C%3F*.pdf", "ab c_d__e___.pdf"],
+    ["a direction override", encodeURIComponent("报告\u202Efdp.exe"), "报告fdp.exe.pdf"],
+    ["zero-width marks", encodeURIComponent("1班\u200B成绩\uFEFF报告.pdf"), "1班成绩报告.pdf"],
     ["an upper-case extension", "REPORT.PDF", "REPORT.PDF"],
   ])("%s gives %s", (_name, header, name) => {
     expect(pdfFileName(header)).toBe(name);
   });
 
-  it("keeps a long name short", () => {
-    expect(pdfFileName("名".repeat(500)).length).toBeLessThanOrEqual(124);
+  it.each([
+    // a long name, the one kept: at most 255 bytes of UTF-8 (a character is 3 of them), whole characters
+    ["名".repeat(500), `${"名".repeat(83)}.pdf`],
+    [`${"名".repeat(100)}.pdf`, `${"名".repeat(83)}.pdf`],
+    ["a".repeat(400), `${"a".repeat(251)}.pdf`],
+  ])("cuts a long name to what the phone's file system takes", (header, name) => {
+    expect(pdfFileName(header)).toBe(name);
+    expect(new TextEncoder().encode(pdfFileName(header)).length).toBeLessThanOrEqual(255);
   });
 
   it.each([

@@ -5,9 +5,15 @@ import { downloadClient, fileStore } from "../../../../platform/files";
 import { packageAddressAllowed } from "../../../../update/packageAddress";
 import { scoreFileBaseName, scoreFilePath, scoreFileType } from "./scoreFileNames";
 
-export const EXPORT_BUSY_TEXT = "文件正在下载，请稍候";
 export const DOWNLOAD_FAILED_TEXT = "下载失败";
 export const BAD_FILE_ADDRESS_TEXT = "文件地址无效";
+
+/** The end of an export: where the file was kept, and whether an app opened it. */
+export const savedText = (name: string, opened: boolean) =>
+  opened ? `已保存到“file”文件夹：${name}` : `已保存到“file”文件夹：${name}，手机上没有可以打开它的应用`;
+
+/** What an export is one at a time for, app-wide: the file it keeps (the exam's name). */
+export const scoreFileKey = (baseName: string | undefined) => `score file ${scoreFileBaseName(baseName)}`;
 
 /** A download that receives nothing for this long is given up. */
 const STALL_MS = 30_000;
@@ -26,10 +32,12 @@ export interface ScoreFileDownloadOptions {
 let temporaryFiles = 0;
 
 /**
- * The export of a score file, one at a time: the page's export request gives the file's address, the file
- * streams into a temporary file, which becomes the exam's file in the folder "file" once complete, and is
- * opened. Only https addresses (http in DEV and TEST) on the configured hosts are fetched, and only the
- * allowed file types saved; a failure says so and leaves no half file behind.
+ * The export of a score file: the page's export request gives the file's address, the file streams into
+ * a temporary file, which becomes the exam's file in the folder "file" once complete, and is opened. Only
+ * https addresses (http in DEV and TEST) on the configured hosts are fetched, and only the allowed file
+ * types saved; a failure says so and leaves no half file behind, and the end says where the file was kept
+ * (the toasts are the app's, so they reach the teacher after the page closed). The holder runs it as a
+ * device action (`scoreFileKey`), one export of a file at a time.
  */
 export class ScoreFileDownload {
   running = false;
@@ -48,10 +56,6 @@ export class ScoreFileDownload {
     prepare: () => Promise<string | undefined>,
     baseName: string | undefined,
   ): Promise<string | undefined> {
-    if (this.running) {
-      holderFeedback().toast(EXPORT_BUSY_TEXT);
-      return undefined;
-    }
     this.running = true;
     this.progress = undefined;
     this.changed();
@@ -59,11 +63,12 @@ export class ScoreFileDownload {
       const address = await prepare();
       if (address === undefined) return undefined;
       const path = await this.save(address, baseName);
-      // Whatever the opener answers, the file is saved.
-      if (path !== undefined)
-        await fileOpener()
-          .open(path)
-          .catch(() => false);
+      if (path === undefined) return undefined;
+      // Whatever the opener answers, the file is saved: the teacher reads where, and whether it opened.
+      const opened = await fileOpener()
+        .open(path)
+        .catch(() => false);
+      holderFeedback().toast(savedText(path.slice(path.lastIndexOf("/") + 1), opened));
       return path;
     } finally {
       this.running = false;

@@ -1,11 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  FALLBACK_FILE_NAME,
-  MAX_BASE_NAME,
-  scoreFileBaseName,
-  scoreFilePath,
-  scoreFileType,
-} from "./scoreFileNames";
+import { FALLBACK_FILE_NAME, scoreFileBaseName, scoreFilePath, scoreFileType } from "./scoreFileNames";
 
 describe("the type of a score file", () => {
   it.each([
@@ -32,7 +26,11 @@ describe("the name of a score file", () => {
     ["..\\..\\system", "_.._system"],
     ["../../etc/passwd", "_.._etc_passwd"],
     ['a:b*c?d"e<f>g|h', "a_b_c_d_e_f_g_h"],
-    ["名\u0000字\u001f", "名_字_"],
+    ["名\u0000字\u001f", "名字"],
+    // A direction override would show "报告exe.xlsx" for a file that is not one; zero-width marks hide nothing.
+    ["报告\u202Eexe\u202C", "报告exe"],
+    ["期\u200B中\u2066考\u2069试\uFEFF", "期中考试"],
+    ["第一\n第二\t第三", "第一 第二 第三"],
     ["  .期末.  ", "期末"],
     ["....", FALLBACK_FILE_NAME],
     ["", FALLBACK_FILE_NAME],
@@ -41,10 +39,20 @@ describe("the name of a score file", () => {
     expect(scoreFileBaseName(name)).toBe(base);
   });
 
-  it("keeps at most the longest name, counting characters, not bytes", () => {
-    const base = scoreFileBaseName("考".repeat(200));
-    expect(Array.from(base)).toHaveLength(MAX_BASE_NAME);
-    expect(scoreFileBaseName(`${"a".repeat(MAX_BASE_NAME - 1)}.....b`)).toBe("a".repeat(MAX_BASE_NAME - 1));
+  it.each([
+    // the exam's name, the file name kept: at most 255 bytes of UTF-8 with ".xlsx", whole characters only
+    ["考".repeat(200), `${"考".repeat(83)}.xlsx`],
+    ["a".repeat(300), `${"a".repeat(250)}.xlsx`],
+    [`${"a".repeat(249)}.....b`, `${"a".repeat(249)}.xlsx`],
+    // A character is kept whole or not at all (an emoji is two UTF-16 units).
+    [`${"考".repeat(82)}😀😀`, `${"考".repeat(82)}😀.xlsx`],
+    [`${"考".repeat(83)}😀`, `${"考".repeat(83)}.xlsx`],
+    ["期中考试", "期中考试.xlsx"],
+  ])("a name of %s characters is kept within 255 bytes", (name, kept) => {
+    const path = scoreFilePath("/external/file", scoreFileBaseName(name), "xlsx") ?? "";
+    const file = path.slice("/external/file/".length);
+    expect(file).toBe(kept);
+    expect(new TextEncoder().encode(file).length).toBeLessThanOrEqual(255);
   });
 
   it.each([

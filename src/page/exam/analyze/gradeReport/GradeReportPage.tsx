@@ -77,6 +77,8 @@ export function GradeReportPage({ examName, examId, taskId, modelCate }: GradeRe
         type="button"
         className="xarv-icon-button report-action"
         aria-label="导出"
+        // While the file comes the progress bar says so, and the icon takes no second tap.
+        disabled={provider.exportFile.busy()}
         onClick={() =>
           void permission.requestSavePermission(async () => {
             await provider.exportReport();

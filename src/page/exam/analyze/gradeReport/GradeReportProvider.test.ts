@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppEnvironment } from "../../../../config/Env";
 import { MemoryFileOpener, setFileOpener } from "../../../../platform/fileOpener";
 import { type FileAppender, MemoryFileStore, setFileStore } from "../../../../platform/files";
 import { actAs } from "../../../../test/actAs";
 import { feedback } from "../../../../test/feedback";
 import { analysisFeature, connectToStandIn } from "../../../../test/standIn";
-import { BAD_FILE_ADDRESS_TEXT, DOWNLOAD_FAILED_TEXT, EXPORT_BUSY_TEXT } from "../download/ScoreFileDownload";
+import { TOO_OFTEN_TEXT } from "../../../../holder/ThrottleGate";
+import { BAD_FILE_ADDRESS_TEXT, DOWNLOAD_FAILED_TEXT, savedText } from "../download/ScoreFileDownload";
 import { GradeReportProvider } from "./GradeReportProvider";
 import { cellText } from "./reportRules";
 
@@ -200,7 +201,20 @@ describe("exporting the report", () => {
     expect(Buffer.from(bytes.subarray(0, 2)).toString()).toBe("PK");
     expect(opener.opened).toEqual([path]);
     expect(files.appended.every((p) => files.removed.includes(p))).toBe(true);
-    expect([provider.exporter.running, feedback().toasts]).toEqual([false, []]);
+    // The end is said: where the file was kept.
+    expect([provider.exporter.running, feedback().toasts]).toEqual([false, [savedText("八年级期中考试.xlsx", true)]]);
+  });
+
+  it("says the file was kept but nothing could open it, and says so after the page closed", async () => {
+    const provider = await opened(EIGHTH, standIn.gateway.url);
+    setFileOpener({ open: async () => false });
+    const held = standIn.hold(EXPORT);
+    const running = provider.exportReport();
+    await vi.waitFor(() => expect(standIn.calls()).toContain(EXPORT));
+    provider.dispose();
+    held.release();
+    expect(await running).toBe("/external/file/八年级期中考试.xlsx");
+    expect(feedback().toasts).toEqual([savedText("八年级期中考试.xlsx", false)]);
   });
 
   it("a download broken in the middle says so and leaves the last good file as it was", async () => {
@@ -209,7 +223,7 @@ describe("exporting the report", () => {
     const good = await files.read(path);
     standIn.gateway.state.slice(analysisFeature).breakNextFile = true;
     expect(await provider.exportReport()).toBeUndefined();
-    expect(feedback().toasts).toEqual([DOWNLOAD_FAILED_TEXT]);
+    expect(feedback().toasts.at(-1)).toBe(DOWNLOAD_FAILED_TEXT);
     expect(await files.read(path)).toEqual(good);
     expect(files.appended.every((p) => files.removed.includes(p))).toBe(true);
     expect(opener.opened).toEqual([path]);
@@ -219,7 +233,7 @@ describe("exporting the report", () => {
     const provider = await opened(EIGHTH, standIn.gateway.url);
     const [first, second] = await Promise.all([provider.exportReport(), provider.exportReport()]);
     expect([typeof first, second]).toEqual(["string", undefined]);
-    expect(feedback().toasts).toEqual([EXPORT_BUSY_TEXT]);
+    expect(feedback().toasts[0]).toBe(TOO_OFTEN_TEXT);
     expect(standIn.calls().filter((c) => c === EXPORT)).toHaveLength(1);
   });
 

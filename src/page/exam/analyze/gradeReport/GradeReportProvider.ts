@@ -2,7 +2,7 @@ import * as exam from "../../../../api/exam";
 import { GlobalData } from "../../../../config/GlobalData";
 import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
 import { Loadable } from "../../../../holder/LoadStatus";
-import { ScoreFileDownload } from "../download/ScoreFileDownload";
+import { ScoreFileDownload, scoreFileKey } from "../download/ScoreFileDownload";
 import type { ClassInfo, ClassInfoModel } from "./model/ClassInfoModel";
 import type { CompareExamModel, Tasks } from "./model/CompareExamModel";
 import type { ScoreReportModel } from "./model/ScoreReportResponse";
@@ -248,8 +248,16 @@ export class GradeReportProvider extends ChangeNotifier {
   }
 
   /** Exports the report as a file: asks for its address, saves it under the exam's name and opens it. */
-  exportReport(): Promise<string | undefined> {
-    return this.exporter.run(() => this.downloadStudentScoreRequest(), this.examName);
+  /** The export of the report's file, one at a time per file, app-wide. */
+  readonly exportFile = this.deviceAction({
+    key: () => scoreFileKey(this.examName),
+    perform: () => this.exporter.run(() => this.downloadStudentScoreRequest(), this.examName),
+  });
+
+  /** Exports the report as a score file; its saved path, or undefined (the reason has been told). */
+  async exportReport(): Promise<string | undefined> {
+    const outcome = await this.exportFile.run();
+    return outcome.kind === "done" ? outcome.value : undefined;
   }
 
   async downloadStudentScoreRequest(): Promise<string | undefined> {

@@ -172,6 +172,8 @@ export function ViewExamGradesPage({
             type="button"
             className="exam-grades-download"
             aria-label="导出"
+            // While the file comes the progress bar says so, and the icon takes no second tap.
+            disabled={provider.exportFile.busy()}
             onClick={() =>
               void permission.requestSavePermission(async () => void (await provider.exportScores()))
             }

@@ -4,7 +4,7 @@ import { GlobalData } from "../../../../config/GlobalData";
 import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
 import { holderFeedback } from "../../../../holder/HolderFeedback";
 import { Loadable, type LoadStatus, sameSelection } from "../../../../holder/LoadStatus";
-import { ScoreFileDownload } from "../download/ScoreFileDownload";
+import { ScoreFileDownload, scoreFileKey } from "../download/ScoreFileDownload";
 import type { GradeScoreInfoModel } from "../gradeReport/model/GradeScoreInfoModel";
 import type { ScoreClassModel } from "../gradeReport/model/ScoreClassModel";
 import type { ClassSubjects, Subjects } from "../speakAppraiseExamDetail/model/SpeakClassSubjectModel";
@@ -202,16 +202,25 @@ export class ViewExamGradesProvider extends ChangeNotifier {
   }
 
   /** The score file of the listed classes, saved under the exam's name and opened. */
-  exportScores(): Promise<string | undefined> {
-    return this.exporter.run(async () => {
-      const reply = await this.request(() =>
-        exam.downloadStudentScoreExcel({
-          classIds: this.rowClassIds(),
-          subjectId: this.subjectId(),
-          examId: this.examId,
-        }),
-      );
-      return reply?.data;
-    }, this.examName);
+  /** The export of the list's score file, one at a time per file, app-wide. */
+  readonly exportFile = this.deviceAction({
+    key: () => scoreFileKey(this.examName),
+    perform: () =>
+      this.exporter.run(async () => {
+        const reply = await this.request(() =>
+          exam.downloadStudentScoreExcel({
+            classIds: this.rowClassIds(),
+            subjectId: this.subjectId(),
+            examId: this.examId,
+          }),
+        );
+        return reply?.data;
+      }, this.examName),
+  });
+
+  /** Exports the list as a score file; its saved path, or undefined (the reason has been told). */
+  async exportScores(): Promise<string | undefined> {
+    const outcome = await this.exportFile.run();
+    return outcome.kind === "done" ? outcome.value : undefined;
   }
 }
