@@ -226,9 +226,14 @@ export function batchSubmitScores(records: readonly MarkingScoreRecord[]): Call<
 }
 
 /** The class score PDF: its bytes, and its name in the reply's "filename" header. */
-export function exportClassScorePdf(params: ClassScorePdfParams): Promise<AxiosResponse<ArrayBuffer>> {
+/** The class score PDF's bytes; `onProgress` hears how much of it has come (and of how much, when known). */
+export function exportClassScorePdf(
+  params: ClassScorePdfParams,
+  onProgress?: (received: number, total: number | undefined) => void,
+): Promise<AxiosResponse<ArrayBuffer>> {
   return http.post("/xarv-school-work/api/export/exportClassScorePdf", params, {
     responseType: "arraybuffer",
+    ...(onProgress ? { onDownloadProgress: (event) => onProgress(event.loaded, event.total || undefined) } : {}),
   });
 }
 

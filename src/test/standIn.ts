@@ -8,7 +8,7 @@ export { analysis as analysisFeature } from "../../gateway/features/analysis";
 export { doubt as doubtFeature } from "../../gateway/features/doubt";
 export { examTasks } from "../../gateway/features/examTasks";
 export { homework as homeworkFeature } from "../../gateway/features/homework";
-export { homeworkScores as homeworkScoresFeature } from "../../gateway/features/homeworkScores";
+export { homeworkLecture as homeworkLectureFeature } from "../../gateway/features/homeworkLecture";
 export { matching as matchingFeature } from "../../gateway/features/matching";
 export { packageBytes, updateStandIn } from "../../gateway/features/update";
 export { pngSize } from "../../gateway/seed/scanImage";

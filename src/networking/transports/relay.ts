@@ -39,10 +39,18 @@ export function relayTransport(relayUrl: string = RELAY_PATH, fetchImpl: typeof 
     }
     let reply: RelayReply;
     try {
+      const progress = config.onDownloadProgress;
       reply = await relayExchange(payload, {
         relayUrl,
         fetchImpl,
         ...(config.timeout ? { timeout: config.timeout } : {}),
+        // A download that asked for its progress hears it as the relay streams the body.
+        ...(progress
+          ? {
+              onProgress: (loaded: number, total: number | undefined) =>
+                progress({ loaded, total, bytes: loaded, lengthComputable: total !== undefined }),
+            }
+          : {}),
       });
     } catch (reason) {
       throw networkFailure(config, reason);

@@ -21,6 +21,8 @@ export interface ExchangeOptions {
   fetchImpl?: typeof fetch;
   /** Milliseconds before the exchange is given up; none when absent or 0. */
   timeout?: number;
+  /** Told how much of the gateway's body has come while the relay streams it (a file's download). */
+  onProgress?: (received: number, total: number | undefined) => void;
 }
 
 /**
@@ -39,7 +41,9 @@ export async function relayExchange(
     credentials: "omit",
     ...(signal ? { signal } : {}),
   });
-  const json = (await res.json()) as RelayReply | RelayFailure;
+  const json = (
+    options.onProgress && res.body ? await readWithProgress(res.body, options.onProgress) : await res.json()
+  ) as RelayReply | RelayFailure;
   if (!res.ok || "error" in json) throw new Error("error" in json ? json.error : `relay ${res.status}`);
   return json;
 }
@@ -49,4 +53,53 @@ export function relayedBody(reply: RelayReply, wantsBytes: boolean): string | Ar
   if (reply.body.encoding !== "base64") return reply.body.data;
   const bytes = fromBase64(reply.body.data);
   return wantsBytes ? (bytes.buffer as ArrayBuffer) : new TextDecoder().decode(bytes);
+}
+
+/** Where the gateway's body begins in the relay's envelope (its status and headers come first). */
+const BODY_MARK = /,"body":\{"encoding":"(text|base64)","data":"/;
+
+/**
+ * The relay's envelope read as it streams, telling how many bytes of the gateway's body have come: the
+ * characters after the body's mark (base64 counts three bytes for four), out of the gateway's
+ * "content-length" when its headers gave one.
+ */
+async function readWithProgress(
+  body: ReadableStream<Uint8Array>,
+  onProgress: (received: number, total: number | undefined) => void,
+): Promise<unknown> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let start: { at: number; base64: boolean; total: number | undefined } | undefined;
+  let length = 0;
+  let head = "";
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    const text = decoder.decode(value, { stream: true });
+    parts.push(text);
+    length += text.length;
+    if (start === undefined) {
+      head += text;
+      const mark = BODY_MARK.exec(head);
+      if (mark) start = { at: mark.index + mark[0].length, base64: mark[1] === "base64", total: totalOf(head, mark.index) };
+    }
+    if (start) {
+      const sent = Math.max(0, length - start.at);
+      onProgress(start.base64 ? Math.floor((sent * 3) / 4) : sent, start.total);
+    }
+  }
+  parts.push(decoder.decode());
+  return JSON.parse(parts.join(""));
+}
+
+/** The gateway's "content-length" from the envelope's head (its status and headers). */
+function totalOf(head: string, end: number): number | undefined {
+  try {
+    const { headers } = JSON.parse(`${head.slice(0, end)}}`) as { headers?: Record<string, unknown> };
+    const total = Number(headers?.["content-length"]);
+    return Number.isFinite(total) && total > 0 ? total : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -1,3 +1,4 @@
+import { DotLoading } from "antd-mobile";
 import { useCallback, useEffect, useRef } from "react";
 import fileDownloadIcon from "../../../assets/images/file_download.svg";
 import fileShareIcon from "../../../assets/images/file_share.svg";
@@ -11,19 +12,20 @@ import { useProvider } from "../../../utils/useProvider";
 import { showToast } from "../../../utils/XarvToast";
 import { PageScaffold } from "../../widget/PageScaffold";
 import { useScreenMetrics } from "../../widget/useScreenMetrics";
-import { XarvLoadFailedView } from "../../widget/XarvLoadFailedView";
-import { ExportGradesProvider } from "./ExportGradesProvider";
+import { LOAD_FAILED_TEXT, XarvLoadFailedView } from "../../widget/XarvLoadFailedView";
+import { ExportGradesProvider, PDF_BROKEN_TEXT, type PdfProgress } from "./ExportGradesProvider";
 import { buttonOffsets } from "./exportLayout";
 import { PdfView } from "./widget/PdfView";
 import "./ExportGradesPage.css";
 
-export const PDF_SHOW_FAILED_TEXT = "成绩报告无法显示";
 export const PDF_PAGE_FAILED_TEXT = "成绩报告有页面无法显示";
 export const OPEN_FAILED_TEXT = "没有可以打开该文件的应用";
 
 /**
  * "导出成绩": the class score PDF of one homework class, asked for once the storage permissions are granted,
- * saved in the folder "file" and shown page under page; it can be opened in another app or shared to WeChat.
+ * its download's progress shown, then shown page under page and kept in the folder "file" once it opened;
+ * then it can be opened in another app or shared to WeChat. A file that does not open says so, with
+ * "重新加载", and offers nothing to share.
  */
 export function ExportGradesPage({
   classId,
@@ -64,40 +66,80 @@ export function ExportGradesPage({
     if (!(await fileOpener().open(provider.path))) showToast(OPEN_FAILED_TEXT);
   };
 
+  const status = provider.status;
+  const shown = provider.bytes !== undefined && (status === "opening" || status === "ready");
   return (
     <PageScaffold title="导出成绩" testId="export-grades-page" className="export-grades-page">
-      {provider.status === "failed" ? (
-        <XarvLoadFailedView onRetry={download} />
-      ) : provider.bytes && provider.path !== "" ? (
+      {status === "failed" || status === "broken" ? (
+        <XarvLoadFailedView
+          onRetry={download}
+          message={status === "broken" ? PDF_BROKEN_TEXT : LOAD_FAILED_TEXT}
+        />
+      ) : shown && provider.bytes ? (
         <div className="export-grades-body">
           <PdfView
             data={provider.bytes}
-            onError={() => showToast(PDF_SHOW_FAILED_TEXT)}
-            onPageError={() => showToast(PDF_PAGE_FAILED_TEXT)}
+            onFirstPage={() => void provider.opened()}
+            onError={() => provider.unreadable()}
+            onPageError={(page) => {
+              // A report whose first page cannot be drawn does not open: it is not kept.
+              if (page === 1 && provider.status === "opening") provider.unreadable();
+              else showToast(PDF_PAGE_FAILED_TEXT);
+            }}
           />
-          <button
-            type="button"
-            className="export-grades-button"
-            aria-label="分享"
-            style={{ bottom: offsets.share }}
-            onClick={share}
-          >
-            <img src={fileShareIcon} alt="" width={62} height={62} />
-          </button>
-          <button
-            type="button"
-            className="export-grades-button"
-            aria-label="打开"
-            style={{ bottom: offsets.open }}
-            onClick={() => void open()}
-          >
-            <img src={fileDownloadIcon} alt="" width={62} height={62} />
-          </button>
+          {/* Shared and opened elsewhere only once it opened here and was kept. */}
+          {status === "ready" && (
+            <>
+              <button
+                type="button"
+                className="export-grades-button"
+                aria-label="分享"
+                style={{ bottom: offsets.share }}
+                onClick={share}
+              >
+                <img src={fileShareIcon} alt="" width={62} height={62} />
+              </button>
+              <button
+                type="button"
+                className="export-grades-button"
+                aria-label="打开"
+                style={{ bottom: offsets.open }}
+                onClick={() => void open()}
+              >
+                <img src={fileDownloadIcon} alt="" width={62} height={62} />
+              </button>
+            </>
+          )}
         </div>
       ) : (
-        <div className="export-grades-blank" data-testid="export-grades-blank" />
+        <PdfProgressView progress={provider.progress} waiting={status === "downloading"} />
       )}
     </PageScaffold>
+  );
+}
+
+/** While the report comes: how much of it has (a bar when its size is known), or that it is asked for. */
+function PdfProgressView({ progress, waiting }: { progress: PdfProgress | undefined; waiting: boolean }) {
+  if (!waiting) return <div className="export-grades-blank" data-testid="export-grades-blank" />;
+  const percent =
+    progress?.total === undefined || progress.total === 0
+      ? undefined
+      : Math.min(100, Math.round((progress.received * 100) / progress.total));
+  return (
+    <div
+      className="export-grades-progress"
+      data-testid="export-grades-progress"
+      role="progressbar"
+      aria-valuenow={percent}
+    >
+      <DotLoading color="primary" />
+      <span>{percent === undefined ? "正在下载成绩报告…" : `正在下载成绩报告 ${percent}%`}</span>
+      {percent !== undefined && (
+        <div className="export-grades-progress-track">
+          <div className="export-grades-progress-bar" style={{ width: `${percent}%` }} />
+        </div>
+      )}
+    </div>
   );
 }
 namedPage(ExportGradesPage, "ExportGradesPage");

@@ -1,8 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { TOO_OFTEN_TEXT } from "../../../holder/ThrottleGate";
 import { fileStore } from "../../../platform/files";
 import { feedback } from "../../../test/feedback";
-import { connectToStandIn, homeworkFeature } from "../../../test/standIn";
-import { ExportGradesProvider, PDF_FAILED_TEXT } from "./ExportGradesProvider";
+import { connectToStandIn, homeworkFeature, homeworkLectureFeature } from "../../../test/standIn";
+import {
+  ExportGradesProvider,
+  PDF_BROKEN_TEXT,
+  PDF_FAILED_TEXT,
+  pdfSavedText,
+  wholePdf,
+} from "./ExportGradesProvider";
 import { FALLBACK_PDF_NAME, pdfFileName } from "./exportFileName";
 import { buttonOffsets } from "./exportLayout";
 
@@ -60,10 +67,15 @@ describe("the class score PDF against the stand-in", () => {
     return { hw, classId: String(hw.classIds[0]) };
   }
 
-  it("asks through the shared client with the session, saves the file in the folder file under its name", async () => {
+  it("asks through the shared client with the session, keeps the file in the folder file under its name once it opened", async () => {
     const { hw, classId } = homeworkOfClass();
     const provider = new ExportGradesProvider(classId, "1班", hw.id);
     expect(await provider.getClassScorePdfRequest()).toBe(true);
+    // Whole, it opens in the viewer: only then is it kept, and may it be shared.
+    expect([provider.status, provider.path]).toEqual(["opening", ""]);
+    expect(await provider.opened()).toBe(true);
+    expect(provider.status).toBe("ready");
+    expect(feedback().toasts).toEqual([pdfSavedText(provider.title)]);
     expect(provider.title).toBe(`1班${hw.name}成绩报告.pdf`);
     expect(provider.path).toBe(`${await fileStore().folder("externalFile")}/${provider.title}`);
     const saved = await fileStore().read(provider.path);
@@ -72,6 +84,73 @@ describe("the class score PDF against the stand-in", () => {
     expect(JSON.parse(String(sent?.data))).toEqual({ classId, className: "1班", homeworkId: hw.id, type: 1 });
     expect(String(sent?.headers?.Cookie ?? sent?.headers?.cookie ?? "")).toContain("login_user=");
     provider.dispose();
+  });
+
+  it.each([
+    ["cut short", { kind: "truncated" as const }],
+    ["junk after its first line", { kind: "junk" as const, bytes: 2 * 1024 * 1024 }],
+  ])(
+    "a file %s is said to be broken, is kept nowhere and leaves the earlier good file as it was",
+    async (_name, broken) => {
+      const { hw, classId } = homeworkOfClass();
+      const good = new ExportGradesProvider(classId, "1班", hw.id);
+      await good.getClassScorePdfRequest();
+      await good.opened();
+      const before = await fileStore().read(good.path);
+      good.dispose();
+
+      standIn.gateway.state.slice(homeworkLectureFeature).broken = broken;
+      const provider = new ExportGradesProvider(classId, "1班", hw.id);
+      expect(await provider.getClassScorePdfRequest()).toBe(false);
+      expect([provider.status, provider.path, provider.bytes]).toEqual(["broken", "", undefined]);
+      expect(feedback().toasts.at(-1)).toBe(PDF_BROKEN_TEXT);
+      expect(await fileStore().read(good.path)).toEqual(before);
+      // 重新加载 brings the whole file.
+      expect(await provider.getClassScorePdfRequest()).toBe(true);
+      provider.dispose();
+    },
+  );
+
+  it("a whole file the viewer cannot open is kept nowhere", async () => {
+    const { hw, classId } = homeworkOfClass();
+    const provider = new ExportGradesProvider(classId, "2班", hw.id);
+    await provider.getClassScorePdfRequest();
+    provider.unreadable();
+    expect([provider.status, provider.path]).toEqual(["broken", ""]);
+    expect(await provider.opened()).toBe(false);
+    expect(feedback().toasts).toEqual([PDF_BROKEN_TEXT]);
+    provider.dispose();
+  });
+
+  it("tells its progress, takes no second download of the report while one runs, and keeps it after the page closed", async () => {
+    const { hw, classId } = homeworkOfClass();
+    const provider = new ExportGradesProvider(classId, "1班", hw.id);
+    const seen: number[] = [];
+    provider.addListener(() => {
+      if (provider.progress) seen.push(provider.progress.received);
+    });
+    const running = provider.getClassScorePdfRequest();
+    expect(await provider.getClassScorePdfRequest()).toBe(false);
+    expect(feedback().toasts).toEqual([TOO_OFTEN_TEXT]);
+    expect(await running).toBe(true);
+    expect(seen.length).toBeGreaterThan(0);
+    // The page closes before the viewer showed it: the whole file is kept, and that is told.
+    provider.dispose();
+    await vi.waitFor(() => expect(feedback().toasts).toContain(pdfSavedText(provider.title)));
+    expect(provider.path).not.toBe("");
+  });
+
+  it.each([
+    [
+      "a whole report",
+      "%PDF-1.4\n1 0 obj\n<<>>\nendobj\nxref\n0 1\ntrailer\n<<>>\nstartxref\n25\n%%EOF\n",
+      true,
+    ],
+    ["one without its end", "%PDF-1.4\n1 0 obj\n<<>>\nendobj\nxref\n0 1\n", false],
+    ["a page that starts as one", "%PDF-<html>", false],
+    ["an envelope", '{"code":1,"msg":"x"}', false],
+  ])("%s is a whole PDF: %s", (_name, text, whole) => {
+    expect(wholePdf(new TextEncoder().encode(text))).toBe(whole);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { LoadStateView } from "../../../widget/LoadStateView";
 import { CanvasView } from "../../../widget/marking/CanvasView";
 import type { PaintLayer } from "../../../widget/marking/DynamicPainter";
 import { PaperCanvasArea } from "../../../widget/marking/PaperCanvasArea";
+import { SliceFailedView } from "../../../widget/marking/SliceFailedView";
 import { PageScaffold } from "../../../widget/PageScaffold";
 import { renderCard } from "./cardCapture";
 import { type PlacedCardImage, paintCardResults, type ResultIcon, resultTexts } from "./resultPainter";
@@ -110,22 +111,30 @@ function CardArea({
         onRetry={() => void provider.getRoleClassSubjectsRequest()}
         className="watermark-load"
       >
-        {(card) => (
-          <PaperCanvasArea
-            surface={provider.surface}
-            view={view}
-            width={size.width}
-            box={size}
-            onTap={() => {}}
-            texts={CARD_TEXTS}
-            paintLayer={layer}
-            attributes={() => ({
-              "data-results": paintsResults(shown) ? "shown" : "hidden",
-              "data-result-texts": JSON.stringify(resultTexts(card)),
-            })}
-          />
-        )}
+        {(card) =>
+          provider.imagesState === "failed" || provider.imagesState === "none" ? (
+            <SliceFailedView
+              text={provider.imagesState === "failed" ? CARD_TEXTS.failed : CARD_TEXTS.missing}
+              onRetry={provider.imagesState === "failed" ? () => void provider.retryImages() : undefined}
+            />
+          ) : (
+            <PaperCanvasArea
+              surface={provider.surface}
+              view={view}
+              width={size.width}
+              box={size}
+              onTap={() => {}}
+              texts={CARD_TEXTS}
+              paintLayer={layer}
+              attributes={() => ({
+                "data-results": paintsResults(shown) ? "shown" : "hidden",
+                "data-result-texts": JSON.stringify(resultTexts(card)),
+              })}
+            />
+          )
+        }
       </LoadStateView>
+      {provider.imagesState === "partly" && <MissingPartsNotice provider={provider} />}
       <button
         type="button"
         className="xarv-icon-button watermark-arrow watermark-arrow--left"
@@ -141,6 +150,22 @@ function CardArea({
         onClick={() => void provider.next()}
       >
         <img src={rightIcon} width={36} height={36} alt="" />
+      </button>
+    </div>
+  );
+}
+
+/** Over a card shown without some of its images: which ones failed, and the retry. */
+function MissingPartsNotice({ provider }: { provider: ViewwatermarkProvider }) {
+  const parts = [...provider.failedImages]
+    .sort((a, b) => a - b)
+    .map((k) => `第${k + 1}张`)
+    .join("、");
+  return (
+    <div className="watermark-missing" role="alert" data-testid="watermark-missing">
+      <span>{`${parts}答题卡图片加载失败`}</span>
+      <button type="button" onClick={() => void provider.retryImages()}>
+        重新加载
       </button>
     </div>
   );
@@ -189,6 +214,8 @@ export function ViewwatermarkPage({ showMarkingJson = true, ...args }: Viewwater
           type="button"
           className="xarv-icon-button watermark-download"
           aria-label="保存到相册"
+          // A save takes no second tap while it runs.
+          disabled={provider.saveCard.busy()}
           onClick={() => XarvEventBus._sharedInstance().fire(new XarvDownloadImage())}
         >
           <img src={downloadIcon} width={24} height={24} alt="" />

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TOO_OFTEN_TEXT } from "../../../../holder/ThrottleGate";
 import { MemoryFileStore, setFileStore } from "../../../../platform/files";
 import { MemoryGallery, setGallerySaver } from "../../../../platform/gallerySaver";
 import { actAs } from "../../../../test/actAs";
@@ -7,8 +8,10 @@ import { TestPictures } from "../../../../test/pictures";
 import { connectToStandIn } from "../../../../test/standIn";
 import type { RenderCard } from "./cardCapture";
 import {
+  CARD_INCOMPLETE_TEXT,
   CARD_NOT_SHOWN_TEXT,
   FIRST_PAGE_TEXT,
+  IMAGE_TIMEOUT_MS,
   LAST_PAGE_TEXT,
   MARKS_DELAY_MS,
   SAVE_FAILED_TEXT,
@@ -67,12 +70,48 @@ describe("the answer cards", () => {
     expect(provider.watermarkModel.value?.objectiveList?.length).toBeGreaterThan(0);
   });
 
-  it("leaves out an image that cannot be fetched; the others show in their places", async () => {
-    const pictures = new TestPictures({ fetched: true, failing: (url) => url.includes("-1.png") });
-    const provider = cards(pictures);
-    await provider.getRoleClassSubjectsRequest();
-    await provider.surface.settled();
-    expect(provider.surface.slices.map((s) => s.k)).toEqual([0, 2]);
+  it.each([
+    // the card's images that fail, the slices shown, how the images came, the failed places
+    ["none", () => false, [0, 1, 2], "shown", []],
+    ["one of three", (url: string) => url.includes("-1.png"), [0, 2], "partly", [1]],
+    ["every one", () => true, [], "failed", [0, 1, 2]],
+  ])(
+    "with %s of its images failing the card shows %j, says it is %s (never loading for good), and 重新加载 brings them",
+    async (_case, fails, shown, state, failed) => {
+      let broken = true;
+      const pictures = new TestPictures({ fetched: true, failing: (url) => broken && fails(url) });
+      const provider = cards(pictures);
+      await provider.getRoleClassSubjectsRequest();
+      await provider.surface.settled();
+      expect(provider.surface.slices.map((s) => s.k)).toEqual(shown);
+      expect([provider.imagesState, [...provider.failedImages].sort()]).toEqual([state, failed]);
+      broken = false;
+      expect(await provider.retryImages()).toBe(true);
+      await provider.surface.settled();
+      expect([provider.surface.slices.map((s) => s.k), provider.imagesState]).toEqual([[0, 1, 2], "shown"]);
+      provider.dispose();
+    },
+  );
+
+  it("counts an image that does not come in time as failed", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const hanging = {
+      load: (_url: string, signal: AbortSignal) =>
+        new Promise<never>((_resolve, reject) =>
+          signal.addEventListener("abort", () => reject(new Error("late"))),
+        ),
+    };
+    const provider = new ViewwatermarkProvider(
+      { index: 0, examId: 8801, subjectId: 2, ...students[0]!, scoreReportList: students },
+      { images: hanging },
+    );
+    const opening = provider.getRoleClassSubjectsRequest();
+    await vi.waitFor(() => expect(provider.watermarkModel.status).toBe("ready"));
+    expect(provider.imagesState).toBe("loading");
+    vi.advanceTimersByTime(IMAGE_TIMEOUT_MS);
+    await opening;
+    expect(provider.imagesState).toBe("failed");
+    provider.dispose();
   });
 
   it("steps to the previous and next student, and says so at either end", async () => {
@@ -176,6 +215,31 @@ describe("saving the card to the gallery", () => {
     const provider = await shown();
     expect(await provider.saveToGallery(draw, 390, 4)).toBe(false);
     expect(feedback().toasts).toEqual([SAVE_FAILED_TEXT]);
+  });
+
+  it("does not save a card missing a part as if whole, and says why", async () => {
+    const provider = cards(new TestPictures({ fetched: true, failing: (url) => url.includes("-2.png") }));
+    await provider.getRoleClassSubjectsRequest();
+    await provider.surface.settled();
+    expect(await provider.saveToGallery(render, 390, 4)).toBe(false);
+    expect(feedback().toasts).toEqual([CARD_INCOMPLETE_TEXT]);
+    expect(gallery.saved).toEqual([]);
+  });
+
+  it("saves one card at a time, and tells the end after the page closed", async () => {
+    const provider = await shown();
+    let draw: (() => void) | undefined;
+    const slow: RenderCard = () =>
+      new Promise((resolve) => {
+        draw = () => resolve(png);
+      });
+    const first = provider.saveToGallery(slow, 390, 4);
+    expect([await provider.saveToGallery(render, 390, 4), provider.saveCard.busy()]).toEqual([false, true]);
+    provider.dispose();
+    await vi.waitFor(() => expect(draw).toBeDefined());
+    draw?.();
+    expect(await first).toBe(true);
+    expect(feedback().toasts).toEqual([TOO_OFTEN_TEXT, SAVED_TEXT]);
   });
 
   it("saves nothing while the card is still on its way, and says so", async () => {

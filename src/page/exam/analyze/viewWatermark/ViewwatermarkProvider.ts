@@ -18,6 +18,10 @@ export const LAST_PAGE_TEXT = "当前已是最后一页";
 export const SAVED_TEXT = "下载成功,请到系统相册查看";
 export const SAVE_FAILED_TEXT = "保存失败";
 export const CARD_NOT_SHOWN_TEXT = "答题卡尚未加载完成";
+/** A card with a part that could not be fetched is not saved as if it were whole. */
+export const CARD_INCOMPLETE_TEXT = "答题卡有图片未能加载，无法保存";
+/** A card image that has not come this long after it was asked for counts as failed (a retry may bring it). */
+export const IMAGE_TIMEOUT_MS = 30_000;
 /** The results are drawn only from this long after the card's reply and after each step to a student. */
 export const MARKS_DELAY_MS = 2000;
 
@@ -44,13 +48,21 @@ export interface ViewwatermarkOptions {
   images?: SliceImageSource;
 }
 
+/**
+ * How the card's images came: still on their way, all shown, some shown and some failed, all failed, or a
+ * card without any image.
+ */
+export type CardImagesState = "loading" | "shown" | "partly" | "failed" | "none";
+
 const noMarks = { writer: { icon: () => undefined, text: () => [] }, read: () => ({ marks: [] }) };
 
 /**
  * One student's marked answer cards of one subject, and the stepping to the previous or next student of
  * the list the page was opened with. The card's images are fetched without cookies and shown together by
  * the marking surface (read-only); only the latest card request counts, so a quick run of steps ends on the
- * last student's card, with none of an earlier one's images.
+ * last student's card, with none of an earlier one's images. An image that could not be fetched (or did
+ * not come within `IMAGE_TIMEOUT_MS`) is said to have failed, with a retry, and a card missing a part is
+ * not saved as if whole.
  */
 export class ViewwatermarkProvider extends ChangeNotifier {
   index: number;
@@ -66,6 +78,10 @@ export class ViewwatermarkProvider extends ChangeNotifier {
   /** The images of the card that arrived, in arrival order, and the place of each in the card. */
   imageList: MarkBitmap[] = [];
   imageIndexList: number[] = [];
+  /** The places in the card of the images that could not be fetched or decoded (by the latest request). */
+  failedImages: number[] = [];
+  /** The latest card's image loads have all ended. */
+  imagesSettled = false;
   /** "显示打分留痕". */
   showMarkingJson = true;
   requestSerial = 0;
@@ -136,16 +152,40 @@ export class ViewwatermarkProvider extends ChangeNotifier {
       { loading: true, selection: { examNumber: this.examNumber, index: this.index } },
     );
     if (serial !== this.requestSerial || this.disposed) return false;
-    const urls = cardUrls(reply?.data);
-    await Promise.allSettled(urls.map((url, i) => this.addNetworkImagePath(url, i, serial)));
-    if (serial !== this.requestSerial || this.disposed) return false;
-    this.showCard();
+    if (!(await this.loadImages(serial))) return false;
     return reply !== undefined;
   }
 
-  /** Fetches and decodes one card image; kept only while its request is the latest. */
+  /** Fetches the card's images side by side and shows those that came; false when a newer request took over. */
+  private async loadImages(serial: number): Promise<boolean> {
+    const urls = cardUrls(this.watermarkModel.value);
+    this.dropImages();
+    await Promise.all(urls.map((url, i) => this.addNetworkImagePath(url, i, serial)));
+    if (serial !== this.requestSerial || this.disposed) return false;
+    this.imagesSettled = true;
+    this.showCard();
+    return true;
+  }
+
+  /**
+   * Fetches and decodes one card image; kept only while its request is the latest. One that cannot be
+   * fetched or decoded, or does not come in time, is recorded as failed.
+   */
   async addNetworkImagePath(url: string, position: number, serial: number): Promise<void> {
-    const image = await this.images.load(url, new AbortController().signal);
+    const stop = new AbortController();
+    const timer = setTimeout(() => stop.abort(), IMAGE_TIMEOUT_MS);
+    let image: MarkBitmap;
+    try {
+      image = await this.images.load(url, stop.signal);
+    } catch {
+      if (serial === this.requestSerial && !this.disposed) {
+        this.failedImages = [...this.failedImages, position];
+        this.notifyListeners();
+      }
+      return;
+    } finally {
+      clearTimeout(timer);
+    }
     if (serial !== this.requestSerial || this.disposed) {
       image.close?.();
       return;
@@ -153,6 +193,33 @@ export class ViewwatermarkProvider extends ChangeNotifier {
     this.imageList = [...this.imageList, image];
     this.imageIndexList = [...this.imageIndexList, position];
     this.notifyListeners();
+  }
+
+  /** How the card's images came (see `CardImagesState`). */
+  get imagesState(): CardImagesState {
+    if (this.watermarkModel.value === undefined || !this.imagesSettled) return "loading";
+    if (cardUrls(this.watermarkModel.value).length === 0) return "none";
+    if (this.failedImages.length === 0) return "shown";
+    return this.imageList.length === 0 ? "failed" : "partly";
+  }
+
+  /** "重新加载" of a card with a failed image: the card's images are fetched again, all of them. */
+  retryImages(): Promise<boolean> {
+    if (this.watermarkModel.value === undefined) return this.getRoleClassSubjectsRequest();
+    const serial = ++this.requestSerial;
+    this.notifyListeners();
+    return this.loadImages(serial);
+  }
+
+  /** Forgets the card's images (the surface frees the ones it shows). */
+  private dropImages(): void {
+    for (const image of this.decoded.values()) image.close?.();
+    this.decoded.clear();
+    this.imageList = [];
+    this.imageIndexList = [];
+    this.failedImages = [];
+    this.imagesSettled = false;
+    this.surface.clearPaper();
   }
 
   /** The images in card order (by their place in the address list), whatever order they arrived in. */
@@ -188,9 +255,7 @@ export class ViewwatermarkProvider extends ChangeNotifier {
       this.studentNumber = row.examNumber ?? "";
     }
     this.requestSerial += 1;
-    this.imageList = [];
-    this.imageIndexList = [];
-    this.surface.clearPaper();
+    this.dropImages();
     this.notifyListeners();
     return this.getRoleClassSubjectsRequest();
   }
@@ -236,12 +301,37 @@ export class ViewwatermarkProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Saving to the gallery, one card at a time, app-wide (how to draw it is the latest asked for). */
+  readonly saveCard = this.deviceAction<undefined, boolean>({
+    key: "answer card to the gallery",
+    perform: () => {
+      const { render, width, pixelRatio } = this.drawing;
+      return this.saveNow(render, width, pixelRatio);
+    },
+  });
+  private drawing: { render: RenderCard; width: number; pixelRatio: number } = {
+    render: async () => undefined,
+    width: 0,
+    pixelRatio: 1,
+  };
+
   /**
    * Saves the whole card, at full height with its results as shown, to the gallery: a PNG written to the
-   * temporary folder, handed to the gallery, then removed. Says whether it was saved.
+   * temporary folder, handed to the gallery, then removed. Says whether it was saved (also after the page
+   * closed); one save at a time, a card missing a part is not saved.
    */
   async saveToGallery(render: RenderCard, width: number, pixelRatio: number): Promise<boolean> {
+    if (!this.saveCard.busy()) this.drawing = { render, width, pixelRatio };
+    const outcome = await this.saveCard.run();
+    return outcome.kind === "done" && outcome.value;
+  }
+
+  private async saveNow(render: RenderCard, width: number, pixelRatio: number): Promise<boolean> {
     const model = this.watermarkModel.value;
+    if (this.failedImages.length > 0) {
+      holderFeedback().toast(CARD_INCOMPLETE_TEXT);
+      return false;
+    }
     if (!model || !this.surface.paperShown) {
       holderFeedback().toast(CARD_NOT_SHOWN_TEXT);
       return false;
