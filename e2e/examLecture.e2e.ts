@@ -169,7 +169,8 @@ test("a scanned paper: stem images, an unmarked question, and a subject whose ma
   await expect(report(page).getByTestId("class-picker")).toHaveText("3班");
   await expect(report(page).getByTestId("subject-picker")).toHaveText("语文");
   await expect(cards(page)).toHaveCount(29);
-  await expect(cards(page).last().getByTestId("question-unmarked")).toHaveText("未批改");
+  // Marking of 语文 has ended: every question is marked.
+  await expect(cards(page).getByTestId("question-unmarked")).toHaveCount(0);
   await card(page, "1").getByRole("button", { name: "查看题干" }).click();
   const images = page.getByTestId("vertical-paper");
   await expect(images.getByText("第1题干")).toBeVisible();
@@ -187,10 +188,12 @@ test("a scanned paper: stem images, an unmarked question, and a subject whose ma
   await card(page, "23【填空】").getByRole("button", { name: "查看题干" }).click();
   await expect.poll(() => toastsSeen(page)).toContain("暂无题干信息");
 
-  // 生物 is still being marked: no score rows, so the spread is not offered.
+  // 生物 is still being marked: no score rows, so the spread is not offered, and its last question is
+  // not marked yet.
   await choose(page, report(page).getByTestId("subject-picker"), "subject-sheet", "生物");
   await expect(topChart(page)).toHaveAttribute("data-tab", "1");
   await expect(topChart(page).getByRole("tab")).toHaveText(["各题得分率", "各题均分"]);
+  await expect(cards(page).last().getByTestId("question-unmarked")).toHaveText("未批改");
   await page.screenshot({ path: "/tmp/lecture/report-biology.png" });
   // The charts and the images break no rule of the content policy (zod's one probe aside).
   const violations = await page.evaluate(

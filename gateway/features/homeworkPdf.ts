@@ -15,8 +15,11 @@ import { classResults, rankIn } from "./homeworkResults";
 // class's results), in Chinese, as a file whose name the reply gives, percent-encoded, in its "filename"
 // header.
 
-/** A broken file the next report is sent as (a test control): cut short, or junk after its first line. */
-type BrokenPdf = { kind: "truncated" } | { kind: "junk"; bytes: number };
+/**
+ * A broken file the next report is sent as (a test control): cut short, or junk after its first line;
+ * for one homework's class when it names them (so parallel tests of other reports are left alone).
+ */
+type BrokenPdf = ({ kind: "truncated" } | { kind: "junk"; bytes: number }) & { report?: string };
 
 const Id = z.string().min(1).max(40);
 const PdfBody = z.object({
@@ -76,8 +79,10 @@ export function scorePdfRoutes(
     }));
     const header = ["序号", "姓名", "学号", "客观题", "主观题", "总分", "班级排名"];
     const whole = scorePdf(`${className}《${hw.name}》成绩报告`, header, rows, state.minPages);
-    const bytes = state.broken ? broken(whole, state.broken) : whole;
-    state.broken = undefined;
+    const report = `${hw.id}|${classId}`;
+    const breaks = state.broken !== undefined && (state.broken.report ?? report) === report;
+    const bytes = breaks && state.broken ? broken(whole, state.broken) : whole;
+    if (breaks) state.broken = undefined;
     const name = `${className}${hw.name}成绩报告.pdf`;
     return new Response(new Uint8Array(bytes), {
       headers: {

@@ -10,7 +10,7 @@ export const PDF_FAILED_TEXT = "成绩报告下载失败";
 export const PDF_SAVE_FAILED_TEXT = "成绩报告保存失败";
 export const PDF_BROKEN_TEXT = "成绩报告文件不完整或已损坏，无法打开";
 /** The end of a download: the report opened and was kept. */
-export const pdfSavedText = (name: string) => `成绩报告已保存到“file”文件夹：${name}`;
+export const pdfSavedText = (name: string) => `成绩报告已保存：${name}`;
 
 /** How far the report has come: its bytes so far, of how many when the reply says. */
 export interface PdfProgress {

@@ -10,7 +10,7 @@ export const BAD_FILE_ADDRESS_TEXT = "文件地址无效";
 
 /** The end of an export: where the file was kept, and whether an app opened it. */
 export const savedText = (name: string, opened: boolean) =>
-  opened ? `已保存到“file”文件夹：${name}` : `已保存到“file”文件夹：${name}，手机上没有可以打开它的应用`;
+  opened ? `已导出并保存：${name}` : `已导出并保存：${name}，手机上没有可以打开它的应用`;
 
 /** What an export is one at a time for, app-wide: the file it keeps (the exam's name). */
 export const scoreFileKey = (baseName: string | undefined) => `score file ${scoreFileBaseName(baseName)}`;

@@ -22,10 +22,13 @@ export interface OverviewTableProps {
 export function OverviewTable({ titles, rows, isAsc, cellWidth, onSort }: OverviewTableProps) {
   const width = titles.length * cellWidth + 2;
   const box = useRef<HTMLDivElement>(null);
-  const [more, setMore] = useState(false);
+  // The shade stands as high as the rows shown, while columns lie past the right edge.
+  const [more, setMore] = useState<number | undefined>(undefined);
   const measure = useCallback(() => {
     const element = box.current;
-    if (element) setMore(element.scrollLeft + element.clientWidth < element.scrollWidth - 1);
+    if (!element) return;
+    const past = element.scrollLeft + element.clientWidth < element.scrollWidth - 1;
+    setMore(past ? Math.min(element.clientHeight, element.scrollHeight) : undefined);
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new width or layout is measured again
   useLayoutEffect(() => {
@@ -35,7 +38,7 @@ export function OverviewTable({ titles, rows, isAsc, cellWidth, onSort }: Overvi
     const watcher = new ResizeObserver(measure);
     watcher.observe(element);
     return () => watcher.disconnect();
-  }, [measure, width]);
+  }, [measure, width, rows.length]);
   return (
     <>
       <div className="overview-table" data-testid="overview-table" ref={box} onScroll={measure}>
@@ -76,8 +79,13 @@ export function OverviewTable({ titles, rows, isAsc, cellWidth, onSort }: Overvi
           ))}
         </div>
       </div>
-      {more && (
-        <span className="overview-more" data-testid="overview-more" aria-hidden="true">
+      {more !== undefined && (
+        <span
+          className="overview-more"
+          data-testid="overview-more"
+          aria-hidden="true"
+          style={{ height: more }}
+        >
           <img src={moreIcon} width={16} height={16} alt="" />
         </span>
       )}
