@@ -137,6 +137,10 @@ test.describe("score analysis", () => {
     await examCard(page, MIDTERM).getByRole("button", { name: "成绩报表" }).click();
     const sheet = page.getByTestId("analyze-template-sheet");
     await expect(sheet.locator(".analyze-template-row")).toHaveText(["成绩分析报告", "三率一分分析"]);
+    // As tall as its two rows: the divider alone stands between the last one and 取消, no empty band.
+    const last = await sheet.locator(".analyze-template-row").last().boundingBox();
+    const cancel = await sheet.getByRole("button", { name: "取消" }).boundingBox();
+    expect((cancel?.y ?? 0) - ((last?.y ?? 0) + (last?.height ?? 0))).toBeLessThanOrEqual(1);
     await page.screenshot({ path: "e2e/.tmp/analysis-template-sheet.png" });
     await sheet.getByRole("button", { name: "取消" }).click();
     await expect(sheet).toHaveCount(0);

@@ -236,20 +236,8 @@ test("查看成绩's table fits its card at 390 px; a long question number wraps
   await page.screenshot({ path: "e2e/.tmp/class-scores-fit.png" });
 });
 
-test("the analysis tab without exams offers no pull to refresh; the template sheet has no empty band", async ({
-  page,
-  gatewayUrl,
-}) => {
+test("the analysis tab without exams offers no pull to refresh", async ({ page, gatewayUrl }) => {
   await openAnalysisTab(page, gatewayUrl, "admin01");
-  // Two templates: the sheet is as tall as its rows, the divider alone above 取消.
-  await examCard(page, MIDTERM).getByRole("button", { name: "成绩报表" }).click();
-  const sheet = page.getByTestId("analyze-template-sheet");
-  const last = await sheet.locator(".analyze-template-row").last().boundingBox();
-  const cancel = await sheet.getByRole("button", { name: "取消" }).boundingBox();
-  expect((cancel?.y ?? 0) - ((last?.y ?? 0) + (last?.height ?? 0))).toBeLessThanOrEqual(1);
-  await page.screenshot({ path: "e2e/.tmp/analysis-template-sheet-fit.png" });
-  await sheet.getByRole("button", { name: "取消" }).click();
-
   await rewriteReplies(page, "teachExam/getTeachExamList", (reply) => ({
     ...(reply as object),
     data: { current: 1, total: 0, records: [] },
