@@ -233,7 +233,9 @@ export function exportClassScorePdf(
 ): Promise<AxiosResponse<ArrayBuffer>> {
   return http.post("/xarv-school-work/api/export/exportClassScorePdf", params, {
     responseType: "arraybuffer",
-    ...(onProgress ? { onDownloadProgress: (event) => onProgress(event.loaded, event.total || undefined) } : {}),
+    ...(onProgress
+      ? { onDownloadProgress: (event) => onProgress(event.loaded, event.total || undefined) }
+      : {}),
   });
 }
 

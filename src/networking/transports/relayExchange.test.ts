@@ -8,8 +8,12 @@ function streamingRelay(envelope: string, size: number): typeof fetch {
     let at = 0;
     const body = new ReadableStream<Uint8Array>({
       pull(controller) {
-        if (at >= bytes.length) controller.close();
-        else controller.enqueue(bytes.subarray(at, (at += size)));
+        if (at >= bytes.length) {
+          controller.close();
+          return;
+        }
+        controller.enqueue(bytes.subarray(at, at + size));
+        at += size;
       },
     });
     return new Response(body, { status: 200, headers: { "Content-Type": "application/json" } });

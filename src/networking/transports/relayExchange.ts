@@ -82,7 +82,12 @@ async function readWithProgress(
     if (start === undefined) {
       head += text;
       const mark = BODY_MARK.exec(head);
-      if (mark) start = { at: mark.index + mark[0].length, base64: mark[1] === "base64", total: totalOf(head, mark.index) };
+      if (mark)
+        start = {
+          at: mark.index + mark[0].length,
+          base64: mark[1] === "base64",
+          total: totalOf(head, mark.index),
+        };
     }
     if (start) {
       const sent = Math.max(0, length - start.at);

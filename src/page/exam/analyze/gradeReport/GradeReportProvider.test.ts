@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppEnvironment } from "../../../../config/Env";
+import { TOO_OFTEN_TEXT } from "../../../../holder/ThrottleGate";
 import { MemoryFileOpener, setFileOpener } from "../../../../platform/fileOpener";
 import { type FileAppender, MemoryFileStore, setFileStore } from "../../../../platform/files";
 import { actAs } from "../../../../test/actAs";
 import { feedback } from "../../../../test/feedback";
 import { analysisFeature, connectToStandIn } from "../../../../test/standIn";
-import { TOO_OFTEN_TEXT } from "../../../../holder/ThrottleGate";
 import { BAD_FILE_ADDRESS_TEXT, DOWNLOAD_FAILED_TEXT, savedText } from "../download/ScoreFileDownload";
 import { GradeReportProvider } from "./GradeReportProvider";
 import { cellText } from "./reportRules";
@@ -202,7 +202,10 @@ describe("exporting the report", () => {
     expect(opener.opened).toEqual([path]);
     expect(files.appended.every((p) => files.removed.includes(p))).toBe(true);
     // The end is said: where the file was kept.
-    expect([provider.exporter.running, feedback().toasts]).toEqual([false, [savedText("八年级期中考试.xlsx", true)]]);
+    expect([provider.exporter.running, feedback().toasts]).toEqual([
+      false,
+      [savedText("八年级期中考试.xlsx", true)],
+    ]);
   });
 
   it("says the file was kept but nothing could open it, and says so after the page closed", async () => {
