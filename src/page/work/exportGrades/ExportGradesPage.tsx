@@ -79,13 +79,10 @@ export function ExportGradesPage({
         <div className="export-grades-body">
           <PdfView
             data={provider.bytes}
-            onFirstPage={() => void provider.opened()}
+            // Opened (its structure read, its first page found): only now is it kept.
+            onLoaded={() => void provider.opened()}
             onError={() => provider.unreadable()}
-            onPageError={(page) => {
-              // A report whose first page cannot be drawn does not open: it is not kept.
-              if (page === 1 && provider.status === "opening") provider.unreadable();
-              else showToast(PDF_PAGE_FAILED_TEXT);
-            }}
+            onPageError={() => showToast(PDF_PAGE_FAILED_TEXT)}
           />
           {/* Shared and opened elsewhere only once it opened here and was kept. */}
           {status === "ready" && (

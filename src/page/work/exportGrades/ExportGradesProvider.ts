@@ -111,7 +111,7 @@ export class ExportGradesProvider extends ChangeNotifier {
     return true;
   }
 
-  /** The viewer drew the report's first page: it is kept, and may be shared and opened elsewhere. */
+  /** The viewer opened the report (read it and found its first page): it is kept, and may be shared. */
   opened(): Promise<boolean> {
     return this.status === "opening" ? this.keep() : Promise.resolve(this.status === "ready");
   }

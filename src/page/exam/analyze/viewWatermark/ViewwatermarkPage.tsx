@@ -111,30 +111,23 @@ function CardArea({
         onRetry={() => void provider.getRoleClassSubjectsRequest()}
         className="watermark-load"
       >
-        {(card) =>
-          provider.imagesState === "failed" || provider.imagesState === "none" ? (
-            <SliceFailedView
-              text={provider.imagesState === "failed" ? CARD_TEXTS.failed : CARD_TEXTS.missing}
-              onRetry={provider.imagesState === "failed" ? () => void provider.retryImages() : undefined}
-            />
-          ) : (
-            <PaperCanvasArea
-              surface={provider.surface}
-              view={view}
-              width={size.width}
-              box={size}
-              onTap={() => {}}
-              texts={CARD_TEXTS}
-              paintLayer={layer}
-              attributes={() => ({
-                "data-results": paintsResults(shown) ? "shown" : "hidden",
-                "data-result-texts": JSON.stringify(resultTexts(card)),
-              })}
-            />
-          )
-        }
+        {(card) => (
+          <PaperCanvasArea
+            surface={provider.surface}
+            view={view}
+            width={size.width}
+            box={size}
+            onTap={() => {}}
+            texts={CARD_TEXTS}
+            paintLayer={layer}
+            attributes={() => ({
+              "data-results": paintsResults(shown) ? "shown" : "hidden",
+              "data-result-texts": JSON.stringify(resultTexts(card)),
+            })}
+          />
+        )}
       </LoadStateView>
-      {provider.imagesState === "partly" && <MissingPartsNotice provider={provider} />}
+      <ImagesFailure provider={provider} />
       <button
         type="button"
         className="xarv-icon-button watermark-arrow watermark-arrow--left"
@@ -153,6 +146,24 @@ function CardArea({
       </button>
     </div>
   );
+}
+
+/**
+ * Over the card area when the card's images failed: all of them (the failure, with the retry, in place of
+ * an endless loading box), none to show, or some (which ones, over the parts that came, with the retry).
+ */
+function ImagesFailure({ provider }: { provider: ViewwatermarkProvider }) {
+  const state = provider.imagesState;
+  if (state === "failed" || state === "none")
+    return (
+      <div className="watermark-failed">
+        <SliceFailedView
+          text={state === "failed" ? CARD_TEXTS.failed : CARD_TEXTS.missing}
+          onRetry={state === "failed" ? () => void provider.retryImages() : undefined}
+        />
+      </div>
+    );
+  return state === "partly" ? <MissingPartsNotice provider={provider} /> : null;
 }
 
 /** Over a card shown without some of its images: which ones failed, and the retry. */

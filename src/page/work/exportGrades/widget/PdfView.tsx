@@ -129,15 +129,12 @@ function PageCanvas({
 export function PdfView({
   data,
   onLoaded,
-  onFirstPage,
   onPageChange,
   onError,
   onPageError,
 }: {
   data: Uint8Array;
   onLoaded?: (pages: number) => void;
-  /** The first page is drawn: the file opens. */
-  onFirstPage?: () => void;
   onPageChange?: (page: number, pages: number) => void;
   onError: (error: unknown) => void;
   onPageError: (page: number, error: unknown) => void;
@@ -146,8 +143,8 @@ export function PdfView({
   const [doc, setDoc] = useState<PdfDocument>();
   const [ratio, setRatio] = useState(297 / 210);
   const [width, setWidth] = useState(0);
-  const callbacks = useRef({ onLoaded, onFirstPage, onPageChange, onError, onPageError });
-  callbacks.current = { onLoaded, onFirstPage, onPageChange, onError, onPageError };
+  const callbacks = useRef({ onLoaded, onPageChange, onError, onPageError });
+  callbacks.current = { onLoaded, onPageChange, onError, onPageError };
 
   useEffect(() => {
     const element = scroller.current;
@@ -188,9 +185,7 @@ export function PdfView({
     };
   }, [data]);
 
-  const painted = useRef((number: number) => {
-    if (number === 1) callbacks.current.onFirstPage?.();
-  });
+  const painted = useRef(() => {});
   const pageError = useRef((number: number, error: unknown) => {
     log(`pdf3:${number}: ${String(error)}`);
     callbacks.current.onPageError(number, error);
