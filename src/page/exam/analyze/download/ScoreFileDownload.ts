@@ -92,8 +92,10 @@ export class ScoreFileDownload {
       if (target === undefined) throw new Error("the file would lie outside its folder");
       temporary = `${await files.folder("temporary")}/score-export-${Date.now()}-${++temporaryFiles}.part`;
       await this.stream(address, temporary);
-      // The exam's file is replaced only by a complete one.
-      await files.write(target, await files.read(temporary));
+      // The exam's file is replaced only by a complete one, whole as its kind of file is.
+      const bytes = await files.read(temporary);
+      if (!wholeScoreFile(type, bytes)) throw new Error(`the ${type} file is not whole`);
+      await files.write(target, bytes);
       log(`文件已下载到: ${target}`);
       return target;
     } catch (error) {
@@ -139,4 +141,29 @@ export class ScoreFileDownload {
       await out.close();
     }
   }
+}
+
+const startsWith = (bytes: Uint8Array, signature: readonly number[], at = 0) =>
+  signature.every((byte, i) => bytes[at + i] === byte);
+
+/**
+ * Whether a downloaded score file is whole as its kind of file is: a spreadsheet archive (.xlsx) starts
+ * with a zip entry and ends with the archive's directory; an old spreadsheet (.xls) starts with its
+ * compound file's signature; a PDF starts with "%PDF-" and ends with "%%EOF". A file cut short or of junk
+ * is none of these, and is not kept.
+ */
+export function wholeScoreFile(type: string, bytes: Uint8Array): boolean {
+  if (type === "xlsx") {
+    const tail = Math.max(0, bytes.length - 22 - 0xffff);
+    let end = false;
+    for (let i = bytes.length - 22; i >= tail && !end; i--)
+      end = startsWith(bytes, [0x50, 0x4b, 0x05, 0x06], i);
+    return startsWith(bytes, [0x50, 0x4b, 0x03, 0x04]) && end;
+  }
+  if (type === "xls") return startsWith(bytes, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
+  if (type === "pdf") {
+    const tail = new TextDecoder("latin1").decode(bytes.subarray(Math.max(0, bytes.length - 1024)));
+    return startsWith(bytes, [0x25, 0x50, 0x44, 0x46, 0x2d]) && tail.includes("%%EOF");
+  }
+  return true;
 }

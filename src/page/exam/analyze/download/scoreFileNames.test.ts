@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { wholeScoreFile } from "./ScoreFileDownload";
 import { FALLBACK_FILE_NAME, scoreFileBaseName, scoreFilePath, scoreFileType } from "./scoreFileNames";
 
 describe("the type of a score file", () => {
@@ -70,5 +71,27 @@ describe("the name of a score file", () => {
       expect(path?.startsWith("/external/file/")).toBe(true);
       expect(path?.slice("/external/file/".length)).not.toContain("/");
     }
+  });
+});
+
+describe("a downloaded score file kept only when whole", () => {
+  const bytes = (...parts: (string | number[])[]) =>
+    new Uint8Array(
+      parts.flatMap((part) => (typeof part === "string" ? [...Buffer.from(part, "latin1")] : part)),
+    );
+  const zipEntry = [0x50, 0x4b, 0x03, 0x04];
+  const zipEnd = [0x50, 0x4b, 0x05, 0x06, ...Array(18).fill(0)];
+  const oleSignature = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
+  it.each([
+    ["xlsx", "a whole archive", bytes(zipEntry, "sheet".repeat(50), zipEnd), true],
+    ["xlsx", "an archive cut short", bytes(zipEntry, "sheet".repeat(50)), false],
+    ["xlsx", "junk", bytes("<html>服务器错误</html>"), false],
+    ["xls", "a compound file", bytes(oleSignature, "x".repeat(100)), true],
+    ["xls", "junk", bytes("PK"), false],
+    ["pdf", "a whole report", bytes("%PDF-1.4\n…\nstartxref\n9\n%%EOF\n"), true],
+    ["pdf", "a report cut short", bytes("%PDF-1.4\n1 0 obj\n<<"), false],
+    ["csv", "any text", bytes("序号,姓名\n1,甲\n"), true],
+  ])("a .%s file of %s is whole: %s", (type, _name, file, whole) => {
+    expect(wholeScoreFile(type, file)).toBe(whole);
   });
 });
