@@ -13,25 +13,29 @@ const ROWS_PER_PAGE = 32;
 /** Where each column starts; a report has at most this many. */
 const COLUMNS = [50, 90, 165, 285, 350, 415, 480];
 
-/** A text as the font's codes: UTF-16 code units, in hex (characters beyond them become "?"). */
-function pdfText(text: string): string {
-  const units = [...text].map((c) => {
+/** The codes of a text: its UTF-16 code units (characters beyond them, and controls, become "?"). */
+function codesOf(text: string): number[] {
+  return [...text].map((c) => {
     const code = c.codePointAt(0) ?? 0x3f;
     return code > 0xffff || code < 0x20 ? 0x3f : code;
   });
-  return `<${units.map((u) => u.toString(16).padStart(4, "0")).join("")}>`;
 }
 
-/** The font's table from codes back to Unicode: every code is its own UTF-16 unit. */
-function toUnicodeMap(): string {
-  const ranges = Array.from({ length: 256 }, (_, hi) => {
-    const h = hi.toString(16).padStart(2, "0");
-    return `<${h}00> <${h}ff> <${h}00>`;
-  });
+/** A text as the font's codes, in hex; every code used is noted for the font's table. */
+function pdfText(text: string, used: Set<number>): string {
+  const codes = codesOf(text);
+  for (const code of codes) used.add(code);
+  return `<${codes.map((u) => u.toString(16).padStart(4, "0")).join("")}>`;
+}
+
+/** The font's table from codes back to Unicode: each code the file uses is its own UTF-16 unit. */
+function toUnicodeMap(codes: ReadonlySet<number>): string {
+  const hex = (code: number) => `<${code.toString(16).padStart(4, "0")}>`;
+  const entries = [...codes].sort((a, b) => a - b).map((code) => `${hex(code)} ${hex(code)}`);
   const chunks: string[] = [];
-  for (let i = 0; i < ranges.length; i += 100) {
-    const part = ranges.slice(i, i + 100);
-    chunks.push(`${part.length} beginbfrange\n${part.join("\n")}\nendbfrange`);
+  for (let i = 0; i < entries.length; i += 100) {
+    const part = entries.slice(i, i + 100);
+    chunks.push(`${part.length} beginbfchar\n${part.join("\n")}\nendbfchar`);
   }
   return [
     "/CIDInit /ProcSet findresource begin",
@@ -50,15 +54,18 @@ function toUnicodeMap(): string {
 }
 
 function pageContent(
+  used: Set<number>,
   title: string,
   header: readonly string[],
   rows: readonly ScoreLine[],
   page: number,
   pages: number,
 ) {
-  const parts = [`BT /F1 16 Tf 50 790 Td ${pdfText(`${title}  第${page}页/共${pages}页`)} Tj ET`];
+  const parts = [`BT /F1 16 Tf 50 790 Td ${pdfText(`${title}  第${page}页/共${pages}页`, used)} Tj ET`];
   const line = (y: number, cells: readonly string[], size: number) =>
-    cells.map((cell, i) => `BT /F1 ${size} Tf ${COLUMNS[i] ?? 50} ${y} Td ${pdfText(cell)} Tj ET`).join("\n");
+    cells
+      .map((cell, i) => `BT /F1 ${size} Tf ${COLUMNS[i] ?? 50} ${y} Td ${pdfText(cell, used)} Tj ET`)
+      .join("\n");
   parts.push(line(750, header, 11));
   rows.forEach((row, i) => {
     const y = 730 - i * 21;
@@ -79,7 +86,12 @@ export function scorePdf(
   const pages = Math.max(minPages, Math.ceil(rows.length / ROWS_PER_PAGE));
   const objects: string[] = [];
   const add = (body: string) => objects.push(body) + 2; // objects 1 and 2 are the catalogue and the page tree
-  const unicode = toUnicodeMap();
+  // The pages' texts first, so that the font's table holds exactly the codes they use.
+  const used = new Set<number>();
+  const contents = Array.from({ length: pages }, (_, p) =>
+    pageContent(used, title, header, rows.slice(p * ROWS_PER_PAGE, (p + 1) * ROWS_PER_PAGE), p + 1, pages),
+  );
+  const unicode = toUnicodeMap(used);
   const toUnicode = add(
     `<< /Length ${Buffer.byteLength(unicode, "latin1")} >>\nstream\n${unicode}\nendstream`,
   );
@@ -94,14 +106,7 @@ export function scorePdf(
     `<< /Type /Font /Subtype /Type0 /BaseFont /NotoSansSC /Encoding /Identity-H /DescendantFonts [${cidFont} 0 R] /ToUnicode ${toUnicode} 0 R >>`,
   );
   const kids: number[] = [];
-  for (let p = 0; p < pages; p++) {
-    const content = pageContent(
-      title,
-      header,
-      rows.slice(p * ROWS_PER_PAGE, (p + 1) * ROWS_PER_PAGE),
-      p + 1,
-      pages,
-    );
+  for (const content of contents) {
     const stream = add(
       `<< /Length ${Buffer.byteLength(content, "latin1")} >>\nstream\n${content}\nendstream`,
     );

@@ -9,7 +9,7 @@ import { namedPage } from "../../../utils/lazyPage";
 import { NuskThreePartyAuth } from "../../../utils/NuskThreePartyAuth";
 import { usePermission } from "../../../utils/usePermission";
 import { useProvider } from "../../../utils/useProvider";
-import { showToast } from "../../../utils/XarvToast";
+import { showToast, toastKit } from "../../../utils/XarvToast";
 import { PageScaffold } from "../../widget/PageScaffold";
 import { useScreenMetrics } from "../../widget/useScreenMetrics";
 import { LOAD_FAILED_TEXT, XarvLoadFailedView } from "../../widget/XarvLoadFailedView";
@@ -47,9 +47,10 @@ export function ExportGradesPage({
   );
   const asked = useRef(false);
   useEffect(() => {
-    // Asked once, when the page opens.
+    // Asked once, when the page opens; the toasts that tell how it ended come with the file.
     if (!asked.current) {
       asked.current = true;
+      void toastKit();
       download();
     }
   }, [download]);
