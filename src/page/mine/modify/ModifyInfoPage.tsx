@@ -3,20 +3,13 @@ import { useCloseOwnView } from "../../../utils/useCloseOwnView";
 import { useProvider } from "../../../utils/useProvider";
 import { XarvRouter } from "../../../utils/XarvRouter";
 import { XarvUtil } from "../../../utils/XarvUtil";
-import { ModifyInfoType } from "../../widget/account/ModifyInfoType";
+import { MODIFY_INFO_TITLES, ModifyInfoType } from "../../widget/account/ModifyInfoType";
 import { PageScaffold } from "../../widget/PageScaffold";
 import { type FieldKind, ModifyField } from "./ModifyField";
 import { ModifyInfoProvider } from "./ModifyInfoProvider";
 import { digitsOnly, filterName, type ModifyTextKey } from "./modifyChecks";
 import "../widget/mineButtons.css";
 import "./ModifyInfoPage.css";
-
-const TITLES: Record<ModifyInfoType, string> = {
-  PASSWORD: "修改密码",
-  DEFAULT_PASSWORD: "修改密码",
-  PHONE: "更换绑定手机号",
-  USERNAME: "修改姓名",
-};
 
 interface Entry {
   key: ModifyTextKey;
@@ -100,7 +93,11 @@ export function ModifyInfoPage({ modifyType, loginName, loginPassword }: ModifyI
   );
 
   return (
-    <PageScaffold title={TITLES[modifyType]} testId="modify-info-page" className="modify-info-page">
+    <PageScaffold
+      title={MODIFY_INFO_TITLES[modifyType]}
+      testId="modify-info-page"
+      className="modify-info-page"
+    >
       {/* A tap beside the entries puts the keyboard away. */}
       <div
         className="modify-info-body"

@@ -1,0 +1,98 @@
+import type { Page } from "@playwright/test";
+import { blockCard, openExamTab, openSection, openSubjectBlocks } from "./support/examSteps";
+import { expect, test } from "./support/fixtures";
+import { emulateScreen, frameProblems, ORIENTATIONS } from "./support/frameAudit";
+import { openMineTab } from "./support/mineSteps";
+import { openSignedIn } from "./support/session";
+import { openAgreed } from "./support/signInSteps";
+
+/**
+ * Every page frame on a phone that draws under its status bar: with the insets of a notched phone, upright
+ * and turned, each page's title bar, controls and last rows keep clear of them, and each control takes a
+ * touch of 44 × 44 px round it, by the boxes the browser laid out.
+ */
+async function checkFrame(page: Page, label: string, found: string[]): Promise<void> {
+  for (const orientation of ORIENTATIONS) {
+    await emulateScreen(page, orientation);
+    await page.waitForTimeout(150);
+    for (const problem of await frameProblems(page, orientation.insets))
+      found.push(`${label} (${orientation.name}): ${problem}`);
+  }
+  await emulateScreen(page, ORIENTATIONS[0]!);
+}
+
+const back = (page: Page) =>
+  page.locator("section.xarv-page--top").getByRole("button", { name: "返回" }).first().click();
+
+test.describe("page frames clear of the insets, with hit areas a finger can take", () => {
+  test("the sign-in page", async ({ page }) => {
+    const found: string[] = [];
+    await openAgreed(page);
+    await checkFrame(page, "LoginPage", found);
+    expect(found).toEqual([]);
+  });
+
+  test("the homework and 我的 tabs and the pages 我的 opens", async ({ page, gatewayUrl }) => {
+    const found: string[] = [];
+    await openSignedIn(page, gatewayUrl, "headteacher01");
+    await expect(page.getByTestId("work-page")).toBeVisible();
+    await checkFrame(page, "WorkPage", found);
+
+    await openMineTab(page);
+    await checkFrame(page, "MinePage", found);
+    for (const [tile, testId] of [
+      ["设置", "setting-page"],
+      ["我的班级", "my-class-page"],
+      ["教学信息", "teaching-info-page"],
+    ] as const) {
+      const mine = page.getByTestId("mine-page");
+      if (tile === "设置") await mine.getByRole("button", { name: "设置" }).click();
+      else await mine.getByText(tile, { exact: true }).first().click();
+      await expect(page.getByTestId(testId)).toBeVisible();
+      await checkFrame(page, testId, found);
+      await back(page);
+      await expect(page.getByTestId("mine-page")).toBeVisible();
+    }
+    await page.getByTestId("mine-page").getByRole("button", { name: "切换头像" }).click();
+    await expect(page.getByTestId("personal-info-page")).toBeVisible();
+    await checkFrame(page, "PersonalInfoPage", found);
+    expect(found).toEqual([]);
+  });
+
+  test("the exam tab's three lists, a block list and the marking screen", async ({ page, gatewayUrl }) => {
+    const found: string[] = [];
+    await openExamTab(page, gatewayUrl, "admin01");
+    await checkFrame(page, "阅卷任务", found);
+    for (const tab of ["阅卷管理", "成绩分析"]) {
+      await page.getByRole("tab", { name: tab }).click();
+      await page.waitForLoadState("networkidle");
+      await checkFrame(page, tab, found);
+    }
+    await page.getByRole("tab", { name: "阅卷任务" }).click();
+    await openSubjectBlocks(page, "数学");
+    await checkFrame(page, "MarkingTaskPage", found);
+    await openSection(page, 1);
+    await blockCard(page, "57101").getByRole("button", { name: "单评" }).click();
+    await expect(page.getByTestId("exam-remarks-page")).toBeVisible();
+    await expect(page.getByTestId("marking-canvas")).toBeVisible();
+    await checkFrame(page, "ExamRemarksPage", found);
+    expect(found).toEqual([]);
+  });
+
+  test("the scanner and a web page", async ({ page, gatewayUrl }) => {
+    const found: string[] = [];
+    await openSignedIn(page, gatewayUrl, "teacher01");
+    await page.waitForFunction(() => typeof window.__xarvOpen === "function");
+    await page.evaluate(() => window.__xarvOpen?.("QRScannerScreen"));
+    await expect(page.getByTestId("qr-scanner-screen")).toBeVisible();
+    await checkFrame(page, "QRScannerScreen", found);
+    await back(page);
+    await page.evaluate(
+      (url) => window.__xarvOpen?.("CustomWebview", { title: "用户协议", url }),
+      `${gatewayUrl}/h5-question/protocal/userAgreement`,
+    );
+    await expect(page.getByTestId("custom-webview")).toBeVisible();
+    await checkFrame(page, "CustomWebview", found);
+    expect(found).toEqual([]);
+  });
+});
