@@ -17,6 +17,7 @@ async function checkFrame(page: Page, label: string, found: string[]): Promise<v
     await page.waitForTimeout(150);
     for (const problem of await frameProblems(page, orientation.insets))
       found.push(`${label} (${orientation.name}): ${problem}`);
+    await page.screenshot({ path: `e2e/.tmp/frame-${label}-${orientation.name}.png` });
   }
   await emulateScreen(page, ORIENTATIONS[0]!);
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { Notices } from "../../../networking/ApiInterceptors";
 import { useCloseOwnView } from "../../../utils/useCloseOwnView";
 import { useProvider } from "../../../utils/useProvider";
 import { XarvRouter } from "../../../utils/XarvRouter";
@@ -105,6 +106,12 @@ export function ModifyInfoPage({ modifyType, loginName, loginPassword }: ModifyI
           if (!(event.target instanceof HTMLInputElement)) XarvUtil.hideKeyboard();
         }}
       >
+        {/* Sent here by the sign-in: the page says why, after the sign-in's notice has gone. */}
+        {modifyType === ModifyInfoType.DEFAULT_PASSWORD && (
+          <p className="modify-info-why" data-testid="modify-info-why">
+            {Notices.defaultPassword}
+          </p>
+        )}
         {ENTRIES[modifyType].map((entry) => (
           <ModifyField
             key={entry.key}
