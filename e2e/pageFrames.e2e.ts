@@ -1,7 +1,9 @@
 import type { Page } from "@playwright/test";
+import { examCard as analysedExam, openAnalysisTab } from "./support/analysisSteps";
 import { blockCard, openExamTab, openSection, openSubjectBlocks } from "./support/examSteps";
 import { expect, test } from "./support/fixtures";
 import { emulateScreen, frameProblems, ORIENTATIONS } from "./support/frameAudit";
+import { examCard as managedExam, openManageTab } from "./support/manageSteps";
 import { openMineTab } from "./support/mineSteps";
 import { openSignedIn } from "./support/session";
 import { openAgreed } from "./support/signInSteps";
@@ -94,6 +96,94 @@ test.describe("page frames clear of the insets, with hit areas a finger can take
     );
     await expect(page.getByTestId("custom-webview")).toBeVisible();
     await checkFrame(page, "CustomWebview", found);
+    expect(found).toEqual([]);
+  });
+
+  test("the management entries of an exam", async ({ page, gatewayUrl }) => {
+    const found: string[] = [];
+    await openManageTab(page, gatewayUrl, "admin01");
+    for (const [entry, testId] of [
+      ["阅卷进度", "marking-progress-list-page"],
+      ["阅卷质量", "marking-quality-page"],
+      ["处理疑难", "handle-difficult-page"],
+    ] as const) {
+      await managedExam(page, 3001).getByRole("button", { name: entry }).click();
+      await expect(page.getByTestId(testId)).toBeVisible();
+      await page.waitForLoadState("networkidle");
+      await checkFrame(page, testId, found);
+      if (testId === "marking-progress-list-page") {
+        await page.getByTestId("progress-row").first().getByRole("button", { name: "题块进度" }).click();
+        await expect(page.getByTestId("marking-progress-detail-page")).toBeVisible();
+        await page.waitForLoadState("networkidle");
+        await checkFrame(page, "MarkingProgressDetailPage", found);
+        await back(page);
+      }
+      await back(page);
+      await expect(managedExam(page, 3001)).toBeVisible();
+    }
+    expect(found).toEqual([]);
+  });
+
+  test("the analysis entries of an exam", async ({ page, gatewayUrl }) => {
+    const found: string[] = [];
+    await openAnalysisTab(page, gatewayUrl, "admin01");
+    for (const [entry, testId] of [
+      ["考试概况", "exam-overview-page"],
+      ["成绩报表", "grade-report-page"],
+      ["讲评报告", "speak-exam-report"],
+    ] as const) {
+      await analysedExam(page, "七年级期中考试").getByRole("button", { name: entry }).click();
+      if (entry === "成绩报表")
+        await page
+          .getByTestId("analyze-template-sheet")
+          .getByRole("button", { name: "成绩分析报告" })
+          .click();
+      await expect(page.getByTestId(testId)).toBeVisible();
+      await page.waitForLoadState("networkidle");
+      await checkFrame(page, testId, found);
+      await back(page);
+      await expect(analysedExam(page, "七年级期中考试")).toBeVisible();
+    }
+    expect(found).toEqual([]);
+  });
+
+  test("a homework's overview, its marking screen and its lecture report; 关于我们 and 修改密码", async ({
+    page,
+    gatewayUrl,
+  }) => {
+    const found: string[] = [];
+    await openSignedIn(page, gatewayUrl, "admin01");
+    const card = page
+      .getByTestId("homework-item")
+      .filter({ has: page.getByRole("button", { name: "批阅", exact: true }) })
+      .filter({ hasText: "七年级1班" })
+      .first();
+    await card.getByRole("button", { name: "批阅", exact: true }).click();
+    await expect(page.getByTestId("marking-detail-page")).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    await checkFrame(page, "MarkingDetailPage", found);
+    await page.getByTestId("progress-block").first().getByRole("button", { name: "批阅" }).click();
+    await expect(page.getByTestId("work-remarks-page")).toBeVisible();
+    await expect(page.getByTestId("marking-canvas")).toBeVisible();
+    await checkFrame(page, "WorkRemarksPage", found);
+    await back(page);
+    await back(page);
+    await card.getByRole("button", { name: "讲评" }).click();
+    await expect(page.getByTestId("homework-report")).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    await checkFrame(page, "SpeakAppraiseDetailPage", found);
+    await back(page);
+
+    await openMineTab(page);
+    await page.getByTestId("mine-page").getByRole("button", { name: "设置" }).click();
+    const setting = page.getByTestId("setting-page");
+    await setting.getByText("关于我们").click();
+    await expect(page.getByTestId("about-page")).toBeVisible();
+    await checkFrame(page, "AboutUs", found);
+    await back(page);
+    await setting.getByText("修改密码").click();
+    await expect(page.getByTestId("modify-info-page")).toBeVisible();
+    await checkFrame(page, "ModifyInfoPage", found);
     expect(found).toEqual([]);
   });
 });

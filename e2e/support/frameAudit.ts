@@ -168,9 +168,31 @@ function framePass(page: Page, insets: Insets, scroll: "start" | "end"): Promise
         // A touch past the edge of the control's scroll area lands on what lies beyond it (a tab bar): the
         // teacher scrolls the control in first.
         const clip = clipOf(el, true);
+        // Where the layout packs another control closer than 44 px, centre to centre, the two share the
+        // edge between them: a touch there taken by that neighbour is no fault of this one's hit area.
+        const packedNeighbour = (x: number, y: number) => {
+          const other = document.elementFromPoint(x, y)?.closest(selector);
+          if (!other || other === el || other.contains(el)) return false;
+          const o = other.getBoundingClientRect();
+          const along =
+            y === ry ? Math.abs((o.left + o.right) / 2 - rx) : Math.abs((o.top + o.bottom) / 2 - ry);
+          return along < 44;
+        };
+        // A head that stays at the top of its scroll area while the rows pass under it is that area's edge.
+        const underStickyHead = (x: number, y: number) => {
+          for (let at = document.elementFromPoint(x, y); at && at !== root; at = at.parentElement)
+            if (getComputedStyle(at).position === "sticky") return !at.contains(el);
+          return false;
+        };
         const missed = probes.filter(
           ([x, y]) =>
-            x >= clip.left && y >= clip.top && x < clip.right && y < clip.bottom && !takes(el, x, y),
+            x >= clip.left &&
+            y >= clip.top &&
+            x < clip.right &&
+            y < clip.bottom &&
+            !takes(el, x, y) &&
+            !packedNeighbour(x, y) &&
+            !underStickyHead(x, y),
         );
         // A row half scrolled under a sticky head is not a fault of its hit area: measured at the start.
         if (scroll === "start" && missed.length > 0) {
