@@ -70,57 +70,38 @@ export function useLazyComponent<P extends object>(
   return component;
 }
 
-/** What a lazy page shows while its code is on the way: its title bar with the title and back, and one loader. */
-export interface LazyPageFrame<P> {
-  /** The title of the page's bar; a page whose title comes from what it was opened with reads it there. */
-  title?: string | ((props: P) => string | undefined);
-  /** A tab's page, which has no bar of its own: the loader alone. */
-  bare?: boolean;
-}
-
-/** The frame as drawn: the title worked out, and whether there is a bar at all. */
+/** What the frame of a lazy page is drawn from: the page's route name and what it was opened with. */
 export interface LazyFrameProps {
-  title: string;
-  bare: boolean;
+  page: string;
+  props: object;
 }
 
 /**
- * The frame's drawing, from the shared widgets: installed by the app, and fetched on first need (or ahead,
- * once the first screen is up), so it adds nothing to the first bundle.
+ * The frame a lazy page shows while its code is on the way (its title bar with the title and back, and one
+ * loader), drawn by the shared widgets: installed with the home page, whose code fetches its drawing, so
+ * neither the drawing nor the pages' titles ride in the first bundle.
  */
-let frameView: LazyComponent<LazyFrameProps> = lazyComponent(async () => () => null);
+let Frame: ComponentType<LazyFrameProps> | undefined;
 
-export function installLazyPageFrame(loader: () => Promise<ComponentType<LazyFrameProps>>): void {
-  frameView = lazyComponent(loader);
-}
-
-/** Fetches the frame's drawing ahead of the first page that needs it. */
-export function preloadLazyPageFrame(): Promise<unknown> {
-  return frameView.load();
-}
-
-function LazyFrame(props: LazyFrameProps) {
-  const Frame = useLazyComponent(frameView);
-  return Frame ? <Frame {...props} /> : null;
+export function installLazyPageFrame(frame: ComponentType<LazyFrameProps>): void {
+  Frame = frame;
 }
 
 /**
  * A page whose code loads on first use. It keeps its route name (the page stack and the analytics page
- * collection read it), which a minified build would otherwise lose. Until its code has arrived it shows
- * its frame, never a blank screen.
+ * collection read it), which a minified build would otherwise lose, and shows its frame until its code
+ * has arrived.
  */
 export function lazyPage<P extends object>(
   loader: () => Promise<ComponentType<P>>,
   name: string,
-  frame: LazyPageFrame<P> = {},
 ): ComponentType<P> & { routeName: string; preload: () => Promise<unknown> } {
   const lazy = lazyComponent(loader);
   // biome-ignore lint/correctness/noComponentHookFactories: called once per page, at module level
   const Page = (props: P) => {
     const Body = useLazyComponent(lazy);
     if (Body) return <Body {...props} />;
-    const title = typeof frame.title === "function" ? frame.title(props) : frame.title;
-    return <LazyFrame title={title ?? ""} bare={frame.bare === true} />;
+    return Frame ? <Frame page={name} props={props} /> : null;
   };
   Page.displayName = name;
   return Object.assign(Page, { routeName: name, preload: lazy.load });

@@ -8,17 +8,9 @@ import { ExamTabStrip } from "./ExamTabStrip";
 import "./ExamPage.css";
 
 // Each inner tab is a screen of its own; fetched when first selected.
-const TaskPage = lazyPage(() => import("./task/TaskPage").then((m) => m.TaskPage), "TaskPage", {
-  bare: true,
-});
-const ManagePage = lazyPage(() => import("./manage/ManagePage").then((m) => m.ManagePage), "ManagePage", {
-  bare: true,
-});
-const AnalyzePage = lazyPage(
-  () => import("./analyze/AnalyzePage").then((m) => m.AnalyzePage),
-  "AnalyzePage",
-  { bare: true },
-);
+const TaskPage = lazyPage(() => import("./task/TaskPage").then((m) => m.TaskPage), "TaskPage");
+const ManagePage = lazyPage(() => import("./manage/ManagePage").then((m) => m.ManagePage), "ManagePage");
+const AnalyzePage = lazyPage(() => import("./analyze/AnalyzePage").then((m) => m.AnalyzePage), "AnalyzePage");
 
 const INNER_TABS: readonly { title: string; page: () => ReactElement }[] = [
   { title: "阅卷任务", page: () => <TaskPage /> },

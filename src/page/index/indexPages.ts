@@ -14,7 +14,7 @@ import "./IndexPage.css";
  */
 const code = () => import("./IndexPage");
 
-export const IndexPage = lazyPage(() => code().then((m) => m.IndexPage), "IndexPage", { bare: true });
+export const IndexPage = lazyPage(() => code().then((m) => m.IndexPage), "IndexPage");
 
 /**
  * Loads the home page's code and starts its opening loads at once, before its first render; settles when

@@ -4,7 +4,6 @@ import { lazyPage } from "../../../utils/lazyPage";
 const ScanLoginWebBody = lazyPage(
   () => import("./ScanLoginWebBody").then((m) => m.ScanLoginWebBody),
   "ScanLoginWebBody",
-  { bare: true },
 );
 
 /** Confirms a web login for the scanned code (the code's whole text). */

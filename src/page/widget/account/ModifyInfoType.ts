@@ -7,14 +7,6 @@ export const ModifyInfoType = {
 } as const;
 export type ModifyInfoType = (typeof ModifyInfoType)[keyof typeof ModifyInfoType];
 
-/** The page's title in each mode. */
-export const MODIFY_INFO_TITLES: Record<ModifyInfoType, string> = {
-  PASSWORD: "修改密码",
-  DEFAULT_PASSWORD: "修改密码",
-  PHONE: "更换绑定手机号",
-  USERNAME: "修改姓名",
-};
-
 /** The modes in their fixed order. */
 export const MODIFY_INFO_TYPES: readonly ModifyInfoType[] = [
   ModifyInfoType.PASSWORD,

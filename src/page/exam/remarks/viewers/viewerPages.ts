@@ -5,17 +5,14 @@ import { lazyPage } from "../../../../utils/lazyPage";
 export const QuestionDetailWidget = lazyPage(
   () => import("./QuestionDetailWidget").then((m) => m.QuestionDetailWidget),
   "QuestionDetailWidget",
-  { title: "查看题干" },
 );
 
 export const ViewExamVerticalPaper = lazyPage(
   () => import("./ViewExamVerticalPaper").then((m) => m.ViewExamVerticalPaper),
   "ViewExamVerticalPaper",
-  { title: (p) => p.title },
 );
 
 export const ViewExamHorizontalPaper = lazyPage(
   () => import("./ViewExamHorizontalPaper").then((m) => m.ViewExamHorizontalPaper),
   "ViewExamHorizontalPaper",
-  { title: "查看整卷" },
 );

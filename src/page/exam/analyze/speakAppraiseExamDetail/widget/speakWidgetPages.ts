@@ -5,7 +5,6 @@ import { lazyPage } from "../../../../../utils/lazyPage";
 export const SpeakQuestionDetailWidget = lazyPage(
   () => import("./SpeakQuestionDetailWidget").then((m) => m.SpeakQuestionDetailWidget),
   "SpeakQuestionDetailWidget",
-  { title: "查看题干" },
 );
 
 export const ExamTypicalAnswersPage = lazyPage(
