@@ -30,7 +30,7 @@ test.describe("the marking workspace's finish view, records and statistics", () 
     await finish.getByRole("button", { name: "阅卷统计" }).click();
     const statistics = page.getByTestId("marking-statistics-page");
     await expect(statistics.getByTestId("statistics-heading")).toHaveText(
-      "2026学年第一学期高二期中联考【数学】",
+      "2026学年第一学期八年级期中联考【数学】",
     );
     await expect(statistics.getByTestId("statistics-card")).toContainText("附加题效率优先");
     await expect(statistics.getByTestId("statistics-card")).toContainText("对应题号：25");

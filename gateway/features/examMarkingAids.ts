@@ -161,7 +161,7 @@ export const examMarkingAids = defineFeature({
         examNumber: student?.examNumber ?? null,
         studentName: student?.name ?? null,
         schoolName: "实验中学",
-        className: "高二(3)班",
+        className: "八年级(3)班",
         questionNumber: block.questionNumber,
         customQuestionNumber: block.customQuestionNumber,
         maxScore: block.score,
