@@ -153,11 +153,9 @@ test.describe("page frames clear of the insets, with hit areas a finger can take
   }) => {
     const found: string[] = [];
     await openSignedIn(page, gatewayUrl, "admin01");
-    const card = page
-      .getByTestId("homework-item")
-      .filter({ has: page.getByRole("button", { name: "批阅", exact: true }) })
-      .filter({ hasText: "七年级1班" })
-      .first();
+    // The first homework of 七年级1班 still open for marking.
+    const mark = page.getByRole("button", { name: "批阅", exact: true });
+    const card = page.getByTestId("homework-item").filter({ hasText: "七年级1班", has: mark }).first();
     await card.getByRole("button", { name: "批阅", exact: true }).click();
     await expect(page.getByTestId("marking-detail-page")).toBeVisible();
     await page.waitForLoadState("networkidle");
