@@ -54,7 +54,8 @@ function generate() {
     const run = spawnSync(process.execPath, [cli, "add", "android"], {
       cwd: scratch,
       encoding: "utf8",
-      env: { ...process.env, CI: "true", CAPACITOR_TELEMETRY: "false" },
+      // CI keeps the CLI from asking anything.
+      env: { ...process.env, CI: "true" },
       timeout: 120_000,
     });
     process.stdout.write(run.stdout ?? "");

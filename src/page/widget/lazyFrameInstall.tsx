@@ -1,4 +1,3 @@
-import { whenIdle } from "../../utils/afterPaint";
 import {
   installLazyPageFrame,
   type LazyFrameProps,
@@ -15,4 +14,5 @@ installLazyPageFrame(function LazyFrame(props: LazyFrameProps) {
   const Drawing = useLazyComponent(drawing);
   return Drawing ? <Drawing {...props} /> : null;
 });
-void whenIdle().then(drawing.load);
+if (typeof requestIdleCallback === "function") requestIdleCallback(() => void drawing.load());
+else void drawing.load();
