@@ -50,6 +50,13 @@ export interface WriteSpec<A, T> {
    * that request's acceptance; a write without one asks before sending again after a lost reply.
    */
   alreadyDone?: (refusal: Refusal) => boolean;
+  /**
+   * Sending it again does no harm (it sets a value, it adds nothing: a name, an answer, an avatar): a retry
+   * after a lost reply goes out without asking, and its acceptance is the acceptance.
+   */
+  repeatable?: boolean;
+  /** The local checks' texts in the grey form toast (the change pages' forms), whatever the request's toasts. */
+  formChecks?: boolean;
   /** Refusals the holder shows itself: handed back untold. */
   handlesRefusal?: (refusal: Refusal) => boolean;
   /** The request's own options (overlay, grey toasts, fixed texts). */
@@ -113,7 +120,7 @@ export class WriteAction<A, T> {
     const text = this.spec.check?.(args);
     if (text === undefined) return undefined;
     const feedback = holderFeedback();
-    if (this.spec.options?.formToast) feedback.formToast(text);
+    if (this.spec.formChecks ?? this.spec.options?.formToast) feedback.formToast(text);
     else feedback.toast(text);
     return text;
   }
@@ -132,7 +139,7 @@ export class WriteAction<A, T> {
     const earlier = lost.get(key);
     setRunning(key, true);
     try {
-      if (earlier !== undefined && spec.alreadyDone === undefined) {
+      if (earlier !== undefined && spec.alreadyDone === undefined && spec.repeatable !== true) {
         if (!(await holderFeedback().confirm(MAY_HAVE_GONE_THROUGH_TEXT))) return { kind: "declined" };
         lost.delete(key);
       }
