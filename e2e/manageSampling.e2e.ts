@@ -1,5 +1,5 @@
 import { expect, test } from "./support/fixtures";
-import { holdRequests } from "./support/gatewayReplies";
+import { holdRequests, rewriteReplies } from "./support/gatewayReplies";
 import { examCard, openManageTab, settledShot } from "./support/manageSteps";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
 
@@ -356,5 +356,46 @@ test.describe("marking quality and score sampling", () => {
     await expect(modify).toBeVisible();
     await expect(modify.getByTestId("modify-row").first().locator("input")).toHaveValue("1.2.3");
     await settledShot(page, "/tmp/manage-modify-refused.png");
+  });
+
+  test("修改分数记录: a long 修改人 ends in an ellipsis and keeps the phone in sight", async ({
+    page,
+    gatewayUrl,
+  }) => {
+    await rewriteReplies(page, "/score/getModifyRecords", () => ({
+      code: 0,
+      msg: "",
+      data: {
+        current: 1,
+        size: 10,
+        total: 1,
+        pages: 1,
+        records: [
+          {
+            examNumber: "202610204",
+            studentName: "梁若曦",
+            customQuestionNumber: "17(1)",
+            modifyRecord: "由3分修改为4分",
+            modifyTime: "2026-12-27 10:28:17",
+            modifyName: "欧阳慕容司马诸葛东方上官皇甫长孙令狐老师",
+            modifyPhone: "13800000036",
+          },
+        ],
+      },
+    }));
+    await openManageTab(page, gatewayUrl, "leader06");
+    await examCard(page, 3001).getByRole("button", { name: "阅卷质量" }).click();
+    await page.getByTestId("quality-card").first().getByRole("button", { name: "打分抽检" }).click();
+    const sampling = page.getByTestId("score-sampling-page");
+    await sampling.getByRole("button", { name: "更多操作" }).click();
+    await page.getByTestId("sampling-menu").getByRole("button", { name: "修改分数记录" }).click();
+    const card = page.getByTestId("modified-score-card").first();
+    const phone = card.locator(".log-card-tail");
+    await expect(phone).toHaveText("(13800000036)");
+    const [cardBox, phoneBox] = [await card.boundingBox(), await phone.boundingBox()];
+    expect(cardBox && phoneBox && phoneBox.x + phoneBox.width <= cardBox.x + cardBox.width).toBe(true);
+    const name = card.locator(".log-card-cut");
+    expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await settledShot(page, "/tmp/manage-modified-long-name.png");
   });
 });
