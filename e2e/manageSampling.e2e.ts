@@ -1,7 +1,19 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { holdRequests, rewriteReplies } from "./support/gatewayReplies";
 import { examCard, openManageTab, settledShot } from "./support/manageSteps";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
+
+/** The score sampling screen of one block of exam 3001, opened from its card on 阅卷质量. */
+async function openSampling(page: Page, gatewayUrl: string, account: string, blockId: string) {
+  await openManageTab(page, gatewayUrl, account);
+  await examCard(page, 3001).getByRole("button", { name: "阅卷质量" }).click();
+  await page
+    .locator(`[data-testid="quality-card"][data-block-id="${blockId}"]`)
+    .getByRole("button", { name: "打分抽检" })
+    .click();
+  return page.getByTestId("score-sampling-page");
+}
 
 test.beforeEach(async ({ page }) => {
   await recordToasts(page);
@@ -204,13 +216,7 @@ test.describe("marking quality and score sampling", () => {
     page,
     gatewayUrl,
   }) => {
-    await openManageTab(page, gatewayUrl, "leader05");
-    await examCard(page, 3001).getByRole("button", { name: "阅卷质量" }).click();
-    await page
-      .locator('[data-testid="quality-card"][data-block-id="57101"]')
-      .getByRole("button", { name: "打分抽检" })
-      .click();
-    const sampling = page.getByTestId("score-sampling-page");
+    const sampling = await openSampling(page, gatewayUrl, "leader05", "57101");
     await expect(sampling.getByTestId("sampling-block")).toHaveText("填空题：13,14,15,16题");
     await sampling.getByTestId("filter-button").click();
     const sheet = page.getByTestId("filter-sheet");
@@ -267,13 +273,7 @@ test.describe("marking quality and score sampling", () => {
         },
       });
     });
-    await openManageTab(page, gatewayUrl, "leader05");
-    await examCard(page, 3001).getByRole("button", { name: "阅卷质量" }).click();
-    await page
-      .locator('[data-testid="quality-card"][data-block-id="57102"]')
-      .getByRole("button", { name: "打分抽检" })
-      .click();
-    const sampling = page.getByTestId("score-sampling-page");
+    const sampling = await openSampling(page, gatewayUrl, "leader05", "57102");
     const answer = sampling.getByTestId("sampling-answer");
     const field = sampling.getByTestId("page-field");
     await expect(answer).toHaveAttribute("data-index", "1");
@@ -297,13 +297,7 @@ test.describe("marking quality and score sampling", () => {
       const relayed = JSON.parse(data) as { body?: { data?: string } };
       modifies.push(JSON.parse(relayed.body?.data ?? "null"));
     });
-    await openManageTab(page, gatewayUrl, "leader06");
-    await examCard(page, 3001).getByRole("button", { name: "阅卷质量" }).click();
-    await page
-      .locator('[data-testid="quality-card"][data-block-id="57102"]')
-      .getByRole("button", { name: "打分抽检" })
-      .click();
-    const sampling = page.getByTestId("score-sampling-page");
+    const sampling = await openSampling(page, gatewayUrl, "leader06", "57102");
     const field = sampling.getByTestId("page-field");
     await field.fill("4");
     await field.press("Enter");
@@ -340,13 +334,7 @@ test.describe("marking quality and score sampling", () => {
     page,
     gatewayUrl,
   }) => {
-    await openManageTab(page, gatewayUrl, "leader06");
-    await examCard(page, 3001).getByRole("button", { name: "阅卷质量" }).click();
-    await page
-      .locator('[data-testid="quality-card"][data-block-id="57101"]')
-      .getByRole("button", { name: "打分抽检" })
-      .click();
-    const sampling = page.getByTestId("score-sampling-page");
+    const sampling = await openSampling(page, gatewayUrl, "leader06", "57101");
     await sampling.getByRole("button", { name: "更多操作" }).click();
     await page.getByTestId("sampling-menu").getByRole("button", { name: "修改分数", exact: true }).click();
     const modify = page.getByTestId("modify-dialog");

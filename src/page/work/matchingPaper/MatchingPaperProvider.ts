@@ -3,6 +3,7 @@ import * as work from "../../../api/work";
 import { ChangeNotifier } from "../../../holder/ChangeNotifier";
 import { Loadable } from "../../../holder/LoadStatus";
 import { ignoredData } from "../../../holder/request";
+import type { WriteSpec } from "../../../holder/WriteAction";
 import type { AlreadyPaperModel } from "./model/AlreadyPaperModel";
 import type { ErrorPaperModel } from "./model/ErrorPaperModel";
 import { MatchStudentModel } from "./model/MatchStudentModel";
@@ -58,8 +59,27 @@ function sheetProblem(scanPaperId: string): string | undefined {
   return usableSheetId(scanPaperId) ? undefined : NO_SHEET_ID_TEXT;
 }
 
-/** Every change of one sheet shares its key: one at a time, whichever screen makes it. */
-const sheetKey = ({ scanPaperId }: { scanPaperId: string }) => `sheet:${scanPaperId}`;
+/**
+ * A change of one sheet: every change of a sheet shares its key (one at a time, whichever screen makes
+ * it), a sheet that cannot be addressed is said before anything is sent, and once it landed the sheets
+ * wherever shown reload. `alreadyDoneText` is the gateway's reply that it is made already.
+ */
+function sheetChange<A extends { scanPaperId: string }>(
+  send: (args: A) => Promise<{ data: unknown }>,
+  success: string,
+  alreadyDoneText: string,
+): WriteSpec<A, unknown> {
+  return {
+    key: ({ scanPaperId }) => `sheet:${scanPaperId}`,
+    check: ({ scanPaperId }) => sheetProblem(scanPaperId),
+    send,
+    reader: ignoredData,
+    success,
+    stale: [MATCHED_SHEETS],
+    alreadyDone: ({ msg }) => msg === alreadyDoneText,
+    options: { loading: true },
+  };
+}
 
 /**
  * The state of one tab of the sheet matching screen: its matched or abnormal sheets, the students who
@@ -81,44 +101,35 @@ export class MatchingPaperProvider extends ChangeNotifier {
   repeatScanRelatedBatch = true;
 
   /** A sheet filed under a student: one change of a sheet at a time. */
-  readonly match = this.writeAction<{ scanPaperId: string; student: MatchStudentModel }>({
-    key: sheetKey,
-    check: ({ scanPaperId }) => sheetProblem(scanPaperId),
-    send: ({ scanPaperId, student }) =>
-      work.postPaperMatching(
-        MatchStudentModel.toJson(student) as unknown as work.MatchedStudentRecord,
-        scanPaperId,
-      ),
-    reader: ignoredData,
-    success: MATCHED_TEXT,
-    stale: [MATCHED_SHEETS],
-    alreadyDone: ({ msg }) => msg === ALREADY_MATCHED_TEXT,
-    options: { loading: true },
-  });
+  readonly match = this.writeAction(
+    sheetChange<{ scanPaperId: string; student: MatchStudentModel }>(
+      ({ scanPaperId, student }) =>
+        work.postPaperMatching(
+          MatchStudentModel.toJson(student) as unknown as work.MatchedStudentRecord,
+          scanPaperId,
+        ),
+      MATCHED_TEXT,
+      ALREADY_MATCHED_TEXT,
+    ),
+  );
 
   /** A sheet's match cancelled: it becomes abnormal (a student-number error). */
-  readonly unmatch = this.writeAction<{ scanPaperId: string }>({
-    key: sheetKey,
-    check: ({ scanPaperId }) => sheetProblem(scanPaperId),
-    send: ({ scanPaperId }) => work.postPaperUnMatch({ scanPaperIds: [scanPaperId] }),
-    reader: ignoredData,
-    success: UNMATCHED_TEXT,
-    stale: [MATCHED_SHEETS],
-    alreadyDone: ({ msg }) => msg === NOT_MATCHED_TEXT,
-    options: { loading: true },
-  });
+  readonly unmatch = this.writeAction(
+    sheetChange<{ scanPaperId: string }>(
+      ({ scanPaperId }) => work.postPaperUnMatch({ scanPaperIds: [scanPaperId] }),
+      UNMATCHED_TEXT,
+      NOT_MATCHED_TEXT,
+    ),
+  );
 
   /** An abnormal sheet deleted. */
-  readonly delete = this.writeAction<{ scanPaperId: string }>({
-    key: sheetKey,
-    check: ({ scanPaperId }) => sheetProblem(scanPaperId),
-    send: ({ scanPaperId }) => work.postPaperDelete({ scanPaperIds: [scanPaperId] }),
-    reader: ignoredData,
-    success: DELETED_TEXT,
-    stale: [MATCHED_SHEETS],
-    alreadyDone: ({ msg }) => msg === NO_SHEET_TEXT,
-    options: { loading: true },
-  });
+  readonly delete = this.writeAction(
+    sheetChange<{ scanPaperId: string }>(
+      ({ scanPaperId }) => work.postPaperDelete({ scanPaperIds: [scanPaperId] }),
+      DELETED_TEXT,
+      NO_SHEET_TEXT,
+    ),
+  );
 
   constructor() {
     super();
