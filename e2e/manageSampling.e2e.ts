@@ -342,6 +342,10 @@ test.describe("marking quality and score sampling", () => {
     await modify.getByRole("button", { name: "确定" }).click();
     await expect.poll(() => toastsSeen(page)).toContain("第13,14,15,16题分数格式不正确");
     await expect(modify).toBeVisible();
+    // The refusal stands clear of the dialog's fields.
+    const toast = await page.locator(".adm-toast-main").first().boundingBox();
+    const rows = await modify.getByTestId("modify-row").first().boundingBox();
+    expect(toast && rows && toast.y >= rows.y + rows.height).toBe(true);
     await expect(modify.getByTestId("modify-row").first().locator("input")).toHaveValue("1.2.3");
     await settledShot(page, "/tmp/manage-modify-refused.png");
   });

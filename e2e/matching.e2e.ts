@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { holdRequests } from "./support/gatewayReplies";
+import { holdRequests, rewriteReplies } from "./support/gatewayReplies";
 import {
   homeworkToMatch,
   homeworkWithObjective,
@@ -422,6 +422,18 @@ test("matched sheets that fail to load show 加载失败 with no count of 0; 重
   await matching.getByRole("button", { name: "重新加载" }).click();
   await expect(matching.getByTestId("sheet-card").first()).toBeVisible();
   await expect(matching.getByTestId("sheet-count")).toHaveText(/^共\d+份$/);
+});
+
+test("a matched-sheets reply without data counts 共0份, never a blank count", async ({
+  page,
+  gatewayUrl,
+}) => {
+  const cookie = await adminOnWorkTab(page, gatewayUrl);
+  const row = await sheetHomework(gatewayUrl, cookie, { nth: 3 });
+  await rewriteReplies(page, "scan/student/paper/current-adopted", () => ({ code: 0, msg: "", data: null }));
+  const matching = await openMatching(page, row);
+  await expect(matching.getByTestId("sheet-count")).toHaveText("共0份");
+  await expect(matching.getByText("暂无数据")).toBeVisible();
 });
 
 test("已交 opens the matching only once the hand-in counts are in: the sheet-page choice then lists every page", async ({

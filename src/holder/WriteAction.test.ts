@@ -241,6 +241,16 @@ describe("a write action: one change as the teacher makes it", () => {
     expect([feedback().formToasts, feedback().toasts]).toEqual([["分数不能为空"], ["分数超出满分"]]);
   });
 
+  it("a lost reply of an earlier session is not asked about in the next one", async () => {
+    const editor = new Editor();
+    standIn.answer(`POST ${CHANGE}`, "noReply", { times: 1 });
+    expect((await editor.plainMark.run({ sheet: 1, score: "8" })).kind).toBe("lost");
+    standIn.signedIn("marker01");
+    standIn.answer(`POST ${CHANGE}`, ok);
+    expect((await editor.plainMark.run({ sheet: 1, score: "8" })).kind).toBe("done");
+    expect(feedback().confirms).toEqual([]);
+  });
+
   it("a disposed holder no longer reloads on a change", async () => {
     const editor = new Editor();
     const lister = new Lister();

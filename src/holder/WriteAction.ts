@@ -1,5 +1,6 @@
 import type { Call } from "../api/call";
 import type { Reader } from "../base/reader";
+import { XarvLoginDataManager } from "../networking/XarvLoginDataManager";
 import { holderFeedback } from "./HolderFeedback";
 import { type Exchange, exchange, type Reply, type RequestOptions, showRefusal } from "./request";
 import { markStale, type ReadTopic } from "./staleReads";
@@ -67,8 +68,13 @@ type Args<A> = [A] extends [undefined] ? [] | [A] : [A];
 
 /** The keys being written now, app-wide, and the holders to tell when that changes. */
 const running = new Set<string>();
-/** Per key, what the request carried whose reply never came. */
-const lost = new Map<string, string>();
+/** Per key, what the request carried whose reply never came, and the session it was sent in. */
+const lost = new Map<string, { carried: string; session: string }>();
+
+/** The session a write is sent in: a lost reply of an earlier session is never asked about in the next. */
+function currentSession(): string {
+  return XarvLoginDataManager._getInstance().readLoginCookie();
+}
 const watchers = new Set<() => void>();
 
 function setRunning(key: string, on: boolean): void {
@@ -83,7 +89,7 @@ export function watchWrites(redraw: () => void): () => void {
   return () => watchers.delete(redraw);
 }
 
-/** Forgets every lost reply (a sign-out: the next session starts with none). */
+/** Forgets every lost reply (a lost reply of another session is never asked about anyway). */
 export function forgetLostWrites(): void {
   lost.clear();
 }
@@ -136,7 +142,9 @@ export class WriteAction<A, T> {
     const text = this.failedCheck(value);
     if (text !== undefined) return { kind: "checked", text };
     const carried = fingerprint(spec.carries ? spec.carries(value) : value);
-    const earlier = lost.get(key);
+    const session = currentSession();
+    const entry = lost.get(key);
+    const earlier = entry?.session === session ? entry.carried : undefined;
     setRunning(key, true);
     try {
       if (earlier !== undefined && spec.alreadyDone === undefined && spec.repeatable !== true) {
@@ -147,7 +155,7 @@ export class WriteAction<A, T> {
       const outcome: Exchange<T> = spec.reader
         ? await exchange(send as () => Promise<{ data: unknown }>, spec.reader, spec.options)
         : await exchange(send as () => Call<T>, spec.options);
-      return this.settle(outcome, value, key, carried, earlier);
+      return this.settle(outcome, value, key, { carried, session }, earlier);
     } finally {
       setRunning(key, false);
     }
@@ -157,9 +165,10 @@ export class WriteAction<A, T> {
     outcome: Exchange<T>,
     args: A,
     key: string,
-    carried: string,
+    sent: { carried: string; session: string },
     earlier: string | undefined,
   ): WriteOutcome<T> {
+    const carried = sent.carried;
     const spec = this.spec;
     const stale = () => markStale(typeof spec.stale === "function" ? spec.stale(args) : (spec.stale ?? []));
     switch (outcome.kind) {
@@ -180,7 +189,7 @@ export class WriteAction<A, T> {
         return { kind: "refused", ...refusal };
       }
       case "lost":
-        lost.set(key, carried);
+        lost.set(key, sent);
         stale();
         return { kind: "lost" };
       case "failed":

@@ -1,6 +1,5 @@
 import { type ComponentType, type ReactElement, useSyncExternalStore } from "react";
 import { log } from "../base/log";
-import { forgetLostWrites } from "../holder/WriteAction";
 import { backOnModalRoute, closeTopModalRoute } from "./modalRoutes";
 
 interface Entry {
@@ -127,8 +126,6 @@ class PageStack {
 
   /** Removes every page and leaves a new sign-in page alone on the stack. */
   resetToLogin(): void {
-    // The next session starts with no lost reply of this one to ask about.
-    forgetLostWrites();
     const old = this.entries;
     const login = this.make(this.loginFactory());
     this.entries = [login];

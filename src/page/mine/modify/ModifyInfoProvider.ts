@@ -113,7 +113,7 @@ export class ModifyInfoProvider extends ChangeNotifier implements ModifyTexts {
         return this.passwordChange.busy({ oldPassword: "", newPassword: "" });
       case ModifyInfoType.PHONE:
         return this.phoneChange.busy({ password: "", newPhone: "", code: "" });
-      case ModifyInfoType.USERNAME:
+      default:
         return this.nameChange.busy({ name: "", userId: undefined });
     }
   }
