@@ -41,7 +41,7 @@ test.describe("the marking workspace's finish view, records and statistics", () 
       .evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute("data-bar"))));
     expect(Math.max(...bars)).toBe(100);
     expect(bars).toContain(0);
-    await expect(rows.filter({ hasText: "欧阳老师" })).toContainText("0分");
+    await expect(rows.filter({ hasText: "欧阳明" })).toContainText("0分");
     await page.screenshot({ path: "e2e/.tmp/exam-statistics.png" });
     await statistics.getByTestId("page-back").click();
 
