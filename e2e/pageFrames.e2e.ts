@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { examCard as analysedExam, openAnalysisTab } from "./support/analysisSteps";
-import { blockCard, openExamTab, openSection, openSubjectBlocks } from "./support/examSteps";
+import { blockCard, openSection, openSubjectBlocks } from "./support/examSteps";
 import { expect, test } from "./support/fixtures";
 import { emulateScreen, frameProblems, ORIENTATIONS } from "./support/frameAudit";
 import { examCard as managedExam, openManageTab } from "./support/manageSteps";
@@ -24,6 +24,9 @@ async function checkFrame(page: Page, label: string, found: string[]): Promise<v
   await emulateScreen(page, ORIENTATIONS[0]!);
 }
 
+/** A page's code is fetched on its first visit: on a loaded machine that takes a while. */
+const FIRST_VISIT = { timeout: 15_000 };
+
 const back = (page: Page) =>
   page.locator("section.xarv-page--top").getByRole("button", { name: "返回" }).first().click();
 
@@ -38,7 +41,7 @@ test.describe("page frames clear of the insets, with hit areas a finger can take
   test("the homework and 我的 tabs and the pages 我的 opens", async ({ page, gatewayUrl }) => {
     const found: string[] = [];
     await openSignedIn(page, gatewayUrl, "headteacher01");
-    await expect(page.getByTestId("work-page")).toBeVisible();
+    await expect(page.getByTestId("work-page")).toBeVisible(FIRST_VISIT);
     await checkFrame(page, "WorkPage", found);
 
     await openMineTab(page);
@@ -51,20 +54,22 @@ test.describe("page frames clear of the insets, with hit areas a finger can take
       const mine = page.getByTestId("mine-page");
       if (tile === "设置") await mine.getByRole("button", { name: "设置" }).click();
       else await mine.getByText(tile, { exact: true }).first().click();
-      await expect(page.getByTestId(testId)).toBeVisible();
+      await expect(page.getByTestId(testId)).toBeVisible(FIRST_VISIT);
       await checkFrame(page, testId, found);
       await back(page);
-      await expect(page.getByTestId("mine-page")).toBeVisible();
+      await expect(page.getByTestId("mine-page")).toBeVisible(FIRST_VISIT);
     }
     await page.getByTestId("mine-page").getByRole("button", { name: "切换头像" }).click();
-    await expect(page.getByTestId("personal-info-page")).toBeVisible();
+    await expect(page.getByTestId("personal-info-page")).toBeVisible(FIRST_VISIT);
     await checkFrame(page, "PersonalInfoPage", found);
     expect(found).toEqual([]);
   });
 
   test("the exam tab's three lists, a block list and the marking screen", async ({ page, gatewayUrl }) => {
     const found: string[] = [];
-    await openExamTab(page, gatewayUrl, "admin01");
+    await openSignedIn(page, gatewayUrl, "admin01");
+    await page.getByTestId("home-tabbar").locator(".adm-tab-bar-item").filter({ hasText: "考试" }).click();
+    await expect(page.getByTestId("exam-task-card").first()).toBeVisible(FIRST_VISIT);
     await checkFrame(page, "阅卷任务", found);
     for (const tab of ["阅卷管理", "成绩分析"]) {
       await page.getByRole("tab", { name: tab }).click();
@@ -76,8 +81,8 @@ test.describe("page frames clear of the insets, with hit areas a finger can take
     await checkFrame(page, "MarkingTaskPage", found);
     await openSection(page, 1);
     await blockCard(page, "57101").getByRole("button", { name: "单评" }).click();
-    await expect(page.getByTestId("exam-remarks-page")).toBeVisible();
-    await expect(page.getByTestId("marking-canvas")).toBeVisible();
+    await expect(page.getByTestId("exam-remarks-page")).toBeVisible(FIRST_VISIT);
+    await expect(page.getByTestId("marking-canvas")).toBeVisible(FIRST_VISIT);
     await checkFrame(page, "ExamRemarksPage", found);
     expect(found).toEqual([]);
   });
@@ -87,14 +92,14 @@ test.describe("page frames clear of the insets, with hit areas a finger can take
     await openSignedIn(page, gatewayUrl, "teacher01");
     await page.waitForFunction(() => typeof window.__xarvOpen === "function");
     await page.evaluate(() => window.__xarvOpen?.("QRScannerScreen"));
-    await expect(page.getByTestId("qr-scanner-screen")).toBeVisible();
+    await expect(page.getByTestId("qr-scanner-screen")).toBeVisible(FIRST_VISIT);
     await checkFrame(page, "QRScannerScreen", found);
     await back(page);
     await page.evaluate(
       (url) => window.__xarvOpen?.("CustomWebview", { title: "用户协议", url }),
       `${gatewayUrl}/h5-question/protocal/userAgreement`,
     );
-    await expect(page.getByTestId("custom-webview")).toBeVisible();
+    await expect(page.getByTestId("custom-webview")).toBeVisible(FIRST_VISIT);
     await checkFrame(page, "CustomWebview", found);
     expect(found).toEqual([]);
   });
@@ -108,12 +113,12 @@ test.describe("page frames clear of the insets, with hit areas a finger can take
       ["处理疑难", "handle-difficult-page"],
     ] as const) {
       await managedExam(page, 3001).getByRole("button", { name: entry }).click();
-      await expect(page.getByTestId(testId)).toBeVisible();
+      await expect(page.getByTestId(testId)).toBeVisible(FIRST_VISIT);
       await page.waitForLoadState("networkidle");
       await checkFrame(page, testId, found);
       if (testId === "marking-progress-list-page") {
         await page.getByTestId("progress-row").first().getByRole("button", { name: "题块进度" }).click();
-        await expect(page.getByTestId("marking-progress-detail-page")).toBeVisible();
+        await expect(page.getByTestId("marking-progress-detail-page")).toBeVisible(FIRST_VISIT);
         await page.waitForLoadState("networkidle");
         await checkFrame(page, "MarkingProgressDetailPage", found);
         await back(page);
@@ -138,7 +143,7 @@ test.describe("page frames clear of the insets, with hit areas a finger can take
           .getByTestId("analyze-template-sheet")
           .getByRole("button", { name: "成绩分析报告" })
           .click();
-      await expect(page.getByTestId(testId)).toBeVisible();
+      await expect(page.getByTestId(testId)).toBeVisible(FIRST_VISIT);
       await page.waitForLoadState("networkidle");
       await checkFrame(page, testId, found);
       await back(page);
@@ -157,17 +162,17 @@ test.describe("page frames clear of the insets, with hit areas a finger can take
     const mark = page.getByRole("button", { name: "批阅", exact: true });
     const card = page.getByTestId("homework-item").filter({ hasText: "七年级1班", has: mark }).first();
     await card.getByRole("button", { name: "批阅", exact: true }).click();
-    await expect(page.getByTestId("marking-detail-page")).toBeVisible();
+    await expect(page.getByTestId("marking-detail-page")).toBeVisible(FIRST_VISIT);
     await page.waitForLoadState("networkidle");
     await checkFrame(page, "MarkingDetailPage", found);
     await page.getByTestId("progress-block").first().getByRole("button", { name: "批阅" }).click();
-    await expect(page.getByTestId("work-remarks-page")).toBeVisible();
-    await expect(page.getByTestId("marking-canvas")).toBeVisible();
+    await expect(page.getByTestId("work-remarks-page")).toBeVisible(FIRST_VISIT);
+    await expect(page.getByTestId("marking-canvas")).toBeVisible(FIRST_VISIT);
     await checkFrame(page, "WorkRemarksPage", found);
     await back(page);
     await back(page);
     await card.getByRole("button", { name: "讲评" }).click();
-    await expect(page.getByTestId("homework-report")).toBeVisible();
+    await expect(page.getByTestId("homework-report")).toBeVisible(FIRST_VISIT);
     await page.waitForLoadState("networkidle");
     await checkFrame(page, "SpeakAppraiseDetailPage", found);
     await back(page);
@@ -176,11 +181,11 @@ test.describe("page frames clear of the insets, with hit areas a finger can take
     await page.getByTestId("mine-page").getByRole("button", { name: "设置" }).click();
     const setting = page.getByTestId("setting-page");
     await setting.getByText("关于我们").click();
-    await expect(page.getByTestId("about-page")).toBeVisible();
+    await expect(page.getByTestId("about-page")).toBeVisible(FIRST_VISIT);
     await checkFrame(page, "AboutUs", found);
     await back(page);
     await setting.getByText("修改密码").click();
-    await expect(page.getByTestId("modify-info-page")).toBeVisible();
+    await expect(page.getByTestId("modify-info-page")).toBeVisible(FIRST_VISIT);
     await checkFrame(page, "ModifyInfoPage", found);
     expect(found).toEqual([]);
   });
