@@ -34,7 +34,9 @@ describe("the stand-in's management calls", () => {
     const asTeacher = await s.as("1031", "leader01", "CLASSTEACHER").post(`${OM}/exam/getExamList`, LIST);
     expect(admin.data.total).toBe(manageSeed().exams.length);
     expect(admin.data.items[0].roleIdList).toEqual(["9"]);
-    expect(asGradeManager.data.items.every((e: { gradeName: string }) => e.gradeName === "高二")).toBe(true);
+    expect(asGradeManager.data.items.every((e: { gradeName: string }) => e.gradeName === "八年级")).toBe(
+      true,
+    );
     expect(asGradeManager.data.items[0].roleIdList).toEqual(["10"]);
     expect(asTeacher.data).toMatchObject({ total: 0, items: [] });
   });
@@ -133,8 +135,15 @@ describe("the stand-in's management calls", () => {
       );
       const rows = await leader.get(`${OM}/subjectProgress/total/list?examId=3001`);
       expect(rows.data.find((r: { subjectId: number }) => r.subjectId === 12).status).toBe(3);
+      // Asked again (a retry whose first reply was lost), each change says it is made already.
+      expect(await leader.post(`${OM}/examSubjectRelation/changeExamSubjectStatus`, change(3))).toMatchObject(
+        { code: 1, msg: "该科目阅卷已结束" },
+      );
       expect(await leader.post(`${OM}/examSubjectRelation/changeExamSubjectStatus`, change(1))).toMatchObject(
         { code: 0 },
+      );
+      expect(await leader.post(`${OM}/examSubjectRelation/changeExamSubjectStatus`, change(1))).toMatchObject(
+        { code: 1, msg: "该科目阅卷已在进行中" },
       );
     });
 

@@ -1,22 +1,17 @@
 import { useEffect, useState } from "react";
+import { Notices } from "../../../networking/ApiInterceptors";
 import { useCloseOwnView } from "../../../utils/useCloseOwnView";
 import { useProvider } from "../../../utils/useProvider";
-import { XarvRouter } from "../../../utils/XarvRouter";
 import { XarvUtil } from "../../../utils/XarvUtil";
 import { ModifyInfoType } from "../../widget/account/ModifyInfoType";
+import { MODIFY_INFO_TITLES } from "../../widget/account/modifyInfoTitles";
 import { PageScaffold } from "../../widget/PageScaffold";
+import { WriteButton } from "../../widget/WriteButton";
 import { type FieldKind, ModifyField } from "./ModifyField";
 import { ModifyInfoProvider } from "./ModifyInfoProvider";
 import { digitsOnly, filterName, type ModifyTextKey } from "./modifyChecks";
 import "../widget/mineButtons.css";
 import "./ModifyInfoPage.css";
-
-const TITLES: Record<ModifyInfoType, string> = {
-  PASSWORD: "修改密码",
-  DEFAULT_PASSWORD: "修改密码",
-  PHONE: "更换绑定手机号",
-  USERNAME: "修改姓名",
-};
 
 interface Entry {
   key: ModifyTextKey;
@@ -81,26 +76,29 @@ export function ModifyInfoPage({ modifyType, loginName, loginPassword }: ModifyI
 
   const onConfirm = async () => {
     XarvUtil.hideKeyboard();
-    const outcome = await provider.confirm();
-    if (outcome === "signedOut") XarvRouter.resetToLogin();
-    // Left by the back key meanwhile: the change holds, and the page beneath stays.
-    else if (outcome === "changed") close();
+    // A changed password has shown the sign-in page already. Left by the back key meanwhile: the change
+    // holds, and the page beneath stays.
+    if ((await provider.confirm()) === "changed") close();
   };
 
   const countdown = provider.countdown;
   const sendCode = (
-    <button
-      type="button"
+    <WriteButton
       className="modify-field-code"
       data-testid="modify-send-code"
+      busy={provider.sendingCode}
       onClick={() => void provider.sendCodeRequest()}
     >
       {countdown.counting ? `${countdown.seconds}s` : "发送验证码"}
-    </button>
+    </WriteButton>
   );
 
   return (
-    <PageScaffold title={TITLES[modifyType]} testId="modify-info-page" className="modify-info-page">
+    <PageScaffold
+      title={MODIFY_INFO_TITLES[modifyType]}
+      testId="modify-info-page"
+      className="modify-info-page"
+    >
       {/* A tap beside the entries puts the keyboard away. */}
       <div
         className="modify-info-body"
@@ -108,6 +106,12 @@ export function ModifyInfoPage({ modifyType, loginName, loginPassword }: ModifyI
           if (!(event.target instanceof HTMLInputElement)) XarvUtil.hideKeyboard();
         }}
       >
+        {/* Sent here by the sign-in: the page says why, after the sign-in's notice has gone. */}
+        {modifyType === ModifyInfoType.DEFAULT_PASSWORD && (
+          <p className="modify-info-why" data-testid="modify-info-why">
+            {Notices.defaultPassword}
+          </p>
+        )}
         {ENTRIES[modifyType].map((entry) => (
           <ModifyField
             key={entry.key}
@@ -125,14 +129,13 @@ export function ModifyInfoPage({ modifyType, loginName, loginPassword }: ModifyI
             trailing={entry.kind === "phone" ? sendCode : undefined}
           />
         ))}
-        <button
-          type="button"
+        <WriteButton
           className="mine-primary-button modify-info-confirm"
-          disabled={provider.running}
+          busy={provider.running}
           onClick={() => void onConfirm()}
         >
           确定
-        </button>
+        </WriteButton>
       </div>
     </PageScaffold>
   );
