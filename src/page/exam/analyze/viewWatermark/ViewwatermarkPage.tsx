@@ -111,23 +111,27 @@ function CardArea({
         onRetry={() => void provider.getRoleClassSubjectsRequest()}
         className="watermark-load"
       >
-        {(card) => (
-          <PaperCanvasArea
-            surface={provider.surface}
-            view={view}
-            width={size.width}
-            box={size}
-            onTap={() => {}}
-            texts={CARD_TEXTS}
-            paintLayer={layer}
-            attributes={() => ({
-              "data-results": paintsResults(shown) ? "shown" : "hidden",
-              "data-result-texts": JSON.stringify(resultTexts(card)),
-            })}
-          />
-        )}
+        {(card) =>
+          imagesFailed(provider) ? (
+            <ImagesFailure provider={provider} />
+          ) : (
+            <PaperCanvasArea
+              surface={provider.surface}
+              view={view}
+              width={size.width}
+              box={size}
+              onTap={() => {}}
+              texts={CARD_TEXTS}
+              paintLayer={layer}
+              attributes={() => ({
+                "data-results": paintsResults(shown) ? "shown" : "hidden",
+                "data-result-texts": JSON.stringify(resultTexts(card)),
+              })}
+            />
+          )
+        }
       </LoadStateView>
-      <ImagesFailure provider={provider} />
+      {provider.imagesState === "partly" && <MissingPartsNotice provider={provider} />}
       <button
         type="button"
         className="xarv-icon-button watermark-arrow watermark-arrow--left"
@@ -148,22 +152,19 @@ function CardArea({
   );
 }
 
-/**
- * Over the card area when the card's images failed: all of them (the failure, with the retry, in place of
- * an endless loading box), none to show, or some (which ones, over the parts that came, with the retry).
- */
+/** Every image of the card failed, or it has none: the area says so in place of the canvas. */
+const imagesFailed = (provider: ViewwatermarkProvider) =>
+  provider.imagesState === "failed" || provider.imagesState === "none";
+
+/** In place of a card whose images all failed (with the retry), or that has none to show. */
 function ImagesFailure({ provider }: { provider: ViewwatermarkProvider }) {
-  const state = provider.imagesState;
-  if (state === "failed" || state === "none")
-    return (
-      <div className="watermark-failed">
-        <SliceFailedView
-          text={state === "failed" ? CARD_TEXTS.failed : CARD_TEXTS.missing}
-          onRetry={state === "failed" ? () => void provider.retryImages() : undefined}
-        />
-      </div>
-    );
-  return state === "partly" ? <MissingPartsNotice provider={provider} /> : null;
+  const failed = provider.imagesState === "failed";
+  return (
+    <SliceFailedView
+      text={failed ? CARD_TEXTS.failed : CARD_TEXTS.missing}
+      onRetry={failed ? () => void provider.retryImages() : undefined}
+    />
+  );
 }
 
 /** Over a card shown without some of its images: which ones failed, and the retry. */
