@@ -67,9 +67,7 @@ test.describe("the class score PDF", () => {
       await failed.getByRole("button", { name: "重新加载" }).click();
       await expect(exported.getByTestId("pdf-page").first()).toHaveAttribute("data-painted", "true");
       await expect(exported.getByRole("button", { name: "分享" })).toBeVisible();
-      await expect
-        .poll(() => toastsSeen(page))
-        .toContainEqual(expect.stringMatching(/^成绩报告已保存：.+\.pdf$/));
+      await expect(exported.getByTestId("export-grades-saved")).toHaveText(/^成绩报告已保存：.+\.pdf$/);
     });
   }
 

@@ -9,11 +9,16 @@ import { namedPage } from "../../../utils/lazyPage";
 import { NuskThreePartyAuth } from "../../../utils/NuskThreePartyAuth";
 import { usePermission } from "../../../utils/usePermission";
 import { useProvider } from "../../../utils/useProvider";
-import { showToast, toastKit } from "../../../utils/XarvToast";
+import { showToast } from "../../../utils/XarvToast";
 import { PageScaffold } from "../../widget/PageScaffold";
 import { useScreenMetrics } from "../../widget/useScreenMetrics";
 import { LOAD_FAILED_TEXT, XarvLoadFailedView } from "../../widget/XarvLoadFailedView";
-import { ExportGradesProvider, PDF_BROKEN_TEXT, type PdfProgress } from "./ExportGradesProvider";
+import {
+  ExportGradesProvider,
+  PDF_BROKEN_TEXT,
+  type PdfProgress,
+  pdfSavedText,
+} from "./ExportGradesProvider";
 import { buttonOffsets } from "./exportLayout";
 import { PdfView } from "./widget/PdfView";
 import "./ExportGradesPage.css";
@@ -47,10 +52,9 @@ export function ExportGradesPage({
   );
   const asked = useRef(false);
   useEffect(() => {
-    // Asked once, when the page opens; the toasts that tell how it ended come with the file.
+    // Asked once, when the page opens.
     if (!asked.current) {
       asked.current = true;
-      void toastKit();
       download();
     }
   }, [download]);
@@ -88,6 +92,9 @@ export function ExportGradesPage({
           {/* Shared and opened elsewhere only once it opened here and was kept. */}
           {status === "ready" && (
             <>
+              <p className="export-grades-saved" role="status" data-testid="export-grades-saved">
+                {pdfSavedText(provider.title)}
+              </p>
               <button
                 type="button"
                 className="export-grades-button"

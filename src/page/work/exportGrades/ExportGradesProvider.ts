@@ -9,7 +9,7 @@ import { pdfFileName } from "./exportFileName";
 export const PDF_FAILED_TEXT = "成绩报告下载失败";
 export const PDF_SAVE_FAILED_TEXT = "成绩报告保存失败";
 export const PDF_BROKEN_TEXT = "成绩报告文件不完整或已损坏，无法打开";
-/** The end of a download: the report opened and was kept. */
+/** The end of a download: the report opened and was kept (on the page, or as a toast once it closed). */
 export const pdfSavedText = (name: string) => `成绩报告已保存：${name}`;
 
 /** How far the report has come: its bytes so far, of how many when the reply says. */
@@ -140,7 +140,8 @@ export class ExportGradesProvider extends ChangeNotifier {
       holderFeedback().toast(PDF_SAVE_FAILED_TEXT);
       return this.ended("failed");
     }
-    holderFeedback().toast(pdfSavedText(this.title));
+    // The page shows where the report was kept; a page that closed meanwhile leaves it to a toast.
+    if (this.disposed) holderFeedback().toast(pdfSavedText(this.title));
     this.ended("ready");
     return true;
   }

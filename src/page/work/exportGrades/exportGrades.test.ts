@@ -74,8 +74,9 @@ describe("the class score PDF against the stand-in", () => {
     // Whole, it opens in the viewer: only then is it kept, and may it be shared.
     expect([provider.status, provider.path]).toEqual(["opening", ""]);
     expect(await provider.opened()).toBe(true);
+    // The page, still open, shows where it was kept.
     expect(provider.status).toBe("ready");
-    expect(feedback().toasts).toEqual([pdfSavedText(provider.title)]);
+    expect(feedback().toasts).toEqual([]);
     expect(provider.title).toBe(`1班${hw.name}成绩报告.pdf`);
     expect(provider.path).toBe(`${await fileStore().folder("externalFile")}/${provider.title}`);
     const saved = await fileStore().read(provider.path);
