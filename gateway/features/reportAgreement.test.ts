@@ -80,14 +80,20 @@ function sheetTexts(file: Buffer): string[] {
   return [...xml.matchAll(/<t>([^<]*)<\/t>/g)].map((m) => m[1] ?? "");
 }
 
-/** The texts a PDF of the stand-in writes, decoded from its UTF-16 codes. */
+/** The texts a PDF of the stand-in writes, one per text block: its UTF-16 codes and its plain runs. */
 function pdfTexts(file: Buffer): string[] {
   const body = file.toString("latin1");
   const streams = [...body.matchAll(/stream\n([\s\S]*?)\nendstream/g)].map((m) => m[1] ?? "");
   const text = streams.map((s) => (s.startsWith("x") ? inflateSync(Buffer.from(s, "latin1")).toString() : s));
   return text.flatMap((s) =>
-    [...s.matchAll(/<([0-9a-f]+)> Tj/g)].map((m) =>
-      String.fromCharCode(...(m[1]?.match(/.{4}/g) ?? []).map((u) => Number.parseInt(u, 16))),
+    [...s.matchAll(/BT ([\s\S]*?) ET/g)].map((block) =>
+      [...(block[1] ?? "").matchAll(/<([0-9a-f]+)> Tj|\(((?:\\.|[^\\)])*)\) Tj/g)]
+        .map((run) =>
+          run[1] !== undefined
+            ? String.fromCharCode(...(run[1].match(/.{4}/g) ?? []).map((u) => Number.parseInt(u, 16)))
+            : (run[2] ?? "").replace(/\\(.)/g, "$1"),
+        )
+        .join(""),
     ),
   );
 }

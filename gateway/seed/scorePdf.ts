@@ -1,7 +1,8 @@
 // A class score report as a PDF of its own making: a title, then the students' rows, a few dozen to a page,
-// with the table's rules drawn. Its text is Chinese, written as UTF-16 codes in a font that is not embedded
-// (the viewer draws it with its own CJK font) and mapped back to Unicode by the file's own table, so the
-// file stays small and valid, and the viewer has real pages to lay out.
+// with the table's rules drawn. Its Chinese is written as UTF-16 codes in a font that is not embedded (the
+// viewer draws it with its own CJK font) and mapped back to Unicode by the file's own table, its digits and
+// Latin letters in the standard Helvetica, so the file stays small and valid, and the viewer has real pages
+// to lay out.
 
 export interface ScoreLine {
   cells: readonly string[];
@@ -21,11 +22,28 @@ function codesOf(text: string): number[] {
   });
 }
 
-/** A text as the font's codes, in hex; every code used is noted for the font's table. */
-function pdfText(text: string, used: Set<number>): string {
-  const codes = codesOf(text);
-  for (const code of codes) used.add(code);
-  return `<${codes.map((u) => u.toString(16).padStart(4, "0")).join("")}>`;
+/**
+ * A text shown at `size`: its runs of printable ASCII in the standard font (F2), the rest as the CJK font's
+ * codes (F1, in hex; every code used is noted for its table), each run following the last.
+ */
+function pdfText(text: string, size: number, used: Set<number>): string {
+  const runs = codesOf(text).reduce<{ ascii: boolean; codes: number[] }[]>((list, code) => {
+    const ascii = code >= 0x20 && code <= 0x7e;
+    const last = list.at(-1);
+    if (last && last.ascii === ascii) last.codes.push(code);
+    else list.push({ ascii, codes: [code] });
+    return list;
+  }, []);
+  return runs
+    .map(({ ascii, codes }) => {
+      if (ascii) {
+        const plain = String.fromCharCode(...codes).replace(/[\\()]/g, (c) => `\\${c}`);
+        return `/F2 ${size} Tf (${plain}) Tj`;
+      }
+      for (const code of codes) used.add(code);
+      return `/F1 ${size} Tf <${codes.map((u) => u.toString(16).padStart(4, "0")).join("")}> Tj`;
+    })
+    .join(" ");
 }
 
 /** The font's table from codes back to Unicode: each code the file uses is its own UTF-16 unit. */
@@ -61,11 +79,9 @@ function pageContent(
   page: number,
   pages: number,
 ) {
-  const parts = [`BT /F1 16 Tf 50 790 Td ${pdfText(`${title}  第${page}页/共${pages}页`, used)} Tj ET`];
+  const parts = [`BT 50 790 Td ${pdfText(`${title}  第${page}页/共${pages}页`, 16, used)} ET`];
   const line = (y: number, cells: readonly string[], size: number) =>
-    cells
-      .map((cell, i) => `BT /F1 ${size} Tf ${COLUMNS[i] ?? 50} ${y} Td ${pdfText(cell, used)} Tj ET`)
-      .join("\n");
+    cells.map((cell, i) => `BT ${COLUMNS[i] ?? 50} ${y} Td ${pdfText(cell, size, used)} ET`).join("\n");
   parts.push(line(750, header, 11));
   rows.forEach((row, i) => {
     const y = 730 - i * 21;
@@ -105,6 +121,7 @@ export function scorePdf(
   const font = add(
     `<< /Type /Font /Subtype /Type0 /BaseFont /NotoSansSC /Encoding /Identity-H /DescendantFonts [${cidFont} 0 R] /ToUnicode ${toUnicode} 0 R >>`,
   );
+  const latin = add("<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>");
   const kids: number[] = [];
   for (const content of contents) {
     const stream = add(
@@ -112,7 +129,7 @@ export function scorePdf(
     );
     kids.push(
       add(
-        `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${WIDTH} ${HEIGHT}] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${stream} 0 R >>`,
+        `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${WIDTH} ${HEIGHT}] /Resources << /Font << /F1 ${font} 0 R /F2 ${latin} 0 R >> >> /Contents ${stream} 0 R >>`,
       ),
     );
   }
