@@ -406,6 +406,39 @@ test("the score table scrolls in step, shows the objective scores, turns and ope
   await expect(cells.nth(wrong).locator("span")).toHaveCSS("color", "rgb(29, 33, 41)");
 });
 
+test("a student number too long for its column shows its last 20 characters on two lines of its own cell, clear of 总得分", async ({
+  page,
+  gatewayUrl,
+}) => {
+  const long = "2026701010203040506070809";
+  await rewriteReplies(page, "rawScore/getQuestionList", (reply) => {
+    const { data } = reply as { data: { studentNumber?: string }[] };
+    if (data[0]) data[0].studentNumber = long;
+    return reply;
+  });
+  const cookie = await adminOnWorkTab(page, gatewayUrl);
+  await openOverview(page, await homeworkWithObjective(gatewayUrl, cookie));
+  await page.getByTestId("marking-detail-page").getByRole("button", { name: "查看成绩" }).click();
+  const row = page.getByTestId("grades-table").getByTestId("frozen-table-row").first();
+  const [number, total] = [
+    row.locator(".frozen-table-cell").nth(0),
+    row.locator(".frozen-table-cell").nth(1),
+  ];
+  await expect(number).toHaveText(`...${long.slice(-20)}`);
+  const [numberBox, totalBox] = [await number.boundingBox(), await total.boundingBox()];
+  if (!numberBox || !totalBox) throw new Error("not shown");
+  // Its text ends inside its own cell: nothing of it is drawn over the total beside it.
+  const text = await number.evaluate((cell) => {
+    const range = document.createRange();
+    range.selectNodeContents(cell);
+    const box = range.getBoundingClientRect();
+    return { right: box.right, lines: range.getClientRects().length };
+  });
+  expect(text.right).toBeLessThanOrEqual(totalBox.x);
+  expect(text.lines).toBe(2);
+  await page.screenshot({ path: "e2e/.tmp/grades-long-number.png" });
+});
+
 test("matched sheets that fail to load show 加载失败 with no count of 0; 重新加载 brings them and their count", async ({
   page,
   gatewayUrl,

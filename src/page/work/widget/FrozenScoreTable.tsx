@@ -55,7 +55,11 @@ export function FrozenScoreTable({ headers, names, onName, cell, testId }: Froze
             </div>
             {headers.map((_, column) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: columns are places in the row
-              <div key={column} className="frozen-table-cell" style={{ width: columnWidth(column) }}>
+              <div
+                key={column}
+                className={column === 0 ? "frozen-table-cell frozen-table-cell--first" : "frozen-table-cell"}
+                style={{ width: columnWidth(column) }}
+              >
                 {cell(row, column)}
               </div>
             ))}
