@@ -3,7 +3,7 @@ import { GlobalData } from "../../src/config/GlobalData";
 import { UserInfoDetailModelResponse } from "../../src/config/model/UserInfoDetailModel";
 import { type UserInfoModel, UserInfoResponse } from "../../src/config/model/UserInfoModel";
 import { XarvNavigationWidget } from "../../src/page/index/XarvNavigationWidget";
-import { KEPT_ROLE_CODES } from "../../src/page/widget/shell/IndexProvider";
+import { KEPT_ROLE_CODES } from "../../src/page/widget/shell/RoleSwitchProvider";
 import { DEMO_PASSWORD, demoAccounts, seedUsers } from "./users";
 
 /** The home tabs the client shows for `user`, by its own rule. */
