@@ -1,25 +1,21 @@
 import { type MouseEvent, useEffect, useRef, useState } from "react";
-import { CommonConfig } from "../../config/CommonConfig";
 import { appBrandFlag } from "../../config/Env";
-import { PreferenceKeys, XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
+import { PreferenceKeys } from "../../networking/XarvLoginDataManager";
 import { exitApp } from "../../platform/backButton";
 import { useProvider } from "../../utils/useProvider";
 import { XarvRouter } from "../../utils/XarvRouter";
 import { XarvSharedPreferences } from "../../utils/XarvSharedPreferences";
 import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
 import { XarvUtil } from "../../utils/XarvUtil";
-import { IndexPage } from "../index/indexPages";
-import { ModifyInfoPage } from "../mine/minePages";
-import { ModifyInfoType } from "../widget/account/ModifyInfoType";
 import { useUprightOnOpen } from "../widget/useOrientation";
-import { type LoginPageActions, type LoginPageContext, LoginProvider } from "./LoginProvider";
+import { LoginProvider } from "./LoginProvider";
+import { LOGIN_ACTIONS, type LoginActionName, type LoginUi } from "./loginActions";
 import { useCaptchaDialog } from "./widget/CaptchaDialog";
 import { ConsentDialog } from "./widget/ConsentDialog";
 import { LoginConsentRow } from "./widget/LoginConsentRow";
 import { LoginPasswordPanel } from "./widget/LoginPasswordPanel";
 import { LoginSmsPanel } from "./widget/LoginSmsPanel";
 import { PrivacyDialog } from "./widget/PrivacyDialog";
-import { showCustomToast } from "./widget/RegisterNotice";
 import "../widget/sharedStyles.css";
 import "./LoginPage.css";
 import { LoginBackground, LoginLogo } from "./widget/loginArt";
@@ -29,42 +25,6 @@ export function loginBrand(flag = appBrandFlag()): { brenvo: boolean; title: str
   return flag
     ? { brenvo: true, title: "Brenvo智能教育平台" }
     : { brenvo: false, title: "Quenra智能教育平台" };
-}
-
-// The pages the login page opens are loaded when first opened, so the first paint carries only this one.
-async function openWebPage(title: string, url: string): Promise<void> {
-  const { CustomWebview } = await import("../widget/webview/CustomWebview");
-  void XarvRouter.navigateToInside(<CustomWebview title={title} url={url} />);
-}
-
-async function openForgetPage(): Promise<void> {
-  const { ForgetPage } = await import("./forget/ForgetPage");
-  void XarvRouter.navigateToInside(<ForgetPage />);
-}
-
-async function openVerifyCodePage(phone: string): Promise<void> {
-  const { VerifyCodePage } = await import("./verifyCode/VerifyCodePage");
-  void XarvRouter.navigateToInside(<VerifyCodePage phone={phone} />);
-}
-
-const pageContext: LoginPageContext = {
-  openDefaultPasswordChange(userName, password) {
-    void XarvRouter.navigateToInside(
-      <ModifyInfoPage
-        modifyType={ModifyInfoType.DEFAULT_PASSWORD}
-        loginName={userName}
-        loginPassword={password}
-      />,
-    );
-  },
-};
-
-function openHome(): void {
-  void XarvRouter.navigateToReplase(<IndexPage />);
-}
-
-function hasToken(): boolean {
-  return XarvLoginDataManager._getInstance().readVerificationToken() !== "";
 }
 
 /** Replaces the app by a notice, where the platform cannot close it (a browser tab). */
@@ -109,61 +69,20 @@ export function LoginPage() {
     };
   }, [provider]);
 
-  const openCaptcha = () => {
-    if (mounted.current) captcha.open();
-  };
-
-  const actions: LoginPageActions = {
-    ...pageContext,
-    openConsentDialog: () => {
+  const ui: LoginUi = {
+    openConsent: () => {
       if (mounted.current) setConsentOpen(true);
     },
-    openCaptchaDialog: openCaptcha,
-    openHome,
+    openCaptcha: () => {
+      if (mounted.current) captcha.open();
+    },
+    finishCaptcha: () => captcha.finish(),
   };
 
-  const onTap = (value: number) => {
+  // Every named action of the page first takes the focus from the fields and hides the keyboard.
+  const tap = (action: LoginActionName) => {
     XarvUtil.hideKeyboard();
-    switch (value) {
-      case 0:
-        void openWebPage("用户协议", CommonConfig.userAgreement);
-        break;
-      case 1:
-        void openWebPage("隐私协议", CommonConfig.privacyPolicy);
-        break;
-      case 2:
-        provider.checkPrivate();
-        break;
-      case 3:
-        showCustomToast();
-        break;
-      case 4:
-        if (!hasToken()) void provider.loginCookieRequest();
-        void openForgetPage();
-        break;
-      case 5:
-        void provider.passwordLogin(actions);
-        break;
-      case 6:
-        if (!hasToken()) void provider.loginCookieRequest();
-        provider.changeLoginType(1);
-        break;
-      case 7:
-        void provider.codeRequest(actions);
-        break;
-      case 8:
-        provider.changeLoginType(0);
-        break;
-      case 9:
-        void provider.consentAgreed(actions);
-        break;
-      case 11:
-        void provider.loginSMSSendRequest(() => {
-          captcha.finish();
-          void openVerifyCodePage(provider.phone);
-        });
-        break;
-    }
+    void LOGIN_ACTIONS[action](provider, ui);
   };
 
   const onRefusePrivacy = async () => {
@@ -209,7 +128,7 @@ export function LoginPage() {
               provider.password = text.trim();
             }}
             onToggleObscure={() => setObscurePassword((value) => !value)}
-            onTap={onTap}
+            onAction={tap}
           />
         ) : (
           <LoginSmsPanel
@@ -218,27 +137,27 @@ export function LoginPage() {
               setPhone(text);
               provider.phone = text;
             }}
-            onTap={onTap}
+            onAction={tap}
           />
         )}
         <div className="login-page-spacer" />
-        <LoginConsentRow agreed={provider.currentAgreed} onTap={onTap} />
+        <LoginConsentRow agreed={provider.currentAgreed} onAction={tap} />
       </div>
       <PrivacyDialog
         visible={privacyOpen}
-        onOpenAgreement={() => onTap(0)}
-        onOpenPolicy={() => onTap(1)}
+        onOpenAgreement={() => tap("userAgreement")}
+        onOpenPolicy={() => tap("privacyPolicy")}
         onRefuse={() => void onRefusePrivacy()}
         onAccept={onAcceptPrivacy}
       />
       <ConsentDialog
         visible={consentOpen}
-        onOpenAgreement={() => onTap(0)}
-        onOpenPolicy={() => onTap(1)}
+        onOpenAgreement={() => tap("userAgreement")}
+        onOpenPolicy={() => tap("privacyPolicy")}
         onClose={() => setConsentOpen(false)}
-        onAgree={() => onTap(9)}
+        onAgree={() => tap("consentAgreed")}
       />
-      {captcha.dialog(() => onTap(11))}
+      {captcha.dialog(() => tap("captchaConfirmed"))}
     </main>
   );
 }

@@ -80,7 +80,7 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
 export interface CaptchaDialogHolder {
   captchaCode: string;
   readonly captchaImage: string;
-  generateRequest(next: () => void): Promise<void>;
+  generateRequest(): Promise<boolean>;
 }
 
 /**
@@ -108,7 +108,7 @@ export function useCaptchaDialog(holder: CaptchaDialogHolder) {
           setValue(text);
           holder.captchaCode = text.trim();
         }}
-        onRefresh={() => void holder.generateRequest(() => {})}
+        onRefresh={() => void holder.generateRequest()}
         onCancel={finish}
         onConfirm={onConfirm}
         onClose={close}
