@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { type OrientationApi, setOrientation } from "../../platform/orientation";
 import { useUprightOnOpen } from "./useOrientation";
 
