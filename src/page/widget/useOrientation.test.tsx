@@ -3,8 +3,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type OrientationApi, setOrientation } from "../../platform/orientation";
 import { useUprightOnOpen } from "./useOrientation";
 
-function fakeScreen(landscape: boolean) {
-  const screen = {
+type FakeScreen = OrientationApi & { landscape: boolean; locks: number; listeners: number };
+
+function fakeScreen(landscape: boolean): FakeScreen {
+  const screen: FakeScreen = {
     landscape,
     locks: 0,
     listeners: 0,
@@ -17,7 +19,7 @@ function fakeScreen(landscape: boolean) {
       screen.listeners += 1;
       return () => {};
     },
-  } satisfies OrientationApi & Record<string, unknown>;
+  };
   setOrientation(screen);
   return screen;
 }

@@ -9,7 +9,6 @@ import { ChangeNotifier } from "../../../holder/ChangeNotifier";
 import { holderFeedback } from "../../../holder/HolderFeedback";
 import { failureDetail, UNREADABLE_TEXT } from "../../../holder/request";
 import { TOO_OFTEN_TEXT } from "../../../holder/ThrottleGate";
-import { XarvEventBus } from "../../../utils/XarvEventBus";
 import type { MarkIconSource } from "../../widget/marking/markIcons";
 import { PaperSurface, type StoredPaperMarks } from "../../widget/marking/PaperSurface";
 import type { Point } from "../../widget/marking/paperFrame";
@@ -18,7 +17,6 @@ import { type EntryMode, type KeyboardKey, ScoreEntry } from "../../widget/scori
 import { type ExamRemarksArgs, type MarkingMode, markingModeOf } from "./ExamRemarksArgs";
 import { applyBlockRules, choosePaperEntry, examEntryRules, pickEntryMode } from "./examEntry";
 import { EXAM_TOOLS, examCodec, StoredMarkError } from "./examMarks";
-import { XarvExamRemarksRefresh, XarvExamRemarksShowScore, XarvExamScribble } from "./examRemarksEvents";
 import type { ExamRemarksModel, MarkingUrlList } from "./model/ExamRemarksModel";
 import type { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
 import type { RemarkRecordModel } from "./model/RemarkRecordModel";
@@ -431,7 +429,6 @@ export class ExamRemarksProvider extends ChangeNotifier {
     } else if (reply.code === TAKEN_OVER_CODE) {
       outcome = "takenOver";
       this.refreshText = reply.msg;
-      XarvEventBus._sharedInstance().fire(new XarvExamRemarksRefresh(reply.msg));
     } else {
       outcome = "refused";
       holderFeedback().toast(reply.msg);
@@ -442,7 +439,6 @@ export class ExamRemarksProvider extends ChangeNotifier {
 
   private flashScore(text: string): void {
     this.scoreFlash = { text, id: (this.scoreFlash?.id ?? 0) + 1 };
-    XarvEventBus._sharedInstance().fire(new XarvExamRemarksShowScore(text));
   }
 
   /** The refresh prompt's button: the prompt goes, the paper's marks are dropped and the paper of the mode loads. */
@@ -613,10 +609,9 @@ export class ExamRemarksProvider extends ChangeNotifier {
   getDoubtTypeRequest = () => this.report.getDoubtTypeRequest();
   postSubmitScoreRequest = (): Promise<ReportOutcome> => this.report.postSubmitScoreRequest();
 
-  /** A tap on the tool bar: the tool chosen, or undo and clear all at once; the tool event still goes out. */
+  /** A tap on the tool bar: the tool chosen, or undo and clear all at once. */
   buildMenuClick(key: string): void {
     this.surface.buildMenuClick(key);
-    XarvEventBus._sharedInstance().fire(new XarvExamScribble(key));
   }
 
   /** A re-opened paper's stored score texts go (with its score) at the first step tap. */

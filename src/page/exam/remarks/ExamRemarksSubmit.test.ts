@@ -6,10 +6,8 @@ import { feedback } from "../../../test/feedback";
 import { TestPictures } from "../../../test/pictures";
 import { settle } from "../../../test/settle";
 import { connectToStandIn, examTasks } from "../../../test/standIn";
-import { XarvEventBus } from "../../../utils/XarvEventBus";
 import type { ExamRemarksArgs } from "./ExamRemarksArgs";
 import { ExamRemarksProvider } from "./ExamRemarksProvider";
-import { XarvExamRemarksRefresh, XarvExamRemarksShowScore } from "./examRemarksEvents";
 
 const standIn = connectToStandIn();
 const SUBMIT = "POST /xarv-online-marking-teacher/api/teacher/markingTask/submitScore";
@@ -36,12 +34,18 @@ async function openAndLoad(args: Partial<ExamRemarksArgs> = {}): Promise<ExamRem
   return provider;
 }
 
-/** The events of a kind fired while the test runs. */
-function heard<T extends { value: string }>(kind: new (value: string) => T): string[] {
-  const values: string[] = [];
-  const subscription = XarvEventBus._sharedInstance().on(kind, (event) => values.push(event.value));
-  cancels.push(() => subscription.cancel());
-  return values;
+/** The score pop-ups the holder showed from now on, in order (each pop-up has an id of its own). */
+function flashesOf(provider: ExamRemarksProvider): string[] {
+  const texts: string[] = [];
+  let last = provider.scoreFlash?.id;
+  cancels.push(
+    provider.addListener(() => {
+      const flash = provider.scoreFlash;
+      if (flash !== undefined && flash.id !== last) texts.push(flash.text);
+      last = flash?.id;
+    }),
+  );
+  return texts;
 }
 const cancels: (() => void)[] = [];
 
@@ -70,7 +74,7 @@ afterEach(() => {
 describe("submitting a paper", () => {
   it("a board tap submits the score with the paper's marks; the pop-up follows acceptance, then the next paper", async () => {
     const provider = await openAndLoad();
-    const flashes = heard(XarvExamRemarksShowScore);
+    const flashes = flashesOf(provider);
     const first = provider.currentPaper?.id;
     const ticks = provider.surface.tagList.length;
     expect(ticks).toBeGreaterThan(0);
@@ -119,14 +123,12 @@ describe("submitting a paper", () => {
     expect(bodies()).toHaveLength(1);
   });
 
-  it("a paper taken over meanwhile: the refresh dialog's event; the refresh drops the marks and brings the next paper", async () => {
+  it("a paper taken over meanwhile: the refresh prompt; the refresh drops the marks and brings the next paper", async () => {
     const provider = await openAndLoad({ subjectId: 12, questionBlockId: "57202" });
-    const refresh = heard(XarvExamRemarksRefresh);
-    const flashes = heard(XarvExamRemarksShowScore);
+    const flashes = flashesOf(provider);
     const taken = provider.currentPaper?.id;
     provider.markScoreClick(6, false, false);
     await settle(standIn, busy(provider));
-    expect(refresh).toEqual(["该试卷已被其他老师批阅，请刷新后继续阅卷"]);
     expect(provider.refreshText).toBe("该试卷已被其他老师批阅，请刷新后继续阅卷");
     expect([provider.submitFailed, provider.currentPaper?.id, flashes]).toEqual([true, taken, []]);
     await provider.refreshDialogSubmint();
@@ -196,7 +198,7 @@ describe("submitting a paper", () => {
 
   it("a problem-paper report sends no marks and the status 3, and shows no score", async () => {
     const provider = await openAndLoad();
-    const flashes = heard(XarvExamRemarksShowScore);
+    const flashes = flashesOf(provider);
     const outcome = await provider.submitClick({ doubtType: 2, remark: "字迹模糊" });
     await settle(standIn, busy(provider));
     const [body] = bodies();
@@ -263,7 +265,7 @@ describe("a submit whose reply was lost", () => {
     },
   ] as const)("$name", async ({ first, stored: storedFirst, retry, flashes, toasts }) => {
     const provider = await openAndLoad();
-    const shown = heard(XarvExamRemarksShowScore);
+    const shown = flashesOf(provider);
     const paper = provider.currentPaper?.id;
     const stored = records("57101").length;
     await lose(provider, first, storedFirst);

@@ -2,13 +2,11 @@ import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { feedback } from "../../../test/feedback";
 import { TestPictures } from "../../../test/pictures";
 import { connectToStandIn, homeworkFeature } from "../../../test/standIn";
-import { type EventClass, XarvEventBus } from "../../../utils/XarvEventBus";
 import {
   QUESTION_ALL_MARKED_TEXT,
   STUDENT_ALL_MARKED_TEXT,
   WorkRemarksProvider,
 } from "./WorkRemarksProvider";
-import { XarvWorkCurrentSelectedScribble, XarvWorkRemarksShowScore } from "./workRemarksEvents";
 
 const standIn = connectToStandIn();
 
@@ -76,11 +74,18 @@ async function shown(provider: WorkRemarksProvider) {
   await vi.waitFor(() => expect(provider.answerShown).toBe(true));
 }
 
-function heard<T extends { value: unknown }>(type: EventClass<T>) {
-  const values: unknown[] = [];
-  const subscription = XarvEventBus._sharedInstance().on(type, (event) => values.push(event.value));
-  onTestFinished(() => subscription.cancel());
-  return values;
+/** The score pop-ups the holder showed from now on, in order (each pop-up has an id of its own). */
+function flashesOf(provider: WorkRemarksProvider): string[] {
+  const texts: string[] = [];
+  let last = provider.scoreFlash?.id;
+  onTestFinished(
+    provider.addListener(() => {
+      const flash = provider.scoreFlash;
+      if (flash !== undefined && flash.id !== last) texts.push(flash.text);
+      last = flash?.id;
+    }),
+  );
+  return texts;
 }
 
 describe("the homework marking holder against the stand-in", () => {
@@ -91,7 +96,6 @@ describe("the homework marking holder against the stand-in", () => {
       [1, 5],
     ]);
     const provider = holder(target, 0, { question: 1 });
-    const scrolled = heard(XarvWorkCurrentSelectedScribble);
     provider.open();
     await shown(provider);
     expect(standIn.calls()).toEqual([QUESTION_PROGRESS, STUDENTS]);
@@ -100,7 +104,6 @@ describe("the homework marking holder against the stand-in", () => {
     expect(provider.currentSelected).toBe(3);
     expect(provider.entry.fullScore).toBe(target.hw.subjective[1]?.score);
     expect(provider.entry.boardValues.slice(0, 2)).toEqual([target.hw.subjective[1]?.score, 0]);
-    await vi.waitFor(() => expect(scrolled).toEqual([3]));
     provider.dispose();
   });
 
@@ -146,7 +149,7 @@ describe("the homework marking holder against the stand-in", () => {
       [0, 4],
     ]);
     const provider = holder(target, 0, { question: 0 });
-    const popups = heard(XarvWorkRemarksShowScore);
+    const popups = flashesOf(provider);
     provider.open();
     await shown(provider);
     expect(provider.currentSelected).toBe(2);
@@ -378,7 +381,7 @@ describe("the homework marking holder against the stand-in", () => {
     const target = markingTarget();
     target.leaveUnmarked([[0, 0]]);
     const provider = holder(target, 0, { question: 0 });
-    const popups = heard(XarvWorkRemarksShowScore);
+    const popups = flashesOf(provider);
     provider.open();
     await shown(provider);
     standIn.answer(SUBMIT, { body: { code: 1, msg: "该学年已结束，不能修改成绩", data: null } });

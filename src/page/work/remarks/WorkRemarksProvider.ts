@@ -8,7 +8,6 @@ import { ChangeNotifier } from "../../../holder/ChangeNotifier";
 import { holderFeedback } from "../../../holder/HolderFeedback";
 import { Loadable, type LoadView } from "../../../holder/LoadStatus";
 import { TOO_OFTEN_TEXT } from "../../../holder/ThrottleGate";
-import { XarvEventBus } from "../../../utils/XarvEventBus";
 import { XarvUtil } from "../../../utils/XarvUtil";
 import type { MarkIconSource } from "../../widget/marking/markIcons";
 import { PaperSurface } from "../../widget/marking/PaperSurface";
@@ -25,12 +24,6 @@ import type { StudentProgressModel } from "../markingDetail/model/StudentProgres
 import { HOMEWORK_TOOLS, homeworkCodec } from "./homeworkMarks";
 import { type MarkingStudentsModel, MarkingUrlList } from "./model/MarkingStudentsModel";
 import type { QuestionDetailsModel } from "./model/QuestionDetailsModel";
-
-import {
-  XarvWorkCurrentSelectedScribble,
-  XarvWorkRemarksShowScore,
-  XarvWorkScribble,
-} from "./workRemarksEvents";
 
 export const QUESTION_ALL_MARKED_TEXT = "当前试题全部学生已批阅完成";
 export const STUDENT_ALL_MARKED_TEXT = "当前学生全部试题已批阅完成";
@@ -289,7 +282,6 @@ export class WorkRemarksProvider extends ChangeNotifier {
         holderFeedback().toast(this.mode === 1 ? STUDENT_ALL_MARKED_TEXT : QUESTION_ALL_MARKED_TEXT);
     }
     this.selectionScrolls += 1;
-    XarvEventBus._sharedInstance().fire(new XarvWorkCurrentSelectedScribble(this.currentSelected));
     this.notifyListeners();
   }
 
@@ -397,7 +389,6 @@ export class WorkRemarksProvider extends ChangeNotifier {
     // Shown only now that the gateway has taken the score.
     const text = `+${XarvUtil.getNumberValue(score)}`;
     this.scoreFlash = { text, id: (this.scoreFlash?.id ?? 0) + 1 };
-    XarvEventBus._sharedInstance().fire(new XarvWorkRemarksShowScore(text));
     this.isFirstLoad = false;
     this.moveOnFrom(answer, score, record.markingUrlList);
     this.notifyListeners();
@@ -442,7 +433,6 @@ export class WorkRemarksProvider extends ChangeNotifier {
   /** A toolbar key: a mark tool is chosen (again: dropped); "revocation" and "delete" act at once. */
   buildMenuClick(key: string): void {
     this.surface.buildMenuClick(key);
-    XarvEventBus._sharedInstance().fire(new XarvWorkScribble(key));
   }
 
   buildFlagClick(value: 1 | 2): void {

@@ -4,7 +4,6 @@ import { holderFeedback } from "../../../../holder/HolderFeedback";
 import { ignoredData } from "../../../../holder/request";
 import { TOO_OFTEN_TEXT } from "../../../../holder/ThrottleGate";
 import { afterNextPaint, whenIdle } from "../../../../utils/afterPaint";
-import { XarvEventBus } from "../../../../utils/XarvEventBus";
 import { XarvUtil } from "../../../../utils/XarvUtil";
 import type { MarkIconSource } from "../../../widget/marking/markIcons";
 import { PaperSurface } from "../../../widget/marking/PaperSurface";
@@ -14,10 +13,6 @@ import { applyBlockRules, FIXED_STEP_TEXT } from "../../remarks/examEntry";
 import { examMarkWriter } from "../../remarks/examMarks";
 import { QuesBlockInfoModel } from "../../remarks/model/QuesBlockInfoModel";
 import { ViewerLookups } from "../../remarks/viewers/ViewerLookups";
-import {
-  XarvDifficultRemarksShowScore,
-  XarvHidenDifficultKeyboardScribble,
-} from "./handleDifficultRemarkEvents";
 import type {
   HandleDifficultRemarkMarkingUrlList,
   HandleDifficultRemarkModel,
@@ -263,7 +258,6 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
     const step = rules?.enableScoreStep ?? 0;
     if (step !== 1 && step !== 2) this.entry.editBoth({ stepList: DEFAULT_STEPS, stepNum: 1 });
     applyBlockRules(this.entry, rules);
-    if (step > 0) XarvEventBus._sharedInstance().fire(new XarvHidenDifficultKeyboardScribble("0"));
     this.entry.setScoreList();
     this.notifyListeners();
   }
@@ -411,7 +405,6 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
       paper.studentScore = total;
       const text = `+${XarvUtil.getNumberValue(total)}`;
       this.scoreFlash = { text, id: (this.scoreFlash?.id ?? 0) + 1 };
-      XarvEventBus._sharedInstance().fire(new XarvDifficultRemarksShowScore(text));
       return true;
     });
     if (done) await this.settled();
