@@ -1,4 +1,3 @@
-import { unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
 import { appEnvironment, Env, parseEnv, setAppEnvironment } from "./config/Env";
 import { installHolderFeedback } from "./holder/HolderFeedback";
@@ -18,18 +17,6 @@ import { XarvLoading } from "./utils/XarvLoading";
 import { bindBrowserHistory, pageStack } from "./utils/XarvRouter";
 import { XarvSharedPreferences } from "./utils/XarvSharedPreferences";
 import { XarvUmengAnalytics } from "./utils/XarvUmengAnalytics";
-
-// antd-mobile's imperative toasts and dialogs need React 19's root API.
-unstableSetRender((node, container) => {
-  const holder = container as Element & { _xarvRoot?: ReturnType<typeof createRoot> };
-  holder._xarvRoot ??= createRoot(holder);
-  holder._xarvRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    holder._xarvRoot?.unmount();
-    delete holder._xarvRoot;
-  };
-});
 
 export async function initMain(): Promise<void> {
   // Development aid: lets tests and manual checks open shared pages directly (see devOpen). It answers from

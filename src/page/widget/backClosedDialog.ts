@@ -1,4 +1,5 @@
 import { Dialog, type DialogConfirmProps, type DialogShowProps } from "antd-mobile";
+import "../../utils/antdRender";
 import { registerModalRoute } from "../../utils/modalRoutes";
 
 /**
