@@ -1,5 +1,7 @@
 import { type MouseEvent, useEffect, useRef, useState } from "react";
 import { appBrandFlag } from "../../config/Env";
+import { holderFeedback } from "../../holder/HolderFeedback";
+import { TRANSPORT_FAILURE_TEXT } from "../../holder/request";
 import { PreferenceKeys } from "../../networking/XarvLoginDataManager";
 import { exitApp } from "../../platform/backButton";
 import { useProvider } from "../../utils/useProvider";
@@ -9,16 +11,19 @@ import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
 import { XarvUtil } from "../../utils/XarvUtil";
 import { useUprightOnOpen } from "../widget/useOrientation";
 import { LoginProvider } from "./LoginProvider";
-import { LOGIN_ACTIONS, type LoginActionName, type LoginUi } from "./loginActions";
-import { useCaptchaDialog } from "./widget/CaptchaDialog";
-import { ConsentDialog } from "./widget/ConsentDialog";
+import type { LoginActionName, LoginUi } from "./loginActions";
+import { ConsentDialog, PrivacyDialog } from "./widget/deferredDialogs";
 import { LoginConsentRow } from "./widget/LoginConsentRow";
 import { LoginPasswordPanel } from "./widget/LoginPasswordPanel";
 import { LoginSmsPanel } from "./widget/LoginSmsPanel";
-import { PrivacyDialog } from "./widget/PrivacyDialog";
 import "../widget/sharedStyles.css";
 import "./LoginPage.css";
 import { LoginBackground, LoginLogo } from "./widget/loginArt";
+import { useCaptchaDialog } from "./widget/useCaptchaDialog";
+
+// The code of the page's actions (and of the pages they open) is not needed for its first paint: it loads
+// right after it, and a tap that comes sooner waits for it.
+const loginActions = () => import("./loginActions");
 
 /** The brand's logo and title. */
 export function loginBrand(flag = appBrandFlag()): { brenvo: boolean; title: string } {
@@ -55,6 +60,7 @@ export function LoginPage() {
   useEffect(() => {
     mounted.current = true;
     const frame = requestAnimationFrame(() => {
+      void loginActions().catch(() => {});
       void provider.loginCookieRequest();
       if (XarvSharedPreferences._getInstance().readBool(PreferenceKeys.privacyAgreed) === true) {
         setPrivacyAgreed(true);
@@ -82,7 +88,10 @@ export function LoginPage() {
   // Every named action of the page first takes the focus from the fields and hides the keyboard.
   const tap = (action: LoginActionName) => {
     XarvUtil.hideKeyboard();
-    void LOGIN_ACTIONS[action](provider, ui);
+    void loginActions().then(
+      ({ LOGIN_ACTIONS }) => LOGIN_ACTIONS[action](provider, ui),
+      () => holderFeedback().toast(TRANSPORT_FAILURE_TEXT),
+    );
   };
 
   const onRefusePrivacy = async () => {

@@ -5,7 +5,7 @@ import { useProvider } from "../../../utils/useProvider";
 import { IndexPage } from "../../index/indexPages";
 import { BackButton } from "../../widget/BackButton";
 import { navigateAlone } from "../navigateAlone";
-import { useCaptchaDialog } from "../widget/CaptchaDialog";
+import { useCaptchaDialog } from "../widget/useCaptchaDialog";
 import { maskPhoneNumber, VerifyCodeProvider } from "./VerifyCodeProvider";
 import "../signInForm.css";
 import "./VerifyCodePage.css";
