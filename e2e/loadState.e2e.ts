@@ -16,8 +16,8 @@ test("a screen's loading picture shows only once its load has taken a moment", a
   await expect(page.getByTestId("load-state-loading")).toHaveCount(1);
   // At first the picture holds its place unseen: a load that answers within 300 ms flashes nothing.
   expect(await opacity(page)).toBe(0);
+  // Then it fades in (here under the loading overlay, whose turning indicator it leaves the stage to).
   await expect.poll(() => opacity(page), { timeout: 2000 }).toBe(1);
-  await expect(page.getByText("加载中")).toBeVisible();
   statistics.release();
   await expect(page.getByTestId("statistics-card")).toBeVisible();
   await expect(page.getByTestId("load-state-loading")).toHaveCount(0);
