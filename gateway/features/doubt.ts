@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { z } from "zod";
 import { defineFeature, type StateSlice } from "../feature";
 import { fail, ok, pageOf, paging, readJson, readQuery, sessionUser } from "../http";
+import { pictureReply } from "../pictures";
 import {
   type DoubtRecordSeed,
   type DoubtSeed,
@@ -12,8 +13,7 @@ import {
   schoolTime,
 } from "../seed/doubts";
 import { type BlockSeed, blockRulesJson, type ExamSeed, examSeed, paperIdOf } from "../seed/exam";
-import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
-import { type ImageAddress, imageAddresses, pngReply, signedFolder } from "../signedImages";
+import { type ImageAddress, imageAddresses, signedFolder } from "../signedImages";
 import type { GatewayState } from "../state";
 import type { StandInEnv } from "../types";
 import { examTasks } from "./examTasks";
@@ -222,7 +222,6 @@ export const doubt = defineFeature({
   routes(app, { state, core, directory, now }) {
     const base = "/xarv-online-marking/api/doubt";
     const exam = () => core.slice(examTasks).seed;
-    const images = new ScanCache(60);
 
     /** The papers as the caller's session sees them (a test may have given it its own). */
     const view = (c: Route) => state.viewOf(sessionUser(c).sessionKey);
@@ -541,8 +540,7 @@ export const doubt = defineFeature({
       if (!/^S\d{5,12}$/.test(scan) || ![1, 2, 3].includes(page))
         return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
       const address = `${scan}/answer${page}`;
-      const bytes = images.get(address, () => encodePng(drawScan(1240, 1754, address)));
-      return pngReply(bytes);
+      return pictureReply(core.pictures.scan(1240, 1754, address));
     });
   },
 });

@@ -1,12 +1,12 @@
 import { z } from "zod";
 import { defineFeature } from "../feature";
 import { fail, ok, readQuery, sessionUser } from "../http";
+import { pictureReply } from "../pictures";
 import { type BlockSeed, blockRulesJson, layoutOf, paperNumberOf } from "../seed/exam";
 import { paperJson } from "../seed/examPapers";
 import { questionDetailJson } from "../seed/examQuestions";
-import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
-import { imageAddresses, pngReply, signedFolder } from "../signedImages";
-import { markerBlock } from "./examAccess";
+import { imageAddresses, signedFolder } from "../signedImages";
+import { markerBlock, NOT_ASSIGNED, subjectsOf } from "./examAccess";
 import { submitScore } from "./examSubmit";
 import { type ExamTaskState, examTasks } from "./examTasks";
 
@@ -36,6 +36,7 @@ const PaperQuery = z.object({
 const BlockQuery = z.looseObject({ questionBlockId: id });
 const ExpiryQuery = z.object({ questionBlockId: id, paperId: z.string().max(40).optional() });
 const ExamSubjectQuery = z.looseObject({ examId: digits.optional(), subjectId: digits.optional() });
+const PaperUrlQuery = ExamSubjectQuery.extend({ paperId: z.string().max(41).optional() });
 
 /** The papers this marker has not marked, in paper order (the others' papers left out). */
 function unmarked(state: ExamTaskState, userId: string, block: BlockSeed): number[] {
@@ -46,22 +47,26 @@ function unmarked(state: ExamTaskState, userId: string, block: BlockSeed): numbe
   return queue;
 }
 
-/** Where a paper and its slices are found from an image address. */
-function findSlice(state: ExamTaskState, paperId: string, slice: number) {
+/** The block and number of a paper, by its id. */
+function paperOf(state: ExamTaskState, paperId: string) {
   for (const block of state.seed.blocks) {
     const n = paperNumberOf(block, paperId);
-    if (n === undefined) continue;
-    const size = layoutOf(block, n)[slice];
-    return size ? { block, n, size } : undefined;
+    if (n !== undefined) return { block, n };
   }
   return undefined;
+}
+
+/** Where a paper and its slices are found from an image address. */
+function findSlice(state: ExamTaskState, paperId: string, slice: number) {
+  const paper = paperOf(state, paperId);
+  const size = paper ? layoutOf(paper.block, paper.n)[slice] : undefined;
+  return paper && size ? { ...paper, size } : undefined;
 }
 
 export const examMarking = defineFeature({
   name: "examMarking",
   publicPaths: ["/files/scan/", "/files/sheet/"],
-  state: () => ({ images: new ScanCache(), reset() {} }),
-  routes(app, { state: { images }, core }) {
+  routes(app, { core }) {
     const base = "/xarv-online-marking-teacher/api";
     const book = () => core.slice(examTasks);
 
@@ -145,10 +150,20 @@ export const examMarking = defineFeature({
       return ok(c, query.examId === "3001");
     });
 
+    // The student's whole answer sheet: signed only for a paper that exists, for a marker of its exam subject.
     app.get(`${base}/marking/task/card/getPaperUrl`, (c) => {
-      const query = readQuery(c, z.looseObject({ paperId: z.string().max(41).optional() }));
+      const query = readQuery(c, PaperUrlQuery);
       const scan = query.paperId ?? "";
-      if (!/^S\d{5,12}$/.test(scan)) return ok(c, []);
+      const paper = /^S\d{5,12}$/.test(scan) ? paperOf(book(), scan.slice(1)) : undefined;
+      if (!paper) return ok(c, []);
+      const { block } = paper;
+      const given = (id: string | undefined, value: number) => id === undefined || Number(id) === value;
+      if (!given(query.examId, block.examId) || !given(query.subjectId, block.subjectId)) return ok(c, []);
+      const { userId } = sessionUser(c);
+      const marksSubject = subjectsOf(book().seed, userId).some(
+        (s) => s.examId === block.examId && s.subjectId === block.subjectId,
+      );
+      if (!marksSubject) return fail(c, NOT_ASSIGNED, 403);
       const signed = imageAddresses(c, core.images);
       return ok(
         c,
@@ -182,7 +197,7 @@ export const examMarking = defineFeature({
         });
       }
       const [width, height] = found.size;
-      return pngReply(images.get(address, () => encodePng(drawScan(width, height, address))));
+      return pictureReply(core.pictures.scan(width, height, address));
     });
 
     signedFolder(app, core.images, "/files/sheet/");
@@ -192,7 +207,7 @@ export const examMarking = defineFeature({
       if (!/^S\d{5,12}$/.test(scan) || (page !== 1 && page !== 2))
         return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
       const address = `${scan}/sheet${page}`;
-      return pngReply(images.get(address, () => encodePng(drawScan(1240, 1754, address))));
+      return pictureReply(core.pictures.scan(1240, 1754, address));
     });
   },
 });

@@ -1,11 +1,12 @@
 import { z } from "zod";
 import { defineFeature } from "../feature";
 import { fail, ok, readQuery, sessionUser } from "../http";
+import { pictureReply } from "../pictures";
 import { type BlockSeed, paperIdOf, paperNumberOf } from "../seed/exam";
 import { aiResultJson } from "../seed/examAi";
 import { QUESTION_IMAGES } from "../seed/examQuestions";
-import { drawScan, encodePng, hashText, randomFrom, ScanCache } from "../seed/scanImage";
-import { pngReply, signedFolder } from "../signedImages";
+import { hashText, randomFrom } from "../seed/scanImage";
+import { signedFolder } from "../signedImages";
 import { examTasks } from "./examTasks";
 
 // What the marking screen looks up beside the papers: the block's marking statistics per teacher, the
@@ -94,8 +95,7 @@ function teacherRows(
 export const examMarkingAids = defineFeature({
   name: "examMarkingAids",
   publicPaths: ["/files/question/"],
-  state: () => ({ images: new ScanCache(), reset() {} }),
-  routes(app, { state: { images }, core, directory }) {
+  routes(app, { core, directory }) {
     const base = "/xarv-online-marking-teacher/api";
     const book = () => core.slice(examTasks);
 
@@ -180,8 +180,7 @@ export const examMarkingAids = defineFeature({
       if (!/^\d{5}$/.test(blockId) || !size)
         return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
       const address = `question/${blockId}/${name}`;
-      const bytes = images.get(address, () => encodePng(drawScan(size[0], size[1], address)));
-      return pngReply(bytes);
+      return pictureReply(core.pictures.scan(size[0], size[1], address));
     });
   },
 });

@@ -2,11 +2,11 @@ import type { Context } from "hono";
 import { z } from "zod";
 import { defineFeature, type StateSlice } from "../feature";
 import { fail, ok, readJson, readQuery, sessionUser } from "../http";
+import { pictureReply } from "../pictures";
 import type { ManageBlockSeed, ManageSeed, ManageSubjectSeed } from "../seed/manage";
 import { blockProgressRecord } from "../seed/manageProgress";
 import { type MarkerScore, type SampledAnswer, sampledAnswers } from "../seed/manageSampling";
-import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
-import { type ImageAddress, imageAddresses, pngReply, signedFolder } from "../signedImages";
+import { type ImageAddress, imageAddresses, signedFolder } from "../signedImages";
 import type { StandInEnv } from "../types";
 import { manage } from "./manage";
 import { grantedExam, ID, NO_ACCESS_TEXT, QUALITY_ROLES } from "./manageAccess";
@@ -101,7 +101,6 @@ export const manageSampling = defineFeature({
     const om = "/xarv-online-marking/api";
     const seed = (): ManageSeed => core.slice(manage).seed;
     const teachers = () => new Map(seed().teachers.map((t) => [t.teacherId, t]));
-    const scans = new ScanCache(200);
 
     /** The block of an exam subject that the caller may sample, or the refusal to answer with. */
     const sampledBlock = (
@@ -196,8 +195,7 @@ export const manageSampling = defineFeature({
       if (!/^\d{5,16}\/[01]$/.test(address))
         return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
       const [width, height] = address.endsWith("/0") ? [800, 320] : [800, 280];
-      const png = scans.get(address, () => encodePng(drawScan(width, height, address)));
-      return pngReply(png);
+      return pictureReply(core.pictures.scan(width, height, address));
     });
   },
 });
