@@ -138,15 +138,23 @@ export const examMarking = defineFeature({
       });
     }
 
+    // The block's rules and question, and whether its whole sheets may be shown, are its markers' to read.
     app.get(`${base}/marking/task/getQuesBlockById`, (c) => {
       const query = readQuery(c, BlockQuery);
-      const block = book().block(query.questionBlockId);
-      if (!block) return fail(c, "题块不存在");
-      return ok(c, blockRulesJson(block));
+      const found = markerBlock(book(), c, query.questionBlockId);
+      if (!found.block) return found.refusal;
+      return ok(c, blockRulesJson(found.block));
     });
 
     app.get(`${base}/marking/task/card/showPaper`, (c) => {
       const query = readQuery(c, ExamSubjectQuery);
+      const { userId } = sessionUser(c);
+      const marks = subjectsOf(book().seed, userId).some(
+        (s) =>
+          (query.examId === undefined || s.examId === Number(query.examId)) &&
+          (query.subjectId === undefined || s.subjectId === Number(query.subjectId)),
+      );
+      if (!marks) return fail(c, NOT_ASSIGNED, 403);
       return ok(c, query.examId === "3001");
     });
 
@@ -173,8 +181,9 @@ export const examMarking = defineFeature({
 
     app.get(`${base}/marking/task/getQuestion`, (c) => {
       const query = readQuery(c, BlockQuery);
-      const block = book().block(query.questionBlockId);
-      if (!block) return fail(c, "题块不存在");
+      const found = markerBlock(book(), c, query.questionBlockId);
+      if (!found.block) return found.refusal;
+      const { block } = found;
       // The bank's questions, images of the stem and answer, of the paper only, or none at all.
       const detail = questionDetailJson(block, new URL(c.req.url).origin, imageAddresses(c, core.images));
       return ok(c, detail ?? null);

@@ -1,13 +1,17 @@
 import { z } from "zod";
 import { defineFeature } from "../feature";
 import { fail, ok, readQuery, sessionUser } from "../http";
+import { NO_PERMISSION } from "../access";
 import { pictureReply } from "../pictures";
 import { type BlockSeed, paperIdOf, paperNumberOf } from "../seed/exam";
 import { aiResultJson } from "../seed/examAi";
 import { QUESTION_IMAGES } from "../seed/examQuestions";
 import { hashText, randomFrom } from "../seed/scanImage";
 import { signedFolder } from "../signedImages";
+import { markerBlock } from "./examAccess";
 import { examTasks } from "./examTasks";
+import { manage } from "./manage";
+import { grantedExam, QUALITY_ROLES } from "./manageAccess";
 
 // What the marking screen looks up beside the papers: the block's marking statistics per teacher, the
 // problem types of a report, an AI marking record by its id, and the drawn images of a question's stem
@@ -101,8 +105,10 @@ export const examMarkingAids = defineFeature({
 
     app.get(`${base}/marking/task/queryBlockTeacherStatistic`, (c) => {
       const query = readQuery(c, STATISTIC_QUERY);
-      const block = book().block(query.questionBlockId);
-      if (!block) return fail(c, "题块不存在");
+      // A block's figures per teacher are for its own markers.
+      const found = markerBlock(book(), c, query.questionBlockId);
+      if (!found.block) return found.refusal;
+      const { block } = found;
       const { userId } = sessionUser(c);
       const name = directory.userById(userId)?.account.name ?? "我";
       const scores = book()
@@ -138,6 +144,10 @@ export const examMarkingAids = defineFeature({
       const n = block ? paperNumberOf(block, paperId) : undefined;
       if (!block || n === undefined || block.aiEvery === 0 || n % block.aiEvery !== 0)
         return fail(c, "AI批改记录不存在");
+      // The record names the student and the score: for the block's markers and the exam's quality reviewers.
+      const reviews = grantedExam(c, core.slice(manage).seed, directory, block.examId, QUALITY_ROLES);
+      if (!block.markers.includes(sessionUser(c).userId) && typeof reviews === "string")
+        return fail(c, NO_PERMISSION, 403);
       const result = aiResultJson(block, n, randomFrom(hashText(`paper:${paperId}`)));
       const student = state.seed.students[(n - 1) % state.seed.students.length];
       return ok(c, {
