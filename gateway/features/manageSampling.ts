@@ -13,9 +13,9 @@ import { grantedExam, ID, NO_ACCESS_TEXT, QUALITY_ROLES } from "./manageAccess";
 
 // Marking quality and score sampling: each block's quality figures, its marked answers one page at a time
 // filtered by final score, marking time and marker, and the markers of a block. What a leader changes of
-// an answer (rejects, new scores) is kept per user, so journeys side by side keep apart.
+// an answer (rejects, new scores) is the exam's: every leader of the exam sees it, as on the platform.
 
-/** One user's changes to one answer. */
+/** The changes to one answer, whoever of the exam's leaders made them. */
 export interface AnswerChanges {
   /** Markers rejected back, by teacher id. */
   rejected: Set<number>;
@@ -24,13 +24,13 @@ export interface AnswerChanges {
 }
 
 export class SamplingState implements StateSlice {
-  /** "userId:paperId" → what that user changed of the answer. */
+  /** "examId:paperId" → what the exam's leaders changed of the answer. */
   readonly changes = new Map<string, AnswerChanges>();
   /** The answers of each block, made on first use (one entry per seeded block at most). */
   readonly answers = new Map<string, SampledAnswer[]>();
 
-  changesOf(userId: string, paperId: string): AnswerChanges {
-    const key = `${userId}:${paperId}`;
+  changesOf(examId: number, paperId: string): AnswerChanges {
+    const key = `${examId}:${paperId}`;
     let found = this.changes.get(key);
     if (!found) {
       found = { rejected: new Set() };
@@ -160,10 +160,9 @@ export const manageSampling = defineFeature({
       const body = await readJson(c, CheckPaperBody);
       const found = sampledBlock(c, body.examId, body.subjectId, body.questionBlockId);
       if ("refusal" in found) return found.refusal;
-      const { userId } = sessionUser(c);
       const signed = imageAddresses(c, core.images);
       const shown = found.answers.map((answer) =>
-        answerView(answer, state.changesOf(userId, answer.paperId)),
+        answerView(answer, state.changesOf(body.examId, answer.paperId)),
       );
       const teacherId = body.teacherId === undefined ? undefined : Number(body.teacherId);
       const rows = shown.filter(({ answer, markers }) => {
@@ -200,7 +199,7 @@ export const manageSampling = defineFeature({
   },
 });
 
-/** An answer with one user's changes: its scores, and the markers with those rejected since marked so. */
+/** An answer with the exam's changes: its scores, and the markers with those rejected since marked so. */
 export function answerView(answer: SampledAnswer, changes: AnswerChanges) {
   const mark = (m: MarkerScore): MarkerScore =>
     changes.rejected.has(m.teacherId) ? { ...m, checkStatus: 0 } : m;
