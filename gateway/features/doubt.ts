@@ -507,18 +507,38 @@ export const doubt = defineFeature({
       return c.json({ ok: true });
     });
 
+    /**
+     * The paper number of a scanned sheet ("S", a block's id, the paper's number) among the papers of the exam
+     * subject named: those of the marking seed, and those of the management seed's other exams.
+     */
+    const sheetNumber = (examId: number, subjectId: number, scanPaperId: string): number | undefined => {
+      const blocks: { id: string; papers: number }[] = [
+        ...exam().blocks.filter((b) => b.examId === examId && b.subjectId === subjectId),
+        ...(core
+          .slice(manage)
+          .seed.exams.find((e) => e.id === examId)
+          ?.subjects.find((s) => s.subjectId === subjectId)?.blocks ?? []),
+      ];
+      for (const block of blocks) {
+        if (!scanPaperId.startsWith(`S${block.id}`) || scanPaperId.length !== block.id.length + 5) continue;
+        const n = Number(scanPaperId.slice(block.id.length + 1));
+        if (Number.isInteger(n) && n >= 1 && n <= block.papers) return n;
+      }
+      return undefined;
+    };
+
     // A student's whole answer sheet: two scanned sheets, the second printed on one side only.
     app.get(`${base}/getScanPerson`, (c) => {
       const query = readQuery(c, ScanQuery);
-      if (!allowed(c, Number(query.examId))) return refuse(c);
-      const block = exam().blocks.find((b) => query.scanPaperId.startsWith(`S${b.id}`));
-      const n = block ? Number(query.scanPaperId.slice(block.id.length + 1)) : Number.NaN;
-      if (!block || !Number.isInteger(n) || n < 1 || n > block.papers) return fail(c, "未找到该学生的答题卡");
+      const examId = Number(query.examId);
+      if (!allowed(c, examId)) return refuse(c);
+      const n = sheetNumber(examId, Number(query.subjectId), query.scanPaperId);
+      if (n === undefined) return fail(c, "未找到该学生的答题卡");
       const who = student(n);
       const signed = signer(c);
       const sheet = (page: number) => signed(`/files/answer-sheet/${query.scanPaperId}/${page}.png`);
       return ok(c, {
-        batchNumber: `B${block.examId}${String(Math.ceil(n / 30)).padStart(3, "0")}`,
+        batchNumber: `B${examId}${String(Math.ceil(n / 30)).padStart(3, "0")}`,
         name: who?.name ?? null,
         phone: null,
         loginName: who?.examNumber ?? null,

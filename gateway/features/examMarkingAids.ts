@@ -1,7 +1,7 @@
 import { z } from "zod";
+import { NO_PERMISSION } from "../access";
 import { defineFeature } from "../feature";
 import { fail, ok, readQuery, sessionUser } from "../http";
-import { NO_PERMISSION } from "../access";
 import { pictureReply } from "../pictures";
 import { type BlockSeed, paperIdOf, paperNumberOf } from "../seed/exam";
 import { aiResultJson } from "../seed/examAi";

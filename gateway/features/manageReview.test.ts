@@ -19,6 +19,8 @@ type Answer = {
   questionBlockId: number;
   examNumber: string;
   firstTeacherList: { markingTeacherId: string; checkStatus: number }[];
+  remarkTeacherList: { markingTeacherId: string; checkStatus: number }[];
+  arbitrateTeacherList?: { markingTeacherId: string; checkStatus: number }[];
   childList?: {
     subjQuesConfigId: number;
     score: number;
@@ -177,5 +179,24 @@ describe("the stand-in's rejects and score changes", () => {
       subjectId: 31,
     });
     expect(other.data.records.some((r: { name: string }) => r.name === "高志远")).toBe(false);
+  });
+
+  it("rejects an arbitrator of an answer the arbitration way settled, which has no re-marker", async () => {
+    const s = standIn();
+    const answer = await firstAnswer(s, "57104", 6);
+    expect(answer.remarkTeacherList).toEqual([]);
+    const arbitrator = answer.arbitrateTeacherList?.[0]?.markingTeacherId;
+    expect(arbitrator).toBeDefined();
+    const sent = reject(answer, { sourceCode: 2, markingTeacherIds: [arbitrator] });
+    expect(await s.json(`${OM}/checkPaper/reject/reMarking`, sent)).toMatchObject({ code: 0 });
+    expect((await firstAnswer(s, "57104", 6)).arbitrateTeacherList?.[0]?.checkStatus).toBe(0);
+    const log = await s.json(`${OM}/checkPaper/getRejectRecord`, {
+      examId: 3001,
+      subjectId: 11,
+      current: 1,
+      size: 10,
+      subjQuesBlockId: "57104",
+    });
+    expect(log.data.records[0]).toMatchObject({ sourceCode: 2, examNumber: answer.examNumber });
   });
 });

@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import { z } from "zod";
 import { defineFeature, type StateSlice } from "../feature";
-import { fail, ok, readJson, readQuery, sessionUser } from "../http";
+import { fail, ok, readJson, readQuery } from "../http";
 import { pictureReply } from "../pictures";
 import type { ManageBlockSeed, ManageSeed, ManageSubjectSeed } from "../seed/manage";
 import { blockProgressRecord } from "../seed/manageProgress";
