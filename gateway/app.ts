@@ -86,7 +86,7 @@ export function createGatewayApp(options: GatewayOptions) {
     const seed = Object.hasOwn(seedParts, feature.name) ? seedParts[feature.name] : feature.seed?.();
     const slice = feature.state?.(seed);
     if (slice) state.addSlice(feature.name, slice);
-    feature.routes(app, { state: slice, seed, core: state, directory, now });
+    feature.routes(app, { state: slice, seed, core: state, directory, now, testControls });
   }
 
   return { app, state, directory, publicPaths };
