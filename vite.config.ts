@@ -17,6 +17,7 @@ const LIGHT_PATH = [
   "src/networking/ApiInterceptors.ts",
   "src/networking/cookies.ts",
   "src/networking/transports/relayExchange.ts",
+  "src/networking/transportFailure.ts",
   "src/networking/transports/relayProtocol.ts",
   "src/networking/transports/url.ts",
   "src/platform/base64.ts",
