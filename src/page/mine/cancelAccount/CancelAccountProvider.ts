@@ -3,6 +3,7 @@ import { GlobalData } from "../../../config/GlobalData";
 import { ChangeNotifier } from "../../../holder/ChangeNotifier";
 import { holderFeedback } from "../../../holder/HolderFeedback";
 import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
+import { ownAccounts } from "../modify/ModifyInfoProvider";
 
 export const NO_USER_TEXT = "未获取到用户信息，请稍后重试";
 const BUSY_TEXT = "请勿频繁操作";
@@ -33,7 +34,10 @@ export class CancelAccountProvider extends ChangeNotifier {
         loading: true,
       });
       if (!reply) return false;
-      XarvLoginDataManager._getInstance().clearAllLoginInfo();
+      const session = XarvLoginDataManager._getInstance();
+      // A password of an account that no longer signs in is of no use; it is not kept.
+      session.forgetCancelledPassword(ownAccounts());
+      session.clearAllLoginInfo();
       return true;
     } finally {
       this.locking = false;

@@ -13,6 +13,18 @@ export type ModifyOutcome = "signedOut" | "changed" | undefined;
 
 const BUSY_TEXT = "请勿频繁操作";
 
+/** The names the signed-in user signs in with: their account, their phone, the one of this session. */
+export function ownAccounts(account?: string): (string | undefined)[] {
+  const global = GlobalData._getInstance();
+  return [
+    account,
+    global.userDetail?.account,
+    global.userInfo?.phone,
+    global.loginAccount,
+    XarvLoginDataManager._getInstance().readLoginAccount(),
+  ];
+}
+
 /**
  * The change screen's state: the entered texts (trimmed), the SMS countdown and the five changes. A
  * changed password ends the session; a changed phone or name updates the run's user and says so with
@@ -90,7 +102,7 @@ export class ModifyInfoProvider extends ChangeNotifier implements ModifyTexts {
         }),
       { loading: true },
     );
-    return reply ? this.signOut() : undefined;
+    return reply ? this.signOut(newPassword) : undefined;
   }
 
   async resetPwdRequest(password: string, newPassword: string, userName: string): Promise<ModifyOutcome> {
@@ -98,7 +110,7 @@ export class ModifyInfoProvider extends ChangeNotifier implements ModifyTexts {
       () => mine.resetPwd({ userName, password, newPassword, repeatPassword: newPassword }),
       { loading: true },
     );
-    return reply ? this.signOut() : undefined;
+    return reply ? this.signOut(newPassword, userName) : undefined;
   }
 
   async changePhone(): Promise<ModifyOutcome> {
@@ -160,9 +172,12 @@ export class ModifyInfoProvider extends ChangeNotifier implements ModifyTexts {
     }
   }
 
-  private signOut(): ModifyOutcome {
+  /** After a changed password: the sign-in page remembers the new one if it remembered one, then signs out. */
+  private signOut(newPassword: string, account?: string): ModifyOutcome {
     holderFeedback().formToast(ModifyMessages.passwordChanged);
-    XarvLoginDataManager._getInstance().clearAllLoginInfo();
+    const session = XarvLoginDataManager._getInstance();
+    session.rememberChangedPassword(newPassword, ownAccounts(account));
+    session.clearAllLoginInfo();
     return "signedOut";
   }
 }
