@@ -637,6 +637,18 @@ describe("the marking lookups, for those whose work they are", () => {
       { aiMarkRecordId: AI_RECORD },
     ],
     [
+      "a grade leader who samples the exam's scores, the block's question",
+      "1031",
+      `${omt}/marking/task/getQuestion`,
+      { questionBlockId: "57103" },
+    ],
+    [
+      "a school administrator who settles the exam's problem papers, the same",
+      "1003",
+      `${omt}/marking/task/getQuestion`,
+      { questionBlockId: "57103" },
+    ],
+    [
       "a grade leader who samples the exam's scores, the same record",
       "1031",
       `${om}/questionBlockMarkingConfig/getAiMarkRecordDetail`,

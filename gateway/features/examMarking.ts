@@ -6,9 +6,11 @@ import { type BlockSeed, blockRulesJson, layoutOf, paperNumberOf } from "../seed
 import { paperJson } from "../seed/examPapers";
 import { questionDetailJson } from "../seed/examQuestions";
 import { imageAddresses, signedFolder } from "../signedImages";
-import { markerBlock, NOT_ASSIGNED, subjectsOf } from "./examAccess";
+import { markerBlock, marksBlock, NOT_ASSIGNED, subjectsOf } from "./examAccess";
 import { submitScore } from "./examSubmit";
 import { type ExamTaskState, examTasks } from "./examTasks";
+import { manage } from "./manage";
+import { reviewsExam } from "./manageAccess";
 
 // The marking screen's calls: the paper to mark (and the one after it), its submit, the marker's count, the block's
 // rules, the expiry checks, the whole-sheet and question lookups, and the scanned slice images, served
@@ -66,7 +68,7 @@ function findSlice(state: ExamTaskState, paperId: string, slice: number) {
 export const examMarking = defineFeature({
   name: "examMarking",
   publicPaths: ["/files/scan/", "/files/sheet/"],
-  routes(app, { core }) {
+  routes(app, { core, directory }) {
     const base = "/xarv-online-marking-teacher/api";
     const book = () => core.slice(examTasks);
 
@@ -179,11 +181,17 @@ export const examMarking = defineFeature({
       );
     });
 
+    // The question is read by the block's markers, and by those who review the exam's marking (score
+    // sampling, problem papers), who look at its answers too.
     app.get(`${base}/marking/task/getQuestion`, (c) => {
       const query = readQuery(c, BlockQuery);
-      const found = markerBlock(book(), c, query.questionBlockId);
-      if (!found.block) return found.refusal;
-      const { block } = found;
+      const block = book().block(query.questionBlockId);
+      if (!block) return fail(c, "题块不存在");
+      if (
+        !marksBlock(block, sessionUser(c).userId) &&
+        !reviewsExam(c, core.slice(manage).seed, directory, block.examId)
+      )
+        return fail(c, NOT_ASSIGNED, 403);
       // The bank's questions, images of the stem and answer, of the paper only, or none at all.
       const detail = questionDetailJson(block, new URL(c.req.url).origin, imageAddresses(c, core.images));
       return ok(c, detail ?? null);

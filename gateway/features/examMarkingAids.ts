@@ -8,10 +8,10 @@ import { aiResultJson } from "../seed/examAi";
 import { QUESTION_IMAGES } from "../seed/examQuestions";
 import { hashText, randomFrom } from "../seed/scanImage";
 import { signedFolder } from "../signedImages";
-import { markerBlock } from "./examAccess";
+import { markerBlock, marksBlock } from "./examAccess";
 import { examTasks } from "./examTasks";
 import { manage } from "./manage";
-import { grantedExam, QUALITY_ROLES } from "./manageAccess";
+import { reviewsExam } from "./manageAccess";
 
 // What the marking screen looks up beside the papers: the block's marking statistics per teacher, the
 // problem types of a report, an AI marking record by its id, and the drawn images of a question's stem
@@ -145,9 +145,8 @@ export const examMarkingAids = defineFeature({
       if (!block || n === undefined || block.aiEvery === 0 || n % block.aiEvery !== 0)
         return fail(c, "AI批改记录不存在");
       // The record names the student and the score: for the block's markers and the exam's quality reviewers.
-      const reviews = grantedExam(c, core.slice(manage).seed, directory, block.examId, QUALITY_ROLES);
-      if (!block.markers.includes(sessionUser(c).userId) && typeof reviews === "string")
-        return fail(c, NO_PERMISSION, 403);
+      const reviews = reviewsExam(c, core.slice(manage).seed, directory, block.examId);
+      if (!marksBlock(block, sessionUser(c).userId) && !reviews) return fail(c, NO_PERMISSION, 403);
       const result = aiResultJson(block, n, randomFrom(hashText(`paper:${paperId}`)));
       const student = state.seed.students[(n - 1) % state.seed.students.length];
       return ok(c, {
