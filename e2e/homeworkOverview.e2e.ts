@@ -98,6 +98,8 @@ test("from a card to the overview: switch class, set a question to full, the dra
   await page.goBack();
   await expect(page.getByText(/^确定将第.+题全部设为满分吗？$/)).toHaveCount(0);
   await expect(overview(page)).toBeVisible();
+  // The first sheet has finished closing (on a loaded machine it may still be sliding away).
+  await expect(page.getByTestId("set-all-sheet")).toHaveCount(0);
   await first.getByLabel("更多").click();
   await page.getByTestId("set-all-sheet").getByText("全部设为满分").click();
   await expect(page.getByText(/^确定将第.+题全部设为满分吗？$/)).toBeVisible();
