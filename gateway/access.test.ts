@@ -376,7 +376,13 @@ const OTHERS: Probe[] = [
   ),
   post(
     `${om}/checkPaper/modifyScore`,
-    { examId: MARKING_EXAM, subjectId: 11, questionScoreList: [{ newScore: 1 }] },
+    {
+      examId: MARKING_EXAM,
+      subjectId: 11,
+      questionScoreList: [
+        { customQuestionNumber: "13", newScore: "1", score: 5, studentScore: 2, subjQuesConfigId: 571011 },
+      ],
+    },
     "refused",
   ),
   post(

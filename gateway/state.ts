@@ -55,6 +55,14 @@ export class GatewayState {
 
   reset(): void {
     this.sessions.clear();
+    this.resetData();
+  }
+
+  /**
+   * Everything back as the seed left it but the sessions: a request of an earlier test still on its way
+   * finds its session, instead of a 401 that would end the next test's session in the client.
+   */
+  resetData(): void {
     this.antiforgery.clear();
     this.captchas.clear();
     this.passwords.clear();

@@ -31,6 +31,9 @@ import {
 // exam's: one leader's change is what every other leader of the exam sees.
 
 const SCHOOL_NAME = "星河实验中学";
+/** The replies to ending an ended subject and resuming a running one. */
+export const SUBJECT_ENDED_TEXT = "该科目阅卷已结束";
+export const SUBJECT_RUNNING_TEXT = "该科目阅卷已在进行中";
 
 export class ManageState implements StateSlice {
   /** "examId:subjectId" → the status set during the run. */
@@ -326,10 +329,11 @@ export const manage = defineFeature({
       if (!holdsAny(subjectRoleIds(found.grant, subject.subjectId), STATUS_ROLES))
         return fail(c, "您没有结束或恢复该科目阅卷的权限", 403);
       if (body.status !== 1 && body.status !== 3) return fail(c, "阅卷状态只能改为进行中或已结束");
+      const now = state.statusOf(body.examId, body.subjectId, subject.status);
+      // A subject already in the asked state says so: a retry of a change that went through learns it here.
+      if (now === body.status) return fail(c, body.status === 3 ? SUBJECT_ENDED_TEXT : SUBJECT_RUNNING_TEXT);
       // Only marking under way can be ended, and only ended marking resumed (another leader may have
       // changed it since this one's page loaded).
-      const now = state.statusOf(body.examId, body.subjectId, subject.status);
-      if (body.status === 3 && now === 3) return fail(c, "该科目阅卷已结束");
       if (body.status === 3 && now !== 1) return fail(c, "该科目阅卷未在进行中，无法结束阅卷");
       if (body.status === 1 && now !== 3) return fail(c, "该科目阅卷未结束，无需恢复");
       if (body.status === 3 && subjectRate(subject) < 1) return fail(c, "阅卷暂未完成，无法结束阅卷");

@@ -108,7 +108,7 @@ export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
   afterAll(() => gateway?.close());
 
   beforeEach(() => {
-    if (options.fresh) gateway?.state.reset();
+    if (options.fresh) gateway?.state.resetData();
     sent.length = 0;
     notices.length = 0;
     answers.clear();

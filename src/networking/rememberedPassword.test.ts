@@ -54,7 +54,9 @@ describe("the remembered password", () => {
   ])("after a password change, %s", async (_case, remembered, expected) => {
     signedIn("profile01", 1021, "13800000021", remembered);
     const change = new ModifyInfoProvider(ModifyInfoType.PASSWORD);
-    expect(await change.changePassword(DEMO_PASSWORD, NEW_PASSWORD)).toBe("signedOut");
+    change.setText("firstPasswordText", DEMO_PASSWORD);
+    change.setText("secondPasswordText", NEW_PASSWORD);
+    expect(await change.confirm()).toBe("signedOut");
     expect((await stored()) ?? "").toBe(expected);
     // The sign-in form fills what is remembered.
     expect(new LoginProvider().password).toBe(expected);
@@ -65,7 +67,9 @@ describe("the remembered password", () => {
     session.saveAccountPreference("newteacher");
     session.saveLoginPassPreference("");
     const change = new ModifyInfoProvider(ModifyInfoType.DEFAULT_PASSWORD, "newteacher", "123456");
-    expect(await change.resetPwdRequest("123456", NEW_PASSWORD, "newteacher")).toBe("signedOut");
+    change.setText("firstPasswordText", NEW_PASSWORD);
+    change.setText("secondPasswordText", NEW_PASSWORD);
+    expect(await change.confirm()).toBe("signedOut");
     expect((await stored()) ?? "").toBe("");
   });
 
