@@ -34,7 +34,11 @@ export class Raster {
     paper: readonly [number, number, number],
   ) {
     this.pixels = new Uint8Array(width * height * 3);
-    for (let i = 0; i < width * height; i++) this.pixels.set(paper, i * 3);
+    // The paper tone in the first pixel, then copied over the rest in doubling runs.
+    if (this.pixels.length === 0) return;
+    this.pixels.set(paper, 0);
+    for (let filled = 3; filled < this.pixels.length; filled *= 2)
+      this.pixels.copyWithin(filled, 0, Math.min(filled, this.pixels.length - filled));
   }
 
   /** Blends `colour` into one pixel with coverage `alpha` (0..1). */
@@ -54,10 +58,15 @@ export class Raster {
     const x1 = Math.ceil(cx + r + 1);
     const y0 = Math.floor(cy - r - 1);
     const y1 = Math.ceil(cy + r + 1);
+    // Only pixels nearer than r + 0.5 are touched; the root is taken for those alone.
+    const reach = (r + 0.5) * (r + 0.5);
     for (let y = y0; y <= y1; y++) {
+      const dy = y + 0.5 - cy;
       for (let x = x0; x <= x1; x++) {
-        const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
-        const coverage = Math.max(0, Math.min(1, r + 0.5 - d));
+        const dx = x + 0.5 - cx;
+        const squared = dx * dx + dy * dy;
+        if (squared >= reach) continue;
+        const coverage = Math.min(1, r + 0.5 - Math.sqrt(squared));
         if (coverage > 0) this.blend(x, y, colour, coverage * strength);
       }
     }
