@@ -79,13 +79,13 @@ const QUESTION_FIELDS: readonly [string, string][] = [
 function questionPage(forTests: boolean): string {
   const sections = QUESTION_FIELDS.map(
     ([key, label]) =>
-      `<section><h2>${label}</h2><div class="rich" id="${key}" data-testid="q-${key}"></div></section>`,
+      `<section hidden><h2>${label}</h2><div class="rich" id="${key}" data-testid="q-${key}"></div></section>`,
   ).join("\n");
   return page(
     "题目详情",
     "question",
     `${sections}
-<section><h2>知识点</h2><div id="knowledgePoints" data-testid="q-knowledgePoints"></div></section>
+<section hidden><h2>知识点</h2><div id="knowledgePoints" data-testid="q-knowledgePoints"></div></section>
 <section id="listening" hidden><h2>听力</h2>
 <audio id="audio" data-testid="q-audio" loop preload="auto"></audio>
 <button id="play" type="button" data-testid="q-play">播放听力</button>
@@ -182,12 +182,17 @@ const QUESTION_JS = `(function () {
     show("params-count", String(count));
     var given = params !== null && typeof params === "object" ? params : {};
     show("params-state", params === null ? "无参数" : "已接收参数");
+    // A part the question does not have (no material, no analysis) shows no heading either.
     fields.forEach(function (key) {
       var value = given[key];
-      byId(key).innerHTML = typeof value === "string" ? DOMPurify.sanitize(value) : "";
+      var html = typeof value === "string" ? DOMPurify.sanitize(value) : "";
+      byId(key).innerHTML = html;
+      byId(key).parentElement.hidden = html.trim() === "";
     });
     var points = given.knowledgePoints;
-    byId("knowledgePoints").textContent = Array.isArray(points) ? points.join("、") : typeof points === "string" ? points : "";
+    var pointsText = Array.isArray(points) ? points.join("、") : typeof points === "string" ? points : "";
+    byId("knowledgePoints").textContent = pointsText;
+    byId("knowledgePoints").parentElement.hidden = pointsText === "";
     var audio = byId("audio");
     var src = mediaAddress(given.listeningFileAddress);
     byId("listening").hidden = src === null;
