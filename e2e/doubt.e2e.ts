@@ -135,7 +135,7 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   await screen.getByRole("button", { name: "设置" }).click();
   await page.getByTestId("settings-menu").getByRole("button", { name: "转移学科" }).click();
   const sheet = page.getByTestId("transfer-sheet");
-  await expect(sheet.getByTestId("transfer-exam")).toContainText("高一年级十一月月考");
+  await expect(sheet.getByTestId("transfer-exam")).toContainText("七年级十一月月考");
   await sheet.getByTestId("transfer-subject").click();
   await page.getByTestId("transfer-subjects").getByRole("button", { name: "化学" }).click();
   await sheet.getByRole("button", { name: "确定" }).click();
