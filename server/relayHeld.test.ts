@@ -1,8 +1,8 @@
-import { type ChildProcess, fork } from "node:child_process";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { HELD_PER_BYTE, RELAY_LIMITS } from "./relay";
+import { forkRelay, type RelayChild } from "./testing/relayChild";
 
 // A hostile gateway that takes its time reading what is sent to it, and twelve pages that each send an
 // envelope of 19 MB at once, in chunks without a declared length. The relay counts what each envelope costs
@@ -15,21 +15,9 @@ const MiB = 1024 * 1024;
 
 let gateway: Server;
 let gatewayUrl: string;
-let relay: ChildProcess;
+let relay: RelayChild;
 let relayUrl: string;
 let received = 0;
-
-function ask<T>(child: ChildProcess, message: string, key: string): Promise<T> {
-  return new Promise((resolve) => {
-    const listen = (reply: Record<string, unknown>) => {
-      if (!(key in reply)) return;
-      child.off("message", listen);
-      resolve(reply as T);
-    };
-    child.on("message", listen);
-    if (message) child.send(message);
-  });
-}
 
 beforeAll(async () => {
   // Reads 1 MiB of each request every 20 ms (some 50 MB/s), then answers.
@@ -51,13 +39,8 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => gateway.listen(0, "127.0.0.1", resolve));
   gatewayUrl = `http://127.0.0.1:${(gateway.address() as AddressInfo).port}`;
-  relay = fork("server/testing/relayProcess.ts", [], {
-    execArgv: ["--import", "tsx"],
-    env: { ...process.env, RELAY_GATEWAY: gatewayUrl },
-    stdio: ["ignore", "inherit", "inherit", "ipc"],
-  });
-  const { port } = await ask<{ port: number }>(relay, "", "port");
-  relayUrl = `http://127.0.0.1:${port}/__gateway`;
+  relay = await forkRelay(gatewayUrl);
+  relayUrl = relay.url;
 });
 
 afterAll(async () => {
@@ -100,10 +83,10 @@ async function page(bytes: Buffer): Promise<number> {
 it("lets in the envelopes that fit, the others in turn or with a clear 503, and holds what it counted", async () => {
   const bytes = envelopeBytes();
   await page(Buffer.from(JSON.stringify({ method: "GET", url: `${gatewayUrl}/warm`, headers: {} })));
-  const before = await ask<{ peakRss: number }>(relay, "memory", "peakRss");
+  const before = await relay.memory();
 
   const outcomes = await Promise.all(Array.from({ length: PAGES }, () => page(bytes)));
-  const after = await ask<{ peakRss: number }>(relay, "memory", "peakRss");
+  const after = await relay.memory();
 
   // Each page was answered: relayed (the gateway's 200), or refused with the relay's clear 503.
   expect(outcomes.filter((s) => s !== 200 && s !== 503)).toEqual([]);
