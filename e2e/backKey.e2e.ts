@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { homeworkCardToMark } from "./support/homework";
+import { examCard, openManageTab } from "./support/manageSteps";
 import { openSignedIn } from "./support/session";
 
 // The back key right after a confirmation appeared, before its opening animation has moved (the page's
@@ -30,12 +32,7 @@ test("the homework overview's set-all confirmation, closed by back as it opens",
 }) => {
   const setAll = sentCalls(page, "setAllScore");
   await openSignedIn(page, gatewayUrl, "admin01");
-  const card = page
-    .getByTestId("homework-item")
-    .filter({ has: page.getByRole("button", { name: "批阅", exact: true }) })
-    .filter({ hasText: "七年级1班" })
-    .first();
-  await card.getByRole("button", { name: "批阅", exact: true }).click();
+  await homeworkCardToMark(page).getByRole("button", { name: "批阅", exact: true }).click();
   const overview = page.getByTestId("marking-detail-page");
   const block = overview.getByTestId("progress-block").first();
   await expect(block).toBeVisible();
@@ -59,11 +56,10 @@ test("the homework overview's set-all confirmation, closed by back as it opens",
 });
 
 test("the problem paper's reject dialog, closed by back as it opens", async ({ page, gatewayUrl }) => {
-  await openSignedIn(page, gatewayUrl, "leader01");
-  await page.getByTestId("home-tabbar").locator(".adm-tab-bar-item").filter({ hasText: "考试" }).click();
-  await page.getByRole("tab", { name: "阅卷管理" }).click();
-  const card = page.locator('[data-testid="manage-exam-card"][data-exam-id="3001"]');
-  await card.getByRole("button", { name: /处理疑难/ }).click();
+  await openManageTab(page, gatewayUrl, "leader01");
+  await examCard(page, 3001)
+    .getByRole("button", { name: /处理疑难/ })
+    .click();
   await page.getByTestId("doubt-pending-card").first().getByRole("button", { name: "处理" }).click();
   const screen = page.getByTestId("handle-difficult-remark-page");
   await expect(screen.locator("canvas")).toBeVisible();

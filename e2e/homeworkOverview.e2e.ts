@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { holdRequests } from "./support/gatewayReplies";
-import { homeworkRows } from "./support/homework";
+import { homeworkCardToMark, homeworkRows } from "./support/homework";
 import { openSignedIn } from "./support/session";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
 
@@ -65,11 +65,7 @@ test("from a card to the overview: switch class, set a question to full, the dra
   const detailLoads = countCalls(page, "getMarkingClassDetail");
   await openSignedIn(page, gatewayUrl, "admin01");
   // A homework given to several classes, not yet fully marked.
-  const card = page
-    .getByTestId("homework-item")
-    .filter({ has: page.getByRole("button", { name: "批阅", exact: true }) })
-    .filter({ hasText: "七年级1班" })
-    .first();
+  const card = homeworkCardToMark(page);
   const name = (await card.locator(".homework-item-name").textContent()) ?? "";
   await card.getByRole("button", { name: "批阅", exact: true }).click();
 

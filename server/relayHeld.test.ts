@@ -1,8 +1,6 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { HELD_PER_BYTE, RELAY_LIMITS } from "./relay";
-import { forkRelay, type RelayChild } from "./testing/relayChild";
+import { type RelayChild, relayBehind } from "./testing/relayChild";
 
 // A hostile gateway that takes its time reading what is sent to it, and twelve pages that each send an
 // envelope of 19 MB at once, in chunks without a declared length. The relay counts what each envelope costs
@@ -13,15 +11,15 @@ const PAGES = 12;
 const ENVELOPE_BYTES = 19 * 1024 * 1024;
 const MiB = 1024 * 1024;
 
-let gateway: Server;
 let gatewayUrl: string;
 let relay: RelayChild;
 let relayUrl: string;
+let close: () => Promise<void>;
 let received = 0;
 
 beforeAll(async () => {
   // Reads 1 MiB of each request every 20 ms (some 50 MB/s), then answers.
-  gateway = createServer((req, res) => {
+  const behind = await relayBehind((req, res) => {
     let got = 0;
     req.on("data", (chunk: Buffer) => {
       got += chunk.length;
@@ -37,17 +35,11 @@ beforeAll(async () => {
       res.end('{"code":0}');
     });
   });
-  await new Promise<void>((resolve) => gateway.listen(0, "127.0.0.1", resolve));
-  gatewayUrl = `http://127.0.0.1:${(gateway.address() as AddressInfo).port}`;
-  relay = await forkRelay(gatewayUrl);
+  ({ gatewayUrl, relay, close } = behind);
   relayUrl = relay.url;
 });
 
-afterAll(async () => {
-  relay?.kill();
-  gateway?.closeAllConnections();
-  await new Promise((resolve) => gateway?.close(resolve));
-});
+afterAll(() => close?.());
 
 /** One envelope of `ENVELOPE_BYTES`, made once: every page streams the same bytes. */
 function envelopeBytes(): Buffer {

@@ -1,7 +1,6 @@
-import { createServer, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { ServerResponse } from "node:http";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { forkRelay, type RelayChild } from "./testing/relayChild";
+import { type RelayChild, relayBehind } from "./testing/relayChild";
 
 // A hostile gateway: many large replies at once, each sent slowly, read slowly by the pages. The relay's
 // process must hold only a bounded part of them, not each reply whole (and several times over).
@@ -11,10 +10,10 @@ const REPLY_BYTES = 16 * 1024 * 1024;
 const CHUNK = 256 * 1024;
 const MiB = 1024 * 1024;
 
-let gateway: Server;
 let gatewayUrl: string;
 let relay: RelayChild;
 let relayUrl: string;
+let close: () => Promise<void>;
 
 function send(res: ServerResponse, left: number): void {
   const chunk = Buffer.alloc(Math.min(CHUNK, left), 0x5a);
@@ -25,21 +24,15 @@ function send(res: ServerResponse, left: number): void {
 }
 
 beforeAll(async () => {
-  gateway = createServer((_req, res) => {
+  const behind = await relayBehind((_req, res) => {
     res.writeHead(200, { "Content-Type": "application/octet-stream", "Content-Length": String(REPLY_BYTES) });
     send(res, REPLY_BYTES);
   });
-  await new Promise<void>((resolve) => gateway.listen(0, "127.0.0.1", resolve));
-  gatewayUrl = `http://127.0.0.1:${(gateway.address() as AddressInfo).port}`;
-  relay = await forkRelay(gatewayUrl);
+  ({ gatewayUrl, relay, close } = behind);
   relayUrl = relay.url;
 });
 
-afterAll(async () => {
-  relay?.kill();
-  gateway?.closeAllConnections();
-  await new Promise((resolve) => gateway?.close(resolve));
-});
+afterAll(() => close?.());
 
 /** One page's relayed request, read slowly to the end; gives how many characters of body data arrived. */
 async function slowPage(n: number): Promise<number> {

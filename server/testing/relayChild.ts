@@ -1,4 +1,6 @@
 import { type ChildProcess, fork } from "node:child_process";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { RelayLimits } from "../relay";
 
 /** The relay in a process of its own (relayProcess.ts), for tests that read what that process holds. */
@@ -34,5 +36,24 @@ export async function forkRelay(gatewayUrl: string, limits: Partial<RelayLimits>
     url: `http://127.0.0.1:${port}/__gateway`,
     memory: () => ask(child, "memory", "peakRss"),
     kill: () => void child.kill(),
+  };
+}
+
+/** A gateway of the test's own on loopback, and the relay to it in a child process; `close` ends both. */
+export async function relayBehind(
+  gateway: (req: IncomingMessage, res: ServerResponse) => void,
+): Promise<{ gatewayUrl: string; relay: RelayChild; close(): Promise<void> }> {
+  const server = createServer(gateway);
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const gatewayUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const relay = await forkRelay(gatewayUrl);
+  return {
+    gatewayUrl,
+    relay,
+    close: async () => {
+      relay.kill();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
   };
 }
