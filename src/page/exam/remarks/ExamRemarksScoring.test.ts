@@ -40,7 +40,7 @@ async function holder(
     minCell: 1,
     ...paper,
   });
-  h.currentPaper = shown;
+  h.session.setPaper("ready", shown);
   h.paperList = [shown];
   h.surface.setCanvasWidth(400);
   h.handelMarkingInfoMap();
@@ -50,7 +50,7 @@ async function holder(
     parts: shown.minCell === 0 ? shown.childList : undefined,
   });
   if (!held) await h.surface.settled();
-  h.setCurrentSelected(0);
+  h.entry.setCurrentSelected(0);
   return h;
 }
 
@@ -75,7 +75,7 @@ describe("the board's values", () => {
     const h = await holder(whole(full));
     h.entry.settings.set({ ...h.entry.working, stepNum: step });
     if (reverse) h.entry.setSortType();
-    else h.setScoreList();
+    else h.entry.setScoreList();
     for (const pin of pins) h.entry.setSelectSort(pin);
     expect(h.entry.boardValues).toEqual(board);
   });
@@ -86,7 +86,7 @@ describe("the board's values", () => {
     ["an empty list: nothing at all", "", 4, [4, 0], [4, 0]],
   ])("fixed list %s", async (_case, list, full, board, hidden) => {
     const h = await holder(whole(full), { enableScoreStep: 2, fixedScore: list });
-    h.setScoreList();
+    h.entry.setScoreList();
     expect(h.entry.boardValues).toEqual(board);
     expect(h.entry.boardValues.filter((v) => h.entry.boardValueHidden(v))).toEqual(hidden);
   });
@@ -107,14 +107,14 @@ describe("step scoring", () => {
   /** Taps the paper `taps` times; the scores and texts after each tap, and the toasts. */
   async function tapAll(direction: ExamPlusMinusType, full: number, increment: number, taps: number) {
     const h = await holder(whole(full));
-    h.setSettingClick(ExamRemarksType.STEP);
+    h.entry.setSettingClick(ExamRemarksType.STEP);
     h.entry.setPlusMinusType(direction);
-    h.setClickSetting();
+    h.entry.setClickSetting();
     h.entry.stepIncrement = increment;
     if (direction === ExamPlusMinusType.MINUS) h.entry.studentScore = undefined;
     const scores: (number | undefined)[] = [];
     for (let i = 0; i < taps; i++) {
-      await h.canvasTap(undefined, { x: 10, y: 10 + i * 20 });
+      await h.session.canvasTap(undefined, { x: 10, y: 10 + i * 20 });
       scores.push(h.entry.studentScore);
     }
     return { scores, texts: h.surface.textList, toasts: feedback().toasts };
@@ -138,24 +138,24 @@ describe("step scoring", () => {
 
   it("keeps each text where it was tapped, in the paper frame, and takes its value back when removed", async () => {
     const h = await holder(whole(10));
-    h.setSettingClick(ExamRemarksType.STEP);
-    h.setClickSetting();
+    h.entry.setSettingClick(ExamRemarksType.STEP);
+    h.entry.setClickSetting();
     h.entry.stepIncrement = 2;
-    await h.canvasTap(undefined, { x: 30, y: 40 });
-    await h.canvasTap(undefined, { x: 30, y: 80 });
+    await h.session.canvasTap(undefined, { x: 30, y: 40 });
+    await h.session.canvasTap(undefined, { x: 30, y: 80 });
     expect(h.surface.textOffsetList).toEqual([
       { x: 60, y: 80 },
       { x: 60, y: 160 },
     ]);
-    await h.modifyIsDeletedList(0);
+    await h.session.canvasTap(0, { x: 0, y: 0 });
     expect([h.entry.studentScore, h.surface.textList]).toEqual([2, ["+2"]]);
   });
 
   it("refuses a step tap off every slice, so no score is counted whose text would be lost", async () => {
     const h = await holder(whole(10));
-    h.setSettingClick(ExamRemarksType.STEP);
-    h.setClickSetting();
-    await h.canvasTap(undefined, { x: 30, y: 400 });
+    h.entry.setSettingClick(ExamRemarksType.STEP);
+    h.entry.setClickSetting();
+    await h.session.canvasTap(undefined, { x: 30, y: 400 });
     expect([h.entry.studentScore, h.surface.textList, feedback().toasts]).toEqual([
       0,
       [],
@@ -165,12 +165,12 @@ describe("step scoring", () => {
 
   it("on the board: the full score clears the marks, another value only picks the increment", async () => {
     const h = await holder(whole(5));
-    h.setSettingClick(ExamRemarksType.STEP);
-    h.setClickSetting();
-    await h.canvasTap(undefined, { x: 10, y: 10 });
-    h.markScoreClick(3, false, false);
+    h.entry.setSettingClick(ExamRemarksType.STEP);
+    h.entry.setClickSetting();
+    await h.session.canvasTap(undefined, { x: 10, y: 10 });
+    h.entry.markScoreClick(3, false, false);
     expect([h.entry.stepIncrement, h.entry.studentScore, h.surface.textList]).toEqual([3, 1, ["+1"]]);
-    h.markScoreClick(5, true, false);
+    h.entry.markScoreClick(5, true, false);
     expect([h.entry.studentScore, h.surface.textList, h.submits]).toEqual([5, [], 0]);
   });
 });
@@ -178,24 +178,24 @@ describe("step scoring", () => {
 describe("board taps", () => {
   it("with automatic submission a tap gives the score and submits at once, tap after tap", async () => {
     const h = await holder(whole(10));
-    h.markScoreClick(3, false, false);
+    h.entry.markScoreClick(3, false, false);
     expect([h.entry.studentScore, h.submits]).toEqual([3, 1]);
-    h.markScoreClick(0, false, true);
+    h.entry.markScoreClick(0, false, true);
     expect([h.entry.studentScore, h.submits]).toEqual([0, 2]);
   });
 
   it("gives the selected part its score; the zero button always gives 0", async () => {
     const h = await holder(threeParts);
-    h.setCurrentSelected(2);
-    h.markScoreClick(10, true, false);
-    h.setCurrentSelected(0);
-    h.markScoreClick(0, true, true);
+    h.entry.setCurrentSelected(2);
+    h.entry.markScoreClick(10, true, false);
+    h.entry.setCurrentSelected(0);
+    h.entry.markScoreClick(0, true, true);
     expect(h.currentPaper?.childList?.map((p) => p.studentScore)).toEqual([0, undefined, 10]);
   });
 
   it("gives no score to a paper not fully shown", async () => {
     const h = await holder(whole(10), undefined, { held: true });
-    h.markScoreClick(3, false, false);
+    h.entry.markScoreClick(3, false, false);
     expect([h.entry.studentScore, h.submits, feedback().toasts]).toEqual([
       undefined,
       0,
@@ -208,7 +208,7 @@ describe("the score keyboard", () => {
   /** Presses the keys on a fresh paper; the score after them and the toasts. */
   async function press(keys: string[], paper: Record<string, unknown> = whole(10)) {
     const h = await holder(paper);
-    for (const key of keys) h.setKeyboardClick(key as never);
+    for (const key of keys) h.entry.setKeyboardClick(key as never);
     return { h, score: h.entry.givenScore, toasts: feedback().toasts };
   }
 
@@ -227,7 +227,7 @@ describe("the score keyboard", () => {
   it("starts a paper that came with a score afresh at the first key, even delete, texts and all", async () => {
     const h = await holder({ score: 10, studentScore: 6 });
     h.surface.addScoreText("+2", { x: 1, y: 1 });
-    h.setKeyboardClick("delete");
+    h.entry.setKeyboardClick("delete");
     expect([h.entry.studentScore, h.surface.textList]).toEqual([undefined, []]);
   });
 
@@ -239,10 +239,10 @@ describe("the score keyboard", () => {
         { score: 6, studentScore: 3 },
       ],
     });
-    h.setKeyboardClick("5");
-    h.setKeyboardClick("6");
-    h.setCurrentSelected(1);
-    h.setKeyboardClick("2");
+    h.entry.setKeyboardClick("5");
+    h.entry.setKeyboardClick("6");
+    h.entry.setCurrentSelected(1);
+    h.entry.setKeyboardClick("2");
     expect(h.currentPaper?.childList?.map((p) => p.studentScore)).toEqual([56, 2]);
   });
 
@@ -268,31 +268,31 @@ describe("the settings' two copies", () => {
   it("committing board to step entry taking off starts at the full score without marks; again changes nothing", async () => {
     const h = await holder(whole(10));
     h.entry.studentScore = 4;
-    await h.addImagePath("icon_correct_green", { x: 1, y: 1 });
-    h.setSettingClick(ExamRemarksType.STEP);
+    await h.surface.addImagePath("icon_correct_green", { x: 1, y: 1 });
+    h.entry.setSettingClick(ExamRemarksType.STEP);
     h.entry.setPlusMinusType(ExamPlusMinusType.MINUS);
-    h.setClickSetting();
+    h.entry.setClickSetting();
     expect([h.entry.studentScore, h.surface.tagList.length, h.entry.settings.committed.remarksType]).toEqual([
       10,
       0,
       ExamRemarksType.STEP,
     ]);
     h.entry.studentScore = 7;
-    h.setClickSetting();
+    h.entry.setClickSetting();
     expect(h.entry.studentScore).toBe(7);
   });
 
   it("cancelling restores pins, order and step of the last confirmation, and keeps the score and marks", async () => {
     const h = await holder(whole(10));
     h.entry.setStepNum(2);
-    h.setClickSetting();
+    h.entry.setClickSetting();
     h.entry.studentScore = 4;
-    await h.addImagePath("icon_correct_green", { x: 1, y: 1 });
-    h.setSettingClick(ExamRemarksType.COMMOM);
+    await h.surface.addImagePath("icon_correct_green", { x: 1, y: 1 });
+    h.entry.setSettingClick(ExamRemarksType.COMMOM);
     h.entry.setSelectSort(3);
     h.entry.setSortType();
     h.entry.setStepNum(1);
-    h.setCannelSetting();
+    h.entry.setCannelSetting();
     const w = h.entry.working;
     expect([w.pinnedList, w.sortType, w.stepNum, h.entry.boardValues]).toEqual([
       [],
@@ -306,21 +306,21 @@ describe("the settings' two copies", () => {
   it("cancelling while no paper set a full score keeps the pins just made", async () => {
     const h = await holder(whole(0));
     h.entry.setSelectSort(3);
-    h.setCannelSetting();
+    h.entry.setCannelSetting();
     expect(h.entry.working.pinnedList).toEqual([3]);
   });
 
   it("cancelling back to board entry drops the step texts, which belong to step scoring", async () => {
     const h = await holder(whole(10));
-    h.setSettingClick(ExamRemarksType.STEP);
-    h.setClickSetting();
-    await h.canvasTap(undefined, { x: 10, y: 10 });
+    h.entry.setSettingClick(ExamRemarksType.STEP);
+    h.entry.setClickSetting();
+    await h.session.canvasTap(undefined, { x: 10, y: 10 });
     // Board entry committed while step texts are on screen.
     const stepping = h.entry.working;
     h.entry.settings.set({ ...stepping, remarksType: ExamRemarksType.COMMOM });
     h.entry.settings.confirm();
     h.entry.settings.set(stepping);
-    h.setCannelSetting();
+    h.entry.setCannelSetting();
     expect([h.entry.remarksType, h.surface.textList, h.entry.studentScore]).toEqual([
       ExamRemarksType.COMMOM,
       [],
@@ -331,19 +331,19 @@ describe("the settings' two copies", () => {
   it("keyboard entry commits at once; picking it again clears nothing", async () => {
     const h = await holder(whole(10));
     h.entry.studentScore = 3;
-    h.setSettingClick(ExamRemarksType.KEYBOARD);
+    h.entry.setSettingClick(ExamRemarksType.KEYBOARD);
     expect([h.entry.settings.committed.remarksType, h.entry.studentScore]).toEqual([
       ExamRemarksType.KEYBOARD,
       undefined,
     ]);
     h.entry.studentScore = 5;
-    h.setSettingClick(ExamRemarksType.KEYBOARD);
+    h.entry.setSettingClick(ExamRemarksType.KEYBOARD);
     expect(h.entry.studentScore).toBe(5);
   });
 
   it("selecting a part sets the board for its full score and keeps the increment the new list holds", async () => {
     const h = await holder(threeParts);
-    h.setCurrentSelected(2);
+    h.entry.setCurrentSelected(2);
     expect([h.entry.fullScore, h.entry.boardValues]).toEqual([10, [10, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9]]);
     expect(h.entry.givenScore).toBeUndefined();
   });

@@ -161,10 +161,10 @@ export function submitBody(paper: ExamRemarksModel, input: SubmitInput): SubmitP
 }
 
 /** "+" and the score as the pop-up shows it once the gateway took the score. */
-export const scoreFlashText = (score: number) => `+${XarvUtil.getNumberValue(score)}`;
 
 /**
  * What became of a submit: the gateway accepted it, the paper changed hands (the refresh prompt), the
  * gateway refused it, no answer came, or it was stopped before any request (said why).
  */
-export type SubmitOutcome = "accepted" | "takenOver" | "refused" | "failed" | "stopped";
+/** "stands": a changed retry after a lost reply found the lost submit stored; the screen moved on all the same. */
+export type SubmitOutcome = "accepted" | "stands" | "takenOver" | "refused" | "failed" | "stopped";

@@ -22,6 +22,8 @@ export function useMarkingHolder<T extends ChangeNotifier>(create: () => T): T {
 }
 
 export interface MarkingPageOptions {
+  /** The screen's marking session: its clock runs only while the page is on top. */
+  session: { setOnTop(onTop: boolean): void; catchUp(): void };
   /** After the first frame: the screen's opening loads. */
   firstFrame: () => void;
   /** The app came back to the foreground. */
@@ -49,8 +51,9 @@ export interface MarkingPage {
 
 /**
  * What every marking screen does around its holder: the first frame's loads, the return from the
- * background, turning the screen (and back to portrait when it closes), the canvas's zoom, and its own
- * floating keyboard, which floats only while keyboard entry is on and the screen is the top page.
+ * background, turning the screen (and back to portrait when it closes), the canvas's zoom, whether the
+ * page is on top (the marking clock runs only then), and its own floating keyboard, which floats only
+ * while keyboard entry is on and the screen is the top page.
  */
 export function useMarkingPage(options: MarkingPageOptions): MarkingPage {
   const screen = useMarkingScreen();
@@ -72,7 +75,11 @@ export function useMarkingPage(options: MarkingPageOptions): MarkingPage {
 
   useEffect(() => {
     const firstFrame = requestAnimationFrame(() => latest.current.firstFrame());
-    const stopResume = onAppResumed(() => latest.current.onResume?.());
+    const stopResume = onAppResumed(() => {
+      // The seconds that passed in the background are counted before anything else runs.
+      latest.current.session.catchUp();
+      latest.current.onResume?.();
+    });
     return () => {
       cancelAnimationFrame(firstFrame);
       stopResume();
@@ -80,6 +87,9 @@ export function useMarkingPage(options: MarkingPageOptions): MarkingPage {
       void turnScreen(false);
     };
   }, [overlay]);
+
+  const { session } = options;
+  useEffect(() => session.setOnTop(isTop), [session, isTop]);
 
   const floats = shown && isTop;
   useEffect(() => {

@@ -78,7 +78,7 @@ describe("the re-marking holder: papers and moving between them", () => {
     pictures.arriveAll();
     await settle(standIn);
 
-    for (const score of [1, 1, 1]) holder.markScoreClick(score, false, false);
+    for (const score of [1, 1, 1]) holder.entry.markScoreClick(score, false, false);
     expect(await holder.submitClick()).toBe(true);
     await settle(standIn);
     // Its slices were in already: shown without asking for them again.
@@ -96,7 +96,7 @@ describe("the re-marking holder: papers and moving between them", () => {
     await settle(standIn);
     expect(bodies(PAPER).map((b) => b.index)).toEqual([0, 1]);
     const first = holder.doubtModel?.doubtRecordId;
-    holder.setKeyboardClick("7");
+    holder.entry.setKeyboardClick("7");
     expect(await holder.submitClick()).toBe(true);
     await settle(standIn);
     pictures.arriveAll();
@@ -156,12 +156,12 @@ describe("the re-marking holder: papers and moving between them", () => {
           .slice(doubtFeature)
           .settled.set(record.doubtRecordId, { kind: "rescored", handlerName: "x", at: 0 });
     const holder = await opened("57103", 1);
-    expect([holder.opened, holder.doubtCount, holder.index, holder.doubtModel]).toEqual([
-      true,
-      0,
-      0,
-      undefined,
-    ]);
+    expect([
+      holder.session.paper.status !== "loading",
+      holder.doubtCount,
+      holder.index,
+      holder.doubtModel,
+    ]).toEqual([true, 0, 0, undefined]);
   });
 
   it.each([
@@ -192,10 +192,18 @@ describe("the re-marking holder: papers and moving between them", () => {
   ])("a failed first load is a failure with a retry: $name", async ({ call, answer, toast }) => {
     standIn.answer(call, answer, { times: 1 });
     const holder = await opened("57103", 1);
-    expect([holder.loadFailed, holder.doubtModel, feedback().toasts]).toEqual([true, undefined, [toast]]);
+    expect([holder.session.paper.status === "failed", holder.doubtModel, feedback().toasts]).toEqual([
+      true,
+      undefined,
+      [toast],
+    ]);
     await holder.retry();
     await settle(standIn);
-    expect([holder.loadFailed, holder.index, holder.doubtCount]).toEqual([false, 1, 2]);
+    expect([holder.session.paper.status === "failed", holder.index, holder.doubtCount]).toEqual([
+      false,
+      1,
+      2,
+    ]);
     expect(holder.doubtModel?.doubtRecordId).toBeDefined();
   });
 
@@ -203,15 +211,15 @@ describe("the re-marking holder: papers and moving between them", () => {
     const holder = await opened("57103");
     const settledPaper = holder.doubtModel?.doubtRecordId;
     standIn.answer(COUNT, "noReply", { times: 1 });
-    holder.setKeyboardClick("7");
+    holder.entry.setKeyboardClick("7");
     expect(await holder.submitClick()).toBe(true);
     await settle(standIn);
-    expect([holder.loadFailed, holder.doubtModel]).toEqual([true, undefined]);
+    expect([holder.session.paper.status === "failed", holder.doubtModel]).toEqual([true, undefined]);
     // Nothing acts on the paper that was settled.
     expect(await holder.submitClick()).toBe(false);
     await holder.retry();
     await settle(standIn);
-    expect([holder.loadFailed, holder.doubtCount]).toEqual([false, 1]);
+    expect([holder.session.paper.status === "failed", holder.doubtCount]).toEqual([false, 1]);
     expect(holder.doubtModel?.doubtRecordId).not.toBe(settledPaper);
   });
 
@@ -247,9 +255,9 @@ describe("the re-marking holder: papers and moving between them", () => {
 describe("the re-marking holder: scores and the submit", () => {
   it("a board tap on a part scores it and hands on to the next part; the last one stays", async () => {
     const holder = await opened("57102");
-    holder.markScoreClick(3, false, false);
-    holder.markScoreClick(4, true, false);
-    holder.markScoreClick(0, false, true);
+    holder.entry.markScoreClick(3, false, false);
+    holder.entry.markScoreClick(4, true, false);
+    holder.entry.markScoreClick(0, false, true);
     const parts = holder.doubtModel?.questionVOList ?? [];
     expect([parts.map((p) => p.studentScore), holder.entry.currentSelected]).toEqual([[3, 4, 0], 2]);
   });
@@ -290,9 +298,9 @@ describe("the re-marking holder: scores and the submit", () => {
   it("sends the parts and their total, shows +total once accepted and opens the next paper", async () => {
     const holder = await opened("57102");
     const first = holder.doubtModel;
-    holder.markScoreClick(3, false, false);
-    holder.markScoreClick(2.5, false, false);
-    holder.markScoreClick(2, false, false);
+    holder.entry.markScoreClick(3, false, false);
+    holder.entry.markScoreClick(2.5, false, false);
+    holder.entry.markScoreClick(2, false, false);
     expect(await holder.submitClick()).toBe(true);
     const [body] = bodies(SUBMIT);
     expect(body).toMatchObject({
@@ -317,7 +325,7 @@ describe("the re-marking holder: scores and the submit", () => {
       "markingRecordId",
     ]);
     await settle(standIn);
-    expect(holder.scoreFlash?.text).toBe("+7.5");
+    expect(holder.session.scoreFlash?.text).toBe("+7.5");
     expect(holder.doubtCount).toBe(3);
     expect(holder.doubtModel?.doubtRecordId).not.toBe(first?.doubtRecordId);
   });
@@ -325,9 +333,9 @@ describe("the re-marking holder: scores and the submit", () => {
   it("a refused submit shows no pop-up and keeps the paper with its score", async () => {
     const holder = await opened("57103");
     standIn.answer(SUBMIT, { body: { code: 1, msg: "该疑难卷已被处理，请刷新后重试" } });
-    holder.setKeyboardClick("7");
+    holder.entry.setKeyboardClick("7");
     expect(await holder.submitClick()).toBe(false);
-    expect([holder.scoreFlash, holder.entry.studentScore, feedback().toasts]).toEqual([
+    expect([holder.session.scoreFlash, holder.entry.studentScore, feedback().toasts]).toEqual([
       undefined,
       7,
       ["该疑难卷已被处理，请刷新后重试"],
@@ -336,7 +344,7 @@ describe("the re-marking holder: scores and the submit", () => {
 
   it("one action at a time on a paper: a second submit or a reject while it runs is refused", async () => {
     const holder = await opened("57103");
-    holder.setKeyboardClick("5");
+    holder.entry.setKeyboardClick("5");
     const held = standIn.hold(SUBMIT);
     const first = holder.submitClick();
     holder.setReason("重阅");
@@ -358,7 +366,7 @@ describe("the re-marking holder: scores and the submit", () => {
     { keys: ["5", "全错"], score: 0 },
   ])("the keys $keys give $score", async ({ keys, score }) => {
     const holder = await opened("57103");
-    for (const key of keys) holder.setKeyboardClick(key as never);
+    for (const key of keys) holder.entry.setKeyboardClick(key as never);
     expect(holder.entry.studentScore).toBe(score);
   });
 
@@ -372,8 +380,8 @@ describe("the re-marking holder: scores and the submit", () => {
 describe("the re-marking holder: taps without a paper to act on", () => {
   /** Every tap of the screen that acts on the paper: each must be refused with a reason. */
   async function tapAll(holder: HandleDifficultRemarkProvider) {
-    holder.markScoreClick(3, false, false);
-    holder.setKeyboardClick("5");
+    holder.entry.markScoreClick(3, false, false);
+    holder.entry.setKeyboardClick("5");
     holder.setReason("重阅");
     return [await holder.submitClick(), await holder.reMarkingDoubtRequest()];
   }
@@ -392,14 +400,14 @@ describe("the re-marking holder: taps without a paper to act on", () => {
     held.release();
     await opening;
     await settle(standIn);
-    holder.setKeyboardClick("5");
+    holder.entry.setKeyboardClick("5");
     expect(await holder.submitClick()).toBe(true);
     expect(bodies(SUBMIT).map((b) => b.totalScore)).toEqual([5]);
   });
 
   it("while the next paper loads after a move, never acts on the paper leaving", async () => {
     const holder = await opened("57103");
-    holder.setKeyboardClick("4");
+    holder.entry.setKeyboardClick("4");
     const held = standIn.hold(PAPER);
     const moving = holder.onNextClick();
     await settle(standIn);

@@ -6,9 +6,10 @@ import { nextStep, previousStep, type RecordStep } from "./recordRules";
 export interface RecordWalker {
   markingRecordId: string | undefined;
   recordIndex: number | undefined;
-  keyboardFirstInput: boolean;
+  /** The score entry: the keyboard starts the next paper afresh. */
+  readonly entry: { keyboardFirstInput: boolean };
   readonly ordinary: boolean;
-  readonly recordPageTotal: number;
+  readonly records: { readonly recordPageTotal: number };
   /** The page of records that holds the record on screen; none when the lookup failed or was dropped. */
   getRecordPageListRequest(): Promise<RemarkRecordModel[] | undefined>;
   /** Loads the paper of `markingRecordId` (the next unmarked one when it is none). */
@@ -54,18 +55,24 @@ async function follow(holder: RecordWalker, step: RecordStep): Promise<void> {
 
 /** "Previous": the next older record, from the page of records that holds the one on screen. */
 export async function walkToOlder(holder: RecordWalker): Promise<void> {
-  holder.keyboardFirstInput = true;
+  holder.entry.keyboardFirstInput = true;
   const rows = await holder.getRecordPageListRequest();
   if (!rows) return;
   await follow(
     holder,
-    previousStep(rows, holder.markingRecordId, holder.recordIndex, holder.recordPageTotal, !holder.ordinary),
+    previousStep(
+      rows,
+      holder.markingRecordId,
+      holder.recordIndex,
+      holder.records.recordPageTotal,
+      !holder.ordinary,
+    ),
   );
 }
 
 /** "Next": the next newer record, or back to the unmarked paper from the newest in ordinary marking. */
 export async function walkToNewer(holder: RecordWalker): Promise<void> {
-  holder.keyboardFirstInput = true;
+  holder.entry.keyboardFirstInput = true;
   const rows = await holder.getRecordPageListRequest();
   if (!rows) return;
   await follow(holder, nextStep(rows, holder.markingRecordId, holder.recordIndex, !holder.ordinary));

@@ -160,7 +160,7 @@ export function ExamMarkingView(props: ExamMarkingViewProps) {
             view={props.view}
             width={layout.canvasWidth}
             box={{ width: box.width - 2, height: box.height - 2 }}
-            onTap={(index, point) => void provider.canvasTap(index, point)}
+            onTap={(index, point) => void provider.session.canvasTap(index, point)}
             texts={{ failed: SLICE_FAILED_TEXT, missing: SLICE_MISSING_TEXT }}
             // Clear of the board's side column, which lies over the canvas's right edge in landscape.
             corner={

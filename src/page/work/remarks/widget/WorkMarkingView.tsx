@@ -119,7 +119,7 @@ export function WorkMarkingView({
           drawWidth={layout.drawWidth}
           heightWidths={[layout.canvasWidth, layout.scrollWidth]}
           box={{ width: layout.canvasWidth, height: layout.canvasFrame.height }}
-          onTap={(index, point) => void holder.canvasTap(index, point)}
+          onTap={(index, point) => void holder.session.canvasTap(index, point)}
           texts={{ failed: "作答图片加载失败", missing: "作答图片缺失" }}
           corner={<TypicalBadge holder={holder} />}
         />

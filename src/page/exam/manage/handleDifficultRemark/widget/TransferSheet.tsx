@@ -76,6 +76,9 @@ function TransferForm({ holder }: { holder: HandleDifficultRemarkProvider }) {
       />,
     );
   const confirm = async () => {
+    // Without a target subject nothing can go out: said before any confirmation.
+    const paper = holder.doubtModel;
+    if (paper && !holder.transfer.move.passesChecks({ paper })) return;
     // The transfer deletes the sheet's marking records in this subject: asked once more.
     const sure = await confirmClosedByBack({
       content: TRANSFER_CONFIRM_TEXT,
