@@ -205,25 +205,6 @@ describe("board taps", () => {
 });
 
 describe("the score keyboard", () => {
-  /** Presses the keys on a fresh paper; the score after them and the toasts. */
-  async function press(keys: string[], paper: Record<string, unknown> = whole(10)) {
-    const h = await holder(paper);
-    for (const key of keys) h.entry.setKeyboardClick(key as never);
-    return { h, score: h.entry.givenScore, toasts: feedback().toasts };
-  }
-
-  it.each<[string, string[], number, number | undefined, string[]]>([
-    ["1, 0 gives 10", ["1", "0"], 10, 10, []],
-    ["1, 0, 5 is refused and keeps 10", ["1", "0", "5"], 10, 10, ["打分不能超出总分！"]],
-    ["9, .5 then 8", ["9", ".5", "8"], 10, 8, []],
-    [".5 then delete leaves nothing", [".5", "delete"], 10, undefined, []],
-    ["0, 7 gives 7", ["0", "7"], 10, 7, []],
-    ["全对 of 7.5", ["全对"], 7.5, 7.5, []],
-  ])("%s", async (_case, keys, full, score, toasts) => {
-    const { score: given, toasts: seen } = await press(keys, whole(full));
-    expect([given, seen]).toEqual([score, toasts]);
-  });
-
   it("starts a paper that came with a score afresh at the first key, even delete, texts and all", async () => {
     const h = await holder({ score: 10, studentScore: 6 });
     h.surface.addScoreText("+2", { x: 1, y: 1 });

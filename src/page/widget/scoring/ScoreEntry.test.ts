@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { feedback } from "../../../test/feedback";
 import { TestPictures } from "../../../test/pictures";
+import { remarkEntryRules } from "../../exam/manage/handleDifficultRemark/HandleDifficultRemarkProvider";
 import { examEntryRules } from "../../exam/remarks/examEntry";
 import { QuesBlockInfoModel } from "../../exam/remarks/model/QuesBlockInfoModel";
 import { HOMEWORK_ENTRY_RULES } from "../../work/remarks/WorkRemarksProvider";
 import { PaperSurface, type SurfaceSlice } from "../marking/PaperSurface";
-import { type EntryRules, type PaperScore, ScoreEntry } from "./ScoreEntry";
+import { OVER_FULL_TEXT } from "./keyEntry";
+import { type EntryRules, type KeyboardKey, type PaperScore, ScoreEntry } from "./ScoreEntry";
 
 /** The stored texts a test paper comes with; marks are not written back here. */
 let storedTexts: string[] = [];
@@ -56,6 +58,7 @@ afterEach(() => {
 const EXAM = examEntryRules(() => undefined, undefined);
 const EXAM_REBACK = examEntryRules(() => undefined, "reback");
 const HOMEWORK = HOMEWORK_ENTRY_RULES;
+const REMARK = remarkEntryRules(() => undefined);
 
 /** Chooses step entry in the menu and confirms it in the sheet. */
 function confirmStep(entry: ScoreEntry, direction: "PLUS" | "MINUS", step = 1) {
@@ -126,6 +129,43 @@ describe.each([
     entry.markScoreClick(4, false, false);
     entry.setKeyboardClick("4");
     expect([entry.studentScore, submits, feedback().toasts]).toEqual([undefined, [], ["未显示", "未显示"]]);
+  });
+});
+
+describe.each([
+  ["the exam screen's rules", EXAM],
+  ["the homework screen's rules", HOMEWORK],
+  ["the re-marking screen's rules", REMARK],
+])("the score keyboard under %s", (_rules, rules) => {
+  it.each<[string, KeyboardKey[], number, number | undefined, string[]]>([
+    ["1, 0 gives 10", ["1", "0"], 10, 10, []],
+    ["7, .5 gives 7.5; a further 3 starts anew", ["7", ".5", "3"], 10, 3, []],
+    ["0, 7 gives 7", ["0", "7"], 10, 7, []],
+    // Kept, the refused key's entry would make 9.5 out of keys the marker typed as 8.5.
+    [
+      "a key above the full score clears the entry: 9, 1, 8, .5 give 8.5",
+      ["9", "1", "8", ".5"],
+      10,
+      8.5,
+      [OVER_FULL_TEXT],
+    ],
+    ["1, 0, 5 is refused and leaves no score", ["1", "0", "5"], 10, undefined, [OVER_FULL_TEXT]],
+    [".5 then delete leaves nothing", [".5", "delete"], 10, undefined, []],
+    ["1, 2, delete gives 1", ["1", "2", "delete"], 20, 1, []],
+    ["1, .5, delete gives 1", ["1", ".5", "delete"], 10, 1, []],
+    ["9, delete leaves nothing", ["9", "delete"], 10, undefined, []],
+    ["全对 of 7.5", ["全对"], 7.5, 7.5, []],
+    ["5, 全错 gives 0", ["5", "全错"], 10, 0, []],
+  ])("%s", async (_case, keys, full, score, toasts) => {
+    const { entry } = await harness(rules, { fullScore: full, studentScore: undefined });
+    for (const key of keys) entry.setKeyboardClick(key);
+    expect([entry.givenScore, feedback().toasts]).toEqual([score, toasts]);
+  });
+
+  it("the submit key submits the score typed", async () => {
+    const { entry, submits } = await harness(rules);
+    for (const key of ["全对", "submit"] as const) entry.setKeyboardClick(key);
+    expect(submits).toEqual([10]);
   });
 });
 

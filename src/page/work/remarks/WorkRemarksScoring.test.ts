@@ -128,21 +128,6 @@ describe("step entry on the answer", () => {
 });
 
 describe("the keyboard", () => {
-  it("types, refuses above the full score keeping the entry, and deletes", async () => {
-    const s = await scoring([10]);
-    s.entry.setSettingClick("KEYBOARD");
-    for (const key of ["1", "2"] as const) s.entry.setKeyboardClick(key);
-    expect(s.accumulationScore).toBe(1);
-    expect(feedback().toasts).toEqual(["打分不能超出总分！"]);
-    s.entry.setKeyboardClick(".5");
-    s.entry.setKeyboardClick("delete");
-    expect(s.accumulationScore).toBe(1);
-    s.entry.setKeyboardClick("全对");
-    expect(s.accumulationScore).toBe(10);
-    s.entry.setKeyboardClick("submit");
-    expect(s.submitted).toEqual([10]);
-  });
-
   it("choosing 键盘打分 from another mode clears score and marks; choosing it again keeps them", async () => {
     const s = await scoring([10]);
     s.entry.studentScore = 4;

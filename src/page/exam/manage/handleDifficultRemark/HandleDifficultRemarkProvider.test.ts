@@ -356,20 +356,6 @@ describe("the re-marking holder: scores and the submit", () => {
     expect(feedback().toasts).toEqual([TOO_OFTEN_TEXT, TOO_OFTEN_TEXT]);
   });
 
-  it.each([
-    { keys: ["7", ".5"], score: 7.5 },
-    { keys: ["7", ".5", "3"], score: 3 },
-    { keys: ["1", "2", "delete"], score: 1 },
-    { keys: ["9", "delete"], score: undefined },
-    { keys: ["1", ".5", "delete"], score: 1 },
-    { keys: ["全对"], score: 12 },
-    { keys: ["5", "全错"], score: 0 },
-  ])("the keys $keys give $score", async ({ keys, score }) => {
-    const holder = await opened("57103");
-    for (const key of keys) holder.entry.setKeyboardClick(key as never);
-    expect(holder.entry.studentScore).toBe(score);
-  });
-
   it("a whole paper without a score says so", async () => {
     const holder = await opened("57103");
     expect(await holder.submitClick()).toBe(false);
@@ -475,5 +461,93 @@ describe("the re-marking holder: reject and transfer", () => {
     standIn.answer(`GET ${OM}/common/getTransferExamList`, { body: { code: 0, data: [] } });
     expect(await holder.transfer.getDoubtTransferExamListRequest()).toBe(false);
     expect(feedback().toasts).toEqual([NO_TARGET_EXAM_TEXT]);
+  });
+});
+
+describe("the re-marking holder: a settle whose reply was lost", () => {
+  /** The problem papers still pending in the stand-in for the block. */
+  const pending = async (holder: HandleDifficultRemarkProvider) => {
+    await holder.getDoubtLotRequest();
+    await settle(standIn);
+    return holder.doubtCount;
+  };
+
+  it.each([
+    {
+      name: "the same score: the earlier re-mark's acceptance, counted, with its pop-up",
+      retry: "7",
+      result: true,
+      flash: "+7",
+      told: [],
+    },
+    {
+      name: "another score: the earlier score stands, and the marker is told so",
+      retry: "5",
+      result: true,
+      flash: undefined,
+      told: ["该疑难卷已按7分处理，可在处理记录中查看"],
+    },
+  ])("re-mark stored before: $name", async ({ retry, result, flash, told }) => {
+    const holder = await opened("57103");
+    const paper = holder.doubtModel?.doubtRecordId;
+    const before = holder.doubtCount;
+    standIn.cut(SUBMIT);
+    holder.entry.setKeyboardClick("7");
+    expect(await holder.submitClick()).toBe(false);
+    // Stuck no more: the paper stays for the retry, the gateway has settled it.
+    expect([holder.doubtModel?.doubtRecordId, holder.doubtCount]).toEqual([paper, before]);
+    holder.entry.setKeyboardClick("delete");
+    holder.entry.setKeyboardClick(retry as "7");
+    expect(await holder.submitClick()).toBe(result);
+    await settle(standIn);
+    expect([holder.session.scoreFlash?.text, feedback().toasts]).toEqual([
+      flash,
+      ["网络异常，请稍后重试", ...told],
+    ]);
+    expect([holder.doubtCount, holder.doubtModel?.doubtRecordId === paper]).toEqual([before - 1, false]);
+    expect(await pending(holder)).toBe(before - 1);
+  });
+
+  it.each([
+    {
+      name: "a reject",
+      settle: (h: HandleDifficultRemarkProvider) => h.reMarkingDoubtRequest(),
+      call: "reject/reMarking",
+      told: REJECTED_TEXT,
+    },
+    {
+      name: "a transfer",
+      settle: async (h: HandleDifficultRemarkProvider) => {
+        await h.transfer.getDoubtTransferExamListRequest();
+        const chemistry = h.transfer.transferSubjectList.find((s) => s.subjectName === "化学");
+        if (chemistry) h.transfer.setDoubtTransferSubject(chemistry);
+        return h.paperDoubtTransferRequest();
+      },
+      call: "scan/student/paper/transfer/subject",
+      told: TRANSFERRED_TEXT,
+    },
+  ])(
+    "$name stored before: the retry is its acceptance, said, and the next paper comes",
+    async ({ settle: send, call, told }) => {
+      const holder = await opened("57103");
+      const before = holder.doubtCount;
+      holder.setReason("请重新评阅");
+      standIn.cut(`POST ${OM}/${call.startsWith("scan") ? "" : "doubt/"}${call}`);
+      expect(await send(holder)).toBe(false);
+      expect(holder.doubtCount).toBe(before);
+      expect(await send(holder)).toBe(true);
+      await settle(standIn);
+      expect([feedback().toasts.at(-1), holder.doubtCount]).toEqual([told, before - 1]);
+    },
+  );
+
+  it("a transfer without a target subject is refused before anything else, and sends nothing", async () => {
+    const holder = await opened("57103");
+    await holder.transfer.getDoubtTransferExamListRequest();
+    const paper = holder.doubtModel;
+    if (!paper) throw new Error("no paper");
+    expect(holder.transfer.move.passesChecks({ paper })).toBe(false);
+    expect(feedback().toasts).toEqual([NO_TARGET_TEXT]);
+    expect(bodies(`POST ${OM}/scan/student/paper/transfer/subject`)).toEqual([]);
   });
 });

@@ -54,7 +54,7 @@ const DEFAULT_STEPS = [0.5, 1, 1.5, 2, 3, 4, 5];
  * The re-marking screen's score rules: a board tap only gives the score (the handler submits), the
  * keyboard extends the score the paper came with, a block's fixed list replaces the generated values.
  */
-function remarkRules(block: () => QuesBlockInfoModel | undefined): EntryRules {
+export function remarkEntryRules(block: () => QuesBlockInfoModel | undefined): EntryRules {
   return {
     gatedAutoSubmit: false,
     keyboardStartsAfresh: false,
@@ -134,7 +134,7 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
       },
       readOnly: true,
       ...sources,
-      rules: remarkRules(() => this.quesBlockInfoModel),
+      rules: remarkEntryRules(() => this.quesBlockInfoModel),
       submit: () => this.submitClick(),
       noPaperText: NO_PAPER_TEXT,
       // The paper that leaves after a move or a settle is not the one a tap acts on.
