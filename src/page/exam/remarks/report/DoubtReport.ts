@@ -65,7 +65,7 @@ export class DoubtReport extends ChangeNotifier {
   async postSubmitScoreRequest(): Promise<ReportOutcome> {
     const refusal = reportRefusal(this.screen.currentPaper, this.doubtType, this.reportUnderWay);
     if (refusal) {
-      if (refusal.text) holderFeedback().toast(refusal.text);
+      holderFeedback().toast(refusal.text);
       return "refused";
     }
     this.reportUnderWay = true;
