@@ -92,7 +92,7 @@ export const RemarkBody = memo(function RemarkBody({
         </button>
       ))}
       <div className="remark-layer" style={{ left: layout.info.left, bottom: layout.info.bottom }}>
-        <ProblemInfo holder={holder} maxTextWidth={layout.info.maxTextWidth} />
+        <ProblemInfo holder={holder} maxTextWidth={layout.info.maxTextWidth} maxWidth={layout.info.maxWidth} />
       </div>
       <div className="remark-layer" style={layout.total}>
         <TotalScoreBox holder={holder} />

@@ -98,9 +98,12 @@ export function SubQuestionList({
 export function ProblemInfo({
   holder,
   maxTextWidth,
+  maxWidth,
 }: {
   holder: HandleDifficultRemarkProvider;
   maxTextWidth: number;
+  /** The whole box's, which keeps clear of the bottom bar beside it. */
+  maxWidth: number;
 }) {
   const paper = useHolderValue(holder, (h) => h.doubtModel);
   const [folded, setFolded] = useState(false);
@@ -114,7 +117,7 @@ export function ProblemInfo({
       {folded ? (
         <span className="remark-info-tab">疑</span>
       ) : (
-        <span className="remark-info-box">
+        <span className="remark-info-box" data-testid="problem-info-box" style={{ maxWidth }}>
           <span className="remark-info-text">
             <span className="remark-info-line">
               {paper?.teacherName ?? "-"}
