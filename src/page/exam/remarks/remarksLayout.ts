@@ -50,7 +50,8 @@ export function remarksLayout(s: RemarksScreen): RemarksLayout {
   const fullWidth = landscape ? s.width - LIST - s.leftInset : s.width;
   const canvasWidth = fullWidth - (sideColumn ? SIDE : 0);
   let board: RemarksLayout["board"];
-  if (bottomBoard) board = { left: landscape ? LIST : 0, right: 0, top: s.height - 72 - (landscape ? 26 : 80) };
+  if (bottomBoard)
+    board = { left: landscape ? LIST : 0, right: 0, top: s.height - 72 - (landscape ? 26 : 80) };
   else if (sideColumn) board = { left: s.width - SIDE, right: 0, top: landscape ? 0 : 60, width: SIDE };
   return {
     landscape,

@@ -32,4 +32,5 @@ export function boardOf(s: MarkingLayoutScreen): BoardPlace {
 }
 
 /** The width the upright board takes from the canvas (none in the other places). */
-export const uprightWidthOf = (s: MarkingLayoutScreen) => (boardOf(s) === "upright" ? UPRIGHT_BOARD_WIDTH : 0);
+export const uprightWidthOf = (s: MarkingLayoutScreen) =>
+  boardOf(s) === "upright" ? UPRIGHT_BOARD_WIDTH : 0;

@@ -8,6 +8,7 @@ import { CanvasView } from "./CanvasView";
 import { DragOverlay, type StartPlace, type TopClamp } from "./DragOverlay";
 import { turnScreen } from "./turnScreen";
 import { type MarkingScreen, useMarkingScreen } from "./useMarkingScreen";
+import type { ZoomLimits } from "./viewTransform";
 
 /**
  * Creates a marking screen's holder once and disposes it when the page closes. Unlike `useProvider` the
@@ -28,6 +29,8 @@ export interface MarkingPageOptions {
   firstFrame: () => void;
   /** The app came back to the foreground. */
   onResume?: () => void;
+  /** The canvas's zoom limits, where the screen's own differ from the marking canvas's. */
+  zoomLimits?: ZoomLimits;
   /** The floating keyboard: whether keyboard entry is on, what its keys do. */
   keyboard: {
     shown: boolean;
@@ -57,7 +60,7 @@ export interface MarkingPage {
  */
 export function useMarkingPage(options: MarkingPageOptions): MarkingPage {
   const screen = useMarkingScreen();
-  const [view] = useState(() => new CanvasView());
+  const [view] = useState(() => new CanvasView(options.zoomLimits));
   const { shown, calls, actions, clamp, start } = options.keyboard;
   const [overlay] = useState(() => new DragOverlay(clamp, start));
   const keys = useRef(actions);

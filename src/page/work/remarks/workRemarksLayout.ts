@@ -4,8 +4,8 @@
  */
 
 import {
-  boardOf,
   type BoardPlace,
+  boardOf,
   landscapeOf,
   type MarkingLayoutScreen,
   SIDE_LIST_WIDTH,

@@ -11,7 +11,7 @@ import { ViewExamPaperPage } from "../../examPages";
 import { QuestionDetailWidget, ViewExamVerticalPaper } from "../../remarks/viewers/viewerPages";
 import { HandleDifficultRemarkProvider } from "./HandleDifficultRemarkProvider";
 import { REMARK_ACTIONS, type RemarkMenuUi } from "./remarkActions";
-import { remarkKeyboardStart, remarkLayout } from "./remarkLayout";
+import { REMARK_ZOOM_LIMITS, remarkKeyboardStart, remarkLayout } from "./remarkLayout";
 import { RemarkBody } from "./widget/RemarkBody";
 import { RemarkEmptyView } from "./widget/RemarkEmptyView";
 import { showTransferSheet } from "./widget/TransferSheet";
@@ -76,6 +76,7 @@ export function HandleDifficultRemarkPage({
   const marking = useMarkingPage({
     session: holder.session,
     firstFrame: () => void holder.getDoubtLotRequest(),
+    zoomLimits: REMARK_ZOOM_LIMITS,
     keyboard: {
       shown: entry.keyboard && page.value !== undefined,
       calls: entry.calls,

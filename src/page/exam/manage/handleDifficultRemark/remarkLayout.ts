@@ -32,6 +32,9 @@ export interface RemarkLayout {
   screenWidth: number;
 }
 
+/** The canvas zooms no further than a zoom view's default: two and a half times the paper's width. */
+export const REMARK_ZOOM_LIMITS = { min: 1, max: 2.5 } as const;
+
 /** How far the bottom bar stands above the bottom edge when no board lies along the bottom. */
 const LOW_BAR = 10;
 const LIST_WIDTH = SIDE_LIST_WIDTH;

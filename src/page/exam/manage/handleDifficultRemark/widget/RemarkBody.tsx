@@ -92,7 +92,11 @@ export const RemarkBody = memo(function RemarkBody({
         </button>
       ))}
       <div className="remark-layer" style={{ left: layout.info.left, bottom: layout.info.bottom }}>
-        <ProblemInfo holder={holder} maxTextWidth={layout.info.maxTextWidth} maxWidth={layout.info.maxWidth} />
+        <ProblemInfo
+          holder={holder}
+          maxTextWidth={layout.info.maxTextWidth}
+          maxWidth={layout.info.maxWidth}
+        />
       </div>
       <div className="remark-layer" style={layout.total}>
         <TotalScoreBox holder={holder} />

@@ -16,7 +16,11 @@ describe("the question chip of a paper scored as a whole", () => {
   ])("shows, $name, and not the score being typed until a re-mark is accepted", ({ stored, shown }) => {
     const holder = new HandleDifficultRemarkProvider(3001, 0, "57103", 11);
     holders.push(holder);
-    const paper = HandleDifficultRemarkModel.fromJson({ score: 12, studentScore: stored, markingUrlList: [] });
+    const paper = HandleDifficultRemarkModel.fromJson({
+      score: 12,
+      studentScore: stored,
+      markingUrlList: [],
+    });
     act(() => {
       holder.session.setPaper("ready", paper);
       holder.entry.takePaper({ fullScore: 12, studentScore: stored });
