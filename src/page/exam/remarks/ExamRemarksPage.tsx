@@ -5,8 +5,8 @@ import { markingTitleActions } from "../../widget/marking/MarkingTitleActions";
 import type { Point } from "../../widget/marking/paperFrame";
 import { useMarkingHolder, useMarkingPage } from "../../widget/marking/useMarkingPage";
 import { useHolderValue } from "../../widget/useHolder";
+import type { ExamRemarksArgs } from "../marking/ExamRemarksArgs";
 import { exposeForDevelopment } from "./devHook";
-import type { ExamRemarksArgs } from "./ExamRemarksArgs";
 import { ExamRemarksProvider } from "./ExamRemarksProvider";
 import { openExamSettings } from "./examMenu";
 import { dragAiButton, keyboardStart, remarksLayout } from "./remarksLayout";
@@ -29,9 +29,10 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
   const opening = useRef(props);
   const [aiButtonOffset, setAiButtonOffset] = useState<Point>();
   const recordLabel = props.rejectMode !== "" ? "驳回" : "回评";
+  // The page redraws when a paper comes or goes, not with each paper: the views follow their own parts.
   const page = useHolderValue(session, (s) => ({
-    status: s.paper.status,
-    paper: s.paper.value,
+    status: s.paper.status === "loading" && s.paper.value !== undefined ? "ready" : s.paper.status,
+    hasPaper: s.paper.value !== undefined,
     idle: s.idle,
   }));
   const refreshText = useHolderValue(provider, (h) => h.refreshText);
@@ -46,7 +47,7 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
     // The paper, its score and its marks stay; the expiry is asked again.
     onResume: () => provider.onResume(),
     keyboard: {
-      shown: entry.keyboard && page.paper !== undefined,
+      shown: entry.keyboard && page.hasPaper,
       calls: entry.calls,
       start: keyboardStart,
       actions: {
@@ -71,7 +72,7 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
   const refresh = useCallback(() => void provider.refreshDialogSubmint(), [provider]);
   const gap = <div key="gap" style={{ width: layout.landscape ? 45 : 10 }} />;
   const settings = () => openExamSettings(provider, props, layout.landscape);
-  const actions = page.paper ? [...markingTitleActions(settings, marking.rotate), gap] : [gap];
+  const actions = page.hasPaper ? [...markingTitleActions(settings, marking.rotate), gap] : [gap];
 
   return (
     <MarkingPageFrame
@@ -81,7 +82,7 @@ export function ExamRemarksPage(props: ExamRemarksArgs) {
       back={<BackButton className="xarv-remarks-back" />}
       title={<RemarksTitle provider={provider} recordLabel={recordLabel} landscape={layout.landscape} />}
       actions={actions}
-      paper={{ status: page.status, value: page.paper }}
+      paper={{ status: page.status, value: page.hasPaper || undefined }}
       onRetry={() => void provider.loadPaper()}
       empty={
         <ExamFinishView

@@ -5,7 +5,7 @@ import { feedback } from "../../../test/feedback";
 import { TestPictures } from "../../../test/pictures";
 import { settle } from "../../../test/settle";
 import { connectToStandIn, examTasks } from "../../../test/standIn";
-import type { ExamRemarksArgs } from "./ExamRemarksArgs";
+import type { ExamRemarksArgs } from "../marking/ExamRemarksArgs";
 import { ExamRemarksProvider, OUTSIDE_SLICES_TEXT, PaperCode } from "./ExamRemarksProvider";
 
 const standIn = connectToStandIn();

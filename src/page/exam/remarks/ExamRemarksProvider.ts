@@ -15,16 +15,17 @@ import type { MarkIconSource } from "../../widget/marking/markIcons";
 import type { PaperSurface, StoredPaperMarks } from "../../widget/marking/PaperSurface";
 import type { SliceImageSource } from "../../widget/marking/sliceImages";
 import type { EntryMode, ScoreEntry } from "../../widget/scoring/ScoreEntry";
-import { type ExamRemarksArgs, type MarkingMode, markingModeOf } from "./ExamRemarksArgs";
-import { applyBlockRules, choosePaperEntry, examEntryRules, pickEntryMode } from "./examEntry";
-import { EXAM_TOOLS, examCodec, StoredMarkError } from "./examMarks";
+import { type ExamRemarksArgs, type MarkingMode, markingModeOf } from "../marking/ExamRemarksArgs";
+import { applyBlockRules, choosePaperEntry, examEntryRules, pickEntryMode } from "../marking/examEntry";
+import { EXAM_TOOLS, examCodec, StoredMarkError } from "../marking/examMarks";
+import type { ExamRemarksModel, MarkingUrlList } from "../marking/model/ExamRemarksModel";
+import type { QuesBlockInfoModel } from "../marking/model/QuesBlockInfoModel";
+import { boundText, RANGE_TEXT, rangeRefused, scoreBoundOf } from "../marking/recordRules";
+import { ViewerLookups } from "../marking/viewers/ViewerLookups";
 import { XarvExamRemarksRefresh, XarvExamRemarksShowScore, XarvExamScribble } from "./examRemarksEvents";
-import type { ExamRemarksModel, MarkingUrlList } from "./model/ExamRemarksModel";
-import type { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
 import type { RemarkRecordModel } from "./model/RemarkRecordModel";
 import { BlockProgress } from "./progress/BlockProgress";
 import { MarkingRecords } from "./records/MarkingRecords";
-import { boundText, RANGE_TEXT, rangeRefused, scoreBoundOf } from "./records/recordRules";
 import { walkToNewer, walkToOlder } from "./records/recordWalk";
 import { DoubtReport } from "./report/DoubtReport";
 import {
@@ -35,9 +36,8 @@ import {
   sliceEntries,
   submitBody,
 } from "./submit";
-import { ViewerLookups } from "./viewers/ViewerLookups";
 
-export { NO_ANSWER_SHEET_TEXT, NO_QUESTION_TEXT } from "./viewers/ViewerLookups";
+export { NO_ANSWER_SHEET_TEXT, NO_QUESTION_TEXT } from "../marking/viewers/ViewerLookups";
 
 /** Reply codes of the paper request that the screen handles itself. */
 export const PaperCode = {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { feedback } from "../../../test/feedback";
 import { TestPictures } from "../../../test/pictures";
+import { applyBlockRules } from "../marking/examEntry";
+import { ExamRemarksModel } from "../marking/model/ExamRemarksModel";
+import { QuesBlockInfoModel } from "../marking/model/QuesBlockInfoModel";
 import { ExamRemarksProvider } from "./ExamRemarksProvider";
 import { ExamPlusMinusType, ExamRemarksType } from "./ExamRemarksType";
-import { applyBlockRules } from "./examEntry";
-import { ExamRemarksModel } from "./model/ExamRemarksModel";
-import { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
 import type { SubmitOutcome } from "./submit";
 
 /** The holder with a paper on screen and the submits counted instead of sent. */

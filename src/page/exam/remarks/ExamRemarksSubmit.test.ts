@@ -7,7 +7,7 @@ import { settle } from "../../../test/settle";
 import { connectToStandIn, examTasks } from "../../../test/standIn";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
 import { EARLIER_ACCEPTED_TEXT } from "../../widget/marking/MarkingSession";
-import type { ExamRemarksArgs } from "./ExamRemarksArgs";
+import type { ExamRemarksArgs } from "../marking/ExamRemarksArgs";
 import { ExamRemarksProvider } from "./ExamRemarksProvider";
 import { XarvExamRemarksRefresh, XarvExamRemarksShowScore } from "./examRemarksEvents";
 

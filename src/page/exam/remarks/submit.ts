@@ -2,8 +2,8 @@ import type { SubmitPaperParams } from "../../../api/exam";
 import type { JsonValue } from "../../../base/json";
 import { XarvUtil } from "../../../utils/XarvUtil";
 import type { SliceBand } from "../../widget/marking/paperFrame";
-import { ChildList, type ExamRemarksModel } from "./model/ExamRemarksModel";
-import type { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
+import { ChildList, type ExamRemarksModel } from "../marking/model/ExamRemarksModel";
+import type { QuesBlockInfoModel } from "../marking/model/QuesBlockInfoModel";
 
 // The submit of one exam paper: the checks that stop it before any request, the slices with their marks,
 // and the request body with its keys in the gateway's order.

@@ -73,7 +73,11 @@ export function WorkRemarksPage({
     horizontal: e.markingMenuHorizontal,
     calls: e.keyboardCalls,
   }));
-  const answers = useHolderValue(holder, (h) => h.answersView);
+  // The page redraws when the answers come or go, not with each reload: the views follow their own parts.
+  const answers = useHolderValue(holder, (h) => {
+    const view = h.answersView;
+    return { status: view.status, value: view.value?.length };
+  });
   const marking = useMarkingPage({
     session: holder.session,
     firstFrame: () => {

@@ -8,7 +8,7 @@ import { showScoringSettingsSheet } from "../../../widget/scoring/ScoringSetting
 import { showSettingsMenu } from "../../../widget/scoring/SettingsMenu";
 import { useHolderValue } from "../../../widget/useHolder";
 import { ViewExamPaperPage } from "../../examPages";
-import { QuestionDetailWidget, ViewExamVerticalPaper } from "../../remarks/viewers/viewerPages";
+import { QuestionDetailWidget, ViewExamVerticalPaper } from "../../marking/viewers/viewerPages";
 import { HandleDifficultRemarkProvider } from "./HandleDifficultRemarkProvider";
 import { REMARK_ACTIONS, type RemarkMenuUi } from "./remarkActions";
 import { REMARK_ZOOM_LIMITS, remarkKeyboardStart, remarkLayout } from "./remarkLayout";
@@ -72,7 +72,10 @@ export function HandleDifficultRemarkPage({
     calls: e.keyboardCalls,
   }));
   // The count and the pop-up redraw alone: the page redraws when a paper comes or goes, not with each one.
-  const page = useHolderValue(holder.session, (s) => ({ status: s.paper.status, value: s.paper.value }));
+  const page = useHolderValue(holder.session, (s) => ({
+    status: s.paper.status === "loading" && s.paper.value !== undefined ? "ready" : s.paper.status,
+    value: s.paper.value !== undefined || undefined,
+  }));
   const marking = useMarkingPage({
     session: holder.session,
     firstFrame: () => void holder.getDoubtLotRequest(),

@@ -4,7 +4,7 @@ import { feedback } from "../../../../test/feedback";
 import { TestPictures } from "../../../../test/pictures";
 import { settle } from "../../../../test/settle";
 import { connectToStandIn, doubtFeature } from "../../../../test/standIn";
-import { FIXED_STEP_TEXT } from "../../remarks/examEntry";
+import { FIXED_STEP_TEXT } from "../../marking/examEntry";
 import {
   HandleDifficultRemarkProvider,
   NO_NEXT_TEXT,

@@ -12,10 +12,10 @@ import type { MarkIconSource } from "../../../widget/marking/markIcons";
 import type { PaperSurface } from "../../../widget/marking/PaperSurface";
 import type { SliceImageSource } from "../../../widget/marking/sliceImages";
 import type { EntryRules, ScoreEntry } from "../../../widget/scoring/ScoreEntry";
-import { applyBlockRules, FIXED_STEP_TEXT } from "../../remarks/examEntry";
-import { examMarkWriter } from "../../remarks/examMarks";
-import { QuesBlockInfoModel } from "../../remarks/model/QuesBlockInfoModel";
-import { ViewerLookups } from "../../remarks/viewers/ViewerLookups";
+import { applyBlockRules, FIXED_STEP_TEXT } from "../../marking/examEntry";
+import { examMarkWriter } from "../../marking/examMarks";
+import { QuesBlockInfoModel } from "../../marking/model/QuesBlockInfoModel";
+import { ViewerLookups } from "../../marking/viewers/ViewerLookups";
 import {
   XarvDifficultRemarksShowScore,
   XarvHidenDifficultKeyboardScribble,

@@ -8,7 +8,7 @@ import { failureDetail } from "../../../../holder/request";
 import type { MarkIconSource } from "../../../widget/marking/markIcons";
 import { PaperSurface } from "../../../widget/marking/PaperSurface";
 import type { SliceImageSource } from "../../../widget/marking/sliceImages";
-import { ViewerLookups } from "../../remarks/viewers/ViewerLookups";
+import { ViewerLookups } from "../../marking/viewers/ViewerLookups";
 import type { BlockModel } from "../markingProgressDetail/model/BlockModel";
 import type { AiRecordDetail } from "./model/AiRecordDetailModel";
 import type { MarkingTeacherModel } from "./model/MarkingTeacherModel";

@@ -2,9 +2,9 @@ import { useEffect, useState } from "react";
 import { useProvider } from "../../../../utils/useProvider";
 import { PageScaffold } from "../../../widget/PageScaffold";
 import { XarvLoadFailedView } from "../../../widget/XarvLoadFailedView";
-import { ZoomPanBox } from "../../remarks/viewers/ZoomPanBox";
+import { ZoomPanBox } from "../../marking/viewers/ZoomPanBox";
 import { ViewExamPaperProvider } from "./ViewExamPaperProvider";
-import "../../remarks/viewers/viewers.css";
+import "../../marking/viewers/viewers.css";
 
 const LIMITS = { min: 0.5, max: 4 };
 

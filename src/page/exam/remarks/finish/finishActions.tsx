@@ -1,8 +1,8 @@
 import { isArbitration } from "../../../../api/markingWay";
 import { pageStack, XarvRouter } from "../../../../utils/XarvRouter";
 import { ExamRemarksPage, MarkingStatisticsPage } from "../../examPages";
+import type { ExamRemarksArgs } from "../../marking/ExamRemarksArgs";
 import type { MarkingTaskModel } from "../../task/markingTask/MarkingTaskModel";
-import type { ExamRemarksArgs } from "../ExamRemarksArgs";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
 import { ordinaryArgs, pagesToClose, rebackArgs } from "./modeSwitches";
 

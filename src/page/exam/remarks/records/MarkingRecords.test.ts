@@ -4,9 +4,9 @@ import { UserInfoModel } from "../../../../config/model/UserInfoModel";
 import { feedback } from "../../../../test/feedback";
 import { TestPictures } from "../../../../test/pictures";
 import { connectToStandIn } from "../../../../test/standIn";
-import type { ExamRemarksArgs } from "../ExamRemarksArgs";
+import type { ExamRemarksArgs } from "../../marking/ExamRemarksArgs";
+import { NEWEST_TEXT, NO_NEWER_TEXT, RANGE_TEXT } from "../../marking/recordRules";
 import { ExamRemarksProvider } from "../ExamRemarksProvider";
-import { NEWEST_TEXT, NO_NEWER_TEXT, RANGE_TEXT } from "./recordRules";
 
 const standIn = connectToStandIn();
 const RECORDS = "POST /xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord";

@@ -1,6 +1,6 @@
 import { holderFeedback } from "../../../../holder/HolderFeedback";
+import { nextStep, previousStep, type RecordStep } from "../../marking/recordRules";
 import type { RemarkRecordModel } from "../model/RemarkRecordModel";
-import { nextStep, previousStep, type RecordStep } from "./recordRules";
 
 /** What stepping through the records reads and changes of the marking screen's holder. */
 export interface RecordWalker {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ExamRemarksModel } from "../model/ExamRemarksModel";
+import type { ExamRemarksModel } from "../../marking/model/ExamRemarksModel";
 import { alreadyReported, NO_TYPE_TEXT, REMARKED_TEXT, reportRefusal, TOO_OFTEN_TEXT } from "./reportRules";
 
 const TYPE = { id: 3, name: "空白卷" };

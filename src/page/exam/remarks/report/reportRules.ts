@@ -1,6 +1,6 @@
 import { TOO_OFTEN_TEXT } from "../../../../holder/ThrottleGate";
+import type { ExamRemarksModel } from "../../marking/model/ExamRemarksModel";
 import type { CommonKeyLabelModel } from "../model/CommonKeyLabelModel";
-import type { ExamRemarksModel } from "../model/ExamRemarksModel";
 
 export const ALREADY_REPORTED_TEXT = "已提交过疑难卷";
 export { TOO_OFTEN_TEXT };

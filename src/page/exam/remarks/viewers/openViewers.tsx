@@ -1,7 +1,11 @@
 import { XarvRouter } from "../../../../utils/XarvRouter";
+import { stemImagesTitle } from "../../marking/viewers/questionParams";
+import {
+  QuestionDetailWidget,
+  ViewExamHorizontalPaper,
+  ViewExamVerticalPaper,
+} from "../../marking/viewers/viewerPages";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
-import { stemImagesTitle } from "./questionParams";
-import { QuestionDetailWidget, ViewExamHorizontalPaper, ViewExamVerticalPaper } from "./viewerPages";
 
 /** The settings menu's "查看整卷": the student's whole answer sheet, once its images have arrived. */
 export async function openWholeSheet(provider: ExamRemarksProvider): Promise<void> {

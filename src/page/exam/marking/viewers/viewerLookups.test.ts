@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { feedback } from "../../../../test/feedback";
 import { TestPictures } from "../../../../test/pictures";
 import { connectToStandIn } from "../../../../test/standIn";
-import { ExamRemarksProvider, NO_ANSWER_SHEET_TEXT, NO_QUESTION_TEXT } from "../ExamRemarksProvider";
+import {
+  ExamRemarksProvider,
+  NO_ANSWER_SHEET_TEXT,
+  NO_QUESTION_TEXT,
+} from "../../remarks/ExamRemarksProvider";
 import { questionParams } from "./questionParams";
 
 const standIn = connectToStandIn();
