@@ -6,6 +6,7 @@ import { log } from "../../../base/log";
 import { ChangeNotifier } from "../../../holder/ChangeNotifier";
 import { holderFeedback } from "../../../holder/HolderFeedback";
 import { failureDetail } from "../../../holder/request";
+import { afterNextPaint } from "../../../utils/afterPaint";
 import type { PainterSlice } from "./DynamicPainter";
 import type { MarkBitmap } from "./ImagesTagModel";
 import { type MarkWriter, type ReadMark, writeSliceMarks } from "./markCodec";
@@ -252,10 +253,21 @@ export class PaperSurface<S extends SurfaceSlice = SurfaceSlice> extends ChangeN
     if (!this.loading) this.sayWhyNotShown();
   }
 
-  /** After `show` and `prefetch`: a paper whose images were all ready fetches the next one at once. */
+  /**
+   * After `show` and `prefetch`: once the paper on screen is shown, the next one's images are fetched, but
+   * after the frame that shows it (starting the fetches would hold that frame back).
+   */
   private fetchAheadIfShown(): void {
-    if (this.paperShown && this.next.length > 0) this.fetchAhead();
+    if (!this.paperShown || this.next.length === 0 || this.aheadAsked) return;
+    this.aheadAsked = true;
+    const generation = this.generation;
+    void afterNextPaint().then(() => {
+      this.aheadAsked = false;
+      if (generation === this.generation && !this.disposed && this.paperShown) this.fetchAhead();
+    });
   }
+  /** A fetch ahead waits for the next frame. */
+  private aheadAsked = false;
 
   /**
    * The paper expected next (the second paper of the reply, the next unmarked answer): its slice images
