@@ -415,11 +415,15 @@ export class ExamRemarksProvider extends ChangeNotifier {
     switch (result.kind) {
       case "accepted":
       case "stands":
-        this.resetSetting();
+        // The counts and the next paper are asked for first; the screen lets the paper go in the task
+        // after, so that drawing it does not hold those requests back.
         void this.submitFinish();
-        entry.setCurrentSelected(0);
         entry.keyboardFirstInput = true;
-        this.notifyListeners();
+        setTimeout(() => {
+          if (this.disposed || this.currentPaper !== paper) return;
+          this.resetSetting();
+          entry.setCurrentSelected(0);
+        }, 0);
         return result.kind;
       case "refused":
         if (result.code === TAKEN_OVER_CODE) {

@@ -60,26 +60,7 @@ const threeParts = {
   childList: [{ score: 4 }, { score: 6 }, { score: 10 }],
 };
 
-describe("the board's values", () => {
-  it.each<[string, number, number, boolean, number[], number[]]>([
-    ["step 1, ascending", 1, 5, false, [], [5, 0, 1, 2, 3, 4]],
-    ["step 1, reverse order", 1, 5, true, [], [5, 0, 4, 3, 2, 1]],
-    ["3 pinned", 1, 5, false, [3], [5, 0, 3, 1, 2, 4]],
-    ["a pinned full score stays in the head only", 1, 5, false, [5], [5, 0, 1, 2, 3, 4]],
-    ["step 0.5, whole values without decimals", 0.5, 2, false, [], [2, 0, 0.5, 1, 1.5]],
-    ["step 1.5", 1.5, 6, false, [], [6, 0, 1.5, 3, 4.5]],
-    ["a step of 0 steps by 1", 0, 3, false, [], [3, 0, 1, 2]],
-    ["a negative step steps by 1", -2, 3, false, [], [3, 0, 1, 2]],
-    ["no full score: the head alone", 1, 0, false, [], [0, 0]],
-  ])("%s", async (_case, step, full, reverse, pins, board) => {
-    const h = await holder(whole(full));
-    h.entry.settings.set({ ...h.entry.working, stepNum: step });
-    if (reverse) h.entry.setSortType();
-    else h.entry.setScoreList();
-    for (const pin of pins) h.entry.setSelectSort(pin);
-    expect(h.entry.boardValues).toEqual(board);
-  });
-
+describe("the block's fixed list", () => {
   it.each<[string, string, number, number[], number[]]>([
     ["0, 2, 4 with full score 4", "0,2,4", 4, [4, 0, 2], []],
     ["1, 3 with full score 4: no head buttons", "1,3", 4, [4, 0, 1, 3], [4, 0]],
@@ -90,52 +71,9 @@ describe("the board's values", () => {
     expect(h.entry.boardValues).toEqual(board);
     expect(h.entry.boardValues.filter((v) => h.entry.boardValueHidden(v))).toEqual(hidden);
   });
-
-  it("reverse order re-sorts the list but keeps the pins' order until the next pin", async () => {
-    const h = await holder(whole(6));
-    h.entry.setSelectSort(2);
-    h.entry.setSelectSort(4);
-    h.entry.setSortType();
-    expect(h.entry.working.pinnedList).toEqual([2, 4]);
-    h.entry.setSelectSort(1);
-    expect(h.entry.working.pinnedList).toEqual([4, 2, 1]);
-    expect(h.entry.boardValues).toEqual([6, 0, 4, 2, 1, 5, 3]);
-  });
 });
 
 describe("step scoring", () => {
-  /** Taps the paper `taps` times; the scores and texts after each tap, and the toasts. */
-  async function tapAll(direction: ExamPlusMinusType, full: number, increment: number, taps: number) {
-    const h = await holder(whole(full));
-    h.entry.setSettingClick(ExamRemarksType.STEP);
-    h.entry.setPlusMinusType(direction);
-    h.entry.setClickSetting();
-    h.entry.stepIncrement = increment;
-    if (direction === ExamPlusMinusType.MINUS) h.entry.studentScore = undefined;
-    const scores: (number | undefined)[] = [];
-    for (let i = 0; i < taps; i++) {
-      await h.session.canvasTap(undefined, { x: 10, y: 10 + i * 20 });
-      scores.push(h.entry.studentScore);
-    }
-    return { scores, texts: h.surface.textList, toasts: feedback().toasts };
-  }
-
-  it("adds up to the full score, fills up to it once with the toast, then only repeats the toast", async () => {
-    expect(await tapAll(ExamPlusMinusType.PLUS, 5, 2, 4)).toEqual({
-      scores: [2, 4, 5, 5],
-      texts: ["+2", "+2", "+1"],
-      toasts: ["最多给满分5分", "最多给满分5分"],
-    });
-  });
-
-  it("takes off from the full score down to 0, then only repeats the toast", async () => {
-    expect(await tapAll(ExamPlusMinusType.MINUS, 5, 2, 4)).toEqual({
-      scores: [3, 1, 0, 0],
-      texts: ["-2", "-2", "-1"],
-      toasts: ["不能低于0分", "不能低于0分"],
-    });
-  });
-
   it("keeps each text where it was tapped, in the paper frame, and takes its value back when removed", async () => {
     const h = await holder(whole(10));
     h.entry.setSettingClick(ExamRemarksType.STEP);

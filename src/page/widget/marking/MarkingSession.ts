@@ -209,7 +209,7 @@ export class MarkingSession<S extends SurfaceSlice, P> extends ChangeNotifier {
     switch (outcome.kind) {
       case "reply":
         this.lost.delete(submit.key);
-        if (submit.score !== undefined) this.flash(submit.score);
+        if (submit.score !== undefined) this.flashSoon(submit.score);
         return { kind: "accepted", reply: outcome.reply, earlier: false };
       case "refused": {
         const refusal = { code: outcome.code, msg: outcome.msg };
@@ -217,7 +217,7 @@ export class MarkingSession<S extends SurfaceSlice, P> extends ChangeNotifier {
           this.lost.delete(submit.key);
           if (earlier.every((sent) => sent.carried === carried)) {
             // The lost submit was this one: it is accepted, and said so.
-            if (submit.score !== undefined) this.flash(submit.score);
+            if (submit.score !== undefined) this.flashSoon(submit.score);
             else holderFeedback().toast(EARLIER_ACCEPTED_TEXT);
             return { kind: "accepted", reply: undefined, earlier: true };
           }
@@ -235,6 +235,16 @@ export class MarkingSession<S extends SurfaceSlice, P> extends ChangeNotifier {
       case "failed":
         return { kind: "failed" };
     }
+  }
+
+  /**
+   * The pop-up of an accepted score, after the task that took the reply: the screen's next request (the
+   * count, the next paper) leaves before the pop-up is drawn, not after.
+   */
+  private flashSoon(score: number): void {
+    setTimeout(() => {
+      if (!this.disposed) this.flash(score);
+    }, 0);
   }
 
   /** The pop-up of a score the gateway accepted. */

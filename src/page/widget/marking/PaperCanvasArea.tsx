@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useMemo } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import { appEnvironment, Env } from "../../../config/Env";
 import { useHolderValue } from "../useHolder";
 import type { CanvasView } from "./CanvasView";
@@ -105,11 +105,27 @@ export function PaperCanvasArea(props: PaperCanvasAreaProps) {
       {drawn ? null : s.failed ? (
         <SliceFailedView text={props.texts.failed} onRetry={() => surface.retryFailedSlices()} />
       ) : (
-        <LoadingBox />
+        <SlowWait />
       )}
       {props.corner}
     </div>
   );
+}
+
+/** A wait shorter than this shows no loading box: the next paper usually comes first. */
+export const WAIT_SHOWN_AFTER_MS = 300;
+
+/**
+ * The loading box of a wait that lasts: between two papers the next one usually comes within a moment,
+ * and a box drawn and taken away again at once would only hold that paper's frame back.
+ */
+function SlowWait() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), WAIT_SHOWN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <LoadingBox /> : <div className="xarv-wait-quiet" data-testid="marking-wait" />;
 }
 
 /** The place of a slice without an image: a light band with the screen's words for it. */

@@ -71,6 +71,57 @@ function confirmStep(entry: ScoreEntry, direction: "PLUS" | "MINUS", step = 1) {
 describe.each([
   ["the exam screen's rules", EXAM],
   ["the homework screen's rules", HOMEWORK],
+  ["the re-marking screen's rules", REMARK],
+])("the board's values under %s", (_rules, rules) => {
+  it.each<[string, number, number, boolean, number[], number[]]>([
+    ["step 1, ascending", 1, 5, false, [], [5, 0, 1, 2, 3, 4]],
+    ["step 1, reverse order", 1, 5, true, [], [5, 0, 4, 3, 2, 1]],
+    ["3 pinned", 1, 5, false, [3], [5, 0, 3, 1, 2, 4]],
+    ["2 pinned in reverse order", 1, 5, true, [2], [5, 0, 2, 4, 3, 1]],
+    ["2 pinned twice: unpinned", 1, 5, true, [2, 2], [5, 0, 4, 3, 2, 1]],
+    ["a pinned full score stays in the head only", 1, 5, false, [5], [5, 0, 1, 2, 3, 4]],
+    ["step 0.5, whole values without decimals", 0.5, 2, false, [], [2, 0, 0.5, 1, 1.5]],
+    ["step 1.5", 1.5, 6, false, [], [6, 0, 1.5, 3, 4.5]],
+    ["a step of 0 steps by 1", 0, 3, false, [], [3, 0, 1, 2]],
+    ["a negative step steps by 1", -2, 3, false, [], [3, 0, 1, 2]],
+    ["no full score: the head alone", 1, 0, false, [], [0, 0]],
+  ])("%s", async (_case, step, full, reverse, pins, board) => {
+    const { entry } = await harness(rules, { fullScore: full, studentScore: undefined });
+    entry.settings.set({ ...entry.working, stepNum: step });
+    if (reverse) entry.setSortType();
+    else entry.setScoreList();
+    for (const pin of pins) entry.setSelectSort(pin);
+    expect(entry.boardValues).toEqual(board);
+  });
+
+  it("reverse order re-sorts the list but keeps the pins' order until the next pin", async () => {
+    const { entry } = await harness(rules, { fullScore: 6, studentScore: undefined });
+    entry.setSelectSort(2);
+    entry.setSelectSort(4);
+    entry.setSortType();
+    expect(entry.working.pinnedList).toEqual([2, 4]);
+    entry.setSelectSort(1);
+    expect([entry.working.pinnedList, entry.boardValues]).toEqual([
+      [4, 2, 1],
+      [6, 0, 4, 2, 1, 5, 3],
+    ]);
+  });
+
+  it.each([
+    ["a new step", (entry: ScoreEntry) => entry.setStepNum(1.5), 1.5],
+    ["a new step direction", (entry: ScoreEntry) => entry.setPlusMinusType("MINUS"), 1],
+  ])("%s puts the order back to ascending", async (_case, change, step) => {
+    const { entry } = await harness(rules, { fullScore: 5, studentScore: undefined });
+    entry.setStepNum(3);
+    entry.setSortType();
+    change(entry);
+    expect([entry.stepNum, entry.working.sortType]).toEqual([step, false]);
+  });
+});
+
+describe.each([
+  ["the exam screen's rules", EXAM],
+  ["the homework screen's rules", HOMEWORK],
 ])("the score entry under %s", (_rules, rules) => {
   it("offers the step's multiples below the full score after the head; a step not above 0 steps by 1", async () => {
     const { entry } = await harness(rules, { fullScore: 5, studentScore: undefined });
@@ -114,13 +165,26 @@ describe.each([
     expect([entry.studentScore, surface.textList]).toEqual([8, ["-2"]]);
   });
 
-  it("steps up to the full score and down to 0, with their toasts", async () => {
+  it.each([
+    [
+      "adds up to the full score, fills up to it once with the toast, then only repeats it",
+      "PLUS",
+      [5, ["+2", "+2", "+1"]],
+      "最多给满分5分",
+    ],
+    [
+      "takes off from the full score down to 0, then only repeats the toast",
+      "MINUS",
+      [0, ["-2", "-2", "-1"]],
+      "不能低于0分",
+    ],
+  ] as const)("%s", async (_case, direction, after, toast) => {
     const { entry, surface } = await harness(rules, { fullScore: 5, studentScore: undefined });
-    confirmStep(entry, "PLUS", 2);
+    confirmStep(entry, direction, 2);
     entry.markScoreClick(2, false, false);
     for (let i = 0; i < 4; i++) entry.stepScoreAt({ x: 10, y: 10 + 30 * i });
-    expect([entry.studentScore, surface.textList]).toEqual([5, ["+2", "+2", "+1"]]);
-    expect(feedback().toasts).toEqual(["最多给满分5分", "最多给满分5分"]);
+    expect([entry.studentScore, surface.textList]).toEqual(after);
+    expect(feedback().toasts).toEqual([toast, toast]);
   });
 
   it("refuses a score before every slice is shown, and says why", async () => {

@@ -43,20 +43,6 @@ function confirmStep(s: Scoring, direction: "PLUS" | "MINUS", step = 1) {
 const tick = (s: Scoring) => s.surface.addImagePath("icon_correct_green", { x: 1, y: 1 });
 
 describe("the homework board", () => {
-  it("offers the step's multiples below the full score, full score and zero first", async () => {
-    const s = await scoring([5]);
-    const e = s.entry;
-    expect(e.boardValues).toEqual([5, 0, 1, 2, 3, 4]);
-    e.setSortType();
-    expect(e.boardValues).toEqual([5, 0, 4, 3, 2, 1]);
-    e.setSelectSort(2);
-    expect(e.boardValues).toEqual([5, 0, 2, 4, 3, 1]);
-    e.setSelectSort(2);
-    expect(e.boardValues).toEqual([5, 0, 4, 3, 2, 1]);
-    e.setStepNum(1.5);
-    expect([e.working.sortType, e.boardValues]).toEqual([false, [5, 0, 1.5, 3, 4.5]]);
-  });
-
   it("full score 0 (or none): only 满分 and 零分, both 0", async () => {
     expect((await scoring([0])).entry.boardValues).toEqual([0, 0]);
   });
@@ -89,21 +75,6 @@ describe("the homework board", () => {
 });
 
 describe("step entry on the answer", () => {
-  it("adding 2 up to 5: 2, 2, then 1 with the toast; removing the +1 gives 4", async () => {
-    const s = await scoring([5]);
-    confirmStep(s, "PLUS", 2);
-    s.entry.markScoreClick(2, false, false);
-    for (let i = 0; i < 4; i++) await s.session.canvasTap(undefined, { x: 10 * i, y: 10 });
-    expect([s.accumulationScore, s.surface.textList]).toEqual([5, ["+2", "+2", "+1"]]);
-    expect(feedback().toasts).toEqual(["最多给满分5分", "最多给满分5分"]);
-    await s.session.canvasTap(2, { x: 0, y: 0 });
-    expect([s.accumulationScore, s.surface.textList, s.surface.textOffsetList.length]).toEqual([
-      4,
-      ["+2", "+2"],
-      2,
-    ]);
-  });
-
   it("taking off from the full score; removing a -2 gives the 2 back; texts are stored in image pixels", async () => {
     const s = await scoring([6], { scale: 2 });
     confirmStep(s, "MINUS", 2);
@@ -211,14 +182,5 @@ describe("confirm and cancel in the settings sheet", () => {
       [6, 0],
       [6, 0, 1, 2, 3, 4, 5],
     ]);
-  });
-
-  it("a new step direction resets the step to 1 and the order to ascending", async () => {
-    const s = await scoring([10]);
-    s.entry.setSettingClick("STEP");
-    s.entry.setStepNum(3);
-    s.entry.setSortType();
-    s.entry.setPlusMinusType("MINUS");
-    expect([s.entry.stepNum, s.entry.working.sortType]).toEqual([1, false]);
   });
 });
