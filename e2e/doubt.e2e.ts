@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, standIn, test } from "./support/fixtures";
-import { holdRequests } from "./support/gatewayReplies";
+import { holdRequests, rewriteReplies } from "./support/gatewayReplies";
+import { pinch } from "./support/markingCanvas";
 import { openSignedIn } from "./support/session";
 import { recordToasts, stackNames, toastsSeen } from "./support/signInSteps";
 
@@ -292,4 +293,76 @@ test("a first count that fails is a failure with 重新加载, never 暂无疑�
   await expect(screen.getByTestId("remark-title")).not.toHaveText("剩余：0");
   await expect(screen.locator("canvas")).toHaveAttribute("data-paints", /^[1-9]/);
   await expect(screen.getByTestId("xarv-load-failed")).toHaveCount(0);
+});
+
+test("re-marking's layout: the problem information clear of 驳回/提交 in both orientations; the canvas zooms to 2.5× at most", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await openProblemPapers(page, gatewayUrl);
+  const screen = page.getByTestId("handle-difficult-remark-page");
+  await page.getByTestId("doubt-pending-card").first().getByRole("button", { name: "处理" }).click();
+  await expect(screen.locator("canvas")).toHaveAttribute("data-paints", /^[1-9]/);
+  /** How far the information box reaches into the bottom bar's buttons (0: clear of both). */
+  const overlap = async () => {
+    const info = await screen.getByTestId("problem-info-box").boundingBox();
+    const buttons = await Promise.all(
+      ["驳回", "提交"].map((name) => screen.getByRole("button", { name, exact: true }).boundingBox()),
+    );
+    if (!info) return -1;
+    return Math.max(
+      0,
+      ...buttons.map((b) =>
+        !b || info.y >= b.y + b.height || b.y >= info.y + info.height ? 0 : info.x + info.width - b.x,
+      ),
+    );
+  };
+  // The longest note of the seed, on the paper the list offers with it.
+  await screen.getByTestId("page-back").click();
+  await page
+    .getByTestId("doubt-pending-card")
+    .filter({ hasText: "看不到最后两行" })
+    .first()
+    .getByRole("button", { name: "处理" })
+    .click();
+  await expect(screen.getByTestId("problem-info-box")).toContainText("看不到最后两行");
+  for (const [width, height] of [
+    [390, 844],
+    [844, 390],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await expect.poll(overlap).toBe(0);
+    await page.screenshot({ path: `/tmp/e2e-doubt-info-${width}x${height}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  const canvas = screen.getByTestId("marking-canvas");
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error("no canvas");
+  for (let i = 0; i < 3; i++) await pinch(page, box.x + box.width / 2, box.y + 120, 60, 300);
+  await expect.poll(async () => Number(await canvas.getAttribute("data-zoom"))).toBe(2.5);
+});
+
+test("a paper with a slice without an image shows its other slices and the missing one's place; no score is taken from it", async ({
+  page,
+  gatewayUrl,
+}) => {
+  // The first slice of every paper comes without its image address.
+  await rewriteReplies(page, "/doubt/getDoubt", (reply) => {
+    const envelope = reply as { data?: { markingUrlList?: { markingUrlObj?: string }[] } };
+    const first = envelope.data?.markingUrlList?.[0];
+    if (first) first.markingUrlObj = "";
+    return envelope;
+  });
+  await openProblemPapers(page, gatewayUrl);
+  await page.getByTestId("doubt-pending-card").first().getByRole("button", { name: "处理" }).click();
+  const screen = page.getByTestId("handle-difficult-remark-page");
+  const canvas = screen.getByTestId("marking-canvas");
+  // The other slices are drawn, and no failure view lies over them.
+  await expect(canvas).toHaveAttribute("data-slices", /^[1-9]/);
+  await expect(screen.getByTestId("slice-failed")).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/e2e-doubt-missing-slice.png" });
+  await screen.getByTestId("board-value").filter({ hasText: /^5$/ }).click();
+  await screen.getByTestId("remark-submit").click();
+  await expect.poll(() => toastsSeen(page)).toContain("答题图片缺失");
+  await expect(screen.getByTestId("remark-title")).toHaveText("剩余：14");
 });
