@@ -366,3 +366,34 @@ test("a paper with a slice without an image shows its other slices and the missi
   await expect.poll(() => toastsSeen(page)).toContain("答题图片缺失");
   await expect(screen.getByTestId("remark-title")).toHaveText("剩余：14");
 });
+
+test("查看整卷 of a problem paper: every sheet image failing says so with 重新加载; zoomed out, the sheet stands in the middle", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await openProblemPapers(page, gatewayUrl);
+  await page.getByTestId("doubt-pending-card").first().getByRole("button", { name: "处理" }).click();
+  const screen = page.getByTestId("handle-difficult-remark-page");
+  await expect(screen.locator("canvas")).toHaveAttribute("data-paints", /^[1-9]/);
+  await page.route("**/files/answer-sheet/**", (route) => route.abort());
+  await screen.getByRole("button", { name: "设置" }).click();
+  await page.getByTestId("settings-menu").getByRole("button", { name: "查看整卷" }).click();
+  const viewer = page.getByTestId("view-exam-paper-page");
+  await expect(viewer.getByText("答题卡图片加载失败")).toBeVisible();
+  await page.screenshot({ path: "/tmp/e2e-doubt-sheet-failed.png" });
+  await page.unroute("**/files/answer-sheet/**");
+  await viewer.getByRole("button", { name: "重新加载" }).click();
+  await expect(viewer.getByTestId("sheet-image").first()).toBeVisible();
+  const zoomBox = viewer.getByTestId("zoom-box");
+  const box = await zoomBox.boundingBox();
+  if (!box) throw new Error("no zoom box");
+  await pinch(page, box.x + box.width / 2, box.y + 200, 300, 80);
+  await expect.poll(async () => Number(await zoomBox.getAttribute("data-zoom"))).toBeLessThan(1);
+  const zoom = Number(await zoomBox.getAttribute("data-zoom"));
+  // The column, narrower than the view, has as much room on its left as on its right.
+  const middle = (box.width - box.width * zoom) / 2;
+  await expect
+    .poll(async () => Math.abs(Number(await zoomBox.getAttribute("data-x")) - middle))
+    .toBeLessThanOrEqual(1);
+  await page.screenshot({ path: "/tmp/e2e-doubt-sheet-zoomed-out.png" });
+});
