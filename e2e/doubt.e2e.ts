@@ -128,6 +128,10 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   await page.getByTestId("settings-menu").getByRole("button", { name: "转移学科" }).click();
   const sheet = page.getByTestId("transfer-sheet");
   await expect(sheet.getByTestId("transfer-exam")).toContainText("高一年级十一月月考");
+  // Without a target subject nothing can go out: said at once, with no confirmation asked first.
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => toastsSeen(page)).toContain("请选择目标学科");
+  await expect(page.getByRole("button", { name: "确定转移" })).toHaveCount(0);
   await sheet.getByTestId("transfer-subject").click();
   await page.getByTestId("transfer-subjects").getByRole("button", { name: "化学" }).click();
   await sheet.getByRole("button", { name: "确定" }).click();
@@ -265,6 +269,9 @@ test("the back key closes the re-marking screen's dialogs before the screen", as
 
   await screen.getByRole("button", { name: "设置" }).click();
   await page.getByTestId("settings-menu").getByRole("button", { name: "转移学科" }).click();
+  // The confirmation comes only for a transfer that can go out: with its target subject.
+  await page.getByTestId("transfer-sheet").getByTestId("transfer-subject").click();
+  await page.getByTestId("transfer-subjects").getByRole("button", { name: "化学" }).click();
   await page.getByTestId("transfer-sheet").getByRole("button", { name: "确定" }).click();
   await expect(page.getByRole("button", { name: "确定转移" })).toBeVisible();
   await page.goBack();
