@@ -118,7 +118,8 @@ test.describe("the marking workspace", () => {
     await page.getByTestId("mark-toolbar").getByRole("button", { name: "对", exact: true }).click();
     const box = await canvas.boundingBox();
     await page.touchscreen.tap((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
-    await expect.poll(() => toastsSeen(page)).toContain("答题图片尚未加载完成");
+    // The refusal says what keeps the paper from being marked, and what to do.
+    await expect.poll(() => toastsSeen(page)).toContain("答题图片加载失败，请重新加载");
     await failed.getByRole("button", { name: "重新加载" }).click();
     await expect(canvas).toHaveAttribute("data-slices", "3");
     await expect(failed).toHaveCount(0);
