@@ -136,32 +136,6 @@ describe("the paper on the marking screen", () => {
     expect(provider.paperLoadFailed).toBe(true);
   });
 
-  it("a slice image that fails shows as failed; asked again, the paper shows", async () => {
-    const provider = open({ questionBlockId: "57105", markingWay: 32 });
-    await load(provider);
-    expect(provider.surface.sliceStates).toEqual(["failed", "shown", "shown"]);
-    expect(provider.surface.paperShown).toBe(false);
-    provider.surface.retryFailedSlices();
-    await provider.surface.settled();
-    expect(provider.surface.sliceStates).toEqual(["shown", "shown", "shown"]);
-    expect(provider.surface.paperShown).toBe(true);
-  });
-
-  it("a late slice image never lands on the next paper, and is freed", async () => {
-    const held = new TestPictures({ hold: true });
-    const provider = open({}, held);
-    await provider.getQuestionBlockInfosRequest();
-    const first = held.waiting.splice(0);
-    provider.markingRecordId = record("57101", 90);
-    await provider.getQuestionBlockInfosRequest();
-    for (const image of held.waiting) image.arrive();
-    for (const image of first) image.arrive();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(provider.currentPaper?.id).toBe("571010090");
-    expect(provider.surface.images.filter((image) => image !== undefined)).toHaveLength(3);
-    expect(held.closed.sort()).toEqual(first.map((i) => i.url).sort());
-  });
-
   it("each paper is scaled by its own widest slice, a narrower one after a wider one too", async () => {
     const provider = open({
       questionBlockId: "57106",

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { feedback } from "../../../test/feedback";
 import { TestPictures } from "../../../test/pictures";
 import { MarkingStudentsModel } from "./model/MarkingStudentsModel";
 import { type AnswerSubmitOutcome, WorkRemarksProvider } from "./WorkRemarksProvider";
