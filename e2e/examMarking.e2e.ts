@@ -173,7 +173,8 @@ test.describe("the marking clock runs only while a paper is marked on the top sc
     const below = page.getByTestId("exam-remarks-page").first();
     await paperReady(page, below.getByTestId("marking-canvas"));
     await page.clock.runFor(3_000);
-    const seconds = async () => Number((await below.getByTestId("marking-time").textContent())?.replace("s", ""));
+    const seconds = async () =>
+      Number((await below.getByTestId("marking-time").textContent())?.replace("s", ""));
     const before = await seconds();
     await page.getByRole("button", { name: "设置" }).click();
     await page.getByTestId("settings-menu").getByRole("button", { name: "阅卷记录" }).click();
