@@ -474,7 +474,7 @@ export class ExamRemarksProvider extends ChangeNotifier {
       return;
     }
     if (this.mode === "reject") {
-      const first = (await this.getRecordPageListRequest())?.[0];
+      const first = (await this.records.pageOfRecord())?.[0];
       if (!first) return;
       this.markingRecordId = first.markingRecordId;
       this.recordIndex = first.index;
@@ -548,11 +548,6 @@ export class ExamRemarksProvider extends ChangeNotifier {
     this.lowScore = scoreBoundOf(text);
   }
 
-  /** The record sheet's list: page 1 afresh with `refresh`, else the next page; true once it arrived. */
-  getRecordListRequest({ refresh = false }: { refresh?: boolean } = {}): Promise<boolean> {
-    return refresh ? this.records.list.refresh() : this.records.list.loadMore();
-  }
-
   /**
    * The record sheet's first page over the whole range; true once it arrived (the sheet opens). A second
    * tap while it loads is dropped, so it opens no second sheet.
@@ -571,21 +566,6 @@ export class ExamRemarksProvider extends ChangeNotifier {
       return;
     }
     await this.records.list.refresh();
-  }
-
-  /** The page of records that holds the record on screen. */
-  getRecordPageListRequest(): Promise<RemarkRecordModel[] | undefined> {
-    return this.records.pageOfRecord();
-  }
-
-  /** The latest record of the mode of `rejectMode` on the teacher path (none: said). */
-  getTeacherMarkingRecord(markingWay: number, rejectMode: string): Promise<string | undefined> {
-    return this.records.latestRecord("teacher", markingWay, rejectMode);
-  }
-
-  /** The latest record of the mode of `rejectMode` on the arbitration path. */
-  getArbitrateMarkingRecord(markingWay: number, rejectMode: string): Promise<string | undefined> {
-    return this.records.latestRecord("arbitrate", markingWay, rejectMode);
   }
 
   /** A tap on the tool bar: the tool chosen, or undo and clear all at once; the tool event still goes out. */
