@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { GlobalData } from "../../../config/GlobalData";
 import { UserInfoModel } from "../../../config/model/UserInfoModel";
 import { feedback } from "../../../test/feedback";
@@ -44,6 +44,11 @@ beforeEach(() => {
 
 describe("the paper on the marking screen", () => {
   it("loads the next paper with the one after it, its slice images and its stored marks", async () => {
+    // The marking clock runs while the paper is shown: held still here, the paper's time is its start.
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const provider = open({});
     await load(provider);
     expect(provider.paperList.map((p) => p.id)).toEqual(["571010001", "571010002"]);

@@ -8,11 +8,15 @@ import { Loadable, type LoadStatus } from "../../../holder/LoadStatus";
 import { exchange, type Reader, type Reply, showRefusal } from "../../../holder/request";
 import { TOO_OFTEN_TEXT } from "../../../holder/ThrottleGate";
 import type { Refusal } from "../../../holder/WriteAction";
+import { afterNextPaint } from "../../../utils/afterPaint";
 import { XarvUtil } from "../../../utils/XarvUtil";
 import { type EntryRules, ScoreEntry } from "../scoring/ScoreEntry";
 import { addMarkingTime, MarkingClock, type TimedHolder } from "./MarkingClock";
 import { PaperSurface, type PaperSurfaceOptions, type SurfaceSlice } from "./PaperSurface";
 import type { Point } from "./paperFrame";
+
+/** At the longest an accepted score's pop-up waits for the next paper to be drawn. */
+export const FLASH_WAIT_MS = 150;
 
 /** Told when a retry after a lost reply finds a report (no score) stored already: it went through. */
 export const EARLIER_ACCEPTED_TEXT = "上次提交已成功";
@@ -238,13 +242,24 @@ export class MarkingSession<S extends SurfaceSlice, P> extends ChangeNotifier {
   }
 
   /**
-   * The pop-up of an accepted score, after the task that took the reply: the screen's next request (the
-   * count, the next paper) leaves before the pop-up is drawn, not after.
+   * The pop-up of an accepted score, drawn once the next paper has been drawn (or after a short wait, when
+   * it takes longer): drawn in the same moment, the large text would hold back the screen's next requests
+   * and the next paper's frame.
    */
   private flashSoon(score: number): void {
-    setTimeout(() => {
+    const leaving = this.surface.slices;
+    let done = false;
+    const show = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      stop();
       if (!this.disposed) this.flash(score);
-    }, 0);
+    };
+    const timer = setTimeout(show, FLASH_WAIT_MS);
+    const stop = this.surface.addListener(() => {
+      if (this.surface.slices !== leaving && this.surface.paperShown) void afterNextPaint().then(show);
+    });
   }
 
   /** The pop-up of a score the gateway accepted. */

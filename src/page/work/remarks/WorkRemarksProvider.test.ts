@@ -183,7 +183,8 @@ describe("the homework marking holder against the stand-in", () => {
     provider.entry.markScoreClick(0, false, true);
     await vi.waitFor(() => expect(feedback().toasts).toContain(QUESTION_ALL_MARKED_TEXT));
     expect(provider.currentSelected).toBe(5);
-    expect(popups).toEqual(["+3", "+0"]);
+    // The pop-up comes with the next answer drawn.
+    await vi.waitFor(() => expect(popups).toEqual(["+3", "+0"]));
     provider.dispose();
   });
 
