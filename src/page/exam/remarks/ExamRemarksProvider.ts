@@ -23,7 +23,6 @@ import type { QuesBlockInfoModel } from "../marking/model/QuesBlockInfoModel";
 import { boundText, RANGE_TEXT, rangeRefused, scoreBoundOf } from "../marking/recordRules";
 import { ViewerLookups } from "../marking/viewers/ViewerLookups";
 import { XarvExamRemarksRefresh, XarvExamRemarksShowScore, XarvExamScribble } from "./examRemarksEvents";
-import type { RemarkRecordModel } from "./model/RemarkRecordModel";
 import { BlockProgress } from "./progress/BlockProgress";
 import { MarkingRecords } from "./records/MarkingRecords";
 import { walkToNewer, walkToOlder } from "./records/recordWalk";
