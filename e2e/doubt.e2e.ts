@@ -29,9 +29,11 @@ function papersDrawn(page: Page): () => Promise<string | null> {
   return () => page.getByTestId("handle-difficult-remark-page").locator("canvas").getAttribute("data-paints");
 }
 
+/** Taps the chip of a choice sheet: a block by its name (its chip adds its question numbers), else exactly. */
 async function choose(page: Page, filter: string, sheet: string, name: string): Promise<void> {
   await page.getByTestId(filter).click();
-  await page.getByTestId(sheet).getByRole("button", { name, exact: true }).first().click();
+  const chip = new RegExp(`^${name}(：.+题)?$`);
+  await page.getByTestId(sheet).getByRole("button", { name: chip }).first().click();
 }
 
 test("pending papers, the zoom dialog and the records by block and operation", async ({
@@ -50,7 +52,14 @@ test("pending papers, the zoom dialog and the records by block and operation", a
   await dialog.click({ position: { x: 20, y: 20 } });
   await expect(dialog).toHaveCount(0);
 
-  await choose(page, "pending-block-filter", "pending-block-sheet", "解答题");
+  // The blocks are told apart by their question numbers.
+  await page.getByTestId("pending-block-filter").click();
+  const blocks = await page.getByTestId("pending-block-sheet").getByRole("button").allTextContents();
+  expect(blocks).toEqual(expect.arrayContaining(["解答题：17题", "解答题：18题"]));
+  expect(new Set(blocks).size).toBe(blocks.length);
+  await page.screenshot({ path: "/tmp/e2e-doubt-blocks.png" });
+  await page.getByTestId("pending-block-sheet").getByRole("button", { name: "解答题：17题" }).click();
+  await expect(page.getByTestId("pending-block-filter")).toHaveText("解答题：17题");
   await expect(page.getByRole("tab", { name: /^待审核\(\d+\)$/ })).not.toHaveText("待审核(14)");
 
   await page.getByRole("tab", { name: "处理记录" }).click();

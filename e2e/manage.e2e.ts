@@ -1,5 +1,6 @@
 import { countCalls, recordGatewayCalls } from "./support/examSteps";
 import { expect, test } from "./support/fixtures";
+import { holdRequests } from "./support/gatewayReplies";
 import { examCard, openManageTab, pickChip, settledShot } from "./support/manageSteps";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
 
@@ -77,12 +78,9 @@ test.describe("marking management", () => {
     await expect(status).toHaveCount(0);
     await detail.getByTestId("subject-chips").getByRole("button", { name: "数学" }).click();
     await expect(detail.getByTestId("progress-block-card")).toHaveCount(10);
+    // A change that cannot go out is said before anything is asked.
     await status.click();
-    await dialog.getByRole("button", { name: "确定" }).click();
-    await expect(dialog).toBeVisible();
-    // The refusal is toasted when the reply arrives, after the dialog has stayed.
     await expect.poll(() => toastsSeen(page)).toContain("阅卷暂未完成，无法结束阅卷");
-    await dialog.getByRole("button", { name: "取消" }).click();
     await expect(dialog).toBeHidden();
 
     // A block's teachers by stage, then one block alone.
@@ -98,7 +96,7 @@ test.describe("marking management", () => {
     await expect(page.getByTestId("headered-sheet")).toContainText("选择题块");
     await page.getByTestId("xarv-bottom-dialog").getByRole("button", { name: "作图题" }).click();
     await expect(detail.getByTestId("progress-block-card")).toHaveCount(1);
-    await expect(detail.getByTestId("block-chooser")).toHaveText("作图题");
+    await expect(detail.getByTestId("block-chooser")).toHaveText("作图题：22(2)题");
 
     // The teacher view keeps its own choices; the mode sheet shows the arbitrators.
     await detail.getByRole("tab", { name: "教师进度" }).click();
@@ -113,10 +111,43 @@ test.describe("marking management", () => {
     await expect(teachers.first().getByTestId("count-line").first()).toBeVisible();
     await settledShot(page, "/tmp/manage-teacher-progress.png");
     await detail.getByRole("tab", { name: "题块进度" }).click();
-    await expect(detail.getByTestId("block-chooser")).toHaveText("作图题");
+    await expect(detail.getByTestId("block-chooser")).toHaveText("作图题：22(2)题");
 
     await page.getByTestId("page-back").last().click();
     await expect(rows.nth(1)).toBeVisible();
+  });
+
+  test("resuming with a slow reply, then back: the list shows the change once it landed, and says so", async ({
+    page,
+    gatewayUrl,
+  }) => {
+    await openManageTab(page, gatewayUrl, "leader06");
+    await examCard(page, 3001).getByRole("button", { name: "阅卷进度" }).click();
+    const english = page.getByTestId("progress-row").nth(1);
+    await english.getByRole("button", { name: "题块进度" }).click();
+    const detail = page.getByTestId("marking-progress-detail-page");
+    const status = detail.getByTestId("status-button");
+    const dialog = page.getByTestId("status-dialog");
+    await expect(status).toHaveText("结束阅卷");
+    await status.click();
+    await dialog.getByRole("button", { name: "确定" }).click();
+    await expect(status).toHaveText("恢复阅卷");
+    await expect(english).toContainText("已结束");
+
+    const slow = await holdRequests(page, "changeExamSubjectStatus");
+    await status.click();
+    await dialog.getByRole("button", { name: "确定" }).click();
+    // The button shows the change running and takes no tap.
+    await expect(status).toHaveAttribute("aria-busy", "true");
+    await expect(status).toBeDisabled();
+    await settledShot(page, "/tmp/manage-status-busy.png");
+    await page.getByTestId("page-back").last().click();
+    await expect(detail).toHaveCount(0);
+    await expect(english).toContainText("已结束");
+    slow.release();
+    await expect.poll(() => toastsSeen(page)).toContain("恢复阅卷成功");
+    await expect(english).not.toContainText("已结束");
+    await settledShot(page, "/tmp/manage-progress-after-resume.png");
   });
 
   test("处理疑难 opens the exam's problem papers; coming back reloads the exams", async ({

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { holdRequests } from "./support/gatewayReplies";
+import { holdRequests, rewriteReplies } from "./support/gatewayReplies";
 import {
   homeworkToMatch,
   homeworkWithObjective,
@@ -170,15 +170,20 @@ test("abnormal sheets by type and batch, one matched and one deleted; the studen
   await expect(batch).toHaveText("更多批次");
   const own = await counted();
 
-  // 重复扫描 names its students; 扫描异常 cannot be matched. The sheet-page chip stays: the lists are of one page.
+  // 重复扫描 names its students; 扫描异常 cannot be matched. The sheet-page chip shows for 学号异常 and
+  // 重复扫描 only.
+  await expect(tab.getByTestId("sheet-page-chip")).toHaveText("第1张");
   await tab.getByRole("tab", { name: "重复扫描" }).click();
   await expect(cells.first().locator(".sheet-index-secondary")).toHaveText(/^\d+$/);
+  await expect(tab.getByTestId("sheet-page-chip")).toHaveText("第1张");
   await tab.getByRole("tab", { name: "扫描异常" }).click();
   await expect(cards.first()).toBeVisible();
   await expect(cells.first()).toHaveText("第1份");
   await expect(cards.first().getByRole("button", { name: "匹配" })).toHaveCount(0);
   await expect(cards.first().getByRole("button", { name: "删除" })).toBeVisible();
-  await expect(tab.getByTestId("sheet-page-chip")).toHaveText("第1张");
+  await expect(tab.getByTestId("sheet-page-chip")).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: "/tmp/matching-scan-error.png" });
 
   // 第2张 of 学号异常, then 更多批次 widens its list; the other types keep their own batch.
   await tab.getByRole("tab", { name: "学号异常" }).click();
@@ -252,6 +257,7 @@ test("abnormal sheets by type and batch, one matched and one deleted; the studen
   await expect(confirm).toContainText("取消后，此学号将变为未作答");
   await confirm.getByRole("button", { name: "确定" }).click();
   await expect(viewer).toHaveCount(0);
+  await expect.poll(() => toastsSeen(page)).toContain("取消匹配成功");
   await expect(overview).toBeVisible();
   await overview.getByRole("button", { name: "查看原卷" }).click();
   await drawer.getByTestId("student-row").filter({ hasText: otherName }).first().click();
@@ -418,6 +424,18 @@ test("matched sheets that fail to load show 加载失败 with no count of 0; 重
   await expect(matching.getByTestId("sheet-count")).toHaveText(/^共\d+份$/);
 });
 
+test("a matched-sheets reply without data counts 共0份, never a blank count", async ({
+  page,
+  gatewayUrl,
+}) => {
+  const cookie = await adminOnWorkTab(page, gatewayUrl);
+  const row = await sheetHomework(gatewayUrl, cookie, { nth: 3 });
+  await rewriteReplies(page, "scan/student/paper/current-adopted", () => ({ code: 0, msg: "", data: null }));
+  const matching = await openMatching(page, row);
+  await expect(matching.getByTestId("sheet-count")).toHaveText("共0份");
+  await expect(matching.getByText("暂无数据")).toBeVisible();
+});
+
 test("已交 opens the matching only once the hand-in counts are in: the sheet-page choice then lists every page", async ({
   page,
   gatewayUrl,
@@ -438,4 +456,40 @@ test("已交 opens the matching only once the hand-in counts are in: the sheet-p
   await matching.getByTestId("sheet-page-chip").click();
   const choice = page.getByTestId("sheet-page-choice");
   await expect(choice.getByRole("button")).toHaveCount(row.pageSize);
+});
+
+test("a match takes one tap: while it runs the dialog's rows take none, and the sheet goes to the student tapped first", async ({
+  page,
+  gatewayUrl,
+}) => {
+  const cookie = await adminOnWorkTab(page, gatewayUrl);
+  const row = await homeworkToMatch(gatewayUrl, cookie, 2);
+  const matching = await openMatching(page, row);
+  await matching.getByTestId("sheet-page-chip").click();
+  await page.getByTestId("sheet-page-choice").getByRole("button", { name: "第2张" }).click();
+  const cards = matching.getByTestId("sheet-card");
+  await expect(cards.first()).toBeVisible();
+  // The card's tab shows the student's number whole, under the name.
+  const number = cards.first().locator(".sheet-card-number");
+  await expect(number).toHaveText(/^\d+$/);
+  expect(await number.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await cards.first().getByRole("button", { name: "修改匹配" }).click();
+  const dialog = page.getByTestId("matching-dialog");
+  const students = dialog.getByTestId("matching-student");
+  await expect(students.nth(1)).toBeVisible();
+  const first = (await students.first().locator(".matching-dialog-name").textContent()) ?? "";
+
+  const held = await holdRequests(page, "/student/matching");
+  await students.first().click();
+  await expect(students.first()).toHaveAttribute("aria-busy", "true");
+  await expect(students.nth(1)).toBeDisabled();
+  await students.first().click({ force: true });
+  await students.nth(1).click({ force: true });
+  await page.screenshot({ path: "/tmp/matching-dialog-busy.png" });
+  expect(held.held()).toBe(1);
+  held.release();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => toastsSeen(page)).toContain("匹配成功");
+  expect(await toastsSeen(page)).not.toContain("该学生已有该张答题卡");
+  await expect(cards.filter({ hasText: first })).toHaveCount(1);
 });

@@ -133,8 +133,15 @@ describe("the stand-in's management calls", () => {
       );
       const rows = await leader.get(`${OM}/subjectProgress/total/list?examId=3001`);
       expect(rows.data.find((r: { subjectId: number }) => r.subjectId === 12).status).toBe(3);
+      // Asked again (a retry whose first reply was lost), each change says it is made already.
+      expect(await leader.post(`${OM}/examSubjectRelation/changeExamSubjectStatus`, change(3))).toMatchObject(
+        { code: 1, msg: "该科目阅卷已结束" },
+      );
       expect(await leader.post(`${OM}/examSubjectRelation/changeExamSubjectStatus`, change(1))).toMatchObject(
         { code: 0 },
+      );
+      expect(await leader.post(`${OM}/examSubjectRelation/changeExamSubjectStatus`, change(1))).toMatchObject(
+        { code: 1, msg: "该科目阅卷已在进行中" },
       );
     });
 

@@ -31,6 +31,9 @@ import {
 // are kept per user, so journeys side by side keep apart.
 
 const SCHOOL_NAME = "星河实验中学";
+/** The replies to ending an ended subject and resuming a running one. */
+export const SUBJECT_ENDED_TEXT = "该科目阅卷已结束";
+export const SUBJECT_RUNNING_TEXT = "该科目阅卷已在进行中";
 
 export class ManageState implements StateSlice {
   /** "userId:examId:subjectId" → the status set during the run. */
@@ -333,8 +336,12 @@ export const manage = defineFeature({
       if (!holdsAny(subjectRoleIds(found.grant, subject.subjectId), STATUS_ROLES))
         return fail(c, "您没有结束或恢复该科目阅卷的权限", 403);
       if (body.status !== 1 && body.status !== 3) return fail(c, "阅卷状态只能改为进行中或已结束");
+      const { userId } = sessionUser(c);
+      // A subject already in the asked state says so: a retry of a change that went through learns it here.
+      if (state.statusOf(userId, body.examId, subject.subjectId, subject.status) === body.status)
+        return fail(c, body.status === 3 ? SUBJECT_ENDED_TEXT : SUBJECT_RUNNING_TEXT);
       if (body.status === 3 && subjectRate(subject) < 1) return fail(c, "阅卷暂未完成，无法结束阅卷");
-      state.statuses.set(`${sessionUser(c).userId}:${body.examId}:${body.subjectId}`, body.status);
+      state.statuses.set(`${userId}:${body.examId}:${body.subjectId}`, body.status);
       return ok(c);
     });
   },

@@ -22,7 +22,7 @@ type Answer = {
   childList?: {
     subjQuesConfigId: number;
     score: number;
-    studentScore: number;
+    studentScore: number | null;
     customQuestionNumber: string;
   }[];
 };
@@ -52,7 +52,7 @@ const reject = (answer: Answer, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const modify = (answer: Answer, scores: number[]) => ({
+const modify = (answer: Answer, scores: string[]) => ({
   examId: 3001,
   subjectId: 11,
   questionBlockId: String(answer.questionBlockId),
@@ -98,25 +98,21 @@ describe("the stand-in's rejects and score changes", () => {
     });
   });
 
-  it("stores a change within the full scores, and refuses one outside them or not a number", async () => {
+  it("stores a change as typed, a part left empty keeping its score, and says when a retry changes nothing", async () => {
     const s = standIn("1032", "leader02");
     const answer = await firstAnswer(s, "57102");
-    expect(await s.json(`${OM}/checkPaper/modifyScore`, modify(answer, [4, 4, 4]))).toMatchObject({
+    const before = answer.childList?.map((p) => p.studentScore);
+    expect(await s.json(`${OM}/checkPaper/modifyScore`, modify(answer, [" 1.5 ", "", ""]))).toMatchObject({
       code: 0,
     });
     const changed = await firstAnswer(s, "57102");
-    expect(changed.childList?.map((p) => p.studentScore)).toEqual([4, 4, 4]);
-    expect(await s.json(`${OM}/checkPaper/modifyScore`, modify(answer, [5, 0, 0]))).toMatchObject({
+    expect(changed.childList?.map((p) => p.studentScore)).toEqual([1.5, before?.[1], before?.[2]]);
+    // The same change again (a retry whose first reply was lost) changes nothing.
+    const again = { ...modify(changed, ["1.5", "", ""]) };
+    expect(await s.json(`${OM}/checkPaper/modifyScore`, again)).toMatchObject({
       code: 1,
+      msg: "修改后分数与原分数相同",
     });
-    expect(await s.json(`${OM}/checkPaper/modifyScore`, modify(answer, [-1, 0, 0]))).toMatchObject({
-      code: 1,
-    });
-    const text = {
-      ...modify(answer, [1, 1, 1]),
-      questionScoreList: modify(answer, [1, 1, 1]).questionScoreList.map((r) => ({ ...r, newScore: "1" })),
-    };
-    expect((await s.post(`${OM}/checkPaper/modifyScore`, text)).status).toBe(400);
     const records = await s.json(`${OM}/score/getModifyRecords`, {
       examId: 3001,
       current: 1,
@@ -124,7 +120,57 @@ describe("the stand-in's rejects and score changes", () => {
       customQuestionNumber: "全部试题",
       subjectId: 11,
     });
-    expect(records.data.records.length).toBeGreaterThan(0);
+    expect(records.data.records).toHaveLength(1);
+  });
+
+  it("keeps a part the markers left unscored when its row is left empty", async () => {
+    const s = standIn("1033", "leader03");
+    const answer = await firstAnswer(s, "57102", 4);
+    expect(answer.childList?.at(-1)?.studentScore).toBeNull();
+    expect(await s.json(`${OM}/checkPaper/modifyScore`, modify(answer, ["1", "", ""]))).toMatchObject({
+      code: 0,
+    });
+    expect((await firstAnswer(s, "57102", 4)).childList?.at(-1)?.studentScore).toBeNull();
+  });
+
+  it.each<[string, (a: Answer) => unknown, string | number]>([
+    ["a score above the part's full score", (a) => modify(a, ["99", "", ""]), "第17(1)题分数须在0到4分之间"],
+    ["a text that is no number", (a) => modify(a, ["1.2.3", "", ""]), "第17(1)题分数格式不正确"],
+    ["a negative score", (a) => modify(a, ["-1", "", ""]), "第17(1)题分数格式不正确"],
+    ["every row left empty or blank", (a) => modify(a, ["", " ", ""]), "修改后分数不能为空"],
+    [
+      "a part's full score that is not the block's",
+      (a) => {
+        const body = modify(a, ["1", "", ""]);
+        return { ...body, questionScoreList: body.questionScoreList.map((r) => ({ ...r, score: 100 })) };
+      },
+      "小题与答卷不符，请刷新后重试",
+    ],
+    [
+      "new scores sent as numbers",
+      (a) => {
+        const body = modify(a, ["1", "", ""]);
+        return { ...body, questionScoreList: body.questionScoreList.map((r) => ({ ...r, newScore: 1 })) };
+      },
+      400,
+    ],
+    [
+      "a row without a key the rows carry",
+      (a) => {
+        const body = modify(a, ["1", "", ""]);
+        return {
+          ...body,
+          questionScoreList: body.questionScoreList.map(({ studentScore: _s, ...r }) => r),
+        };
+      },
+      400,
+    ],
+  ])("refuses a change with %s", async (_case, body, refusal) => {
+    const s = standIn("1034", "leader04");
+    const answer = await firstAnswer(s, "57102");
+    const reply = await s.post(`${OM}/checkPaper/modifyScore`, body(answer));
+    if (typeof refusal === "number") expect(reply.status).toBe(refusal);
+    else expect(await reply.json()).toMatchObject({ code: 1, msg: refusal });
   });
 
   it("refuses both to a user without the role", async () => {
@@ -133,7 +179,7 @@ describe("the stand-in's rejects and score changes", () => {
     const answer = await firstAnswer(leader, "57101");
     const parts = await firstAnswer(leader, "57102");
     expect(await s.json(`${OM}/checkPaper/reject/reMarking`, reject(answer))).toMatchObject({ code: 403 });
-    expect(await s.json(`${OM}/checkPaper/modifyScore`, modify(parts, [1, 1, 1]))).toMatchObject({
+    expect(await s.json(`${OM}/checkPaper/modifyScore`, modify(parts, ["1", "1", "1"]))).toMatchObject({
       code: 403,
     });
   });

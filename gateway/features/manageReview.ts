@@ -52,25 +52,29 @@ const RejectBody = z.object({
   reason: z.string().max(200),
   markingTeacherIds: z.array(z.string().regex(/^\d{1,12}$/)).max(10),
 });
+/**
+ * A change of a sampled score, its rows as the client sends them: each row's new score is the text typed
+ * (the empty text for a part left as it was), beside the part's own values as the answer gave them.
+ */
+const ScoreRow = z.strictObject({
+  customQuestionNumber: z.string().max(40).nullable(),
+  newScore: z.string().max(20),
+  score: z.number().nullable(),
+  studentScore: z.number().nullable(),
+  subjQuesConfigId: z.number().int().nullable(),
+});
 const ModifyBody = z.object({
   examId: ID,
   subjectId: ID,
   questionBlockId: z.union([z.string().max(40), z.number().int().transform(String)]).nullish(),
   questionScoreId: z.string().max(40).nullish(),
   scanPaperId: z.string().max(40).nullish(),
-  questionScoreList: z
-    .array(
-      z.object({
-        customQuestionNumber: z.string().max(40).nullish(),
-        newScore: z.number(),
-        score: z.number().nullish(),
-        studentScore: z.number().nullish(),
-        subjQuesConfigId: z.number().int().nullish(),
-      }),
-    )
-    .min(1)
-    .max(20),
+  questionScoreList: z.array(ScoreRow).min(1).max(20),
 });
+/** A typed score: a whole or a decimal number, blanks around it allowed. */
+const TYPED_SCORE = /^\s*\d+(\.\d+)?\s*$/;
+/** The reply to a change that changes nothing: a retry of a change that went through learns it here. */
+export const UNCHANGED_SCORES_TEXT = "修改后分数与原分数相同";
 const RejectLogBody = z.object({
   current: z.unknown(),
   size: z.unknown(),
@@ -239,39 +243,49 @@ export const manageReview = defineFeature({
       const rows = parts
         ? parts.map((part, i) => ({
             full: part.score,
-            old: answer.partScores?.[i] ?? 0,
+            old: answer.partScores?.[i],
             id: part.subjQuesConfigId,
             label: part.customQuestionNumber,
           }))
         : [
             {
               full: hit.block.score,
-              old: answer.studentScore,
+              old: answer.studentScore as number | undefined,
               id: Number(`${hit.block.id}1`),
               label: hit.block.customQuestionNumber,
             },
           ];
       if (body.questionScoreList.length !== rows.length) return fail(c, "小题数量与题块不符");
+      const next: (number | undefined)[] = [];
       for (const [i, sent] of body.questionScoreList.entries()) {
         const row = rows[i];
+        // Each row names its part as the block has it (its score before is the client's view of it).
         if (
           !row ||
-          (sent.subjQuesConfigId !== null &&
-            sent.subjQuesConfigId !== undefined &&
-            sent.subjQuesConfigId !== row.id)
+          sent.subjQuesConfigId !== row.id ||
+          sent.customQuestionNumber !== row.label ||
+          sent.score !== row.full
         )
-          return fail(c, "小题与题块不符");
-        if (!Number.isFinite(sent.newScore) || sent.newScore < 0 || sent.newScore > row.full)
-          return fail(c, `第${row.label}题分数须在0到${score(row.full)}分之间`);
+          return fail(c, "小题与答卷不符，请刷新后重试");
+        if (sent.newScore.trim() === "") {
+          next.push(row.old);
+          continue;
+        }
+        if (!TYPED_SCORE.test(sent.newScore)) return fail(c, `第${row.label}题分数格式不正确`);
+        const value = Number(sent.newScore.trim());
+        if (value > row.full) return fail(c, `第${row.label}题分数须在0到${score(row.full)}分之间`);
+        next.push(value);
       }
-      const next = body.questionScoreList.map((sent) => sent.newScore);
-      const total = next.reduce((a, b) => a + b, 0);
+      if (body.questionScoreList.every((sent) => sent.newScore.trim() === ""))
+        return fail(c, "修改后分数不能为空");
+      if (next.every((value, i) => value === rows[i]?.old)) return fail(c, UNCHANGED_SCORES_TEXT);
+      const total = next.reduce<number>((a, b) => a + (b ?? 0), 0);
       changes.scores = parts ? { studentScore: total, partScores: next } : { studentScore: total };
       const stamp = schoolTime(now());
       const who = directory.userById(userId)?.account;
       rows.forEach((row, i) => {
-        const value = next[i] ?? row.old;
-        if (value === row.old) return;
+        const value = next[i];
+        if (value === undefined || value === row.old) return;
         pushBounded(
           state.modifies,
           {
@@ -284,7 +298,7 @@ export const manageReview = defineFeature({
               studentName: answer.studentName,
               subjectName: found.subject.subjectName,
               customQuestionNumber: row.label,
-              modifyRecord: `由${score(row.old)}分修改为${score(value)}分`,
+              modifyRecord: `由${row.old === undefined ? "*" : score(row.old)}分修改为${score(value)}分`,
               modifyTime: stamp,
               modifyName: leaderName(c),
               modifyPhone: who?.phone ?? null,

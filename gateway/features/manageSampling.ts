@@ -20,7 +20,7 @@ export interface AnswerChanges {
   /** Markers rejected back, by teacher id. */
   rejected: Set<number>;
   /** A new final score and part scores. */
-  scores?: { studentScore: number; partScores?: number[] };
+  scores?: { studentScore: number; partScores?: readonly (number | undefined)[] };
 }
 
 export class SamplingState implements StateSlice {
@@ -270,7 +270,7 @@ function answerJson(
 }
 
 /** The part scores of a block scored by parts (the marking seed's parts). */
-function partRows(block: ManageBlockSeed, scores: readonly number[]) {
+function partRows(block: ManageBlockSeed, scores: readonly (number | undefined)[]) {
   return (block.parts ?? []).map((part, i) => ({
     score: part.score,
     studentScore: scores[i] ?? null,

@@ -65,6 +65,7 @@ const SheetIds = z.object({ scanPaperIds: z.array(Id).max(100) });
 
 const YEAR_OVER = "该学年已结束，不能修改答题卡";
 const NO_SHEET = "答题卡不存在";
+export const ALREADY_MATCHED = "答题卡已匹配该学生";
 
 export const matching = defineFeature({
   name: "matching",
@@ -189,6 +190,8 @@ export const matching = defineFeature({
       const [sheet] = found;
       if (!sheet) return fail(c, NO_SHEET);
       if (!book().student(sheet.classId, body.studentNumber)) return fail(c, "该学生不在本班");
+      // Matched to that very student already: a retry of a match that went through learns it here.
+      if (book().ownerOf(sheet) === body.studentNumber) return fail(c, ALREADY_MATCHED);
       if (body.paperIndex !== undefined && body.paperIndex !== null && body.paperIndex !== sheet.paperIndex)
         return fail(c, "学生与答题卡的张数不符");
       if (book().hasPage(sheet.homework.id, sheet.classId, body.studentNumber, sheet.paperIndex))

@@ -132,6 +132,20 @@ describe("the SMS code of a phone change", () => {
     clock += 5 * 60_000 + 1;
     expect(await (await change("13900000021")).json()).toMatchObject({ msg: ProfileMessages.wrongCode });
   });
+
+  it("says a phone bound already when the same change comes again", async () => {
+    const s = standIn();
+    const change = () =>
+      s.put("/personal/api/account/modify_phone", {
+        identityCertificate: "Xarv@2026",
+        identityType: "PASSWORD",
+        newPhone: "13900000023",
+        verificationCode: "246810",
+      });
+    await s.post("/personal/api/sms/send/code", { phone: "13900000023" });
+    expect(await (await change()).json()).toMatchObject({ code: 0 });
+    expect(await (await change()).json()).toMatchObject({ code: 1, msg: ProfileMessages.phoneBoundAlready });
+  });
 });
 
 describe("the name change", () => {

@@ -23,6 +23,7 @@ export const ProfileMessages = {
   notPicture: "仅支持JPG、PNG格式的图片",
   badPhone: "手机号格式不正确",
   phoneTaken: "该手机号已被绑定",
+  phoneBoundAlready: "新手机号与当前绑定手机号相同",
   tooOften: "验证码发送过于频繁，请稍后再试",
   wrongPassword: "登录密码错误",
   wrongOldPassword: "原密码错误",
@@ -171,6 +172,9 @@ export const profile = defineFeature({
         return fail(c, ProfileMessages.wrongPassword);
       if (!PHONE.test(body.newPhone)) return fail(c, ProfileMessages.badPhone);
       if (boundElsewhere(body.newPhone, account)) return fail(c, ProfileMessages.phoneTaken);
+      // Bound to this account already: a retry of a change that went through learns it here.
+      if (directory.findByLogin(body.newPhone)?.userId === account.userId)
+        return fail(c, ProfileMessages.phoneBoundAlready);
       const sent = state.codes.get(account.userId);
       if (
         !sent ||

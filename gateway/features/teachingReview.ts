@@ -14,6 +14,9 @@ import {
   type TeachingState,
 } from "./teachingState";
 
+const REVIEWED_ALREADY = "该申请已审核";
+const ALL_REVIEWED_ALREADY = "所选申请均已审核";
+
 const STATUSES = ["UNCHECK", "APPROVED", "REJECTED"] as const;
 const Verdict = z.object({ approved: z.boolean(), id: z.number().int() });
 const Verdicts = z.object({ approved: z.boolean(), ids: z.array(z.number().int()).max(1000) });
@@ -89,7 +92,7 @@ export function teachingReviewRoutes(
     const reviewer = sessionUser(c).userId;
     const application = state.applications.find((a) => a.id === id);
     if (!application || application.schoolId !== seed.schoolId) return "申请不存在";
-    if (application.status !== "UNCHECK") return "该申请已审核";
+    if (application.status !== "UNCHECK") return REVIEWED_ALREADY;
     if (application.userId === reviewer) return "不能审核本人的申请";
     if (approved) {
       const {
@@ -129,6 +132,9 @@ export function teachingReviewRoutes(
       if (reason) failures.push({ id, msg: reason });
     }
     const distinct = new Set(ids).size;
+    // Every one reviewed already (a retry of a batch that went through): said as such.
+    if (distinct > 0 && failures.length === distinct && failures.every((f) => f.msg === REVIEWED_ALREADY))
+      return fail(c, ALL_REVIEWED_ALREADY);
     return ok(c, { successCount: distinct - failures.length, failCount: failures.length, failures });
   });
 }

@@ -22,7 +22,8 @@ export interface SampledAnswer {
   studentName: string;
   examNumber: string;
   studentScore: number;
-  partScores?: number[];
+  /** A part the markers left without a score has none. */
+  partScores?: readonly (number | undefined)[];
   first: MarkerScore[];
   remark: MarkerScore[];
   /** Absent: the block has no arbitration; empty: this answer needed none. */
@@ -59,8 +60,13 @@ export function sampledAnswers(block: ManageBlockSeed, count: number): SampledAn
     const random = randomFrom(hashText(`sample:${block.id}:${n}`));
     const student = seed.students[(n - 1) % seed.students.length] ?? { name: "学生", examNumber: "0" };
     const parts = marking?.parts;
-    const partScores = parts?.map((part) => halfSteps(random, part.score));
-    const given = partScores ? partScores.reduce((a, b) => a + b, 0) : halfSteps(random, block.score);
+    // One in seven answers scored by parts has its last part left without a score ("修改前: *分").
+    const partScores = parts?.map((part, i) =>
+      n % 7 === 4 && i === parts.length - 1 ? undefined : halfSteps(random, part.score),
+    );
+    const given = partScores
+      ? partScores.reduce<number>((a, b) => a + (b ?? 0), 0)
+      : halfSteps(random, block.score);
     const near = (score: number) => Math.max(0, Math.min(block.score, score + (random() < 0.5 ? -1 : 1)));
     // 多评 answers have two first markers; one in nine answers has a marker rejected before.
     const firstCount = block.markingWay === 32 ? 2 : 1;

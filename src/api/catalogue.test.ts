@@ -800,6 +800,8 @@ describe("the catalogue", () => {
     expect(config.url).toBe(row.path);
     if (row.method === "GET") {
       expect(config.params).toEqual(row.expected);
+      // The keys go out in the order the gateway lists them.
+      expect(Object.keys(config.params as object)).toEqual(Object.keys(row.expected as object));
       expect(config.data).toBeUndefined();
     } else {
       expect(config.params).toBeUndefined();
@@ -820,6 +822,41 @@ describe("the catalogue", () => {
     async (_n, row) => {
       await row.send();
       expect(builtUrl(only())).toBe(`${BASE}${row.path}`);
+    },
+  );
+
+  it.each<[string, () => Promise<AxiosResponse>, string]>([
+    [
+      "getMarkingClassDetail",
+      () => work.getMarkingClassDetail({ classId: 4, homeworkId: "hw-1" }),
+      "homeworkId=hw-1&classId=4",
+    ],
+    [
+      "getQuestionMarkingProgressList",
+      () =>
+        work.getQuestionMarkingProgressList({
+          classId: 4,
+          homeworkId: "hw-1",
+          direction: "ASC",
+          orderBy: "questionNumber",
+        }),
+      "homeworkId=hw-1&classId=4&direction=ASC&orderBy=questionNumber",
+    ],
+    [
+      "getHomeworkStudents",
+      () => work.getHomeworkStudents({ classId: 4, homeworkId: "hw-1" }),
+      "homeworkId=hw-1&classId=4",
+    ],
+    [
+      "getStudentMarkingProgressList",
+      () => work.getStudentMarkingProgressList({ classId: 4, homeworkId: "hw-1" }),
+      "homeworkId=hw-1&classId=4",
+    ],
+  ])(
+    "work::%s sends the homework before the class, however the caller wrote them",
+    async (_n, send, query) => {
+      await send();
+      expect(new URL(builtUrl(only())).search).toBe(`?${query}`);
     },
   );
 

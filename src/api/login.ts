@@ -71,8 +71,16 @@ export function generate(params: NoParams = {}): Promise<AxiosResponse> {
   return http.post("/xarv-passport-api/api/validateCode/generate?token=", params);
 }
 
-export function getLastAppVersion(params: LastAppVersionParams): Promise<AxiosResponse> {
-  return http.post("/xarv-platform-admin-manager-provider/api/platform-admin/app/getLastAppVersion", params);
+/** The latest version; `quiet`: a failure shows no notice (the caller shows nothing then either). */
+export function getLastAppVersion(
+  params: LastAppVersionParams,
+  { quiet = false }: { quiet?: boolean } = {},
+): Promise<AxiosResponse> {
+  return http.post(
+    "/xarv-platform-admin-manager-provider/api/platform-admin/app/getLastAppVersion",
+    params,
+    quiet ? { quietFailure: true } : undefined,
+  );
 }
 
 /** Signs in (password or SMS code); the GET of the same path is `loginCookie`. */

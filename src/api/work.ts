@@ -247,17 +247,25 @@ export function getHomeworkStatistics(params: ClassHomeworkParams): Call<Statist
   );
 }
 
+/**
+ * The homework, then the class: the order in which the gateway lists these queries' keys, whatever order
+ * the caller wrote them in (the keys go out in this order).
+ */
+function homeworkFirst({ homeworkId, classId }: ClassHomeworkParams): ClassHomeworkParams {
+  return { homeworkId, classId };
+}
+
 export function getHomeworkStudents(params: ClassHomeworkParams): Call<HomeworkStudentsListModel[]> {
   return readBy(
     HomeworkStudentsList,
-    http.get("/xarv-school-work/api/marking/getHomeworkStudents", { params }),
+    http.get("/xarv-school-work/api/marking/getHomeworkStudents", { params: homeworkFirst(params) }),
   );
 }
 
 export function getMarkingClassDetail(params: ClassHomeworkParams): Call<MarkingDetailModel> {
   return readBy(
     MarkingDetailModel,
-    http.get("/xarv-school-work/api/marking/getMarkingClassDetail", { params }),
+    http.get("/xarv-school-work/api/marking/getMarkingClassDetail", { params: homeworkFirst(params) }),
   );
 }
 
@@ -322,7 +330,9 @@ export function getQuestionMarkingProgressList(
 ): Call<MarkingProgressModel[]> {
   return readBy(
     listOf(MarkingProgressModel),
-    http.get("/xarv-school-work/api/marking/getQuestionMarkingProgressList", { params }),
+    http.get("/xarv-school-work/api/marking/getQuestionMarkingProgressList", {
+      params: { ...homeworkFirst(params), direction: params.direction, orderBy: params.orderBy },
+    }),
   );
 }
 
@@ -336,7 +346,9 @@ export function getScoreSegment(params: ScoreSegmentParams): Call<ScoreSegmentMo
 export function getStudentMarkingProgressList(params: ClassHomeworkParams): Call<StudentProgressModel[]> {
   return readBy(
     listOf(StudentProgressModel),
-    http.get("/xarv-school-work/api/marking/getStudentMarkingProgressList", { params }),
+    http.get("/xarv-school-work/api/marking/getStudentMarkingProgressList", {
+      params: homeworkFirst(params),
+    }),
   );
 }
 

@@ -32,6 +32,16 @@ class Editor extends ChangeNotifier {
     reader: ignoredData,
     success: "修改成功",
   });
+  /** A change that sets a value: sending it again does no harm. */
+  readonly setMark = this.writeAction<{ sheet: number; score: string }>({
+    key: ({ sheet }) => `mark:${sheet}`,
+    send: (body) => http.post(CHANGE, body),
+    reader: ignoredData,
+    check: ({ score }) => (score === "" ? "分数不能为空" : undefined),
+    formChecks: true,
+    success: "修改成功",
+    repeatable: true,
+  });
 }
 
 /** Another page, beneath, showing what the change touches. */
@@ -63,7 +73,7 @@ describe("a write action: one change as the teacher makes it", () => {
     replies: Array<Parameters<typeof standIn.answer>[1]>;
     scores: string[];
     confirm?: boolean;
-    plain?: boolean;
+    action?: "mark" | "plainMark" | "setMark";
     outcomes: Array<WriteOutcome<unknown>["kind"]>;
     sent: number;
     toasts: string[];
@@ -126,7 +136,7 @@ describe("a write action: one change as the teacher makes it", () => {
     },
     {
       name: "no 'already done' reply: after a lost send the teacher is asked, and may decline",
-      plain: true,
+      action: "plainMark",
       replies: ["noReply"],
       scores: ["8", "8"],
       confirm: false,
@@ -138,7 +148,7 @@ describe("a write action: one change as the teacher makes it", () => {
     },
     {
       name: "no 'already done' reply: confirmed, it is sent again",
-      plain: true,
+      action: "plainMark",
       replies: ["noReply", ok],
       scores: ["8", "8"],
       outcomes: ["lost", "done"],
@@ -147,24 +157,36 @@ describe("a write action: one change as the teacher makes it", () => {
       confirms: [MAY_HAVE_GONE_THROUGH_TEXT],
       reloads: 0,
     },
-  ])("$name", async ({ replies, scores, confirm, plain, outcomes, sent, toasts, confirms = [], reloads }) => {
-    const editor = new Editor();
-    const lister = new Lister();
-    if (confirm !== undefined) feedback().confirmAnswer = confirm;
-    const got: string[] = [];
-    for (const [i, score] of scores.entries()) {
-      const reply = replies[i];
-      if (reply) standIn.answer(`POST ${CHANGE}`, reply, { times: 1 });
-      const action = plain ? editor.plainMark : editor.mark;
-      got.push((await action.run({ sheet: 1, score })).kind);
-    }
-    expect(got).toEqual(outcomes);
-    expect(posts()).toBe(sent);
-    expect(feedback().toasts).toEqual(toasts);
-    expect(feedback().confirms).toEqual(confirms);
-    expect(lister.reloads).toBe(reloads);
-    lister.dispose();
-  });
+    {
+      name: "a change that sends a value again is resent after a lost reply without asking",
+      action: "setMark",
+      replies: ["noReply", ok],
+      scores: ["8", "8"],
+      outcomes: ["lost", "done"],
+      sent: 2,
+      toasts: ["网络异常，请稍后重试", "修改成功"],
+      reloads: 0,
+    },
+  ])(
+    "$name",
+    async ({ replies, scores, confirm, action = "mark", outcomes, sent, toasts, confirms = [], reloads }) => {
+      const editor = new Editor();
+      const lister = new Lister();
+      if (confirm !== undefined) feedback().confirmAnswer = confirm;
+      const got: string[] = [];
+      for (const [i, score] of scores.entries()) {
+        const reply = replies[i];
+        if (reply) standIn.answer(`POST ${CHANGE}`, reply, { times: 1 });
+        got.push((await editor[action].run({ sheet: 1, score })).kind);
+      }
+      expect(got).toEqual(outcomes);
+      expect(posts()).toBe(sent);
+      expect(feedback().toasts).toEqual(toasts);
+      expect(feedback().confirms).toEqual(confirms);
+      expect(lister.reloads).toBe(reloads);
+      lister.dispose();
+    },
+  );
 
   it("a second tap while the first runs is told and not sent; the control shows the busy state", async () => {
     const editor = new Editor();
@@ -209,6 +231,24 @@ describe("a write action: one change as the teacher makes it", () => {
     held.release();
     await running;
     expect(reopened.mark.busy({ sheet: 1, score: "8" })).toBe(false);
+  });
+
+  it("a form's checks may speak in the form toast while its refusals keep the standard one", async () => {
+    const editor = new Editor();
+    standIn.answer(`POST ${CHANGE}`, { body: { code: 5, msg: "分数超出满分" } });
+    expect((await editor.setMark.run({ sheet: 1, score: "" })).kind).toBe("checked");
+    expect((await editor.setMark.run({ sheet: 1, score: "80" })).kind).toBe("refused");
+    expect([feedback().formToasts, feedback().toasts]).toEqual([["分数不能为空"], ["分数超出满分"]]);
+  });
+
+  it("a lost reply of an earlier session is not asked about in the next one", async () => {
+    const editor = new Editor();
+    standIn.answer(`POST ${CHANGE}`, "noReply", { times: 1 });
+    expect((await editor.plainMark.run({ sheet: 1, score: "8" })).kind).toBe("lost");
+    standIn.signedIn("marker01");
+    standIn.answer(`POST ${CHANGE}`, ok);
+    expect((await editor.plainMark.run({ sheet: 1, score: "8" })).kind).toBe("done");
+    expect(feedback().confirms).toEqual([]);
   });
 
   it("a disposed holder no longer reloads on a change", async () => {

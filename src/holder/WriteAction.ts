@@ -1,5 +1,6 @@
 import type { Call } from "../api/call";
 import type { Reader } from "../base/reader";
+import { XarvLoginDataManager } from "../networking/XarvLoginDataManager";
 import { holderFeedback } from "./HolderFeedback";
 import { type Exchange, exchange, type Reply, type RequestOptions, showRefusal } from "./request";
 import { markStale, type ReadTopic } from "./staleReads";
@@ -50,6 +51,13 @@ export interface WriteSpec<A, T> {
    * that request's acceptance; a write without one asks before sending again after a lost reply.
    */
   alreadyDone?: (refusal: Refusal) => boolean;
+  /**
+   * Sending it again does no harm (it sets a value, it adds nothing: a name, an answer, an avatar): a retry
+   * after a lost reply goes out without asking, and its acceptance is the acceptance.
+   */
+  repeatable?: boolean;
+  /** The local checks' texts in the grey form toast (the change pages' forms), whatever the request's toasts. */
+  formChecks?: boolean;
   /** Refusals the holder shows itself: handed back untold. */
   handlesRefusal?: (refusal: Refusal) => boolean;
   /** The request's own options (overlay, grey toasts, fixed texts). */
@@ -60,8 +68,13 @@ type Args<A> = [A] extends [undefined] ? [] | [A] : [A];
 
 /** The keys being written now, app-wide, and the holders to tell when that changes. */
 const running = new Set<string>();
-/** Per key, what the request carried whose reply never came. */
-const lost = new Map<string, string>();
+/** Per key, what the request carried whose reply never came, and the session it was sent in. */
+const lost = new Map<string, { carried: string; session: string }>();
+
+/** The session a write is sent in: a lost reply of an earlier session is never asked about in the next. */
+function currentSession(): string {
+  return XarvLoginDataManager._getInstance().readLoginCookie();
+}
 const watchers = new Set<() => void>();
 
 function setRunning(key: string, on: boolean): void {
@@ -76,7 +89,7 @@ export function watchWrites(redraw: () => void): () => void {
   return () => watchers.delete(redraw);
 }
 
-/** Forgets every lost reply (a sign-out: the next session starts with none). */
+/** Forgets every lost reply (a lost reply of another session is never asked about anyway). */
 export function forgetLostWrites(): void {
   lost.clear();
 }
@@ -113,7 +126,7 @@ export class WriteAction<A, T> {
     const text = this.spec.check?.(args);
     if (text === undefined) return undefined;
     const feedback = holderFeedback();
-    if (this.spec.options?.formToast) feedback.formToast(text);
+    if (this.spec.formChecks ?? this.spec.options?.formToast) feedback.formToast(text);
     else feedback.toast(text);
     return text;
   }
@@ -129,10 +142,12 @@ export class WriteAction<A, T> {
     const text = this.failedCheck(value);
     if (text !== undefined) return { kind: "checked", text };
     const carried = fingerprint(spec.carries ? spec.carries(value) : value);
-    const earlier = lost.get(key);
+    const session = currentSession();
+    const entry = lost.get(key);
+    const earlier = entry?.session === session ? entry.carried : undefined;
     setRunning(key, true);
     try {
-      if (earlier !== undefined && spec.alreadyDone === undefined) {
+      if (earlier !== undefined && spec.alreadyDone === undefined && spec.repeatable !== true) {
         if (!(await holderFeedback().confirm(MAY_HAVE_GONE_THROUGH_TEXT))) return { kind: "declined" };
         lost.delete(key);
       }
@@ -140,7 +155,7 @@ export class WriteAction<A, T> {
       const outcome: Exchange<T> = spec.reader
         ? await exchange(send as () => Promise<{ data: unknown }>, spec.reader, spec.options)
         : await exchange(send as () => Call<T>, spec.options);
-      return this.settle(outcome, value, key, carried, earlier);
+      return this.settle(outcome, value, key, { carried, session }, earlier);
     } finally {
       setRunning(key, false);
     }
@@ -150,9 +165,10 @@ export class WriteAction<A, T> {
     outcome: Exchange<T>,
     args: A,
     key: string,
-    carried: string,
+    sent: { carried: string; session: string },
     earlier: string | undefined,
   ): WriteOutcome<T> {
+    const carried = sent.carried;
     const spec = this.spec;
     const stale = () => markStale(typeof spec.stale === "function" ? spec.stale(args) : (spec.stale ?? []));
     switch (outcome.kind) {
@@ -173,7 +189,7 @@ export class WriteAction<A, T> {
         return { kind: "refused", ...refusal };
       }
       case "lost":
-        lost.set(key, carried);
+        lost.set(key, sent);
         stale();
         return { kind: "lost" };
       case "failed":

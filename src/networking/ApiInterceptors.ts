@@ -66,7 +66,7 @@ export interface IncomingReply {
 /** A failed request as the rules read it: no `response` when no reply came. */
 export type RequestFailure = Error & {
   response?: { status: number; data: unknown; headers: unknown };
-  config?: { url?: string; method?: string };
+  config?: { url?: string; method?: string; quietFailure?: boolean };
 };
 
 /**
@@ -222,7 +222,8 @@ export class ApiInterceptors {
       sessionUi().showErrorNotice(Notices.userMissing);
     }
     if (!reply) {
-      sessionUi().showErrorNotice(Notices.network);
+      // A request whose caller says nothing when it fails (the settings' version check) shows no notice.
+      if (failure.config?.quietFailure !== true) sessionUi().showErrorNotice(Notices.network);
       return Promise.reject(failure);
     }
     if (reply.status === 401) {

@@ -111,3 +111,10 @@ export const http: Client = {
   delete: async (...args) => (await client()).delete(...args),
   request: async (...args) => (await client()).request(...args),
 };
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** A request whose failure its caller keeps quiet: no "网络异常" notice when no reply came. */
+    quietFailure?: boolean;
+  }
+}

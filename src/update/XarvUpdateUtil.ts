@@ -121,8 +121,11 @@ export function isBeforeOrEqual(text: string, now: Date = new Date()): boolean {
 
 type CheckResult = [AppVersionVO | undefined, AppUpdatePolicyVOS | undefined];
 
-async function latestOffer(currentVersion: string): Promise<CheckResult | undefined> {
-  const reply = await getLastAppVersion({ application: 7, platform: 1, version: `V${currentVersion}` });
+async function latestOffer(currentVersion: string, quiet: boolean): Promise<CheckResult | undefined> {
+  const reply = await getLastAppVersion(
+    { application: 7, platform: 1, version: `V${currentVersion}` },
+    { quiet },
+  );
   const body: unknown = reply.data;
   if (!isRecord(body) || body.code !== 0 || !isRecord(body.data)) return undefined;
   if (body.data.appVersionVO === undefined || body.data.appVersionVO === null) return undefined;
@@ -139,12 +142,17 @@ async function latestOffer(currentVersion: string): Promise<CheckResult | undefi
 /**
  * Asks the gateway for the latest version and calls back at most once: with the record and its applying
  * row when a newer, released version is there (the row may be absent), with two absent values when not.
- * A failed request or an unreadable reply ends the check silently; the client's notices cover the request.
+ * A failed request or an unreadable reply ends the check silently; the client's notices cover the request,
+ * unless `quiet` (the settings, which show nothing then).
  */
-export async function checkForAppUpdate(currentVersion: string, onResult: UpdateOffer): Promise<void> {
+export async function checkForAppUpdate(
+  currentVersion: string,
+  onResult: UpdateOffer,
+  { quiet = false }: { quiet?: boolean } = {},
+): Promise<void> {
   let result: CheckResult | undefined;
   try {
-    result = await latestOffer(currentVersion);
+    result = await latestOffer(currentVersion, quiet);
   } catch (error) {
     log(`checkForAppUpdate ended: ${error instanceof Error ? error.message : String(error)}`);
     return;

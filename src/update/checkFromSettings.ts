@@ -11,11 +11,16 @@ export const UP_TO_DATE_MESSAGE = "当前已是最新版本，无需更新";
  */
 export async function checkForUpdateFromSettings(): Promise<void> {
   const version = await appVersion();
-  await checkForAppUpdate(version, (record, policy) => {
-    if (!record || !policy) {
-      showToast(UP_TO_DATE_MESSAGE);
-      return;
-    }
-    showCustomDialog(record, policy, false);
-  });
+  // Not answered (no record, a refusal, a failure): nothing shows, not even the client's notice.
+  await checkForAppUpdate(
+    version,
+    (record, policy) => {
+      if (!record || !policy) {
+        showToast(UP_TO_DATE_MESSAGE);
+        return;
+      }
+      showCustomDialog(record, policy, false);
+    },
+    { quiet: true },
+  );
 }

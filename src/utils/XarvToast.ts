@@ -14,6 +14,12 @@ export function toastKit(): Promise<ToastKit> {
   return kit;
 }
 
+/**
+ * Where toasts stand: centred across, in the lower part of the screen, so that a refusal shown over a
+ * dialog leaves its fields and the loading indicator in the middle in sight.
+ */
+const TOAST_POSITION = "bottom";
+
 /** The standard toast: short, centred, white 14-point text on half-transparent black. */
 export function showToast(text: string): void {
   if (text === "") return;
@@ -21,7 +27,7 @@ export function showToast(text: string): void {
     Toast.show({
       content: text,
       duration: SHORT_MS,
-      position: "center",
+      position: TOAST_POSITION,
       maskClassName: "xarv-toast-standard",
     }),
   );
@@ -31,6 +37,11 @@ export function showToast(text: string): void {
 export function showFormToast(text: string): void {
   if (text === "") return;
   void toastKit().then((Toast) =>
-    Toast.show({ content: text, duration: SHORT_MS, position: "center", maskClassName: "xarv-toast-form" }),
+    Toast.show({
+      content: text,
+      duration: SHORT_MS,
+      position: TOAST_POSITION,
+      maskClassName: "xarv-toast-form",
+    }),
   );
 }

@@ -48,7 +48,10 @@ import {
   MarkingTeacherList,
   type MarkingTeacherModel,
 } from "../../page/exam/manage/scoreSampling/model/MarkingTeacherModel";
-import { ScoreSamplingData } from "../../page/exam/manage/scoreSampling/model/ScoreSamplingModel";
+import {
+  SampledPageData,
+  type ScoreSamplingData,
+} from "../../page/exam/manage/scoreSampling/model/ScoreSamplingModel";
 import { ViewExamPaperData } from "../../page/exam/manage/viewExamPaper/model/ViewExamPaperModel";
 import { QuesBlockInfoModel } from "../../page/exam/marking/model/QuesBlockInfoModel";
 import { type Call, readBy } from "../call";
@@ -252,7 +255,7 @@ export function getBlockQualityMonitor(params: ExamSubjectParams): Call<MarkingQ
 }
 
 export function getCheckPaper(params: CheckPaperParams): Call<ScoreSamplingData> {
-  return readBy(ScoreSamplingData, http.post("/xarv-online-marking/api/checkPaper/getList", params));
+  return readBy(SampledPageData, http.post("/xarv-online-marking/api/checkPaper/getList", params));
 }
 
 export function getDoubt(params: DoubtParams): Call<HandleDifficultRemarkModel> {

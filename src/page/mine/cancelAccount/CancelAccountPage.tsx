@@ -1,7 +1,7 @@
 import warnIcon from "../../../assets/images/mine/icon_warn_info.svg";
 import { useProvider } from "../../../utils/useProvider";
-import { XarvRouter } from "../../../utils/XarvRouter";
 import { PageScaffold } from "../../widget/PageScaffold";
+import { WriteButton } from "../../widget/WriteButton";
 import { showConfirmDialog } from "../widget/ConfirmDialog";
 import { CancelAccountProvider } from "./CancelAccountProvider";
 import "../widget/mineButtons.css";
@@ -14,12 +14,9 @@ export function CancelAccountPage() {
     showConfirmDialog({
       question: "确认注销账号？",
       testId: "cancel-account-dialog",
-      // The dialog stays, its "确定" waiting, until the gateway answered; a refusal leaves it open.
-      onConfirm: async () => {
-        const locked = await provider.changeUsername();
-        if (locked) XarvRouter.resetToLogin();
-        return locked;
-      },
+      // The dialog stays, its "确定" waiting, until the gateway answered; a refusal leaves it open. Once
+      // locked, the sign-in page shows alone.
+      onConfirm: () => provider.changeUsername(),
     });
   return (
     <PageScaffold title="注销账号" testId="cancel-account-page" className="cancel-account-page">
@@ -38,14 +35,13 @@ export function CancelAccountPage() {
         <p className="cancel-account-tip">
           注销账号后，您的所有数据和账号信息将全部丢失，账号一旦注销不可恢复，为避免您的嗯个人损失，请谨慎操作
         </p>
-        <button
-          type="button"
+        <WriteButton
           className="mine-primary-button cancel-account-confirm"
-          disabled={provider.locking}
+          busy={provider.locking}
           onClick={onTap}
         >
           我已清楚风险，确认注销
-        </button>
+        </WriteButton>
       </div>
     </PageScaffold>
   );

@@ -6,6 +6,7 @@ import { useProvider } from "../../../utils/useProvider";
 import { XarvRouter } from "../../../utils/XarvRouter";
 import { XarvUtil } from "../../../utils/XarvUtil";
 import { PageScaffold } from "../../widget/PageScaffold";
+import { WriteButton } from "../../widget/WriteButton";
 import { FEEDBACK_MAX_PICTURES, FEEDBACK_MAX_TEXT, FeedbackProvider } from "./FeedbackProvider";
 import "../widget/mineButtons.css";
 import "./FeedbackPage.css";
@@ -114,14 +115,13 @@ export function FeedbackPage() {
               />
             </section>
             <p className="feedback-note">我们不会将反馈内容透露给任何第三方及利益相关方，请放心填写。</p>
-            <button
-              type="button"
+            <WriteButton
               className="mine-primary-button feedback-submit"
-              disabled={provider.sending}
+              busy={provider.sending}
               onClick={() => onTap(provider, "提交反馈", 0)}
             >
               提交反馈
-            </button>
+            </WriteButton>
           </>
         )}
       </div>

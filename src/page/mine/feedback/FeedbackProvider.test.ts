@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { forgetLostWrites, MAY_HAVE_GONE_THROUGH_TEXT } from "../../../holder/WriteAction";
 import { MemoryImagePicker, setImagePicker } from "../../../platform/imagePicker";
 import { feedback } from "../../../test/feedback";
 import { connectToStandIn } from "../../../test/standIn";
@@ -12,6 +13,7 @@ let picker: MemoryImagePicker;
 beforeEach(() => {
   standIn.gateway.state.reset();
   standIn.signedIn("profile04");
+  forgetLostWrites();
   picker = new MemoryImagePicker(new Blob([JPEG]));
   setImagePicker(picker);
 });
@@ -60,6 +62,21 @@ describe("the feedback form", () => {
     standIn.answer(SUBMIT, { body: { code: 1, msg: "系统繁忙", data: null } });
     expect(await provider.submit()).toBe(false);
     expect([feedback().toasts, provider.success, provider.text.length]).toEqual([["系统繁忙"], false, 200]);
+  });
+
+  it("a feedback whose reply was lost is not sent again unasked: the teacher may decline", async () => {
+    const provider = new FeedbackProvider();
+    provider.setText("成绩页打不开");
+    standIn.cut(SUBMIT);
+    expect(await provider.submit()).toBe(false);
+    feedback().confirmAnswer = false;
+    expect(await provider.submit()).toBe(false);
+    expect(feedback().confirms).toEqual([MAY_HAVE_GONE_THROUGH_TEXT]);
+    expect(standIn.calls().filter((c) => c === SUBMIT)).toHaveLength(1);
+    // Asked again, and confirmed: it goes out.
+    feedback().confirmAnswer = true;
+    expect(await provider.submit()).toBe(true);
+    expect(standIn.calls().filter((c) => c === SUBMIT)).toHaveLength(2);
   });
 
   it("a picture that is no picture is not added", async () => {

@@ -7,7 +7,6 @@ import { imagePicker } from "../../../platform/imagePicker";
 export const FeedbackTexts = {
   noText: "请输入问题与建议",
   unreadablePicture: "无法读取图片",
-  busy: "请勿频繁操作",
 } as const;
 
 /** The longest feedback text and the most pictures a feedback takes. */
@@ -24,7 +23,6 @@ export class FeedbackProvider extends ChangeNotifier {
   pictures: Blob[] = [];
   /** The gateway took the feedback: the thank-you view replaces the form for the life of the page. */
   success = false;
-  sending = false;
 
   setText(typed: string): void {
     this.text = typed.slice(0, FEEDBACK_MAX_TEXT);
@@ -55,32 +53,38 @@ export class FeedbackProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "提交反馈": the text is required (pictures and contact are not); true once the gateway took it. */
+  /**
+   * The feedback sent: the text (required; pictures and contact are not), as one form. A feedback whose
+   * reply was lost may have been stored: the teacher is asked before it is sent again, so it is not kept
+   * twice unawares.
+   */
+  readonly send = this.writeAction<{ text: string; contact: string; pictures: readonly Blob[] }>({
+    key: "feedback",
+    check: ({ text }) => (text === "" ? FeedbackTexts.noText : undefined),
+    formChecks: true,
+    send: ({ text, contact, pictures }) => {
+      const form = new FormData();
+      form.append("content", text);
+      form.append("contact", contact);
+      pictures.forEach((picture, index) => {
+        form.append("files", new File([picture], `picture-${index + 1}.jpg`, { type: "image/jpeg" }));
+      });
+      return mine.submitFeedback(form);
+    },
+    options: { loading: true },
+  });
+
+  /** The feedback is on its way: "提交反馈" waits for it. */
+  get sending(): boolean {
+    return this.send.busy({ text: "", contact: "", pictures: [] });
+  }
+
+  /** "提交反馈": true once the gateway took it (the thank-you view then replaces the form). */
   async submit(): Promise<boolean> {
-    if (this.text === "") {
-      holderFeedback().formToast(FeedbackTexts.noText);
-      return false;
-    }
-    if (this.sending) {
-      holderFeedback().toast(FeedbackTexts.busy);
-      return false;
-    }
-    const form = new FormData();
-    form.append("content", this.text);
-    form.append("contact", this.contact);
-    this.pictures.forEach((picture, index) => {
-      form.append("files", new File([picture], `picture-${index + 1}.jpg`, { type: "image/jpeg" }));
-    });
-    this.sending = true;
+    const outcome = await this.send.run({ text: this.text, contact: this.contact, pictures: this.pictures });
+    if (outcome.kind !== "done") return false;
+    this.success = true;
     this.notifyListeners();
-    try {
-      const reply = await this.request(() => mine.submitFeedback(form), { loading: true });
-      if (!reply) return false;
-      this.success = true;
-      return true;
-    } finally {
-      this.sending = false;
-      this.notifyListeners();
-    }
+    return true;
   }
 }

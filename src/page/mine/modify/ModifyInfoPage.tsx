@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { useCloseOwnView } from "../../../utils/useCloseOwnView";
 import { useProvider } from "../../../utils/useProvider";
-import { XarvRouter } from "../../../utils/XarvRouter";
 import { XarvUtil } from "../../../utils/XarvUtil";
 import { ModifyInfoType } from "../../widget/account/ModifyInfoType";
 import { PageScaffold } from "../../widget/PageScaffold";
+import { WriteButton } from "../../widget/WriteButton";
 import { type FieldKind, ModifyField } from "./ModifyField";
 import { ModifyInfoProvider } from "./ModifyInfoProvider";
 import { digitsOnly, filterName, type ModifyTextKey } from "./modifyChecks";
@@ -81,22 +81,21 @@ export function ModifyInfoPage({ modifyType, loginName, loginPassword }: ModifyI
 
   const onConfirm = async () => {
     XarvUtil.hideKeyboard();
-    const outcome = await provider.confirm();
-    if (outcome === "signedOut") XarvRouter.resetToLogin();
-    // Left by the back key meanwhile: the change holds, and the page beneath stays.
-    else if (outcome === "changed") close();
+    // A changed password has shown the sign-in page already. Left by the back key meanwhile: the change
+    // holds, and the page beneath stays.
+    if ((await provider.confirm()) === "changed") close();
   };
 
   const countdown = provider.countdown;
   const sendCode = (
-    <button
-      type="button"
+    <WriteButton
       className="modify-field-code"
       data-testid="modify-send-code"
+      busy={provider.sendingCode}
       onClick={() => void provider.sendCodeRequest()}
     >
       {countdown.counting ? `${countdown.seconds}s` : "发送验证码"}
-    </button>
+    </WriteButton>
   );
 
   return (
@@ -125,14 +124,13 @@ export function ModifyInfoPage({ modifyType, loginName, loginPassword }: ModifyI
             trailing={entry.kind === "phone" ? sendCode : undefined}
           />
         ))}
-        <button
-          type="button"
+        <WriteButton
           className="mine-primary-button modify-info-confirm"
-          disabled={provider.running}
+          busy={provider.running}
           onClick={() => void onConfirm()}
         >
           确定
-        </button>
+        </WriteButton>
       </div>
     </PageScaffold>
   );

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as login from "../../../api/login";
 import { GlobalData } from "../../../config/GlobalData";
+import { forgetLostWrites } from "../../../holder/WriteAction";
 import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
 import { feedback } from "../../../test/feedback";
 import { connectToStandIn, DEMO_PASSWORD } from "../../../test/standIn";
 import { XarvEventBus, XarvModifyScribble } from "../../../utils/XarvEventBus";
+import { pageStack } from "../../../utils/XarvRouter";
 import { MODIFY_INFO_TYPES, ModifyInfoType } from "../../widget/account/ModifyInfoType";
 import { ModifyInfoProvider } from "./ModifyInfoProvider";
 import { ModifyMessages } from "./modifyChecks";
@@ -20,6 +22,7 @@ let cancel: () => void;
 beforeEach(() => {
   standIn.gateway.state.reset();
   GlobalData.resetForTests();
+  forgetLostWrites();
   modified = 0;
   const subscription = XarvEventBus._sharedInstance().on(XarvModifyScribble, () => {
     modified += 1;
@@ -176,6 +179,19 @@ describe("the password change", () => {
     expect(provider.running).toBe(false);
   });
 
+  it("an accepted change shows the sign-in page alone, also when the page closed before the reply", async () => {
+    const provider = signedInHolder(ModifyInfoType.PASSWORD);
+    provider.setText("firstPasswordText", DEMO_PASSWORD);
+    provider.setText("secondPasswordText", "Fresh#2028");
+    const held = standIn.hold("PUT /personal/api/account/modify_password");
+    const running = provider.confirm();
+    provider.dispose();
+    held.release();
+    expect(await running).toBe("signedOut");
+    expect(pageStack.names()).toEqual(["LoginPage"]);
+    expect(formToasts()).toEqual(["修改成功！"]);
+  });
+
   it("a second 确定 while the change runs sends nothing and says why", async () => {
     const provider = signedInHolder(ModifyInfoType.PASSWORD);
     provider.setText("firstPasswordText", DEMO_PASSWORD);
@@ -262,6 +278,28 @@ describe("the phone change", () => {
     expect(session().readLoginCookie()).not.toBe("");
     expect(await signInCode("13900000021", DEMO_PASSWORD)).toMatchObject({ code: 0 });
     expect(await signInCode("13800000021", DEMO_PASSWORD)).toMatchObject({ msg: "用户名或密码错误" });
+  });
+
+  it("a change whose reply was lost, confirmed again, is known by 'bound already'", async () => {
+    const provider = phoneHolder("13900000024");
+    await provider.sendCodeRequest();
+    provider.setText("codeText", "246810");
+    standIn.cut("PUT /personal/api/account/modify_phone");
+    expect(await provider.confirm()).toBeUndefined();
+    expect(await provider.confirm()).toBe("changed");
+    expect(toasts()).toEqual(["网络异常，请稍后重试", "修改成功"]);
+    expect(GlobalData._getInstance().userInfo?.phone).toBe("13900000024");
+  });
+
+  it("a code whose reply was lost, asked for again, starts the countdown on 'sent too often'", async () => {
+    const provider = phoneHolder("13900000025");
+    standIn.cut("POST /personal/api/sms/send/code");
+    expect(await provider.sendCodeRequest()).toBe(false);
+    expect(provider.countdown.counting).toBe(false);
+    expect(await provider.sendCodeRequest()).toBe(true);
+    expect(provider.countdown.counting).toBe(true);
+    expect(toasts()).toEqual(["网络异常，请稍后重试"]);
+    provider.dispose();
   });
 
   it.each([

@@ -2,12 +2,14 @@ import { useReducer } from "react";
 import cameraIcon from "../../../assets/images/mine/icon_camera.svg";
 import teachingIcon from "../../../assets/images/mine/icon_my_teaching.svg";
 import { GlobalData } from "../../../config/GlobalData";
+import { TOO_OFTEN_TEXT } from "../../../holder/ThrottleGate";
 import { usePermission } from "../../../utils/usePermission";
 import { useProvider } from "../../../utils/useProvider";
 import { useXarvEvent } from "../../../utils/useXarvEvent";
 import { XarvModifyScribble } from "../../../utils/XarvEventBus";
 import { PermissionRequests } from "../../../utils/XarvPermissionMixin";
 import { XarvRouter } from "../../../utils/XarvRouter";
+import { showToast } from "../../../utils/XarvToast";
 import { ModifyInfoType } from "../../widget/account/ModifyInfoType";
 import { BackButton } from "../../widget/BackButton";
 import { useAvatarAddress } from "../../widget/shell/useAvatarAddress";
@@ -29,19 +31,22 @@ export function PersonalInfoPage() {
   useXarvEvent(XarvModifyScribble, redraw);
   const values = personalValues(GlobalData._getInstance());
 
+  // While a new avatar is on its way, another is not picked.
   const chooseAvatar = () =>
-    void showAvatarSourceSheet({
-      album: () =>
-        void permission.request(
-          PermissionRequests.avatarPhotos,
-          async () => void (await provider.changeAvatar("gallery")),
-        ),
-      camera: () =>
-        void permission.request(
-          PermissionRequests.avatarCamera,
-          async () => void (await provider.changeAvatar("camera")),
-        ),
-    });
+    provider.uploading
+      ? showToast(TOO_OFTEN_TEXT)
+      : void showAvatarSourceSheet({
+          album: () =>
+            void permission.request(
+              PermissionRequests.avatarPhotos,
+              async () => void (await provider.changeAvatar("gallery")),
+            ),
+          camera: () =>
+            void permission.request(
+              PermissionRequests.avatarCamera,
+              async () => void (await provider.changeAvatar("camera")),
+            ),
+        });
 
   return (
     <main className="personal-page" data-testid="personal-info-page">

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GlobalData } from "../../../config/GlobalData";
+import { forgetLostWrites } from "../../../holder/WriteAction";
 import { MemoryImagePicker, setImagePicker } from "../../../platform/imagePicker";
 import { feedback } from "../../../test/feedback";
 import { connectToStandIn } from "../../../test/standIn";
@@ -51,8 +52,20 @@ describe("a new avatar", () => {
     const avatar = GlobalData._getInstance().userDetail?.avatar ?? "";
     expect(new URL(avatar).pathname).toMatch(/^\/files\/avatars\/1021-[\w-]+\.jpg$/);
     expect(feedback().loading).toEqual(["show", "dismiss", "show", "dismiss"]);
+    expect(feedback().toasts).toEqual(["头像修改成功"]);
     await delivered();
     expect(modified).toBe(1);
+  });
+
+  it("an upload whose reply was lost is sent again without a question, and then said", async () => {
+    forgetLostWrites();
+    standIn.cut(UPLOAD);
+    picker.next = new Blob([JPEG]);
+    const provider = new PersonalInfoProvider();
+    expect(await provider.changeAvatar("gallery")).toBe(false);
+    picker.next = new Blob([JPEG]);
+    expect(await provider.changeAvatar("gallery")).toBe(true);
+    expect([feedback().confirms, feedback().toasts]).toEqual([[], ["网络异常，请稍后重试", "头像修改成功"]]);
   });
 
   it.each([

@@ -54,6 +54,15 @@ describe("the version line", () => {
     await provider.loadVersion();
     expect(provider.versionText).toBe(text);
   });
+
+  it("a check that gets no reply shows nothing: no notice of the client, no toast", async () => {
+    standIn.answer(
+      "POST /xarv-platform-admin-manager-provider/api/platform-admin/app/getLastAppVersion",
+      "noReply",
+    );
+    await new SettingProvider(new MemoryFileStore()).loadVersion();
+    expect([standIn.notices, feedback().toasts]).toEqual([[], []]);
+  });
 });
 
 describe("the cache row", () => {

@@ -37,12 +37,17 @@ export class SettingProvider extends ChangeNotifier {
     if (!latest()) return;
     this.versionText = `当前版本V${version}`;
     this.notifyListeners();
-    await checkForAppUpdate(version, (record, policy) => {
-      if (!latest()) return;
-      if (record && policy) this.versionText = `当前版本V${version}，最新版本${record.version ?? ""}`;
-      else if (!record) this.versionText = `当前已是最新版本V${version}`;
-      this.notifyListeners();
-    });
+    // A check that fails shows nothing here: the version text stays as it is.
+    await checkForAppUpdate(
+      version,
+      (record, policy) => {
+        if (!latest()) return;
+        if (record && policy) this.versionText = `当前版本V${version}，最新版本${record.version ?? ""}`;
+        else if (!record) this.versionText = `当前已是最新版本V${version}`;
+        this.notifyListeners();
+      },
+      { quiet: true },
+    );
   }
 
   /** Measures the cache; the newest measure's text is the one kept. */

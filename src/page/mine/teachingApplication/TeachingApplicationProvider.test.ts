@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { forgetLostWrites } from "../../../holder/WriteAction";
 import { feedback } from "../../../test/feedback";
+import { settle } from "../../../test/settle";
 import { connectToStandIn } from "../../../test/standIn";
 import { batchText, TeachingApplicationProvider } from "./TeachingApplicationProvider";
 
@@ -12,10 +14,18 @@ beforeEach(() => {
   standIn.gateway.state.reset();
   standIn.signedIn("admin01");
   counts = [];
+  forgetLostWrites();
+});
+
+/** The lists made by a test, dropped after it, as their tabs drop them. */
+const made: TeachingApplicationProvider[] = [];
+afterEach(() => {
+  for (const provider of made.splice(0)) provider.dispose();
 });
 
 async function pending(): Promise<TeachingApplicationProvider> {
   const provider = new TeachingApplicationProvider(0, (n) => counts.push(n));
+  made.push(provider);
   await provider.refresh();
   return provider;
 }
@@ -53,6 +63,7 @@ describe("the pending list", () => {
     provider.selectAll();
     const first = provider.rows[0];
     expect(first && (await provider.putRoleApplyRequest(true, first))).toBe(true);
+    await settle(standIn, () => provider.loading);
     expect([toasts(), ids(provider), counts, provider.selectedApplications]).toEqual([
       ["已通过"],
       [9002, 9003],
@@ -81,7 +92,9 @@ describe("the pending list", () => {
     // One of them was reviewed meanwhile, elsewhere.
     await fetchAsOther();
     expect(await provider.putRoleApplysRequest(false)).toBe(true);
-    expect(JSON.parse(String(standIn.sent.at(-2)?.data))).toEqual({
+    await settle(standIn, () => provider.loading);
+    const batch = standIn.sent.find((c) => c.url === "/platform/api/teaching/role/apply/checks");
+    expect(JSON.parse(String(batch?.data))).toEqual({
       approved: false,
       ids: [9001, 9002, 9003],
     });
@@ -107,6 +120,24 @@ describe("the pending list", () => {
     expect(toasts()).toEqual(["请勿频繁操作"]);
     held.release();
     expect(await first).toBe(true);
+    // The list reloads after the verdict: let it end before the next test opens its session.
+    await settle(standIn, () => provider.loading);
+  });
+
+  it("a batch whose reply was lost, sent again, is the earlier batch: 'every one reviewed already'", async () => {
+    const provider = await pending();
+    provider.selectAll();
+    standIn.cut("PUT /platform/api/teaching/role/apply/checks");
+    expect(await provider.putRoleApplysRequest(true)).toBe(false);
+    await settle(standIn, () => provider.loading);
+    // The list shown again is empty: the verdicts went through. The teacher's second tap counts as them.
+    expect(ids(provider)).toEqual([]);
+    expect(await provider.batchVerdict.run({ approved: true, ids: [9001, 9002, 9003] })).toMatchObject({
+      kind: "done",
+      earlier: true,
+    });
+    expect(toasts()).toEqual(["网络异常，请稍后重试", "已批量通过"]);
+    await settle(standIn, () => provider.loading);
   });
 
   it("a reload that fails after a verdict keeps the rows shown", async () => {
@@ -114,6 +145,7 @@ describe("the pending list", () => {
     const first = provider.rows[0];
     standIn.answer(PAGE, "noReply");
     expect(first && (await provider.putRoleApplyRequest(true, first))).toBe(true);
+    await settle(standIn, () => provider.loading);
     expect([provider.status, ids(provider), counts]).toEqual(["ready", [9001, 9002, 9003], [3]]);
   });
 });

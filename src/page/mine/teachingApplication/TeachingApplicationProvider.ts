@@ -1,7 +1,7 @@
 import * as mine from "../../../api/mine";
-import { holderFeedback } from "../../../holder/HolderFeedback";
 import { type ListPage, PagedListProvider } from "../../../holder/PagedListProvider";
-import type { TeachingApplicationModel } from "./TeachingApplicationModel";
+import { TEACHING_APPLICATIONS } from "../mineTopics";
+import type { BatchCheckResult, TeachingApplicationModel } from "./TeachingApplicationModel";
 
 /** 0: the applications waiting for review; 1: those already reviewed. */
 export type ListKind = 0 | 1;
@@ -9,8 +9,15 @@ export type ListKind = 0 | 1;
 export const ReviewTexts = {
   approved: "已通过",
   rejected: "已驳回",
-  busy: "请勿频繁操作",
 } as const;
+/** A batch verdict known only by its retry: its counts went with the lost reply. */
+export const BATCH_APPROVED_TEXT = "已批量通过";
+export const BATCH_REJECTED_TEXT = "已批量驳回";
+/** The gateway's replies that a verdict is given already: for a retry, the first send went through. */
+export const REVIEWED_ALREADY_TEXT = "该申请已审核";
+export const ALL_REVIEWED_ALREADY_TEXT = "所选申请均已审核";
+/** Every verdict shares one key: one at a time on the review screen. */
+const REVIEW_KEY = "teaching:review";
 
 /** What a batch verdict says, from the counts the gateway gave (an absent count reads 0). */
 export function batchText(approved: boolean, successCount = 0, failCount = 0): string {
@@ -24,8 +31,6 @@ export function batchText(approved: boolean, successCount = 0, failCount = 0): s
  */
 export class TeachingApplicationProvider extends PagedListProvider<TeachingApplicationModel> {
   selectedApplications: TeachingApplicationModel[] = [];
-  /** A verdict is on its way: the verdict buttons wait for it. */
-  reviewing = false;
   protected override readonly keepsRowsOnFailedPull = true;
 
   constructor(
@@ -34,6 +39,8 @@ export class TeachingApplicationProvider extends PagedListProvider<TeachingAppli
     private readonly onPendingCount: (total: number) => void = () => {},
   ) {
     super(listKind === 0 ? 10_000 : 10);
+    // A verdict given here or in the other tab: the list from page 1, the rows in view until it comes.
+    this.reloadWhenStale([TEACHING_APPLICATIONS], () => this.refresh({ keepRows: true }));
   }
 
   protected async fetchPage(
@@ -80,41 +87,46 @@ export class TeachingApplicationProvider extends PagedListProvider<TeachingAppli
     return this.selectedApplications.length >= 2 && !this.reviewing;
   }
 
+  /** A verdict is on its way: the verdict buttons wait for it. */
+  get reviewing(): boolean {
+    return this.verdict.busy({ approved: true, id: undefined });
+  }
+
+  /**
+   * A verdict on one application; one verdict at a time. A retry after a lost reply is known by the
+   * gateway's "reviewed already"; once taken, the pending list reloads from page 1 (and the reviewed one
+   * wherever shown).
+   */
+  readonly verdict = this.writeAction<{ approved: boolean; id: unknown }>({
+    key: REVIEW_KEY,
+    send: ({ approved, id }) => mine.putRoleApply({ approved, id }),
+    success: (_reply, { approved }) => (approved ? ReviewTexts.approved : ReviewTexts.rejected),
+    stale: [TEACHING_APPLICATIONS],
+    alreadyDone: ({ msg }) => msg === REVIEWED_ALREADY_TEXT,
+    options: { loading: true },
+  });
+
+  /** A verdict on the selection; for a retry, "every one reviewed already" is the earlier verdict. */
+  readonly batchVerdict = this.writeAction<{ approved: boolean; ids: unknown[] }, BatchCheckResult>({
+    key: REVIEW_KEY,
+    send: ({ approved, ids }) => mine.putRoleApplys({ approved, ids }),
+    success: (reply, { approved }) =>
+      reply === undefined
+        ? approved
+          ? BATCH_APPROVED_TEXT
+          : BATCH_REJECTED_TEXT
+        : batchText(approved, reply.data?.successCount, reply.data?.failCount),
+    stale: [TEACHING_APPLICATIONS],
+    alreadyDone: ({ msg }) => msg === ALL_REVIEWED_ALREADY_TEXT,
+    options: { loading: true },
+  });
+
   async putRoleApplyRequest(approved: boolean, application: TeachingApplicationModel): Promise<boolean> {
-    return this.verdict(async () => {
-      const reply = await this.request(() => mine.putRoleApply({ approved, id: application.id }), {
-        loading: true,
-      });
-      if (reply) holderFeedback().toast(approved ? ReviewTexts.approved : ReviewTexts.rejected);
-      return reply !== undefined;
-    });
+    return (await this.verdict.run({ approved, id: application.id })).kind === "done";
   }
 
   async putRoleApplysRequest(approved: boolean): Promise<boolean> {
     const ids = this.selectedApplications.flatMap((a) => (a.id === undefined ? [] : [a.id]));
-    return this.verdict(async () => {
-      const reply = await this.request(() => mine.putRoleApplys({ approved, ids }), { loading: true });
-      if (reply) holderFeedback().toast(batchText(approved, reply.data?.successCount, reply.data?.failCount));
-      return reply !== undefined;
-    });
-  }
-
-  /** Runs one verdict at a time; an accepted one reloads the pending list from page 1. */
-  private async verdict(send: () => Promise<boolean>): Promise<boolean> {
-    if (this.reviewing) {
-      holderFeedback().toast(ReviewTexts.busy);
-      return false;
-    }
-    this.reviewing = true;
-    this.notifyListeners();
-    let accepted = false;
-    try {
-      accepted = await send();
-    } finally {
-      this.reviewing = false;
-      this.notifyListeners();
-    }
-    if (accepted) await this.refresh({ keepRows: true });
-    return accepted;
+    return (await this.batchVerdict.run({ approved, ids })).kind === "done";
   }
 }

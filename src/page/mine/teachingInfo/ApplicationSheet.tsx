@@ -5,6 +5,7 @@ import { XarvRouter } from "../../../utils/XarvRouter";
 import type { Choice as SheetChoice } from "../../widget/ChoiceChips";
 import { showChoiceSheet } from "../../widget/ChoiceSheet";
 import { useHolder } from "../../widget/useHolder";
+import { WriteButton } from "../../widget/WriteButton";
 import { XarvBottomDialgWidgets } from "../../widget/XarvBottomDialgWidgets";
 import { Position } from "./roleApplication";
 import type { TeachingInfoProvider } from "./TeachingInfoProvider";
@@ -176,17 +177,16 @@ function ApplicationSheet({ provider }: { provider: TeachingInfoProvider }) {
         <button type="button" className="application-cancel" onClick={() => XarvRouter.pop()}>
           取消
         </button>
-        <button
-          type="button"
+        <WriteButton
           className="application-submit"
-          disabled={p.submitting}
+          busy={p.submitting}
           onClick={async () => {
             // Closed meanwhile (tap outside, swipe, back key): the taken application closes nothing else.
             if (await p.applySubmit()) close();
           }}
         >
           提交申请
-        </button>
+        </WriteButton>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { useProvider } from "../../../utils/useProvider";
 import { LoadStateView } from "../../widget/LoadStateView";
+import { WriteButton } from "../../widget/WriteButton";
 import { XarvEmptyDataView } from "../../widget/XarvEmptyDataView";
 import { showConfirmDialog } from "../widget/ConfirmDialog";
 import { showApplicationSheet } from "./ApplicationSheet";
@@ -26,9 +27,9 @@ export function CurrentTeacherPage() {
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above
                 <li key={index} className="teaching-role">
                   <span className="teaching-role-name">{role.teachFullName ?? "-"}</span>
-                  <button
-                    type="button"
+                  <WriteButton
                     className="teaching-role-delete"
+                    busy={provider.deleteRole.busy(role)}
                     onClick={() =>
                       showConfirmDialog({
                         question: "是否删除教学角色",
@@ -40,7 +41,7 @@ export function CurrentTeacherPage() {
                     }
                   >
                     删除
-                  </button>
+                  </WriteButton>
                 </li>
               ))}
             </ul>

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { forgetLostWrites } from "../../../holder/WriteAction";
 import { feedback } from "../../../test/feedback";
+import { settle } from "../../../test/settle";
 import { connectToStandIn } from "../../../test/standIn";
 import { Position } from "./roleApplication";
 import { APPLIED_TEXT, DELETED_TEXT, TeachingInfoProvider } from "./TeachingInfoProvider";
@@ -12,6 +14,7 @@ const APPLY = "POST /personal/api/teaching/role/apply/multiple";
 
 beforeEach(() => {
   standIn.gateway.state.reset();
+  forgetLostWrites();
   standIn.signedIn("profile03");
 });
 
@@ -33,8 +36,21 @@ describe("the positions", () => {
     expect(names(provider)).toEqual(["高二3班-物理"]);
     const [position] = provider.currentRoles.value ?? [];
     expect(position && (await provider.deleteRoleRequest(position))).toBe(true);
+    await settle(standIn, () => provider.currentRoles.status === "loading");
     expect([toasts(), provider.currentRoles.status]).toEqual([[DELETED_TEXT], "empty"]);
     expect(standIn.calls().filter((c) => c === ROLES)).toHaveLength(2);
+  });
+
+  it("a deletion whose reply was lost: the list shown again without it, the retry is the earlier deletion", async () => {
+    const provider = new TeachingInfoProvider();
+    await provider.getRole();
+    const [position] = provider.currentRoles.value ?? [];
+    standIn.cut("DELETE /personal/api/teach/role");
+    expect(position && (await provider.deleteRoleRequest(position))).toBe(false);
+    await settle(standIn, () => provider.currentRoles.status === "loading");
+    expect(provider.currentRoles.status).toBe("empty");
+    expect(position && (await provider.deleteRoleRequest(position))).toBe(true);
+    expect(toasts()).toEqual(["网络异常，请稍后重试", DELETED_TEXT]);
   });
 
   it.each([
@@ -137,6 +153,15 @@ describe("the application sheet as a class teacher", () => {
     standIn.answer(APPLY, { body: { code: 1, msg: "已提交过该申请，请等待审核", data: null } });
     expect(await provider.applySubmit()).toBe(false);
     expect([toasts(), provider.checkedClassIds]).toEqual([["已提交过该申请，请等待审核"], [7011]]);
+  });
+
+  it("an application whose reply was lost, submitted again, is the earlier one: 'applied already'", async () => {
+    const provider = await openedSheet();
+    provider.checkboxChange(7012);
+    standIn.cut(APPLY);
+    expect(await provider.applySubmit()).toBe(false);
+    expect(await provider.applySubmit()).toBe(true);
+    expect(toasts()).toEqual(["网络异常，请稍后重试", APPLIED_TEXT]);
   });
 
   it("one submit at a time: a second tap while it runs sends nothing and says why", async () => {

@@ -2,8 +2,8 @@ import type { Call } from "../../../api/call";
 import * as mine from "../../../api/mine";
 import type { Roles } from "../../../config/model/UserInfoModel";
 import { ChangeNotifier } from "../../../holder/ChangeNotifier";
-import { holderFeedback } from "../../../holder/HolderFeedback";
 import { Loadable } from "../../../holder/LoadStatus";
+import { TEACHING_APPLICATIONS, TEACHING_ROLES } from "../mineTopics";
 import type { ApplicationRecordModel } from "./model/ApplicationRecordModel";
 import type { CampusListModel } from "./model/CampusListModel";
 import type { CurrentRoleModel } from "./model/CurrentRoleModel";
@@ -16,7 +16,9 @@ import { applicationEntries, classClosed, gradeClosed, Position, positionRoles }
 
 export const APPLIED_TEXT = "已提交申请,请耐心等待管理员审核";
 export const DELETED_TEXT = "删除成功";
-const BUSY_TEXT = "请勿频繁操作";
+/** The gateway's replies that a change is made already: for a retry, the first send went through. */
+export const APPLIED_ALREADY_TEXT = "已提交过该申请，请等待审核";
+export const NO_ROLE_TEXT = "任教信息不存在";
 
 /**
  * The teaching information's state: the teacher's positions and applications, every choice of a role
@@ -44,11 +46,22 @@ export class TeachingInfoProvider extends ChangeNotifier {
   checkedGradeIds?: number[];
   schoolLeaderList?: SchoolLeaderListModel[];
   gradeLeaderList?: GradeLeaderListModel[];
-  /** An application is on its way: "提交申请" waits for it. */
-  submitting = false;
   /** The grade the class list and the subject list were loaded for, to tell when both are in. */
   private classesOf?: number;
   private subjectsOf?: number;
+
+  /** Which of the two lists this view asked for: only those reload after a change. */
+  private shown = { roles: false, applications: false };
+
+  constructor() {
+    super();
+    this.reloadWhenStale([TEACHING_ROLES], () => {
+      if (this.shown.roles) void this.getRole();
+    });
+    this.reloadWhenStale([TEACHING_APPLICATIONS], () => {
+      if (this.shown.applications) void this.getExamineListRequest();
+    });
+  }
 
   get role(): Roles | undefined {
     return this.positionRoleList[this.currentRoleIndex];
@@ -64,6 +77,7 @@ export class TeachingInfoProvider extends ChangeNotifier {
   }
 
   getRole() {
+    this.shown.roles = true;
     return this.load(this.currentRoles, () => mine.getRoleList(), {
       loading: true,
       map: (data) => data.teacherTeachInfoVOS ?? [],
@@ -71,6 +85,7 @@ export class TeachingInfoProvider extends ChangeNotifier {
   }
 
   getExamineListRequest() {
+    this.shown.applications = true;
     return this.load(this.examine, () => mine.getExamineList({ pageIndex: 1, pageSize: 1000 }), {
       loading: true,
       map: (page) => page.rows,
@@ -250,16 +265,9 @@ export class TeachingInfoProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * "提交申请": true once the gateway accepted the application (the sheet then closes). A refusal says the
-   * gateway's message and keeps the sheet with its choices; one submit at a time.
-   */
-  async applySubmit(): Promise<boolean> {
-    if (this.submitting) {
-      holderFeedback().toast(BUSY_TEXT);
-      return false;
-    }
-    const entries = applicationEntries({
+  /** The application the sheet would send now, or why none can go. */
+  private entries(): ReturnType<typeof applicationEntries> {
+    return applicationEntries({
       position: this.currentRoleIndex,
       role: this.role,
       campus: this.campus,
@@ -273,41 +281,56 @@ export class TeachingInfoProvider extends ChangeNotifier {
       gradeChoiceList: this.gradeChoiceList,
       schoolLeaderList: this.schoolLeaderList,
     });
-    if ("refusal" in entries) {
-      holderFeedback().toast(entries.refusal);
-      return false;
-    }
-    this.submitting = true;
-    this.notifyListeners();
-    try {
-      const reply = await this.request(() => mine.applyRole(entries));
-      if (!reply) return false;
-      holderFeedback().toast(APPLIED_TEXT);
-      return true;
-    } finally {
-      this.submitting = false;
-      this.notifyListeners();
-    }
+  }
+
+  /**
+   * The role application: one at a time. A retry after a lost reply is known by the gateway's "applied
+   * already"; once taken, the application records wherever shown reload.
+   */
+  readonly apply = this.writeAction<{ entries: ReturnType<typeof applicationEntries> }>({
+    key: "teaching:apply",
+    check: ({ entries }) => ("refusal" in entries ? entries.refusal : undefined),
+    send: ({ entries }) => mine.applyRole("refusal" in entries ? [] : entries),
+    success: APPLIED_TEXT,
+    stale: [TEACHING_APPLICATIONS],
+    alreadyDone: ({ msg }) => msg === APPLIED_ALREADY_TEXT,
+  });
+
+  /** Giving up a position: one at a time per position; once taken, the positions wherever shown reload. */
+  readonly deleteRole = this.writeAction<CurrentRoleModel>({
+    key: (record) =>
+      `teaching:role:${record.teacherTeachType ?? ""}:${record.gradeId ?? ""}:${record.classId ?? ""}:${record.subjectId ?? ""}`,
+    send: (record) =>
+      mine.deleteRole({
+        campusId: record.campusId,
+        classId: record.classId,
+        gradeId: record.gradeId,
+        phaseId: record.phaseId,
+        subjectId: record.subjectId,
+        teacherTeachType: record.teacherTeachType,
+        userId: record.userId,
+      }),
+    success: DELETED_TEXT,
+    stale: [TEACHING_ROLES],
+    alreadyDone: ({ msg }) => msg === NO_ROLE_TEXT,
+    options: { loading: true },
+  });
+
+  /** "提交申请" waits for an application on its way. */
+  get submitting(): boolean {
+    return this.apply.busy({ entries: { refusal: "" } });
+  }
+
+  /**
+   * "提交申请": true once the gateway accepted the application (the sheet then closes). A refusal says the
+   * gateway's message and keeps the sheet with its choices.
+   */
+  async applySubmit(): Promise<boolean> {
+    return (await this.apply.run({ entries: this.entries() })).kind === "done";
   }
 
   /** Gives up a position; accepted: "删除成功" and the list again. A refusal or failure keeps the list. */
   async deleteRoleRequest(record: CurrentRoleModel): Promise<boolean> {
-    const reply = await this.request(
-      () =>
-        mine.deleteRole({
-          campusId: record.campusId,
-          classId: record.classId,
-          gradeId: record.gradeId,
-          phaseId: record.phaseId,
-          subjectId: record.subjectId,
-          teacherTeachType: record.teacherTeachType,
-          userId: record.userId,
-        }),
-      { loading: true },
-    );
-    if (!reply) return false;
-    holderFeedback().toast(DELETED_TEXT);
-    await this.getRole();
-    return true;
+    return (await this.deleteRole.run(record)).kind === "done";
   }
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { registerModalRoute } from "../../../utils/modalRoutes";
 import { pageStack } from "../../../utils/XarvRouter";
 import { mountDetached } from "../../widget/mountDetached";
+import { WriteButton } from "../../widget/WriteButton";
 import "./ConfirmDialog.css";
 
 export interface ConfirmOptions {
@@ -80,9 +81,9 @@ function ConfirmDialogView({
           <button type="button" className="xarv-confirm-cancel" onClick={close}>
             取消
           </button>
-          <button type="button" className="xarv-confirm-ok" disabled={running} onClick={() => void confirm()}>
+          <WriteButton className="xarv-confirm-ok" busy={running} onClick={() => void confirm()}>
             确定
-          </button>
+          </WriteButton>
         </div>
       </div>
     </CenterPopup>

@@ -90,18 +90,21 @@ describe("the marking overview against the stand-in", () => {
     provider.dispose();
   });
 
-  it("set-all refused for a finished school year, or not sent through: shown, and nothing reloaded", async () => {
+  it("set-all refused for a finished school year: shown, nothing reloaded; with no reply, the progress is asked again", async () => {
     const { provider } = overview("finished");
     await provider.open();
     await vi.waitFor(() => expect(provider.markingProgressList.length).toBeGreaterThan(0));
     const id = provider.markingProgressList[0]?.id ?? "";
-    const before = provider.markingProgressList;
+    const progress = () => standIn.calls().filter((c) => c === PROGRESS).length;
+    const asked = progress();
     expect(await provider.postSetAllScoreRequest(id, "ZERO_SCORE")).toBe(false);
+    expect(progress()).toBe(asked);
+    // A lost reply may have set the scores: what the overview shows is asked for again.
     standIn.answer(SET_ALL, "noReply");
     expect(await provider.postSetAllScoreRequest(id, "ZERO_SCORE")).toBe(false);
+    await vi.waitFor(() => expect(progress()).toBe(asked + 1));
     expect(feedback().toasts).toEqual(["该学年已结束，不能修改成绩", "网络异常，请稍后重试"]);
-    expect(provider.markingProgressList).toBe(before);
-    expect(feedback().overlayShown).toBe(false);
+    await vi.waitFor(() => expect(feedback().overlayShown).toBe(false));
     provider.dispose();
   });
 

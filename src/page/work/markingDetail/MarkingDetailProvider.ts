@@ -1,7 +1,7 @@
 import * as work from "../../../api/work";
 import { ChangeNotifier } from "../../../holder/ChangeNotifier";
-import { holderFeedback } from "../../../holder/HolderFeedback";
 import { allLoaded, Loadable, type LoadView } from "../../../holder/LoadStatus";
+import { HOMEWORK_SCORES, MATCHED_SHEETS } from "../matchingPaper/sheetTopics";
 import type { ClassListModel } from "./model/ClassListModel";
 import type { HomeworkStudentsListModel } from "./model/HomeworkStudentsListModel";
 import type { MarkingDetailModel } from "./model/MarkingDetailModel";
@@ -28,12 +28,42 @@ export class MarkingDetailProvider extends ChangeNotifier {
   homeworkStudentsList: readonly HomeworkStudentsListModel[] = [];
   showProgress = false;
 
+  /**
+   * Every answer of a question set at once (full marks, zero, or cleared) for the class shown. Setting it
+   * again sets the same, so a retry after a lost reply goes out without asking; once it landed, every screen
+   * showing the homework's scores reloads, this overview's progress among them.
+   */
+  readonly setAll = this.writeAction<{
+    classId: string;
+    homeworkQuestionId: string;
+    scoreSetting: ScoreSetting;
+  }>({
+    key: ({ classId, homeworkQuestionId }) => `set-all:${this.homeworkId}:${classId}:${homeworkQuestionId}`,
+    send: ({ classId, homeworkQuestionId, scoreSetting }) =>
+      work.postSetAllScore({ classId, homeworkId: this.homeworkId, homeworkQuestionId, scoreSetting }),
+    success: SET_ALL_DONE_TEXT,
+    stale: [HOMEWORK_SCORES],
+    repeatable: true,
+    options: { loading: true },
+  });
+  /** The reload a change of the homework's sheets or scores started, for a caller that waits for it. */
+  private reloading: Promise<void> = Promise.resolve();
+
   constructor(
     public classId: string,
     public className: string,
     readonly homeworkId: string,
   ) {
     super();
+    // A sheet matched or a score set here or on a screen above: the counts and the progress again.
+    this.reloadWhenStale([MATCHED_SHEETS, HOMEWORK_SCORES], () => {
+      this.reloading = this.reloadMarking();
+    });
+  }
+
+  private async reloadMarking(): Promise<void> {
+    if (this.classes.value === undefined) return;
+    await Promise.all([this.getMarkingDetail(), this.getMarkingProgressList()]);
   }
 
   get classList(): readonly ClassListModel[] {
@@ -78,8 +108,14 @@ export class MarkingDetailProvider extends ChangeNotifier {
     else await this.loadClass();
   }
 
+  /** The class and the homework, as the class-choice query lists them. */
   private get query() {
     return { classId: this.classId, homeworkId: this.homeworkId };
+  }
+
+  /** The homework and the class, as the overview's other queries list them. */
+  private get homeworkQuery() {
+    return { homeworkId: this.homeworkId, classId: this.classId };
   }
 
   /** The objective text, the counts and the per-question progress of the current class, at once. */
@@ -97,7 +133,7 @@ export class MarkingDetailProvider extends ChangeNotifier {
   }
 
   async getMarkingDetail(): Promise<void> {
-    await this.load(this.detail, () => work.getMarkingClassDetail(this.query), {
+    await this.load(this.detail, () => work.getMarkingClassDetail(this.homeworkQuery), {
       selection: this.classId,
       map: (data) => data ?? {},
       empty: () => false,
@@ -108,7 +144,11 @@ export class MarkingDetailProvider extends ChangeNotifier {
     await this.load(
       this.progress,
       () =>
-        work.getQuestionMarkingProgressList({ ...this.query, direction: "ASC", orderBy: "questionNumber" }),
+        work.getQuestionMarkingProgressList({
+          ...this.homeworkQuery,
+          direction: "ASC",
+          orderBy: "questionNumber",
+        }),
       { selection: this.classId, map: (data) => data ?? [], empty: () => false },
     );
   }
@@ -117,7 +157,7 @@ export class MarkingDetailProvider extends ChangeNotifier {
   async getStudentMarkingProgressListRequest(): Promise<boolean> {
     const latest = this.latest("drawer");
     const classId = this.classId;
-    const reply = await this.request(() => work.getStudentMarkingProgressList(this.query));
+    const reply = await this.request(() => work.getStudentMarkingProgressList(this.homeworkQuery));
     if (!latest() || classId !== this.classId) return false;
     if (reply) {
       this.studentProgressList = reply.data ?? [];
@@ -131,7 +171,7 @@ export class MarkingDetailProvider extends ChangeNotifier {
   async getHomeworkStudentsRequest(): Promise<boolean> {
     const latest = this.latest("drawer");
     const classId = this.classId;
-    const reply = await this.request(() => work.getHomeworkStudents(this.query));
+    const reply = await this.request(() => work.getHomeworkStudents(this.homeworkQuery));
     if (!latest() || classId !== this.classId) return false;
     if (reply) {
       this.homeworkStudentsList = reply.data ?? [];
@@ -143,17 +183,12 @@ export class MarkingDetailProvider extends ChangeNotifier {
 
   /**
    * Sets every answer of a question at once; the overlay shows while it runs, a refusal or failure is
-   * shown, and on success the progress is loaded again. True when the gateway accepted it.
+   * shown, and once taken the progress is loaded again. True when the gateway accepted it.
    */
   async postSetAllScoreRequest(homeworkQuestionId: string, scoreSetting: ScoreSetting): Promise<boolean> {
-    const classId = this.classId;
-    const reply = await this.request(
-      () => work.postSetAllScore({ classId, homeworkId: this.homeworkId, homeworkQuestionId, scoreSetting }),
-      { loading: true },
-    );
-    if (this.disposed || !reply) return false;
-    holderFeedback().toast(SET_ALL_DONE_TEXT);
-    if (classId === this.classId) await this.getMarkingProgressList();
+    const outcome = await this.setAll.run({ classId: this.classId, homeworkQuestionId, scoreSetting });
+    if (outcome.kind !== "done") return false;
+    await this.reloading;
     return true;
   }
 

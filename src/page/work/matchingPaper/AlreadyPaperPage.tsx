@@ -34,18 +34,16 @@ export function AlreadyPaperPage({ classId, homeworkId, paperCount, yearFinished
   );
   useEffect(() => load(0), [load]);
   const reload = () => load(paperIndex);
-  const matching = useMatchingDialog(provider, { classId, homeworkId, paperIndex }, reload);
-  const cancelling = useConfirmedChange(
-    CANCEL_MATCH_QUESTION,
-    (scanPaperId) => provider.postPaperUnMatchRequest(scanPaperId),
-    reload,
+  const matching = useMatchingDialog(provider, { classId, homeworkId, paperIndex });
+  const cancelling = useConfirmedChange(CANCEL_MATCH_QUESTION, (scanPaperId) =>
+    provider.postPaperUnMatchRequest(scanPaperId),
   );
 
   return (
     <div className="matching-tab" data-testid="already-paper-page">
       <SheetIndexColumn
         paperIndex={paperIndex}
-        counted={provider.papers.value !== undefined}
+        counted={provider.papers.value !== undefined || provider.papers.status === "empty"}
         onChooseSheetPage={() =>
           void showBottomClass(paperCount, (page) => {
             setPaperIndex(page);
@@ -72,7 +70,8 @@ export function AlreadyPaperPage({ classId, homeworkId, paperCount, yearFinished
               <SheetCard
                 // A sheet is listed once; a sheet without an id keeps its place.
                 key={sheet.scanPaperId ?? `#${position}`}
-                title={`${sheet.studentName ?? ""} ${sheet.studentNumber ?? ""}`}
+                title={sheet.studentName ?? ""}
+                subtitle={sheet.studentNumber ?? ""}
                 scanPaperTime={sheet.scanPaperTime}
                 actions={
                   writable
@@ -82,12 +81,14 @@ export function AlreadyPaperPage({ classId, homeworkId, paperCount, yearFinished
                           tone: "green",
                           width: 90,
                           run: () => matching.open(sheet.scanPaperId ?? ""),
+                          busy: provider.sheetBusy(sheet.scanPaperId ?? ""),
                         },
                         {
                           label: "取消匹配",
                           tone: "red",
                           width: 82,
                           run: () => cancelling.ask(sheet.scanPaperId ?? ""),
+                          busy: provider.sheetBusy(sheet.scanPaperId ?? ""),
                         },
                       ]
                     : []

@@ -3,7 +3,13 @@ import { useProvider } from "../../../utils/useProvider";
 import { CustomMultipleTabs } from "../../widget/CustomMultipleTabs";
 import { LoadStateView } from "../../widget/LoadStateView";
 import type { MatchingTabProps } from "./AlreadyPaperPage";
-import { batchSwitchLabel, ERROR_TYPE_CHIPS, errorCardActions, errorIndexCell } from "./errorTypes";
+import {
+  batchSwitchLabel,
+  ERROR_TYPE_CHIPS,
+  errorCardActions,
+  errorIndexCell,
+  errorTypeChip,
+} from "./errorTypes";
 import { ERROR_TYPE, MatchingPaperProvider } from "./MatchingPaperProvider";
 import { useSheetCardSync } from "./useSheetCardSync";
 import { useConfirmedChange, useMatchingDialog } from "./useSheetDialogs";
@@ -19,7 +25,8 @@ export const DELETE_QUESTION = "确定将该张答题卡删除？";
 /**
  * "异常题卡": the sheets the scan could not file, one error type at a time, of the homework's own scan
  * batch or of every batch; a sheet can be matched to a student who has not handed in, or deleted, while
- * the year is open. The sheet-page chip shows under every type, since every type's list is of one page.
+ * the year is open. The sheet-page chip shows for the number errors and the repeated scans only; a scan
+ * error's list still goes by the page chosen under another type.
  */
 export function ErrorPaperPage({ classId, homeworkId, paperCount, yearFinished }: MatchingTabProps) {
   const provider = useProvider(() => new MatchingPaperProvider());
@@ -33,20 +40,20 @@ export function ErrorPaperPage({ classId, homeworkId, paperCount, yearFinished }
   );
   useEffect(() => load(ERROR_TYPE.number, 0), [load]);
   const reload = () => load(errorType, paperIndex);
-  const matching = useMatchingDialog(provider, { classId, homeworkId, paperIndex }, reload);
-  const deleting = useConfirmedChange(
-    DELETE_QUESTION,
-    (scanPaperId) => provider.postPaperDeleteRequest(scanPaperId),
-    reload,
+  const matching = useMatchingDialog(provider, { classId, homeworkId, paperIndex });
+  const deleting = useConfirmedChange(DELETE_QUESTION, (scanPaperId) =>
+    provider.postPaperDeleteRequest(scanPaperId),
   );
 
   const chipIndex = ERROR_TYPE_CHIPS.findIndex((chip) => chip.errorType === errorType);
-  const actionsOf = (scanPaperId: string): SheetCardAction[] =>
-    errorCardActions(errorType, yearFinished === true).map((action) =>
+  const actionsOf = (scanPaperId: string): SheetCardAction[] => {
+    const busy = provider.sheetBusy(scanPaperId);
+    return errorCardActions(errorType, yearFinished === true).map((action) =>
       action === "match"
-        ? { label: "匹配", tone: "green", width: 82, run: () => matching.open(scanPaperId) }
-        : { label: "删除", tone: "red", width: 82, run: () => deleting.ask(scanPaperId) },
+        ? { label: "匹配", tone: "green", width: 82, run: () => matching.open(scanPaperId), busy }
+        : { label: "删除", tone: "red", width: 82, run: () => deleting.ask(scanPaperId), busy },
     );
+  };
 
   return (
     <div className="error-paper-page" data-testid="error-paper-page">
@@ -64,8 +71,8 @@ export function ErrorPaperPage({ classId, homeworkId, paperCount, yearFinished }
       </div>
       <div className="matching-tab">
         <SheetIndexColumn
-          paperIndex={paperIndex}
-          counted={provider.errorPapers.value !== undefined}
+          paperIndex={errorTypeChip(errorType).pagedChip ? paperIndex : undefined}
+          counted={provider.errorPapers.value !== undefined || provider.errorPapers.status === "empty"}
           onChooseSheetPage={() =>
             void showBottomClass(paperCount, (page) => {
               setPaperIndex(page);

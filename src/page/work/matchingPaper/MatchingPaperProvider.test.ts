@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { forgetLostWrites } from "../../../holder/WriteAction";
 import { feedback } from "../../../test/feedback";
+import { settle } from "../../../test/settle";
 import { connectToStandIn, homeworkFeature, matchingFeature } from "../../../test/standIn";
 import {
   DELETED_TEXT,
@@ -17,7 +19,10 @@ const ADOPTED = `GET ${SW}/current-adopted`;
 const STUDENTS = `POST ${SW}/batch/student/list`;
 const ERRORS = `POST ${SW}/statistics`;
 
-beforeEach(() => standIn.gateway.state.slice(matchingFeature).reset());
+beforeEach(() => {
+  standIn.gateway.state.slice(matchingFeature).reset();
+  forgetLostWrites();
+});
 
 /** A homework of several sheet pages, of the current or the finished school year, and its first class. */
 function homeworkOf(year: "current" | "finished") {
@@ -186,6 +191,61 @@ describe("the matched sheets tab against the stand-in", () => {
       "无权查看该作业或班级",
     ]);
     for (const p of [finished.provider, current.provider, foreign]) p.dispose();
+  });
+});
+
+describe("a change of a sheet, one at a time, and its lost reply", () => {
+  const UNMATCH = `POST ${SW}/student/un-match`;
+  const matchCall = (id: string) => `POST ${SW}/${id}/student/matching`;
+
+  it("取消匹配 whose reply was lost: the list shown again without the sheet, and the retry is the earlier one", async () => {
+    const { provider, classId, homeworkId } = tab();
+    await provider.getPaperList(classId, homeworkId, 0);
+    const count = provider.paperList.length;
+    const sheet = provider.paperList[0]?.scanPaperId ?? "";
+    standIn.cut(UNMATCH);
+    expect(await provider.postPaperUnMatchRequest(sheet)).toBe(false);
+    await settle(standIn, () => provider.papers.status === "loading");
+    // The gateway stored it: the list reloaded by itself shows so, count included.
+    expect(provider.paperList.map((s) => s.scanPaperId)).not.toContain(sheet);
+    expect(provider.paperList).toHaveLength(count - 1);
+    expect(await provider.postPaperUnMatchRequest(sheet)).toBe(true);
+    expect(feedback().toasts).toEqual(["网络异常，请稍后重试", UNMATCHED_TEXT]);
+    provider.dispose();
+  });
+
+  it("a match whose reply was lost, sent again, is the earlier match, not 'the student has the sheet'", async () => {
+    const { provider, classId, homeworkId } = tab();
+    await provider.getPaperList(classId, homeworkId, 1);
+    const sheet = provider.paperList[0]?.scanPaperId ?? "";
+    await provider.postBatchStudentList(homeworkId, classId, 1);
+    const student = provider.studentList[0]!;
+    standIn.cut(matchCall(sheet));
+    expect(await provider.postPaperMatchingRequest(sheet, student)).toBe(false);
+    expect(await provider.postPaperMatchingRequest(sheet, student)).toBe(true);
+    expect(feedback().toasts).toEqual(["网络异常，请稍后重试", MATCHED_TEXT]);
+    provider.dispose();
+  });
+
+  it("while a match of a sheet runs, a second tap, on the same student or another, is not sent", async () => {
+    const { provider, classId, homeworkId } = tab();
+    await provider.getPaperList(classId, homeworkId, 1);
+    const sheet = provider.paperList[0]?.scanPaperId ?? "";
+    await provider.postBatchStudentList(homeworkId, classId, 1);
+    const [a, b] = provider.studentList;
+    standIn.delay(matchCall(sheet), 200);
+    const first = provider.postPaperMatchingRequest(sheet, a!);
+    expect(provider.sheetBusy(sheet)).toBe(true);
+    expect(await provider.postPaperMatchingRequest(sheet, a!)).toBe(false);
+    expect(await provider.postPaperMatchingRequest(sheet, b!)).toBe(false);
+    expect(await provider.postPaperUnMatchRequest(sheet)).toBe(false);
+    expect(await first).toBe(true);
+    expect(provider.sheetBusy(sheet)).toBe(false);
+    expect(standIn.calls().filter((c) => c.startsWith("POST") && c.includes(sheet))).toHaveLength(1);
+    expect(feedback().toasts).toEqual(["请勿频繁操作", "请勿频繁操作", "请勿频繁操作", MATCHED_TEXT]);
+    await settle(standIn, () => provider.papers.status === "loading");
+    expect(provider.paperList.find((s) => s.scanPaperId === sheet)?.studentNumber).toBe(a?.studentNumber);
+    provider.dispose();
   });
 });
 

@@ -1,12 +1,13 @@
 import { encodePathSegment } from "../../../api/pathSegment";
 import * as work from "../../../api/work";
 import { ChangeNotifier } from "../../../holder/ChangeNotifier";
-import { holderFeedback } from "../../../holder/HolderFeedback";
 import { Loadable } from "../../../holder/LoadStatus";
 import { ignoredData } from "../../../holder/request";
+import type { WriteSpec } from "../../../holder/WriteAction";
 import type { AlreadyPaperModel } from "./model/AlreadyPaperModel";
 import type { ErrorPaperModel } from "./model/ErrorPaperModel";
 import { MatchStudentModel } from "./model/MatchStudentModel";
+import { MATCHED_SHEETS } from "./sheetTopics";
 
 /** The kinds of abnormal sheet: a scan error, a student-number error, a repeated scan. */
 export const ERROR_TYPE = { scan: 1, number: 2, repeat: 3 } as const;
@@ -14,6 +15,10 @@ export const ERROR_TYPE = { scan: 1, number: 2, repeat: 3 } as const;
 export const MATCHED_TEXT = "匹配成功";
 export const UNMATCHED_TEXT = "取消匹配成功";
 export const DELETED_TEXT = "删除成功";
+/** The gateway's replies that a change of a sheet is made already: a retry's first send went through. */
+export const ALREADY_MATCHED_TEXT = "答题卡已匹配该学生";
+export const NOT_MATCHED_TEXT = "答题卡未匹配学生";
+export const NO_SHEET_TEXT = "答题卡不存在";
 /** A sheet without a usable id cannot be addressed: said instead of sending a request to a wrong path. */
 export const NO_SHEET_ID_TEXT = "答题卡信息有误，请刷新后重试";
 
@@ -49,6 +54,33 @@ function usableSheetId(scanPaperId: string): boolean {
   }
 }
 
+/** A sheet that cannot be addressed is said so before anything is asked or sent. */
+function sheetProblem(scanPaperId: string): string | undefined {
+  return usableSheetId(scanPaperId) ? undefined : NO_SHEET_ID_TEXT;
+}
+
+/**
+ * A change of one sheet: every change of a sheet shares its key (one at a time, whichever screen makes
+ * it), a sheet that cannot be addressed is said before anything is sent, and once it landed the sheets
+ * wherever shown reload. `alreadyDoneText` is the gateway's reply that it is made already.
+ */
+function sheetChange<A extends { scanPaperId: string }>(
+  send: (args: A) => Promise<{ data: unknown }>,
+  success: string,
+  alreadyDoneText: string,
+): WriteSpec<A, unknown> {
+  return {
+    key: ({ scanPaperId }) => `sheet:${scanPaperId}`,
+    check: ({ scanPaperId }) => sheetProblem(scanPaperId),
+    send,
+    reader: ignoredData,
+    success,
+    stale: [MATCHED_SHEETS],
+    alreadyDone: ({ msg }) => msg === alreadyDoneText,
+    options: { loading: true },
+  };
+}
+
 /**
  * The state of one tab of the sheet matching screen: its matched or abnormal sheets, the students who
  * have not handed in (for the matching dialog, with its search text), the three batch flags, and matching,
@@ -67,6 +99,58 @@ export class MatchingPaperProvider extends ChangeNotifier {
   scanErrorRelatedBatch = true;
   numberErrorRelatedBatch = true;
   repeatScanRelatedBatch = true;
+
+  /** A sheet filed under a student: one change of a sheet at a time. */
+  readonly match = this.writeAction(
+    sheetChange<{ scanPaperId: string; student: MatchStudentModel }>(
+      ({ scanPaperId, student }) =>
+        work.postPaperMatching(
+          MatchStudentModel.toJson(student) as unknown as work.MatchedStudentRecord,
+          scanPaperId,
+        ),
+      MATCHED_TEXT,
+      ALREADY_MATCHED_TEXT,
+    ),
+  );
+
+  /** A sheet's match cancelled: it becomes abnormal (a student-number error). */
+  readonly unmatch = this.writeAction(
+    sheetChange<{ scanPaperId: string }>(
+      ({ scanPaperId }) => work.postPaperUnMatch({ scanPaperIds: [scanPaperId] }),
+      UNMATCHED_TEXT,
+      NOT_MATCHED_TEXT,
+    ),
+  );
+
+  /** An abnormal sheet deleted. */
+  readonly delete = this.writeAction(
+    sheetChange<{ scanPaperId: string }>(
+      ({ scanPaperId }) => work.postPaperDelete({ scanPaperIds: [scanPaperId] }),
+      DELETED_TEXT,
+      NO_SHEET_TEXT,
+    ),
+  );
+
+  constructor() {
+    super();
+    // A sheet changed here or on another screen: the list shown is asked for again, as it was chosen.
+    this.reloadWhenStale([MATCHED_SHEETS], () => this.reloadShown());
+  }
+
+  /** Whether a change of this sheet is running (its buttons and the matching dialog's rows take no tap). */
+  sheetBusy(scanPaperId: string): boolean {
+    return this.match.busy({ scanPaperId, student: {} });
+  }
+
+  private reloadShown(): void {
+    const papers = this.papers.selection as
+      | { classId: string; homeworkId: string; paperIndex: number }
+      | undefined;
+    if (papers) void this.getPaperList(papers.classId, papers.homeworkId, papers.paperIndex);
+    const errors = this.errorPapers.selection as ErrorPaperQuery | undefined;
+    if (errors)
+      void this.getErrorPaperList(errors.classId, errors.homeworkId, errors.errorType, errors.paperIndex);
+  }
 
   get paperList(): readonly AlreadyPaperModel[] {
     return this.papers.value ?? [];
@@ -193,35 +277,14 @@ export class MatchingPaperProvider extends ChangeNotifier {
 
   /** Matches a sheet to a student (the student's record goes back as it came). True when accepted. */
   async postPaperMatchingRequest(scanPaperId: string, student: MatchStudentModel): Promise<boolean> {
-    if (!this.sheetIdUsable(scanPaperId)) return false;
-    const record = MatchStudentModel.toJson(student);
-    return this.change(
-      () => work.postPaperMatching(record as unknown as work.MatchedStudentRecord, scanPaperId),
-      MATCHED_TEXT,
-    );
+    return (await this.match.run({ scanPaperId, student })).kind === "done";
   }
 
   async postPaperUnMatchRequest(scanPaperId: string): Promise<boolean> {
-    if (!this.sheetIdUsable(scanPaperId)) return false;
-    return this.change(() => work.postPaperUnMatch({ scanPaperIds: [scanPaperId] }), UNMATCHED_TEXT);
+    return (await this.unmatch.run({ scanPaperId })).kind === "done";
   }
 
   async postPaperDeleteRequest(scanPaperId: string): Promise<boolean> {
-    if (!this.sheetIdUsable(scanPaperId)) return false;
-    return this.change(() => work.postPaperDelete({ scanPaperIds: [scanPaperId] }), DELETED_TEXT);
-  }
-
-  private sheetIdUsable(scanPaperId: string): boolean {
-    if (usableSheetId(scanPaperId)) return true;
-    holderFeedback().toast(NO_SHEET_ID_TEXT);
-    return false;
-  }
-
-  /** A change of a sheet: the overlay while it runs, its toast once accepted. */
-  private async change(send: () => ReturnType<typeof work.postPaperUnMatch>, done: string): Promise<boolean> {
-    const reply = await this.request(send, ignoredData, { loading: true });
-    if (!reply || this.disposed) return false;
-    holderFeedback().toast(done);
-    return true;
+    return (await this.delete.run({ scanPaperId })).kind === "done";
   }
 }

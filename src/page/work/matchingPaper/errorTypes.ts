@@ -1,11 +1,11 @@
 import { ERROR_TYPE } from "./MatchingPaperProvider";
 
-/** The error-type chips, left to right, and what each type shows. */
+/** The error-type chips, left to right, and what each type shows (`pagedChip`: the sheet-page chip). */
 export const ERROR_TYPE_CHIPS = [
-  { title: "学号异常", errorType: ERROR_TYPE.number, matchable: true, namedCells: false },
-  { title: "重复扫描", errorType: ERROR_TYPE.repeat, matchable: true, namedCells: true },
-  // An unreadable scan cannot be matched to anyone; it can only be deleted.
-  { title: "扫描异常", errorType: ERROR_TYPE.scan, matchable: false, namedCells: false },
+  { title: "学号异常", errorType: ERROR_TYPE.number, matchable: true, namedCells: false, pagedChip: true },
+  { title: "重复扫描", errorType: ERROR_TYPE.repeat, matchable: true, namedCells: true, pagedChip: true },
+  // An unreadable scan cannot be matched to anyone; it can only be deleted, and shows no sheet-page chip.
+  { title: "扫描异常", errorType: ERROR_TYPE.scan, matchable: false, namedCells: false, pagedChip: false },
 ] as const;
 
 export function errorTypeChip(errorType: number) {

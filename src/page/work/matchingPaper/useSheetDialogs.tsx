@@ -13,25 +13,25 @@ export interface SheetPageQuery {
 
 /**
  * The matching dialog of a tab: `open(sheet)` asks for the students who have not handed in the sheet page
- * and opens the dialog once they came; a pick matches the sheet, closes the dialog and reloads the tab.
- * The search box's focus is shared by every opening.
+ * and opens the dialog once they came; a pick matches the sheet and closes the dialog once the gateway
+ * took it (the tab's list reloads itself then). While the match runs the rows take no tap; the one picked
+ * shows it turning. The search box's focus is shared by every opening.
  */
-export function useMatchingDialog(
-  provider: MatchingPaperProvider,
-  query: SheetPageQuery,
-  reload: () => void,
-) {
+export function useMatchingDialog(provider: MatchingPaperProvider, query: SheetPageQuery) {
   const [sheet, setSheet] = useState<string | undefined>(undefined);
+  const [picked, setPicked] = useState<number | undefined>(undefined);
   const focusNode = useRef<HTMLInputElement>(null);
   const close = useCallback(() => setSheet(undefined), []);
   const students = () => provider.postBatchStudentList(query.homeworkId, query.classId, query.paperIndex);
   const open = async (scanPaperId: string) => {
     if (await students()) setSheet(scanPaperId);
   };
-  const pick = async (student: MatchStudentModel) => {
-    if (sheet === undefined || !(await provider.postPaperMatchingRequest(sheet, student))) return;
-    setSheet(undefined);
-    reload();
+  const pick = async (student: MatchStudentModel, index: number) => {
+    if (sheet === undefined) return;
+    setPicked(index);
+    const matched = await provider.postPaperMatchingRequest(sheet, student);
+    setPicked(undefined);
+    if (matched) setSheet(undefined);
   };
   const dialog = (
     <MatchingDialog
@@ -39,7 +39,9 @@ export function useMatchingDialog(
       visible={sheet !== undefined}
       onClose={close}
       onSearch={() => void students()}
-      onPick={(student) => void pick(student)}
+      onPick={(student, index) => void pick(student, index)}
+      busy={sheet !== undefined && provider.sheetBusy(sheet)}
+      picked={picked}
       focusNode={focusNode}
     />
   );
@@ -48,27 +50,18 @@ export function useMatchingDialog(
 
 /**
  * A change of one sheet asked once more before it is sent: `ask(sheet)` opens the question, "确定" closes
- * it and runs the change, which reloads the tab once accepted.
+ * it and runs the change (the tab's list reloads itself once it landed; the card's button shows it running).
  */
-export function useConfirmedChange(
-  question: string,
-  change: (scanPaperId: string) => Promise<boolean>,
-  reload: () => void,
-) {
+export function useConfirmedChange(question: string, change: (scanPaperId: string) => Promise<boolean>) {
   const [sheet, setSheet] = useState<string | undefined>(undefined);
   const close = useCallback(() => setSheet(undefined), []);
-  const confirm = async () => {
+  const confirm = () => {
     const scanPaperId = sheet ?? "";
     setSheet(undefined);
-    if (await change(scanPaperId)) reload();
+    void change(scanPaperId);
   };
   const dialog = (
-    <SheetConfirmDialog
-      text={question}
-      visible={sheet !== undefined}
-      onCancel={close}
-      onConfirm={() => void confirm()}
-    />
+    <SheetConfirmDialog text={question} visible={sheet !== undefined} onCancel={close} onConfirm={confirm} />
   );
   return { ask: setSheet, dialog };
 }

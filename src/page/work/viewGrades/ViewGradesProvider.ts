@@ -2,6 +2,7 @@ import * as work from "../../../api/work";
 import { ChangeNotifier } from "../../../holder/ChangeNotifier";
 import { Loadable } from "../../../holder/LoadStatus";
 import type { HomeworkStudentsListModel } from "../markingDetail/model/HomeworkStudentsListModel";
+import { HOMEWORK_SCORES, MATCHED_SHEETS } from "../matchingPaper/sheetTopics";
 import { gradeTitles } from "./gradeCells";
 import type { ViewGradesModel } from "./model/ViewGradesModel";
 
@@ -21,6 +22,11 @@ export class ViewGradesProvider extends ChangeNotifier {
     readonly homeworkId: string,
   ) {
     super();
+    // An answer corrected or a sheet unmatched on a screen above: the scores again.
+    this.reloadWhenStale([HOMEWORK_SCORES, MATCHED_SHEETS], () => {
+      void this.getQuestionListRequest();
+      void this.getStudentMarkingProgressListRequest();
+    });
   }
 
   get columnTitles(): string[] {

@@ -64,6 +64,29 @@ describe("the objective-answer table against the stand-in", () => {
     provider.dispose();
   });
 
+  it("a double tap on 确定 sends the change once; a lost reply is sent again without a question", async () => {
+    const { classId, homeworkId } = homeworkOf("current");
+    const provider = new ViewObjectiveProvider(classId, homeworkId);
+    await provider.getData();
+    const question = provider.rows.value?.find((r) => r.questionList?.[0]?.studentAnswer)?.questionList?.[0];
+    if (!question?.id) throw new Error("no answered question");
+    provider.startSelection(question.studentAnswer);
+    standIn.delay(MODIFY, 150);
+    const first = provider.modifyStudentAnswer(question.id);
+    expect(provider.modify.busy({ questionScoreId: question.id, studentAnswer: [] })).toBe(true);
+    expect(await provider.modifyStudentAnswer(question.id)).toBe(false);
+    expect(await first).toBe(true);
+    expect(sentBodies()).toHaveLength(1);
+    expect(feedback().toasts).toEqual(["请勿频繁操作"]);
+    // The same answer again sets nothing new: after a lost reply it goes out without asking.
+    standIn.cut(MODIFY);
+    expect(await provider.modifyStudentAnswer(question.id)).toBe(false);
+    expect(await provider.modifyStudentAnswer(question.id)).toBe(true);
+    expect(feedback().confirms).toEqual([]);
+    expect(sentBodies()).toHaveLength(3);
+    provider.dispose();
+  });
+
   it("an unanswered question opens with nothing marked, and the empty text is never sent", async () => {
     const { classId, homeworkId } = homeworkOf("current");
     const provider = new ViewObjectiveProvider(classId, homeworkId);

@@ -1,9 +1,9 @@
 import * as work from "../../../api/work";
 import { ChangeNotifier } from "../../../holder/ChangeNotifier";
-import { holderFeedback } from "../../../holder/HolderFeedback";
 import { Loadable } from "../../../holder/LoadStatus";
 import { ignoredData } from "../../../holder/request";
 import type { HomeworkStudentsListModel } from "../markingDetail/model/HomeworkStudentsListModel";
+import { HOMEWORK_SCORES, MATCHED_SHEETS } from "../matchingPaper/sheetTopics";
 import type { ViewObjectiveModel } from "./model/ViewObjectiveModel";
 import { initialSelection, objectiveTitles, toggleOption } from "./objectiveCells";
 
@@ -21,11 +21,33 @@ export class ViewObjectiveProvider extends ChangeNotifier {
   /** The options marked in the answer dialog. */
   selected: string[] = [];
 
+  /**
+   * "修改答案"'s "确定": the marked options become the student's recorded answer to one question. Sending
+   * it again sets the same answer, so a retry after a lost reply goes out without asking. Once it landed,
+   * the table and every screen showing the homework's scores reload.
+   */
+  readonly modify = this.writeAction<{ questionScoreId: string | undefined; studentAnswer: string[] }>({
+    key: ({ questionScoreId }) => `objective-answer:${questionScoreId ?? ""}`,
+    check: ({ questionScoreId }) => (questionScoreId ? undefined : NO_SCORE_RECORD_TEXT),
+    send: ({ questionScoreId, studentAnswer }) =>
+      work.postModifyStudentAnswer([
+        { questionCategory: 1, questionScoreId: questionScoreId ?? "", studentAnswer },
+      ]),
+    reader: ignoredData,
+    stale: [HOMEWORK_SCORES],
+    repeatable: true,
+    options: { loading: true },
+  });
+
   constructor(
     readonly classId: string,
     readonly homeworkId: string,
   ) {
     super();
+    this.reloadWhenStale([HOMEWORK_SCORES, MATCHED_SHEETS], () => {
+      void this.getData();
+      void this.getStudentMarkingProgressListRequest();
+    });
   }
 
   get columnTitles(): string[] {
@@ -66,18 +88,7 @@ export class ViewObjectiveProvider extends ChangeNotifier {
 
   /** Sends the selection as the student's answer to one question; true once accepted (the table reloads). */
   async modifyStudentAnswer(questionScoreId: string | undefined): Promise<boolean> {
-    if (!questionScoreId) {
-      holderFeedback().toast(NO_SCORE_RECORD_TEXT);
-      return false;
-    }
-    const studentAnswer = [...this.selected];
-    const reply = await this.request(
-      () => work.postModifyStudentAnswer([{ questionCategory: 1, questionScoreId, studentAnswer }]),
-      ignoredData,
-      { loading: true },
-    );
-    if (!reply || this.disposed) return false;
-    void this.getData();
-    return true;
+    const outcome = await this.modify.run({ questionScoreId, studentAnswer: [...this.selected] });
+    return outcome.kind === "done";
   }
 }

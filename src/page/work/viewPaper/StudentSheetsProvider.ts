@@ -2,6 +2,7 @@ import * as work from "../../../api/work";
 import { ChangeNotifier } from "../../../holder/ChangeNotifier";
 import { Loadable } from "../../../holder/LoadStatus";
 import type { AlreadyPaperModel } from "../matchingPaper/model/AlreadyPaperModel";
+import { MATCHED_SHEETS } from "../matchingPaper/sheetTopics";
 
 /** Whose sheets are asked for; empty texts where the opener had nothing. */
 export interface SheetOwner {
@@ -29,6 +30,15 @@ export function ownerOf(
  */
 export class StudentSheetsProvider extends ChangeNotifier {
   readonly sheets = new Loadable<AlreadyPaperModel[]>();
+
+  constructor() {
+    super();
+    // A sheet matched or unmatched anywhere: the student shown, again.
+    this.reloadWhenStale([MATCHED_SHEETS], () => {
+      const owner = this.sheets.selection as SheetOwner | undefined;
+      if (owner) void this.getPaperList(owner);
+    });
+  }
 
   /** The sheets shown, for the student now chosen; none while another student's load runs. */
   get paperList(): readonly AlreadyPaperModel[] {

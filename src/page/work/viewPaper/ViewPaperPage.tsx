@@ -3,6 +3,7 @@ import dropIcon from "../../../assets/images/icon_drop.svg";
 import { useCloseOwnView } from "../../../utils/useCloseOwnView";
 import { useProvider } from "../../../utils/useProvider";
 import { PageScaffold } from "../../widget/PageScaffold";
+import { WriteButton } from "../../widget/WriteButton";
 import { XarvEmptyDataView } from "../../widget/XarvEmptyDataView";
 import type { HomeworkStudentsListModel } from "../markingDetail/model/HomeworkStudentsListModel";
 import { CANCEL_MATCH_QUESTION } from "../matchingPaper/sheetTexts";
@@ -45,6 +46,8 @@ export function ViewPaperPage({ studentList, student, yearFinished }: ViewPaperP
     void provider.getPaperList(ownerOf(row));
     closeDrawer();
   };
+  const args = provider.unmatchArgs;
+  const unmatching = args !== undefined && provider.unmatch.busy(args);
   const unMatch = async () => {
     setAsking(false);
     if (await provider.postPaperUnMatchRequest()) close();
@@ -63,14 +66,14 @@ export function ViewPaperPage({ studentList, student, yearFinished }: ViewPaperP
   );
   const right =
     yearFinished === true ? undefined : (
-      <button
-        type="button"
+      <WriteButton
         className="view-paper-unmatch"
         disabled={!provider.canUnMatch}
+        busy={unmatching}
         onClick={() => setAsking(true)}
       >
         取消匹配
-      </button>
+      </WriteButton>
     );
   const images = provider.imageUrls;
   return (

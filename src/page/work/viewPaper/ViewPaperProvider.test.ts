@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { forgetLostWrites } from "../../../holder/WriteAction";
 import { feedback } from "../../../test/feedback";
+import { settle } from "../../../test/settle";
 import { connectToStandIn, homeworkFeature, matchingFeature } from "../../../test/standIn";
 import { fullPaperPages, pageCounter, ViewFullPaperProvider } from "../viewFullPaper/ViewFullPaperProvider";
 import { ownerOf } from "./StudentSheetsProvider";
@@ -9,7 +11,10 @@ const standIn = connectToStandIn();
 const ADOPTED = "GET /xarv-school-work/api/scan/student/paper/current-adopted";
 const UNMATCH = "POST /xarv-school-work/api/scan/student/paper/student/un-match";
 
-beforeEach(() => standIn.gateway.state.slice(matchingFeature).reset());
+beforeEach(() => {
+  standIn.gateway.state.slice(matchingFeature).reset();
+  forgetLostWrites();
+});
 
 /** Two students of a class of a homework of several sheet pages, in the current school year. */
 function twoStudents() {
@@ -93,8 +98,25 @@ describe("the student sheet viewer against the stand-in", () => {
     expect(await provider.postPaperUnMatchRequest()).toBe(true);
     const [body] = standIn.sent.filter((c) => `${c.method?.toUpperCase()} ${c.url}` === UNMATCH);
     expect(JSON.parse(body?.data as string)).toEqual({ scanPaperIds: ids });
-    await provider.getPaperList(ownerOf(second));
+    expect(feedback().toasts).toEqual(["取消匹配成功"]);
+    await settle(standIn, () => provider.sheets.status === "loading");
     expect(provider.sheets.status).toBe("empty");
+    provider.dispose();
+  });
+
+  it("取消匹配 whose reply was lost: the sheets shown again say so, and the retry is the earlier cancellation", async () => {
+    const { first } = twoStudents();
+    const provider = new ViewPaperProvider();
+    await provider.getPaperList(ownerOf(first));
+    const args = provider.unmatchArgs!;
+    standIn.cut(UNMATCH);
+    expect(await provider.postPaperUnMatchRequest()).toBe(false);
+    await settle(standIn, () => provider.sheets.status === "loading");
+    expect(provider.sheets.status).toBe("empty");
+    // The page still offers what it showed when the reply was lost; the teacher confirms again.
+    expect((await provider.unmatch.run(args)).kind).toBe("done");
+    expect(feedback().toasts).toEqual(["网络异常，请稍后重试", "取消匹配成功"]);
+    expect(standIn.calls().filter((c) => c === UNMATCH)).toHaveLength(2);
     provider.dispose();
   });
 

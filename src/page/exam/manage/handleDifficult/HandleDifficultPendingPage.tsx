@@ -3,6 +3,7 @@ import { CustomBottomEmptyWidget, LOAD_MORE_TEXT } from "../../../widget/CustomB
 import { DropChooser } from "../../../widget/DropChooser";
 import { PagedListView } from "../../../widget/PagedListView";
 import { HandleDifficultRemarkPage } from "../../examPages";
+import { blockLabel } from "../markingProgressDetail/model/BlockModel";
 import type { HandleDifficultModel } from "./HandleDifficultModel";
 import type { HandleDifficultProvider } from "./HandleDifficultProvider";
 import { showDoubtBlockSheet } from "./widget/blockSheet";
@@ -47,7 +48,7 @@ export function HandleDifficultPendingPage({ provider, onShowImage }: HandleDiff
     <div className="doubt-tab" data-testid="doubt-pending-tab">
       <div className="doubt-filter-row">
         <DropChooser
-          label={provider.selectBlockPending?.blockName ?? ""}
+          label={blockLabel(provider.selectBlockPending)}
           onTap={openBlocks}
           testId="pending-block-filter"
           className="doubt-drop"

@@ -2,6 +2,7 @@ import { showChoiceSheet } from "../../../widget/ChoiceSheet";
 import { CustomBottomEmptyWidget, LOAD_MORE_TEXT } from "../../../widget/CustomBottomEmptyWidget";
 import { DropChooser } from "../../../widget/DropChooser";
 import { PagedListView } from "../../../widget/PagedListView";
+import { blockLabel } from "../markingProgressDetail/model/BlockModel";
 import type { HandleDifficultProvider } from "./HandleDifficultProvider";
 import { showDoubtBlockSheet } from "./widget/blockSheet";
 import { RejectCard, RescoredCard } from "./widget/DoubtCards";
@@ -28,7 +29,7 @@ export function HandleDifficultRecordPage({ provider }: { provider: HandleDiffic
       <div className="doubt-filter-row">
         <DropChooser
           className="doubt-drop"
-          label={provider.selectBlockRecord?.blockName ?? ""}
+          label={blockLabel(provider.selectBlockRecord)}
           onTap={openBlocks}
           testId="record-block-filter"
         />

@@ -3,11 +3,12 @@ import { useEffect, useState } from "react";
 import { useProvider } from "../../../../utils/useProvider";
 import { CustomTabIndicator } from "../../../widget/CustomTabIndicator";
 import { PageScaffold } from "../../../widget/PageScaffold";
+import { WriteButton } from "../../../widget/WriteButton";
 import type { SubjectIdArr, SubjectRoles } from "../ManageModel";
 import type { MarkingProgressListModel } from "../markingProgressList/model/MarkingProgressListModel";
 import { teacherViewOnly } from "../markingProgressList/progressListRules";
 import { ManageDialog } from "../widget/ManageDialog";
-import { MarkingProgressDetailProvider } from "./MarkingProgressDetailProvider";
+import { MarkingProgressDetailProvider, type StatusChange } from "./MarkingProgressDetailProvider";
 import { MarkingProgressType } from "./MarkingProgressType";
 import { statusAction } from "./progressRules";
 import { BlockProgressDetail } from "./widget/BlockProgressDetail";
@@ -39,7 +40,8 @@ export function MarkingProgressDetailPage(props: MarkingProgressDetailPageProps)
   const [currentIndex, setCurrentIndex] = useState(
     progressType === MarkingProgressType.TEACHER_PROGRESS && !oneTab ? "1" : "0",
   );
-  const [dialogStatus, setDialogStatus] = useState<number | undefined>(undefined);
+  // The change the open dialog asks about; its local check passed before it opened.
+  const [asking, setAsking] = useState<StatusChange | undefined>(undefined);
   useEffect(() => {
     void provider.getSeeExamSubjectListRequest();
     void provider.getBlockListRequest("block");
@@ -54,9 +56,15 @@ export function MarkingProgressDetailPage(props: MarkingProgressDetailPageProps)
         { key: "0", title: "题块进度" },
         { key: "1", title: "教师进度" },
       ];
+  const offered = provider.statusChangeOffered;
+  const ask = () => {
+    if (offered && provider.statusChange.passesChecks(offered)) setAsking(offered);
+  };
+  // The dialog closes at once; the button shows the change running until the gateway answered.
   const confirm = () => {
-    if (dialogStatus === undefined) return;
-    if (provider.confirmStatusChange(dialogStatus).outcome === "sent") setDialogStatus(undefined);
+    if (asking === undefined) return;
+    setAsking(undefined);
+    void provider.changeStatus(asking);
   };
 
   return (
@@ -77,14 +85,14 @@ export function MarkingProgressDetailPage(props: MarkingProgressDetailPageProps)
       }
       right={
         action ? (
-          <button
-            type="button"
+          <WriteButton
             className="progress-status-button"
             data-testid="status-button"
-            onClick={() => setDialogStatus(provider.subjectStatus)}
+            busy={offered !== undefined && provider.statusChange.busy(offered)}
+            onClick={ask}
           >
             {action.text}
-          </button>
+          </WriteButton>
         ) : (
           <span className="progress-status-blank" />
         )
@@ -92,13 +100,13 @@ export function MarkingProgressDetailPage(props: MarkingProgressDetailPageProps)
     >
       {teacherShown ? <TeacherProgressDetail holder={provider} /> : <BlockProgressDetail holder={provider} />}
       <ManageDialog
-        visible={dialogStatus !== undefined}
-        onCancel={() => setDialogStatus(undefined)}
-        onDismiss={() => setDialogStatus(undefined)}
+        visible={asking !== undefined}
+        onCancel={() => setAsking(undefined)}
+        onDismiss={() => setAsking(undefined)}
         onConfirm={confirm}
         testId="status-dialog"
       >
-        <div className="manage-dialog-message">{dialogStatus === 1 ? "是否结束阅卷" : "是否恢复阅卷"}</div>
+        <div className="manage-dialog-message">{asking?.status === 3 ? "是否结束阅卷" : "是否恢复阅卷"}</div>
       </ManageDialog>
     </PageScaffold>
   );

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { GlobalData } from "../../../../config/GlobalData";
 import { feedback } from "../../../../test/feedback";
+import { settle } from "../../../../test/settle";
 import { connectToStandIn } from "../../../../test/standIn";
 import type { SubjectIdArr } from "../ManageModel";
 import { MarkingProgressListProvider } from "../markingProgressList/MarkingProgressListProvider";
@@ -112,14 +113,17 @@ describe("the marking progress detail", () => {
   });
 
   describe("ending and resuming the subject", () => {
+    const list = () => new MarkingProgressListProvider(3001, SUBJECTS);
+    const statusOf = (rows: MarkingProgressListProvider, subjectId: number) =>
+      rows.list.value?.find((r) => r.subjectId === subjectId)?.status;
+
     it("ends a complete subject, then resumes it; the status row follows the gateway", async () => {
       const detail = await opened(12, "leader05");
-      const end = detail.confirmStatusChange(1);
-      expect(end.outcome).toBe("sent");
-      expect(end.outcome === "sent" && (await end.done)).toBe(true);
+      const end = detail.statusChangeOffered!;
+      expect(end).toEqual({ subjectId: 12, status: 3 });
+      expect((await detail.changeStatus(end)).kind).toBe("done");
       expect(detail.subjectStatus).toBe(3);
-      const resume = detail.confirmStatusChange(3);
-      expect(resume.outcome === "sent" && (await resume.done)).toBe(true);
+      expect((await detail.changeStatus(detail.statusChangeOffered!)).kind).toBe("done");
       expect(detail.subjectStatus).toBe(1);
       expect(feedback().toasts).toEqual(["结束成功", "恢复阅卷成功"]);
       expect(sentBodies("/xarv-online-marking/api/examSubjectRelation/changeExamSubjectStatus")).toEqual([
@@ -128,10 +132,11 @@ describe("the marking progress detail", () => {
       ]);
     });
 
-    it("refuses to end an incomplete subject and sends nothing", async () => {
+    it("refuses to end an incomplete subject before anything is asked, and sends nothing", async () => {
       const detail = await opened(11, "leader05");
-      expect(detail.confirmStatusChange(1).outcome).toBe("refused");
-      expect(feedback().toasts).toEqual(["阅卷暂未完成，无法结束阅卷"]);
+      expect(detail.statusChange.passesChecks(detail.statusChangeOffered!)).toBe(false);
+      expect((await detail.changeStatus(detail.statusChangeOffered!)).kind).toBe("checked");
+      expect(feedback().toasts).toEqual(["阅卷暂未完成，无法结束阅卷", "阅卷暂未完成，无法结束阅卷"]);
       expect(standIn.calls()).not.toContain(STATUS);
     });
 
@@ -139,8 +144,8 @@ describe("the marking progress detail", () => {
       standIn.signedIn("leader06");
       const rows = [{ examId: 3001, subjectId: 11, status: 3, markingRate: 0.4 }];
       const detail = new MarkingProgressDetailProvider(3001, 11, SUBJECTS, ROLES, rows);
-      const resume = detail.confirmStatusChange(3);
-      expect(resume.outcome === "sent" && (await resume.done)).toBe(true);
+      standIn.answer(STATUS, { body: { code: 0, msg: "", data: null } }, { times: 1 });
+      expect((await detail.changeStatus(detail.statusChangeOffered!)).kind).toBe("done");
       expect(detail.subjectStatus).toBe(1);
     });
 
@@ -151,10 +156,50 @@ describe("the marking progress detail", () => {
         { body: { code: 1, msg: "您没有结束或恢复该科目阅卷的权限", data: null } },
         { times: 1 },
       );
-      const end = detail.confirmStatusChange(1);
-      expect(end.outcome === "sent" && (await end.done)).toBe(false);
+      expect((await detail.changeStatus(detail.statusChangeOffered!)).kind).toBe("refused");
       expect(detail.subjectStatus).toBe(1);
       expect(feedback().toasts).toEqual(["您没有结束或恢复该科目阅卷的权限"]);
+    });
+
+    it("told and shown on the list beneath when the reply comes after the page closed", async () => {
+      const detail = await opened(12, "leader03");
+      const beneath = list();
+      await beneath.getList();
+      await detail.changeStatus(detail.statusChangeOffered!);
+      feedback().toasts.length = 0;
+      await beneath.getList();
+      expect(statusOf(beneath, 12)).toBe(3);
+
+      // 恢复阅卷 → 确定 → back, with a slow reply: the list reloads on the return, before the change lands.
+      standIn.delay(STATUS, 300);
+      const resume = detail.changeStatus(detail.statusChangeOffered!);
+      expect(detail.statusChange.busy({ subjectId: 12, status: 1 })).toBe(true);
+      detail.dispose();
+      await beneath.getList();
+      expect(statusOf(beneath, 12)).toBe(3);
+      expect((await resume).kind).toBe("done");
+      await settle(standIn, () => beneath.list.status === "loading");
+      expect(statusOf(beneath, 12)).toBe(1);
+      expect(feedback().toasts).toEqual(["恢复阅卷成功"]);
+      beneath.dispose();
+    });
+
+    it("a retry of a change whose reply was lost is known by the gateway's 'already ended'", async () => {
+      const detail = await opened(12, "leader04");
+      const beneath = list();
+      await beneath.getList();
+      standIn.cut(STATUS);
+      const end = detail.statusChangeOffered!;
+      expect((await detail.changeStatus(end)).kind).toBe("lost");
+      // The gateway ended it: the list beneath and this page show so once they reloaded.
+      await settle(standIn, () => beneath.list.status === "loading");
+      expect(statusOf(beneath, 12)).toBe(3);
+      // The teacher tries again with what the page showed when the reply was lost.
+      const retry = await detail.changeStatus(end);
+      expect(retry).toMatchObject({ kind: "done", earlier: true });
+      expect(detail.subjectStatus).toBe(3);
+      expect(feedback().toasts).toEqual(["网络异常，请稍后重试", "结束成功"]);
+      beneath.dispose();
     });
   });
 });

@@ -1,9 +1,11 @@
 import * as exam from "../../../../api/exam";
 import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
-import { holderFeedback } from "../../../../holder/HolderFeedback";
 import { Loadable, sameSelection } from "../../../../holder/LoadStatus";
+import type { WriteOutcome } from "../../../../holder/WriteAction";
 import type { SubjectIdArr, SubjectRoles } from "../ManageModel";
+import { MARKING_PROGRESS } from "../manageTopics";
 import type { MarkingProgressListModel } from "../markingProgressList/model/MarkingProgressListModel";
+import { mergeProgressRows } from "../markingProgressList/progressListRules";
 import { allBlocksEntry, type BlockModel } from "./model/BlockModel";
 import type { BlockProgressModel, BlockTeacherProgressData } from "./model/BlockProgressModel";
 import type { SubjectModel } from "./model/SubjectModel";
@@ -15,6 +17,16 @@ export type ProgressView = "block" | "teacher";
 
 export const ALL_BLOCKS_NAME = "全部题块";
 export const NOT_COMPLETE_TEXT = "阅卷暂未完成，无法结束阅卷";
+export const ENDED_TEXT = "结束成功";
+export const RESUMED_TEXT = "恢复阅卷成功";
+/** The gateway's replies to ending an ended subject and resuming a running one: the change is made. */
+export const SUBJECT_ALREADY_TEXTS: readonly string[] = ["该科目阅卷已结束", "该科目阅卷已在进行中"];
+
+/** Ending (3) or resuming (1) one subject's marking. */
+export interface StatusChange {
+  subjectId: number;
+  status: 1 | 3;
+}
 
 type BlockSelection = { subjectId: number; blockId: string | null };
 type TeacherSelection = BlockSelection & { markingType: number };
@@ -56,6 +68,7 @@ export class MarkingProgressDetailProvider extends ChangeNotifier {
     this.teacherSubjectId = subjectId;
     this.blockSubjectId = subjectId;
     this.progressList = progressList.map((row) => ({ ...row }));
+    this.reloadWhenStale([MARKING_PROGRESS], () => this.reloadStatuses());
   }
 
   /** The role ids that apply to the block view's subject. */
@@ -223,35 +236,54 @@ export class MarkingProgressDetailProvider extends ChangeNotifier {
     return reply !== undefined;
   }
 
-  /**
-   * "确定" of the end or resume dialog for the subject's `status` (1 ends, 3 resumes). Ending a subject
-   * whose marking is not complete is refused here, and nothing is sent; resuming is never refused for it.
-   * "refused" keeps the dialog open; otherwise it closes while the change runs.
-   */
-  confirmStatusChange(status: number): { outcome: "refused" } | { outcome: "sent"; done: Promise<boolean> } {
-    const row = statusRow(this.progressList, this.blockSubjectId);
-    if (status === 1 && (row?.markingRate ?? 0) < 1) {
-      holderFeedback().toast(NOT_COMPLETE_TEXT);
-      return { outcome: "refused" };
-    }
-    return { outcome: "sent", done: this.getchangeExamSubjectStatusRequest(status === 1 ? 3 : 1) };
+  /** The change the title bar's button makes of the block view's subject: ending at 1, resuming at 3. */
+  get statusChangeOffered(): StatusChange | undefined {
+    const status = this.subjectStatus;
+    if (status !== 1 && status !== 3) return undefined;
+    return { subjectId: this.blockSubjectId, status: status === 1 ? 3 : 1 };
   }
 
-  /** Ends (3) or resumes (1) the block view's subject; its status row changes once the gateway agreed. */
-  async getchangeExamSubjectStatusRequest(status: number): Promise<boolean> {
-    const subjectId = this.blockSubjectId;
-    const reply = await this.request(
-      () => exam.getchangeExamSubjectStatus({ examId: this.examId, subjectId, status }),
-      { loading: true },
-    );
-    if (this.disposed) return false;
-    if (reply) {
-      holderFeedback().toast(status === 3 ? "结束成功" : "恢复阅卷成功");
-      const row = statusRow(this.progressList, subjectId);
-      if (row) this.progressList = this.progressList.map((r) => (r === row ? { ...r, status } : r));
+  /**
+   * Ends (3) or resumes (1) a subject's marking. Ending a subject whose marking is not complete is refused
+   * before anything is asked or sent. Once the gateway took it the status row here follows at once, and
+   * every screen showing the exam's progress (the list beneath among them) reloads, also when this page
+   * closed meanwhile; the toast is told wherever the teacher is by then.
+   */
+  readonly statusChange = this.writeAction<StatusChange>({
+    key: ({ subjectId }) => `subject-marking:${this.examId}:${subjectId}`,
+    send: ({ subjectId, status }) =>
+      exam.getchangeExamSubjectStatus({ examId: this.examId, subjectId, status }),
+    check: ({ subjectId, status }) =>
+      status === 3 && (statusRow(this.progressList, subjectId)?.markingRate ?? 0) < 1
+        ? NOT_COMPLETE_TEXT
+        : undefined,
+    success: (_reply, { status }) => (status === 3 ? ENDED_TEXT : RESUMED_TEXT),
+    stale: [MARKING_PROGRESS],
+    alreadyDone: ({ msg }) => SUBJECT_ALREADY_TEXTS.includes(msg),
+    options: { loading: true },
+  });
+
+  /** "确定" of the end or resume dialog; the status row changes once the gateway agreed. */
+  async changeStatus(change: StatusChange): Promise<WriteOutcome<unknown>> {
+    const outcome = await this.statusChange.run(change);
+    if (outcome.kind === "done" && !this.disposed) {
+      const row = statusRow(this.progressList, change.subjectId);
+      if (row)
+        this.progressList = this.progressList.map((r) => (r === row ? { ...r, status: change.status } : r));
+      this.notifyListeners();
     }
+    return outcome;
+  }
+
+  /** The subjects' statuses again, after a change of them here or on another page. */
+  private async reloadStatuses(): Promise<void> {
+    const latest = this.latest("statuses");
+    const reply = await this.request(() => exam.getMarkingTotalProgressList({ examId: this.examId }), {
+      failedText: "",
+    });
+    if (!latest() || !reply) return;
+    this.progressList = mergeProgressRows(this.examId, reply.data ?? [], this.subjectIdArr);
     this.notifyListeners();
-    return reply !== undefined;
   }
 
   private setBlockList(view: ProgressView, list: BlockModel[]): void {

@@ -2,6 +2,7 @@ import * as exam from "../../../../api/exam";
 import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
 import { Loadable, type LoadStatus, type LoadView } from "../../../../holder/LoadStatus";
 import type { SubjectIdArr } from "../ManageModel";
+import { MARKING_PROGRESS } from "../manageTopics";
 import type { MarkingProgressListModel } from "./model/MarkingProgressListModel";
 import { mergeProgressRows } from "./progressListRules";
 
@@ -16,6 +17,8 @@ export class MarkingProgressListProvider extends ChangeNotifier {
     readonly subjectIdArr: readonly SubjectIdArr[] | undefined,
   ) {
     super();
+    // A subject ended or resumed on the detail page shows here once the gateway took it.
+    this.reloadWhenStale([MARKING_PROGRESS], () => this.getList());
   }
 
   /**

@@ -1,6 +1,7 @@
 import * as exam from "../../../../api/exam";
 import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
 import { Loadable } from "../../../../holder/LoadStatus";
+import { SAMPLED_SCORES } from "../manageTopics";
 import type { SubjectModel } from "../markingProgressDetail/model/SubjectModel";
 import type { MarkingQualityModel } from "./model/MarkingQualityModel";
 
@@ -19,6 +20,10 @@ export class MarkingQualityProvider extends ChangeNotifier {
     readonly subjectId: number,
   ) {
     super();
+    // A score changed on the sampling screen above moves the highest, lowest and average scores.
+    this.reloadWhenStale([SAMPLED_SCORES], () => {
+      if (this.selectSubject) void this.getBlockQualityMonitorRequest();
+    });
   }
 
   /** The subjects, the first choice, then its cards; nothing more when the exam has no subject. */

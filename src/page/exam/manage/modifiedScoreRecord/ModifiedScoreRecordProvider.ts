@@ -1,5 +1,6 @@
 import * as exam from "../../../../api/exam";
 import type { Page } from "../../../../base/model";
+import { SAMPLED_SCORES } from "../manageTopics";
 import { allBlocksEntry, type BlockModel } from "../markingProgressDetail/model/BlockModel";
 import { SubjectLogProvider } from "../rejectLog/SubjectLogProvider";
 import type { ModifiedScoreRecordModel } from "./model/ModifiedScoreRecordModel";
@@ -10,6 +11,8 @@ export const ALL_QUESTIONS = "全部试题";
 export class ModifiedScoreRecordProvider extends SubjectLogProvider<ModifiedScoreRecordModel> {
   constructor(examId: number | undefined, subjectId: number | undefined) {
     super(examId, subjectId, allBlocksEntry(ALL_QUESTIONS, ALL_QUESTIONS));
+    // A change that landed after this list opened (its dialog's reply came late) shows here.
+    this.reloadWhenStale([SAMPLED_SCORES], () => this.refresh({ keepRows: true }));
   }
 
   protected override containMonitor(): number {

@@ -9,7 +9,8 @@ export function modifiedCard(row: ModifiedScoreRecordModel): { left: string; rig
     right: s(row.modifyRecord),
     rows: [
       { label: "考      生：", value: `${s(row.studentName)}（${s(row.examNumber)}）` },
-      { label: "修 改  人：", value: `${s(row.modifyName)}(${s(row.modifyPhone)})` },
+      // A long name is cut, never the phone after it.
+      { label: "修 改  人：", value: s(row.modifyName), tail: `(${s(row.modifyPhone)})` },
       { label: "时      间：", value: s(row.modifyTime) },
     ],
   };

@@ -3,7 +3,7 @@ import { useProvider } from "../../../../utils/useProvider";
 import { DropChooser } from "../../../widget/DropChooser";
 import { NO_MORE_TEXT, PagedListView } from "../../../widget/PagedListView";
 import { PageScaffold } from "../../../widget/PageScaffold";
-import type { BlockModel } from "../markingProgressDetail/model/BlockModel";
+import { type BlockModel, blockLabel } from "../markingProgressDetail/model/BlockModel";
 import { showBlockSheet } from "../widget/BlockSheet";
 import { LogCard, LogEnd } from "../widget/LogCard";
 import { RejectLogProvider } from "./RejectLogProvider";
@@ -34,7 +34,7 @@ export function RejectLogPage({ examId, subjectId, block }: RejectLogPageProps) 
       testId="reject-log-page"
       right={
         <DropChooser
-          label={provider.selectBlock?.blockName ?? ""}
+          label={blockLabel(provider.selectBlock)}
           onTap={chooseBlock}
           testId="reject-log-block"
           className="log-block"

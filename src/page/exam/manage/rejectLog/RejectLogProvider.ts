@@ -1,5 +1,6 @@
 import * as exam from "../../../../api/exam";
 import type { Page } from "../../../../base/model";
+import { REJECTED_SCORES } from "../manageTopics";
 import { allBlocksEntry, type BlockModel } from "../markingProgressDetail/model/BlockModel";
 import type { RejectLogModel } from "./model/RejectLogModel";
 import { SubjectLogProvider } from "./SubjectLogProvider";
@@ -14,6 +15,8 @@ export class RejectLogProvider extends SubjectLogProvider<RejectLogModel> {
     subjectId: number | undefined,
   ) {
     super(examId, subjectId, allBlocksEntry(ALL_BLOCKS_NAME));
+    // A reject that landed after this log opened (its dialog's reply came late) shows here.
+    this.reloadWhenStale([REJECTED_SCORES], () => this.refresh({ keepRows: true }));
   }
 
   /** The block the screen was opened with (the last match), else "全部题块". */

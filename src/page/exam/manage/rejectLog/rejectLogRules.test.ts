@@ -64,7 +64,7 @@ describe("the log cards", () => {
       right: "由3分修改为4分",
       rows: [
         { label: "考      生：", value: "李明（）" },
-        { label: "修 改  人：", value: "高志远(13800000031)" },
+        { label: "修 改  人：", value: "高志远", tail: "(13800000031)" },
         { label: "时      间：", value: "2024-03-05T08:09:10" },
       ],
     });

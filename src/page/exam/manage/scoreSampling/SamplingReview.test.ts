@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { GlobalData } from "../../../../config/GlobalData";
+import { forgetLostWrites } from "../../../../holder/WriteAction";
 import { feedback } from "../../../../test/feedback";
 import { TestPictures } from "../../../../test/pictures";
+import { settle } from "../../../../test/settle";
 import { connectToStandIn } from "../../../../test/standIn";
 import { ModifiedScoreRecordProvider } from "../modifiedScoreRecord/ModifiedScoreRecordProvider";
 import { RejectLogProvider } from "../rejectLog/RejectLogProvider";
@@ -10,6 +12,7 @@ import { ScoreSamplingProvider } from "./ScoreSamplingProvider";
 const standIn = connectToStandIn();
 const REJECT = "POST /xarv-online-marking/api/checkPaper/reject/reMarking";
 const MODIFY = "POST /xarv-online-marking/api/checkPaper/modifyScore";
+const PAGE = "POST /xarv-online-marking/api/checkPaper/getList";
 
 const bodies = (path: string) =>
   standIn.sent
@@ -25,6 +28,7 @@ async function opened(blockId: string, account: string) {
 
 beforeEach(() => {
   GlobalData.resetForTests();
+  forgetLostWrites();
 });
 
 describe("rejecting a sampled score", () => {
@@ -38,6 +42,7 @@ describe("rejecting a sampled score", () => {
     review.setTeacher(a!);
     review.setReason("  评分偏高  ");
     expect(await review.getreMarking()).toBe(true);
+    await settle(standIn, () => holder.sample.status === "loading");
     expect(bodies("/xarv-online-marking/api/checkPaper/reject/reMarking")).toEqual([
       {
         examId: 3001,
@@ -49,7 +54,6 @@ describe("rejecting a sampled score", () => {
         markingTeacherIds: [b!.markingTeacherId, a!.markingTeacherId],
       },
     ]);
-    await new Promise((r) => setTimeout(r, 50));
     expect(holder.samplingModel?.firstTeacherList?.every((t) => t.checkStatus === 0)).toBe(true);
     expect(feedback().toasts[0]).toBe("驳回成功");
     expect(review.startReject()).toBe(false);
@@ -82,20 +86,39 @@ describe("rejecting a sampled score", () => {
     expect(await holder.review.getreMarking()).toBe(false);
     expect([holder.review.rejectTeacherList.length, holder.review.reason]).toEqual([1, "再看看"]);
   });
+
+  it("a retry of a reject whose reply was lost is the earlier reject, known by 'already rejected'", async () => {
+    const holder = await opened("57101", "leader04");
+    const review = holder.review;
+    review.startReject();
+    review.setTeacher(review.candidates[0]!);
+    review.setReason("给分偏高");
+    standIn.cut(REJECT);
+    expect(await review.getreMarking()).toBe(false);
+    // The gateway stored it: the answer shown again says so, while the dialog keeps its choices.
+    await settle(standIn, () => holder.sample.status === "loading");
+    expect(holder.samplingModel?.firstTeacherList?.[0]?.checkStatus).toBe(0);
+    expect([review.rejectTeacherList.length, review.reason]).toEqual([1, "给分偏高"]);
+    expect(await review.getreMarking()).toBe(true);
+    expect(review.rejectTeacherList).toEqual([]);
+    expect(feedback().toasts).toEqual(["网络异常，请稍后重试", "驳回成功"]);
+    expect(standIn.calls().filter((c) => c === REJECT)).toHaveLength(2);
+  });
 });
 
 describe("changing a sampled score", () => {
-  it("sends every part as a number, untouched parts with their own scores, and shows the new score", async () => {
+  it("sends each part as typed, an untouched one as the empty text, and shows the new score", async () => {
     const holder = await opened("57102", "leader03");
     const parts = holder.samplingModel?.childList ?? [];
     holder.review.prepareModify();
     holder.review.setModifyText(0, " 4 ");
     expect(await holder.review.getmodifyScoreRequest()).toBe(true);
+    await settle(standIn, () => holder.sample.status === "loading");
     const [body] = bodies("/xarv-online-marking/api/checkPaper/modifyScore");
     expect(body?.questionScoreList).toEqual(
       parts.map((p, i) => ({
         customQuestionNumber: p.customQuestionNumber,
-        newScore: i === 0 ? 4 : p.studentScore,
+        newScore: i === 0 ? " 4 " : "",
         score: p.score,
         studentScore: p.studentScore,
         subjQuesConfigId: p.subjQuesConfigId,
@@ -111,11 +134,55 @@ describe("changing a sampled score", () => {
     );
   });
 
+  it("sends a part without a score as null and leaves it unscored when untouched", async () => {
+    const holder = await opened("57102", "leader05");
+    holder.setCurrentIndex("4");
+    await holder.submitPage();
+    const last = holder.samplingModel?.childList?.at(-1);
+    expect(last?.studentScore).toBeUndefined();
+    holder.review.prepareModify();
+    holder.review.setModifyText(0, "1");
+    expect(await holder.review.getmodifyScoreRequest()).toBe(true);
+    const sent = bodies("/xarv-online-marking/api/checkPaper/modifyScore")[0]?.questionScoreList as {
+      newScore: unknown;
+      studentScore: unknown;
+    }[];
+    expect(sent.at(-1)).toMatchObject({ newScore: "", studentScore: null });
+    await settle(standIn, () => holder.sample.status === "loading");
+    expect(holder.samplingModel?.childList?.at(-1)?.studentScore).toBeUndefined();
+    expect(holder.samplingModel?.childList?.[0]?.studentScore).toBe(1);
+  });
+
+  it("closes the dialog once the gateway took the change, before the answer is shown again", async () => {
+    const holder = await opened("57101", "leader06");
+    standIn.delay(PAGE, 300);
+    holder.review.prepareModify();
+    holder.review.setModifyText(0, "17");
+    expect(await holder.review.getmodifyScoreRequest()).toBe(true);
+    expect([holder.review.modifyList, holder.sample.status]).toEqual([[], "loading"]);
+    await settle(standIn, () => holder.sample.status === "loading");
+    expect(holder.samplingModel?.studentScore).toBe(17);
+  });
+
+  it("a retry of a change whose reply was lost is the earlier change, known by 'nothing changed'", async () => {
+    const holder = await opened("57102", "leader06");
+    holder.review.prepareModify();
+    holder.review.setModifyText(1, "0.5");
+    standIn.cut(MODIFY);
+    expect(await holder.review.getmodifyScoreRequest()).toBe(false);
+    await settle(standIn, () => holder.sample.status === "loading");
+    expect(holder.samplingModel?.childList?.[1]?.studentScore).toBe(0.5);
+    // The dialog still holds what was typed: the teacher confirms again.
+    expect(holder.review.scoreList[1]).toBe("0.5");
+    expect(await holder.review.getmodifyScoreRequest()).toBe(true);
+    expect(feedback().toasts).toEqual(["网络异常，请稍后重试", "修改成功"]);
+  });
+
   it("keeps what was typed when the gateway refuses the change", async () => {
     const holder = await opened("57101", "leader03");
     standIn.answer(
       MODIFY,
-      { body: { code: 1, msg: "第13,14,15,16题分数须在0到20分之间", data: null } },
+      { body: { code: 1, msg: "第13,14,15,16题分数格式不正确", data: null } },
       { times: 1 },
     );
     holder.review.prepareModify();
@@ -127,7 +194,6 @@ describe("changing a sampled score", () => {
   it.each([
     ["nothing typed", "", "修改后分数不能为空"],
     ["a score above the part's full score", "21", "第13,14,15,16题分数不能大于最高分"],
-    ["a score that is not a number", "2分", "第13,14,15,16题分数格式不正确"],
   ])("refuses %s before sending, in the grey form toast", async (_case, typed, text) => {
     const holder = await opened("57101", "leader03");
     holder.review.prepareModify();

@@ -6,15 +6,16 @@ import { useMarkingHolder } from "../../../widget/marking/useMarkingPage";
 import { PageScaffold } from "../../../widget/PageScaffold";
 import { useHolder } from "../../../widget/useHolder";
 import { showAiDetail } from "../../marking/ai/AIModalBottomSheet";
+import { blockLabel } from "../markingProgressDetail/model/BlockModel";
 import { showBlockSheet } from "../widget/BlockSheet";
 import { NOTHING_TO_SAMPLE_TEXT, type SampledPage, ScoreSamplingProvider } from "./ScoreSamplingProvider";
 import { canReject } from "./samplingRules";
 import { ModifyScoreDialog } from "./widget/ModifyScoreDialog";
 import { RejectDialog } from "./widget/RejectDialog";
-import { SamplingAnswerView } from "./widget/SamplingAnswerView";
+import { NoMatchView, SamplingAnswerView } from "./widget/SamplingAnswerView";
 import { showSamplingFilter } from "./widget/SamplingFilterSheet";
 import { type SamplingMenuUi, showSamplingMenu } from "./widget/samplingMenu";
-import "./scoreSampling.css";
+import "./ScoreSamplingPage.css";
 
 export interface ScoreSamplingPageProps {
   examId: number | undefined;
@@ -53,6 +54,7 @@ export function ScoreSamplingPage({ examId, blockId, subjectId }: ScoreSamplingP
     },
   };
   const menu = () => showSamplingMenu(holder, ui);
+  const filter = () => showSamplingFilter(holder);
   const reject = () => {
     if (holder.review.startReject()) setDialog("reject");
   };
@@ -74,7 +76,7 @@ export function ScoreSamplingPage({ examId, blockId, subjectId }: ScoreSamplingP
       className="sampling-page-scaffold"
       title={
         <DropChooser
-          label={holder.selectBlock?.blockName ?? ""}
+          label={blockLabel(holder.selectBlock)}
           onTap={chooseBlock}
           testId="sampling-block"
           className="sampling-title"
@@ -83,6 +85,7 @@ export function ScoreSamplingPage({ examId, blockId, subjectId }: ScoreSamplingP
       of={body}
       onRetry={retry}
       emptyText={NOTHING_TO_SAMPLE_TEXT}
+      empty={holder.filtered ? <NoMatchView holder={holder} onFilter={filter} /> : undefined}
     >
       {(page) =>
         page.answer ? (
@@ -91,7 +94,7 @@ export function ScoreSamplingPage({ examId, blockId, subjectId }: ScoreSamplingP
               holder={holder}
               answer={page.answer}
               view={view}
-              onFilter={() => showSamplingFilter(holder)}
+              onFilter={filter}
               onAi={openAi}
               bottom={<BottomBar onMore={menu} onReject={canReject(page.answer) ? reject : undefined} />}
             />

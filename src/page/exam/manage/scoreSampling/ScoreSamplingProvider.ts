@@ -1,14 +1,13 @@
 import * as exam from "../../../../api/exam";
-import { log } from "../../../../base/log";
 import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
 import { Draft } from "../../../../holder/Draft";
 import { holderFeedback } from "../../../../holder/HolderFeedback";
 import { Loadable } from "../../../../holder/LoadStatus";
-import { failureDetail } from "../../../../holder/request";
 import type { MarkIconSource } from "../../../widget/marking/markIcons";
 import { PaperSurface } from "../../../widget/marking/PaperSurface";
 import type { SliceImageSource } from "../../../widget/marking/sliceImages";
 import { ViewerLookups } from "../../marking/viewers/ViewerLookups";
+import { REJECTED_SCORES, SAMPLED_SCORES } from "../manageTopics";
 import type { BlockModel } from "../markingProgressDetail/model/BlockModel";
 import type { AiRecordDetail } from "./model/AiRecordDetailModel";
 import type { MarkingTeacherModel } from "./model/MarkingTeacherModel";
@@ -17,6 +16,7 @@ import { SPEND_TIMES } from "./model/SpendTimeModel";
 import { SamplingReview } from "./SamplingReview";
 import {
   boundsCross,
+  boundText,
   checkPaperBody,
   cleanFilter,
   FIRST_PAGE_TEXT,
@@ -25,6 +25,7 @@ import {
   NO_FILTER,
   type SamplingFilter,
   samplingCodec,
+  typedIndex,
   typedPage,
 } from "./samplingRules";
 
@@ -36,6 +37,8 @@ export interface SampledPage {
 }
 
 export const NOTHING_TO_SAMPLE_TEXT = "没有可抽检的模块！";
+/** A filter in force matched no answer. */
+export const NO_MATCH_TEXT = "没有符合筛选条件的答卷";
 
 /** What the image area is drawn from in tests (the browser's images and icons otherwise). */
 export interface SamplingPictureSources {
@@ -45,10 +48,12 @@ export interface SamplingPictureSources {
 
 /**
  * Score sampling: the marked answers of one block, one page (one answer) at a time, filtered by final
- * score, marking time and marker; the blocks of the subject, the block's markers, the question's stem and
- * an answer's AI record. The answer is drawn read-only by the marking surface with the marks stored on
- * it. The page shown moves only when its answer arrived, and only the newest page asked for lands, so
- * quick taps on the arrows move on one page each, and a late reply never replaces a newer one.
+ * score, marking time and marker; the blocks of the subject, the markers of the block chosen, the
+ * question's stem and an answer's AI record. The answer is drawn read-only by the marking surface as
+ * scanned, without the markers' marks. The page number moves with the arrows and the page field before
+ * the answer arrives; an answer refused or lost leaves the one shown, with the number moved on, so the next
+ * arrow goes past it. Only the newest page asked for lands: a late reply never replaces a newer one. An
+ * answer rejected or changed, here or on a page closed meanwhile, is loaded again.
  */
 export class ScoreSamplingProvider extends ChangeNotifier {
   questionBlockId: string;
@@ -65,8 +70,11 @@ export class ScoreSamplingProvider extends ChangeNotifier {
   readonly viewers: ViewerLookups;
   /** Rejecting and changing the answer shown. */
   readonly review: SamplingReview;
-  /** The page being asked for, until its answer arrives, and the count of pages asked for. */
-  private asked: number | undefined;
+  /** The page number: the answer shown, or the one the arrows or the page field moved on to. */
+  currentIndex = 1;
+  /** The page field's text, as typed or as the arrows and choices set it. */
+  pageText = "1";
+  /** The count of pages asked for: only the newest lands. */
   private asks = 0;
 
   constructor(
@@ -102,8 +110,11 @@ export class ScoreSamplingProvider extends ChangeNotifier {
       get selectBlock() {
         return holder.selectBlock;
       },
-      reload: () => this.getCheckPaperRequest(),
     });
+    // A reject or a change of the answer shown: that answer again, with what the gateway keeps of it now.
+    this.reloadWhenStale([REJECTED_SCORES, SAMPLED_SCORES], () =>
+      this.goTo(this.sample.value?.index ?? this.currentIndex),
+    );
     this.onDispose(() => {
       this.surface.dispose();
       this.viewers.dispose();
@@ -114,11 +125,6 @@ export class ScoreSamplingProvider extends ChangeNotifier {
   /** The answer shown, if any. */
   get samplingModel(): ScoreSamplingModel | undefined {
     return this.sample.value?.answer;
-  }
-
-  /** The number of the answer shown (1 before any). */
-  get currentIndex(): number {
-    return this.sample.value?.index ?? 1;
   }
 
   get total(): number {
@@ -149,7 +155,12 @@ export class ScoreSamplingProvider extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * The markers of the block chosen, offered by the filter. A newer block's list supersedes an older one; a
+   * marker chosen in the sheet who does not mark the new block is no longer chosen.
+   */
   async getTeacherListRequest(): Promise<void> {
+    const latest = this.latest("teachers");
     const reply = await this.request(
       () =>
         exam.getTeacherList({
@@ -159,19 +170,23 @@ export class ScoreSamplingProvider extends ChangeNotifier {
         }),
       { loading: true },
     );
-    if (this.disposed) return;
-    if (reply) this.teacherList = reply.data ?? [];
+    if (!latest()) return;
+    if (reply) {
+      this.teacherList = reply.data ?? [];
+      const pending = this.filter.working.teacher;
+      if (pending && !this.teacherList.some((t) => t.teacherId === pending.teacherId))
+        this.filter.update({ teacher: undefined });
+    }
     this.notifyListeners();
   }
 
   /**
    * Asks for page `index` under the applied filter. The answer shown stays until the page arrives; a
-   * failed or refused page leaves it, and its number, as they were. True when the page arrived.
+   * failed or refused page leaves it as it was. True when the page arrived.
    */
   async getCheckPaperRequest(index = this.currentIndex): Promise<boolean> {
     const filter = this.filter.committed;
     const ask = ++this.asks;
-    this.asked = index;
     const reply = await this.load(
       this.sample,
       () =>
@@ -194,63 +209,67 @@ export class ScoreSamplingProvider extends ChangeNotifier {
       },
     );
     // A newer page was asked for meanwhile: this one never lands.
-    if (this.disposed || ask !== this.asks) return false;
-    this.asked = undefined;
-    if (!reply) return false;
+    if (this.disposed || ask !== this.asks || !reply) return false;
     this.showAnswer(this.samplingModel);
     return true;
   }
 
+  /** The answer's images as scanned: the markers' marks are not drawn. */
   private showAnswer(answer: ScoreSamplingModel | undefined): void {
     const slices = answer?.markingUrlList ?? [];
-    if (slices.length === 0) {
-      this.surface.clearPaper();
-      return;
-    }
-    try {
-      this.surface.show(slices);
-    } catch (error) {
-      // The marks cannot be placed: the answer is still shown, as scanned.
-      log(`score sampling: the stored marks could not be read: ${failureDetail(error)}`);
-      this.surface.show(slices, { marks: [] });
-    }
+    if (slices.length === 0) this.surface.clearPaper();
+    else this.surface.show(slices, { marks: [] });
   }
 
-  /** The page the arrows move on from: the one on its way, else the one shown. */
-  private get from(): number {
-    return this.asked ?? this.currentIndex;
+  /** Moves the page number (and the field) to `index` and asks for that answer. */
+  private goTo(index: number): Promise<boolean> {
+    this.currentIndex = index;
+    this.pageText = String(index);
+    this.notifyListeners();
+    return this.getCheckPaperRequest(index);
   }
 
   /** The next answer; at the last one it says so and asks for nothing. */
   nextPage(): Promise<boolean> {
-    if (this.from >= this.total) {
+    if (this.currentIndex >= this.total) {
       holderFeedback().toast(LAST_PAGE_TEXT);
       return Promise.resolve(false);
     }
-    return this.getCheckPaperRequest(this.from + 1);
+    return this.goTo(this.currentIndex + 1);
   }
 
   /** The previous answer; at the first it says so and asks for nothing. */
   prePage(): Promise<boolean> {
-    if (this.from <= 1) {
+    if (this.currentIndex <= 1) {
       holderFeedback().toast(FIRST_PAGE_TEXT);
       return Promise.resolve(false);
     }
-    return this.getCheckPaperRequest(this.from - 1);
+    return this.goTo(this.currentIndex - 1);
   }
 
-  /** A typed page number: a whole number within 1..total is asked for; anything else asks for nothing. */
-  setCurrentIndex(text: string): Promise<boolean> {
-    const page = typedPage(text, this.total);
+  /** The page field changed: the page number follows what was typed (1 for what is no whole number). */
+  setCurrentIndex(text: string): void {
+    this.pageText = text;
+    this.currentIndex = typedIndex(text);
+    this.notifyListeners();
+  }
+
+  /**
+   * The page field submitted: a whole number is asked for, one past the last answer as the first; what is
+   * no whole number asks for nothing.
+   */
+  submitPage(): Promise<boolean> {
+    const page = typedPage(this.pageText, this.total);
     if (page === undefined) return Promise.resolve(false);
-    return this.getCheckPaperRequest(page);
+    return this.goTo(page);
   }
 
   // ---- the filter sheet ------------------------------------------------------------------------------
 
-  /** The sheet opens with the filter in force. */
-  openFilter(): void {
-    this.filter.revert();
+  /** The sheet's choices as it closes: a score field that holds no number is emptied, one that does shows it. */
+  closeFilter(): void {
+    const working = this.filter.working;
+    this.filter.update({ lowScore: boundText(working.lowScore), highScore: boundText(working.highScore) });
     this.notifyListeners();
   }
 
@@ -265,7 +284,11 @@ export class ScoreSamplingProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "确定": the sheet's choices become the filter, and page 1 is asked for; refused when the bounds cross. */
+  /**
+   * "确定": the sheet's choices become the filter, and page 1 is asked for; refused when the bounds cross.
+   * The sheet's choices are then emptied: it opens next time with nothing chosen, and a "确定" then
+   * removes the filter.
+   */
   filterClick(): { outcome: "refused" } | { outcome: "applied"; done: Promise<boolean> } {
     if (boundsCross(this.filter.working)) {
       holderFeedback().toast(LOW_ABOVE_HIGH_TEXT);
@@ -273,12 +296,31 @@ export class ScoreSamplingProvider extends ChangeNotifier {
     }
     this.filter.set(cleanFilter(this.filter.working));
     this.filter.confirm();
-    return { outcome: "applied", done: this.getCheckPaperRequest(1) };
+    this.filter.set(NO_FILTER);
+    return { outcome: "applied", done: this.goTo(1) };
+  }
+
+  /** Whether a filter is in force (an empty page then says the filter matched nothing). */
+  get filtered(): boolean {
+    const applied = this.filter.committed;
+    return (
+      applied.lowScore !== "" ||
+      applied.highScore !== "" ||
+      applied.spendTime !== undefined ||
+      applied.teacher !== undefined
+    );
+  }
+
+  /** "清除筛选": no filter in force, page 1; the sheet's choices stay. */
+  clearFilter(): Promise<boolean> {
+    this.filter.reset(NO_FILTER);
+    return this.goTo(1);
   }
 
   /**
-   * Another block (or the same again): its page 1 without any filter in force. The sheet's score bounds
-   * go with it; its marker and time stay chosen for the next "确定".
+   * Another block (or the same again): its page 1 without any filter in force, and its markers. The
+   * sheet's score bounds go with it; its time, and its marker while the block has them, stay chosen for
+   * the next "确定".
    */
   setSelectBlock(block: BlockModel): Promise<boolean> {
     this.selectBlock = block;
@@ -286,7 +328,8 @@ export class ScoreSamplingProvider extends ChangeNotifier {
     const pending = { ...this.filter.working, lowScore: "", highScore: "" };
     this.filter.reset(NO_FILTER);
     this.filter.set(pending);
-    return this.getCheckPaperRequest(1);
+    void this.getTeacherListRequest();
+    return this.goTo(1);
   }
 
   // ---- lookups ----------------------------------------------------------------------------------------

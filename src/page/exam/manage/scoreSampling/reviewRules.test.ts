@@ -2,10 +2,11 @@ import { describe, expect, it } from "vitest";
 import { ScoreSamplingModel } from "./model/ScoreSamplingModel";
 import {
   candidateLabel,
-  checkRows,
+  modifyProblem,
   modifyRows,
   rejectCandidates,
   rowTexts,
+  scoreChanges,
   sourceCodeOf,
 } from "./reviewRules";
 
@@ -55,21 +56,24 @@ describe("a changed score", () => {
   ];
 
   it.each([
-    ["nothing typed", ["", " ", ""], "修改后分数不能为空"],
+    ["nothing typed", ["", "", ""], "修改后分数不能为空"],
     ["a score above the full score", ["", "", "6"], "第15题分数不能大于最高分"],
     ["5.5 of a part of 5", ["", "", "5.5"], "第15题分数不能大于最高分"],
-    ["a text that is no number", ["1.2.3", "", ""], "第13题分数格式不正确"],
-    ["a negative score", ["-1", "", ""], "第13题分数格式不正确"],
-  ])("is refused with %s", (_case, typed, text) => {
-    expect(checkRows(parts, typed)).toBe(text);
+    ["blanks alone, counted 0", ["", " ", ""], undefined],
+    ["5.0 of a part of 5", ["", "", "5.0"], undefined],
+    ["a text that is no number, counted 0", ["1.2.3", "", ""], undefined],
+  ])("checks %s", (_case, typed, text) => {
+    expect(modifyProblem(parts, typed)).toBe(text);
   });
 
-  it("sends numbers: the typed ones, and the untouched parts' own scores", () => {
-    expect(checkRows(parts, [" 1.5 ", "", "5.0"])).toEqual([
-      { customQuestionNumber: "13", newScore: 1.5, score: 2, studentScore: 1, subjQuesConfigId: 1 },
-      { customQuestionNumber: "14", newScore: 2, score: 3, studentScore: 2, subjQuesConfigId: 2 },
-      { customQuestionNumber: "15", newScore: 5, score: 5, studentScore: null, subjQuesConfigId: 3 },
+  it("sends each entry as typed, the empty text for an untouched part, a part without a score as null", () => {
+    expect(scoreChanges(parts, [" 1.5 ", "", "5.0"])).toEqual([
+      { customQuestionNumber: "13", newScore: " 1.5 ", score: 2, studentScore: 1, subjQuesConfigId: 1 },
+      { customQuestionNumber: "14", newScore: "", score: 3, studentScore: 2, subjQuesConfigId: 2 },
+      { customQuestionNumber: "15", newScore: "5.0", score: 5, studentScore: null, subjQuesConfigId: 3 },
     ]);
+    // Three parts of 2, 3 and 5 with 1 typed for the first only.
+    expect(scoreChanges(parts, ["1", "", ""]).map((row) => row.newScore)).toEqual(["1", "", ""]);
   });
 
   it("offers one row for an answer without parts, labelled with the chosen block's number", () => {

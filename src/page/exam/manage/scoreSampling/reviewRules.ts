@@ -56,41 +56,47 @@ export function rowTexts(row: ModifyRow): { label: string; before: string; hint:
   };
 }
 
-const NUMBER = /^\d+(\.\d+)?$/;
-
-/** What the change sends of one row. */
+/** What the change sends of one row: the entry exactly as typed, the empty text when nothing was typed. */
 export interface ScoreChange {
   customQuestionNumber: string | null;
-  newScore: number;
+  newScore: string;
   score: number | null;
   studentScore: number | null;
   subjQuesConfigId: number | null;
 }
 
+export const EMPTY_SCORES_TEXT = "修改后分数不能为空";
+
+/** An entry as the full-score check reads it: trimmed, a whole or a decimal number; anything else counts 0. */
+export function enteredScore(text: string): number {
+  const trimmed = text.trim();
+  return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed) ? Number(trimmed) : 0;
+}
+
 /**
- * The typed scores checked: at least one typed; each typed one a number from 0 to its row's full score;
- * an untouched row keeps its score. Gives the rows to send, or the refusal's text.
+ * The confirm's checks: something typed in at least one row (blanks count as typed), and no row above its
+ * full score. The text of the first that fails, or none. What is no number counts 0 here; the gateway
+ * judges it.
  */
-export function checkRows(rows: readonly ModifyRow[], typed: readonly string[]): ScoreChange[] | string {
-  const texts = rows.map((_, i) => (typed[i] ?? "").trim());
-  if (texts.every((text) => text === "")) return "修改后分数不能为空";
-  const changes: ScoreChange[] = [];
+export function modifyProblem(rows: readonly ModifyRow[], typed: readonly string[]): string | undefined {
+  if (rows.every((_, i) => (typed[i] ?? "") === "")) return EMPTY_SCORES_TEXT;
   for (const [i, row] of rows.entries()) {
-    const text = texts[i] ?? "";
-    const name = row.customQuestionNumber ?? "";
-    let value = XarvUtil.getNumberValue(row.studentScore);
-    if (text !== "") {
-      if (!NUMBER.test(text)) return `第${name}题分数格式不正确`;
-      value = Number(text);
-      if (value > XarvUtil.getNumberValue(row.score)) return `第${name}题分数不能大于最高分`;
-    }
-    changes.push({
-      customQuestionNumber: row.customQuestionNumber ?? null,
-      newScore: value,
-      score: row.score ?? null,
-      studentScore: row.studentScore ?? null,
-      subjQuesConfigId: row.subjQuesConfigId ?? null,
-    });
+    if (enteredScore(typed[i] ?? "") > (row.score ?? 0))
+      return `第${row.customQuestionNumber ?? ""}题分数不能大于最高分`;
   }
-  return changes;
+  return undefined;
+}
+
+/**
+ * The rows as the change sends them: each entry as typed (an untouched row the empty text, so the gateway
+ * keeps its score, also one that has none), with the row's own values, absent ones as null.
+ */
+export function scoreChanges(rows: readonly ModifyRow[], typed: readonly string[]): ScoreChange[] {
+  return rows.map((row, i) => ({
+    customQuestionNumber: row.customQuestionNumber ?? null,
+    newScore: typed[i] ?? "",
+    score: row.score ?? null,
+    studentScore: row.studentScore ?? null,
+    subjQuesConfigId: row.subjQuesConfigId ?? null,
+  }));
 }

@@ -70,7 +70,7 @@ describe("the sampling request and its filter", () => {
   it.each([
     ["3", 12, 3],
     ["0", 12, 1],
-    ["20", 12, 12],
+    ["20", 12, 1],
     ["1", 0, 1],
     ["", 12, undefined],
     ["4a", 12, undefined],

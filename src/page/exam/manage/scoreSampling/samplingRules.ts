@@ -73,11 +73,27 @@ export function checkPaperBody(
   };
 }
 
-/** A typed page number: a whole number, kept within 1..total; none for anything else. */
+/** The page number the page field stands for while typed: its whole number, 1 for anything else. */
+export function typedIndex(text: string): number {
+  return /^\d+$/.test(text.trim()) ? Number(text.trim()) : 1;
+}
+
+/**
+ * The page a submitted page field asks for: its whole number, the first one for a number past the last
+ * answer (or below the first); none for what is no whole number.
+ */
 export function typedPage(text: string, total: number): number | undefined {
   const trimmed = text.trim();
   if (!/^\d+$/.test(trimmed)) return undefined;
-  return Math.min(Math.max(Number(trimmed), 1), Math.max(total, 1));
+  const page = Number(trimmed);
+  return page > total || page < 1 ? 1 : page;
+}
+
+/** A score field's text once the sheet closed: its number as written again (05 as 5, 5.0 kept), else empty. */
+export function boundText(text: string): string {
+  const bound = boundOf(text);
+  if (bound === undefined) return "";
+  return Number.isInteger(bound) && text.includes(".") ? bound.toFixed(1) : String(bound);
 }
 
 export const FIRST_PAGE_TEXT = "已经是第一份了";

@@ -1,5 +1,5 @@
 import { showChoiceSheet } from "../../../widget/ChoiceSheet";
-import { type BlockModel, sameBlock } from "../markingProgressDetail/model/BlockModel";
+import { type BlockModel, blockLabel, sameBlock } from "../markingProgressDetail/model/BlockModel";
 
 interface Notifying {
   readonly version: number;
@@ -19,7 +19,7 @@ export function showBlockSheet(
 ): Promise<void> {
   const choices = () =>
     blocks().map((block) => ({
-      label: block.blockName ?? "",
+      label: blockLabel(block),
       selected: sameBlock(block, chosen()),
       pick: () => pick(block),
     }));

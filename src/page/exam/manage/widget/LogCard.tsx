@@ -5,6 +5,8 @@ import "./logCard.css";
 export interface LogRow {
   label: string;
   value: string;
+  /** Kept whole after the value, which alone is cut with an ellipsis when the line is too short (a phone). */
+  tail?: string;
 }
 
 /**
@@ -37,7 +39,14 @@ export function LogCard({
       {rows.map((row) => (
         <div key={row.label} className="log-card-row">
           <span className="log-card-label">{row.label}</span>
-          <span className={`log-card-value${wrap ? " log-card-value--wrap" : ""}`}>{row.value}</span>
+          {row.tail === undefined ? (
+            <span className={`log-card-value${wrap ? " log-card-value--wrap" : ""}`}>{row.value}</span>
+          ) : (
+            <span className="log-card-value log-card-value--split">
+              <span className="log-card-cut">{row.value}</span>
+              <span className="log-card-tail">{row.tail}</span>
+            </span>
+          )}
         </div>
       ))}
       {children}

@@ -1,12 +1,13 @@
 import { Dialog } from "antd-mobile";
 import { type ReactNode, useEffect, useRef } from "react";
 import { registerModalRoute } from "../../../../utils/modalRoutes";
+import { WriteButton } from "../../../widget/WriteButton";
 import "./manageWidgets.css";
 
 /**
  * The frame of the management screens' dialogs: the content over a row of "取消" and "确定". With
- * `onDismiss` a tap outside (or the back key) closes it; without, only its buttons do. `busy` greys the
- * buttons while a request it started runs.
+ * `onDismiss` a tap outside (or the back key) closes it; without, only its buttons do. `busy`: the change
+ * its "确定" started is running; both buttons take no tap, and "确定" shows it turning.
  */
 export function ManageDialog({
   visible,
@@ -56,14 +57,13 @@ export function ManageDialog({
             >
               取消
             </button>
-            <button
-              type="button"
+            <WriteButton
               className="manage-dialog-button manage-dialog-button--confirm"
-              disabled={busy}
+              busy={busy}
               onClick={onConfirm}
             >
               确定
-            </button>
+            </WriteButton>
           </div>
         </div>
       }

@@ -2,6 +2,7 @@ import type { RefObject } from "react";
 import closeIcon from "../../../../assets/images/icon_close.svg";
 import { XarvUtil } from "../../../../utils/XarvUtil";
 import { useHolder } from "../../../widget/useHolder";
+import { WriteButton } from "../../../widget/WriteButton";
 import type { MatchingPaperProvider } from "../MatchingPaperProvider";
 import type { MatchStudentModel } from "../model/MatchStudentModel";
 import { SheetDialog } from "./SheetDialogs";
@@ -19,7 +20,10 @@ export interface MatchingDialogProps {
   onClose: () => void;
   /** The search key or "搜索": the list asked again with the stored text. */
   onSearch: () => void;
-  onPick: (student: MatchStudentModel) => void;
+  onPick: (student: MatchStudentModel, index: number) => void;
+  /** A match of the dialog's sheet is running: no row takes a tap; the row picked shows it turning. */
+  busy: boolean;
+  picked: number | undefined;
   focusNode: RefObject<HTMLInputElement | null>;
 }
 
@@ -33,6 +37,8 @@ export function MatchingDialog({
   onClose,
   onSearch,
   onPick,
+  busy,
+  picked,
   focusNode,
 }: MatchingDialogProps) {
   useHolder(provider);
@@ -72,19 +78,20 @@ export function MatchingDialog({
         </div>
         <div className="matching-dialog-list">
           {provider.studentList.map((student, index) => (
-            <button
+            <WriteButton
               // The list may hold one student twice: its place is the row's identity.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               key={index}
-              type="button"
               className="matching-dialog-row"
               data-testid="matching-student"
-              onClick={() => onPick(student)}
+              busy={busy && picked === index}
+              disabled={busy}
+              onClick={() => onPick(student, index)}
             >
               <span className="matching-dialog-name">{student.studentName ?? ""}</span>
               <span className="matching-dialog-number">{student.studentNumber ?? ""}</span>
               <span className="matching-dialog-page">{matchPageText(student)}</span>
-            </button>
+            </WriteButton>
           ))}
         </div>
       </div>

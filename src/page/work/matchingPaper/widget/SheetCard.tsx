@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import tabEdge from "../../../../assets/images/icon_update_adopted.svg";
+import { WriteButton } from "../../../widget/WriteButton";
 import { scanTimeText } from "../sheetTexts";
 import "./SheetCard.css";
 
@@ -9,6 +10,8 @@ export interface SheetCardAction {
   tone: "green" | "red";
   width: number;
   run: () => void;
+  /** The change this button starts is running on the card's sheet. */
+  busy?: boolean;
 }
 
 /**
@@ -17,12 +20,15 @@ export interface SheetCardAction {
  */
 export function SheetCard({
   title,
+  subtitle,
   scanPaperTime,
   actions,
   overlap = 0,
   children,
 }: {
   title: string;
+  /** A second, smaller line under the title (a matched sheet's student number), never cut by the buttons. */
+  subtitle?: string;
   scanPaperTime: string | undefined;
   actions: readonly SheetCardAction[];
   /** How far each action reaches under the one to its right. */
@@ -32,15 +38,16 @@ export function SheetCard({
   return (
     <article className="sheet-card" data-testid="sheet-card">
       <header className="sheet-card-head">
-        <div className="sheet-card-tab">
+        <div className={`sheet-card-tab${subtitle === undefined ? "" : " sheet-card-tab--two"}`}>
           <span className="sheet-card-name">{title}</span>
+          {subtitle !== undefined && <span className="sheet-card-number">{subtitle}</span>}
         </div>
         <img className="sheet-card-tab-edge" src={tabEdge} alt="" />
         <div className="sheet-card-actions">
           {actions.map((action, index) => (
-            <button
+            <WriteButton
               key={action.label}
-              type="button"
+              busy={action.busy === true}
               className={`sheet-card-action sheet-card-action--${action.tone}`}
               style={{
                 width: action.width,
@@ -50,7 +57,7 @@ export function SheetCard({
               onClick={action.run}
             >
               {action.label}
-            </button>
+            </WriteButton>
           ))}
         </div>
       </header>

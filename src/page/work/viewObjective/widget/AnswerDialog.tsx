@@ -1,6 +1,7 @@
 import { Popup } from "antd-mobile";
 import { useBackCloses } from "../../../widget/useBackCloses";
 import { useHolder } from "../../../widget/useHolder";
+import { WriteButton } from "../../../widget/WriteButton";
 import type { ObjectiveQuestionList, ViewObjectiveModel } from "../model/ViewObjectiveModel";
 import type { ViewObjectiveProvider } from "../ViewObjectiveProvider";
 import "./AnswerDialog.css";
@@ -55,9 +56,13 @@ export function AnswerDialog({
           >
             重置
           </button>
-          <button type="button" className="answer-dialog-ok" onClick={() => void send()}>
+          <WriteButton
+            className="answer-dialog-ok"
+            busy={provider.modify.busy({ questionScoreId: question?.id, studentAnswer: [] })}
+            onClick={() => void send()}
+          >
             确定
-          </button>
+          </WriteButton>
         </div>
       </div>
     </Popup>

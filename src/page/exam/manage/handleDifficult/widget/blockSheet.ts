@@ -1,4 +1,5 @@
 import { showChoiceSheet } from "../../../../widget/ChoiceSheet";
+import { blockLabel } from "../../markingProgressDetail/model/BlockModel";
 import type { HandleDifficultProvider } from "../HandleDifficultProvider";
 
 /**
@@ -16,7 +17,7 @@ export function showDoubtBlockSheet(
     provider,
     () =>
       provider.blockList.map((block) => ({
-        label: block.blockName ?? "",
+        label: blockLabel(block),
         selected: block.questionBlockId === chosen()?.questionBlockId,
         pick: () =>
           void (tab === "pending"

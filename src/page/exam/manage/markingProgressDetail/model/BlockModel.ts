@@ -32,3 +32,13 @@ export function allBlocksEntry(name: string, customQuestionNumber?: string): Blo
 export function sameBlock(a: BlockModel | undefined, b: BlockModel | undefined): boolean {
   return a?.questionBlockId === b?.questionBlockId;
 }
+
+/**
+ * A block as its chips and titles name it: its name and its question numbers ("解答题：17题"), so blocks of
+ * one kind are told apart; an entry without numbers (the "all blocks" entry) by its name alone.
+ */
+export function blockLabel(block: BlockModel | undefined): string {
+  const name = block?.blockName ?? "";
+  const numbers = block?.customQuestionNumber;
+  return numbers === undefined || numbers === "" || numbers === name ? name : `${name}：${numbers}题`;
+}

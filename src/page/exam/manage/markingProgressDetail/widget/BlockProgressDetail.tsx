@@ -4,6 +4,7 @@ import { DropChooser } from "../../../../widget/DropChooser";
 import { LoadStateView } from "../../../../widget/LoadStateView";
 import { showBlockSheet } from "../../widget/BlockSheet";
 import type { MarkingProgressDetailProvider } from "../MarkingProgressDetailProvider";
+import { blockLabel } from "../model/BlockModel";
 import { BlockItemDetail } from "./BlockItemDetail";
 import { SubjectChips } from "./SubjectChips";
 
@@ -44,7 +45,7 @@ export function BlockProgressDetail({ holder }: { holder: MarkingProgressDetailP
         onPick={(id) => void holder.setBlockSubjectId(id)}
       />
       <div className="progress-choices">
-        <DropChooser label={holder.blockBlock?.blockName ?? ""} onTap={openBlocks} testId="block-chooser" />
+        <DropChooser label={blockLabel(holder.blockBlock)} onTap={openBlocks} testId="block-chooser" />
       </div>
       <LoadStateView
         of={holder.blockRows}

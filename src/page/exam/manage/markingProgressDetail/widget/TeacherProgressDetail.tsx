@@ -5,6 +5,7 @@ import { DropChooser } from "../../../../widget/DropChooser";
 import { LoadStateView } from "../../../../widget/LoadStateView";
 import { showBlockSheet } from "../../widget/BlockSheet";
 import type { MarkingProgressDetailProvider } from "../MarkingProgressDetailProvider";
+import { blockLabel } from "../model/BlockModel";
 import { SubjectChips } from "./SubjectChips";
 import { TeacherItemDetail } from "./TeacherItemDetail";
 
@@ -44,7 +45,7 @@ export function TeacherProgressDetail({ holder }: { holder: MarkingProgressDetai
       />
       <div className="progress-choices">
         <DropChooser
-          label={holder.teacherBlock?.blockName ?? ""}
+          label={blockLabel(holder.teacherBlock)}
           onTap={openBlocks}
           testId="teacher-block-chooser"
         />

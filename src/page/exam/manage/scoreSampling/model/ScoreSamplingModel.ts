@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { anyText, anyValue, optional } from "../../../../../base/json";
 import { defineModel, defineResponse, type Model, type ModelOf, nestedList } from "../../../../../base/model";
+import type { Reader } from "../../../../../base/reader";
 
 // The records of score sampling: one sampled answer with its images, part scores, markers and AI results.
 // Every key may be missing or null (the field is then absent); a value of another kind makes the whole
@@ -84,6 +85,19 @@ export const ScoreSamplingData = defineModel({
   items: nestedList(ScoreSamplingModel),
 });
 export type ScoreSamplingData = ModelOf<typeof ScoreSamplingData>;
+
+/**
+ * A sampling page as the screen reads it: a page must come with its `data`, and a page of matches with its
+ * `items`; either missing is an unreadable reply, never "nothing to sample".
+ */
+export const SampledPageData: Reader<ScoreSamplingData> = {
+  parse(json) {
+    const page = ScoreSamplingData.parse(json);
+    if ((page.total ?? 0) > 0 && page.items === undefined) throw new Error("a page of matches without items");
+    return page;
+  },
+  requiresData: true,
+};
 
 export const ScoreSamplingResponse = defineResponse(ScoreSamplingData);
 export type ScoreSamplingResponse = ModelOf<typeof ScoreSamplingResponse>;

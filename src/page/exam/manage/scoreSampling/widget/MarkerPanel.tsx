@@ -3,6 +3,7 @@ import iconCloseTips from "../../../../../assets/images/icon_close_tips.svg";
 import iconShowTips from "../../../../../assets/images/icon_show_tips.svg";
 import type { ScoreSamplingModel } from "../model/ScoreSamplingModel";
 import { answerHead, markerLines, remarkNote } from "../samplingRules";
+import "./MarkerPanel.css";
 
 /**
  * The marker panel over the images' bottom left: the student and the final score, then each marker's

@@ -1,6 +1,8 @@
 import { useHolder } from "../../../../widget/useHolder";
 import { rowTexts } from "../reviewRules";
 import { SamplingDialog, type SamplingDialogProps } from "./SamplingDialog";
+import "./samplingField.css";
+import "./ModifyScoreDialog.css";
 
 /**
  * "修改分数": one row per part with its score before and a field for the score after. A tap outside does
@@ -35,6 +37,7 @@ export function ModifyScoreDialog({ holder, visible, onClose }: SamplingDialogPr
                 <span className="modify-after">
                   修改后:
                   <input
+                    className="sampling-number-field"
                     inputMode="decimal"
                     enterKeyHint="done"
                     placeholder={texts.hint}

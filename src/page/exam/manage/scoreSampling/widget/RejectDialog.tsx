@@ -3,6 +3,7 @@ import { useHolder } from "../../../../widget/useHolder";
 import "../../../../widget/ChoiceChips.css";
 import { candidateLabel } from "../reviewRules";
 import { SamplingDialog, type SamplingDialogProps } from "./SamplingDialog";
+import "./RejectDialog.css";
 
 /**
  * "是否确认驳回重阅": the block and the student, the markers to send the score back to, the reason. It

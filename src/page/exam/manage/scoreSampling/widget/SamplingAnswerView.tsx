@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef } from "react";
 import aiLogo from "../../../../../assets/images/ai-logo.svg";
 import iconFilter from "../../../../../assets/images/icon_filter.svg";
 import iconLeft from "../../../../../assets/images/icon_remark_left.svg";
@@ -7,18 +7,31 @@ import { XarvUtil } from "../../../../../utils/XarvUtil";
 import type { CanvasView } from "../../../../widget/marking/CanvasView";
 import { PaperCanvasArea } from "../../../../widget/marking/PaperCanvasArea";
 import { useHolderValue } from "../../../../widget/useHolder";
+import { XarvEmptyDataView } from "../../../../widget/XarvEmptyDataView";
 import type { ScoreSamplingModel } from "../model/ScoreSamplingModel";
-import type { ScoreSamplingProvider } from "../ScoreSamplingProvider";
+import { NO_MATCH_TEXT, type ScoreSamplingProvider } from "../ScoreSamplingProvider";
 import { partScoreTexts } from "../samplingRules";
 import { MarkerPanel } from "./MarkerPanel";
 import { useElementSize } from "./useElementSize";
+import "./samplingField.css";
+import "./SamplingAnswerView.css";
 
-/** The page row: the page field (submitted with "done"), "/12份" and the filter control. */
+/** The filter control: "筛选" and its icon. */
+function FilterButton({ onFilter }: { onFilter: () => void }) {
+  return (
+    <button type="button" className="sampling-filter" onClick={onFilter} data-testid="filter-button">
+      筛选
+      <img src={iconFilter} alt="" />
+    </button>
+  );
+}
+
+/**
+ * The page row: the page field, "/12份" and the filter control. The page number follows the field as it
+ * is typed (the arrows move on from it); "done" asks for that answer.
+ */
 function PageRow({ holder, onFilter }: { holder: ScoreSamplingProvider; onFilter: () => void }) {
-  const { index, total } = useHolderValue(holder, (h) => ({ index: h.currentIndex, total: h.total }));
-  const [text, setText] = useState(String(index));
-  // The field follows the answer shown.
-  useEffect(() => setText(String(index)), [index]);
+  const { text, total } = useHolderValue(holder, (h) => ({ text: h.pageText, total: h.total }));
   const field = useRef<HTMLInputElement>(null);
   return (
     <div className="sampling-page-row">
@@ -27,25 +40,44 @@ function PageRow({ holder, onFilter }: { holder: ScoreSamplingProvider; onFilter
         onSubmit={(event) => {
           event.preventDefault();
           field.current?.blur();
-          void holder.setCurrentIndex(text);
+          void holder.submitPage();
         }}
       >
         <input
           ref={field}
-          className="sampling-page-field"
+          className="sampling-page-field sampling-number-field"
           data-testid="page-field"
           inputMode="numeric"
           enterKeyHint="done"
           value={text}
-          onChange={(event) => setText(event.target.value)}
-          onBlur={() => setText(String(holder.currentIndex))}
+          onChange={(event) => holder.setCurrentIndex(event.target.value)}
           aria-label="份号"
         />
         <span data-testid="page-total">/{total}份</span>
       </form>
-      <button type="button" className="sampling-filter" onClick={onFilter} data-testid="filter-button">
-        筛选
-        <img src={iconFilter} alt="" />
+      <FilterButton onFilter={onFilter} />
+    </div>
+  );
+}
+
+/**
+ * A filter in force that matches no answer: said so, with the filter control and a way to clear the
+ * filter, so the leader is never left without a way on.
+ */
+export function NoMatchView({ holder, onFilter }: { holder: ScoreSamplingProvider; onFilter: () => void }) {
+  return (
+    <div className="sampling-no-match" data-testid="sampling-no-match">
+      <div className="sampling-page-row sampling-page-row--end">
+        <FilterButton onFilter={onFilter} />
+      </div>
+      <XarvEmptyDataView message={NO_MATCH_TEXT} />
+      <button
+        type="button"
+        className="sampling-clear-filter"
+        data-testid="clear-filter"
+        onClick={() => void holder.clearFilter()}
+      >
+        清除筛选
       </button>
     </div>
   );
@@ -77,7 +109,7 @@ function ScoreBadges({ answer }: { answer: ScoreSamplingModel }) {
   );
 }
 
-/** The answer's images drawn with their marks, and everything that lies over them. */
+/** The answer's images as scanned, and everything that lies over them. */
 function ImageArea({
   holder,
   answer,
@@ -155,7 +187,11 @@ export function SamplingAnswerView({
   bottom: ReactNode;
 }) {
   return (
-    <div className="sampling-answer" data-testid="sampling-answer" data-index={holder.currentIndex}>
+    <div
+      className="sampling-answer"
+      data-testid="sampling-answer"
+      data-index={holder.sample.value?.index ?? holder.currentIndex}
+    >
       <PageRow holder={holder} onFilter={onFilter} />
       <ImageArea holder={holder} answer={answer} view={view} onAi={onAi} />
       {bottom}

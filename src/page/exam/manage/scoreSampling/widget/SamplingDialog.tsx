@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ManageDialog } from "../../widget/ManageDialog";
 import type { ScoreSamplingProvider } from "../ScoreSamplingProvider";
+import "./SamplingDialog.css";
 
 /** What the sampling screen hands each of its dialogs. */
 export interface SamplingDialogProps {

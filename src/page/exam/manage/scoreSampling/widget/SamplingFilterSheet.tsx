@@ -4,6 +4,8 @@ import { ChoiceChips } from "../../../../widget/ChoiceChips";
 import { useHolder } from "../../../../widget/useHolder";
 import { XarvBottomDialgWidgets } from "../../../../widget/XarvBottomDialgWidgets";
 import type { ScoreSamplingProvider } from "../ScoreSamplingProvider";
+import "./samplingField.css";
+import "./SamplingFilterSheet.css";
 
 /** "阅卷用时": the nine bounds, one row each, and "取消"; a choice goes into the filter sheet below. */
 function showSpendTimes(holder: ScoreSamplingProvider): void {
@@ -41,6 +43,7 @@ function FilterBody({ holder }: { holder: ScoreSamplingProvider }) {
         <div className="sampling-filter-label">最终得分</div>
         <div className="sampling-bounds">
           <input
+            className="sampling-number-field"
             inputMode="decimal"
             enterKeyHint="done"
             placeholder="最低分"
@@ -49,6 +52,7 @@ function FilterBody({ holder }: { holder: ScoreSamplingProvider }) {
           />
           <span className="sampling-bounds-dash" />
           <input
+            className="sampling-number-field"
             inputMode="decimal"
             enterKeyHint="done"
             placeholder="最高分"
@@ -98,10 +102,13 @@ function FilterBody({ holder }: { holder: ScoreSamplingProvider }) {
   );
 }
 
-/** "筛选": the final score range, the marking time and the marker; opened with the filter in force. */
+/**
+ * "筛选": the final score range, the marking time and the marker, as last chosen in the sheet (nothing
+ * after a "确定"); the filter in force stays until the next "确定". Closed, its score fields keep only
+ * numbers.
+ */
 export function showSamplingFilter(holder: ScoreSamplingProvider): void {
-  holder.openFilter();
   void XarvBottomDialgWidgets.showBottomSheet(<FilterBody holder={holder} />, {
     maxRatio: 400 / window.innerHeight,
-  });
+  }).then(() => holder.closeFilter());
 }

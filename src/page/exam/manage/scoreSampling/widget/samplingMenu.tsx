@@ -8,6 +8,7 @@ import { ModifiedScoreRecordPage, RejectLogPage, ViewExamPaperPage } from "../..
 import { stemImagesTitle } from "../../../marking/viewers/questionParams";
 import { QuestionDetailWidget, ViewExamVerticalPaper } from "../../../marking/viewers/viewerPages";
 import type { ScoreSamplingProvider } from "../ScoreSamplingProvider";
+import "./samplingMenu.css";
 
 /** What the menu's actions need of the screen beside the holder. */
 export interface SamplingMenuUi {
