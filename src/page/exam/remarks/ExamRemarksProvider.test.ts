@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { GlobalData } from "../../../config/GlobalData";
 import { UserInfoModel } from "../../../config/model/UserInfoModel";
 import { feedback } from "../../../test/feedback";
@@ -217,6 +217,10 @@ describe("marks placed by taps", () => {
 });
 
 describe("counts, time and the other blocks", () => {
+  // The marking clock runs while a paper is shown: held still here, the test gives the seconds itself.
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] }));
+  afterEach(() => vi.useRealTimers());
+
   it("asks whether the paper and the next one expired at every full minute of marking", async () => {
     const provider = open({});
     await load(provider);

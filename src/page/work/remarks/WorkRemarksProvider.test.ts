@@ -175,7 +175,8 @@ describe("the homework marking holder against the stand-in", () => {
     const marks = record.markingUrlList.map((s: { markingInfoJson: string | null }) => s.markingInfoJson);
     expect(marks.at(-1)).toBe('[{"x":100,"y":20.0,"width":36,"height":36,"name":"right"}]');
     expect(marks.slice(0, -1).every((m: string | null) => m === null)).toBe(true);
-    expect(popups).toEqual(["+3"]);
+    // The pop-up comes with the next answer drawn.
+    await vi.waitFor(() => expect(popups).toEqual(["+3"]));
     expect(target.state.scores.get(target.key(0, 2))).toBe(3);
 
     // The last unmarked one: the selection moves on past it and the toast says the question is done.
