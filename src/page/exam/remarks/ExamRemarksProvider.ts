@@ -133,6 +133,8 @@ export class ExamRemarksProvider extends ChangeNotifier {
   /** The refresh prompt's message while it is up (the paper changed hands). */
   refreshText: string | undefined;
 
+  /** The paper accepted last, drawn until the next one comes (or the count or paper request ends otherwise). */
+  private leaving: ExamRemarksModel | undefined;
   /** A 13302 was answered by asking once more; a second one in a row ends the screen's papers. */
   private movedOnAfterSubmitted = false;
   /** A step to the previous or next record is under way. */
@@ -235,7 +237,9 @@ export class ExamRemarksProvider extends ChangeNotifier {
 
   /** Loads the paper of the mode (and the one after it); true once a paper is on screen. */
   async getQuestionBlockInfosRequest(): Promise<boolean> {
-    this.resetSetting();
+    // The paper just accepted stays drawn, taking no tap, until the next one takes its place: dropped and
+    // drawn again in between, it would hold back the next paper's requests and frame.
+    if (this.leaving === undefined || this.leaving !== this.currentPaper) this.resetSetting();
     this.isLoading = true;
     this.session.setPaper("loading");
     const latest = this.latest("paper");
@@ -416,13 +420,12 @@ export class ExamRemarksProvider extends ChangeNotifier {
       case "stands":
         // The counts and the next paper are asked for first; the screen lets the paper go in the task
         // after, so that drawing it does not hold those requests back.
-        void this.submitFinish();
+        // The paper takes no tap from now on; it is drawn until the next one comes.
+        this.leaving = paper;
+        this.session.setPaper("loading");
+        void this.submitFinish().finally(() => this.letGo(paper));
         entry.keyboardFirstInput = true;
-        setTimeout(() => {
-          if (this.disposed || this.currentPaper !== paper) return;
-          this.resetSetting();
-          entry.setCurrentSelected(0);
-        }, 0);
+        entry.currentSelected = 0;
         return result.kind;
       case "refused":
         if (result.code === TAKEN_OVER_CODE) {
@@ -439,6 +442,18 @@ export class ExamRemarksProvider extends ChangeNotifier {
         this.notifyListeners();
         return "failed";
     }
+  }
+
+  /**
+   * After the flow that follows an acceptance: when no paper took the accepted one's place (the re-marking
+   * ended, a lookup was refused), it goes now, as it would have at once.
+   */
+  private letGo(paper: ExamRemarksModel): void {
+    if (this.disposed || this.leaving !== paper) return;
+    this.leaving = undefined;
+    if (this.currentPaper !== paper) return;
+    this.resetSetting();
+    if (this.session.paper.status === "loading") this.session.setPaper("ready");
   }
 
   /** The refresh prompt's button: the prompt goes, the paper's marks are dropped and the paper of the mode loads. */

@@ -156,8 +156,15 @@ export class MarkingSession<S extends SurfaceSlice, P> extends ChangeNotifier {
     return this.surface.checkShown();
   }
 
-  /** A touch on the canvas: removes the score text whose glyph it hit, else places a mark or scores a step. */
+  /**
+   * A touch on the canvas: removes the score text whose glyph it hit, else places a mark or scores a step.
+   * A paper on its way out (the next one loading) takes none, and says so.
+   */
   async canvasTap(glyphIndex: number | undefined, point: Point): Promise<void> {
+    if (this.paper.status === "loading") {
+      holderFeedback().toast(this.options.texts.notShown);
+      return;
+    }
     const outcome = await this.surface.tap(glyphIndex, point);
     if (outcome.kind === "removed") this.entry.takeBack(outcome.value);
     else if (outcome.kind === "free" && this.entry.remarksType === "STEP" && this.surface.checkPlace(point))
