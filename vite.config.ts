@@ -31,6 +31,7 @@ const HOME_PAGE = [
   "src/page/work/workPages.ts",
   "src/page/widget/shell/IndexProvider.ts",
   "src/page/widget/XarvLoadFailedView.tsx",
+  "src/page/widget/lazyFrameInstall.tsx",
   "src/assets/images/icon_empty.svg",
   "src/config/GlobalData.ts",
   "src/config/model/UserInfoModel.ts",

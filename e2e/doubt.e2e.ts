@@ -136,7 +136,7 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   await screen.getByRole("button", { name: "设置" }).click();
   await page.getByTestId("settings-menu").getByRole("button", { name: "转移学科" }).click();
   const sheet = page.getByTestId("transfer-sheet");
-  await expect(sheet.getByTestId("transfer-exam")).toContainText("高一年级十一月月考");
+  await expect(sheet.getByTestId("transfer-exam")).toContainText("七年级十一月月考");
   // Without a target subject nothing can go out: said at once, with no confirmation asked first.
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect.poll(() => toastsSeen(page)).toContain("请选择目标学科");
@@ -333,15 +333,15 @@ test("re-marking's layout: the problem information clear of 驳回/提交 in bot
       ),
     );
   };
-  // The longest note of the seed, on the paper the list offers with it.
+  // The longest note of the seed ("…请对照原卷给分"), on the paper the list offers with it.
   await screen.getByTestId("page-back").click();
   await page
     .getByTestId("doubt-pending-card")
-    .filter({ hasText: "看不到最后两行" })
+    .filter({ hasText: "请对照原卷给分" })
     .first()
     .getByRole("button", { name: "处理" })
     .click();
-  await expect(screen.getByTestId("problem-info-box")).toContainText("看不到最后两行");
+  await expect(screen.getByTestId("problem-info-box")).toContainText("请对照原卷给分");
   for (const [width, height] of [
     [390, 844],
     [844, 390],

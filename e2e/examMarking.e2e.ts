@@ -345,8 +345,8 @@ test("two other teachers' scores wrap inside the landscape canvas, clear of the 
   await openBlock(page, gatewayUrl, "marker02", "57104", 100, "终评");
   await paperReady(page, page.getByTestId("marking-canvas"));
   const strip = page.getByTestId("teacher-strip");
-  await expect(strip).toContainText("刘老师");
-  await expect(strip).toContainText("孙老师");
+  await expect(strip).toContainText("刘建华");
+  await expect(strip).toContainText("孙丽娟");
   await page.getByRole("button", { name: "给分板竖放" }).click();
   await page.getByRole("button", { name: "旋转屏幕" }).click();
   await expect(page.getByTestId("marking-view")).toHaveAttribute("data-landscape", "true");

@@ -68,7 +68,7 @@ test.describe("exam marking tasks", () => {
 
     // The statistics page gets the block, its type and the names; no reload on return.
     await blockCard(page, "57101").getByRole("button", { name: "统计" }).click();
-    await expect(page.getByTestId("statistics-heading")).toHaveText("2026学年第一学期高二期中联考【数学】");
+    await expect(page.getByTestId("statistics-heading")).toHaveText("2026学年第一学期八年级期中联考【数学】");
     await expect(page.getByTestId("statistics-card")).toContainText("填空题效率优先");
     expect(calls.some((c) => c.call.endsWith("/queryBlockTeacherStatistic"))).toBe(true);
     await page.getByTestId("marking-statistics-page").getByTestId("page-back").click();

@@ -30,7 +30,7 @@ test.describe("the marking workspace's finish view, records and statistics", () 
     await finish.getByRole("button", { name: "阅卷统计" }).click();
     const statistics = page.getByTestId("marking-statistics-page");
     await expect(statistics.getByTestId("statistics-heading")).toHaveText(
-      "2026学年第一学期高二期中联考【数学】",
+      "2026学年第一学期八年级期中联考【数学】",
     );
     await expect(statistics.getByTestId("statistics-card")).toContainText("附加题效率优先");
     await expect(statistics.getByTestId("statistics-card")).toContainText("对应题号：25");
@@ -41,7 +41,7 @@ test.describe("the marking workspace's finish view, records and statistics", () 
       .evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute("data-bar"))));
     expect(Math.max(...bars)).toBe(100);
     expect(bars).toContain(0);
-    await expect(rows.filter({ hasText: "欧阳老师" })).toContainText("0分");
+    await expect(rows.filter({ hasText: "欧阳明" })).toContainText("0分");
     await page.screenshot({ path: "e2e/.tmp/exam-statistics.png" });
     await statistics.getByTestId("page-back").click();
 

@@ -32,7 +32,7 @@ test.describe("marking management", () => {
     await page.getByTestId("manage-grade").click();
     await expect(page.getByTestId("xarv-bottom-dialog")).toContainText("选择年级");
     await settledShot(page, "/tmp/manage-grade-sheet.png");
-    await pickChip(page, "高一");
+    await pickChip(page, "七年级");
     await expect(cards).toHaveCount(4);
     await page.getByTestId("manage-year").click();
     await page
@@ -42,7 +42,7 @@ test.describe("marking management", () => {
       .click();
     await expect(page.getByTestId("manage-year")).toHaveText(/已结束/);
     await expect(cards).toHaveCount(1);
-    await expect(cards.first()).toContainText("高一年级期末考试");
+    await expect(cards.first()).toContainText("七年级期末考试");
   });
 
   test("progress → detail: subjects, blocks, modes; ending a complete subject and resuming it", async ({

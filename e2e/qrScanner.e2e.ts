@@ -1,10 +1,12 @@
 import type { Page } from "@playwright/test";
 import { type CameraPage, expect, type OpenCameraPage, test } from "./support/camera";
 import { openSignedIn } from "./support/session";
+import { recordToasts, toastsSeen } from "./support/signInSteps";
 
 const LOGIN_UUID = "5d8c0e7a-31f2-4b9e-9a51-e2c7d04f6b13";
 const LOGIN_CODE = `https://web.xarv.example/scan?codetype=login&uuid=${LOGIN_UUID}`;
 const HOMEWORK_CODE = "HW20260315-0042";
+const NO_CAMERA_TOAST = "未检测到可用的相机，无法扫码";
 
 /** The pages of the stack, bottom to top, by the test id of each page's root. */
 const stackOf = (page: Page) =>
@@ -82,4 +84,17 @@ test.describe("QR scanner", () => {
       consoleLines.filter((line) => line.startsWith("扫描结果: ") && line.includes(HOMEWORK_CODE)),
     ).toEqual([]);
   });
+});
+
+test("without a camera, 扫一扫 says why nothing can be scanned and opens nothing", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await recordToasts(page);
+  await openSignedIn(page, gatewayUrl, "teacher01");
+  await expect(page.getByTestId("work-page")).toBeVisible();
+  await page.getByTestId("work-page").getByRole("button", { name: "扫一扫" }).click();
+  await expect.poll(() => toastsSeen(page)).toContain(NO_CAMERA_TOAST);
+  await expect(page.getByTestId("qr-scanner-screen")).toHaveCount(0);
+  await expect(page.getByTestId("permission-notice")).toHaveCount(0);
 });

@@ -187,6 +187,11 @@ test("a default password: the forced change, then signed out to the login page w
   await expect(change).toBeVisible();
   await expect(change.getByTestId("xarv-navbar")).toContainText("修改密码");
   await expect.poll(() => stackNames(page)).toEqual(["AppNavigater", "ModifyInfoPage"]);
+  // The page itself says why the teacher is here, once the sign-in's notice has gone.
+  await expect(change.getByTestId("modify-info-why")).toHaveText(
+    "您的密码为默认密码，为保障账号安全，请尽快修改密码",
+  );
+  await page.screenshot({ path: "e2e/.tmp/default-password-change.png" });
 
   await page.getByPlaceholder("请输入新密码", { exact: true }).fill("Teach#2026");
   await page.getByPlaceholder("请再次输入新密码").fill("Teach#2025");

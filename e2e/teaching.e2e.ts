@@ -41,7 +41,7 @@ test("教学信息: apply for a class, see it in the records, give a position up
   const teacher = await mineTab(newContext, gatewayUrl, "profile03");
   await teacher.getByTestId("mine-page").getByRole("button", { name: "教学信息" }).click();
   const info = teacher.getByTestId("teaching-info-page");
-  await expect(info.getByTestId("teaching-roles")).toHaveText(["高二3班-物理删除"]);
+  await expect(info.getByTestId("teaching-roles")).toHaveText(["八年级3班-物理删除"]);
   await teacher.screenshot({ path: "/tmp/profile-teaching.png" });
 
   await info.getByRole("button", { name: "申请任教" }).click();
@@ -85,9 +85,9 @@ test("教学信息: apply for a class, see it in the records, give a position up
 
   await info.getByRole("tab", { name: "申请记录" }).click();
   const own = teacher.getByTestId("own-application-page");
-  await expect(own.getByTestId("own-applications")).toContainText("高一3班-数学");
+  await expect(own.getByTestId("own-applications")).toContainText("七年级3班-数学");
   await own.getByRole("tab", { name: "已驳回" }).click();
-  await expect(own.getByTestId("own-applications")).toHaveText(["高一1班-班主任2026-02-02 09:00:00已驳回"]);
+  await expect(own.getByTestId("own-applications")).toHaveText(["七年级1班-班主任2026-02-02 09:00:00已驳回"]);
   await teacher.screenshot({ path: "/tmp/profile-own-records.png" });
 
   // The administrator: the new application among those waiting, one verdict, then two at once.
@@ -98,7 +98,7 @@ test("教学信息: apply for a class, see it in the records, give a position up
   const cards = review.getByTestId("review-card");
   await expect(cards).toHaveCount(4);
   const applied = cards.filter({ hasText: "申请人:韩雪" });
-  await expect(applied).toContainText("高一3班-数学");
+  await expect(applied).toContainText("七年级3班-数学");
   await admin.screenshot({ path: "/tmp/profile-review.png" });
   await applied.getByRole("button", { name: "通过" }).click();
   await expect(admin.getByTestId("review-dialog")).toContainText("是否通过韩雪的申请");
@@ -120,7 +120,7 @@ test("教学信息: apply for a class, see it in the records, give a position up
 
   await review.getByRole("tab", { name: "审核记录" }).click();
   const reviewed = review.getByTestId("reviewed-card");
-  await expect(reviewed.first()).toContainText("高一3班-数学");
+  await expect(reviewed.first()).toContainText("七年级3班-数学");
   await expect(reviewed).toHaveCount(10);
   await reviewed.last().scrollIntoViewIfNeeded();
   await expect(reviewed).toHaveCount(17);
@@ -134,12 +134,12 @@ test("教学信息: apply for a class, see it in the records, give a position up
   await expect(roles.getByRole("listitem")).toHaveCount(2);
   await roles
     .getByRole("listitem")
-    .filter({ hasText: "高二3班-物理" })
+    .filter({ hasText: "八年级3班-物理" })
     .getByRole("button", { name: "删除" })
     .click();
   await expect(teacher.getByTestId("delete-role-dialog")).toContainText("是否删除教学角色");
   await teacher.getByTestId("delete-role-dialog").getByRole("button", { name: "确定" }).click();
-  await expect(roles).toHaveText(["高一3班-数学删除"]);
+  await expect(roles).toHaveText(["七年级3班-数学删除"]);
   await expect.poll(() => toastsSeen(teacher)).toContain("删除成功");
 
   // The sheet closed by a tap outside while an application is on its way: the gateway still takes it, and
@@ -157,6 +157,6 @@ test("教学信息: apply for a class, see it in the records, give a position up
   expect(await stackNames(teacher)).toEqual(["AppNavigater", "TeachingInfoPage"]);
   await info.getByRole("tab", { name: "申请记录" }).click();
   await own.getByRole("tab", { name: "待审核" }).click();
-  await expect(own.getByTestId("own-applications")).toContainText("高一4班-语文");
+  await expect(own.getByTestId("own-applications")).toContainText("七年级4班-语文");
   await Promise.all([teacher.context().close(), admin.context().close()]);
 });

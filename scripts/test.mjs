@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { ensureChromium } from "./chromium.mjs";
 import { ensureNodeModules } from "./ensureDeps.mjs";
 
-// `npm test`: type-check, lint, import rules, Vitest, then Playwright in Chromium; prints the totals of all runners.
+// `npm test`: type-check, lint, import rules, the generated Android project, Vitest, then Playwright in Chromium; prints the totals of all runners.
 ensureNodeModules();
 const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
@@ -17,6 +17,7 @@ const steps = [
   ["type-check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["lint", "npx", ["biome", "check", "."]],
   ["import rules", "node", ["scripts/importRules.mjs"]],
+  ["android project", "node", ["scripts/androidProject.mjs"]],
   [
     "vitest",
     "npx",
@@ -32,7 +33,7 @@ for (const [name, cmd, args, extra] of steps) {
   console.log(`\n=== ${name} ===`);
   const res = spawnSync(cmd, args, { stdio: "inherit", env: { ...env, ...(extra ?? {}) } });
   if (res.status !== 0) failedSteps.push(name);
-  if (name === "type-check" || name === "lint" || name === "import rules") {
+  if (["type-check", "lint", "import rules", "android project"].includes(name)) {
     if (res.status === 0) passed += 1;
     else failed += 1;
   }

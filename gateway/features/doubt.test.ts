@@ -279,7 +279,7 @@ describe("the problem papers of the stand-in", () => {
     it("moves a sheet only to a subject of another exam under way", async () => {
       const { post, get } = standIn();
       const exams = (await get("/common/getTransferExamList?examId=3001")).data;
-      expect(exams).toEqual([{ id: 3003, examName: "高一年级十一月月考" }]);
+      expect(exams).toEqual([{ id: 3003, examName: "七年级十一月月考" }]);
       const subjects = (await get("/common/getTransferSubjectList?examId=3003&subjectId=11")).data;
       expect(subjects.map((s: { subjectName: string }) => s.subjectName)).toEqual(["化学", "生物"]);
       const { paper } = await oldest(post, "57106");

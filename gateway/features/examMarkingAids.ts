@@ -48,14 +48,14 @@ function teacherRows(
   const others =
     type === "judge"
       ? [
-          { teacherId: "9101", teacherName: "仲裁组长" },
-          { teacherId: "9102", teacherName: "吴老师" },
+          { teacherId: "9101", teacherName: "马文斌" },
+          { teacherId: "9102", teacherName: "吴海燕" },
         ]
       : [
-          { teacherId: "9001", teacherName: "刘老师" },
-          { teacherId: "9002", teacherName: "孙老师" },
-          { teacherId: "9003", teacherName: "周老师" },
-          { teacherId: "9005", teacherName: "欧阳老师" },
+          { teacherId: "9001", teacherName: "刘建华" },
+          { teacherId: "9002", teacherName: "孙丽娟" },
+          { teacherId: "9003", teacherName: "周志强" },
+          { teacherId: "9005", teacherName: "欧阳明" },
         ];
   const rows = others.map((teacher, i) => {
     const readNumber = 20 + Math.floor(random() * 60);
@@ -161,7 +161,7 @@ export const examMarkingAids = defineFeature({
         examNumber: student?.examNumber ?? null,
         studentName: student?.name ?? null,
         schoolName: "实验中学",
-        className: "高二(3)班",
+        className: "八年级(3)班",
         questionNumber: block.questionNumber,
         customQuestionNumber: block.customQuestionNumber,
         maxScore: block.score,

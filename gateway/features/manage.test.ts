@@ -34,7 +34,9 @@ describe("the stand-in's management calls", () => {
     const asTeacher = await s.as("1031", "leader01", "CLASSTEACHER").post(`${OM}/exam/getExamList`, LIST);
     expect(admin.data.total).toBe(manageSeed().exams.length);
     expect(admin.data.items[0].roleIdList).toEqual(["9"]);
-    expect(asGradeManager.data.items.every((e: { gradeName: string }) => e.gradeName === "高二")).toBe(true);
+    expect(asGradeManager.data.items.every((e: { gradeName: string }) => e.gradeName === "八年级")).toBe(
+      true,
+    );
     expect(asGradeManager.data.items[0].roleIdList).toEqual(["10"]);
     expect(asTeacher.data).toMatchObject({ total: 0, items: [] });
   });

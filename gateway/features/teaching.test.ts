@@ -22,7 +22,7 @@ const classTeacher = (classId: number, subjectId = 102, gradeId = 701) => ({
   classId,
   className: "班",
   gradeId,
-  gradeName: "高一",
+  gradeName: "七年级",
   phaseId: 3,
   subjectId,
   subjectName: "数学",
@@ -39,7 +39,7 @@ describe("the classes of a grade, with what decides their availability", () => {
     const byId = new Map(TeachersList.parse(reply.data).map((k) => [k.classId, k]));
     const math = (k: TeachersListModel | undefined) =>
       k?.subjectTeacherListVO?.find((e) => e.subjectVO?.id === 102)?.teacherSimpleVOS?.length;
-    expect(byId.get(7011)?.masterTeacherVO?.name).toBe("王芳");
+    expect(byId.get(7013)?.masterTeacherVO?.name).toBe("王芳");
     expect([byId.get(7013)?.slaveTeacherListVO?.length, byId.get(7014)?.slaveTeacherListVO?.length]).toEqual([
       10, 9,
     ]);
@@ -62,7 +62,7 @@ describe("applying", () => {
     ["a class without subjects", [classTeacher(7015)], "该班级暂无学科"],
     [
       "a class that has its head teacher",
-      [{ ...classTeacher(7011), type: "HEADTEACHER", subjectId: null }],
+      [{ ...classTeacher(7013), type: "HEADTEACHER", subjectId: null }],
       "该班级已有班主任",
     ],
     [
@@ -96,15 +96,15 @@ describe("applying", () => {
     expect(await teacher.post(APPLY, [classTeacher(7013), classTeacher(7014)])).toMatchObject({ code: 0 });
     const own = page(await teacher.get(`${PAGE}?pageIndex=1&pageSize=1000`)).rows;
     expect(own.slice(0, 2).map((a) => [a.teachingRoleFullName, a.status, a.name])).toEqual([
-      ["高一4班-数学", "UNCHECK", "韩雪"],
-      ["高一3班-数学", "UNCHECK", "韩雪"],
+      ["七年级4班-数学", "UNCHECK", "韩雪"],
+      ["七年级3班-数学", "UNCHECK", "韩雪"],
     ]);
     expect(await teacher.post(APPLY, [classTeacher(7013)])).toMatchObject({
       msg: "已提交过该申请，请等待审核",
     });
   });
 
-  it.each([[{}], [[]], ["高一"]])("answers 400 to the body %j", async (body) => {
+  it.each([[{}], [[]], ["七年级"]])("answers 400 to the body %j", async (body) => {
     expect((await standIn().as("profile03").post(APPLY, body)).status).toBe(400);
   });
 });

@@ -1,4 +1,4 @@
-import { DOUBT_TYPES } from "../features/examMarkingAids";
+import type { DOUBT_TYPES } from "../features/examMarkingAids";
 import type { ImageAddress } from "../signedImages";
 import { type BlockSeed, type ExamSeed, layoutOf, paperIdOf } from "./exam";
 import { markingTimeText } from "./examPapers";
@@ -50,15 +50,18 @@ const REPORTERS = [
   ["1015", "周敏"],
 ] as const;
 
-const REMARKS = [
-  "第二问的答题区域扫描不全，看不到最后两行",
-  "学生把答案写在了其他题的区域",
-  "整题空白，但草稿区有作答痕迹，请核实",
-  "字迹过淡，无法判断结论是否正确",
-  "",
-  "与另一份答卷内容高度相似",
-  "答案写到了答题框外，请复核",
+/** Why a marker reported a paper, with what they wrote: every seeded paper carries a written answer. */
+const REPORTS: readonly (readonly [DoubtTypeName, string])[] = [
+  ["答题区域错位", "第二问的答案写在了第一问的区域，请对照原卷给分"],
+  ["作答超出答题区", "最后两行写到了答题框外，扫描不全，请复核"],
+  ["图像模糊不清", "右下角字迹过淡，结论看不清，请调原卷核实"],
+  ["其他", "学生在卷面注明本题题目印刷不清"],
+  ["疑似雷同", "与另一份答卷的解题步骤和错误完全相同"],
+  ["答题区域错位", "学生把本题答案写在了下一题的区域"],
+  ["作答超出答题区", ""],
 ];
+
+type DoubtTypeName = (typeof DOUBT_TYPES)[number]["name"];
 
 const REASONS = ["图像清晰，请按评分标准正常给分", "非疑难卷，请重新评阅", "请核对第二问后重新给分"];
 
@@ -86,7 +89,7 @@ function records(exam: ExamSeed): DoubtRecordSeed[] {
     for (let k = 0; k < count; k++) {
       const random = randomFrom(hashText(`doubt:${block.id}:${k}`));
       const [reporterId, reporterName] = REPORTERS[(k + step) % REPORTERS.length] ?? REPORTERS[0];
-      const type = DOUBT_TYPES[Math.floor(random() * DOUBT_TYPES.length)] ?? DOUBT_TYPES[0];
+      const [typeName, remark] = REPORTS[(k + step) % REPORTS.length] ?? REPORTS[0]!;
       const createTime = FIRST_REPORT + (step * 7 + k * 3) * 60_000 + Math.floor(random() * 50_000);
       // The settled ones are the oldest reports of the block, so the pending ones are its newest.
       const settled = k < plan.rescored + plan.rejected;
@@ -109,8 +112,8 @@ function records(exam: ExamSeed): DoubtRecordSeed[] {
         n: Math.min(block.papers, 3 + k * 7),
         reporterId,
         reporterName,
-        doubtTypeName: type.name,
-        remark: REMARKS[(k + step) % REMARKS.length] ?? "",
+        doubtTypeName: typeName,
+        remark,
         createTime,
         ...(k % 3 === 2 ? { studentScore: Math.round(random() * block.score) } : {}),
         ...(handled ? { handled } : {}),

@@ -1,6 +1,6 @@
 // The students of the seeded classes (see seed/teaching.ts), for "我的班级". Names and numbers are made up;
-// 高三1班 has more than a thousand, so that a page of 1000 shows the first thousand, and one student of
-// 高二1班 has neither name nor number on record.
+// 九年级1班 has more than a thousand, so that a page of 1000 shows the first thousand, and one student of
+// 八年级1班 has neither name nor number on record.
 
 export interface StudentSeed {
   id: number;
@@ -26,7 +26,26 @@ const GIVEN = [
   "佳怡",
   "俊杰",
   "诗琪",
+  "明轩",
+  "语嫣",
+  "嘉懿",
+  "若曦",
+  "子墨",
+  "晨阳",
+  "梦瑶",
+  "博文",
+  "静怡",
+  "天佑",
+  "雅琪",
+  "泽宇",
 ];
+
+/** The n-th student's name in a class: surname and given name run at different strides, so a class mixes both. */
+function nameOf(classId: number, n: number): string {
+  const surname = SURNAMES[(n * 7 + classId) % SURNAMES.length];
+  const given = GIVEN[(n * 5 + Math.floor(classId / 3)) % GIVEN.length];
+  return `${surname}${given}`;
+}
 
 export function studentSeed(classIds: readonly number[]): StudentSeed[] {
   const students: StudentSeed[] = [];
@@ -34,12 +53,11 @@ export function studentSeed(classIds: readonly number[]): StudentSeed[] {
     const count = classId === 7031 ? 1003 : 36;
     for (let n = 1; n <= count; n++) {
       const id = classId * 10_000 + n;
-      const k = id % (SURNAMES.length * GIVEN.length);
       const number = `${classId}${String(n).padStart(4, "0")}`;
       students.push({
         id,
         classId,
-        name: `${SURNAMES[k % SURNAMES.length]}${GIVEN[Math.floor(k / SURNAMES.length) % GIVEN.length]}`,
+        name: nameOf(classId, n),
         account: `s${number}`,
         studentNumber: number,
         examNumber: `K${number}`,

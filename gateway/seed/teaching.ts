@@ -1,9 +1,9 @@
 // The school's teaching structure for the teaching-information screens: campuses, grades, subjects and
 // classes, who holds which teaching role (the sign-in users and a staff of teachers who never sign in), and
 // the teaching-role applications. Some posts are filled to their limit of 10, others to 9, so that every
-// availability rule of the application sheet has a case: 高一 has 10 grade managers and 高二 9; the school
-// has 10 vice principals; 高一3班 has 10 deputy head teachers and 高一4班 9; 数学 in 高一2班 has 10 teachers and
-// in 高一3班 9; 高一5班 has no subjects at all and 高一6班 does not say which it has.
+// availability rule of the application sheet has a case: 七年级 has 10 grade managers and 八年级 9; the school
+// has 10 vice principals; 七年级3班 has 10 deputy head teachers and 七年级4班 9; 数学 in 七年级2班 has 10 teachers and
+// in 七年级3班 9; 七年级5班 has no subjects at all and 七年级6班 does not say which it has.
 
 export const ROLE_CODES = [
   "HEADMASTER",
@@ -103,19 +103,20 @@ function staffMember(n: number): StaffSeed {
   return { id: String(3001 + n), name, account: `t${3001 + n}` };
 }
 
-const HIGH = [101, 102, 103, 104, 105];
-const JUNIOR = [101, 102, 103];
+// A junior middle school on two campuses: the main one teaches the sciences too, the east one the core three.
+const FULL = [101, 102, 103, 104, 105];
+const CORE = [101, 102, 103];
 
-function gradeSeed(id: number, campusId: number, name: string, phase: "高中" | "初中", enter: number) {
+function gradeSeed(id: number, campusId: number, name: string, subjectIds: readonly number[], enter: number) {
   return {
     id,
     campusId,
     name,
-    phaseId: phase === "高中" ? 3 : 2,
-    phaseName: phase,
+    phaseId: 2,
+    phaseName: "初中",
     enterSchoolYear: String(enter),
     graduationYear: String(enter + 3),
-    subjectIds: phase === "高中" ? HIGH : JUNIOR,
+    subjectIds,
   } satisfies GradeSeed;
 }
 
@@ -135,15 +136,21 @@ export function teachingSeed(): TeachingSeed {
   hire(9, { type: "GRADEMANAGER", campusId: 601, gradeId: 702 });
   hire(10, { type: "DEPUTYHEADTEACHER", campusId: 601, gradeId: 701, classId: 7013 });
   hire(9, { type: "DEPUTYHEADTEACHER", campusId: 601, gradeId: 701, classId: 7014 });
-  hire(10, { type: "CLASSTEACHER", campusId: 601, gradeId: 701, classId: 7012, subjectId: 102 });
+  // With 李明 (below), ten.
+  hire(9, { type: "CLASSTEACHER", campusId: 601, gradeId: 701, classId: 7012, subjectId: 102 });
   hire(9, { type: "CLASSTEACHER", campusId: 601, gradeId: 701, classId: 7013, subjectId: 102 });
   hire(1, { type: "HEADTEACHER", campusId: 601, gradeId: 701, classId: 7012 });
 
   // The sign-in users' own roles (see seed/users.ts).
   assignments.push(
-    { userId: "1001", type: "CLASSTEACHER", campusId: 601, gradeId: 701, classId: 7012, subjectId: 103 },
-    { userId: "1002", type: "HEADTEACHER", campusId: 601, gradeId: 701, classId: 7011 },
-    { userId: "1002", type: "CLASSTEACHER", campusId: 601, gradeId: 701, classId: 7011, subjectId: 101 },
+    // 李明 teaches 数学 in 七年级1班, 2班 and 八年级1班, 王芳 is the class teacher of 七年级3班 and teaches 英语
+    // there and in 八年级2班: the classes their homework and score analysis show them.
+    { userId: "1001", type: "CLASSTEACHER", campusId: 601, gradeId: 701, classId: 7011, subjectId: 102 },
+    { userId: "1001", type: "CLASSTEACHER", campusId: 601, gradeId: 701, classId: 7012, subjectId: 102 },
+    { userId: "1001", type: "CLASSTEACHER", campusId: 601, gradeId: 702, classId: 7021, subjectId: 102 },
+    { userId: "1002", type: "HEADTEACHER", campusId: 601, gradeId: 701, classId: 7013 },
+    { userId: "1002", type: "CLASSTEACHER", campusId: 601, gradeId: 701, classId: 7013, subjectId: 103 },
+    { userId: "1002", type: "CLASSTEACHER", campusId: 601, gradeId: 702, classId: 7022, subjectId: 103 },
     { userId: "1021", type: "HEADTEACHER", campusId: 601, gradeId: 702, classId: 7021 },
     { userId: "1021", type: "DEPUTYHEADTEACHER", campusId: 601, gradeId: 702, classId: 7022 },
     { userId: "1021", type: "CLASSTEACHER", campusId: 601, gradeId: 702, classId: 7021, subjectId: 102 },
@@ -271,11 +278,11 @@ export function teachingSeed(): TeachingSeed {
       { id: 602, campusName: "东校区", builtSystem: false },
     ],
     grades: [
-      gradeSeed(701, 601, "高一", "高中", 2025),
-      gradeSeed(702, 601, "高二", "高中", 2024),
-      gradeSeed(703, 601, "高三", "高中", 2023),
-      gradeSeed(711, 602, "初一", "初中", 2025),
-      gradeSeed(712, 602, "初二", "初中", 2024),
+      gradeSeed(701, 601, "七年级", FULL, 2025),
+      gradeSeed(702, 601, "八年级", FULL, 2024),
+      gradeSeed(703, 601, "九年级", FULL, 2023),
+      gradeSeed(711, 602, "七年级", CORE, 2025),
+      gradeSeed(712, 602, "八年级", CORE, 2024),
     ],
     subjects: [
       { id: 101, name: "语文" },

@@ -13,6 +13,8 @@ export interface CodeScanSession {
 }
 
 export interface CodeScanner {
+  /** Whether the device has a camera that could read codes at all (a refused permission still counts). */
+  hasCamera(): Promise<boolean>;
   /**
    * Shows the back camera in `preview` and calls `onCode` with the text of each code read. Rejects when
    * there is no camera or it may not be used.
@@ -137,11 +139,20 @@ class MediaCodeSession implements CodeScanSession {
   }
 }
 
-/**
- * `getUserMedia` with the back camera and a decoder over frames drawn on a canvas. The phone's web view
- * offers the same camera API, so both use it.
- */
+/** `getUserMedia` with the back camera and a decoder over frames drawn on a canvas (the browser). */
 class MediaCodeScanner implements CodeScanner {
+  async hasCamera(): Promise<boolean> {
+    const media = navigator.mediaDevices;
+    if (!media?.getUserMedia) return false;
+    // Before the permission is given the list still names one device of each kind there is.
+    if (!media.enumerateDevices) return true;
+    try {
+      return (await media.enumerateDevices()).some((device) => device.kind === "videoinput");
+    } catch {
+      return true;
+    }
+  }
+
   async start(preview: HTMLVideoElement, onCode: (text: string) => void): Promise<CodeScanSession> {
     if (!navigator.mediaDevices?.getUserMedia) throw new Error("no camera");
     const stream = await navigator.mediaDevices.getUserMedia({
@@ -161,7 +172,81 @@ class MediaCodeScanner implements CodeScanner {
   }
 }
 
+type MlKit = typeof import("@capacitor-mlkit/barcode-scanning");
+
+/** Set on the document while the phone's camera shows behind the web view, which must let it through. */
+export const NATIVE_CAMERA_CLASS = "xarv-native-camera";
+
+class NativeCodeSession implements CodeScanSession {
+  private reading = true;
+  constructor(
+    private readonly kit: MlKit,
+    readonly torchAvailable: boolean,
+    private readonly listening: Promise<{ remove(): Promise<void> }>,
+  ) {}
+
+  async setTorch(on: boolean): Promise<void> {
+    if (!this.torchAvailable) return;
+    if (on) await this.kit.BarcodeScanner.enableTorch();
+    else await this.kit.BarcodeScanner.disableTorch();
+  }
+
+  stopReading(): void {
+    if (!this.reading) return;
+    this.reading = false;
+    void this.listening.then((handle) => handle.remove());
+  }
+
+  stop(): void {
+    this.stopReading();
+    void this.kit.BarcodeScanner.stopScan().catch(() => {});
+    document.documentElement.classList.remove(NATIVE_CAMERA_CLASS);
+  }
+}
+
+/**
+ * The phone reads codes with ML Kit: its camera preview lies behind the web view, which turns see-through
+ * while the scanner shows, so the screen's own frame, hint and torch are drawn over the live picture.
+ */
+class NativeCodeScanner implements CodeScanner {
+  private kit?: Promise<MlKit>;
+  private load(): Promise<MlKit> {
+    this.kit ??= import("@capacitor-mlkit/barcode-scanning");
+    return this.kit;
+  }
+
+  async hasCamera(): Promise<boolean> {
+    try {
+      return (await (await this.load()).BarcodeScanner.isSupported()).supported;
+    } catch {
+      return false;
+    }
+  }
+
+  async start(_preview: HTMLVideoElement, onCode: (text: string) => void): Promise<CodeScanSession> {
+    const kit = await this.load();
+    const scanner = kit.BarcodeScanner;
+    const listening = scanner.addListener("barcodesScanned", ({ barcodes }) => {
+      for (const barcode of barcodes) if (barcode.rawValue) onCode(barcode.rawValue);
+    });
+    document.documentElement.classList.add(NATIVE_CAMERA_CLASS);
+    try {
+      await listening;
+      await scanner.startScan();
+      const torch = await scanner.isTorchAvailable().catch(() => ({ available: false }));
+      return new NativeCodeSession(kit, torch.available, listening);
+    } catch (error) {
+      document.documentElement.classList.remove(NATIVE_CAMERA_CLASS);
+      void listening.then((handle) => handle.remove()).catch(() => {});
+      throw error;
+    }
+  }
+}
+
 class NoCameraScanner implements CodeScanner {
+  async hasCamera(): Promise<boolean> {
+    return false;
+  }
   start(): Promise<CodeScanSession> {
     return Promise.reject(new Error("no camera"));
   }
@@ -170,7 +255,15 @@ class NoCameraScanner implements CodeScanner {
 let scanner: CodeScanner | undefined;
 
 export function codeScanner(): CodeScanner {
-  scanner ??= platformKind() === "memory" ? new NoCameraScanner() : new MediaCodeScanner();
+  if (!scanner) {
+    const kind = platformKind();
+    scanner =
+      kind === "native"
+        ? new NativeCodeScanner()
+        : kind === "browser"
+          ? new MediaCodeScanner()
+          : new NoCameraScanner();
+  }
   return scanner;
 }
 

@@ -1,25 +1,27 @@
-import { registerPlugin } from "@capacitor/core";
 import { fileStore } from "./files";
 import { platformKind } from "./runtime";
-import { mimeTypeOf, saveAsDownload } from "./share";
+import { fileUrl, mimeTypeOf, saveAsDownload } from "./share";
 
 export interface FileOpenerApi {
   /** Opens a saved file with the system's opener for its type; false when it could not. */
   open(path: string): Promise<boolean>;
 }
 
-/**
- * The phone's opener through an app plugin of our own ("XarvFileOpener", an Android intent for the file's
- * type); its native side lives in the Android project, which is not built in this repository.
- */
-interface XarvFileOpenerPlugin {
-  open(options: { path: string; mimeType: string }): Promise<{ ok: boolean }>;
-}
-
+/** The phone's opener: the maintained file-opener plugin, an Android intent for the file's type. */
 class NativeFileOpener implements FileOpenerApi {
-  private readonly plugin = registerPlugin<XarvFileOpenerPlugin>("XarvFileOpener");
   async open(path: string) {
-    return (await this.plugin.open({ path, mimeType: mimeTypeOf(path) })).ok;
+    const { FileOpener } = await import("@capacitor-community/file-opener");
+    try {
+      await FileOpener.open({
+        filePath: fileUrl(path),
+        contentType: mimeTypeOf(path),
+        openWithDefault: true,
+      });
+      return true;
+    } catch {
+      // No app on the phone opens this type, or the file is gone.
+      return false;
+    }
   }
 }
 

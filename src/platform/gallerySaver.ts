@@ -1,25 +1,31 @@
-import { registerPlugin } from "@capacitor/core";
 import { fileStore } from "./files";
 import { platformKind } from "./runtime";
-import { saveAsDownload } from "./share";
+import { fileUrl, saveAsDownload } from "./share";
 
 export interface GallerySaverApi {
   /** Saves the image file at `path` to the phone's gallery; false when it was not saved. */
   save(path: string): Promise<boolean>;
 }
 
-/**
- * The phone's gallery through an app plugin of our own ("XarvGallery", the media store); its native side
- * lives in the Android project, which is not built in this repository.
- */
-interface XarvGalleryPlugin {
-  saveImage(options: { path: string }): Promise<{ ok: boolean }>;
-}
+/** The album the app's pictures go to in the phone's gallery. */
+export const GALLERY_ALBUM = "教师端";
 
+/**
+ * The phone's gallery through the maintained media plugin: the picture is copied into the app's own album
+ * of the media store, which needs no storage permission.
+ */
 class NativeGallery implements GallerySaverApi {
-  private readonly plugin = registerPlugin<XarvGalleryPlugin>("XarvGallery");
   async save(path: string) {
-    return (await this.plugin.saveImage({ path })).ok;
+    const { Media } = await import("@capacitor-community/media");
+    try {
+      const { path: albums } = await Media.getAlbumsPath();
+      // Creating the album again when it is there already is refused; either way it is there after.
+      await Media.createAlbum({ name: GALLERY_ALBUM }).catch(() => {});
+      await Media.savePhoto({ path: fileUrl(path), albumIdentifier: `${albums}/${GALLERY_ALBUM}` });
+      return true;
+    } catch {
+      return false;
+    }
   }
 }
 

@@ -7,10 +7,7 @@ export interface ImagePicker {
   pick(source: ImageSource): Promise<Blob | undefined>;
 }
 
-/**
- * The system's own chooser behind a file field: the browser's file dialog, and on the phone the web
- * view's chooser, which takes a photo with the rear camera when asked to capture.
- */
+/** The browser's own file dialog behind a file field, which offers the camera when asked to capture. */
 class FileFieldPicker implements ImagePicker {
   pick(source: ImageSource): Promise<Blob | undefined> {
     return new Promise((resolve) => {
@@ -32,6 +29,35 @@ class FileFieldPicker implements ImagePicker {
   }
 }
 
+/**
+ * The phone's camera and photo library through the maintained camera plugin: the rear camera takes the
+ * photo, or the library's picker gives one; the picture comes back as a file the web view can read.
+ */
+class NativeImagePicker implements ImagePicker {
+  async pick(source: ImageSource): Promise<Blob | undefined> {
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await import("@capacitor/camera");
+    let address: string | undefined;
+    try {
+      const photo = await Camera.getPhoto({
+        source: source === "camera" ? CameraSource.Camera : CameraSource.Photos,
+        direction: CameraDirection.Rear,
+        resultType: CameraResultType.Uri,
+        // Full quality here: the upload's own encoding scales and compresses it once.
+        quality: 100,
+        correctOrientation: true,
+        saveToGallery: false,
+      });
+      address = photo.webPath;
+    } catch {
+      // Cancelled, or the camera or library could not be opened: nothing was picked.
+      return undefined;
+    }
+    if (!address) return undefined;
+    const reply = await fetch(address);
+    return reply.ok ? reply.blob() : undefined;
+  }
+}
+
 /** Picks nothing unless a test hands it the picture to give. */
 export class MemoryImagePicker implements ImagePicker {
   readonly asked: ImageSource[] = [];
@@ -45,7 +71,15 @@ export class MemoryImagePicker implements ImagePicker {
 let picker: ImagePicker | undefined;
 
 export function imagePicker(): ImagePicker {
-  picker ??= platformKind() === "memory" ? new MemoryImagePicker() : new FileFieldPicker();
+  if (!picker) {
+    const kind = platformKind();
+    picker =
+      kind === "native"
+        ? new NativeImagePicker()
+        : kind === "browser"
+          ? new FileFieldPicker()
+          : new MemoryImagePicker();
+  }
   return picker;
 }
 

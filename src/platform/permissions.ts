@@ -19,8 +19,9 @@ export interface PermissionsApi {
 }
 
 /**
- * The phone's permission bridge. Storage goes through the filesystem plugin; the camera and the media
- * permissions need an app plugin of our own ("XarvPermissions"), whose native side is part of the Android
+ * The phone's permission bridge. Storage goes through the filesystem plugin, the camera and the photo
+ * library through the camera plugin; videos and audio (Android 13's split of storage) have no maintained
+ * plugin and go to an app plugin of our own ("XarvPermissions"), whose native side is part of the Android
  * project and is not built in this repository.
  */
 type NativeState = PermissionState | CapacitorPermissionState;
@@ -46,26 +47,36 @@ function fromNative(state: NativeState | undefined): PermissionState {
   }
 }
 
+type CameraPermission = "camera" | "photos";
+const viaCameraPlugin = (p: Permission): p is CameraPermission => p === "camera" || p === "photos";
+const cameraPlugin = () => import("@capacitor/camera").then((m) => m.Camera);
+
 class NativePermissions implements PermissionsApi {
   async status(permission: Permission): Promise<PermissionState> {
     if (permission === "storage") return fromNative((await Filesystem.checkPermissions()).publicStorage);
+    if (viaCameraPlugin(permission))
+      return fromNative((await (await cameraPlugin()).checkPermissions())[permission]);
     const { results } = await XarvPermissions.check({ permissions: [permission] });
     return fromNative(results[permission]);
   }
 
   async request(permission: Permission): Promise<PermissionState> {
-    if (permission === "storage") return fromNative((await Filesystem.requestPermissions()).publicStorage);
-    const { results } = await XarvPermissions.request({ permissions: [permission] });
-    return fromNative(results[permission]);
+    return (await this.requestAll([permission])).get(permission) ?? "denied";
   }
 
   async requestAll(permissions: readonly Permission[]): Promise<Map<Permission, PermissionState>> {
     const out = new Map<Permission, PermissionState>();
-    const viaPlugin = permissions.filter((p) => p !== "storage");
-    if (permissions.includes("storage")) out.set("storage", await this.request("storage"));
-    if (viaPlugin.length > 0) {
-      const { results } = await XarvPermissions.request({ permissions: viaPlugin });
-      for (const permission of viaPlugin) out.set(permission, fromNative(results[permission]));
+    if (permissions.includes("storage"))
+      out.set("storage", fromNative((await Filesystem.requestPermissions()).publicStorage));
+    const camera = permissions.filter(viaCameraPlugin);
+    if (camera.length > 0) {
+      const answer = await (await cameraPlugin()).requestPermissions({ permissions: camera });
+      for (const permission of camera) out.set(permission, fromNative(answer[permission]));
+    }
+    const own = permissions.filter((p) => p !== "storage" && !viaCameraPlugin(p));
+    if (own.length > 0) {
+      const { results } = await XarvPermissions.request({ permissions: own });
+      for (const permission of own) out.set(permission, fromNative(results[permission]));
     }
     // Keep the caller's order.
     return new Map(permissions.map((p) => [p, out.get(p) ?? "denied"]));

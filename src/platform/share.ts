@@ -1,4 +1,4 @@
-import { registerPlugin } from "@capacitor/core";
+import { Capacitor, registerPlugin } from "@capacitor/core";
 import { platformKind } from "./runtime";
 
 export interface WeChatRegistration {
@@ -25,21 +25,45 @@ export interface WeChatShareApi {
 }
 
 /**
- * The WeChat SDK on the phone, through an app plugin of our own ("XarvWeChat"); its native side lives in
- * the Android project, which is not built in this repository.
+ * The WeChat SDK on the phone, through an app plugin of our own ("XarvWeChat"), used when the Android
+ * project carries its native side; no maintained plugin of the SDK runs on this Capacitor.
  */
 interface XarvWeChatPlugin {
   register(options: WeChatRegistration): Promise<{ ok: boolean }>;
   shareFile(options: WeChatFileShare): Promise<{ ok: boolean }>;
 }
 
+const WECHAT_PLUGIN = "XarvWeChat";
+
+/** A local path as the file address the system's share sheet takes. */
+export function fileUrl(path: string): string {
+  return /^[a-z]+:\/\//i.test(path) ? path : `file://${path}`;
+}
+
+/**
+ * The phone hands the file to WeChat's own SDK where the app has it, and otherwise to the system's share
+ * sheet (the maintained share plugin), where the teacher picks WeChat and the chat.
+ */
 class NativeWeChatShare implements WeChatShareApi {
-  private readonly plugin = registerPlugin<XarvWeChatPlugin>("XarvWeChat");
+  private readonly weChat = registerPlugin<XarvWeChatPlugin>(WECHAT_PLUGIN);
+  private hasSdk(): boolean {
+    return Capacitor.isPluginAvailable(WECHAT_PLUGIN);
+  }
   async register(registration: WeChatRegistration) {
-    return (await this.plugin.register(registration)).ok;
+    // The system sheet needs no registration.
+    if (!this.hasSdk()) return true;
+    return (await this.weChat.register(registration)).ok;
   }
   async shareFile(share: WeChatFileShare) {
-    return (await this.plugin.shareFile(share)).ok;
+    if (this.hasSdk()) return (await this.weChat.shareFile(share)).ok;
+    const { Share } = await import("@capacitor/share");
+    try {
+      await Share.share({ title: share.title, files: [fileUrl(share.filePath)] });
+      return true;
+    } catch {
+      // Closing the sheet without a choice rejects, as does a file the sheet cannot take.
+      return false;
+    }
   }
 }
 

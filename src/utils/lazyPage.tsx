@@ -70,9 +70,27 @@ export function useLazyComponent<P extends object>(
   return component;
 }
 
+/** What the frame of a lazy page is drawn from: the page's route name and what it was opened with. */
+export interface LazyFrameProps {
+  page: string;
+  props: object;
+}
+
+/**
+ * The frame a lazy page shows while its code is on the way (its title bar with the title and back, and one
+ * loader), drawn by the shared widgets: installed with the home page, whose code fetches its drawing, so
+ * neither the drawing nor the pages' titles ride in the first bundle.
+ */
+let Frame: ComponentType<LazyFrameProps> | undefined;
+
+export function installLazyPageFrame(frame: ComponentType<LazyFrameProps>): void {
+  Frame = frame;
+}
+
 /**
  * A page whose code loads on first use. It keeps its route name (the page stack and the analytics page
- * collection read it), which a minified build would otherwise lose.
+ * collection read it), which a minified build would otherwise lose, and shows its frame until its code
+ * has arrived.
  */
 export function lazyPage<P extends object>(
   loader: () => Promise<ComponentType<P>>,
@@ -82,7 +100,8 @@ export function lazyPage<P extends object>(
   // biome-ignore lint/correctness/noComponentHookFactories: called once per page, at module level
   const Page = (props: P) => {
     const Body = useLazyComponent(lazy);
-    return Body ? <Body {...props} /> : null;
+    if (Body) return <Body {...props} />;
+    return Frame ? <Frame page={name} props={props} /> : null;
   };
   Page.displayName = name;
   return Object.assign(Page, { routeName: name, preload: lazy.load });

@@ -13,6 +13,7 @@ function Tab() {
 /** The camera of the open scanner; `read` feeds it a code. */
 let read: (text: string) => void = () => {};
 const camera: CodeScanner = {
+  hasCamera: async () => true,
   start: (_video, onCode) => {
     read = onCode;
     return Promise.resolve({ torchAvailable: false, setTorch: async () => {}, stopReading() {}, stop() {} });

@@ -14,6 +14,8 @@ import type { XarvNavigationSettingModel } from "./model/XarvNavigationSettingMo
 import { XarvHomeTabbar } from "./XarvHomeTabbar";
 import { TabCode, XarvNavigationWidget } from "./XarvNavigationWidget";
 import "./IndexPage.css";
+// Every page opened from here shows its frame while its code is on the way.
+import "../widget/lazyFrameInstall";
 
 export { startOpeningLoads } from "../widget/shell/IndexProvider";
 

@@ -45,7 +45,7 @@ export function CustomMultipleTabs({
               onTap?.(index);
             }}
           >
-            {title}
+            <span className="custom-multiple-tabs-label">{title}</span>
           </button>
         );
       })}

@@ -30,7 +30,7 @@ describe("the management exam list", () => {
     expect(standIn.calls()).toEqual([YEARS, GRADES, LIST]);
     expect(list.schoolYearsList[0]?.yearName).toMatch(/^\d{4}-\d{4}学年$/);
     expect(list.schoolYearsList[1]?.yearName).toMatch(/学年\(已结束\)$/);
-    expect(list.gradeList.map((g) => g.gradeName)).toEqual(["全部年级", "高一", "高二", "高三"]);
+    expect(list.gradeList.map((g) => g.gradeName)).toEqual(["全部年级", "七年级", "八年级", "九年级"]);
     expect(bodies()[0]).toEqual({
       current: 1,
       size: 10,
@@ -76,7 +76,7 @@ describe("the management exam list", () => {
     expect(await first).toBe(false);
     expect(await second).toBe(true);
     expect(list.rows.length).toBeGreaterThan(0);
-    expect(list.rows.every((row) => row.gradeName === "高一")).toBe(true);
+    expect(list.rows.every((row) => row.gradeName === "七年级")).toBe(true);
   });
 
   it("lists the previous year's exams when that year is chosen", async () => {
@@ -84,10 +84,10 @@ describe("the management exam list", () => {
     await list.start();
     await list.setSelectSchoolYears(list.schoolYearsList[1]!);
     expect(list.rows.map((r) => r.examName)).toEqual([
-      "高三年级第三次模拟考试",
-      "高三年级期末考试",
-      "高二年级期末考试",
-      "高一年级期末考试",
+      "九年级第三次模拟考试",
+      "九年级期末考试",
+      "八年级期末考试",
+      "七年级期末考试",
     ]);
   });
 

@@ -1,8 +1,10 @@
 import { useEffect, useState } from "react";
+import { Notices } from "../../../networking/ApiInterceptors";
 import { useCloseOwnView } from "../../../utils/useCloseOwnView";
 import { useProvider } from "../../../utils/useProvider";
 import { XarvUtil } from "../../../utils/XarvUtil";
 import { ModifyInfoType } from "../../widget/account/ModifyInfoType";
+import { MODIFY_INFO_TITLES } from "../../widget/account/modifyInfoTitles";
 import { PageScaffold } from "../../widget/PageScaffold";
 import { WriteButton } from "../../widget/WriteButton";
 import { type FieldKind, ModifyField } from "./ModifyField";
@@ -10,13 +12,6 @@ import { ModifyInfoProvider } from "./ModifyInfoProvider";
 import { digitsOnly, filterName, type ModifyTextKey } from "./modifyChecks";
 import "../widget/mineButtons.css";
 import "./ModifyInfoPage.css";
-
-const TITLES: Record<ModifyInfoType, string> = {
-  PASSWORD: "修改密码",
-  DEFAULT_PASSWORD: "修改密码",
-  PHONE: "更换绑定手机号",
-  USERNAME: "修改姓名",
-};
 
 interface Entry {
   key: ModifyTextKey;
@@ -99,7 +94,11 @@ export function ModifyInfoPage({ modifyType, loginName, loginPassword }: ModifyI
   );
 
   return (
-    <PageScaffold title={TITLES[modifyType]} testId="modify-info-page" className="modify-info-page">
+    <PageScaffold
+      title={MODIFY_INFO_TITLES[modifyType]}
+      testId="modify-info-page"
+      className="modify-info-page"
+    >
       {/* A tap beside the entries puts the keyboard away. */}
       <div
         className="modify-info-body"
@@ -107,6 +106,12 @@ export function ModifyInfoPage({ modifyType, loginName, loginPassword }: ModifyI
           if (!(event.target instanceof HTMLInputElement)) XarvUtil.hideKeyboard();
         }}
       >
+        {/* Sent here by the sign-in: the page says why, after the sign-in's notice has gone. */}
+        {modifyType === ModifyInfoType.DEFAULT_PASSWORD && (
+          <p className="modify-info-why" data-testid="modify-info-why">
+            {Notices.defaultPassword}
+          </p>
+        )}
         {ENTRIES[modifyType].map((entry) => (
           <ModifyField
             key={entry.key}

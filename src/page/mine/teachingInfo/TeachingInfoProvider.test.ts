@@ -33,7 +33,7 @@ describe("the positions", () => {
   it("lists the teacher's positions and gives one up, after which the list is loaded again", async () => {
     const provider = new TeachingInfoProvider();
     await provider.getRole();
-    expect(names(provider)).toEqual(["高二3班-物理"]);
+    expect(names(provider)).toEqual(["八年级3班-物理"]);
     const [position] = provider.currentRoles.value ?? [];
     expect(position && (await provider.deleteRoleRequest(position))).toBe(true);
     await settle(standIn, () => provider.currentRoles.status === "loading");
@@ -62,7 +62,7 @@ describe("the positions", () => {
     standIn.answer("DELETE /personal/api/teach/role", answer);
     const [position] = provider.currentRoles.value ?? [];
     expect(position && (await provider.deleteRoleRequest(position))).toBe(false);
-    expect([toasts(), names(provider)]).toEqual([[shown], ["高二3班-物理"]]);
+    expect([toasts(), names(provider)]).toEqual([[shown], ["八年级3班-物理"]]);
   });
 
   it("a reload that fails keeps the list it had, and a first load that fails is no empty list", async () => {
@@ -75,7 +75,7 @@ describe("the positions", () => {
     await provider.getRole();
     expect([provider.currentRoles.status, names(provider), toasts()]).toEqual([
       "ready",
-      ["高二3班-物理"],
+      ["八年级3班-物理"],
       ["系统繁忙", "网络异常，请稍后重试"],
     ]);
   });
@@ -89,7 +89,7 @@ describe("the application sheet as a class teacher", () => {
       provider.campus?.campusName,
       provider.grade?.name,
       provider.subject?.name,
-    ]).toEqual(["任课老师", "本部校区", "高一", "语文"]);
+    ]).toEqual(["任课老师", "本部校区", "七年级", "语文"]);
     expect(classFlags(provider)).toEqual([
       ["1班", false],
       ["2班", false],
@@ -127,7 +127,7 @@ describe("the application sheet as a class teacher", () => {
     classes.release();
     await Promise.all([first, provider.changeGrade(2)]);
     expect([provider.grade?.name, provider.classInfoList.map((k) => k.classId)]).toEqual([
-      "高三",
+      "九年级",
       [7031, 7032],
     ]);
   });
@@ -143,7 +143,7 @@ describe("the application sheet as a class teacher", () => {
     expect(await provider.applySubmit()).toBe(true);
     expect(
       JSON.parse(String(standIn.sent.at(-1)?.data)).map((e: { teachFullName: string }) => e.teachFullName),
-    ).toEqual(["高一3班-物理", "高一4班-物理"]);
+    ).toEqual(["七年级3班-物理", "七年级4班-物理"]);
     expect(toasts()).toEqual([APPLIED_TEXT]);
   });
 
@@ -183,9 +183,9 @@ describe("the other roles", () => {
     const provider = await openedSheet();
     await provider.setCurrentRole(provider.positionRoleList[Position.GRADEMANAGER] ?? {});
     expect(provider.gradeChoiceList?.map((g) => [g.name, g.disabled])).toEqual([
-      ["高一", true],
-      ["高二", false],
-      ["高三", false],
+      ["七年级", true],
+      ["八年级", false],
+      ["九年级", false],
     ]);
     provider.checkboxChange(702);
     expect(await provider.applySubmit()).toBe(true);
@@ -202,14 +202,16 @@ describe("the other roles", () => {
   it("head teacher: the head and deputy entries are named by the role", async () => {
     const provider = await openedSheet();
     await provider.setCurrentRole(provider.positionRoleList[Position.HEADTEACHER] ?? {});
-    expect(classFlags(provider).slice(0, 2)).toEqual([
-      ["1班", true],
+    // 2班 and 3班 have their head teachers (3班 王芳's).
+    expect(classFlags(provider).slice(0, 3)).toEqual([
+      ["1班", false],
       ["2班", true],
+      ["3班", true],
     ]);
-    provider.checkboxChange(7013);
+    provider.checkboxChange(7011);
     expect(await provider.applySubmit()).toBe(true);
     expect(JSON.parse(String(standIn.sent.at(-1)?.data))[0]).toMatchObject({
-      teachFullName: "高一3班-班主任",
+      teachFullName: "七年级1班-班主任",
       subjectId: null,
       type: "HEADTEACHER",
     });

@@ -14,6 +14,7 @@ function fakeCamera(torchAvailable = true) {
     stop: vi.fn(),
   };
   const scanner: CodeScanner = {
+    hasCamera: async () => true,
     start: (_video, onCode) => {
       emit = onCode;
       return new Promise((resolve) => {
@@ -115,7 +116,10 @@ describe("QRScannerScreen", () => {
   });
 
   it("shows the screen without a message when there is no camera", async () => {
-    setCodeScanner({ start: () => Promise.reject(new DOMException("denied", "NotAllowedError")) });
+    setCodeScanner({
+      hasCamera: async () => true,
+      start: () => Promise.reject(new DOMException("denied", "NotAllowedError")),
+    });
     render(<QRScannerScreen onResult={() => {}} />);
     await act(async () => {});
     expect(screen.getByText("扫一扫")).toBeTruthy();

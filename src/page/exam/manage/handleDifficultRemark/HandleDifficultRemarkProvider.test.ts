@@ -439,7 +439,7 @@ describe("the re-marking holder: reject and transfer", () => {
     const holder = await opened("57103");
     expect(await holder.transfer.getDoubtTransferExamListRequest()).toBe(true);
     expect([holder.transfer.transferExam?.examName, holder.transfer.transferSubject]).toEqual([
-      "高一年级十一月月考",
+      "七年级十一月月考",
       undefined,
     ]);
     expect(await holder.paperDoubtTransferRequest()).toBe(false);
