@@ -6,6 +6,7 @@ import { USER_DETAIL_PATH, USER_INFO_WITH_INCLUDES } from "./networking/gatewayP
 import { installSessionUi } from "./networking/sessionUi";
 import { AppNavigater } from "./page/app/AppNavigater";
 import { firstPage, preloadLikelyFirstPage } from "./page/app/firstPage";
+import { confirmOnAskingPage } from "./page/app/holderConfirm";
 import { XarvApp } from "./page/app/XarvApp";
 import { IndexPage, openHomeEarly } from "./page/index/indexPages";
 import { LoginPage } from "./page/login/LoginPage";
@@ -36,9 +37,7 @@ export async function initMain(): Promise<void> {
   });
   installHolderFeedback({
     ...pageFeedback,
-    // The dialog's code comes with the first question a holder asks, not on the start path.
-    confirm: (content) =>
-      import("./page/widget/backClosedDialog").then((dialogs) => dialogs.confirmClosedByBack({ content })),
+    confirm: confirmOnAskingPage(),
   });
   await XarvSharedPreferences.initialize();
   XarvLoading.instance.config();
