@@ -230,13 +230,15 @@ describe("counts, time and the other blocks", () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(checks.length).toBe(before);
     provider.setSpendTime(1);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(checks.slice(before).map((c) => [c.paperId, c.arbitration])).toEqual([
-      ["571010001", false],
-      ["571010002", false],
-    ]);
+    await vi.waitFor(() =>
+      expect(checks.slice(before).map((c) => [c.paperId, c.arbitration])).toEqual([
+        ["571010001", false],
+        ["571010002", false],
+      ]),
+    );
     // A clock that caught up over several minutes asks once.
     provider.setSpendTime(185);
+    await vi.waitFor(() => expect(checks.length).toBe(before + 4));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(checks.length).toBe(before + 4);
   });
