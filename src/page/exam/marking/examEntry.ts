@@ -1,5 +1,7 @@
 import { holderFeedback } from "../../../holder/HolderFeedback";
+import { XarvEventBus } from "../../../utils/XarvEventBus";
 import type { EntryMode, EntryRules, ScoreEntry } from "../../widget/scoring/ScoreEntry";
+import { XarvHidenExamKeyboardScribble, XarvShowExamKeyboardScribble } from "./examKeyboardEvents";
 import type { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
 
 // How the exam screen's block rules and papers set its score entry.
@@ -48,7 +50,8 @@ export function applyBlockRules(entry: ScoreEntry, rules: QuesBlockInfoModel | u
 /**
  * The entry mode of a new paper: board entry without step texts when the block fixes the values; step
  * entry in the direction of its stored score texts; in re-marking the mode last picked in the menu;
- * otherwise the mode stays. The page's floating keyboard follows `keyboardCalls`.
+ * otherwise the mode stays. The keyboard's events tell other listeners when keyboard entry ends or
+ * comes back.
  */
 export function choosePaperEntry(
   entry: ScoreEntry,
@@ -57,12 +60,14 @@ export function choosePaperEntry(
   rebackMode: string | undefined,
   clearTexts: () => void,
 ): void {
+  const bus = XarvEventBus._sharedInstance();
   if ((rules?.enableScoreStep ?? 0) > 0) {
     entry.editBoth({ remarksType: "COMMOM" });
     clearTexts();
     return;
   }
   if (lastTextMode > 0) {
+    if (entry.remarksType === "KEYBOARD") bus.fire(new XarvHidenExamKeyboardScribble("0"));
     const direction =
       lastTextMode === 1 ? "PLUS" : lastTextMode === 2 ? "MINUS" : entry.working.plusMinusType;
     entry.editBoth({ remarksType: "STEP", plusMinusType: direction });
@@ -73,6 +78,7 @@ export function choosePaperEntry(
   }
   if (rebackMode !== undefined && rebackMode !== "") {
     if (entry.remarksType !== "KEYBOARD" && entry.chosenRemarksType === "KEYBOARD") {
+      bus.fire(new XarvShowExamKeyboardScribble("0"));
       entry.keyboardCalls += 1;
     }
     entry.settings.set({

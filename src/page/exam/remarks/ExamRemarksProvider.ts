@@ -8,6 +8,7 @@ import { ChangeNotifier } from "../../../holder/ChangeNotifier";
 import { holderFeedback } from "../../../holder/HolderFeedback";
 import { failureDetail, UNREADABLE_TEXT } from "../../../holder/request";
 import { TOO_OFTEN_TEXT } from "../../../holder/ThrottleGate";
+import { XarvEventBus } from "../../../utils/XarvEventBus";
 import { XarvUtil } from "../../../utils/XarvUtil";
 import { MarkingSession } from "../../widget/marking/MarkingSession";
 import type { MarkIconSource } from "../../widget/marking/markIcons";
@@ -21,6 +22,7 @@ import type { ExamRemarksModel, MarkingUrlList } from "../marking/model/ExamRema
 import type { QuesBlockInfoModel } from "../marking/model/QuesBlockInfoModel";
 import { boundText, RANGE_TEXT, rangeRefused, scoreBoundOf } from "../marking/recordRules";
 import { ViewerLookups } from "../marking/viewers/ViewerLookups";
+import { XarvExamRemarksRefresh, XarvExamRemarksShowScore, XarvExamScribble } from "./examRemarksEvents";
 import { BlockProgress } from "./progress/BlockProgress";
 import { MarkingRecords } from "./records/MarkingRecords";
 import { walkToNewer, walkToOlder } from "./records/recordWalk";
@@ -166,6 +168,7 @@ export class ExamRemarksProvider extends ChangeNotifier {
       earlierStands: earlierScoreStands,
       // Only ordinary marking is timed.
       clock: this.mode === "ordinary" ? this : undefined,
+      announce: (text) => XarvEventBus._sharedInstance().fire(new XarvExamRemarksShowScore(text)),
     });
     this.surface = this.session.surface;
     this.entry = this.session.entry;
@@ -427,6 +430,7 @@ export class ExamRemarksProvider extends ChangeNotifier {
       case "refused":
         if (result.code === TAKEN_OVER_CODE) {
           this.refreshText = result.msg;
+          XarvEventBus._sharedInstance().fire(new XarvExamRemarksRefresh(result.msg));
           this.notifyListeners();
           return "takenOver";
         }
@@ -578,9 +582,10 @@ export class ExamRemarksProvider extends ChangeNotifier {
     await this.records.list.refresh();
   }
 
-  /** A tap on the tool bar: the tool chosen, or undo and clear all at once. */
+  /** A tap on the tool bar: the tool chosen, or undo and clear all at once; the tool event still goes out. */
   buildMenuClick(key: string): void {
     this.surface.buildMenuClick(key);
+    XarvEventBus._sharedInstance().fire(new XarvExamScribble(key));
   }
 
   /** A re-opened paper's stored score texts go (with its score) at the first step tap. */

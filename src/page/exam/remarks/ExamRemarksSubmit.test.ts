@@ -5,9 +5,11 @@ import { feedback } from "../../../test/feedback";
 import { TestPictures } from "../../../test/pictures";
 import { settle } from "../../../test/settle";
 import { connectToStandIn, examTasks } from "../../../test/standIn";
+import { XarvEventBus } from "../../../utils/XarvEventBus";
 import { EARLIER_ACCEPTED_TEXT } from "../../widget/marking/MarkingSession";
 import type { ExamRemarksArgs } from "../marking/ExamRemarksArgs";
 import { ExamRemarksProvider } from "./ExamRemarksProvider";
+import { XarvExamRemarksRefresh } from "./examRemarksEvents";
 
 const standIn = connectToStandIn();
 const SUBMIT = "POST /xarv-online-marking-teacher/api/teacher/markingTask/submitScore";
@@ -126,9 +128,16 @@ describe("submitting a paper", () => {
   it("a paper taken over meanwhile: the refresh prompt; the refresh drops the marks and brings the next paper", async () => {
     const provider = await openAndLoad({ subjectId: 12, questionBlockId: "57202" });
     const flashes = flashesOf(provider);
+    const events: string[] = [];
+    const subscription = XarvEventBus._sharedInstance().on(XarvExamRemarksRefresh, (e) =>
+      events.push(e.value),
+    );
+    cancels.push(() => subscription.cancel());
     const taken = provider.currentPaper?.id;
     provider.entry.markScoreClick(6, false, false);
     await settle(standIn, busy(provider));
+    // The platform's refresh event still goes out for whoever listens; the screen draws its own prompt.
+    await vi.waitFor(() => expect(events).toEqual(["该试卷已被其他老师批阅，请刷新后继续阅卷"]));
     expect(provider.refreshText).toBe("该试卷已被其他老师批阅，请刷新后继续阅卷");
     expect([provider.submitFailed, provider.currentPaper?.id, flashes]).toEqual([true, taken, []]);
     await provider.refreshDialogSubmint();

@@ -39,6 +39,8 @@ export interface MarkingSessionOptions<S extends SurfaceSlice> extends PaperSurf
   readonly earlierStands?: (score: number | undefined) => string;
   /** The paper's marking time, on a screen that times its papers (none: no clock). */
   readonly clock?: TimedHolder;
+  /** Also tells an accepted score's pop-up text to whoever listens for the screen's event. */
+  readonly announce?: (text: string) => void;
 }
 
 /** One submit (or report) of the paper on screen. */
@@ -271,6 +273,7 @@ export class MarkingSession<S extends SurfaceSlice, P> extends ChangeNotifier {
   flash(score: number): void {
     const text = `+${XarvUtil.getNumberValue(score)}`;
     this.scoreFlash = { text, id: (this.scoreFlash?.id ?? 0) + 1 };
+    this.options.announce?.(text);
     this.notifyListeners();
   }
 

@@ -8,6 +8,7 @@ import { ChangeNotifier } from "../../../holder/ChangeNotifier";
 import { holderFeedback } from "../../../holder/HolderFeedback";
 import { Loadable, type LoadView } from "../../../holder/LoadStatus";
 import { TOO_OFTEN_TEXT } from "../../../holder/ThrottleGate";
+import { XarvEventBus } from "../../../utils/XarvEventBus";
 import { MarkingSession } from "../../widget/marking/MarkingSession";
 import type { MarkIconSource } from "../../widget/marking/markIcons";
 import type { PaperSurface } from "../../widget/marking/PaperSurface";
@@ -18,6 +19,12 @@ import type { StudentProgressModel } from "../markingDetail/model/StudentProgres
 import { HOMEWORK_TOOLS, homeworkCodec } from "./homeworkMarks";
 import { type MarkingStudentsModel, MarkingUrlList } from "./model/MarkingStudentsModel";
 import type { QuestionDetailsModel } from "./model/QuestionDetailsModel";
+
+import {
+  XarvWorkCurrentSelectedScribble,
+  XarvWorkRemarksShowScore,
+  XarvWorkScribble,
+} from "./workRemarksEvents";
 
 export const QUESTION_ALL_MARKED_TEXT = "当前试题全部学生已批阅完成";
 export const STUDENT_ALL_MARKED_TEXT = "当前学生全部试题已批阅完成";
@@ -116,6 +123,7 @@ export class WorkRemarksProvider extends ChangeNotifier {
       submit: () => this.submitClick(),
       noPaperText: NO_ANSWER_TEXT,
       scoreAllowed: () => this.scoreAllowed(),
+      announce: (text) => XarvEventBus._sharedInstance().fire(new XarvWorkRemarksShowScore(text)),
     });
     this.surface = this.session.surface;
     this.entry = this.session.entry;
@@ -274,6 +282,7 @@ export class WorkRemarksProvider extends ChangeNotifier {
         holderFeedback().toast(this.mode === 1 ? STUDENT_ALL_MARKED_TEXT : QUESTION_ALL_MARKED_TEXT);
     }
     this.selectionScrolls += 1;
+    XarvEventBus._sharedInstance().fire(new XarvWorkCurrentSelectedScribble(this.currentSelected));
     this.notifyListeners();
   }
 
@@ -433,6 +442,7 @@ export class WorkRemarksProvider extends ChangeNotifier {
   /** A toolbar key: a mark tool is chosen (again: dropped); "revocation" and "delete" act at once. */
   buildMenuClick(key: string): void {
     this.surface.buildMenuClick(key);
+    XarvEventBus._sharedInstance().fire(new XarvWorkScribble(key));
   }
 
   buildFlagClick(value: 1 | 2): void {

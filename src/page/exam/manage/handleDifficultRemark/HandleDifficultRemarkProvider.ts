@@ -5,6 +5,7 @@ import { ignoredData } from "../../../../holder/request";
 import { TOO_OFTEN_TEXT } from "../../../../holder/ThrottleGate";
 import type { Refusal } from "../../../../holder/WriteAction";
 import { afterNextPaint, whenIdle } from "../../../../utils/afterPaint";
+import { XarvEventBus } from "../../../../utils/XarvEventBus";
 import { XarvUtil } from "../../../../utils/XarvUtil";
 import { MarkingSession } from "../../../widget/marking/MarkingSession";
 import type { MarkIconSource } from "../../../widget/marking/markIcons";
@@ -15,6 +16,10 @@ import { applyBlockRules, FIXED_STEP_TEXT } from "../../marking/examEntry";
 import { examMarkWriter } from "../../marking/examMarks";
 import { QuesBlockInfoModel } from "../../marking/model/QuesBlockInfoModel";
 import { ViewerLookups } from "../../marking/viewers/ViewerLookups";
+import {
+  XarvDifficultRemarksShowScore,
+  XarvHidenDifficultKeyboardScribble,
+} from "./handleDifficultRemarkEvents";
 import type {
   HandleDifficultRemarkMarkingUrlList,
   HandleDifficultRemarkModel,
@@ -136,6 +141,7 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
       scoreAllowed: () => this.paperForTap() !== undefined,
       alreadySubmitted: alreadySettled,
       earlierStands: earlierRemarkStands,
+      announce: (text) => XarvEventBus._sharedInstance().fire(new XarvDifficultRemarksShowScore(text)),
     });
     this.surface = this.session.surface;
     this.entry = this.session.entry;
@@ -288,6 +294,7 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
     const step = rules?.enableScoreStep ?? 0;
     if (step !== 1 && step !== 2) this.entry.editBoth({ stepList: DEFAULT_STEPS, stepNum: 1 });
     applyBlockRules(this.entry, rules);
+    if (step > 0) XarvEventBus._sharedInstance().fire(new XarvHidenDifficultKeyboardScribble("0"));
     this.entry.setScoreList();
     this.notifyListeners();
   }
