@@ -8,9 +8,9 @@ export default defineConfig({
   globalSetup: "./e2e/support/globalSetup.ts",
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // One retry: a journey that passes only on its second run is listed as flaky in the report (and is a fault
-  // to mend), instead of failing a whole run of the suite by a race it does not check.
-  retries: 1,
+  // No retry: a journey that passes only on its second run hides a race. Journeys run against stand-ins of
+  // their own (e2e/support/fixtures.ts), so none waits on or meets another.
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [["list"], ["json"]] : [["list"]],

@@ -1,6 +1,7 @@
-import { relative } from "node:path";
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import { type ModuleGraph, neededBy } from "./scripts/chunkGroups.ts";
 import { contentSecurityPlugin, originsOf, policyHosts } from "./server/contentSecurity.ts";
 import { relayPlugin } from "./server/relayPlugin.ts";
 import { storeWarmupPlugin } from "./server/storeWarmup.ts";
@@ -8,56 +9,34 @@ import { storeWarmupPlugin } from "./server/storeWarmup.ts";
 /**
  * A start with a stored session waits for the light request path and the home page with what they import.
  * Left to the automatic split, those modules come in ~17 chunks (one for each set of pages sharing a
- * module), each one more file to fetch and compile on the throttled phone; these two lists make them one
- * chunk each. A module the home page comes to import and these lists miss gets an automatic chunk again:
- * slower, never wrong. The lists name files, not folders or packages: a package's index pulls in all of it.
+ * module), each one more file to fetch and compile on the throttled phone; these two groups make them one
+ * chunk each. A group is what its entry needs before it runs (`neededBy`), found in the module graph of
+ * each build: no file inside a package is named, so a module the home page comes to import joins its
+ * group, and a package that moves its parts on an upgrade stops the build instead of splitting quietly.
+ * What the first bundle already holds stays there.
  */
-const LIGHT_PATH = [
-  "src/networking/lightClient.ts",
-  "src/networking/ApiInterceptors.ts",
-  "src/networking/cookies.ts",
-  "src/networking/transports/relayExchange.ts",
-  "src/networking/transports/relayProtocol.ts",
-  "src/networking/transports/url.ts",
-  "src/platform/base64.ts",
-];
-const HOME_PAGE = [
-  "src/page/index/IndexPage.tsx",
-  "src/page/index/XarvHomeTabbar.tsx",
-  "src/page/index/XarvNavigationWidget.ts",
-  "src/page/index/model/XarvNavigationSettingModel.ts",
-  "src/page/index/widget/tabIcons.tsx",
-  "src/page/exam/examPages.ts",
-  "src/page/work/workPages.ts",
-  "src/page/widget/shell/IndexProvider.ts",
-  "src/page/widget/XarvLoadFailedView.tsx",
-  "src/page/widget/lazyFrameInstall.tsx",
-  "src/assets/images/icon_empty.svg",
-  "src/config/GlobalData.ts",
-  "src/config/model/UserInfoModel.ts",
-  "src/config/model/UserInfoDetailModel.ts",
-  "src/api/user.ts",
-  "src/api/call.ts",
-  "src/base/plainModel.ts",
-  "src/base/recordWriter.ts",
-  "src/base/reader.ts",
-  "src/utils/XarvEventBus.ts",
-  "src/utils/useXarvEvent.ts",
-  ...["badge", "tab-bar", "safe-area"].flatMap((kit) =>
-    [kit, "index"].map((file) => `node_modules/antd-mobile/es/components/${kit}/${file}.js`),
-  ),
-  "node_modules/antd-mobile/es/utils/attach-properties-to-component.js",
-  "node_modules/antd-mobile/es/utils/traverse-react-node.js",
-  "node_modules/react-is/index.js",
-  "node_modules/react-is/cjs/react-is.production.min.js",
-];
-const listed = (files: readonly string[]) => {
-  const set = new Set(files);
-  return (id: string) => {
-    const file = relative(import.meta.dirname, id).replaceAll("\\", "/");
-    return set.has(file);
+const GROUP_ENTRIES = {
+  lightClient: "src/networking/lightClient.ts",
+  IndexPage: "src/page/index/IndexPage.tsx",
+} as const;
+
+const APP_ENTRY = resolve(import.meta.dirname, "src/main.tsx");
+/** What the first bundle holds, found once per build. */
+let firstBundle: Set<string> | undefined;
+
+/** The group of `name`: the modules its entry needs beyond the first bundle (less those of higher groups). */
+function entryGroup(name: keyof typeof GROUP_ENTRIES, priority: number) {
+  let members: Set<string> | undefined;
+  return {
+    name: (id: string, graph: ModuleGraph) => {
+      firstBundle ??= neededBy(APP_ENTRY, graph);
+      members ??= neededBy(resolve(import.meta.dirname, GROUP_ENTRIES[name]), graph, firstBundle);
+      return members.has(id) ? name : null;
+    },
+    priority,
+    includeDependenciesRecursively: false,
   };
-};
+}
 
 // `--mode dev` builds the DEV environment pointed at the local stand-in; the default build is PROD.
 export default defineConfig(({ mode, command }) => {
@@ -113,18 +92,8 @@ export default defineConfig(({ mode, command }) => {
           codeSplitting: {
             groups: [
               { name: "index", tags: ["$initial"], priority: 3, includeDependenciesRecursively: false },
-              {
-                name: "lightClient",
-                test: listed(LIGHT_PATH),
-                priority: 2,
-                includeDependenciesRecursively: false,
-              },
-              {
-                name: "IndexPage",
-                test: listed(HOME_PAGE),
-                priority: 1,
-                includeDependenciesRecursively: false,
-              },
+              entryGroup("lightClient", 2),
+              entryGroup("IndexPage", 1),
             ],
           },
         },

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, standIn, test } from "./support/fixtures";
-import { holdRequests } from "./support/gatewayReplies";
+import { holdRequests, rewriteReplies } from "./support/gatewayReplies";
+import { pinch } from "./support/markingCanvas";
 import { openSignedIn } from "./support/session";
 import { recordToasts, stackNames, toastsSeen } from "./support/signInSteps";
 
@@ -136,6 +137,10 @@ test("re-marking: board, keyboard, reject, transfer and the empty view's ways ou
   await page.getByTestId("settings-menu").getByRole("button", { name: "转移学科" }).click();
   const sheet = page.getByTestId("transfer-sheet");
   await expect(sheet.getByTestId("transfer-exam")).toContainText("七年级十一月月考");
+  // Without a target subject nothing can go out: said at once, with no confirmation asked first.
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => toastsSeen(page)).toContain("请选择目标学科");
+  await expect(page.getByRole("button", { name: "确定转移" })).toHaveCount(0);
   await sheet.getByTestId("transfer-subject").click();
   await page.getByTestId("transfer-subjects").getByRole("button", { name: "化学" }).click();
   await sheet.getByRole("button", { name: "确定" }).click();
@@ -273,6 +278,9 @@ test("the back key closes the re-marking screen's dialogs before the screen", as
 
   await screen.getByRole("button", { name: "设置" }).click();
   await page.getByTestId("settings-menu").getByRole("button", { name: "转移学科" }).click();
+  // The confirmation comes only for a transfer that can go out: with its target subject.
+  await page.getByTestId("transfer-sheet").getByTestId("transfer-subject").click();
+  await page.getByTestId("transfer-subjects").getByRole("button", { name: "化学" }).click();
   await page.getByTestId("transfer-sheet").getByRole("button", { name: "确定" }).click();
   await expect(page.getByRole("button", { name: "确定转移" })).toBeVisible();
   await page.goBack();
@@ -301,4 +309,107 @@ test("a first count that fails is a failure with 重新加载, never 暂无疑�
   await expect(screen.getByTestId("remark-title")).not.toHaveText("剩余：0");
   await expect(screen.locator("canvas")).toHaveAttribute("data-paints", /^[1-9]/);
   await expect(screen.getByTestId("xarv-load-failed")).toHaveCount(0);
+});
+
+test("re-marking's layout: the problem information clear of 驳回/提交 in both orientations; the canvas zooms to 2.5× at most", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await openProblemPapers(page, gatewayUrl);
+  const screen = page.getByTestId("handle-difficult-remark-page");
+  await page.getByTestId("doubt-pending-card").first().getByRole("button", { name: "处理" }).click();
+  await expect(screen.locator("canvas")).toHaveAttribute("data-paints", /^[1-9]/);
+  /** How far the information box reaches into the bottom bar's buttons (0: clear of both). */
+  const overlap = async () => {
+    const info = await screen.getByTestId("problem-info-box").boundingBox();
+    const buttons = await Promise.all(
+      ["驳回", "提交"].map((name) => screen.getByRole("button", { name, exact: true }).boundingBox()),
+    );
+    if (!info) return -1;
+    return Math.max(
+      0,
+      ...buttons.map((b) =>
+        !b || info.y >= b.y + b.height || b.y >= info.y + info.height ? 0 : info.x + info.width - b.x,
+      ),
+    );
+  };
+  // The longest note of the seed ("…请对照原卷给分"), on the paper the list offers with it.
+  await screen.getByTestId("page-back").click();
+  await page
+    .getByTestId("doubt-pending-card")
+    .filter({ hasText: "请对照原卷给分" })
+    .first()
+    .getByRole("button", { name: "处理" })
+    .click();
+  await expect(screen.getByTestId("problem-info-box")).toContainText("请对照原卷给分");
+  for (const [width, height] of [
+    [390, 844],
+    [844, 390],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await expect.poll(overlap).toBe(0);
+    await page.screenshot({ path: `/tmp/e2e-doubt-info-${width}x${height}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  const canvas = screen.getByTestId("marking-canvas");
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error("no canvas");
+  for (let i = 0; i < 3; i++) await pinch(page, box.x + box.width / 2, box.y + 120, 60, 300);
+  await expect.poll(async () => Number(await canvas.getAttribute("data-zoom"))).toBe(2.5);
+});
+
+test("a paper with a slice without an image shows its other slices and the missing one's place; no score is taken from it", async ({
+  page,
+  gatewayUrl,
+}) => {
+  // The first slice of every paper comes without its image address.
+  await rewriteReplies(page, "/doubt/getDoubt", (reply) => {
+    const envelope = reply as { data?: { markingUrlList?: { markingUrlObj?: string }[] } };
+    const first = envelope.data?.markingUrlList?.[0];
+    if (first) first.markingUrlObj = "";
+    return envelope;
+  });
+  await openProblemPapers(page, gatewayUrl);
+  await page.getByTestId("doubt-pending-card").first().getByRole("button", { name: "处理" }).click();
+  const screen = page.getByTestId("handle-difficult-remark-page");
+  const canvas = screen.getByTestId("marking-canvas");
+  // The other slices are drawn, and no failure view lies over them.
+  await expect(canvas).toHaveAttribute("data-slices", /^[1-9]/);
+  await expect(screen.getByTestId("slice-failed")).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/e2e-doubt-missing-slice.png" });
+  await screen.getByTestId("board-value").filter({ hasText: /^5$/ }).click();
+  await screen.getByTestId("remark-submit").click();
+  await expect.poll(() => toastsSeen(page)).toContain("答题图片缺失");
+  await expect(screen.getByTestId("remark-title")).toHaveText("剩余：14");
+});
+
+test("查看整卷 of a problem paper: every sheet image failing says so with 重新加载; zoomed out, the sheet stands in the middle", async ({
+  page,
+  gatewayUrl,
+}) => {
+  await openProblemPapers(page, gatewayUrl);
+  await page.getByTestId("doubt-pending-card").first().getByRole("button", { name: "处理" }).click();
+  const screen = page.getByTestId("handle-difficult-remark-page");
+  await expect(screen.locator("canvas")).toHaveAttribute("data-paints", /^[1-9]/);
+  await page.route("**/files/answer-sheet/**", (route) => route.abort());
+  await screen.getByRole("button", { name: "设置" }).click();
+  await page.getByTestId("settings-menu").getByRole("button", { name: "查看整卷" }).click();
+  const viewer = page.getByTestId("view-exam-paper-page");
+  await expect(viewer.getByText("答题卡图片加载失败")).toBeVisible();
+  await page.screenshot({ path: "/tmp/e2e-doubt-sheet-failed.png" });
+  await page.unroute("**/files/answer-sheet/**");
+  await viewer.getByRole("button", { name: "重新加载" }).click();
+  await expect(viewer.getByTestId("sheet-image").first()).toBeVisible();
+  const zoomBox = viewer.getByTestId("zoom-box");
+  const box = await zoomBox.boundingBox();
+  if (!box) throw new Error("no zoom box");
+  await pinch(page, box.x + box.width / 2, box.y + 200, 300, 80);
+  await expect.poll(async () => Number(await zoomBox.getAttribute("data-zoom"))).toBeLessThan(1);
+  const zoom = Number(await zoomBox.getAttribute("data-zoom"));
+  // The column, narrower than the view, has as much room on its left as on its right.
+  const middle = (box.width - box.width * zoom) / 2;
+  await expect
+    .poll(async () => Math.abs(Number(await zoomBox.getAttribute("data-x")) - middle))
+    .toBeLessThanOrEqual(1);
+  await page.screenshot({ path: "/tmp/e2e-doubt-sheet-zoomed-out.png" });
 });

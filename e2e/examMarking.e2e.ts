@@ -118,7 +118,8 @@ test.describe("the marking workspace", () => {
     await page.getByTestId("mark-toolbar").getByRole("button", { name: "对", exact: true }).click();
     const box = await canvas.boundingBox();
     await page.touchscreen.tap((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
-    await expect.poll(() => toastsSeen(page)).toContain("答题图片尚未加载完成");
+    // The refusal says what keeps the paper from being marked, and what to do.
+    await expect.poll(() => toastsSeen(page)).toContain("答题图片加载失败，请重新加载");
     await failed.getByRole("button", { name: "重新加载" }).click();
     await expect(canvas).toHaveAttribute("data-slices", "3");
     await expect(failed).toHaveCount(0);
@@ -153,6 +154,39 @@ test.describe("the marking workspace", () => {
     await page.clock.runFor(600_000);
     await expect(page.getByTestId("marking-time")).toHaveText("1201s");
     await expect(page.getByTestId("idle-dialog")).toBeHidden();
+  });
+});
+
+test.describe("the marking clock runs only while a paper is marked on the top screen", () => {
+  test("no idle warning on the finish view of papers rejected back", async ({ page, gatewayUrl }) => {
+    await page.clock.install();
+    // 选做题: three of marker03's papers were rejected back; the screen opens on its finish view.
+    await openBlock(page, gatewayUrl, "marker03", "57108", 2, "双评");
+    await expect(page.getByTestId("finish-view")).toContainText("您有3份驳回试卷待处理");
+    await page.clock.runFor(601_000);
+    await expect(page.getByTestId("idle-dialog")).toHaveCount(0);
+  });
+
+  test("the time stands still under a 回评 screen stacked over it", async ({ page, gatewayUrl }) => {
+    await page.clock.install();
+    await openBlock(page, gatewayUrl, "marker01", "57101", 1, "单评");
+    const below = page.getByTestId("exam-remarks-page").first();
+    await paperReady(page, below.getByTestId("marking-canvas"));
+    await page.clock.runFor(3_000);
+    const seconds = async () =>
+      Number((await below.getByTestId("marking-time").textContent())?.replace("s", ""));
+    const before = await seconds();
+    await page.getByRole("button", { name: "设置" }).click();
+    await page.getByTestId("settings-menu").getByRole("button", { name: "阅卷记录" }).click();
+    await page.getByTestId("record-sheet").getByTestId("record-row").first().click();
+    await expect(page.getByTestId("exam-remarks-page")).toHaveCount(2);
+    await page.clock.runFor(39_000);
+    await page.getByTestId("exam-remarks-page").last().getByRole("button", { name: "返回" }).first().click();
+    await expect(page.getByTestId("exam-remarks-page")).toHaveCount(1);
+    expect(await seconds()).toBeLessThanOrEqual(before + 1);
+    // On top again, it runs on.
+    await page.clock.runFor(2_000);
+    await expect.poll(seconds).toBeGreaterThanOrEqual(before + 2);
   });
 });
 

@@ -139,13 +139,15 @@ test("step scoring with its texts, one taken back; then the keyboard; the sheet 
   await expect(page.getByTestId("remark-overlay").last()).toHaveText("+4");
   const second = await nextPaper(page, first);
 
-  // The keyboard: 1, 2, a refused 9 keeps 12, then the submit key.
+  // The keyboard: 1, 2, a refused 9 clears the entry, so the marker types 1, 2 again; then the submit key.
   await setting(page, "键盘打分");
   const keyboard = page.getByTestId("score-keyboard");
   await expect(keyboard).toBeVisible();
   await expect(page.locator('[data-testid="board-value"]')).toHaveCount(0);
   for (const key of ["1", "2", "9"]) await keyboard.getByRole("button", { name: key, exact: true }).click();
   await expect.poll(() => toastsSeen(page)).toContain("打分不能超出总分！");
+  await expect(page.getByTestId("score-box")).toHaveCount(0);
+  for (const key of ["1", "2"]) await keyboard.getByRole("button", { name: key, exact: true }).click();
   await expect(page.getByTestId("score-box")).toHaveText("12");
   await shot(page, "keyboard-portrait");
   await rotate(page);

@@ -54,10 +54,12 @@ test("keyboard entry: typed, refused above the full score, submitted; closed to 
   await expect(remarks(page).getByTestId("submit-button")).toHaveCount(0);
   const key = (name: string) => keyboard.getByRole("button", { name, exact: true });
 
-  // "1" then "9" passes the full score: refused with the toast, and the 1 stays.
+  // "1" then "9" passes the full score: refused with the toast, and the entry cleared to start again.
   await key("1").click();
   await key("9").click();
   await expect.poll(() => toastsSeen(page)).toContain("打分不能超出总分！");
+  await expect(totalScore(page)).not.toHaveText("1");
+  await key("1").click();
   await expect(totalScore(page)).toHaveText("1");
   await key(".5").click();
   await expect(totalScore(page)).toHaveText("1.5");

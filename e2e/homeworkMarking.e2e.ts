@@ -293,9 +293,10 @@ test("a failed slice's message stands apart from its retry and fits one line; th
   expect(overlaps).toBe(false);
   await page.screenshot({ path: "e2e/.tmp/homework-slice-failed.png" });
   // A board tap on it says why it takes no score, on one line at 390 wide.
-  await page.waitForTimeout(2100);
+  // The first toast gone (its fade included), so the one found next is the tap's own.
+  await expect(toast).toHaveCount(0, { timeout: 5000 });
   await board(page, 1).click();
-  const refusal = page.locator(".adm-toast-main").filter({ hasText: "作答图片未全部显示，暂不能打分" });
+  const refusal = page.locator(".adm-toast-main").filter({ hasText: "作答图片加载失败，请点击重试" });
   await expect(refusal).toBeVisible();
   // One line: its padding and one line of 14-point text, well under two lines (69 high).
   expect((await refusal.boundingBox())?.height).toBeLessThan(56);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { holdRequests } from "./support/gatewayReplies";
-import { homeworkRows } from "./support/homework";
+import { homeworkCardToMark, homeworkRows } from "./support/homework";
 import { openSignedIn } from "./support/session";
 import { recordToasts, toastsSeen } from "./support/signInSteps";
 
@@ -65,11 +65,7 @@ test("from a card to the overview: switch class, set a question to full, the dra
   const detailLoads = countCalls(page, "getMarkingClassDetail");
   await openSignedIn(page, gatewayUrl, "admin01");
   // A homework given to several classes, not yet fully marked.
-  const card = page
-    .getByTestId("homework-item")
-    .filter({ has: page.getByRole("button", { name: "批阅", exact: true }) })
-    .filter({ hasText: "七年级1班" })
-    .first();
+  const card = homeworkCardToMark(page);
   const name = (await card.locator(".homework-item-name").textContent()) ?? "";
   await card.getByRole("button", { name: "批阅", exact: true }).click();
 
@@ -98,6 +94,8 @@ test("from a card to the overview: switch class, set a question to full, the dra
   await page.goBack();
   await expect(page.getByText(/^确定将第.+题全部设为满分吗？$/)).toHaveCount(0);
   await expect(overview(page)).toBeVisible();
+  // The first sheet has finished closing (on a loaded machine it may still be sliding away).
+  await expect(page.getByTestId("set-all-sheet")).toHaveCount(0);
   await first.getByLabel("更多").click();
   await page.getByTestId("set-all-sheet").getByText("全部设为满分").click();
   await expect(page.getByText(/^确定将第.+题全部设为满分吗？$/)).toBeVisible();

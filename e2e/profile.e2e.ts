@@ -193,6 +193,7 @@ async function cacheFile(page: Page, size: number): Promise<void> {
 test("settings: version, update check and cache; a new phone with its code, then a new password", async ({
   page,
   gatewayUrl,
+  consoleLines,
 }) => {
   const cookie = await openMine(page, gatewayUrl, "profile02");
   await cacheFile(page, 1536);
@@ -256,4 +257,7 @@ test("settings: version, update check and cache; a new phone with its code, then
   await expect.poll(() => toastsSeen(page)).toContain("修改成功！");
   await expect(signInCookie(gatewayUrl, "13900000022")).rejects.toThrow(/用户名或密码错误/);
   expect(await signInCookie(gatewayUrl, "13900000022", "Fresh#2027")).toMatch(/^login_user=/);
+  // The new phone went out with the code's request and is logged masked, never whole.
+  expect(consoleLines.filter((line) => line.includes("13900000022"))).toEqual([]);
+  expect(consoleLines.some((line) => line.includes("139****0022"))).toBe(true);
 });

@@ -3,6 +3,7 @@ import { readCookie } from "./cookies";
 import { createDirectory } from "./directory";
 import type { AnyFeature } from "./feature";
 import { FEATURES } from "./features";
+import type { PictureStore } from "./pictures";
 import type { GatewaySeed } from "./seed";
 import { DEFAULT_SESSION_IDLE_MS } from "./sessions";
 import { GatewayState } from "./state";
@@ -22,6 +23,8 @@ export interface GatewayOptions {
    * ask for them; without, every such path is a plain 404, as on the platform's gateway.
    */
   testControls?: boolean;
+  /** Where pictures are drawn and kept: the process's one store unless a test brings its own. */
+  pictures?: PictureStore;
 }
 
 /** The folder of the test controls that the real gateway does not have. */
@@ -52,7 +55,7 @@ function coreRoutes(app: StandInApp, state: GatewayState): void {
 export function createGatewayApp(options: GatewayOptions) {
   const now = options.now ?? Date.now;
   const features = options.features ?? FEATURES;
-  const state = new GatewayState(options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS, now);
+  const state = new GatewayState(options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS, now, options.pictures);
   const directory = createDirectory(options.seed, state.passwords, state.accountChanges);
   const testControls = options.testControls === true;
   const corePublic = testControls ? ["/", TEST_CONTROLS] : ["/"];
@@ -83,7 +86,7 @@ export function createGatewayApp(options: GatewayOptions) {
     const seed = Object.hasOwn(seedParts, feature.name) ? seedParts[feature.name] : feature.seed?.();
     const slice = feature.state?.(seed);
     if (slice) state.addSlice(feature.name, slice);
-    feature.routes(app, { state: slice, seed, core: state, directory, now });
+    feature.routes(app, { state: slice, seed, core: state, directory, now, testControls });
   }
 
   return { app, state, directory, publicPaths };

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { createGatewayApp } from "./app";
 import { BoundedMap, BoundedSet, pushBounded } from "./bounded";
 import { seedOptions } from "./seed";
-import { ScanCache } from "./seed/scanImage";
 import { SessionStore } from "./sessions";
 
 describe("bounded records", () => {
@@ -36,22 +35,6 @@ describe("bounded records", () => {
       undefined,
       "c",
     ]);
-  });
-
-  it("the picture cache keeps to its count and its bytes, dropping the least recently asked-for", () => {
-    const cache = new ScanCache(10, 3000);
-    const picture = (bytes: number) => () => Buffer.alloc(bytes);
-    cache.get("a", picture(1000));
-    cache.get("b", picture(1000));
-    cache.get("a", picture(1000));
-    cache.get("c", picture(1500));
-    expect(cache.size).toEqual({ count: 2, bytes: 2500 });
-    let drawn = 0;
-    cache.get("a", () => {
-      drawn += 1;
-      return Buffer.alloc(1000);
-    });
-    expect(drawn).toBe(0);
   });
 
   it("the stand-in counts the requests of its newest paths only", async () => {

@@ -18,6 +18,8 @@ export interface FeatureContext<Slice, SeedPart> {
   readonly directory: Directory;
   /** The stand-in's clock (tests may pass their own). */
   readonly now: () => number;
+  /** Whether the stand-in serves tests (its test controls, pages that show what they received). */
+  readonly testControls: boolean;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createGatewayApp } from "./app";
 import { H5_CSP, PROTOCOL_TEXTS, protocolPage, sanitizeStoredHtml } from "./features/h5Pages";
-import { seedOptions } from "./seed";
+import { seedOptions, testOptions } from "./seed";
 
 const { app } = createGatewayApp(seedOptions());
 
@@ -42,6 +42,26 @@ describe("the embedded platform pages", () => {
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toContain(type);
     expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  // What the browser tests read off a page (the parameters received, the buttons that speak back) is
+  // for them only: `npm start` serves the stand-in without its test controls, and a teacher the page.
+  it.each([
+    ["/h5-question/home", ["params-count", "pause-count", "toast-button", "next-link"], "q-stem"],
+    [
+      "/h5-question/protocal/userAgreement",
+      ["params-count", "params-json", "toast-button"],
+      "protocol-content",
+    ],
+  ])("%s shows its test parts only when served for tests", async (path, testParts, content) => {
+    const plain = await (await app.request(path)).text();
+    const forTests = await (await createGatewayApp(testOptions()).app.request(path)).text();
+    for (const part of testParts) {
+      expect(forTests).toContain(`data-testid="${part}"`);
+      expect(plain).not.toContain(`data-testid="${part}"`);
+    }
+    expect(plain).not.toContain("已接收参数");
+    expect(plain).toContain(`data-testid="${content}"`);
   });
 
   it("allows only the pages' own scripts and no plugins or base rewriting", () => {

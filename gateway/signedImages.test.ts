@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createGatewayApp } from "./app";
-import { examMarking } from "./features/examMarking";
+import { PictureStore } from "./pictures";
 import { seedOptions } from "./seed";
 import { IMAGE_ADDRESS_LIFETIME_MS, ImageSigner } from "./signedImages";
 
@@ -67,12 +67,13 @@ describe("the stand-in's image folders", () => {
 
   function standIn() {
     const clock = { now: Date.now() };
-    const created = createGatewayApp({ ...seedOptions(), now: () => clock.now });
+    const pictures = new PictureStore();
+    const created = createGatewayApp({ ...seedOptions(), now: () => clock.now, pictures });
     const get = (address: string) => {
       const url = new URL(address, ORIGIN);
       return created.app.request(`${url.pathname}${url.search}`);
     };
-    const drawn = () => created.state.slice(examMarking).images.size.count;
+    const drawn = () => pictures.size.count;
     return { ...created, clock, get, drawn };
   }
 
@@ -98,6 +99,34 @@ describe("the stand-in's image folders", () => {
     expect(served.headers.get("content-type")).toBe("image/png");
     s.clock.now += IMAGE_ADDRESS_LIFETIME_MS + 6 * 60_000;
     expect((await s.get(address)).status).toBe(404);
+  });
+
+  it.each([
+    ["a marker of the paper's subject", "1011", "marker01", "?paperId=S571010001", 2],
+    [
+      "the same with its exam and subject named",
+      "1011",
+      "marker01",
+      "?examId=3001&subjectId=11&paperId=S571010001",
+      2,
+    ],
+    ["a made-up paper id", "1011", "marker01", "?paperId=S579999999", 0],
+    ["a paper of another exam than the one named", "1011", "marker01", "?examId=3003&paperId=S571010001", 0],
+    ["a teacher who marks nothing", "1001", "teacher01", "?paperId=S571010001", "refused"],
+    ["a marker of another subject only", "1002", "headteacher01", "?paperId=S572010001", "refused"],
+  ] as const)("signs the whole answer sheet for %s", async (_who, userId, account, query, expected) => {
+    const s = standIn();
+    const key = s.state.sessions.open({ userId, account });
+    const res = await s.app.request(
+      `/xarv-online-marking-teacher/api/marking/task/card/getPaperUrl${query}`,
+      {
+        headers: { cookie: `login_user=${key}` },
+      },
+    );
+    const reply = (await res.json()) as { code: number; msg: string; data: string[] | null };
+    if (expected === "refused")
+      expect(reply).toEqual({ code: 403, msg: "您没有该题块的阅卷任务", data: null });
+    else expect(reply.data).toHaveLength(expected);
   });
 
   it("serves the answer sheet a reply handed out, and draws every other sheet id nowhere", async () => {

@@ -1,6 +1,7 @@
 import { AccountChanges } from "./accountChanges";
 import { BoundedMap } from "./bounded";
 import type { StateSlice } from "./feature";
+import { type PictureStore, sharedPictures } from "./pictures";
 import { SessionStore } from "./sessions";
 import { ImageSigner } from "./signedImages";
 
@@ -18,6 +19,8 @@ export class GatewayState {
   readonly sessions: SessionStore;
   /** Signs the image addresses handed out with replies, and checks them when an image is asked for. */
   readonly images: ImageSigner;
+  /** Draws the pictures those addresses name, off the thread that answers requests, and keeps them. */
+  readonly pictures: PictureStore;
   /** anti-forgery cookie value → token issued with it (every sign-in page adds one: the oldest go) */
   readonly antiforgery = new BoundedMap<string, string>(10_000);
   readonly captchas = new BoundedMap<string, CaptchaSession>(10_000);
@@ -31,9 +34,10 @@ export class GatewayState {
   readonly hits = new BoundedMap<string, number>(2_000);
   private readonly slices = new Map<string, StateSlice>();
 
-  constructor(sessionIdleMs: number, now: () => number) {
+  constructor(sessionIdleMs: number, now: () => number, pictures: PictureStore = sharedPictures()) {
     this.sessions = new SessionStore(sessionIdleMs, now);
     this.images = new ImageSigner(now);
+    this.pictures = pictures;
   }
 
   /** Keeps a feature's slice, so that the reset reaches it and others can find it. */
@@ -51,6 +55,14 @@ export class GatewayState {
 
   reset(): void {
     this.sessions.clear();
+    this.resetData();
+  }
+
+  /**
+   * Everything back as the seed left it but the sessions: a request of an earlier test still on its way
+   * finds its session, instead of a 401 that would end the next test's session in the client.
+   */
+  resetData(): void {
     this.antiforgery.clear();
     this.captchas.clear();
     this.passwords.clear();

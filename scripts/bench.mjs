@@ -17,6 +17,7 @@ for (const script of [
   "bench/sampling.ts",
   "bench/scoreTable.ts",
   "bench/homeworkList.ts",
+  "bench/standInPictures.ts",
 ]) {
   const res = spawnSync(process.execPath, ["--import", "tsx", script], {
     stdio: "inherit",

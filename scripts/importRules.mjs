@@ -177,6 +177,17 @@ function featureOf(relPath) {
   return match[1];
 }
 
+/**
+ * The scoring screens' folders keep their code to themselves: what several exam screens share of marking
+ * lives in `page/exam/marking/`, so no two of these folders import each other (but for their models).
+ */
+export const OWN_FOLDERS = [
+  "src/page/exam/remarks/",
+  "src/page/exam/manage/handleDifficultRemark/",
+  "src/page/exam/manage/scoreSampling/",
+];
+const ownFolderOf = (relPath) => OWN_FOLDERS.find((folder) => relPath.startsWith(folder));
+
 /** A feature's page registry (`page/exam/examPages.ts`): the one door other features go through. */
 const isRegistry = (relPath) => /^src\/page\/[^/]+\/[a-z]\w*Pages\.tsx?$/.test(relPath);
 
@@ -209,6 +220,11 @@ export function check(rootDir = resolve(".")) {
         if (feature && targetFeature && feature !== targetFeature && to !== "model" && !isRegistry(targetRel))
           problems.push(
             `${name} reaches into the ${targetFeature} feature (${targetRel}); go through its page registry`,
+          );
+        const owner = ownFolderOf(targetRel);
+        if (owner && ownFolderOf(name) !== owner && to !== "model" && !isRegistry(name))
+          problems.push(
+            `${name} reaches into ${owner} (${targetRel}); what screens share goes in page/exam/marking/`,
           );
         if (from === to || to === "assets") continue;
         // A model may name a type of the code that uses it (a point of the paper frame); it runs nothing of it.

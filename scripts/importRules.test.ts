@@ -48,6 +48,15 @@ describe("import rules", () => {
       "src/platform/bad.ts (platform) must not import src/utils/Holder.ts (utils)",
     ],
     [
+      "one scoring screen's folder reaching into another's",
+      {
+        "src/page/exam/remarks/examMarks.ts": "export const marks = 1;",
+        "src/page/exam/manage/handleDifficultRemark/Remark.ts":
+          'import { marks } from "../../remarks/examMarks";\nexport const m = marks;',
+      },
+      "src/page/exam/manage/handleDifficultRemark/Remark.ts reaches into src/page/exam/remarks/ (src/page/exam/remarks/examMarks.ts); what screens share goes in page/exam/marking/",
+    ],
+    [
       "a shared widget importing a screen",
       { "src/page/widget/W.tsx": 'import { P } from "../exam/ExamPage";' },
       "src/page/widget/W.tsx (widget) must not import src/page/exam/ExamPage.tsx (screen)",

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningGateway, startGateway } from "../gateway/server";
 import type { RelayReply, RelayRequest } from "../src/networking/transports/relayProtocol";
-import { RELAY_LIMITS, type RelayLimits, relayMiddleware } from "./relay";
+import { HELD_PER_BYTE, RELAY_LIMITS, type RelayLimits, relayMiddleware } from "./relay";
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -152,6 +152,8 @@ describe("the relay's limits", () => {
     maxReplyBytes: 4096,
     maxInFlight: 64,
     maxHeldBytes: 1 << 20,
+    maxWaiting: 8,
+    waitMs: 200,
   };
   /** Requests that reached the fake gateway, by address, and how each ended ("closed": its caller left). */
   const started = new Set<string>();
@@ -176,6 +178,11 @@ describe("the relay's limits", () => {
         res.writeHead(200, { "Content-Type": "application/octet-stream" });
         for (let i = 0; i < 5; i++) res.write(bytes(1000));
         res.end();
+      },
+      // A large reply at once: the page decides how fast it goes.
+      "/large-at-once": (_req, res) => {
+        res.writeHead(200, { "Content-Type": "application/octet-stream" });
+        res.end(bytes(32 << 20));
       },
       "/fits": (_req, res) => {
         res.writeHead(200, { "Content-Type": "application/octet-stream" });
@@ -223,6 +230,38 @@ describe("the relay's limits", () => {
     // Whether the cut comes before or after the head reached the page, the envelope never completes.
     expect(read).toBeInstanceOf(Error);
     await expect.poll(() => ended.get(path)).toBeDefined();
+  });
+
+  it("cuts off a page that reads its reply too slowly once the exchange's time is over", async () => {
+    // Room for a reply far larger than the page will read in the exchange's time.
+    const slowRead = await relayServer(() => fake, { ...LIMITS, maxReplyBytes: 64 << 20 });
+    servers.push(slowRead.server);
+    const began = Date.now();
+    const res = await fetch(slowRead.url, { method: "POST", body: envelope("/large-at-once?slow") });
+    const reader = res.body!.getReader();
+    const read = (async () => {
+      for (let part = await reader.read(); !part.done; part = await reader.read())
+        await new Promise((resolve) => setTimeout(resolve, 40));
+      return "whole";
+    })().catch((error: unknown) => error);
+    // Read at this pace the whole reply would take some 20 s; cut off at the exchange's time, the page has
+    // only what was on its way already.
+    expect(await read).toBeInstanceOf(Error);
+    expect(Date.now() - began).toBeLessThan(10_000);
+  }, 12_000);
+
+  it("answers a page that sends its envelope too slowly no more once the exchange's time is over", async () => {
+    const body = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        controller.enqueue(new TextEncoder().encode(" "));
+      },
+    });
+    const sent = await fetch(limited, { method: "POST", body, duplex: "half" } as RequestInit)
+      .then((res) => res.status)
+      .catch((error: unknown) => error);
+    // Cut off, or told it timed out: either way it does not hold the relay past the exchange's time.
+    expect(sent === 504 || sent instanceof Error).toBe(true);
   });
 
   it("relays a reply of exactly the cap", async () => {
@@ -374,33 +413,71 @@ describe("the relay streams each reply and bounds what it holds", () => {
     expect((await post(busy.url, envelope("/fine"))).status).toBe(200);
   });
 
+  const chunked = (body: string) =>
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode(body.slice(0, 500)));
+        controller.enqueue(new TextEncoder().encode(body.slice(500)));
+        controller.close();
+      },
+    });
+  /** Room for the one held envelope of 1800 characters and a small one, not for a second large one. */
+  const roomy = (more: Partial<RelayLimits> = {}): RelayLimits => ({
+    ...RELAY_LIMITS,
+    maxRequestBytes: 2100,
+    maxHeldBytes: HELD_PER_BYTE * 3000,
+    ...more,
+  });
+
   it.each([
-    ["with its length declared", (body: string) => body],
-    [
-      "sent in chunks without a length",
-      (body: string) =>
-        new ReadableStream<Uint8Array>({
-          start(controller) {
-            controller.enqueue(new TextEncoder().encode(body.slice(0, 500)));
-            controller.enqueue(new TextEncoder().encode(body.slice(500)));
-            controller.close();
-          },
-        }),
-    ],
-  ])("answers 503 to an envelope, %s, that the bytes held for others leave no room for", async (_how, as) => {
-    const limits = { ...RELAY_LIMITS, maxHeldBytes: 3000 };
-    const full = await relayServer(() => fake, limits);
+    ["with its length declared", (body: string): BodyInit => body],
+    ["sent in chunks without a length", chunked],
+  ])("lets an envelope, %s, that does not fit wait for room, and what fits go at once", async (_how, as) => {
+    const full = await relayServer(() => fake, roomy());
     servers.push(full.server);
     const key = `/held?big-${as.length}-${Math.random()}`;
     const holding = post(full.url, envelope(key, "x".repeat(1800)));
     await expect.poll(() => started.has(key)).toBe(true);
-    const second = await post(full.url, as(envelope("/fine?second", "y".repeat(1400))));
-    expect(second).toEqual({ status: 503, json: { error: "relay busy" } });
-    expect(started.has("/fine?second")).toBe(false);
-    // A small one still fits beside the first; once the first has ended, so does the large one.
+    const second = `/fine?second-${Math.random()}`;
+    const queued = post(full.url, as(envelope(second, "y".repeat(1400))));
+    // A small one still fits beside the first, and goes past the one waiting.
     expect((await post(full.url, envelope("/fine?small", "z"))).status).toBe(200);
+    expect(started.has(second)).toBe(false);
     waiting.get(key)?.();
     expect((await holding).status).toBe(200);
-    expect((await post(full.url, as(envelope("/fine?third", "y".repeat(1400))))).status).toBe(200);
+    expect((await queued).status).toBe(200);
+    expect(started.has(second)).toBe(true);
+  });
+
+  it.each([
+    ["it has waited its longest", roomy({ waitMs: 150 }), 1],
+    ["too many wait already", roomy({ maxWaiting: 1 }), 2],
+  ])(
+    "answers a clear 503 to an envelope that finds no room when %s, and sends it nowhere",
+    async (_case, limits, count) => {
+      const full = await relayServer(() => fake, limits);
+      servers.push(full.server);
+      const key = `/held?big-${Math.random()}`;
+      const holding = post(full.url, envelope(key, "x".repeat(1800)));
+      await expect.poll(() => started.has(key)).toBe(true);
+      const names = Array.from({ length: count }, (_, i) => `/fine?refused-${i}-${Math.random()}`);
+      const replies = names.map((name) => post(full.url, envelope(name, "y".repeat(1400))));
+      const last = await replies.at(-1);
+      expect(last).toEqual({ status: 503, json: { error: "relay busy" } });
+      waiting.get(key)?.();
+      await holding;
+      await Promise.all(replies);
+      expect(started.has(names.at(-1) ?? "")).toBe(false);
+    },
+  );
+
+  it("answers 413 to an envelope that could never fit, and sends it nowhere", async () => {
+    const tight = await relayServer(() => fake, roomy({ maxHeldBytes: HELD_PER_BYTE * 1000 }));
+    servers.push(tight.server);
+    expect(await post(tight.url, envelope("/fine?never", "y".repeat(1400)))).toEqual({
+      status: 413,
+      json: { error: "request too large" },
+    });
+    expect(started.has("/fine?never")).toBe(false);
   });
 });

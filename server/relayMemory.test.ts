@@ -1,7 +1,6 @@
-import { type ChildProcess, fork } from "node:child_process";
-import { createServer, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { ServerResponse } from "node:http";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { type RelayChild, relayBehind } from "./testing/relayChild";
 
 // A hostile gateway: many large replies at once, each sent slowly, read slowly by the pages. The relay's
 // process must hold only a bounded part of them, not each reply whole (and several times over).
@@ -11,10 +10,10 @@ const REPLY_BYTES = 16 * 1024 * 1024;
 const CHUNK = 256 * 1024;
 const MiB = 1024 * 1024;
 
-let gateway: Server;
 let gatewayUrl: string;
-let relay: ChildProcess;
+let relay: RelayChild;
 let relayUrl: string;
+let close: () => Promise<void>;
 
 function send(res: ServerResponse, left: number): void {
   const chunk = Buffer.alloc(Math.min(CHUNK, left), 0x5a);
@@ -24,39 +23,16 @@ function send(res: ServerResponse, left: number): void {
   else res.once("drain", next);
 }
 
-function ask<T>(child: ChildProcess, message: string, key: string): Promise<T> {
-  return new Promise((resolve) => {
-    const listen = (reply: Record<string, unknown>) => {
-      if (!(key in reply)) return;
-      child.off("message", listen);
-      resolve(reply as T);
-    };
-    child.on("message", listen);
-    if (message) child.send(message);
-  });
-}
-
 beforeAll(async () => {
-  gateway = createServer((_req, res) => {
+  const behind = await relayBehind((_req, res) => {
     res.writeHead(200, { "Content-Type": "application/octet-stream", "Content-Length": String(REPLY_BYTES) });
     send(res, REPLY_BYTES);
   });
-  await new Promise<void>((resolve) => gateway.listen(0, "127.0.0.1", resolve));
-  gatewayUrl = `http://127.0.0.1:${(gateway.address() as AddressInfo).port}`;
-  relay = fork("server/testing/relayProcess.ts", [], {
-    execArgv: ["--import", "tsx"],
-    env: { ...process.env, RELAY_GATEWAY: gatewayUrl },
-    stdio: ["ignore", "inherit", "inherit", "ipc"],
-  });
-  const { port } = await ask<{ port: number }>(relay, "", "port");
-  relayUrl = `http://127.0.0.1:${port}/__gateway`;
+  ({ gatewayUrl, relay, close } = behind);
+  relayUrl = relay.url;
 });
 
-afterAll(async () => {
-  relay?.kill();
-  gateway?.closeAllConnections();
-  await new Promise((resolve) => gateway?.close(resolve));
-});
+afterAll(() => close?.());
 
 /** One page's relayed request, read slowly to the end; gives how many characters of body data arrived. */
 async function slowPage(n: number): Promise<number> {
@@ -81,11 +57,11 @@ async function slowPage(n: number): Promise<number> {
 it("holds a bounded part of many large, slow replies relayed at once", async () => {
   // Started and warmed up: what the relay's process holds with nothing in flight.
   await slowPage(0);
-  const before = await ask<{ peakRss: number }>(relay, "memory", "peakRss");
+  const before = await relay.memory();
 
   const started = Date.now();
   const received = await Promise.all(Array.from({ length: REPLIES }, (_, i) => slowPage(i + 1)));
-  const after = await ask<{ peakRss: number }>(relay, "memory", "peakRss");
+  const after = await relay.memory();
 
   // Every page got its whole reply, as base64 inside the envelope.
   for (const chars of received) expect(chars).toBeGreaterThan((REPLY_BYTES * 4) / 3);

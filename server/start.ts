@@ -1,5 +1,6 @@
-import { readdirSync, rmSync } from "node:fs";
+import { rmSync } from "node:fs";
 import { closeOnSignal } from "../gateway/banner";
+import { removeStaleBuilds } from "./processes";
 import { givenGateway, startApp } from "./startApp";
 
 // `npm start`: the stand-in, the DEV build pointed at it, and the app with its relay; with
@@ -10,27 +11,7 @@ const BUILDS = "dist-start";
 const outDir = `${BUILDS}/${process.pid}`;
 process.on("exit", () => rmSync(outDir, { recursive: true, force: true }));
 
-/** Whether a process of that id still runs (a build left by one that was killed outright is not). */
-function running(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === "EPERM";
-  }
-}
-
-function builds(): string[] {
-  try {
-    return readdirSync(BUILDS);
-  } catch {
-    return [];
-  }
-}
-for (const name of builds()) {
-  if (/^\d+$/.test(name) && !running(Number(name)))
-    rmSync(`${BUILDS}/${name}`, { recursive: true, force: true });
-}
+removeStaleBuilds(BUILDS);
 
 let gatewayUrl: string | undefined;
 try {

@@ -6,7 +6,7 @@ import { SESSION_PRELOAD_META, withSessionPreload } from "./storeWarmup";
 const page = `<html>
   <head>
     <title>教师端</title>
-    <script src="/storeWarmup.js"></script>
+    <script defer src="/storeWarmup.js"></script>
     <script type="module" crossorigin src="/assets/index-a1.js"></script>
   </head>
 </html>`;
@@ -41,7 +41,9 @@ describe("the chunks a start with a stored session waits for, named in the page"
   it("stands before the warm-up's script, which reads it, and under the build's base", () => {
     const html = withSessionPreload(page, built, ["IndexPage"], "/app/");
     expect(named(html)).toBe("/app/assets/IndexPage-b2.js");
-    expect(html.indexOf(SESSION_PRELOAD_META)).toBeLessThan(html.indexOf('<script src="/storeWarmup.js">'));
+    expect(html.indexOf(SESSION_PRELOAD_META)).toBeLessThan(
+      html.indexOf('<script defer src="/storeWarmup.js">'),
+    );
   });
 
   it("goes at the end of the head in a page without the warm-up", () => {

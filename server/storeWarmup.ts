@@ -5,9 +5,9 @@ import { minifySync, type Plugin } from "vite";
 /** The page's meta that names the code a start with a stored session waits for (read by `storeWarmup.js`). */
 export const SESSION_PRELOAD_META = "xarv-session-preload";
 
-/** The store's warm-up, a plain script run before the app's own (`public/storeWarmup.js`). */
+/** The store's warm-up, a deferred plain script run just before the app's own (`public/storeWarmup.js`). */
 const WARM_UP_FILE = "storeWarmup.js";
-const WARM_UP_TAG = `<script src="/${WARM_UP_FILE}">`;
+const WARM_UP_TAG = `<script defer src="/${WARM_UP_FILE}">`;
 
 /**
  * The build's side of the store's warm-up.

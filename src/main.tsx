@@ -1,4 +1,3 @@
-import { unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
 import { appEnvironment, Env, parseEnv, setAppEnvironment } from "./config/Env";
 import { installHolderFeedback } from "./holder/HolderFeedback";
@@ -7,6 +6,7 @@ import { USER_DETAIL_PATH, USER_INFO_WITH_INCLUDES } from "./networking/gatewayP
 import { installSessionUi } from "./networking/sessionUi";
 import { AppNavigater } from "./page/app/AppNavigater";
 import { firstPage, preloadLikelyFirstPage } from "./page/app/firstPage";
+import { confirmOnAskingPage } from "./page/app/holderConfirm";
 import { XarvApp } from "./page/app/XarvApp";
 import { IndexPage, openHomeEarly } from "./page/index/indexPages";
 import { LoginPage } from "./page/login/LoginPage";
@@ -18,18 +18,6 @@ import { XarvLoading } from "./utils/XarvLoading";
 import { bindBrowserHistory, pageStack } from "./utils/XarvRouter";
 import { XarvSharedPreferences } from "./utils/XarvSharedPreferences";
 import { XarvUmengAnalytics } from "./utils/XarvUmengAnalytics";
-
-// antd-mobile's imperative toasts and dialogs need React 19's root API.
-unstableSetRender((node, container) => {
-  const holder = container as Element & { _xarvRoot?: ReturnType<typeof createRoot> };
-  holder._xarvRoot ??= createRoot(holder);
-  holder._xarvRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    holder._xarvRoot?.unmount();
-    delete holder._xarvRoot;
-  };
-});
 
 export async function initMain(): Promise<void> {
   // Development aid: lets tests and manual checks open shared pages directly (see devOpen). It answers from
@@ -49,9 +37,7 @@ export async function initMain(): Promise<void> {
   });
   installHolderFeedback({
     ...pageFeedback,
-    // The dialog's code comes with the first question a holder asks, not on the start path.
-    confirm: (content) =>
-      import("./page/widget/backClosedDialog").then((dialogs) => dialogs.confirmClosedByBack({ content })),
+    confirm: confirmOnAskingPage(),
   });
   await XarvSharedPreferences.initialize();
   XarvLoading.instance.config();

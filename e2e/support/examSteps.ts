@@ -128,8 +128,8 @@ export async function paperReady(
     .poll(() =>
       page.evaluate(
         () =>
-          (window as unknown as { __xarvMarking?: { paperShown?: boolean } }).__xarvMarking?.paperShown ===
-          true,
+          (window as unknown as { __xarvMarking?: { surface?: { paperShown?: boolean } } }).__xarvMarking
+            ?.surface?.paperShown === true,
       ),
     )
     .toBe(true);

@@ -1,3 +1,5 @@
+import type { Locator, Page } from "@playwright/test";
+
 /** A homework row as the stand-in's list gives it. */
 export interface HomeworkRow {
   id: string;
@@ -37,4 +39,13 @@ export async function homeworkRows(
     }),
   });
   return ((await res.json()) as { data: { records: HomeworkRow[] } }).data.records;
+}
+
+/** The card of a homework given to 七年级1班 among other classes and not yet wholly marked (it offers 批阅). */
+export function homeworkCardToMark(page: Page): Locator {
+  return page
+    .getByTestId("homework-item")
+    .filter({ has: page.getByRole("button", { name: "批阅", exact: true }) })
+    .filter({ hasText: "七年级1班" })
+    .first();
 }

@@ -92,14 +92,17 @@ export async function passwordSignIn(page: Page, account: string, password: stri
 export const SECRET_TEXTS = ["Xarv@2026", "246810", "8K3P", "Requestverificationtoken"];
 
 /**
- * Fails on a console line that carries a secret: a password or code of the journey, or a cookie
- * value (names may be logged, values never).
+ * Fails on a console line that carries a secret: a password or code of the journey, a cookie value
+ * (names may be logged, values never), or a whole mobile phone number (logged masked, 138****0001).
  */
 export function expectNoSecrets(lines: readonly string[], extra: readonly string[] = []): void {
   const texts = [...SECRET_TEXTS, ...extra];
   const cookieValue =
     /(?:login_user|test_login_user|_s_id|switch_role|\.AspNetCore\.Antiforgery\.[^\s=]+)=(?!\*\*\*)[^;,\]\s]+/;
-  const leaks = lines.filter((line) => texts.some((t) => line.includes(t)) || cookieValue.test(line));
+  const phone = /(?<!\d)1[3-9]\d{9}(?!\d)/;
+  const leaks = lines.filter(
+    (line) => texts.some((t) => line.includes(t)) || cookieValue.test(line) || phone.test(line),
+  );
   expect(leaks).toEqual([]);
   expect(lines.length).toBeGreaterThan(0);
 }

@@ -138,6 +138,6 @@ export const analysis = defineFeature({
     analysisOverviewRoutes(app, data, directory);
     analysisReportRoutes(app, data, directory);
     analysisExportRoutes(app, data, { directory, state, signer: core.images });
-    analysisCardRoutes(app, data, { directory, signer: core.images, images: state.cards });
+    analysisCardRoutes(app, data, { directory, signer: core.images, pictures: core.pictures });
   },
 });

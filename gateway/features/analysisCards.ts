@@ -1,10 +1,9 @@
 import { z } from "zod";
 import type { Directory } from "../directory";
 import { ok, readQuery } from "../http";
+import type { PictureStore } from "../pictures";
 import type { AnalysisData } from "../seed/analysis";
 import { CARD_SIDES, markedCard } from "../seed/analysisCards";
-import { drawCardSide } from "../seed/cardImage";
-import { encodePng, type ScanCache } from "../seed/scanImage";
 import { type ImageSigner, imageAddresses, signedFolder } from "../signedImages";
 import type { StandInApp } from "../types";
 import { classesIn, guarded, refuse, subjectsIn, viewerOf, visibleExam } from "./analysisAccess";
@@ -39,7 +38,7 @@ function cardOf(seed: AnalysisData, examId: number, subjectId: number, examNumbe
 export function analysisCardRoutes(
   app: StandInApp,
   seed: AnalysisData,
-  { directory, signer, images }: { directory: Directory; signer: ImageSigner; images: ScanCache },
+  { directory, signer, pictures }: { directory: Directory; signer: ImageSigner; pictures: PictureStore },
 ): void {
   app.get("/xarv-analysis-provider/api/summary/getMarkingCard", (c) =>
     guarded(c, () => {
@@ -107,16 +106,20 @@ export function analysisCardRoutes(
   );
 
   signedFolder(app, signer, CARDS_FOLDER);
-  app.get(`${CARDS_FOLDER}:name`, (c) => {
+  app.get(`${CARDS_FOLDER}:name`, async (c) => {
     const cors = { "Access-Control-Allow-Origin": "*" };
     const match = NAME.exec(c.req.param("name"));
     const found = match && cardOf(seed, Number(match[1]), Number(match[2]), match[3] ?? "");
     const k = Number(match?.[4]);
     if (!found || !(k < CARD_SIDES)) return c.text("not found", 404, cors);
     const key = c.req.param("name");
-    const png = images.get(key, () =>
-      encodePng(drawCardSide(markedCard(found.exam, found.subject, found.student), key, k)),
-    );
+    const card = markedCard(found.exam, found.subject, found.student);
+    let png: Buffer;
+    try {
+      png = await pictures.png(`card:${key}`, { kind: "card", card, seed: key, side: k });
+    } catch {
+      return c.text("image store busy", 503, { ...cors, "Cache-Control": "no-store" });
+    }
     return c.body(new Uint8Array(png), 200, {
       ...cors,
       "Content-Type": "image/png",

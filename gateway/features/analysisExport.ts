@@ -5,7 +5,6 @@ import type { Directory } from "../directory";
 import type { StateSlice } from "../feature";
 import { ok, readJson } from "../http";
 import type { AnalysisData, AnalysisSeed } from "../seed/analysis";
-import { ScanCache } from "../seed/scanImage";
 import { xlsxOf } from "../seed/xlsx";
 import { type ImageSigner, imageAddresses, signedFolder } from "../signedImages";
 import type { StandInApp } from "../types";
@@ -26,8 +25,6 @@ const XLSX = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet"
  */
 export class AnalysisState implements StateSlice {
   readonly files = new BoundedMap<string, Buffer>(32);
-  /** The card sides drawn so far (the same picture every time, so kept across resets). */
-  readonly cards = new ScanCache(60);
   constructor(readonly seed: AnalysisSeed) {}
   /** The next file served stops after its first bytes, as a dropped connection does (a test control). */
   breakNextFile = false;

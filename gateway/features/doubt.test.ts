@@ -147,6 +147,21 @@ describe("the problem papers of the stand-in", () => {
     ]);
   });
 
+  it.each([
+    ["the marking seed's exam", 3001, 11, "S571010003", "found"],
+    ["another exam of the management, its sampled answer", 3012, 41, "S30124120001", "found"],
+    ["a sheet of another exam than the one named", 3012, 41, "S571010003", "missing"],
+    ["a sheet of another subject than the one named", 3001, 12, "S571010003", "missing"],
+    ["a paper past the block's last", 3001, 11, "S571019999", "missing"],
+  ] as const)("finds a student's answer sheet in %s", async (_where, examId, subjectId, scan, expected) => {
+    const { get } = standIn("1031", "leader01");
+    const sheet = await get(
+      `/doubt/getScanPerson?examId=${examId}&subjectId=${subjectId}&scanPaperId=${scan}`,
+    );
+    if (expected === "missing") expect(sheet).toMatchObject({ code: 1, msg: "未找到该学生的答题卡" });
+    else expect(sheet.data).toMatchObject({ name: expect.any(String), loginName: expect.any(String) });
+  });
+
   it("serves the images it hands out, with CORS headers, and no others", async () => {
     const { app, post } = standIn();
     const paper = await post("/doubt/getDoubt", { ...MATHS, subjQuesBlockId: "57101", index: 0 });

@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { z } from "zod";
 import { defineFeature, type StateSlice } from "../feature";
 import { fail, ok, pageOf, paging, readJson, readQuery, sessionUser } from "../http";
+import { pictureReply } from "../pictures";
 import {
   type DoubtRecordSeed,
   type DoubtSeed,
@@ -12,8 +13,7 @@ import {
   schoolTime,
 } from "../seed/doubts";
 import { type BlockSeed, blockRulesJson, type ExamSeed, examSeed, paperIdOf } from "../seed/exam";
-import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
-import { type ImageAddress, imageAddresses, pngReply, signedFolder } from "../signedImages";
+import { type ImageAddress, imageAddresses, signedFolder } from "../signedImages";
 import type { GatewayState } from "../state";
 import type { StandInEnv } from "../types";
 import { examTasks } from "./examTasks";
@@ -222,7 +222,6 @@ export const doubt = defineFeature({
   routes(app, { state, core, directory, now }) {
     const base = "/xarv-online-marking/api/doubt";
     const exam = () => core.slice(examTasks).seed;
-    const images = new ScanCache(60);
 
     /** The papers as the caller's session sees them (a test may have given it its own). */
     const view = (c: Route) => state.viewOf(sessionUser(c).sessionKey);
@@ -508,18 +507,38 @@ export const doubt = defineFeature({
       return c.json({ ok: true });
     });
 
+    /**
+     * The paper number of a scanned sheet ("S", a block's id, the paper's number) among the papers of the exam
+     * subject named: those of the marking seed, and those of the management seed's other exams.
+     */
+    const sheetNumber = (examId: number, subjectId: number, scanPaperId: string): number | undefined => {
+      const blocks: { id: string; papers: number }[] = [
+        ...exam().blocks.filter((b) => b.examId === examId && b.subjectId === subjectId),
+        ...(core
+          .slice(manage)
+          .seed.exams.find((e) => e.id === examId)
+          ?.subjects.find((s) => s.subjectId === subjectId)?.blocks ?? []),
+      ];
+      for (const block of blocks) {
+        if (!scanPaperId.startsWith(`S${block.id}`) || scanPaperId.length !== block.id.length + 5) continue;
+        const n = Number(scanPaperId.slice(block.id.length + 1));
+        if (Number.isInteger(n) && n >= 1 && n <= block.papers) return n;
+      }
+      return undefined;
+    };
+
     // A student's whole answer sheet: two scanned sheets, the second printed on one side only.
     app.get(`${base}/getScanPerson`, (c) => {
       const query = readQuery(c, ScanQuery);
-      if (!allowed(c, Number(query.examId))) return refuse(c);
-      const block = exam().blocks.find((b) => query.scanPaperId.startsWith(`S${b.id}`));
-      const n = block ? Number(query.scanPaperId.slice(block.id.length + 1)) : Number.NaN;
-      if (!block || !Number.isInteger(n) || n < 1 || n > block.papers) return fail(c, "未找到该学生的答题卡");
+      const examId = Number(query.examId);
+      if (!allowed(c, examId)) return refuse(c);
+      const n = sheetNumber(examId, Number(query.subjectId), query.scanPaperId);
+      if (n === undefined) return fail(c, "未找到该学生的答题卡");
       const who = student(n);
       const signed = signer(c);
       const sheet = (page: number) => signed(`/files/answer-sheet/${query.scanPaperId}/${page}.png`);
       return ok(c, {
-        batchNumber: `B${block.examId}${String(Math.ceil(n / 30)).padStart(3, "0")}`,
+        batchNumber: `B${examId}${String(Math.ceil(n / 30)).padStart(3, "0")}`,
         name: who?.name ?? null,
         phone: null,
         loginName: who?.examNumber ?? null,
@@ -541,8 +560,7 @@ export const doubt = defineFeature({
       if (!/^S\d{5,12}$/.test(scan) || ![1, 2, 3].includes(page))
         return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
       const address = `${scan}/answer${page}`;
-      const bytes = images.get(address, () => encodePng(drawScan(1240, 1754, address)));
-      return pngReply(bytes);
+      return pictureReply(core.pictures.scan(1240, 1754, address));
     });
   },
 });

@@ -3,10 +3,10 @@ import { z } from "zod";
 import type { Directory } from "../directory";
 import { defineFeature } from "../feature";
 import { fail, ok, paging, readJson, readQuery } from "../http";
+import { pictureReply } from "../pictures";
 import type { AnalysisData } from "../seed/analysis";
 import { paperSourceOf } from "../seed/lecturePapers";
-import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
-import { imageAddresses, pngReply, signedFolder } from "../signedImages";
+import { imageAddresses, signedFolder } from "../signedImages";
 import type { GatewayState } from "../state";
 import type { StandInEnv } from "../types";
 import { listedStudents, resultsOf } from "./analysedExamResults";
@@ -98,7 +98,6 @@ export const examLecture = defineFeature({
   publicPaths: [FOLDER],
   routes(app, { core, directory }) {
     const { visible, target } = lectureAccess(core, directory);
-    const images = new ScanCache(200);
     classScoreRoutes(app, core, directory);
 
     const schoolId = (c: Context<StandInEnv>) => viewerOf(c, directory).tenantId ?? 0;
@@ -276,8 +275,7 @@ export const examLecture = defineFeature({
       const kind = /^(stem|answer|typical)-[\dK-]{3,60}\.png$/.exec(name)?.[1];
       const size = kind ? SIZES[kind] : undefined;
       if (!size) return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
-      const bytes = images.get(name, () => encodePng(drawScan(size[0], size[1], name)));
-      return pngReply(bytes, "private, max-age=600");
+      return pictureReply(core.pictures.scan(size[0], size[1], name), "private, max-age=600");
     });
   },
 });

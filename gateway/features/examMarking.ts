@@ -1,14 +1,16 @@
 import { z } from "zod";
 import { defineFeature } from "../feature";
 import { fail, ok, readQuery, sessionUser } from "../http";
+import { pictureReply } from "../pictures";
 import { type BlockSeed, blockRulesJson, layoutOf, paperNumberOf } from "../seed/exam";
 import { paperJson } from "../seed/examPapers";
 import { questionDetailJson } from "../seed/examQuestions";
-import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
-import { imageAddresses, pngReply, signedFolder } from "../signedImages";
-import { markerBlock } from "./examAccess";
+import { imageAddresses, signedFolder } from "../signedImages";
+import { markerBlock, marksBlock, NOT_ASSIGNED, subjectsOf } from "./examAccess";
 import { submitScore } from "./examSubmit";
 import { type ExamTaskState, examTasks } from "./examTasks";
+import { manage } from "./manage";
+import { reviewsExam } from "./manageAccess";
 
 // The marking screen's calls: the paper to mark (and the one after it), its submit, the marker's count, the block's
 // rules, the expiry checks, the whole-sheet and question lookups, and the scanned slice images, served
@@ -36,6 +38,7 @@ const PaperQuery = z.object({
 const BlockQuery = z.looseObject({ questionBlockId: id });
 const ExpiryQuery = z.object({ questionBlockId: id, paperId: z.string().max(40).optional() });
 const ExamSubjectQuery = z.looseObject({ examId: digits.optional(), subjectId: digits.optional() });
+const PaperUrlQuery = ExamSubjectQuery.extend({ paperId: z.string().max(41).optional() });
 
 /** The papers this marker has not marked, in paper order (the others' papers left out). */
 function unmarked(state: ExamTaskState, userId: string, block: BlockSeed): number[] {
@@ -46,22 +49,26 @@ function unmarked(state: ExamTaskState, userId: string, block: BlockSeed): numbe
   return queue;
 }
 
-/** Where a paper and its slices are found from an image address. */
-function findSlice(state: ExamTaskState, paperId: string, slice: number) {
+/** The block and number of a paper, by its id. */
+function paperOf(state: ExamTaskState, paperId: string) {
   for (const block of state.seed.blocks) {
     const n = paperNumberOf(block, paperId);
-    if (n === undefined) continue;
-    const size = layoutOf(block, n)[slice];
-    return size ? { block, n, size } : undefined;
+    if (n !== undefined) return { block, n };
   }
   return undefined;
+}
+
+/** Where a paper and its slices are found from an image address. */
+function findSlice(state: ExamTaskState, paperId: string, slice: number) {
+  const paper = paperOf(state, paperId);
+  const size = paper ? layoutOf(paper.block, paper.n)[slice] : undefined;
+  return paper && size ? { ...paper, size } : undefined;
 }
 
 export const examMarking = defineFeature({
   name: "examMarking",
   publicPaths: ["/files/scan/", "/files/sheet/"],
-  state: () => ({ images: new ScanCache(), reset() {} }),
-  routes(app, { state: { images }, core }) {
+  routes(app, { core, directory }) {
     const base = "/xarv-online-marking-teacher/api";
     const book = () => core.slice(examTasks);
 
@@ -133,22 +140,40 @@ export const examMarking = defineFeature({
       });
     }
 
+    // The block's rules and question, and whether its whole sheets may be shown, are its markers' to read.
     app.get(`${base}/marking/task/getQuesBlockById`, (c) => {
       const query = readQuery(c, BlockQuery);
-      const block = book().block(query.questionBlockId);
-      if (!block) return fail(c, "题块不存在");
-      return ok(c, blockRulesJson(block));
+      const found = markerBlock(book(), c, query.questionBlockId);
+      if (!found.block) return found.refusal;
+      return ok(c, blockRulesJson(found.block));
     });
 
     app.get(`${base}/marking/task/card/showPaper`, (c) => {
       const query = readQuery(c, ExamSubjectQuery);
+      const { userId } = sessionUser(c);
+      const marks = subjectsOf(book().seed, userId).some(
+        (s) =>
+          (query.examId === undefined || s.examId === Number(query.examId)) &&
+          (query.subjectId === undefined || s.subjectId === Number(query.subjectId)),
+      );
+      if (!marks) return fail(c, NOT_ASSIGNED, 403);
       return ok(c, query.examId === "3001");
     });
 
+    // The student's whole answer sheet: signed only for a paper that exists, for a marker of its exam subject.
     app.get(`${base}/marking/task/card/getPaperUrl`, (c) => {
-      const query = readQuery(c, z.looseObject({ paperId: z.string().max(41).optional() }));
+      const query = readQuery(c, PaperUrlQuery);
       const scan = query.paperId ?? "";
-      if (!/^S\d{5,12}$/.test(scan)) return ok(c, []);
+      const paper = /^S\d{5,12}$/.test(scan) ? paperOf(book(), scan.slice(1)) : undefined;
+      if (!paper) return ok(c, []);
+      const { block } = paper;
+      const given = (id: string | undefined, value: number) => id === undefined || Number(id) === value;
+      if (!given(query.examId, block.examId) || !given(query.subjectId, block.subjectId)) return ok(c, []);
+      const { userId } = sessionUser(c);
+      const marksSubject = subjectsOf(book().seed, userId).some(
+        (s) => s.examId === block.examId && s.subjectId === block.subjectId,
+      );
+      if (!marksSubject) return fail(c, NOT_ASSIGNED, 403);
       const signed = imageAddresses(c, core.images);
       return ok(
         c,
@@ -156,10 +181,17 @@ export const examMarking = defineFeature({
       );
     });
 
+    // The question is read by the block's markers, and by those who review the exam's marking (score
+    // sampling, problem papers), who look at its answers too.
     app.get(`${base}/marking/task/getQuestion`, (c) => {
       const query = readQuery(c, BlockQuery);
       const block = book().block(query.questionBlockId);
       if (!block) return fail(c, "题块不存在");
+      if (
+        !marksBlock(block, sessionUser(c).userId) &&
+        !reviewsExam(c, core.slice(manage).seed, directory, block.examId)
+      )
+        return fail(c, NOT_ASSIGNED, 403);
       // The bank's questions, images of the stem and answer, of the paper only, or none at all.
       const detail = questionDetailJson(block, new URL(c.req.url).origin, imageAddresses(c, core.images));
       return ok(c, detail ?? null);
@@ -182,7 +214,7 @@ export const examMarking = defineFeature({
         });
       }
       const [width, height] = found.size;
-      return pngReply(images.get(address, () => encodePng(drawScan(width, height, address))));
+      return pictureReply(core.pictures.scan(width, height, address));
     });
 
     signedFolder(app, core.images, "/files/sheet/");
@@ -192,7 +224,7 @@ export const examMarking = defineFeature({
       if (!/^S\d{5,12}$/.test(scan) || (page !== 1 && page !== 2))
         return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
       const address = `${scan}/sheet${page}`;
-      return pngReply(images.get(address, () => encodePng(drawScan(1240, 1754, address))));
+      return pictureReply(core.pictures.scan(1240, 1754, address));
     });
   },
 });

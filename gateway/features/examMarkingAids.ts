@@ -1,12 +1,17 @@
 import { z } from "zod";
+import { NO_PERMISSION } from "../access";
 import { defineFeature } from "../feature";
 import { fail, ok, readQuery, sessionUser } from "../http";
+import { pictureReply } from "../pictures";
 import { type BlockSeed, paperIdOf, paperNumberOf } from "../seed/exam";
 import { aiResultJson } from "../seed/examAi";
 import { QUESTION_IMAGES } from "../seed/examQuestions";
-import { drawScan, encodePng, hashText, randomFrom, ScanCache } from "../seed/scanImage";
-import { pngReply, signedFolder } from "../signedImages";
+import { hashText, randomFrom } from "../seed/scanImage";
+import { signedFolder } from "../signedImages";
+import { markerBlock, marksBlock } from "./examAccess";
 import { examTasks } from "./examTasks";
+import { manage } from "./manage";
+import { reviewsExam } from "./manageAccess";
 
 // What the marking screen looks up beside the papers: the block's marking statistics per teacher, the
 // problem types of a report, an AI marking record by its id, and the drawn images of a question's stem
@@ -94,15 +99,16 @@ function teacherRows(
 export const examMarkingAids = defineFeature({
   name: "examMarkingAids",
   publicPaths: ["/files/question/"],
-  state: () => ({ images: new ScanCache(), reset() {} }),
-  routes(app, { state: { images }, core, directory }) {
+  routes(app, { core, directory }) {
     const base = "/xarv-online-marking-teacher/api";
     const book = () => core.slice(examTasks);
 
     app.get(`${base}/marking/task/queryBlockTeacherStatistic`, (c) => {
       const query = readQuery(c, STATISTIC_QUERY);
-      const block = book().block(query.questionBlockId);
-      if (!block) return fail(c, "题块不存在");
+      // A block's figures per teacher are for its own markers.
+      const found = markerBlock(book(), c, query.questionBlockId);
+      if (!found.block) return found.refusal;
+      const { block } = found;
       const { userId } = sessionUser(c);
       const name = directory.userById(userId)?.account.name ?? "我";
       const scores = book()
@@ -138,6 +144,9 @@ export const examMarkingAids = defineFeature({
       const n = block ? paperNumberOf(block, paperId) : undefined;
       if (!block || n === undefined || block.aiEvery === 0 || n % block.aiEvery !== 0)
         return fail(c, "AI批改记录不存在");
+      // The record names the student and the score: for the block's markers and the exam's quality reviewers.
+      const reviews = reviewsExam(c, core.slice(manage).seed, directory, block.examId);
+      if (!marksBlock(block, sessionUser(c).userId) && !reviews) return fail(c, NO_PERMISSION, 403);
       const result = aiResultJson(block, n, randomFrom(hashText(`paper:${paperId}`)));
       const student = state.seed.students[(n - 1) % state.seed.students.length];
       return ok(c, {
@@ -180,8 +189,7 @@ export const examMarkingAids = defineFeature({
       if (!/^\d{5}$/.test(blockId) || !size)
         return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
       const address = `question/${blockId}/${name}`;
-      const bytes = images.get(address, () => encodePng(drawScan(size[0], size[1], address)));
-      return pngReply(bytes);
+      return pictureReply(core.pictures.scan(size[0], size[1], address));
     });
   },
 });

@@ -9,6 +9,8 @@ import type { StandInEnv } from "../types";
  * The platform's web pages that the client embeds: the question detail page and the two agreements.
  * They speak the client's channel: `Toaster.postMessage(text)` posts `{channel: "Toaster", message}` to
  * the parent window, and the client's `{type: "xarv:params", params}` reaches `xarvReceiveParams`.
+ * Served for tests, each page also shows what it received and offers the buttons that speak back (a
+ * toast, a link to follow, the audio's pauses counted); for people (`npm start`) it is the page alone.
  */
 
 const require = createRequire(import.meta.url);
@@ -45,7 +47,11 @@ function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-function page(title: string, pageKind: string, body: string, script: string): string {
+/** What the browser tests read off a page: the parameters received, and how often. */
+const RECEIVED_LINE = `<p class="state"><span id="params-state" data-testid="params-state">等待参数</span>
+ · 已接收参数 <span id="params-count" data-testid="params-count">0</span> 次</p>`;
+
+function page(title: string, pageKind: string, body: string, script: string, forTests: boolean): string {
   return `<!DOCTYPE html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -54,8 +60,7 @@ function page(title: string, pageKind: string, body: string, script: string): st
 </head>
 <body data-page="${pageKind}">
 <h1>${escapeText(title)}</h1>
-<p class="state"><span id="params-state" data-testid="params-state">等待参数</span>
- · 已接收参数 <span id="params-count" data-testid="params-count">0</span> 次</p>
+${forTests ? RECEIVED_LINE : ""}
 ${body}
 <script src="/h5-question/assets/purify.js"></script>
 <script src="/h5-question/assets/bridge.js"></script>
@@ -71,23 +76,28 @@ const QUESTION_FIELDS: readonly [string, string][] = [
   ["parentAnalysis", "材料解析"],
 ];
 
-function questionPage(): string {
+function questionPage(forTests: boolean): string {
   const sections = QUESTION_FIELDS.map(
     ([key, label]) =>
-      `<section><h2>${label}</h2><div class="rich" id="${key}" data-testid="q-${key}"></div></section>`,
+      `<section hidden><h2>${label}</h2><div class="rich" id="${key}" data-testid="q-${key}"></div></section>`,
   ).join("\n");
   return page(
     "题目详情",
     "question",
     `${sections}
-<section><h2>知识点</h2><div id="knowledgePoints" data-testid="q-knowledgePoints"></div></section>
+<section hidden><h2>知识点</h2><div id="knowledgePoints" data-testid="q-knowledgePoints"></div></section>
 <section id="listening" hidden><h2>听力</h2>
 <audio id="audio" data-testid="q-audio" loop preload="auto"></audio>
 <button id="play" type="button" data-testid="q-play">播放听力</button>
-<p>暂停 <span id="pause-count" data-testid="pause-count">0</span> 次</p></section>
-<p class="actions"><button id="toast" type="button" data-testid="toast-button">收藏本题</button>
-<a id="next" href="/h5-question/home?page=2" data-testid="next-link">下一题</a></p>`,
+${forTests ? `<p>暂停 <span id="pause-count" data-testid="pause-count">0</span> 次</p>` : ""}</section>
+${
+  forTests
+    ? `<p class="actions"><button id="toast" type="button" data-testid="toast-button">收藏本题</button>
+<a id="next" href="/h5-question/home?page=2" data-testid="next-link">下一题</a></p>`
+    : ""
+}`,
     "question.js",
+    forTests,
   );
 }
 
@@ -113,14 +123,16 @@ export const PROTOCOL_TEXTS = {
   },
 } as const satisfies Record<string, StoredAgreement>;
 
-export function protocolPage(title: string, storedHtml: string): string {
+export function protocolPage(title: string, storedHtml: string, forTests = false): string {
+  const testParts = `<pre id="params-json" data-testid="params-json"></pre>
+<p class="actions"><button id="toast" type="button" data-testid="toast-button" data-title="${escapeText(title)}">我已阅读</button></p>`;
   return page(
     title,
     "protocol",
     `<article class="rich" data-testid="protocol-content">${sanitizeStoredHtml(storedHtml)}</article>
-<pre id="params-json" data-testid="params-json"></pre>
-<p class="actions"><button id="toast" type="button" data-testid="toast-button" data-title="${escapeText(title)}">我已阅读</button></p>`,
+${forTests ? testParts : ""}`,
     "protocol.js",
+    forTests,
   );
 }
 
@@ -162,17 +174,25 @@ const QUESTION_JS = `(function () {
       return url.protocol === "https:" || url.protocol === "http:" ? url.href : null;
     } catch (e) { return null; }
   }
+  // The received line and the buttons are there only when the page is served for tests.
+  function show(id, text) { var node = byId(id); if (node) node.textContent = text; }
+  function onClick(id, act) { var node = byId(id); if (node) node.addEventListener("click", act); }
   window.xarvReceiveParams = function (params) {
     count += 1;
-    byId("params-count").textContent = String(count);
+    show("params-count", String(count));
     var given = params !== null && typeof params === "object" ? params : {};
-    byId("params-state").textContent = params === null ? "无参数" : "已接收参数";
+    show("params-state", params === null ? "无参数" : "已接收参数");
+    // A part the question does not have (no material, no analysis) shows no heading either.
     fields.forEach(function (key) {
       var value = given[key];
-      byId(key).innerHTML = typeof value === "string" ? DOMPurify.sanitize(value) : "";
+      var html = typeof value === "string" ? DOMPurify.sanitize(value) : "";
+      byId(key).innerHTML = html;
+      byId(key).parentElement.hidden = html.trim() === "";
     });
     var points = given.knowledgePoints;
-    byId("knowledgePoints").textContent = Array.isArray(points) ? points.join("、") : typeof points === "string" ? points : "";
+    var pointsText = Array.isArray(points) ? points.join("、") : typeof points === "string" ? points : "";
+    byId("knowledgePoints").textContent = pointsText;
+    byId("knowledgePoints").parentElement.hidden = pointsText === "";
     var audio = byId("audio");
     var src = mediaAddress(given.listeningFileAddress);
     byId("listening").hidden = src === null;
@@ -181,24 +201,26 @@ const QUESTION_JS = `(function () {
   };
   window.xarvOnAudioPaused = function () {
     pauses += 1;
-    byId("pause-count").textContent = String(pauses);
+    show("pause-count", String(pauses));
   };
-  byId("toast").addEventListener("click", function () { Toaster.postMessage("已收藏本题"); });
-  byId("play").addEventListener("click", function () { byId("audio").play().catch(function () {}); });
+  onClick("toast", function () { Toaster.postMessage("已收藏本题"); });
+  onClick("play", function () { byId("audio").play().catch(function () {}); });
 })();
 `;
 
 const PROTOCOL_JS = `(function () {
   "use strict";
   var count = 0;
+  // The received line and the button are there only when the page is served for tests.
+  function show(id, text) { var node = document.getElementById(id); if (node) node.textContent = text; }
   window.xarvReceiveParams = function (params) {
     count += 1;
-    document.getElementById("params-count").textContent = String(count);
-    document.getElementById("params-state").textContent = params === null ? "无参数" : "已接收参数";
-    document.getElementById("params-json").textContent = JSON.stringify(params);
+    show("params-count", String(count));
+    show("params-state", params === null ? "无参数" : "已接收参数");
+    show("params-json", JSON.stringify(params));
   };
   var button = document.getElementById("toast");
-  button.addEventListener("click", function () { Toaster.postMessage("已阅读" + button.dataset.title); });
+  if (button) button.addEventListener("click", function () { Toaster.postMessage("已阅读" + button.dataset.title); });
 })();
 `;
 
@@ -257,18 +279,18 @@ export const h5Pages = defineFeature({
   name: "h5Pages",
   publicPaths: ["/h5-question/"],
   seed: (): Record<string, StoredAgreement> => PROTOCOL_TEXTS,
-  routes(app, { seed: agreements }) {
+  routes(app, { seed: agreements, testControls }) {
     let purifyScript: string | undefined;
     const tone = toneWav();
 
     app.get("/h5-question/home", (c) => {
       withPageHeaders(c);
-      return c.html(questionPage());
+      return c.html(questionPage(testControls));
     });
     for (const [key, text] of Object.entries(agreements)) {
       app.get(`/h5-question/protocal/${key}`, (c) => {
         withPageHeaders(c);
-        return c.html(protocolPage(text.title, text.html));
+        return c.html(protocolPage(text.title, text.html, testControls));
       });
     }
     app.get("/h5-question/assets/bridge.js", (c) => asset(c, BRIDGE_JS, "text/javascript; charset=utf-8"));

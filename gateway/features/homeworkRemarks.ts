@@ -2,10 +2,10 @@ import type { Context } from "hono";
 import { z } from "zod";
 import type { FeatureContext } from "../feature";
 import { badRequest, fail, ok, readJson, readQuery, sessionUser } from "../http";
+import { pictureReply } from "../pictures";
 import type { HomeworkSeed, SeedHomework, SeedQuestion, SeedStudent } from "../seed/homework";
 import { answerSlices, questionTexts, type SeedSlice } from "../seed/homeworkAnswers";
-import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
-import { imageAddresses, pngReply, signedFolder } from "../signedImages";
+import { imageAddresses, signedFolder } from "../signedImages";
 import type { StandInApp, StandInEnv } from "../types";
 import type { HomeworkState } from "./homework";
 import { classById, grantOf, maySee, scoreKey, submittedStudents, yearOf, yearOver } from "./homeworkAccess";
@@ -111,7 +111,6 @@ export function homeworkRemarksRoutes(
       : undefined;
   };
   const refused = (c: Context) => fail(c, "无权查看该作业或班级");
-  const scans = new ScanCache();
 
   const answerJson = (c: Context, answer: Answer) => {
     const signed = imageAddresses(c, core.images);
@@ -263,7 +262,6 @@ export function homeworkRemarksRoutes(
     if (!answer || !slice) return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
     const [, , width, height] = slice.coordinate;
     const address = `${answer.id}/${c.req.param("slice")}`;
-    const png = scans.get(address, () => encodePng(drawScan(width, height, address)));
-    return pngReply(png);
+    return pictureReply(core.pictures.scan(width, height, address));
   });
 }

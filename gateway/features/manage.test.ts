@@ -159,11 +159,28 @@ describe("the stand-in's management calls", () => {
       expect(reply.code).not.toBe(0);
     });
 
-    it("keeps one user's change from another", async () => {
+    it("keeps the exam's status: another leader sees the change, and may not end it again", async () => {
       const s = standIn();
       await s.as("1033", "leader03").post(`${OM}/examSubjectRelation/changeExamSubjectStatus`, change(3));
-      const other = await s.as("1034", "leader04").get(`${OM}/subjectProgress/total/list?examId=3001`);
-      expect(other.data.find((r: { subjectId: number }) => r.subjectId === 12).status).toBe(1);
+      const other = s.as("1034", "leader04");
+      const rows = await other.get(`${OM}/subjectProgress/total/list?examId=3001`);
+      expect(rows.data.find((r: { subjectId: number }) => r.subjectId === 12).status).toBe(3);
+      const again = await other.post(`${OM}/examSubjectRelation/changeExamSubjectStatus`, change(3));
+      expect(again).toMatchObject({ code: 1, msg: "该科目阅卷已结束" });
+    });
+
+    it.each([
+      ["resuming marking that is under way", [], 1, "该科目阅卷已在进行中"],
+      ["resuming it twice", [3, 1], 1, "该科目阅卷已在进行中"],
+      ["ending it twice", [3], 3, "该科目阅卷已结束"],
+    ])("refuses %s, as the current status says", async (_case, before, status, msg) => {
+      const leader = standIn().as("1031", "leader01");
+      for (const step of before)
+        expect(
+          await leader.post(`${OM}/examSubjectRelation/changeExamSubjectStatus`, change(step)),
+        ).toMatchObject({ code: 0 });
+      const reply = await leader.post(`${OM}/examSubjectRelation/changeExamSubjectStatus`, change(status));
+      expect(reply).toMatchObject({ code: 1, msg });
     });
   });
 });

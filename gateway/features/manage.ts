@@ -27,8 +27,8 @@ import {
 } from "./manageAccess";
 
 // The management tab's calls: the grades and the exams a leader follows, the marking progress of an exam
-// by subject, block and teacher, and ending or resuming a subject's marking. A subject's status changes
-// are kept per user, so journeys side by side keep apart.
+// by subject, block and teacher, and ending or resuming a subject's marking. A subject's status is the
+// exam's: one leader's change is what every other leader of the exam sees.
 
 const SCHOOL_NAME = "星河实验中学";
 /** The replies to ending an ended subject and resuming a running one. */
@@ -36,12 +36,12 @@ export const SUBJECT_ENDED_TEXT = "该科目阅卷已结束";
 export const SUBJECT_RUNNING_TEXT = "该科目阅卷已在进行中";
 
 export class ManageState implements StateSlice {
-  /** "userId:examId:subjectId" → the status set during the run. */
+  /** "examId:subjectId" → the status set during the run. */
   readonly statuses = new Map<string, number>();
   constructor(readonly seed: ManageSeed) {}
 
-  statusOf(userId: string, examId: number, subjectId: number, seeded: number): number {
-    return this.statuses.get(`${userId}:${examId}:${subjectId}`) ?? seeded;
+  statusOf(examId: number, subjectId: number, seeded: number): number {
+    return this.statuses.get(`${examId}:${subjectId}`) ?? seeded;
   }
 
   reset(): void {
@@ -79,13 +79,7 @@ function refusal(c: Route, outcome: "unknown" | "refused") {
   return outcome === "unknown" ? fail(c, "考试不存在") : fail(c, NO_ACCESS_TEXT, 403);
 }
 
-function examJson(
-  state: ManageState,
-  core: GatewayState,
-  userId: string,
-  exam: ManageExamSeed,
-  grant: ManageGrant,
-) {
+function examJson(state: ManageState, core: GatewayState, exam: ManageExamSeed, grant: ManageGrant) {
   return {
     id: exam.id,
     examName: exam.examName,
@@ -106,7 +100,7 @@ function examJson(
     subjectIdArr: exam.subjects.map((s) => ({
       subjectId: s.subjectId,
       subjectName: s.subjectName,
-      status: state.statusOf(userId, exam.id, s.subjectId, s.status),
+      status: state.statusOf(exam.id, s.subjectId, s.status),
       splitSubject: s.splitSubject,
       menuIdList: [],
     })),
@@ -144,7 +138,7 @@ export const manage = defineFeature({
         const grant = examGrant(seed, userId, role, exam);
         if (!grant || !withinDays(exam, body.examTimeStart, body.examTimeEnd)) return [];
         if (body.gradeId !== null && body.gradeId !== undefined && exam.gradeId !== body.gradeId) return [];
-        return [examJson(state, core, userId, exam, grant)];
+        return [examJson(state, core, exam, grant)];
       });
       const items = rows.slice((page.current - 1) * page.size, page.current * page.size);
       return ok(c, { pageIndex: page.current, pageSize: page.size, total: rows.length, items });
@@ -154,7 +148,6 @@ export const manage = defineFeature({
       const { examId } = readQuery(c, ExamQuery);
       const found = granted(c, examId, PROGRESS_ROLES);
       if (typeof found === "string") return refusal(c, found);
-      const { userId } = sessionUser(c);
       // A subject whose marking has not started has no progress yet, so the reply leaves it out.
       const rows = found.exam.subjects
         .filter((s) => s.status !== 0)
@@ -166,7 +159,7 @@ export const manage = defineFeature({
             subjectId: s.subjectId,
             subjectName: s.subjectName,
             splitSubject: s.splitSubject,
-            status: state.statusOf(userId, examId, s.subjectId, s.status),
+            status: state.statusOf(examId, s.subjectId, s.status),
             planCount: papers,
             scanCount: papers,
             questionConfigStatus: 1,
@@ -336,12 +329,15 @@ export const manage = defineFeature({
       if (!holdsAny(subjectRoleIds(found.grant, subject.subjectId), STATUS_ROLES))
         return fail(c, "您没有结束或恢复该科目阅卷的权限", 403);
       if (body.status !== 1 && body.status !== 3) return fail(c, "阅卷状态只能改为进行中或已结束");
-      const { userId } = sessionUser(c);
+      const now = state.statusOf(body.examId, body.subjectId, subject.status);
       // A subject already in the asked state says so: a retry of a change that went through learns it here.
-      if (state.statusOf(userId, body.examId, subject.subjectId, subject.status) === body.status)
-        return fail(c, body.status === 3 ? SUBJECT_ENDED_TEXT : SUBJECT_RUNNING_TEXT);
+      if (now === body.status) return fail(c, body.status === 3 ? SUBJECT_ENDED_TEXT : SUBJECT_RUNNING_TEXT);
+      // Only marking under way can be ended, and only ended marking resumed (another leader may have
+      // changed it since this one's page loaded).
+      if (body.status === 3 && now !== 1) return fail(c, "该科目阅卷未在进行中，无法结束阅卷");
+      if (body.status === 1 && now !== 3) return fail(c, "该科目阅卷未结束，无需恢复");
       if (body.status === 3 && subjectRate(subject) < 1) return fail(c, "阅卷暂未完成，无法结束阅卷");
-      state.statuses.set(`${userId}:${body.examId}:${body.subjectId}`, body.status);
+      state.statuses.set(`${body.examId}:${body.subjectId}`, body.status);
       return ok(c);
     });
   },

@@ -62,6 +62,19 @@ export const ID = z.union([
 ]);
 
 /**
+ * Whether the session's user reviews the exam's marking (samples its scores, settles its problem papers):
+ * they may read what its markers read of a block (its question, an AI record).
+ */
+export function reviewsExam(
+  c: Context<StandInEnv>,
+  seed: ManageSeed,
+  directory: Directory,
+  examId: number,
+): boolean {
+  return typeof grantedExam(c, seed, directory, examId, QUALITY_ROLES) !== "string";
+}
+
+/**
  * The exam of a request with the caller's role ids in it, when they hold one of `allowed`; otherwise the
  * refusal to answer with (`null` for an exam that does not exist, `undefined` for no right).
  */

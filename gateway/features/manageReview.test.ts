@@ -4,8 +4,8 @@ import { seedOptions } from "../seed";
 
 const OM = "/xarv-online-marking/api";
 
-function standIn(userId = "1031", account = "leader01") {
-  const { app, state } = createGatewayApp(seedOptions());
+function standIn(userId = "1031", account = "leader01", gateway = createGatewayApp(seedOptions())) {
+  const { app, state } = gateway;
   const key = state.sessions.open({ userId, account });
   const headers = { cookie: `login_user=${key}`, "content-type": "application/json" };
   const post = async (path: string, body: unknown) =>
@@ -19,6 +19,8 @@ type Answer = {
   questionBlockId: number;
   examNumber: string;
   firstTeacherList: { markingTeacherId: string; checkStatus: number }[];
+  remarkTeacherList: { markingTeacherId: string; checkStatus: number }[];
+  arbitrateTeacherList?: { markingTeacherId: string; checkStatus: number }[];
   childList?: {
     subjQuesConfigId: number;
     score: number;
@@ -182,5 +184,65 @@ describe("the stand-in's rejects and score changes", () => {
     expect(await s.json(`${OM}/checkPaper/modifyScore`, modify(parts, ["1", "1", "1"]))).toMatchObject({
       code: 403,
     });
+  });
+
+  it("keeps one store per exam: a leader sees what another leader of the exam rejected and changed", async () => {
+    const gateway = createGatewayApp(seedOptions());
+    const first = standIn("1031", "leader01", gateway);
+    const second = standIn("1032", "leader02", gateway);
+    const answer = await firstAnswer(first, "57101");
+    const parts = await firstAnswer(first, "57102");
+    expect(await first.json(`${OM}/checkPaper/reject/reMarking`, reject(answer))).toMatchObject({ code: 0 });
+    expect(await first.json(`${OM}/checkPaper/modifyScore`, modify(parts, ["4", "4", "4"]))).toMatchObject({
+      code: 0,
+    });
+
+    expect((await firstAnswer(second, "57101")).firstTeacherList[0]?.checkStatus).toBe(0);
+    expect((await firstAnswer(second, "57102")).childList?.map((p) => p.studentScore)).toEqual([4, 4, 4]);
+    expect(await second.json(`${OM}/checkPaper/reject/reMarking`, reject(answer))).toMatchObject({
+      msg: "驳回对象已驳回",
+    });
+    const log = { examId: 3001, subjectId: 11, current: 1, size: 100 };
+    const rejects = await second.json(`${OM}/checkPaper/getRejectRecord`, {
+      ...log,
+      subjQuesBlockId: "57101",
+    });
+    expect(rejects.data.records[0]).toMatchObject({ name: "高志远", reason: "步骤分偏高" });
+    const changes = await second.json(`${OM}/score/getModifyRecords`, {
+      ...log,
+      customQuestionNumber: "全部试题",
+    });
+    expect(changes.data.records.map((r: { modifyName: string }) => r.modifyName)).toEqual([
+      "高志远",
+      "高志远",
+      "高志远",
+    ]);
+
+    // Another exam's answers are its own: the same leader's other exam shows none of it.
+    const other = await second.json(`${OM}/checkPaper/getRejectRecord`, {
+      ...log,
+      examId: 3003,
+      subjectId: 31,
+    });
+    expect(other.data.records.some((r: { name: string }) => r.name === "高志远")).toBe(false);
+  });
+
+  it("rejects an arbitrator of an answer the arbitration way settled, which has no re-marker", async () => {
+    const s = standIn();
+    const answer = await firstAnswer(s, "57104", 6);
+    expect(answer.remarkTeacherList).toEqual([]);
+    const arbitrator = answer.arbitrateTeacherList?.[0]?.markingTeacherId;
+    expect(arbitrator).toBeDefined();
+    const sent = reject(answer, { sourceCode: 2, markingTeacherIds: [arbitrator] });
+    expect(await s.json(`${OM}/checkPaper/reject/reMarking`, sent)).toMatchObject({ code: 0 });
+    expect((await firstAnswer(s, "57104", 6)).arbitrateTeacherList?.[0]?.checkStatus).toBe(0);
+    const log = await s.json(`${OM}/checkPaper/getRejectRecord`, {
+      examId: 3001,
+      subjectId: 11,
+      current: 1,
+      size: 10,
+      subjQuesBlockId: "57104",
+    });
+    expect(log.data.records[0]).toMatchObject({ sourceCode: 2, examNumber: answer.examNumber });
   });
 });

@@ -13,7 +13,8 @@ import { answerView, manageSampling } from "./manageSampling";
 // What a leader does with a sampled score: rejects it back to its markers, or sets it anew; and the two
 // logs of it, the rejected scores and the changed scores, a page at a time. The gateway checks every
 // change as it stores it: the markers must be the answer's own and not rejected already, a reason must be
-// given, each new score must be a number within its part's full score. Kept per user, like the answers.
+// given, each new score must be a number within its part's full score. Kept per exam, like the answers'
+// changes: every leader of the exam sees what the others did.
 
 export interface RejectRecord {
   userId: string;
@@ -185,7 +186,7 @@ export const manageReview = defineFeature({
       const hit = sampling().answerOf(found.subject, body.questionScoreId);
       if (!hit) return fail(c, "未找到该答卷");
       const { userId } = sessionUser(c);
-      const changes = sampling().changesOf(userId, hit.answer.paperId);
+      const changes = sampling().changesOf(body.examId, hit.answer.paperId);
       const { answer } = answerView(hit.answer, changes);
       if ((body.examNumber ?? "") !== answer.examNumber) return fail(c, "考号与答卷不符");
       if (answer.remark.length > 0) return fail(c, "复评暂不支持驳回");
@@ -237,7 +238,7 @@ export const manageReview = defineFeature({
       if (!hit || body.questionBlockId !== hit.block.id || body.scanPaperId !== `S${hit.answer.paperId}`)
         return fail(c, "未找到该答卷");
       const { userId } = sessionUser(c);
-      const changes = sampling().changesOf(userId, hit.answer.paperId);
+      const changes = sampling().changesOf(body.examId, hit.answer.paperId);
       const { answer } = answerView(hit.answer, changes);
       const parts = hit.block.parts;
       const rows = parts
@@ -314,13 +315,12 @@ export const manageReview = defineFeature({
       const body = await readJson(c, RejectLogBody);
       const found = subjectFor(c, body.examId, body.subjectId);
       if ("refusal" in found) return found.refusal;
-      const { userId } = sessionUser(c);
-      const mine = state.rejects
-        .filter((r) => r.userId === userId && r.examId === body.examId && r.subjectId === body.subjectId)
+      const logged = state.rejects
+        .filter((r) => r.examId === body.examId && r.subjectId === body.subjectId)
         .map((r) => r.json)
         .reverse();
       const block = body.subjQuesBlockId;
-      const rows = [...mine, ...seededRejects(found.subject)].filter(
+      const rows = [...logged, ...seededRejects(found.subject)].filter(
         (r) => block === null || block === undefined || block === "" || r.blockId === block,
       );
       return ok(
@@ -336,12 +336,11 @@ export const manageReview = defineFeature({
       const body = await readJson(c, ModifyLogBody);
       const found = subjectFor(c, body.examId, body.subjectId);
       if ("refusal" in found) return found.refusal;
-      const { userId } = sessionUser(c);
       // "全部试题" (or none) stands for every question of the subject.
       const question = body.customQuestionNumber;
       const all = question === null || question === undefined || question === "" || question === "全部试题";
       const rows = state.modifies
-        .filter((r) => r.userId === userId && r.examId === body.examId && r.subjectId === body.subjectId)
+        .filter((r) => r.examId === body.examId && r.subjectId === body.subjectId)
         .filter((r) => all || r.customQuestionNumber === question)
         .map((r) => r.json)
         .reverse();

@@ -1,21 +1,21 @@
 import type { Context } from "hono";
 import { z } from "zod";
 import { defineFeature, type StateSlice } from "../feature";
-import { fail, ok, readJson, readQuery, sessionUser } from "../http";
+import { fail, ok, readJson, readQuery } from "../http";
+import { pictureReply } from "../pictures";
 import type { ManageBlockSeed, ManageSeed, ManageSubjectSeed } from "../seed/manage";
 import { blockProgressRecord } from "../seed/manageProgress";
 import { type MarkerScore, type SampledAnswer, sampledAnswers } from "../seed/manageSampling";
-import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
-import { type ImageAddress, imageAddresses, pngReply, signedFolder } from "../signedImages";
+import { type ImageAddress, imageAddresses, signedFolder } from "../signedImages";
 import type { StandInEnv } from "../types";
 import { manage } from "./manage";
 import { grantedExam, ID, NO_ACCESS_TEXT, QUALITY_ROLES } from "./manageAccess";
 
 // Marking quality and score sampling: each block's quality figures, its marked answers one page at a time
 // filtered by final score, marking time and marker, and the markers of a block. What a leader changes of
-// an answer (rejects, new scores) is kept per user, so journeys side by side keep apart.
+// an answer (rejects, new scores) is the exam's: every leader of the exam sees it, as on the platform.
 
-/** One user's changes to one answer. */
+/** The changes to one answer, whoever of the exam's leaders made them. */
 export interface AnswerChanges {
   /** Markers rejected back, by teacher id. */
   rejected: Set<number>;
@@ -24,13 +24,13 @@ export interface AnswerChanges {
 }
 
 export class SamplingState implements StateSlice {
-  /** "userId:paperId" → what that user changed of the answer. */
+  /** "examId:paperId" → what the exam's leaders changed of the answer. */
   readonly changes = new Map<string, AnswerChanges>();
   /** The answers of each block, made on first use (one entry per seeded block at most). */
   readonly answers = new Map<string, SampledAnswer[]>();
 
-  changesOf(userId: string, paperId: string): AnswerChanges {
-    const key = `${userId}:${paperId}`;
+  changesOf(examId: number, paperId: string): AnswerChanges {
+    const key = `${examId}:${paperId}`;
     let found = this.changes.get(key);
     if (!found) {
       found = { rejected: new Set() };
@@ -101,7 +101,6 @@ export const manageSampling = defineFeature({
     const om = "/xarv-online-marking/api";
     const seed = (): ManageSeed => core.slice(manage).seed;
     const teachers = () => new Map(seed().teachers.map((t) => [t.teacherId, t]));
-    const scans = new ScanCache(200);
 
     /** The block of an exam subject that the caller may sample, or the refusal to answer with. */
     const sampledBlock = (
@@ -161,10 +160,9 @@ export const manageSampling = defineFeature({
       const body = await readJson(c, CheckPaperBody);
       const found = sampledBlock(c, body.examId, body.subjectId, body.questionBlockId);
       if ("refusal" in found) return found.refusal;
-      const { userId } = sessionUser(c);
       const signed = imageAddresses(c, core.images);
       const shown = found.answers.map((answer) =>
-        answerView(answer, state.changesOf(userId, answer.paperId)),
+        answerView(answer, state.changesOf(body.examId, answer.paperId)),
       );
       const teacherId = body.teacherId === undefined ? undefined : Number(body.teacherId);
       const rows = shown.filter(({ answer, markers }) => {
@@ -196,13 +194,12 @@ export const manageSampling = defineFeature({
       if (!/^\d{5,16}\/[01]$/.test(address))
         return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
       const [width, height] = address.endsWith("/0") ? [800, 320] : [800, 280];
-      const png = scans.get(address, () => encodePng(drawScan(width, height, address)));
-      return pngReply(png);
+      return pictureReply(core.pictures.scan(width, height, address));
     });
   },
 });
 
-/** An answer with one user's changes: its scores, and the markers with those rejected since marked so. */
+/** An answer with the exam's changes: its scores, and the markers with those rejected since marked so. */
 export function answerView(answer: SampledAnswer, changes: AnswerChanges) {
   const mark = (m: MarkerScore): MarkerScore =>
     changes.rejected.has(m.teacherId) ? { ...m, checkStatus: 0 } : m;

@@ -3,9 +3,9 @@ import { z } from "zod";
 import { BoundedMap, BoundedSet } from "../bounded";
 import { defineFeature, type StateSlice } from "../feature";
 import { fail, ok, readJson, readQuery } from "../http";
-import { drawScan, encodePng, ScanCache } from "../seed/scanImage";
+import { pictureReply } from "../pictures";
 import { type SeedSheet, type SheetIndex, scanSheets } from "../seed/scanSheets";
-import { imageAddresses, pngReply, signedFolder } from "../signedImages";
+import { imageAddresses, signedFolder } from "../signedImages";
 import type { StandInEnv } from "../types";
 import { homework as homeworkFeature } from "./homework";
 import { classById, yearOf, yearOver } from "./homeworkAccess";
@@ -221,7 +221,6 @@ export const matching = defineFeature({
     });
 
     // The sheet images, as the image store serves them: no session, any origin, signed addresses.
-    const scans = new ScanCache(200);
     signedFolder(app, core.images, SHEET_FOLDER);
     app.get(`${SHEET_FOLDER}:scanPaperId/:side`, (c) => {
       const sheet = book().index.byId.get(c.req.param("scanPaperId"));
@@ -229,8 +228,7 @@ export const matching = defineFeature({
       if (!sheet || !(side === "front.png" || (side === "back.png" && sheet.surface === 2)))
         return c.text("not found", 404, { "Access-Control-Allow-Origin": "*" });
       const key = `${sheet.scanPaperId}/${side}`;
-      const png = scans.get(key, () => encodePng(drawScan(SHEET_IMAGE.width, SHEET_IMAGE.height, key)));
-      return pngReply(png);
+      return pictureReply(core.pictures.scan(SHEET_IMAGE.width, SHEET_IMAGE.height, key));
     });
   },
 });

@@ -78,12 +78,14 @@ export function sampledAnswers(block: ManageBlockSeed, count: number): SampledAn
         n % 9 === 4 && i === 0,
       ),
     );
-    // 多评's markers all mark first; the other double ways have a re-marker.
+    const arbitrated = block.arb.length > 0 && n % 6 === 0;
+    // 多评's markers all mark first; the other double ways have a re-marker, except where the arbitration
+    // way settled an answer (the arbitrator's score stands alone beside the first marker's), so that an
+    // arbitrator can be rejected.
     const remark =
-      block.second.length > 0 && block.markingWay !== 32
+      block.second.length > 0 && block.markingWay !== 32 && !(arbitrated && block.markingWay === 100)
         ? [marker(block.second[n % block.second.length] ?? 1012, near(given), random, false)]
         : [];
-    const arbitrated = block.arb.length > 0 && n % 6 === 0;
     const arb =
       block.arb.length === 0
         ? undefined

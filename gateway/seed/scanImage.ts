@@ -34,7 +34,11 @@ export class Raster {
     paper: readonly [number, number, number],
   ) {
     this.pixels = new Uint8Array(width * height * 3);
-    for (let i = 0; i < width * height; i++) this.pixels.set(paper, i * 3);
+    // The paper tone in the first pixel, then copied over the rest in doubling runs.
+    if (this.pixels.length === 0) return;
+    this.pixels.set(paper, 0);
+    for (let filled = 3; filled < this.pixels.length; filled *= 2)
+      this.pixels.copyWithin(filled, 0, Math.min(filled, this.pixels.length - filled));
   }
 
   /** Blends `colour` into one pixel with coverage `alpha` (0..1). */
@@ -54,10 +58,15 @@ export class Raster {
     const x1 = Math.ceil(cx + r + 1);
     const y0 = Math.floor(cy - r - 1);
     const y1 = Math.ceil(cy + r + 1);
+    // Only pixels nearer than r + 0.5 are touched; the root is taken for those alone.
+    const reach = (r + 0.5) * (r + 0.5);
     for (let y = y0; y <= y1; y++) {
+      const dy = y + 0.5 - cy;
       for (let x = x0; x <= x1; x++) {
-        const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
-        const coverage = Math.max(0, Math.min(1, r + 0.5 - d));
+        const dx = x + 0.5 - cx;
+        const squared = dx * dx + dy * dy;
+        if (squared >= reach) continue;
+        const coverage = Math.min(1, r + 0.5 - Math.sqrt(squared));
         if (coverage > 0) this.blend(x, y, colour, coverage * strength);
       }
     }
@@ -188,41 +197,4 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } {
   const view = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if (view.length < 24 || view.toString("ascii", 12, 16) !== "IHDR") throw new Error("not a PNG file");
   return { width: view.readUInt32BE(16), height: view.readUInt32BE(20) };
-}
-
-/**
- * Pictures drawn once and kept, the most recently asked-for last: at most `limit` of them and `maxBytes`
- * in all, the least recently asked-for dropped first.
- */
-export class ScanCache {
-  private readonly entries = new Map<string, Buffer>();
-  private bytes = 0;
-  constructor(
-    private readonly limit = 600,
-    private readonly maxBytes = 96 * 1024 * 1024,
-  ) {}
-
-  get(key: string, draw: () => Buffer): Buffer {
-    const found = this.entries.get(key);
-    if (found) {
-      this.entries.delete(key);
-      this.entries.set(key, found);
-      return found;
-    }
-    const made = draw();
-    this.entries.set(key, made);
-    this.bytes += made.length;
-    while (this.entries.size > 1 && (this.entries.size > this.limit || this.bytes > this.maxBytes)) {
-      const oldest = this.entries.keys().next();
-      if (oldest.done) break;
-      this.bytes -= this.entries.get(oldest.value)?.length ?? 0;
-      this.entries.delete(oldest.value);
-    }
-    return made;
-  }
-
-  /** What is kept: how many pictures, and their bytes. */
-  get size(): { count: number; bytes: number } {
-    return { count: this.entries.size, bytes: this.bytes };
-  }
 }

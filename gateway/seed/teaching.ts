@@ -155,7 +155,11 @@ export function teachingSeed(): TeachingSeed {
     { userId: "1021", type: "DEPUTYHEADTEACHER", campusId: 601, gradeId: 702, classId: 7022 },
     { userId: "1021", type: "CLASSTEACHER", campusId: 601, gradeId: 702, classId: 7021, subjectId: 102 },
     { userId: "1021", type: "CLASSTEACHER", campusId: 601, gradeId: 702, classId: 7023, subjectId: 102 },
+    { userId: "1022", type: "HEADTEACHER", campusId: 601, gradeId: 702, classId: 7023 },
+    { userId: "1022", type: "CLASSTEACHER", campusId: 601, gradeId: 702, classId: 7022, subjectId: 103 },
     { userId: "1023", type: "CLASSTEACHER", campusId: 601, gradeId: 702, classId: 7023, subjectId: 104 },
+    { userId: "1024", type: "HEADTEACHER", campusId: 601, gradeId: 703, classId: 7031 },
+    { userId: "1024", type: "CLASSTEACHER", campusId: 601, gradeId: 703, classId: 7031, subjectId: 101 },
   );
 
   const classes: ClassSeed[] = [

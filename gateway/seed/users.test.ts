@@ -3,7 +3,8 @@ import { GlobalData } from "../../src/config/GlobalData";
 import { UserInfoDetailModelResponse } from "../../src/config/model/UserInfoDetailModel";
 import { type UserInfoModel, UserInfoResponse } from "../../src/config/model/UserInfoModel";
 import { XarvNavigationWidget } from "../../src/page/index/XarvNavigationWidget";
-import { KEPT_ROLE_CODES } from "../../src/page/widget/shell/IndexProvider";
+import { KEPT_ROLE_CODES } from "../../src/page/widget/shell/RoleSwitchProvider";
+import { teachingSeed } from "./teaching";
 import { DEMO_PASSWORD, demoAccounts, seedUsers } from "./users";
 
 /** The home tabs the client shows for `user`, by its own rule. */
@@ -61,4 +62,22 @@ describe("seeded users", () => {
     expect(fresh?.defaultPassword).toBe(true);
     expect(fresh?.password).not.toBe(DEMO_PASSWORD);
   });
+
+  // 个人信息 lists the roles of the user info, 教学信息 the positions of the teaching seed: for these accounts
+  // the two agree. (profile03 keeps the one position its journey starts from.)
+  it.each(["teacher01", "headteacher01", "profile01", "profile02", "profile04"])(
+    "%s holds a teaching position for each teaching role its user info lists",
+    (account) => {
+      const user = byAccount(account);
+      const roles = (user.userInfo.roles as { code: string }[]).map((r) => r.code);
+      const positions = new Set(
+        teachingSeed()
+          .assignments.filter((a) => a.userId === user.account.userId)
+          .map((a) => a.type as string),
+      );
+      const teaching = roles.filter((code) => code === "HEADTEACHER" || code === "CLASSTEACHER");
+      expect(teaching.length).toBeGreaterThan(0);
+      expect(teaching.filter((code) => !positions.has(code))).toEqual([]);
+    },
+  );
 });

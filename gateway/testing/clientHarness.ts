@@ -52,6 +52,11 @@ export interface HarnessOptions {
    * `notices` then stays empty. True by default.
    */
   sessionUi?: boolean;
+  /**
+   * Puts the stand-in back to its seed before each test, for tests that change what other users see (an
+   * exam's truth is shared by all its users, as on the platform), so one test's change never meets the next.
+   */
+  fresh?: boolean;
 }
 
 type Answer = { body: unknown; status?: number } | "noReply" | { noReply: string };
@@ -76,9 +81,9 @@ function fakeReply(config: InternalAxiosRequestConfig, answer: Answer): Promise<
 }
 
 /**
- * Runs the client's gateway layer against one stand-in over loopback for the tests of a file: the shared
- * client points at it, every request is recorded, and the rules' notices and the reset to the sign-in
- * page are captured.
+ * Runs the client's gateway layer against one stand-in over loopback for the tests of a file (put back to
+ * its seed before each test with `fresh`): the shared client points at it, every request is recorded,
+ * and the rules' notices and the reset to the sign-in page are captured.
  */
 export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
   let gateway: RunningGateway | undefined;
@@ -103,6 +108,7 @@ export function connectToStandIn(options: HarnessOptions = {}): ClientHarness {
   afterAll(() => gateway?.close());
 
   beforeEach(() => {
+    if (options.fresh) gateway?.state.resetData();
     sent.length = 0;
     notices.length = 0;
     answers.clear();

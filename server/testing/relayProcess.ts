@@ -1,12 +1,14 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { relayMiddleware } from "../relay";
+import { RELAY_LIMITS, type RelayLimits, relayMiddleware } from "../relay";
 
-// The relay alone in a process of its own, relaying to RELAY_GATEWAY, so that a test can read what the
-// relay's process holds: it reports its port once listening, and its peak and current memory when asked.
+// The relay alone in a process of its own, relaying to RELAY_GATEWAY (with the limits RELAY_LIMITS changes,
+// as JSON), so that a test can read what the relay's process holds: it reports its port once listening,
+// and its peak and current memory when asked.
 
 const gateway = process.env.RELAY_GATEWAY ?? "";
-const middleware = relayMiddleware(() => gateway);
+const changed = JSON.parse(process.env.RELAY_LIMITS ?? "{}") as Partial<RelayLimits>;
+const middleware = relayMiddleware(() => gateway, { ...RELAY_LIMITS, ...changed });
 const server = createServer((req, res) => {
   void middleware(req, res, () => {
     res.statusCode = 404;

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { HTTP } from "../networking/HTTP";
 import * as exam from "./exam";
 import * as login from "./login";
+import { isArbitration } from "./markingWay";
 import * as mine from "./mine";
 import { encodePathSegment } from "./pathSegment";
 import * as user from "./user";
@@ -969,25 +970,32 @@ describe("path choice by marking way", () => {
     ],
   ] as const;
 
-  const ways: [exam.MarkingWay, "arbitrate" | "teacher"][] = [
-    [100, "arbitrate"],
-    [100.0, "arbitrate"],
-    [2, "teacher"],
-    [1, "teacher"],
-    [0, "teacher"],
-    [-100, "teacher"],
-    [1000, "teacher"],
-    [Number.NaN, "teacher"],
-    [null, "teacher"],
-    [undefined, "teacher"],
-  ];
+  // The rule, once: only the arbitration marking way, compared as the number it is, takes the arbitration
+  // paths (100.0 is the same JSON number as 100).
+  it.each([
+    [100, true],
+    [2, false],
+    [1, false],
+    [0, false],
+    [-100, false],
+    [1000, false],
+    [Number.NaN, false],
+    [null, false],
+    [undefined, false],
+  ] as const)("marking way %s is arbitration: %s", (isdp, arbitration) => {
+    expect(isArbitration(isdp)).toBe(arbitration);
+  });
 
+  // Each call, once per path: the arbitration way and an ordinary one.
   describe.each(switching)("%s", (_name, send, method, arbitratePath, teacherPath) => {
-    it.each(ways)("marking way %s goes to the %s path", async (isdp, expected) => {
+    it.each([
+      [100, arbitratePath],
+      [2, teacherPath],
+    ])("marking way %s goes to %s", async (isdp, path) => {
       await send(isdp);
       const config = only();
       expect(config.method?.toUpperCase()).toBe(method);
-      expect(config.url).toBe(expected === "arbitrate" ? arbitratePath : teacherPath);
+      expect(config.url).toBe(path);
     });
   });
 

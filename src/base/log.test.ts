@@ -39,6 +39,21 @@ describe("the console log", () => {
   });
 
   it.each([
+    ['DATA: {"phone":"13900000021"}', 'DATA: {"phone":"139****0021"}'],
+    ["phones 15812345678, 19912345678 and 13800000001", "phones 158****5678, 199****5678 and 138****0001"],
+    // Not a phone: a paper id, a longer run of digits, a time in ms, another first digit.
+    [
+      "paper 30011320001, id 1380000000123, at 1786000000000",
+      "paper 30011320001, id 1380000000123, at 1786000000000",
+    ],
+    ["12345678901", "12345678901"],
+  ])("masks every mobile phone number: %s", async (line, shown) => {
+    const { log, written } = await logOnPage();
+    log(line);
+    expect(written).toEqual([shown]);
+  });
+
+  it.each([
     {
       name: "the next plain line writes a waiting long line first",
       next: (l: Awaited<ReturnType<typeof logOnPage>>) => l.log("PATH: /next"),

@@ -1,6 +1,7 @@
 /**
  * The one console log of the client. Callers hand it only texts already stripped of secrets; `redact`
- * is a last guard that masks cookie and token values should one slip into a line.
+ * is a last guard that masks cookie and token values should one slip into a line, and every mobile phone
+ * number (a code's target, a changed phone, the user info's) down to its first three and last four digits.
  */
 type Sink = (line: string) => void;
 
@@ -29,10 +30,13 @@ const SECRET_PATTERNS: RegExp[] = [
   /((?:login_user|test_login_user|_s_id|switch_role)=)[^;,\]\s]+/g,
 ];
 
+/** A mainland mobile number: 11 digits from 13… to 19…, not part of a longer run of digits. */
+const PHONE = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+
 export function redact(text: string): string {
   let out = text;
   for (const pattern of SECRET_PATTERNS) out = out.replace(pattern, "$1***");
-  return out;
+  return out.replace(PHONE, "$1****$2");
 }
 
 /**

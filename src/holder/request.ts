@@ -2,6 +2,7 @@ import type { Call } from "../api/call";
 import { log } from "../base/log";
 import type { Reader } from "../base/reader";
 import { isRecord } from "../base/record";
+import { sentNowhere, transportFailureText } from "../networking/transportFailure";
 import { holderFeedback } from "./HolderFeedback";
 
 export { ignoredData, type Reader } from "../base/reader";
@@ -77,7 +78,8 @@ export function endedSession(error: unknown): boolean {
  */
 export function failureText(error: unknown, transportText = TRANSPORT_FAILURE_TEXT): string {
   const msg = readEnvelope((error as FailedRequest | undefined)?.response?.data)?.msg;
-  return msg ? msg : transportText;
+  // A busy relay, a time-out, a reply too large: each says what it was.
+  return msg ? msg : (transportFailureText(error) ?? transportText);
 }
 
 /** The detail of a failure for the log. */
@@ -137,11 +139,13 @@ export type Exchange<T> =
 
 /**
  * A failed request whose outcome at the gateway is unknown: no reply came at all, or an HTTP error without
- * the gateway's envelope (a proxy's 502, a time-out). A gateway refusal or an ended session is known.
+ * the gateway's envelope (a proxy's 502, a time-out). A gateway refusal, an ended session, and a request
+ * sent nowhere are known.
  */
 export function outcomeUnknown(error: unknown): boolean {
   const response = (error as FailedRequest | undefined)?.response;
-  if (response === undefined) return true;
+  // A request the relay refused before sending it on (busy, too large) never reached the gateway.
+  if (response === undefined) return !sentNowhere(error);
   if (response.status === 401) return false;
   return readEnvelope(response.data)?.code === undefined && (response.status ?? 0) >= 500;
 }

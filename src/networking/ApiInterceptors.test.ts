@@ -149,6 +149,13 @@ describe.each(SENDERS)("through $name", (sender) => {
       expect(text).toContain("REQUEST[POST] => PATH: /xarv-passport-api/login");
       for (const secret of ["cookie-secret", "token-secret", "pw-secret"]) expect(text).not.toContain(secret);
     });
+
+    it.runIf(sender.posts)("logs the phone a code goes to masked, as every phone number", async () => {
+      await sender.post("/personal/api/sms/send/code", { phone: "13900000021" });
+      const text = logLines.join("\n");
+      expect(text).toContain('DATA: {"phone":"139****0021"}');
+      expect(text).not.toContain("13900000021");
+    });
   });
 
   describe("reply rules", () => {

@@ -85,6 +85,27 @@ export class XarvLoginDataManager {
     return this.prefs.readSecret(K.loginPassword);
   }
 
+  /**
+   * After the signed-in user changed their password: the remembered password becomes the new one when
+   * remembering was on for them (a password is remembered for `ownAccounts`, their account or phone), and
+   * stays none when it was off. The old one no longer signs in; another account's is left as it is.
+   */
+  rememberChangedPassword(newPassword: string, ownAccounts: readonly (string | undefined)[]): void {
+    if (!this.remembersFor(ownAccounts) || this.readLoginPassAccount() === "") return;
+    this.saveLoginPassPreference(newPassword);
+  }
+
+  /** After the signed-in user's account was cancelled: no password of it is remembered any more. */
+  forgetCancelledPassword(ownAccounts: readonly (string | undefined)[]): void {
+    if (this.remembersFor(ownAccounts)) this.prefs.removeSecret(K.loginPassword);
+  }
+
+  /** Whether the remembered account (whose password is remembered) is one of these. */
+  private remembersFor(ownAccounts: readonly (string | undefined)[]): boolean {
+    const remembered = this.readAccount();
+    return remembered !== "" && ownAccounts.includes(remembered);
+  }
+
   saveLoginPhonePreference(value: string): void {
     this.prefs.writeString(K.loginPhone, value);
   }

@@ -7,6 +7,7 @@ import {
 } from "./ApiInterceptors";
 import { GATEWAY_TIMEOUT_MS } from "./gatewayClient";
 import { SWITCH_ROLE_SUCCESS } from "./gatewayPaths";
+import { failureKindOf, TRANSPORT_FAILURE_CODES } from "./transportFailure";
 import {
   decodedJson,
   type ExchangeOptions,
@@ -50,6 +51,8 @@ export class LightFailure extends Error implements RequestFailure {
     message: string,
     readonly config?: LightRequest,
     readonly response?: LightReply,
+    /** How a request without a reply failed (see transportFailure.ts). */
+    readonly code?: string,
   ) {
     super(message);
     this.name = "LightFailure";
@@ -93,7 +96,8 @@ export async function lightGet(
     );
   } catch (reason) {
     const text = reason instanceof Error ? reason.message : String(reason);
-    return rules.onError(new LightFailure(text || "Network Error", config));
+    const code = TRANSPORT_FAILURE_CODES[failureKindOf(reason)];
+    return rules.onError(new LightFailure(text || "Network Error", config, undefined, code));
   }
   const headers: Record<string, string | string[]> = {};
   for (const [name, value] of Object.entries(reply.headers)) headers[name.toLowerCase()] = value;

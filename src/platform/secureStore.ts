@@ -133,8 +133,14 @@ class BrowserSecureStore implements SecureStore {
 
   async loadAll() {
     const { master, names, sealed } = await this.readAll();
-    const key = await this.masterKey(master);
     const out = new Map<string, string>();
+    // Nothing sealed yet (a first start): the key is made with the first value sealed, not on the way to
+    // the first page.
+    if (names.length === 0) {
+      if (master) this.key ??= Promise.resolve(master);
+      return out;
+    }
+    const key = await this.masterKey(master);
     await Promise.all(
       names.map(async (name, i) => {
         const item = sealed[i];

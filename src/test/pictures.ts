@@ -8,7 +8,7 @@ export interface PictureOptions {
   fetched?: boolean;
   /** The size of an image that is not fetched. */
   size?: { width: number; height: number };
-  /** Images arrive only when the test lets them through (`arrive`). */
+  /** Images arrive only when the test lets them through (`arrive`), in the order it does. */
   hold?: boolean;
   /** Images of these addresses fail. */
   failing?: (url: string) => boolean;
@@ -23,6 +23,7 @@ export class TestPictures implements SliceImageSource {
   readonly closed: string[] = [];
   readonly waiting: { url: string; arrive: () => void }[] = [];
   readonly icons: MarkIconSource = { load: async () => ({ width: 36, height: 36 }) };
+  private arrivals: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly options: PictureOptions = {}) {}
 
@@ -41,8 +42,17 @@ export class TestPictures implements SliceImageSource {
       return { ...size, close: () => this.closed.push(url) };
     };
     if (!this.options.hold) return make();
+    // Fetched at once (the stand-in draws on threads of its own, so fetches end in no set order), and
+    // arriving in the order the test lets them through.
+    const made = make();
+    made.catch(() => {});
     return new Promise((resolve, reject) => {
-      this.waiting.push({ url, arrive: () => void make().then(resolve, reject) });
+      this.waiting.push({
+        url,
+        arrive: () => {
+          this.arrivals = this.arrivals.then(() => made.then(resolve, reject));
+        },
+      });
     });
   }
 

@@ -1,23 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { Toast, unstableSetRender } from "antd-mobile";
-import { createRoot } from "react-dom/client";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Toast } from "antd-mobile";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+// The imperative toast renders through React 19's root API, as the toast kit sets it.
+import "./antdRender";
 import { XarvLoading } from "./XarvLoading";
 import { toastKit } from "./XarvToast";
-
-beforeAll(() => {
-  // The imperative toast renders through React 19's root API, as at start-up.
-  unstableSetRender((node, container) => {
-    const holder = container as Element & { _root?: ReturnType<typeof createRoot> };
-    holder._root ??= createRoot(holder);
-    holder._root.render(node);
-    return async () => {
-      await Promise.resolve();
-      holder._root?.unmount();
-      delete holder._root;
-    };
-  });
-});
 
 const loading = () => XarvLoading.instance;
 

@@ -195,7 +195,9 @@ describe("the back key over a modal", () => {
     expect(open).toBe(!closed);
     expect(pageStack.names()).toEqual(["Home", "Detail"]);
 
+    const moved = nextPopState();
     history.back();
+    await act(() => moved);
     await settleHistory();
     expect(pageStack.names()).toEqual(closed ? ["Home"] : ["Home", "Detail"]);
     unregister();

@@ -53,7 +53,7 @@ import {
   type ScoreSamplingData,
 } from "../../page/exam/manage/scoreSampling/model/ScoreSamplingModel";
 import { ViewExamPaperData } from "../../page/exam/manage/viewExamPaper/model/ViewExamPaperModel";
-import { QuesBlockInfoModel } from "../../page/exam/remarks/model/QuesBlockInfoModel";
+import { QuesBlockInfoModel } from "../../page/exam/marking/model/QuesBlockInfoModel";
 import { type Call, readBy } from "../call";
 import type { Value, ValueList } from "../types";
 import type {

@@ -3,15 +3,15 @@ import type { AxiosResponse } from "axios";
 import type { Page } from "../../base/model";
 import { ignoredData } from "../../base/reader";
 import { http } from "../../networking/gatewayClient";
+import { ExamRemarksData, type ExamRemarksModel } from "../../page/exam/marking/model/ExamRemarksModel";
+import { QuesBlockInfoModel } from "../../page/exam/marking/model/QuesBlockInfoModel";
+import { QuestionDetailModel } from "../../page/exam/marking/model/QuestionDetailModel";
 import { AnswerSheetImages, ShowAnswerSheet } from "../../page/exam/remarks/model/AnswerSheetModel";
 import {
   CommonKeyLabelList,
   type CommonKeyLabelModel,
 } from "../../page/exam/remarks/model/CommonKeyLabelModel";
-import { ExamRemarksData, type ExamRemarksModel } from "../../page/exam/remarks/model/ExamRemarksModel";
 import { MarkingNumModel } from "../../page/exam/remarks/model/MarkingNumModel";
-import { QuesBlockInfoModel } from "../../page/exam/remarks/model/QuesBlockInfoModel";
-import { QuestionDetailModel } from "../../page/exam/remarks/model/QuestionDetailModel";
 import { type RemarkRecordModel, RemarkRecordPage } from "../../page/exam/remarks/model/RemarkRecordModel";
 import { MarkingTaskList, type MarkingTaskModel } from "../../page/exam/task/markingTask/MarkingTaskModel";
 import { ExamTaskData } from "../../page/exam/task/model/ExamTaskModel";

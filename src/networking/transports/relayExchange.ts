@@ -1,4 +1,5 @@
 import { fromBase64 } from "../../platform/base64";
+import { relayRefusal } from "../transportFailure";
 import { RELAY_PATH, type RelayFailure, type RelayReply, type RelayRequest } from "./relayProtocol";
 
 /** A content type that declares JSON (`application/json`, `application/problem+json`, …). */
@@ -27,7 +28,8 @@ export interface ExchangeOptions {
 
 /**
  * One request handed to the local server's relay and its reply as the gateway gave it; throws when the
- * relay could not be reached or could not reach the gateway.
+ * relay could not be reached or could not reach the gateway, a `TransportFailure` when the relay answered
+ * in place of the gateway (busy, too large, timed out).
  */
 export async function relayExchange(
   payload: RelayRequest,
@@ -41,10 +43,17 @@ export async function relayExchange(
     credentials: "omit",
     ...(signal ? { signal } : {}),
   });
-  const json = (
-    options.onProgress && res.body ? await readWithProgress(res.body, options.onProgress) : await res.json()
-  ) as RelayReply | RelayFailure;
-  if (!res.ok || "error" in json) throw new Error("error" in json ? json.error : `relay ${res.status}`);
+  let json: RelayReply | RelayFailure;
+  try {
+    json = (
+      options.onProgress && res.body ? await readWithProgress(res.body, options.onProgress) : await res.json()
+    ) as RelayReply | RelayFailure;
+  } catch (reason) {
+    // The relay's own refusals are whole; an envelope cut off in the middle is a broken connection.
+    if (res.ok) throw reason;
+    throw relayRefusal(res.status, undefined);
+  }
+  if (!res.ok || "error" in json) throw relayRefusal(res.status, "error" in json ? json.error : undefined);
   return json;
 }
 

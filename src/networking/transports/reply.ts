@@ -1,5 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 
+import { failureKindOf, TRANSPORT_FAILURE_CODES } from "../transportFailure";
+
 export { absoluteUrl } from "./url";
 
 /** One reply as every transport hands it on: status, every header (each "set-cookie" value kept) and the body. */
@@ -48,7 +50,8 @@ export function settle(
   );
 }
 
+/** A request that got no reply, with the way it failed as its `code` (see transportFailure.ts). */
 export function networkFailure(config: InternalAxiosRequestConfig, reason: unknown): AxiosError {
   const text = reason instanceof Error ? reason.message : String(reason);
-  return new AxiosError(text || "Network Error", AxiosError.ERR_NETWORK, config);
+  return new AxiosError(text || "Network Error", TRANSPORT_FAILURE_CODES[failureKindOf(reason)], config);
 }

@@ -6,10 +6,10 @@ import { XarvTabbarPageRefresh } from "../../utils/XarvEventBus";
 import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
 import { ExamPage } from "../exam/examPages";
 import { MinePage } from "../mine/minePages";
-import { IndexProvider, takeOpeningLoads } from "../widget/shell/IndexProvider";
 import { useUprightOnOpen } from "../widget/useOrientation";
 import { XarvLoadFailedView } from "../widget/XarvLoadFailedView";
 import { WorkPage } from "../work/workPages";
+import { IndexProvider, takeOpeningLoads } from "./IndexProvider";
 import type { XarvNavigationSettingModel } from "./model/XarvNavigationSettingModel";
 import { XarvHomeTabbar } from "./XarvHomeTabbar";
 import { TabCode, XarvNavigationWidget } from "./XarvNavigationWidget";
@@ -17,7 +17,7 @@ import "./IndexPage.css";
 // Every page opened from here shows its frame while its code is on the way.
 import "../widget/lazyFrameInstall";
 
-export { startOpeningLoads } from "../widget/shell/IndexProvider";
+export { startOpeningLoads } from "./IndexProvider";
 
 function pageFor(code: string): ReactElement {
   if (code === TabCode.schoolwork) return <WorkPage />;
@@ -50,7 +50,7 @@ export function IndexPage() {
   useUprightOnOpen();
   // A user info that answered before the first render gives the tabs at once.
   const [tabs, setTabs] = useState<readonly XarvNavigationSettingModel[]>(() =>
-    opening?.settled && !opening.holder.userInfoFailed ? XarvNavigationWidget.allNavigations() : [],
+    opening?.holder.userInfo.status === "ready" ? XarvNavigationWidget.allNavigations() : [],
   );
   // The code handed to the bar: changed only by a reload, so a tap on the bar is not undone by a redraw.
   const [barCode, setBarCode] = useState<string | undefined>(() => tabs[0]?.code);
@@ -77,36 +77,32 @@ export function IndexPage() {
       type: "IndexPage",
       account: XarvLoginDataManager._getInstance().readAccount(),
     });
-    if (opening) {
-      // Already asked: a reply still on the way rebuilds the tabs when it lands.
-      if (!opening.settled)
-        void opening.info.then(() => {
-          if (!opening.holder.userInfoFailed) initTabWidgets();
-        });
-      return;
-    }
-    // Both requests leave at once; neither waits for the other.
-    void provider.getUserInfo(initTabWidgets);
-    void provider.getUserInfoListRequest();
+    // Already asked when the opening loads ran before the first render; a reply still on the way rebuilds
+    // the tabs when it lands.
+    const info = opening?.info ?? provider.open();
+    if (opening?.holder.userInfo.status !== "ready")
+      void info.then((applied) => {
+        if (applied) initTabWidgets();
+      });
   }, [opening, provider, initTabWidgets]);
 
   useXarvEvent(XarvTabbarPageRefresh, initTabWidgets);
 
-  const retry = useCallback(() => {
-    void provider.getUserInfo(initTabWidgets);
-    void provider.getUserInfoListRequest();
+  const retry = useCallback(async () => {
+    if (await provider.open()) initTabWidgets();
   }, [provider, initTabWidgets]);
+  const failed = provider.userInfo.status === "failed";
 
   return (
     <main className="xarv-index-page" data-testid="index-page">
       <div className="xarv-index-pager">
-        {provider.userInfoFailed && <XarvLoadFailedView onRetry={retry} />}
+        {failed && <XarvLoadFailedView onRetry={() => void retry()} />}
         {tabs.map((tab) => (
           <section
             key={tab.code}
             className="xarv-index-pager-page"
             data-testid={`tab-page-${tab.code}`}
-            hidden={tab.code !== pagerCode || provider.userInfoFailed}
+            hidden={tab.code !== pagerCode || failed}
           >
             {pagesReady && pageFor(tab.code)}
           </section>

@@ -1,70 +1,35 @@
 import { type MouseEvent, useEffect, useRef, useState } from "react";
-import { CommonConfig } from "../../config/CommonConfig";
 import { appBrandFlag } from "../../config/Env";
-import { PreferenceKeys, XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
+import { holderFeedback } from "../../holder/HolderFeedback";
+import { TRANSPORT_FAILURE_TEXT } from "../../holder/request";
+import { PreferenceKeys } from "../../networking/XarvLoginDataManager";
 import { exitApp } from "../../platform/backButton";
 import { useProvider } from "../../utils/useProvider";
 import { XarvRouter } from "../../utils/XarvRouter";
 import { XarvSharedPreferences } from "../../utils/XarvSharedPreferences";
 import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
 import { XarvUtil } from "../../utils/XarvUtil";
-import { IndexPage } from "../index/indexPages";
-import { ModifyInfoPage } from "../mine/minePages";
-import { ModifyInfoType } from "../widget/account/ModifyInfoType";
 import { useUprightOnOpen } from "../widget/useOrientation";
-import { type LoginPageActions, type LoginPageContext, LoginProvider } from "./LoginProvider";
-import { useCaptchaDialog } from "./widget/CaptchaDialog";
-import { ConsentDialog } from "./widget/ConsentDialog";
+import { LoginProvider } from "./LoginProvider";
+import type { LoginActionName, LoginUi } from "./loginActions";
+import { ConsentDialog, PrivacyDialog } from "./widget/deferredDialogs";
 import { LoginConsentRow } from "./widget/LoginConsentRow";
 import { LoginPasswordPanel } from "./widget/LoginPasswordPanel";
 import { LoginSmsPanel } from "./widget/LoginSmsPanel";
-import { PrivacyDialog } from "./widget/PrivacyDialog";
-import { showCustomToast } from "./widget/RegisterNotice";
 import "../widget/sharedStyles.css";
 import "./LoginPage.css";
 import { LoginBackground, LoginLogo } from "./widget/loginArt";
+import { useCaptchaDialog } from "./widget/useCaptchaDialog";
+
+// The code of the page's actions (and of the pages they open) is not needed for its first paint: it loads
+// right after it, and a tap that comes sooner waits for it.
+const loginActions = () => import("./loginActions");
 
 /** The brand's logo and title. */
 export function loginBrand(flag = appBrandFlag()): { brenvo: boolean; title: string } {
   return flag
     ? { brenvo: true, title: "Brenvo智能教育平台" }
     : { brenvo: false, title: "Quenra智能教育平台" };
-}
-
-// The pages the login page opens are loaded when first opened, so the first paint carries only this one.
-async function openWebPage(title: string, url: string): Promise<void> {
-  const { CustomWebview } = await import("../widget/webview/CustomWebview");
-  void XarvRouter.navigateToInside(<CustomWebview title={title} url={url} />);
-}
-
-async function openForgetPage(): Promise<void> {
-  const { ForgetPage } = await import("./forget/ForgetPage");
-  void XarvRouter.navigateToInside(<ForgetPage />);
-}
-
-async function openVerifyCodePage(phone: string): Promise<void> {
-  const { VerifyCodePage } = await import("./verifyCode/VerifyCodePage");
-  void XarvRouter.navigateToInside(<VerifyCodePage phone={phone} />);
-}
-
-const pageContext: LoginPageContext = {
-  openDefaultPasswordChange(userName, password) {
-    void XarvRouter.navigateToInside(
-      <ModifyInfoPage
-        modifyType={ModifyInfoType.DEFAULT_PASSWORD}
-        loginName={userName}
-        loginPassword={password}
-      />,
-    );
-  },
-};
-
-function openHome(): void {
-  void XarvRouter.navigateToReplase(<IndexPage />);
-}
-
-function hasToken(): boolean {
-  return XarvLoginDataManager._getInstance().readVerificationToken() !== "";
 }
 
 /** Replaces the app by a notice, where the platform cannot close it (a browser tab). */
@@ -95,6 +60,7 @@ export function LoginPage() {
   useEffect(() => {
     mounted.current = true;
     const frame = requestAnimationFrame(() => {
+      void loginActions().catch(() => {});
       void provider.loginCookieRequest();
       if (XarvSharedPreferences._getInstance().readBool(PreferenceKeys.privacyAgreed) === true) {
         setPrivacyAgreed(true);
@@ -109,61 +75,23 @@ export function LoginPage() {
     };
   }, [provider]);
 
-  const openCaptcha = () => {
-    if (mounted.current) captcha.open();
-  };
-
-  const actions: LoginPageActions = {
-    ...pageContext,
-    openConsentDialog: () => {
+  const ui: LoginUi = {
+    openConsent: () => {
       if (mounted.current) setConsentOpen(true);
     },
-    openCaptchaDialog: openCaptcha,
-    openHome,
+    openCaptcha: () => {
+      if (mounted.current) captcha.open();
+    },
+    finishCaptcha: () => captcha.finish(),
   };
 
-  const onTap = (value: number) => {
+  // Every named action of the page first takes the focus from the fields and hides the keyboard.
+  const tap = (action: LoginActionName) => {
     XarvUtil.hideKeyboard();
-    switch (value) {
-      case 0:
-        void openWebPage("用户协议", CommonConfig.userAgreement);
-        break;
-      case 1:
-        void openWebPage("隐私协议", CommonConfig.privacyPolicy);
-        break;
-      case 2:
-        provider.checkPrivate();
-        break;
-      case 3:
-        showCustomToast();
-        break;
-      case 4:
-        if (!hasToken()) void provider.loginCookieRequest();
-        void openForgetPage();
-        break;
-      case 5:
-        void provider.passwordLogin(actions);
-        break;
-      case 6:
-        if (!hasToken()) void provider.loginCookieRequest();
-        provider.changeLoginType(1);
-        break;
-      case 7:
-        void provider.codeRequest(actions);
-        break;
-      case 8:
-        provider.changeLoginType(0);
-        break;
-      case 9:
-        void provider.consentAgreed(actions);
-        break;
-      case 11:
-        void provider.loginSMSSendRequest(() => {
-          captcha.finish();
-          void openVerifyCodePage(provider.phone);
-        });
-        break;
-    }
+    void loginActions().then(
+      ({ LOGIN_ACTIONS }) => LOGIN_ACTIONS[action](provider, ui),
+      () => holderFeedback().toast(TRANSPORT_FAILURE_TEXT),
+    );
   };
 
   const onRefusePrivacy = async () => {
@@ -209,7 +137,7 @@ export function LoginPage() {
               provider.password = text.trim();
             }}
             onToggleObscure={() => setObscurePassword((value) => !value)}
-            onTap={onTap}
+            onAction={tap}
           />
         ) : (
           <LoginSmsPanel
@@ -218,27 +146,27 @@ export function LoginPage() {
               setPhone(text);
               provider.phone = text;
             }}
-            onTap={onTap}
+            onAction={tap}
           />
         )}
         <div className="login-page-spacer" />
-        <LoginConsentRow agreed={provider.currentAgreed} onTap={onTap} />
+        <LoginConsentRow agreed={provider.currentAgreed} onAction={tap} />
       </div>
       <PrivacyDialog
         visible={privacyOpen}
-        onOpenAgreement={() => onTap(0)}
-        onOpenPolicy={() => onTap(1)}
+        onOpenAgreement={() => tap("userAgreement")}
+        onOpenPolicy={() => tap("privacyPolicy")}
         onRefuse={() => void onRefusePrivacy()}
         onAccept={onAcceptPrivacy}
       />
       <ConsentDialog
         visible={consentOpen}
-        onOpenAgreement={() => onTap(0)}
-        onOpenPolicy={() => onTap(1)}
+        onOpenAgreement={() => tap("userAgreement")}
+        onOpenPolicy={() => tap("privacyPolicy")}
         onClose={() => setConsentOpen(false)}
-        onAgree={() => onTap(9)}
+        onAgree={() => tap("consentAgreed")}
       />
-      {captcha.dialog(() => onTap(11))}
+      {captcha.dialog(() => tap("captchaConfirmed"))}
     </main>
   );
 }

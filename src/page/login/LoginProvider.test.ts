@@ -4,7 +4,7 @@ import { RecordingAnalytics, setAnalyticsSdk } from "../../platform/analytics";
 import { feedback } from "../../test/feedback";
 import { connectToStandIn, DEMO_PASSWORD } from "../../test/standIn";
 import { XarvUmengAnalytics } from "../../utils/XarvUmengAnalytics";
-import { type LoginPageActions, LoginProvider } from "./LoginProvider";
+import { LoginProvider, type LoginStep } from "./LoginProvider";
 
 const standIn = connectToStandIn();
 const session = () => XarvLoginDataManager._getInstance();
@@ -19,16 +19,9 @@ beforeEach(async () => {
   await XarvUmengAnalytics.init();
 });
 
-/** A page that records what the holder asks of it. */
-function fakePage() {
-  const seen: string[] = [];
-  const page: LoginPageActions = {
-    openDefaultPasswordChange: (userName, password) => seen.push(`change ${userName} ${password}`),
-    openConsentDialog: () => seen.push("consent"),
-    openCaptchaDialog: () => seen.push("captcha"),
-    openHome: () => seen.push("home"),
-  };
-  return { page, seen };
+/** Where a step leads the page, in a word ("change" with the account and password it opens with). */
+function led(step: LoginStep): string {
+  return step.kind === "defaultPassword" ? `change ${step.userName} ${step.password}` : step.kind;
 }
 
 function holder(fields: Partial<Pick<LoginProvider, "username" | "password" | "phone" | "loginType">> = {}) {
@@ -57,9 +50,7 @@ describe("password sign-in", () => {
   it("fetches the sign-in page first when no token is stored, signs in, confirms and remembers", async () => {
     const provider = holder({ username: "teacher01", password: DEMO_PASSWORD });
     provider.passwordAgreed = true;
-    const { page, seen } = fakePage();
-    await provider.passwordLogin(page);
-    expect(seen).toEqual(["home"]);
+    expect(led(await provider.passwordLogin())).toBe("home");
 
     expect(standIn.calls()).toEqual([
       "GET /xarv-passport-api/login",
@@ -85,12 +76,10 @@ describe("password sign-in", () => {
     const provider = holder({ username: "admin01", password: DEMO_PASSWORD });
     provider.passwordAgreed = true;
     await provider.loginCookieRequest();
-    const { page, seen } = fakePage();
-    const signingIn = provider.passwordLogin(page);
+    const signingIn = provider.passwordLogin();
     provider.username = "someone-else";
     provider.password = "typed-later";
-    await signingIn;
-    expect(seen).toEqual(["home"]);
+    expect(led(await signingIn)).toBe("home");
     expect([session().readAccount(), session().readLoginPassAccount()]).toEqual(["admin01", DEMO_PASSWORD]);
   });
 
@@ -98,25 +87,20 @@ describe("password sign-in", () => {
     ["both fields empty", "", "", "请输入账号/手机号"],
     ["no password", "teacher01", "", "请输入登录密码"],
   ])("%s: only the standard toast, nothing sent", async (_case, username, password, message) => {
-    const { page, seen } = fakePage();
-    await holder({ username, password }).passwordLogin(page);
+    expect(led(await holder({ username, password }).passwordLogin())).toBe("stay");
     expect(toasts()).toEqual([message]);
     expect(formToasts()).toEqual([]);
     expect(standIn.sent).toEqual([]);
-    expect(seen).toEqual([]);
   });
 
   it("without the tick opens the consent dialog and sends no sign-in; agreeing signs in without the event", async () => {
     const provider = holder({ username: "headteacher01", password: DEMO_PASSWORD });
-    const { page, seen } = fakePage();
     await provider.loginCookieRequest();
-    await provider.passwordLogin(page);
-    expect(seen).toEqual(["consent"]);
+    expect(led(await provider.passwordLogin())).toBe("consent");
     expect(standIn.calls()).toEqual(["GET /xarv-passport-api/login"]);
 
-    await provider.consentAgreed(page);
+    expect(led(await provider.consentAgreed())).toBe("home");
     expect(provider.passwordAgreed).toBe(true);
-    expect(seen).toEqual(["consent", "home"]);
     expect(analyticsCalls()).toEqual([{ kind: "onProfileSignIn", userId: "headteacher01" }]);
   });
 
@@ -124,20 +108,16 @@ describe("password sign-in", () => {
     standIn.answer("GET /xarv-passport-api/login", "noReply");
     const provider = holder({ username: "teacher01", password: DEMO_PASSWORD });
     provider.passwordAgreed = true;
-    const { page, seen } = fakePage();
-    await provider.passwordLogin(page);
+    expect(led(await provider.passwordLogin())).toBe("stay");
     // No gateway message: the fixed text of this request, never the transport's English one.
     expect(toasts()).toEqual(["请求登录前Cookie 失败"]);
     expect(standIn.calls()).toEqual(["GET /xarv-passport-api/login"]);
-    expect(seen).toEqual([]);
     expect(standIn.notices).toEqual(["网络异常"]);
   });
 
   it("a sign-in page fetch failing without a message toasts the fixed text", async () => {
     standIn.answer("GET /xarv-passport-api/login", { noReply: "" });
-    const next = vi.fn();
-    await new LoginProvider().loginCookieRequest(next);
-    expect(next).not.toHaveBeenCalled();
+    expect(await new LoginProvider().loginCookieRequest()).toBe(false);
     expect(toasts()).toEqual(["请求登录前Cookie 失败"]);
   });
 });
@@ -147,16 +127,14 @@ describe("reading the sign-in reply", () => {
     const provider = holder({ username, password });
     provider.passwordAgreed = true;
     await provider.loginCookieRequest();
-    const { page, seen } = fakePage();
-    await provider.passwordLogin(page);
-    return { provider, seen };
+    return { provider, seen: led(await provider.passwordLogin()) };
   }
 
   it("the default password opens the change with the typed account, and remembers no password", async () => {
     session().saveAccountPreference("teacher01");
     session().saveLoginPassPreference(DEMO_PASSWORD);
     const { seen } = await signIn("newteacher", "123456");
-    expect(seen).toEqual(["change newteacher 123456"]);
+    expect(seen).toBe("change newteacher 123456");
     // No message at all: the rules leave a refused sign-in to this holder, and the holder shows none.
     expect(toasts()).toEqual([]);
     expect(standIn.notices).toEqual([]);
@@ -174,7 +152,7 @@ describe("reading the sign-in reply", () => {
     const { seen } = await signIn(username, password);
     expect(toasts()).toEqual(shown);
     expect(standIn.notices).toEqual(notices);
-    expect(seen).toEqual([]);
+    expect(seen).toBe("stay");
     expect([session().readLoginAccount(), session().readAccount(), session().readLoginPassAccount()]).toEqual(
       ["", "", ""],
     );
@@ -187,16 +165,11 @@ describe("reading the sign-in reply", () => {
     if (token !== "") session().saveVerificationTokenPreference(token);
     const provider = holder({ username: "teacher01", password: DEMO_PASSWORD });
     provider.passwordAgreed = true;
-    const { page, seen } = fakePage();
-    if (token === "") {
-      // The consent path signs in without looking at the token.
-      await provider.consentAgreed(page);
-    } else {
-      await provider.passwordLogin(page);
-    }
+    // The consent path signs in without looking at the token.
+    const step = await (token === "" ? provider.consentAgreed() : provider.passwordLogin());
     expect(standIn.calls()).toEqual(["POST /xarv-passport-api/login"]);
     expect(toasts()).toEqual([shown]);
-    expect(seen).toEqual([]);
+    expect(led(step)).toBe("stay");
   });
 
   it.each([
@@ -208,17 +181,15 @@ describe("reading the sign-in reply", () => {
     session().saveVerificationTokenPreference("token");
     const provider = holder({ username: "teacher01", password: DEMO_PASSWORD });
     provider.passwordAgreed = true;
-    const { page, seen } = fakePage();
-    await provider.passwordLogin(page);
+    expect(led(await provider.passwordLogin())).toBe("stay");
     expect(toasts()).toEqual(["数据解析失败"]);
-    expect(seen).toEqual([]);
     expect(session().readAccount()).toBe("");
   });
 
   it("a refused user-info check removes the cookie, fetches a new sign-in page, and a second tap signs in", async () => {
     standIn.answer("GET /xarv-mesk-home/api/user/info", { body: { code: 1, msg: "账号状态异常" } });
     const { provider, seen } = await signIn("teacher01", DEMO_PASSWORD);
-    expect(seen).toEqual([]);
+    expect(seen).toBe("stay");
     expect(standIn.notices).toEqual(["账号状态异常"]);
     expect(standIn.calls().slice(-2)).toEqual([
       "GET /xarv-mesk-home/api/user/info",
@@ -229,16 +200,14 @@ describe("reading the sign-in reply", () => {
     expect(session().readLoginPassAccount()).toBe("");
 
     standIn.answer("GET /xarv-mesk-home/api/user/info", { body: { code: 0, data: {} } });
-    const again = fakePage();
-    await provider.passwordLogin(again.page);
-    expect(again.seen).toEqual(["home"]);
+    expect(led(await provider.passwordLogin())).toBe("home");
     expect(session().readLoginPassAccount()).toBe(DEMO_PASSWORD);
   });
 
   it("a user-info check without an answer toasts its fixed text and leaves the session", async () => {
     standIn.answer("GET /xarv-mesk-home/api/user/info", "noReply");
     const { seen } = await signIn("teacher01", DEMO_PASSWORD);
-    expect(seen).toEqual([]);
+    expect(seen).toBe("stay");
     expect(toasts()).toEqual(["获取用户信息失败，请稍后再试！"]);
     expect(session().readLoginCookie()).toMatch(/^login_user=/);
   });
@@ -249,7 +218,7 @@ describe("SMS code request", () => {
     ["", "请输入手机号"],
     ["1380000000", "手机号错误"],
   ])("phone %j: the grey form toast, nothing sent", async (phone, message) => {
-    await holder({ phone, loginType: 1 }).codeRequest(fakePage().page);
+    expect(led(await holder({ phone, loginType: 1 }).codeRequest())).toBe("stay");
     expect(formToasts()).toEqual([message]);
     expect(toasts()).toEqual([]);
     expect(standIn.sent).toEqual([]);
@@ -259,20 +228,16 @@ describe("SMS code request", () => {
     ["an unknown phone", "13900000000", "用户不存在"],
     ["a locked account's phone", "13800000009", "用户已被锁定"],
   ])("the account check refuses %s with its message, under the overlay", async (_case, phone, message) => {
-    const { page, seen } = fakePage();
-    await holder({ phone, loginType: 1 }).codeRequest(page);
+    expect(led(await holder({ phone, loginType: 1 }).codeRequest())).toBe("stay");
     expect(toasts()).toEqual([message]);
-    expect(seen).toEqual([]);
     expect(feedback().loading.filter((step) => step === "show")).toHaveLength(1);
     expect(feedback().loading.filter((step) => step === "dismiss")).toHaveLength(1);
   });
 
   it("an account check without an answer dismisses the overlay and toasts the failure", async () => {
     standIn.answer("POST /xarv-passport-api/api/user/password/find", "noReply");
-    const { page, seen } = fakePage();
-    await holder({ phone: "13800000001", loginType: 1 }).codeRequest(page);
+    expect(led(await holder({ phone: "13800000001", loginType: 1 }).codeRequest())).toBe("stay");
     expect(toasts()).toEqual(["网络异常，请稍后重试"]);
-    expect(seen).toEqual([]);
     expect(feedback().loading.filter((step) => step === "dismiss")).toHaveLength(1);
   });
 
@@ -285,14 +250,11 @@ describe("SMS code request", () => {
       false,
       false,
     ]);
-    const { page, seen } = fakePage();
-    await provider.codeRequest(page);
-    expect(seen).toEqual(["consent"]);
+    expect(led(await provider.codeRequest())).toBe("consent");
     expect(standIn.calls()).toEqual(["POST /xarv-passport-api/api/user/password/find"]);
 
-    await provider.consentAgreed(page);
+    expect(led(await provider.consentAgreed())).toBe("captcha");
     expect(provider.smsAgreed).toBe(true);
-    expect(seen).toEqual(["consent", "captcha"]);
     expect(provider.captchaImage).not.toBe("");
   });
 
@@ -301,11 +263,9 @@ describe("SMS code request", () => {
     provider.smsAgreed = true;
     await provider.loginCookieRequest();
     const antiforgery = session().readLoginCookie();
-    const { page, seen } = fakePage();
     const notified = vi.fn();
     provider.addListener(notified);
-    await provider.codeRequest(page);
-    expect(seen).toEqual(["captcha"]);
+    expect(led(await provider.codeRequest())).toBe("captcha");
     expect(Buffer.from(provider.captchaImage, "base64").toString()).toContain("<svg");
     expect(session().readLoginCookie()).toMatch(
       new RegExp(`^${antiforgery.replace(/[.]/g, "\\.")};_s_id=.+`),
@@ -313,26 +273,21 @@ describe("SMS code request", () => {
     expect(notified).toHaveBeenCalled();
 
     provider.captchaCode = "XXXX";
-    const sent = vi.fn();
-    await provider.loginSMSSendRequest(sent);
-    expect(sent).not.toHaveBeenCalled();
+    expect(await provider.loginSMSSendRequest()).toBe(false);
     expect(toasts()).toEqual(["图形验证码错误"]);
     expect(provider.captchaCode).toBe("XXXX");
 
     provider.captchaCode = "8k3p";
-    await provider.loginSMSSendRequest(sent);
-    expect(sent).toHaveBeenCalledTimes(1);
+    expect(await provider.loginSMSSendRequest()).toBe(true);
     expect(provider.captchaCode).toBe("");
     expect(standIn.gateway.state.captchas.size).toBeGreaterThan(0);
   });
 
-  it("换一张 tapped twice before an image came: one request, the newest one's continuation alone", async () => {
+  it("换一张 tapped twice before an image came: one request, the newest one alone shows its image", async () => {
     const provider = holder({ phone: "13800000002", loginType: 1 });
-    const shown: string[] = [];
-    const first = provider.generateRequest(() => void shown.push("first"));
-    const second = provider.generateRequest(() => void shown.push("second"));
-    await Promise.all([first, second]);
-    expect(shown).toEqual(["second"]);
+    const first = provider.generateRequest();
+    const second = provider.generateRequest();
+    expect(await Promise.all([first, second])).toEqual([false, true]);
     expect(standIn.calls()).toEqual(["POST /xarv-passport-api/api/validateCode/generate?token="]);
     expect(provider.captchaImage).not.toBe("");
   });
@@ -341,9 +296,7 @@ describe("SMS code request", () => {
     standIn.answer("POST /xarv-passport-api/api/sms/send", "noReply");
     const provider = holder({ phone: "13800000002", loginType: 1 });
     provider.captchaCode = "8K3P";
-    const sent = vi.fn();
-    await provider.loginSMSSendRequest(sent);
-    expect(sent).not.toHaveBeenCalled();
+    expect(await provider.loginSMSSendRequest()).toBe(false);
     expect(toasts()).toEqual(["网络异常，请稍后重试"]);
     expect(provider.captchaCode).toBe("8K3P");
     expect(feedback().loading.filter((step) => step === "dismiss")).toHaveLength(1);
@@ -356,9 +309,7 @@ describe("SMS code request", () => {
     const provider = holder();
     provider.captchaImage = "old";
     standIn.answer("POST /xarv-passport-api/api/validateCode/generate?token=", { body });
-    const next = vi.fn();
-    await provider.generateRequest(next);
-    expect(next).not.toHaveBeenCalled();
+    expect(await provider.generateRequest()).toBe(false);
     expect(provider.captchaImage).toBe("old");
     expect(toasts()).toEqual(shown);
   });

@@ -8,7 +8,6 @@ import {
   type CaptchaHolder,
   checkUserInfo,
   fetchSignInPage,
-  type Next,
   requestCaptcha,
   sendLoginSms,
 } from "./signInRequests";
@@ -25,17 +24,20 @@ export const LoginMessages = {
   signInPageFailed: "请求登录前Cookie 失败",
 } as const;
 
-/** What a sign-in needs of the page that started it: the forced password change opens above it. */
-export interface LoginPageContext {
-  openDefaultPasswordChange(userName: string, password: string): void;
-}
+/**
+ * Where a tap of the login page leads, once the holder has done its part: the home page (signed in and
+ * remembered), the forced password change of an account still on its default password, the consent
+ * dialog (the tick of the mode is missing), the captcha dialog (a new image is there), or nowhere (a
+ * message has been shown, or nothing was to be done).
+ */
+export type LoginStep =
+  | { readonly kind: "home" }
+  | { readonly kind: "defaultPassword"; readonly userName: string; readonly password: string }
+  | { readonly kind: "consent" }
+  | { readonly kind: "captcha" }
+  | { readonly kind: "stay" };
 
-/** What the login page's buttons need of the page beyond the context: its dialogs and the home page. */
-export interface LoginPageActions extends LoginPageContext {
-  openConsentDialog(): void;
-  openCaptchaDialog(): void;
-  openHome(): void;
-}
+const STAY: LoginStep = { kind: "stay" };
 
 /**
  * The login page's state: what was typed, the sign-in mode and its consent ticks, and the client's
@@ -87,37 +89,38 @@ export class LoginProvider extends ChangeNotifier implements CaptchaHolder {
     return this.loginType === 0 ? this.passwordAgreed : this.smsAgreed;
   }
 
-  /** Fetches the gateway's sign-in page; any reply, read or not, calls `resultCallback`. */
-  async loginCookieRequest(resultCallback?: Next): Promise<void> {
+  /** Fetches the gateway's sign-in page: true on any reply, read or not; a failure is toasted. */
+  async loginCookieRequest(): Promise<boolean> {
     const outcome = await fetchSignInPage();
-    if (outcome === "answered") {
-      await resultCallback?.();
-      return;
-    }
+    if (outcome === "answered") return true;
     showFailure(outcome.failed, { transportText: LoginMessages.signInPageFailed });
+    return false;
   }
 
-  /** Asks whether the typed phone number belongs to an account. */
-  async postCheckAccount(next: Next): Promise<void> {
+  /** Asks whether the typed phone number belongs to an account: true when it does; a refusal is shown. */
+  async postCheckAccount(): Promise<boolean> {
     const reply = await this.request(() => login.checkPhone({ userName: this.phone }), ignoredData, {
       loading: true,
     });
-    if (reply !== undefined && !this.disposed) await next();
+    return reply !== undefined && !this.disposed;
   }
 
-  generateRequest(next: Next): Promise<void> {
-    return requestCaptcha(this, next);
+  /** A new captcha image: true once it is there. */
+  generateRequest(): Promise<boolean> {
+    return requestCaptcha(this);
   }
 
-  loginSMSSendRequest(next: Next): Promise<void> {
-    return sendLoginSms(this, next);
+  /** Has the SMS code sent for the typed captcha: true once sent. */
+  loginSMSSendRequest(): Promise<boolean> {
+    return sendLoginSms(this);
   }
 
   /**
-   * The password sign-in with what is typed now. Accepted and confirmed by the user-info call, it runs
-   * `next`; an account still on its default password goes to the forced password change instead.
+   * The password sign-in with what is typed now: "home" once accepted and confirmed by the user-info call
+   * (nothing is remembered yet), "defaultPassword" for an account still on its default password, else
+   * "stay" (the refusal or failure has been shown).
    */
-  async loginRequest(next: Next, context: LoginPageContext): Promise<void> {
+  async loginRequest(): Promise<LoginStep> {
     const username = this.username;
     const password = this.password;
     const tokenStored = this.session.readVerificationToken() !== "";
@@ -129,106 +132,94 @@ export class LoginProvider extends ChangeNotifier implements CaptchaHolder {
         ...(tokenStored ? {} : { failedText: LoginMessages.paramsBroken }),
       },
     );
-    if (reply === undefined) return;
-    if (reply.code === 0) {
-      await this.getUserInfo(next);
-      return;
-    }
+    if (reply === undefined) return STAY;
+    if (reply.code === 0) return (await this.getUserInfo()) ? { kind: "home" } : STAY;
     if (reply.msg === DEFAULT_PASSWORD_MSG) {
       this.session.saveLoginAccountPreference(username);
       this.session.saveAccountPreference(username);
       // The default password was refused as a sign-in, so it is not remembered; nor is a password
       // remembered for another account left beside this one.
       this.session.saveLoginPassPreference("");
-      context.openDefaultPasswordChange(username, password);
-      return;
+      return { kind: "defaultPassword", userName: username, password };
     }
     holderFeedback().toast(reply.msg);
+    return STAY;
   }
 
-  /** Confirms the new session; `next` runs only on status 200 with code 0. */
-  async getUserInfo(next: Next): Promise<void> {
+  /**
+   * Confirms the new session: true on status 200 with code 0. A refused check has removed the login
+   * cookie, and the gateway's sign-in page is fetched again for the next attempt.
+   */
+  async getUserInfo(): Promise<boolean> {
     const check = await checkUserInfo();
-    if (check === "passed") await next();
-    else if (check === "refused") await this.loginCookieRequest();
-    else holderFeedback().toast(LoginMessages.userInfoFailed);
+    if (check === "refused") await this.loginCookieRequest();
+    else if (check === "failed") holderFeedback().toast(LoginMessages.userInfoFailed);
+    return check === "passed";
   }
 
-  private signIn(account: string, password: string, page: LoginPageActions): Promise<void> {
-    return this.loginRequest(this.signInCompletion(account, password, page.openHome), page);
+  /**
+   * The sign-in, and once it is accepted its completion with the account and password as they stood
+   * when it started: analytics, the remembered account and password; the page then opens the home page.
+   */
+  private async signIn(account: string, password: string): Promise<LoginStep> {
+    const step = await this.loginRequest();
+    if (step.kind !== "home") return step;
+    void XarvUmengAnalytics.onProfileSignIn(account);
+    this.session.saveLoginAccountPreference(account);
+    this.session.saveAccountPreference(account);
+    this.session.saveLoginPassPreference(password);
+    return step;
   }
 
   /**
    * "登录": the form checks, then, once a verification token is stored (the gateway's sign-in page is
    * fetched first when none is), the sign-in, or the consent dialog when the tick is missing.
    */
-  async passwordLogin(page: LoginPageActions): Promise<void> {
+  async passwordLogin(): Promise<LoginStep> {
     if (this.username === "") {
       holderFeedback().toast("请输入账号/手机号");
-      return;
+      return STAY;
     }
     if (this.password === "") {
       holderFeedback().toast("请输入登录密码");
-      return;
+      return STAY;
     }
     const account = this.username;
     const password = this.password;
-    const goOn = async () => {
-      if (!this.passwordAgreed) {
-        page.openConsentDialog();
-        return;
-      }
-      const signingIn = this.signIn(account, password, page);
-      void XarvUmengAnalytics.onEvent("loginEvent", { type: "loginEvent", account });
-      await signingIn;
-    };
-    if (this.session.readVerificationToken() !== "") await goOn();
-    else await this.loginCookieRequest(goOn);
+    if (this.session.readVerificationToken() === "" && !(await this.loginCookieRequest())) return STAY;
+    if (!this.passwordAgreed) return { kind: "consent" };
+    const signingIn = this.signIn(account, password);
+    void XarvUmengAnalytics.onEvent("loginEvent", { type: "loginEvent", account });
+    return signingIn;
   }
 
   /** "发送验证码": the phone checks, the account check, then the captcha, or the consent dialog. */
-  async codeRequest(page: LoginPageActions): Promise<void> {
+  async codeRequest(): Promise<LoginStep> {
     if (this.phone === "") {
       holderFeedback().formToast("请输入手机号");
-      return;
+      return STAY;
     }
     if (this.phone.length !== 11) {
       holderFeedback().formToast("手机号错误");
-      return;
+      return STAY;
     }
-    await this.postCheckAccount(async () => {
-      if (this.smsAgreed) await this.generateRequest(page.openCaptchaDialog);
-      else page.openConsentDialog();
-    });
+    if (!(await this.postCheckAccount())) return STAY;
+    if (!this.smsAgreed) return { kind: "consent" };
+    return (await this.generateRequest()) ? { kind: "captcha" } : STAY;
   }
 
   /**
    * "同意" in the consent dialog: ticks the mode and goes on, to the captcha in SMS mode, to the sign-in
    * (without the analytics event) in password mode.
    */
-  async consentAgreed(page: LoginPageActions): Promise<void> {
+  async consentAgreed(): Promise<LoginStep> {
     if (this.loginType === 1) {
       this.agreeCurrentMode();
-      await this.generateRequest(page.openCaptchaDialog);
-      return;
+      return (await this.generateRequest()) ? { kind: "captcha" } : STAY;
     }
     const account = this.username;
     const password = this.password;
     this.agreeCurrentMode();
-    await this.signIn(account, password, page);
-  }
-
-  /**
-   * The completion of a password sign-in, with the account and password as they stood when it
-   * started: analytics, the remembered account and password, then the home page.
-   */
-  signInCompletion(account: string, password: string, openHome: () => void): Next {
-    return () => {
-      void XarvUmengAnalytics.onProfileSignIn(account);
-      this.session.saveLoginAccountPreference(account);
-      this.session.saveAccountPreference(account);
-      this.session.saveLoginPassPreference(password);
-      openHome();
-    };
+    return this.signIn(account, password);
   }
 }

@@ -5,12 +5,6 @@ import { http } from "../../networking/gatewayClient";
 import { USER_INFO_PATH } from "../../networking/gatewayPaths";
 import { XarvLoginDataManager } from "../../networking/XarvLoginDataManager";
 
-/**
- * A continuation without arguments. It may hand back the promise of the work it starts, so that a
- * caller (a test) can wait for the whole chain; the screens never wait.
- */
-export type Next = () => void | Promise<void>;
-
 /** What the captcha and SMS-send requests need of their state holder. */
 export interface CaptchaHolder {
   phone: string;
@@ -39,40 +33,38 @@ const captchaPayload: Reader<{ image?: string }> = {
 
 /**
  * A captcha image: its base64 payload (the part of the data URL after the comma) becomes
- * `captchaImage`; then the continuation, then a notification, so an open dialog redraws.
- * A failed request shows only what the gateway rules show.
+ * `captchaImage`, and a notification redraws an open dialog. True once a new image is there; a refusal
+ * has been shown, a failed request shows only what the gateway rules show, and a request overtaken by a
+ * newer one gives false.
  */
-export function requestCaptcha(holder: CaptchaHolder, next: Next): Promise<void> {
-  return holder.captchaRequests.run(async (latest) => {
-    const reply = await request(() => login.generate({}), captchaPayload, { transportText: "" });
-    if (!latest()) return;
-    const image = reply?.data?.image?.split(",")[1];
-    if (image === undefined) return;
-    holder.captchaImage = image;
-    const done = holder.disposed ? undefined : next();
-    holder.notifyListeners();
-    await done;
-  });
+export function requestCaptcha(holder: CaptchaHolder): Promise<boolean> {
+  let shown = false;
+  return holder.captchaRequests
+    .run(async (latest) => {
+      const reply = await request(() => login.generate({}), captchaPayload, { transportText: "" });
+      if (!latest()) return;
+      const image = reply?.data?.image?.split(",")[1];
+      if (image === undefined) return;
+      holder.captchaImage = image;
+      shown = !holder.disposed;
+      holder.notifyListeners();
+    })
+    .then(() => shown);
 }
 
 /**
- * Has the gateway send an SMS code to `holder.phone`, proving the typed captcha. Accepted: the
- * captcha text is emptied before the continuation.
+ * Has the gateway send an SMS code to `holder.phone`, proving the typed captcha. True once sent, the
+ * captcha text emptied; a refusal or failure has been shown and keeps the text.
  */
-export async function sendLoginSms(holder: CaptchaHolder, next: Next): Promise<void> {
+export async function sendLoginSms(holder: CaptchaHolder): Promise<boolean> {
   const reply = await request(
     () => login.loginSMSSend({ code: holder.captchaCode, phone: holder.phone, type: "login" }),
     ignoredData,
     { loading: true },
   );
-  if (reply === undefined) {
-    holder.notifyListeners();
-    return;
-  }
-  holder.captchaCode = "";
-  const done = holder.disposed ? undefined : next();
+  if (reply !== undefined) holder.captchaCode = "";
   holder.notifyListeners();
-  await done;
+  return reply !== undefined && !holder.disposed;
 }
 
 export type UserInfoCheck = "passed" | "refused" | "failed";

@@ -20,6 +20,8 @@ export interface LoadStateViewProps<T> {
   emptyText?: string;
   /** Drawn in place of "暂无数据" where a screen says more. */
   empty?: ReactNode;
+  /** Drawn in place of the loading picture where a screen has a wait of its own (the marking screens). */
+  loading?: ReactNode;
   className?: string;
 }
 
@@ -34,13 +36,14 @@ export function LoadStateView<T>({
   children,
   emptyText = EMPTY_TEXT,
   empty,
+  loading,
   className,
 }: LoadStateViewProps<T>) {
   const { status, value } = of;
   let body: ReactNode;
   if (status === "failed") body = <XarvLoadFailedView onRetry={onRetry} />;
   else if (status === "loading" && value === undefined)
-    body = (
+    body = loading ?? (
       <div className="xarv-load-state-loading" data-testid="load-state-loading">
         <XarvEmptyDataView message={LOADING_TEXT} picture={iconPageLoading} />
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { orientation } from "../../platform/orientation";
 
 const subscribe = (onChange: () => void) => orientation().onChange(onChange);
@@ -10,14 +10,15 @@ export function useOrientation(): { landscape: boolean } {
   return { landscape };
 }
 
-/** On opening, once the first frame is drawn, a screen left in landscape turns back upright. */
+/**
+ * On opening, once the first frame is drawn, a screen left in landscape turns back upright. It looks at the
+ * screen then and only then: the page neither redraws when the screen turns nor reads its size while it
+ * renders.
+ */
 export function useUprightOnOpen(): void {
-  const { landscape } = useOrientation();
-  const now = useRef(landscape);
-  now.current = landscape;
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (now.current) void orientation().lockPortraitUp();
+      if (orientation().isLandscape()) void orientation().lockPortraitUp();
     });
     return () => cancelAnimationFrame(frame);
   }, []);

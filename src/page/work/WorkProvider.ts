@@ -112,7 +112,9 @@ export class WorkProvider extends PagedListProvider<HomeworkListModel> {
   private async loadFilterData(): Promise<void> {
     const latest = this.latest("init");
     this.initializing = true;
-    const treeArrived = await this.getSchoolYearRequest(() => void this.getData());
+    const treeArrived = await this.getSchoolYearRequest();
+    // Page 1 of the list and the homework types go side by side.
+    if (treeArrived) void this.getData();
     await this.getWorkTypeEnumRequest();
     if (!latest()) return;
     this.initializing = false;
@@ -141,10 +143,10 @@ export class WorkProvider extends PagedListProvider<HomeworkListModel> {
   // ── filter data ────────────────────────────────────────────────────────
 
   /**
-   * Loads the school years, chooses the current one and loads its tree, which becomes the confirmed filter;
-   * `callback` runs then. True once that tree has arrived.
+   * Loads the school years, chooses the current one and loads its tree, which becomes the confirmed filter.
+   * True once that tree has arrived.
    */
-  async getSchoolYearRequest(callback: () => void): Promise<boolean> {
+  async getSchoolYearRequest(): Promise<boolean> {
     const latest = this.latest("years");
     const reply = await this.request(() => exam.getSchoolYears(), { loading: true });
     if (!latest()) return false;
@@ -159,7 +161,6 @@ export class WorkProvider extends PagedListProvider<HomeworkListModel> {
     if (tree === undefined) return false;
     this.filter.reset({ ...start, ...withTree(tree) });
     this.filterDataMissing = false;
-    callback();
     this.notifyListeners();
     return true;
   }
@@ -339,11 +340,11 @@ export class WorkProvider extends PagedListProvider<HomeworkListModel> {
   // ── the list ───────────────────────────────────────────────────────────
 
   /**
-   * Page 1 of the list for the confirmed filter; `callback` runs once it has arrived. A new selection
-   * clears the rows at once; `keepRows` leaves them in view until the new page arrives.
+   * Page 1 of the list for the confirmed filter: true once it has arrived. A new selection clears the rows
+   * at once; `keepRows` leaves them in view until the new page arrives.
    */
-  async getData({ keepRows = false, callback }: { keepRows?: boolean; callback?: () => void } = {}) {
-    if (await this.refresh({ keepRows })) callback?.();
+  getData({ keepRows = false }: { keepRows?: boolean } = {}): Promise<boolean> {
+    return this.refresh({ keepRows });
   }
 
   /** Without the filter data (a failed start), a retry loads that first, and the list with it. */

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { GlobalData } from "../../../config/GlobalData";
 import { UserInfoModel } from "../../../config/model/UserInfoModel";
 import { feedback } from "../../../test/feedback";
 import { TestPictures } from "../../../test/pictures";
 import { settle } from "../../../test/settle";
 import { connectToStandIn, examTasks } from "../../../test/standIn";
-import type { ExamRemarksArgs } from "./ExamRemarksArgs";
+import type { ExamRemarksArgs } from "../marking/ExamRemarksArgs";
 import { ExamRemarksProvider, OUTSIDE_SLICES_TEXT, PaperCode } from "./ExamRemarksProvider";
 
 const standIn = connectToStandIn();
@@ -44,10 +44,15 @@ beforeEach(() => {
 
 describe("the paper on the marking screen", () => {
   it("loads the next paper with the one after it, its slice images and its stored marks", async () => {
+    // The marking clock runs while the paper is shown: held still here, the paper's time is its start.
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const provider = open({});
     await load(provider);
     expect(provider.paperList.map((p) => p.id)).toEqual(["571010001", "571010002"]);
-    expect(provider.paperShown).toBe(true);
+    expect(provider.surface.paperShown).toBe(true);
     // Each slice image is as large as its coordinate says, kept by its slice number.
     const sizes = provider.surface.images.map(
       (image) => image && { width: image.width, height: image.height },
@@ -59,7 +64,7 @@ describe("the paper on the marking screen", () => {
     expect(provider.surface.tagList.length).toBeGreaterThan(0);
     // The stored marks, written back, are the marks the paper came with.
     const stored = provider.currentPaper?.markingUrlList?.map((s) => s.markingInfoJson);
-    const written = provider.bands.map((b) => provider.handelMarkingInfoJson(b.start, b.end));
+    const written = provider.surface.bands.map((b) => provider.surface.marksJson(b.start, b.end));
     // (The icons' "width" and "height" are written, and ignored on reading.)
     const reread = written.map((text) =>
       text
@@ -91,10 +96,11 @@ describe("the paper on the marking screen", () => {
     expect(provider.paperLoadFailed).toBe(false);
   });
 
-  it("an already submitted paper is said and left for the next one, once; a paper resets the code", async () => {
+  it("a paper handed out and submitted elsewhere is left for the next one, once, with nothing said of it; a paper resets the code", async () => {
     const provider = open({ questionBlockId: "57110" });
     await load(provider);
-    expect(feedback().toasts).toEqual(["该试卷已被其他老师提交，已为您分配下一份"]);
+    // The marker did nothing yet: there is nothing to tell them.
+    expect(feedback().toasts).toEqual([]);
     expect(provider.currentPaper?.id).toBe("571100001");
     expect([provider.code, provider.msg]).toEqual([0, ""]);
   });
@@ -135,32 +141,6 @@ describe("the paper on the marking screen", () => {
     expect(provider.paperLoadFailed).toBe(true);
   });
 
-  it("a slice image that fails shows as failed; asked again, the paper shows", async () => {
-    const provider = open({ questionBlockId: "57105", markingWay: 32 });
-    await load(provider);
-    expect(provider.surface.sliceStates).toEqual(["failed", "shown", "shown"]);
-    expect(provider.paperShown).toBe(false);
-    provider.surface.retryFailedSlices();
-    await provider.surface.settled();
-    expect(provider.surface.sliceStates).toEqual(["shown", "shown", "shown"]);
-    expect(provider.paperShown).toBe(true);
-  });
-
-  it("a late slice image never lands on the next paper, and is freed", async () => {
-    const held = new TestPictures({ hold: true });
-    const provider = open({}, held);
-    await provider.getQuestionBlockInfosRequest();
-    const first = held.waiting.splice(0);
-    provider.markingRecordId = record("57101", 90);
-    await provider.getQuestionBlockInfosRequest();
-    for (const image of held.waiting) image.arrive();
-    for (const image of first) image.arrive();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(provider.currentPaper?.id).toBe("571010090");
-    expect(provider.surface.images.filter((image) => image !== undefined)).toHaveLength(3);
-    expect(held.closed.sort()).toEqual(first.map((i) => i.url).sort());
-  });
-
   it("each paper is scaled by its own widest slice, a narrower one after a wider one too", async () => {
     const provider = open({
       questionBlockId: "57106",
@@ -188,10 +168,10 @@ describe("marks placed by taps", () => {
     const before = surface.tagList.length;
     surface.setCanvasWidth(400);
     provider.buildMenuClick("wrongSign");
-    await provider.canvasTap(undefined, { x: 100, y: 200 });
+    await provider.session.canvasTap(undefined, { x: 100, y: 200 });
     expect(surface.tagList.at(-1)).toMatchObject({ name: "icon_mistake_red", position: { x: 200, y: 400 } });
     // The paper is 800 high at scale 2: 400 canvas pixels.
-    await provider.canvasTap(undefined, { x: 100, y: 401 });
+    await provider.session.canvasTap(undefined, { x: 100, y: 401 });
     expect(feedback().toasts).toEqual([OUTSIDE_SLICES_TEXT]);
     expect(surface.tagList).toHaveLength(before + 1);
     provider.buildMenuClick("wrongSign");
@@ -229,14 +209,18 @@ describe("marks placed by taps", () => {
     provider.surface.addScoreText("+1.5", { x: 1, y: 1 });
     provider.surface.addScoreText("-2", { x: 2, y: 2 });
     provider.entry.studentScore = 4;
-    await provider.modifyIsDeletedList(0);
+    await provider.session.canvasTap(0, { x: 0, y: 0 });
     expect([provider.entry.studentScore, provider.surface.textList]).toEqual([2.5, ["-2"]]);
-    await provider.modifyIsDeletedList(0);
+    await provider.session.canvasTap(0, { x: 0, y: 0 });
     expect([provider.entry.studentScore, provider.surface.textList]).toEqual([4.5, []]);
   });
 });
 
 describe("counts, time and the other blocks", () => {
+  // The marking clock runs while a paper is shown: held still here, the test gives the seconds itself.
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] }));
+  afterEach(() => vi.useRealTimers());
+
   it("asks whether the paper and the next one expired at every full minute of marking", async () => {
     const provider = open({});
     await load(provider);
@@ -246,13 +230,15 @@ describe("counts, time and the other blocks", () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(checks.length).toBe(before);
     provider.setSpendTime(1);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(checks.slice(before).map((c) => [c.paperId, c.arbitration])).toEqual([
-      ["571010001", false],
-      ["571010002", false],
-    ]);
+    await vi.waitFor(() =>
+      expect(checks.slice(before).map((c) => [c.paperId, c.arbitration])).toEqual([
+        ["571010001", false],
+        ["571010002", false],
+      ]),
+    );
     // A clock that caught up over several minutes asks once.
     provider.setSpendTime(185);
+    await vi.waitFor(() => expect(checks.length).toBe(before + 4));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(checks.length).toBe(before + 4);
   });
@@ -283,11 +269,11 @@ describe("counts, time and the other blocks", () => {
 
   it("loads the marker's counts of both modes", async () => {
     const provider = open({});
-    expect(await provider.getFinishTaskNumRequest(1)).toBe(23);
-    expect(await provider.getBackFinishTaskNumRequest("", "", "", 1)).toBe(6);
+    expect(await provider.progress.getFinishTaskNumRequest(1)).toBe(23);
+    expect(await provider.progress.getBackFinishTaskNumRequest("", "", "", 1)).toBe(6);
     expect(provider.progress.totalNum).toBe(23);
     const rejected = open({ questionBlockId: "57108", markingWay: 2 });
-    await rejected.getBackFinishTaskNumRequest("reject", "", "", 2);
+    await rejected.progress.getBackFinishTaskNumRequest("reject", "", "", 2);
     expect([rejected.progress.finishNum, rejected.progress.totalNum]).toEqual([0, 3]);
   });
 

@@ -1,7 +1,6 @@
-// The exam marking screen's holder: it composes the paper surface, the score entry, the progress counts,
-// the marking records, the problem-paper report and the viewers' lookups, and runs the paper flow (load,
-// submit, move on). The operation names of the screen stay here as one-line delegates to those parts, so
-// the holder reads against the screen's description; that makes it longer than most holders.
+// The exam marking screen's holder: its marking session (surface, entry, submit, clock), the progress
+// counts, the marking records, the problem-paper report and the viewers' lookups, and its own paper flow
+// (load, submit, move on through the three modes).
 import * as exam from "../../../api/exam";
 import { isArbitration } from "../../../api/markingWay";
 import { log } from "../../../base/log";
@@ -10,35 +9,34 @@ import { holderFeedback } from "../../../holder/HolderFeedback";
 import { failureDetail, UNREADABLE_TEXT } from "../../../holder/request";
 import { TOO_OFTEN_TEXT } from "../../../holder/ThrottleGate";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
+import { XarvUtil } from "../../../utils/XarvUtil";
+import { MarkingSession } from "../../widget/marking/MarkingSession";
 import type { MarkIconSource } from "../../widget/marking/markIcons";
-import { PaperSurface, type StoredPaperMarks } from "../../widget/marking/PaperSurface";
-import type { Point } from "../../widget/marking/paperFrame";
+import type { PaperSurface, StoredPaperMarks } from "../../widget/marking/PaperSurface";
 import type { SliceImageSource } from "../../widget/marking/sliceImages";
-import { type EntryMode, type KeyboardKey, ScoreEntry } from "../../widget/scoring/ScoreEntry";
-import { type ExamRemarksArgs, type MarkingMode, markingModeOf } from "./ExamRemarksArgs";
-import { applyBlockRules, choosePaperEntry, examEntryRules, pickEntryMode } from "./examEntry";
-import { EXAM_TOOLS, examCodec, StoredMarkError } from "./examMarks";
+import type { EntryMode, ScoreEntry } from "../../widget/scoring/ScoreEntry";
+import { type ExamRemarksArgs, type MarkingMode, markingModeOf } from "../marking/ExamRemarksArgs";
+import { applyBlockRules, choosePaperEntry, examEntryRules, pickEntryMode } from "../marking/examEntry";
+import { EXAM_TOOLS, examCodec, StoredMarkError } from "../marking/examMarks";
+import type { ExamRemarksModel, MarkingUrlList } from "../marking/model/ExamRemarksModel";
+import type { QuesBlockInfoModel } from "../marking/model/QuesBlockInfoModel";
+import { boundText, RANGE_TEXT, rangeRefused, scoreBoundOf } from "../marking/recordRules";
+import { ViewerLookups } from "../marking/viewers/ViewerLookups";
 import { XarvExamRemarksRefresh, XarvExamRemarksShowScore, XarvExamScribble } from "./examRemarksEvents";
-import type { ExamRemarksModel, MarkingUrlList } from "./model/ExamRemarksModel";
-import type { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
-import type { RemarkRecordModel } from "./model/RemarkRecordModel";
 import { BlockProgress } from "./progress/BlockProgress";
 import { MarkingRecords } from "./records/MarkingRecords";
-import { boundText, RANGE_TEXT, rangeRefused, scoreBoundOf } from "./records/recordRules";
 import { walkToNewer, walkToOlder } from "./records/recordWalk";
-import { DoubtReport, type ReportOutcome } from "./report/DoubtReport";
+import { DoubtReport } from "./report/DoubtReport";
 import {
   checkScore,
   minTimeRefusal,
   type SubmitOutcome,
   scoredByParts,
-  scoreFlashText,
   sliceEntries,
   submitBody,
 } from "./submit";
-import { ViewerLookups } from "./viewers/ViewerLookups";
 
-export { NO_ANSWER_SHEET_TEXT, NO_QUESTION_TEXT } from "./viewers/ViewerLookups";
+export { NO_ANSWER_SHEET_TEXT, NO_QUESTION_TEXT } from "../marking/viewers/ViewerLookups";
 
 /** Reply codes of the paper request that the screen handles itself. */
 export const PaperCode = {
@@ -60,6 +58,18 @@ export const OUTSIDE_SLICES_TEXT = "请在答题图片上标记";
 export const PAPER_NOT_SHOWN_TEXT = "答题图片尚未加载完成";
 /** The submit's code for a paper that another marker took over meanwhile: the screen offers to refresh. */
 export const TAKEN_OVER_CODE = 13303;
+/** A slice that could not be fetched, or has no image: no mark or score until it shows. */
+export const SLICE_FAILED_TEXT = "答题图片加载失败，请重新加载";
+export const SLICE_MISSING_TEXT = "答题图片缺失";
+
+/**
+ * A retry after a lost reply that differs from the lost submit, which the gateway stored: that score stands,
+ * and where the marker can change it.
+ */
+export function earlierScoreStands(score: number | undefined): string {
+  if (score === undefined) return "该试卷已提交，如需修改请在阅卷记录中回评";
+  return `该试卷已按${XarvUtil.getNumberValue(score)}分提交，如需修改请在阅卷记录中回评`;
+}
 
 /** Where the holder gets slice images and mark icons from (the browser's, unless a test gives its own). */
 export interface ExamRemarksSources {
@@ -96,6 +106,7 @@ export class ExamRemarksProvider extends ChangeNotifier {
   readonly rebackMode: string | undefined;
   readonly mode: MarkingMode;
 
+  readonly session: MarkingSession<MarkingUrlList, ExamRemarksModel>;
   readonly surface: PaperSurface<MarkingUrlList>;
   readonly entry: ScoreEntry;
   readonly progress = new BlockProgress(this);
@@ -106,13 +117,10 @@ export class ExamRemarksProvider extends ChangeNotifier {
   quesBlockInfo: QuesBlockInfoModel | undefined;
   /** The papers of the last paper reply: the first is on screen, a second one comes next. */
   paperList: ExamRemarksModel[] = [];
-  currentPaper: ExamRemarksModel | undefined;
   /** The paper request's last handled code (13302–13306), 0 after every paper that arrived. */
   code = 0;
   msg = "";
   isLoading = false;
-  /** The paper request failed or was refused: without a paper the screen offers to try again. */
-  paperLoadFailed = false;
   /** The last submit failed; cleared by a submit that went through and by every paper that arrives. */
   submitFailed = false;
   /** The marking time of the paper on screen, in seconds. */
@@ -124,24 +132,16 @@ export class ExamRemarksProvider extends ChangeNotifier {
   lowScore: number | undefined;
   /** The refresh prompt's message while it is up (the paper changed hands). */
   refreshText: string | undefined;
-  /** The score just accepted, as its pop-up shows it; a new number for each. */
-  scoreFlash: { text: string; id: number } | undefined;
 
+  /** The paper accepted last, drawn until the next one comes (or the count or paper request ends otherwise). */
+  private leaving: ExamRemarksModel | undefined;
   /** A 13302 was answered by asking once more; a second one in a row ends the screen's papers. */
   private movedOnAfterSubmitted = false;
-  /** The paper whose submit waits for its reply, if any. */
-  private submittingPaper: ExamRemarksModel | undefined;
-  /**
-   * The paper on screen whose submit (a report when `report`) got no reply: the gateway may have stored it,
-   * so a retry answered that it was already submitted means it was.
-   */
-  private unanswered: { paper: ExamRemarksModel; report: boolean } | undefined;
   /** A step to the previous or next record is under way. */
   private walking = false;
 
   constructor(args: OpeningArgs, sources: ExamRemarksSources = {}) {
     super();
-    const holder = this;
     this.examId = args.examId;
     this.markingRecordId = args.markingRecordId;
     this.markingWay = args.markingWay;
@@ -151,66 +151,74 @@ export class ExamRemarksProvider extends ChangeNotifier {
     this.subjectId = args.subjectId;
     this.rebackMode = args.rebackMode;
     this.mode = markingModeOf(args);
-    this.surface = new PaperSurface({
+    this.session = new MarkingSession({
       codec: examCodec,
       tools: EXAM_TOOLS,
-      texts: { notShown: PAPER_NOT_SHOWN_TEXT, outside: OUTSIDE_SLICES_TEXT },
-      ...sources,
-    });
-    this.entry = new ScoreEntry(
-      {
-        entryOpen: () => this.surface.checkShown(),
-        get submitting() {
-          return holder.submitting;
-        },
-        submit: () => this.submitClick(),
-        marks: this.surface,
+      texts: {
+        notShown: PAPER_NOT_SHOWN_TEXT,
+        outside: OUTSIDE_SLICES_TEXT,
+        failed: SLICE_FAILED_TEXT,
+        missing: SLICE_MISSING_TEXT,
       },
-      examEntryRules(() => this.quesBlockInfo, args.rebackMode),
-    );
+      ...sources,
+      rules: examEntryRules(() => this.quesBlockInfo, args.rebackMode),
+      submit: () => this.submitClick(),
+      noPaperText: PAPER_NOT_SHOWN_TEXT,
+      alreadySubmitted: ({ code }) => code === PaperCode.submitted,
+      earlierStands: earlierScoreStands,
+      // Only ordinary marking is timed.
+      clock: this.mode === "ordinary" ? this : undefined,
+      announce: (text) => XarvEventBus._sharedInstance().fire(new XarvExamRemarksShowScore(text)),
+    });
+    this.surface = this.session.surface;
+    this.entry = this.session.entry;
     // The counts and lookups redraw the screen; the surface and the entry redraw only their own views.
-    for (const part of [this.progress, this.report, this.viewers]) {
+    for (const part of [this.session, this.progress, this.report, this.viewers]) {
       this.onDispose(part.addListener(() => this.notifyListeners()));
       this.onDispose(() => part.dispose());
     }
-    this.onDispose(() => {
-      this.surface.dispose();
-      this.entry.dispose();
-      this.records.dispose();
-    });
+    this.onDispose(() => this.records.dispose());
   }
 
   get ordinary(): boolean {
     return this.mode === "ordinary";
   }
-  /** The slices of the paper on screen. */
-  get slices(): readonly MarkingUrlList[] {
-    return this.surface.slices;
+  /** The paper being marked. */
+  get currentPaper(): ExamRemarksModel | undefined {
+    return this.session.current;
   }
-  get bands() {
-    return this.surface.bands;
-  }
-  /** Every slice of the paper is shown: only then may it be marked and scored. */
-  get paperShown(): boolean {
-    return this.surface.paperShown;
+  /** The paper request failed or was refused: without a paper the screen offers to try again. */
+  get paperLoadFailed(): boolean {
+    return this.session.paper.status === "failed";
   }
   get questionScore(): number | undefined {
     return this.quesBlockInfo?.questionScore;
   }
-  get recordPageTotal(): number {
-    return this.records.recordPageTotal;
-  }
-  get keyboardFirstInput(): boolean {
-    return this.entry.keyboardFirstInput;
-  }
-  set keyboardFirstInput(value: boolean) {
-    this.entry.keyboardFirstInput = value;
-  }
-  get submitting(): boolean {
-    return this.submittingPaper !== undefined && this.submittingPaper === this.currentPaper;
-  }
 
   // ---- block rules and the paper -----------------------------------------------------------------------
+
+  /**
+   * The first frame's loads: the count of the mode (with the search range a record was opened from), the
+   * whole-sheet check, the block rules, then the paper and its board.
+   */
+  async open(range: { highScore?: string; lowScore?: string } = {}): Promise<void> {
+    if (this.ordinary) void this.progress.getFinishTaskNumRequest(this.markingWay);
+    else
+      void this.progress.getBackFinishTaskNumRequest(
+        this.rejectMode,
+        range.highScore ?? "",
+        range.lowScore ?? "",
+        this.markingWay,
+      );
+    void this.viewers.showPaperRequest();
+    await this.getQuestionBlockConfigRequest();
+    await this.loadPaper();
+  }
+
+  /** The paper of the mode with its board: the opening load, and the failure view's retry. */
+  async loadPaper(): Promise<void> {
+    if (await this.getQuestionBlockInfosRequest()) this.entry.setScoreList();
+  }
 
   /** Loads the block's marking rules (the papers load after it all the same, also after a failure). */
   async getQuestionBlockConfigRequest(): Promise<void> {
@@ -229,9 +237,11 @@ export class ExamRemarksProvider extends ChangeNotifier {
 
   /** Loads the paper of the mode (and the one after it); true once a paper is on screen. */
   async getQuestionBlockInfosRequest(): Promise<boolean> {
-    this.resetSetting();
+    // The paper just accepted stays drawn, taking no tap, until the next one takes its place: dropped and
+    // drawn again in between, it would hold back the next paper's requests and frame.
+    if (this.leaving === undefined || this.leaving !== this.currentPaper) this.resetSetting();
     this.isLoading = true;
-    this.notifyListeners();
+    this.session.setPaper("loading");
     const latest = this.latest("paper");
     const reply = await this.request(
       () =>
@@ -250,18 +260,17 @@ export class ExamRemarksProvider extends ChangeNotifier {
     );
     if (!latest()) return false;
     this.isLoading = false;
-    this.paperLoadFailed = reply === undefined;
     if (!reply) {
-      this.notifyListeners();
+      this.session.setPaper("failed");
       return false;
     }
     if (reply.code === 0) return this.takePapers(reply.data ?? []);
     this.code = reply.code;
     this.msg = reply.msg;
     void this.progress.getTaskList();
-    if (reply.code === PaperCode.submitted) holderFeedback().toast(reply.msg);
     if (reply.code === PaperCode.submitted && this.ordinary && !this.movedOnAfterSubmitted) {
-      // The paper on screen is done with elsewhere: say so and go on to the next one, once.
+      // The paper handed out is done with elsewhere: the next one comes, once, with nothing to say about
+      // a paper the marker never saw.
       this.movedOnAfterSubmitted = true;
       this.markingRecordId = undefined;
       this.recordIndex = undefined;
@@ -276,7 +285,6 @@ export class ExamRemarksProvider extends ChangeNotifier {
   /** A paper reply with code 0: the first paper goes on screen (an earlier refusal no longer applies). */
   private takePapers(papers: ExamRemarksModel[]): boolean {
     this.submitFailed = false;
-    this.unanswered = undefined;
     this.code = 0;
     this.msg = "";
     this.movedOnAfterSubmitted = false;
@@ -292,15 +300,14 @@ export class ExamRemarksProvider extends ChangeNotifier {
       if (!(error instanceof StoredMarkError)) throw error;
       log(`paper ${first.id ?? ""}: ${error.message}`);
       holderFeedback().toast(UNREADABLE_TEXT);
-      this.paperLoadFailed = true;
-      this.notifyListeners();
+      this.session.setPaper("failed");
       return false;
     }
     this.paperList = papers;
-    this.currentPaper = first;
+    this.session.setPaper("ready", first);
     this.handelMarkingInfoMap(stored);
     // The paper after it comes with the reply: its slices are fetched once this one shows.
-    this.surface.prefetch(papers[1]?.markingUrlList ?? []);
+    this.session.readAhead(papers[1]?.markingUrlList ?? []);
     this.entry.takePaper({
       fullScore: first.score,
       studentScore: first.studentScore,
@@ -336,9 +343,8 @@ export class ExamRemarksProvider extends ChangeNotifier {
   /** No paper any more: the screen shows its finish view. */
   endPapers(): void {
     this.paperList = [];
-    this.currentPaper = undefined;
     this.surface.clearPaper();
-    this.notifyListeners();
+    this.session.setPaper("empty", undefined);
   }
 
   // ---- submitting and moving on --------------------------------------------------------------------------
@@ -361,15 +367,10 @@ export class ExamRemarksProvider extends ChangeNotifier {
     // score, which must not go out again before the teacher could look at it. A paper that cannot be shown
     // may still be reported, or the marker would be stuck on it.
     if (!report && !this.surface.checkShown()) return "stopped";
-    // One submit of a paper at a time: a second one would move the screen on twice.
-    if (this.submitting) {
-      holderFeedback().toast(TOO_OFTEN_TEXT);
-      return "stopped";
-    }
     const entry = this.entry;
     const slices = sliceEntries(
       paper,
-      this.bands,
+      this.surface.bands,
       (start, end) => this.surface.marksJson(start, end),
       report,
     );
@@ -402,47 +403,57 @@ export class ExamRemarksProvider extends ChangeNotifier {
       status: this.status,
       slices,
     });
-    this.submittingPaper = paper;
-    this.notifyListeners();
-    const reply = await this.request(() => exam.submitPaper(body, this.markingWay), {
-      accept: "any",
+    // What makes a retry the same submit: everything it sends but the time spent, which grows meanwhile.
+    const { spendTime: _time, ...carries } = body;
+    const result = await this.session.submitOnce({
+      key: paper.id ?? "",
+      carries,
+      score: given,
+      send: () => exam.submitPaper(body, this.markingWay),
+      handlesRefusal: ({ code }) => code === TAKEN_OVER_CODE,
     });
-    if (this.submittingPaper === paper) this.submittingPaper = undefined;
-    if (this.disposed) return reply ? "refused" : "failed";
-    const earlier = this.unanswered?.paper === paper ? this.unanswered : undefined;
-    if (!reply) this.unanswered = { paper, report };
-    // The reply to an earlier submit of this paper was lost, but the gateway had stored it.
-    const storedBefore = earlier !== undefined && reply?.code === PaperCode.submitted;
-    // Not answered, or refused: the paper, its marks and its score stay for another try.
-    this.submitFailed = reply?.code !== 0 && !storedBefore;
-    let outcome: SubmitOutcome;
-    if (!reply) outcome = "failed";
-    else if (reply.code === 0 || storedBefore) {
-      outcome = "accepted";
-      this.unanswered = undefined;
-      // The score shows as given only now that the gateway has it; a score stored before is not confirmed.
-      if (given !== undefined && !storedBefore) this.flashScore(scoreFlashText(given));
-      // What went before was not this report: the gateway's word says why the report did not go.
-      if (storedBefore && earlier.report !== report) holderFeedback().toast(reply.msg);
-      this.resetSetting();
-      void this.submitFinish();
-      entry.setCurrentSelected(0);
-      entry.keyboardFirstInput = true;
-    } else if (reply.code === TAKEN_OVER_CODE) {
-      outcome = "takenOver";
-      this.refreshText = reply.msg;
-      XarvEventBus._sharedInstance().fire(new XarvExamRemarksRefresh(reply.msg));
-    } else {
-      outcome = "refused";
-      holderFeedback().toast(reply.msg);
+    if (this.disposed) return result.kind === "accepted" ? "accepted" : "failed";
+    // Not stored: the paper, its marks and its score stay for another try.
+    this.submitFailed = result.kind !== "accepted" && result.kind !== "stands";
+    switch (result.kind) {
+      case "accepted":
+      case "stands":
+        // The counts and the next paper are asked for first; the screen lets the paper go in the task
+        // after, so that drawing it does not hold those requests back.
+        // The paper takes no tap from now on; it is drawn until the next one comes.
+        this.leaving = paper;
+        this.session.setPaper("loading");
+        void this.submitFinish().finally(() => this.letGo(paper));
+        entry.keyboardFirstInput = true;
+        entry.currentSelected = 0;
+        return result.kind;
+      case "refused":
+        if (result.code === TAKEN_OVER_CODE) {
+          this.refreshText = result.msg;
+          XarvEventBus._sharedInstance().fire(new XarvExamRemarksRefresh(result.msg));
+          this.notifyListeners();
+          return "takenOver";
+        }
+        this.notifyListeners();
+        return "refused";
+      case "busy":
+        return "stopped";
+      default:
+        this.notifyListeners();
+        return "failed";
     }
-    this.notifyListeners();
-    return outcome;
   }
 
-  private flashScore(text: string): void {
-    this.scoreFlash = { text, id: (this.scoreFlash?.id ?? 0) + 1 };
-    XarvEventBus._sharedInstance().fire(new XarvExamRemarksShowScore(text));
+  /**
+   * After the flow that follows an acceptance: when no paper took the accepted one's place (the re-marking
+   * ended, a lookup was refused), it goes now, as it would have at once.
+   */
+  private letGo(paper: ExamRemarksModel): void {
+    if (this.disposed || this.leaving !== paper) return;
+    this.leaving = undefined;
+    if (this.currentPaper !== paper) return;
+    this.resetSetting();
+    if (this.session.paper.status === "loading") this.session.setPaper("ready");
   }
 
   /** The refresh prompt's button: the prompt goes, the paper's marks are dropped and the paper of the mode loads. */
@@ -477,7 +488,7 @@ export class ExamRemarksProvider extends ChangeNotifier {
       return;
     }
     if (this.mode === "reject") {
-      const first = (await this.getRecordPageListRequest())?.[0];
+      const first = (await this.records.pageOfRecord())?.[0];
       if (!first) return;
       this.markingRecordId = first.markingRecordId;
       this.recordIndex = first.index;
@@ -551,11 +562,6 @@ export class ExamRemarksProvider extends ChangeNotifier {
     this.lowScore = scoreBoundOf(text);
   }
 
-  /** The record sheet's list: page 1 afresh with `refresh`, else the next page; true once it arrived. */
-  getRecordListRequest({ refresh = false }: { refresh?: boolean } = {}): Promise<boolean> {
-    return refresh ? this.records.list.refresh() : this.records.list.loadMore();
-  }
-
   /**
    * The record sheet's first page over the whole range; true once it arrived (the sheet opens). A second
    * tap while it loads is dropped, so it opens no second sheet.
@@ -576,43 +582,6 @@ export class ExamRemarksProvider extends ChangeNotifier {
     await this.records.list.refresh();
   }
 
-  /** The page of records that holds the record on screen. */
-  getRecordPageListRequest(): Promise<RemarkRecordModel[] | undefined> {
-    return this.records.pageOfRecord();
-  }
-
-  /** The latest record of the mode of `rejectMode` on the teacher path (none: said). */
-  getTeacherMarkingRecord(markingWay: number, rejectMode: string): Promise<string | undefined> {
-    return this.records.latestRecord("teacher", markingWay, rejectMode);
-  }
-
-  /** The latest record of the mode of `rejectMode` on the arbitration path. */
-  getArbitrateMarkingRecord(markingWay: number, rejectMode: string): Promise<string | undefined> {
-    return this.records.latestRecord("arbitrate", markingWay, rejectMode);
-  }
-
-  // ---- delegates to the parts --------------------------------------------------------------------------
-
-  handelMarkingInfoJson = (start: number, end: number) => this.surface.marksJson(start, end);
-  addImagePath = (name: string, position: Point) => this.surface.addImagePath(name, position);
-  markScoreClick = (value: number, isFull: boolean, isZero: boolean) =>
-    this.entry.markScoreClick(value, isFull, isZero);
-  markStepScoreClick = (amount: number) => this.entry.markStepScoreClick(amount);
-  setKeyboardClick = (key: KeyboardKey) => this.entry.setKeyboardClick(key);
-  setSettingClick = (mode: EntryMode) => this.entry.setSettingClick(mode);
-  setClickSetting = (options?: { isResetScoreNum?: boolean }) => this.entry.setClickSetting(options);
-  setCannelSetting = () => this.entry.setCannelSetting();
-  setScoreList = () => this.entry.setScoreList();
-  setCurrentSelected = (index: number) => this.entry.setCurrentSelected(index);
-  getFinishTaskNumRequest = (markingWay: number) => this.progress.getFinishTaskNumRequest(markingWay);
-  getBackFinishTaskNumRequest = (rejectMode: string, high: string, low: string, markingWay: number) =>
-    this.progress.getBackFinishTaskNumRequest(rejectMode, high, low, markingWay);
-  showPaperRequest = () => this.viewers.showPaperRequest();
-  getPaperUrlRequest = () => this.viewers.getPaperUrlRequest();
-  getQuestionRequest = () => this.viewers.getQuestionRequest();
-  getDoubtTypeRequest = () => this.report.getDoubtTypeRequest();
-  postSubmitScoreRequest = (): Promise<ReportOutcome> => this.report.postSubmitScoreRequest();
-
   /** A tap on the tool bar: the tool chosen, or undo and clear all at once; the tool event still goes out. */
   buildMenuClick(key: string): void {
     this.surface.buildMenuClick(key);
@@ -622,19 +591,6 @@ export class ExamRemarksProvider extends ChangeNotifier {
   /** A re-opened paper's stored score texts go (with its score) at the first step tap. */
   clearTextsProvider(): void {
     if (this.rebackMode === "reback" && this.surface.dropStoredTexts()) this.entry.studentScore = undefined;
-  }
-
-  /** Removes score text `index` and takes its value off the score (a deducted one is given back). */
-  async modifyIsDeletedList(index: number): Promise<void> {
-    await this.canvasTap(index, { x: 0, y: 0 });
-  }
-
-  /** A touch on the canvas: removes the score text whose glyph it hit, else places a mark or scores a step. */
-  async canvasTap(glyphIndex: number | undefined, point: Point): Promise<void> {
-    const outcome = await this.surface.tap(glyphIndex, point);
-    if (outcome.kind === "removed") this.entry.takeBack(outcome.value);
-    else if (outcome.kind === "free" && this.entry.remarksType === "STEP" && this.surface.checkPlace(point))
-      this.entry.stepScoreAt(point);
   }
 
   /** A mode picked in the settings menu; false (said why) when the block or the paper refuses it. */

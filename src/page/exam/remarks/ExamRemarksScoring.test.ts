@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { feedback } from "../../../test/feedback";
 import { TestPictures } from "../../../test/pictures";
+import { applyBlockRules } from "../marking/examEntry";
+import { ExamRemarksModel } from "../marking/model/ExamRemarksModel";
+import { QuesBlockInfoModel } from "../marking/model/QuesBlockInfoModel";
 import { ExamRemarksProvider } from "./ExamRemarksProvider";
 import { ExamPlusMinusType, ExamRemarksType } from "./ExamRemarksType";
-import { applyBlockRules } from "./examEntry";
-import { ExamRemarksModel } from "./model/ExamRemarksModel";
-import { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
 import type { SubmitOutcome } from "./submit";
 
 /** The holder with a paper on screen and the submits counted instead of sent. */
@@ -40,7 +40,7 @@ async function holder(
     minCell: 1,
     ...paper,
   });
-  h.currentPaper = shown;
+  h.session.setPaper("ready", shown);
   h.paperList = [shown];
   h.surface.setCanvasWidth(400);
   h.handelMarkingInfoMap();
@@ -50,7 +50,7 @@ async function holder(
     parts: shown.minCell === 0 ? shown.childList : undefined,
   });
   if (!held) await h.surface.settled();
-  h.setCurrentSelected(0);
+  h.entry.setCurrentSelected(0);
   return h;
 }
 
@@ -60,102 +60,40 @@ const threeParts = {
   childList: [{ score: 4 }, { score: 6 }, { score: 10 }],
 };
 
-describe("the board's values", () => {
-  it.each<[string, number, number, boolean, number[], number[]]>([
-    ["step 1, ascending", 1, 5, false, [], [5, 0, 1, 2, 3, 4]],
-    ["step 1, reverse order", 1, 5, true, [], [5, 0, 4, 3, 2, 1]],
-    ["3 pinned", 1, 5, false, [3], [5, 0, 3, 1, 2, 4]],
-    ["a pinned full score stays in the head only", 1, 5, false, [5], [5, 0, 1, 2, 3, 4]],
-    ["step 0.5, whole values without decimals", 0.5, 2, false, [], [2, 0, 0.5, 1, 1.5]],
-    ["step 1.5", 1.5, 6, false, [], [6, 0, 1.5, 3, 4.5]],
-    ["a step of 0 steps by 1", 0, 3, false, [], [3, 0, 1, 2]],
-    ["a negative step steps by 1", -2, 3, false, [], [3, 0, 1, 2]],
-    ["no full score: the head alone", 1, 0, false, [], [0, 0]],
-  ])("%s", async (_case, step, full, reverse, pins, board) => {
-    const h = await holder(whole(full));
-    h.entry.settings.set({ ...h.entry.working, stepNum: step });
-    if (reverse) h.entry.setSortType();
-    else h.setScoreList();
-    for (const pin of pins) h.entry.setSelectSort(pin);
-    expect(h.entry.boardValues).toEqual(board);
-  });
-
+describe("the block's fixed list", () => {
   it.each<[string, string, number, number[], number[]]>([
     ["0, 2, 4 with full score 4", "0,2,4", 4, [4, 0, 2], []],
     ["1, 3 with full score 4: no head buttons", "1,3", 4, [4, 0, 1, 3], [4, 0]],
     ["an empty list: nothing at all", "", 4, [4, 0], [4, 0]],
   ])("fixed list %s", async (_case, list, full, board, hidden) => {
     const h = await holder(whole(full), { enableScoreStep: 2, fixedScore: list });
-    h.setScoreList();
+    h.entry.setScoreList();
     expect(h.entry.boardValues).toEqual(board);
     expect(h.entry.boardValues.filter((v) => h.entry.boardValueHidden(v))).toEqual(hidden);
-  });
-
-  it("reverse order re-sorts the list but keeps the pins' order until the next pin", async () => {
-    const h = await holder(whole(6));
-    h.entry.setSelectSort(2);
-    h.entry.setSelectSort(4);
-    h.entry.setSortType();
-    expect(h.entry.working.pinnedList).toEqual([2, 4]);
-    h.entry.setSelectSort(1);
-    expect(h.entry.working.pinnedList).toEqual([4, 2, 1]);
-    expect(h.entry.boardValues).toEqual([6, 0, 4, 2, 1, 5, 3]);
   });
 });
 
 describe("step scoring", () => {
-  /** Taps the paper `taps` times; the scores and texts after each tap, and the toasts. */
-  async function tapAll(direction: ExamPlusMinusType, full: number, increment: number, taps: number) {
-    const h = await holder(whole(full));
-    h.setSettingClick(ExamRemarksType.STEP);
-    h.entry.setPlusMinusType(direction);
-    h.setClickSetting();
-    h.entry.stepIncrement = increment;
-    if (direction === ExamPlusMinusType.MINUS) h.entry.studentScore = undefined;
-    const scores: (number | undefined)[] = [];
-    for (let i = 0; i < taps; i++) {
-      await h.canvasTap(undefined, { x: 10, y: 10 + i * 20 });
-      scores.push(h.entry.studentScore);
-    }
-    return { scores, texts: h.surface.textList, toasts: feedback().toasts };
-  }
-
-  it("adds up to the full score, fills up to it once with the toast, then only repeats the toast", async () => {
-    expect(await tapAll(ExamPlusMinusType.PLUS, 5, 2, 4)).toEqual({
-      scores: [2, 4, 5, 5],
-      texts: ["+2", "+2", "+1"],
-      toasts: ["最多给满分5分", "最多给满分5分"],
-    });
-  });
-
-  it("takes off from the full score down to 0, then only repeats the toast", async () => {
-    expect(await tapAll(ExamPlusMinusType.MINUS, 5, 2, 4)).toEqual({
-      scores: [3, 1, 0, 0],
-      texts: ["-2", "-2", "-1"],
-      toasts: ["不能低于0分", "不能低于0分"],
-    });
-  });
-
   it("keeps each text where it was tapped, in the paper frame, and takes its value back when removed", async () => {
     const h = await holder(whole(10));
-    h.setSettingClick(ExamRemarksType.STEP);
-    h.setClickSetting();
+    h.entry.setSettingClick(ExamRemarksType.STEP);
+    h.entry.setClickSetting();
     h.entry.stepIncrement = 2;
-    await h.canvasTap(undefined, { x: 30, y: 40 });
-    await h.canvasTap(undefined, { x: 30, y: 80 });
+    await h.session.canvasTap(undefined, { x: 30, y: 40 });
+    await h.session.canvasTap(undefined, { x: 30, y: 80 });
     expect(h.surface.textOffsetList).toEqual([
       { x: 60, y: 80 },
       { x: 60, y: 160 },
     ]);
-    await h.modifyIsDeletedList(0);
+    await h.session.canvasTap(0, { x: 0, y: 0 });
     expect([h.entry.studentScore, h.surface.textList]).toEqual([2, ["+2"]]);
   });
 
   it("refuses a step tap off every slice, so no score is counted whose text would be lost", async () => {
     const h = await holder(whole(10));
-    h.setSettingClick(ExamRemarksType.STEP);
-    h.setClickSetting();
-    await h.canvasTap(undefined, { x: 30, y: 400 });
+    h.entry.setSettingClick(ExamRemarksType.STEP);
+    h.entry.setClickSetting();
+    await h.session.canvasTap(undefined, { x: 30, y: 400 });
     expect([h.entry.studentScore, h.surface.textList, feedback().toasts]).toEqual([
       0,
       [],
@@ -165,12 +103,12 @@ describe("step scoring", () => {
 
   it("on the board: the full score clears the marks, another value only picks the increment", async () => {
     const h = await holder(whole(5));
-    h.setSettingClick(ExamRemarksType.STEP);
-    h.setClickSetting();
-    await h.canvasTap(undefined, { x: 10, y: 10 });
-    h.markScoreClick(3, false, false);
+    h.entry.setSettingClick(ExamRemarksType.STEP);
+    h.entry.setClickSetting();
+    await h.session.canvasTap(undefined, { x: 10, y: 10 });
+    h.entry.markScoreClick(3, false, false);
     expect([h.entry.stepIncrement, h.entry.studentScore, h.surface.textList]).toEqual([3, 1, ["+1"]]);
-    h.markScoreClick(5, true, false);
+    h.entry.markScoreClick(5, true, false);
     expect([h.entry.studentScore, h.surface.textList, h.submits]).toEqual([5, [], 0]);
   });
 });
@@ -178,24 +116,24 @@ describe("step scoring", () => {
 describe("board taps", () => {
   it("with automatic submission a tap gives the score and submits at once, tap after tap", async () => {
     const h = await holder(whole(10));
-    h.markScoreClick(3, false, false);
+    h.entry.markScoreClick(3, false, false);
     expect([h.entry.studentScore, h.submits]).toEqual([3, 1]);
-    h.markScoreClick(0, false, true);
+    h.entry.markScoreClick(0, false, true);
     expect([h.entry.studentScore, h.submits]).toEqual([0, 2]);
   });
 
   it("gives the selected part its score; the zero button always gives 0", async () => {
     const h = await holder(threeParts);
-    h.setCurrentSelected(2);
-    h.markScoreClick(10, true, false);
-    h.setCurrentSelected(0);
-    h.markScoreClick(0, true, true);
+    h.entry.setCurrentSelected(2);
+    h.entry.markScoreClick(10, true, false);
+    h.entry.setCurrentSelected(0);
+    h.entry.markScoreClick(0, true, true);
     expect(h.currentPaper?.childList?.map((p) => p.studentScore)).toEqual([0, undefined, 10]);
   });
 
   it("gives no score to a paper not fully shown", async () => {
     const h = await holder(whole(10), undefined, { held: true });
-    h.markScoreClick(3, false, false);
+    h.entry.markScoreClick(3, false, false);
     expect([h.entry.studentScore, h.submits, feedback().toasts]).toEqual([
       undefined,
       0,
@@ -205,29 +143,10 @@ describe("board taps", () => {
 });
 
 describe("the score keyboard", () => {
-  /** Presses the keys on a fresh paper; the score after them and the toasts. */
-  async function press(keys: string[], paper: Record<string, unknown> = whole(10)) {
-    const h = await holder(paper);
-    for (const key of keys) h.setKeyboardClick(key as never);
-    return { h, score: h.entry.givenScore, toasts: feedback().toasts };
-  }
-
-  it.each<[string, string[], number, number | undefined, string[]]>([
-    ["1, 0 gives 10", ["1", "0"], 10, 10, []],
-    ["1, 0, 5 is refused and keeps 10", ["1", "0", "5"], 10, 10, ["打分不能超出总分！"]],
-    ["9, .5 then 8", ["9", ".5", "8"], 10, 8, []],
-    [".5 then delete leaves nothing", [".5", "delete"], 10, undefined, []],
-    ["0, 7 gives 7", ["0", "7"], 10, 7, []],
-    ["全对 of 7.5", ["全对"], 7.5, 7.5, []],
-  ])("%s", async (_case, keys, full, score, toasts) => {
-    const { score: given, toasts: seen } = await press(keys, whole(full));
-    expect([given, seen]).toEqual([score, toasts]);
-  });
-
   it("starts a paper that came with a score afresh at the first key, even delete, texts and all", async () => {
     const h = await holder({ score: 10, studentScore: 6 });
     h.surface.addScoreText("+2", { x: 1, y: 1 });
-    h.setKeyboardClick("delete");
+    h.entry.setKeyboardClick("delete");
     expect([h.entry.studentScore, h.surface.textList]).toEqual([undefined, []]);
   });
 
@@ -239,10 +158,10 @@ describe("the score keyboard", () => {
         { score: 6, studentScore: 3 },
       ],
     });
-    h.setKeyboardClick("5");
-    h.setKeyboardClick("6");
-    h.setCurrentSelected(1);
-    h.setKeyboardClick("2");
+    h.entry.setKeyboardClick("5");
+    h.entry.setKeyboardClick("6");
+    h.entry.setCurrentSelected(1);
+    h.entry.setKeyboardClick("2");
     expect(h.currentPaper?.childList?.map((p) => p.studentScore)).toEqual([56, 2]);
   });
 
@@ -268,31 +187,31 @@ describe("the settings' two copies", () => {
   it("committing board to step entry taking off starts at the full score without marks; again changes nothing", async () => {
     const h = await holder(whole(10));
     h.entry.studentScore = 4;
-    await h.addImagePath("icon_correct_green", { x: 1, y: 1 });
-    h.setSettingClick(ExamRemarksType.STEP);
+    await h.surface.addImagePath("icon_correct_green", { x: 1, y: 1 });
+    h.entry.setSettingClick(ExamRemarksType.STEP);
     h.entry.setPlusMinusType(ExamPlusMinusType.MINUS);
-    h.setClickSetting();
+    h.entry.setClickSetting();
     expect([h.entry.studentScore, h.surface.tagList.length, h.entry.settings.committed.remarksType]).toEqual([
       10,
       0,
       ExamRemarksType.STEP,
     ]);
     h.entry.studentScore = 7;
-    h.setClickSetting();
+    h.entry.setClickSetting();
     expect(h.entry.studentScore).toBe(7);
   });
 
   it("cancelling restores pins, order and step of the last confirmation, and keeps the score and marks", async () => {
     const h = await holder(whole(10));
     h.entry.setStepNum(2);
-    h.setClickSetting();
+    h.entry.setClickSetting();
     h.entry.studentScore = 4;
-    await h.addImagePath("icon_correct_green", { x: 1, y: 1 });
-    h.setSettingClick(ExamRemarksType.COMMOM);
+    await h.surface.addImagePath("icon_correct_green", { x: 1, y: 1 });
+    h.entry.setSettingClick(ExamRemarksType.COMMOM);
     h.entry.setSelectSort(3);
     h.entry.setSortType();
     h.entry.setStepNum(1);
-    h.setCannelSetting();
+    h.entry.setCannelSetting();
     const w = h.entry.working;
     expect([w.pinnedList, w.sortType, w.stepNum, h.entry.boardValues]).toEqual([
       [],
@@ -306,21 +225,21 @@ describe("the settings' two copies", () => {
   it("cancelling while no paper set a full score keeps the pins just made", async () => {
     const h = await holder(whole(0));
     h.entry.setSelectSort(3);
-    h.setCannelSetting();
+    h.entry.setCannelSetting();
     expect(h.entry.working.pinnedList).toEqual([3]);
   });
 
   it("cancelling back to board entry drops the step texts, which belong to step scoring", async () => {
     const h = await holder(whole(10));
-    h.setSettingClick(ExamRemarksType.STEP);
-    h.setClickSetting();
-    await h.canvasTap(undefined, { x: 10, y: 10 });
+    h.entry.setSettingClick(ExamRemarksType.STEP);
+    h.entry.setClickSetting();
+    await h.session.canvasTap(undefined, { x: 10, y: 10 });
     // Board entry committed while step texts are on screen.
     const stepping = h.entry.working;
     h.entry.settings.set({ ...stepping, remarksType: ExamRemarksType.COMMOM });
     h.entry.settings.confirm();
     h.entry.settings.set(stepping);
-    h.setCannelSetting();
+    h.entry.setCannelSetting();
     expect([h.entry.remarksType, h.surface.textList, h.entry.studentScore]).toEqual([
       ExamRemarksType.COMMOM,
       [],
@@ -331,19 +250,19 @@ describe("the settings' two copies", () => {
   it("keyboard entry commits at once; picking it again clears nothing", async () => {
     const h = await holder(whole(10));
     h.entry.studentScore = 3;
-    h.setSettingClick(ExamRemarksType.KEYBOARD);
+    h.entry.setSettingClick(ExamRemarksType.KEYBOARD);
     expect([h.entry.settings.committed.remarksType, h.entry.studentScore]).toEqual([
       ExamRemarksType.KEYBOARD,
       undefined,
     ]);
     h.entry.studentScore = 5;
-    h.setSettingClick(ExamRemarksType.KEYBOARD);
+    h.entry.setSettingClick(ExamRemarksType.KEYBOARD);
     expect(h.entry.studentScore).toBe(5);
   });
 
   it("selecting a part sets the board for its full score and keeps the increment the new list holds", async () => {
     const h = await holder(threeParts);
-    h.setCurrentSelected(2);
+    h.entry.setCurrentSelected(2);
     expect([h.entry.fullScore, h.entry.boardValues]).toEqual([10, [10, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9]]);
     expect(h.entry.givenScore).toBeUndefined();
   });

@@ -1,4 +1,3 @@
-import axios from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalData } from "../../../config/GlobalData";
 import { UserInfoModel } from "../../../config/model/UserInfoModel";
@@ -7,9 +6,10 @@ import { TestPictures } from "../../../test/pictures";
 import { settle } from "../../../test/settle";
 import { connectToStandIn, examTasks } from "../../../test/standIn";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
-import type { ExamRemarksArgs } from "./ExamRemarksArgs";
+import { EARLIER_ACCEPTED_TEXT } from "../../widget/marking/MarkingSession";
+import type { ExamRemarksArgs } from "../marking/ExamRemarksArgs";
 import { ExamRemarksProvider } from "./ExamRemarksProvider";
-import { XarvExamRemarksRefresh, XarvExamRemarksShowScore } from "./examRemarksEvents";
+import { XarvExamRemarksRefresh } from "./examRemarksEvents";
 
 const standIn = connectToStandIn();
 const SUBMIT = "POST /xarv-online-marking-teacher/api/teacher/markingTask/submitScore";
@@ -31,17 +31,23 @@ const busy = (provider: ExamRemarksProvider) => () => provider.isLoading || prov
 async function openAndLoad(args: Partial<ExamRemarksArgs> = {}): Promise<ExamRemarksProvider> {
   const provider = open(args);
   await provider.getQuestionBlockConfigRequest();
-  if (await provider.getQuestionBlockInfosRequest()) provider.setScoreList();
+  if (await provider.getQuestionBlockInfosRequest()) provider.entry.setScoreList();
   await settle(standIn, busy(provider));
   return provider;
 }
 
-/** The events of a kind fired while the test runs. */
-function heard<T extends { value: string }>(kind: new (value: string) => T): string[] {
-  const values: string[] = [];
-  const subscription = XarvEventBus._sharedInstance().on(kind, (event) => values.push(event.value));
-  cancels.push(() => subscription.cancel());
-  return values;
+/** The score pop-ups the holder showed from now on, in order (each pop-up has an id of its own). */
+function flashesOf(provider: ExamRemarksProvider): string[] {
+  const texts: string[] = [];
+  let last = provider.session.scoreFlash?.id;
+  cancels.push(
+    provider.session.addListener(() => {
+      const flash = provider.session.scoreFlash;
+      if (flash !== undefined && flash.id !== last) texts.push(flash.text);
+      last = flash?.id;
+    }),
+  );
+  return texts;
 }
 const cancels: (() => void)[] = [];
 
@@ -70,11 +76,11 @@ afterEach(() => {
 describe("submitting a paper", () => {
   it("a board tap submits the score with the paper's marks; the pop-up follows acceptance, then the next paper", async () => {
     const provider = await openAndLoad();
-    const flashes = heard(XarvExamRemarksShowScore);
+    const flashes = flashesOf(provider);
     const first = provider.currentPaper?.id;
     const ticks = provider.surface.tagList.length;
     expect(ticks).toBeGreaterThan(0);
-    provider.markScoreClick(7, false, false);
+    provider.entry.markScoreClick(7, false, false);
     expect(flashes).toEqual([]);
     await settle(standIn, busy(provider));
     expect(flashes).toEqual(["+7"]);
@@ -87,7 +93,7 @@ describe("submitting a paper", () => {
     );
     expect(provider.currentPaper?.id).not.toBe(first);
     expect(provider.progress.finishNum).toBe(records("57101").length);
-    expect([provider.entry.studentScore, provider.keyboardFirstInput, provider.submitFailed]).toEqual([
+    expect([provider.entry.studentScore, provider.entry.keyboardFirstInput, provider.submitFailed]).toEqual([
       undefined,
       true,
       false,
@@ -97,10 +103,10 @@ describe("submitting a paper", () => {
   it("a paper scored by parts: one tap a part walks through them, the last tap sends the sum", async () => {
     const provider = await openAndLoad({ questionBlockId: "57102" });
     const first = provider.currentPaper?.id;
-    provider.markScoreClick(2, false, false);
+    provider.entry.markScoreClick(2, false, false);
     expect([provider.entry.currentSelected, bodies()]).toEqual([1, []]);
-    provider.markScoreClick(3, false, false);
-    provider.markScoreClick(1.5, false, false);
+    provider.entry.markScoreClick(3, false, false);
+    provider.entry.markScoreClick(1.5, false, false);
     await settle(standIn, busy(provider));
     expect(bodies()[0]).toMatchObject({ paperId: first, studentScore: 6.5 });
     expect(bodies()[0].childList.map((p: { studentScore: number }) => p.studentScore)).toEqual([2, 3, 1.5]);
@@ -111,22 +117,27 @@ describe("submitting a paper", () => {
   it("a paper under the minimum time waits, unless its score is exempt", async () => {
     const provider = await openAndLoad({ questionBlockId: "57103", markingWay: 2 });
     expect(provider.entry.autoSubmit).toBe(false);
-    provider.markScoreClick(5, false, false);
+    provider.entry.markScoreClick(5, false, false);
     await provider.submitClick();
     expect([feedback().toasts, bodies()]).toEqual([["阅卷时间超过10s才可提交"], []]);
-    provider.markScoreClick(0, false, true);
+    provider.entry.markScoreClick(0, false, true);
     await provider.submitClick();
     expect(bodies()).toHaveLength(1);
   });
 
-  it("a paper taken over meanwhile: the refresh dialog's event; the refresh drops the marks and brings the next paper", async () => {
+  it("a paper taken over meanwhile: the refresh prompt; the refresh drops the marks and brings the next paper", async () => {
     const provider = await openAndLoad({ subjectId: 12, questionBlockId: "57202" });
-    const refresh = heard(XarvExamRemarksRefresh);
-    const flashes = heard(XarvExamRemarksShowScore);
+    const flashes = flashesOf(provider);
+    const events: string[] = [];
+    const subscription = XarvEventBus._sharedInstance().on(XarvExamRemarksRefresh, (e) =>
+      events.push(e.value),
+    );
+    cancels.push(() => subscription.cancel());
     const taken = provider.currentPaper?.id;
-    provider.markScoreClick(6, false, false);
+    provider.entry.markScoreClick(6, false, false);
     await settle(standIn, busy(provider));
-    expect(refresh).toEqual(["该试卷已被其他老师批阅，请刷新后继续阅卷"]);
+    // The platform's refresh event still goes out for whoever listens; the screen draws its own prompt.
+    await vi.waitFor(() => expect(events).toEqual(["该试卷已被其他老师批阅，请刷新后继续阅卷"]));
     expect(provider.refreshText).toBe("该试卷已被其他老师批阅，请刷新后继续阅卷");
     expect([provider.submitFailed, provider.currentPaper?.id, flashes]).toEqual([true, taken, []]);
     await provider.refreshDialogSubmint();
@@ -143,7 +154,7 @@ describe("submitting a paper", () => {
     standIn.answer(SUBMIT, "noReply", { times: 1 });
     const paper = provider.currentPaper?.id;
     const marks = provider.surface.tagList.length;
-    provider.markScoreClick(4, false, false);
+    provider.entry.markScoreClick(4, false, false);
     await settle(standIn, busy(provider));
     expect(feedback().toasts).toEqual(["网络异常，请稍后重试"]);
     expect([
@@ -152,7 +163,7 @@ describe("submitting a paper", () => {
       provider.entry.studentScore,
       provider.submitFailed,
     ]).toEqual([paper, marks, 4, true]);
-    provider.markScoreClick(4, false, false);
+    provider.entry.markScoreClick(4, false, false);
     await settle(standIn, busy(provider));
     expect([provider.submitFailed, records("57101").at(-1)?.studentScore]).toEqual([false, 4]);
   });
@@ -175,9 +186,9 @@ describe("submitting a paper", () => {
   it("a second tap while the paper's submit is under way is refused, says so and changes no score", async () => {
     const provider = await openAndLoad();
     const held = standIn.hold(SUBMIT);
-    provider.markScoreClick(4, false, false);
+    provider.entry.markScoreClick(4, false, false);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    provider.markScoreClick(9, false, false);
+    provider.entry.markScoreClick(9, false, false);
     expect([provider.entry.studentScore, feedback().toasts]).toEqual([4, ["请勿频繁操作"]]);
     held.release();
     await settle(standIn, busy(provider));
@@ -196,7 +207,7 @@ describe("submitting a paper", () => {
 
   it("a problem-paper report sends no marks and the status 3, and shows no score", async () => {
     const provider = await openAndLoad();
-    const flashes = heard(XarvExamRemarksShowScore);
+    const flashes = flashesOf(provider);
     const outcome = await provider.submitClick({ doubtType: 2, remark: "字迹模糊" });
     await settle(standIn, busy(provider));
     const [body] = bodies();
@@ -213,72 +224,81 @@ describe("submitting a paper", () => {
 });
 
 describe("a submit whose reply was lost", () => {
-  type Kind = "score" | "report";
-  function send(provider: ExamRemarksProvider, kind: Kind) {
-    if (kind === "report") return provider.submitClick({ doubtType: 2, remark: "字迹模糊" });
-    provider.entry.studentScore = 4;
+  type Sent = { score: number } | "report";
+  function send(provider: ExamRemarksProvider, sent: Sent) {
+    if (sent === "report") return provider.submitClick({ doubtType: 2, remark: "字迹模糊" });
+    provider.entry.studentScore = sent.score;
     return provider.submitClick();
-  }
-
-  /** Sends the paper once with no reply reaching the client; with `stored`, the gateway had it all the same. */
-  async function lose(provider: ExamRemarksProvider, kind: Kind, stored: boolean): Promise<void> {
-    standIn.answer(SUBMIT, "noReply", { times: 1 });
-    expect(await send(provider, kind)).toBe("failed");
-    const lost = standIn.sent.at(-1);
-    if (stored && lost) await axios.getAdapter("http")(lost);
   }
 
   it.each([
     {
-      name: "a score stored before: counted and the next paper, no pop-up",
-      first: "score",
-      stored: true,
-      retry: "score",
-      flashes: [],
-      toasts: ["网络异常，请稍后重试"],
-    },
-    {
-      name: "a report stored before: the next paper",
-      first: "report",
-      stored: true,
-      retry: "report",
-      flashes: [],
-      toasts: ["网络异常，请稍后重试"],
-    },
-    {
-      name: "a score stored before, retried as a report: the next paper, and why the report did not go",
-      first: "score",
-      stored: true,
-      retry: "report",
-      flashes: [],
-      toasts: ["网络异常，请稍后重试", "该试卷已提交"],
-    },
-    {
-      name: "nothing stored: the retry is the submit, with its pop-up",
-      first: "score",
-      stored: false,
-      retry: "score",
+      name: "the same score again: the earlier submit's acceptance, with the stored score's pop-up",
+      first: { score: 4 },
+      retry: { score: 4 },
+      outcome: "accepted",
       flashes: ["+4"],
-      toasts: ["网络异常，请稍后重试"],
+      told: [],
+      stored: 4,
     },
-  ] as const)("$name", async ({ first, stored: storedFirst, retry, flashes, toasts }) => {
+    {
+      name: "the same report again: its acceptance, said",
+      first: "report",
+      retry: "report",
+      outcome: "accepted",
+      flashes: [],
+      told: [EARLIER_ACCEPTED_TEXT],
+      stored: 0,
+    },
+    {
+      name: "another score: the earlier score stands, said with where to change it",
+      first: { score: 4 },
+      retry: { score: 6 },
+      outcome: "stands",
+      flashes: [],
+      told: ["该试卷已按4分提交，如需修改请在阅卷记录中回评"],
+      stored: 4,
+    },
+    {
+      name: "a report after a lost score: the score stands",
+      first: { score: 4 },
+      retry: "report",
+      outcome: "stands",
+      flashes: [],
+      told: ["该试卷已按4分提交，如需修改请在阅卷记录中回评"],
+      stored: 4,
+    },
+  ] as const)("stored before: $name", async ({ first, retry, outcome, flashes, told, stored }) => {
     const provider = await openAndLoad();
-    const shown = heard(XarvExamRemarksShowScore);
+    const shown = flashesOf(provider);
     const paper = provider.currentPaper?.id;
-    const stored = records("57101").length;
-    await lose(provider, first, storedFirst);
-    expect([provider.currentPaper?.id, provider.submitFailed]).toEqual([paper, true]);
-    const outcome = await send(provider, retry);
-    await settle(standIn, busy(provider));
-    expect([outcome, shown, feedback().toasts, provider.submitFailed]).toEqual([
-      "accepted",
-      flashes,
-      toasts,
-      false,
+    const before = records("57101").length;
+    // The gateway stores the first submit; its reply never reaches the marker.
+    standIn.cut(SUBMIT);
+    expect(await send(provider, first)).toBe("failed");
+    expect([provider.currentPaper?.id, provider.submitFailed, records("57101").length]).toEqual([
+      paper,
+      true,
+      before + 1,
     ]);
-    expect(provider.currentPaper?.id).not.toBe(paper);
-    // One record of the paper, whichever of the two submits made it, and the count shows it.
-    expect([records("57101").length, provider.progress.finishNum]).toEqual([stored + 1, stored + 1]);
+    const result = await send(provider, retry);
+    await settle(standIn, busy(provider));
+    expect([result, shown, feedback().toasts]).toEqual([outcome, flashes, ["网络异常，请稍后重试", ...told]]);
+    // The screen moves on, and the gateway keeps the first submit, counted once.
+    expect([provider.currentPaper?.id === paper, provider.submitFailed]).toEqual([false, false]);
+    expect([records("57101").length, provider.progress.finishNum]).toEqual([before + 1, before + 1]);
+    expect(records("57101").at(-1)?.studentScore).toBe(stored);
+    expect(records("57101").at(-1)?.doubt !== undefined).toBe(first === "report");
+  });
+
+  it("nothing stored: the retry is the submit, with its pop-up", async () => {
+    const provider = await openAndLoad();
+    const shown = flashesOf(provider);
+    standIn.answer(SUBMIT, "noReply", { times: 1 });
+    expect(await send(provider, { score: 4 })).toBe("failed");
+    expect(await send(provider, { score: 5 })).toBe("accepted");
+    await settle(standIn, busy(provider));
+    expect([shown, records("57101").at(-1)?.studentScore]).toEqual([["+5"], 5]);
   });
 
   it.each([
@@ -287,14 +307,15 @@ describe("a submit whose reply was lost", () => {
   ])("'already submitted' for $name is a refusal: the paper stays", async ({ lost }) => {
     const provider = await openAndLoad();
     if (lost) {
-      await lose(provider, "score", true);
+      standIn.cut(SUBMIT);
+      await send(provider, { score: 4 });
       // The paper goes on elsewhere: the next paper arrives on its own.
       await provider.getQuestionBlockInfosRequest();
       await settle(standIn, busy(provider));
     }
     const paper = provider.currentPaper?.id;
     standIn.answer(SUBMIT, { body: { code: 13302, msg: "该试卷已提交" } }, { times: 1 });
-    const outcome = await send(provider, "score");
+    const outcome = await send(provider, { score: 4 });
     expect([outcome, provider.currentPaper?.id, provider.submitFailed]).toEqual(["refused", paper, true]);
     expect(feedback().toasts.at(-1)).toBe("该试卷已提交");
   });
@@ -308,10 +329,10 @@ describe("re-marking", () => {
     const paper = provider.currentPaper?.id;
     provider.buildMenuClick("rightSign");
     provider.surface.setCanvasWidth(400);
-    await provider.canvasTap(undefined, { x: 50, y: 60 });
+    await provider.session.canvasTap(undefined, { x: 50, y: 60 });
     await settle(standIn, busy(provider));
-    const sent = provider.bands.map((b) => provider.handelMarkingInfoJson(b.start, b.end) ?? null);
-    provider.markScoreClick(5, false, false);
+    const sent = provider.surface.bands.map((b) => provider.surface.marksJson(b.start, b.end) ?? null);
+    provider.entry.markScoreClick(5, false, false);
     await settle(standIn, busy(provider));
     expect(bodies()[0]).toMatchObject({
       paperId: paper,
@@ -326,7 +347,7 @@ describe("re-marking", () => {
     const again = await openAndLoad(args);
     expect(again.currentPaper?.id).toBe(paper);
     expect(again.entry.studentScore).toBe(5);
-    expect(again.bands.map((b) => again.handelMarkingInfoJson(b.start, b.end) ?? null)).toEqual(sent);
+    expect(again.surface.bands.map((b) => again.surface.marksJson(b.start, b.end) ?? null)).toEqual(sent);
     expect(records("57101").at(-1)?.isCorrect).toBe(1);
   });
 
@@ -340,7 +361,7 @@ describe("re-marking", () => {
       markingRecordId: own[1]?.markingRecordId,
       recordIndex: own.length - 1,
     });
-    provider.markScoreClick(2, false, false);
+    provider.entry.markScoreClick(2, false, false);
     await settle(standIn, busy(provider));
     expect([provider.progress.finishNum, provider.progress.totalNum, provider.paperList]).toEqual([
       own.length,

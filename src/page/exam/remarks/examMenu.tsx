@@ -1,6 +1,6 @@
 import { showScoringSettingsSheet } from "../../widget/scoring/ScoringSettingsSheet";
 import { showSettingsMenu } from "../../widget/scoring/SettingsMenu";
-import type { ExamRemarksArgs } from "./ExamRemarksArgs";
+import type { ExamRemarksArgs } from "../marking/ExamRemarksArgs";
 import type { ExamRemarksProvider } from "./ExamRemarksProvider";
 import { openStatistics } from "./finish/finishActions";
 import { openRecordSheet } from "./records/RemarkRecordSheet";

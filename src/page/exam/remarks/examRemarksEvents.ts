@@ -12,13 +12,3 @@ export class XarvExamRemarksRefresh {
 export class XarvExamRemarksShowScore {
   constructor(readonly value: string) {}
 }
-
-/** Keyboard entry starts again for a paper: the floating keyboard shows ("0"). */
-export class XarvShowExamKeyboardScribble {
-  constructor(readonly value: string) {}
-}
-
-/** Keyboard entry ends for a paper: the floating keyboard goes ("0"). */
-export class XarvHidenExamKeyboardScribble {
-  constructor(readonly value: string) {}
-}

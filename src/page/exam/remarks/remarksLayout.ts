@@ -1,24 +1,22 @@
 import { type PanelPlace, startPlace } from "../../widget/marking/DragOverlay";
+import {
+  boardOf,
+  landscapeOf,
+  type MarkingLayoutScreen,
+  SIDE_LIST_WIDTH,
+  UPRIGHT_BOARD_WIDTH,
+} from "../../widget/marking/markingLayout";
 import type { Point } from "../../widget/marking/paperFrame";
 
 /** What the marking screen's layout depends on. */
-export interface RemarksScreen {
-  /** The screen's size (CSS pixels). */
-  width: number;
-  height: number;
-  /** The screen's left safe-area inset. */
-  leftInset: number;
-  /** The entry mode is keyboard entry (no board at all). */
-  keyboard: boolean;
-  /** The score board lies along the bottom (set) or stands at the side (clear). */
-  boardHorizontal: boolean;
-}
+export type RemarksScreen = MarkingLayoutScreen;
 
-const landscapeOf = (s: RemarksScreen) => s.width > s.height;
 /** The bottom board: a board (not keyboard entry) along the bottom. */
-const bottomBoardOf = (s: RemarksScreen) => !s.keyboard && s.boardHorizontal;
+const bottomBoardOf = (s: RemarksScreen) => boardOf(s) === "bottom";
 /** The side column: a board (not keyboard entry) at the side, 54 wide. */
-const sideColumnOf = (s: RemarksScreen) => !s.keyboard && !s.boardHorizontal;
+const sideColumnOf = (s: RemarksScreen) => boardOf(s) === "upright";
+const SIDE = UPRIGHT_BOARD_WIDTH;
+const LIST = SIDE_LIST_WIDTH;
 
 /** Where the layers of the marking view stand, in the body's own pixels (undefined: not placed that way). */
 export interface RemarksLayout {
@@ -47,13 +45,14 @@ export function remarksLayout(s: RemarksScreen): RemarksLayout {
   const bottomBoard = bottomBoardOf(s);
   const sideColumn = sideColumnOf(s);
   const canvasBox = landscape
-    ? { width: s.width - 70 - s.leftInset, height: s.height - (s.boardHorizontal ? 100 : 44) }
-    : { width: s.width - (sideColumn ? 54 : 0), height: s.height - 132 - (s.boardHorizontal ? 80 : 20) };
-  const fullWidth = landscape ? s.width - 70 - s.leftInset : s.width;
-  const canvasWidth = fullWidth - (s.keyboard || s.boardHorizontal ? 0 : 54);
+    ? { width: s.width - LIST - s.leftInset, height: s.height - (s.boardHorizontal ? 100 : 44) }
+    : { width: s.width - (sideColumn ? SIDE : 0), height: s.height - 132 - (s.boardHorizontal ? 80 : 20) };
+  const fullWidth = landscape ? s.width - LIST - s.leftInset : s.width;
+  const canvasWidth = fullWidth - (sideColumn ? SIDE : 0);
   let board: RemarksLayout["board"];
-  if (bottomBoard) board = { left: landscape ? 70 : 0, right: 0, top: s.height - 72 - (landscape ? 26 : 80) };
-  else if (sideColumn) board = { left: s.width - 54, right: 0, top: landscape ? 0 : 60, width: 54 };
+  if (bottomBoard)
+    board = { left: landscape ? LIST : 0, right: 0, top: s.height - 72 - (landscape ? 26 : 80) };
+  else if (sideColumn) board = { left: s.width - SIDE, right: 0, top: landscape ? 0 : 60, width: SIDE };
   return {
     landscape,
     bottomBoard,

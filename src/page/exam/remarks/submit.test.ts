@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { sliceBands } from "../../widget/marking/paperFrame";
+import { ExamRemarksModel } from "../marking/model/ExamRemarksModel";
+import { QuesBlockInfoModel } from "../marking/model/QuesBlockInfoModel";
 import { paperReply } from "./fixtures/paperReply";
-import { ExamRemarksModel } from "./model/ExamRemarksModel";
-import { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
 import { checkScore, minTimeRefusal, sliceEntries, submitBody } from "./submit";
 
 const parts = (...scores: (number | null)[]) =>

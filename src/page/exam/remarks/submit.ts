@@ -2,8 +2,8 @@ import type { SubmitPaperParams } from "../../../api/exam";
 import type { JsonValue } from "../../../base/json";
 import { XarvUtil } from "../../../utils/XarvUtil";
 import type { SliceBand } from "../../widget/marking/paperFrame";
-import { ChildList, type ExamRemarksModel } from "./model/ExamRemarksModel";
-import type { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
+import { ChildList, type ExamRemarksModel } from "../marking/model/ExamRemarksModel";
+import type { QuesBlockInfoModel } from "../marking/model/QuesBlockInfoModel";
 
 // The submit of one exam paper: the checks that stop it before any request, the slices with their marks,
 // and the request body with its keys in the gateway's order.
@@ -161,10 +161,10 @@ export function submitBody(paper: ExamRemarksModel, input: SubmitInput): SubmitP
 }
 
 /** "+" and the score as the pop-up shows it once the gateway took the score. */
-export const scoreFlashText = (score: number) => `+${XarvUtil.getNumberValue(score)}`;
 
 /**
  * What became of a submit: the gateway accepted it, the paper changed hands (the refresh prompt), the
  * gateway refused it, no answer came, or it was stopped before any request (said why).
  */
-export type SubmitOutcome = "accepted" | "takenOver" | "refused" | "failed" | "stopped";
+/** "stands": a changed retry after a lost reply found the lost submit stored; the screen moved on all the same. */
+export type SubmitOutcome = "accepted" | "stands" | "takenOver" | "refused" | "failed" | "stopped";

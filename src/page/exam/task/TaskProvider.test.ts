@@ -3,7 +3,7 @@ import { GlobalData } from "../../../config/GlobalData";
 import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
 import { feedback } from "../../../test/feedback";
 import { connectToStandIn } from "../../../test/standIn";
-import { IndexProvider } from "../../widget/shell/IndexProvider";
+import { RoleSwitchProvider } from "../../widget/shell/RoleSwitchProvider";
 import { TaskProvider } from "./TaskProvider";
 
 const standIn = connectToStandIn();
@@ -67,12 +67,7 @@ describe("the exam task list", () => {
     await list.refresh();
     await list.loadMore();
     expect(list.rows).toHaveLength(LEADER_ROWS);
-    const index = new IndexProvider();
-    let switched = false;
-    await index.switchRoleRequest("CLASSTEACHER", () => {
-      switched = true;
-    });
-    expect(switched).toBe(true);
+    expect(await new RoleSwitchProvider().switchRoleRequest("CLASSTEACHER")).toBe(true);
     await list.refresh();
     expect(list.rows).toHaveLength(TEACHER_ROWS);
     expect(list.rows.every((row) => row.roleIds?.includes("CLASSTEACHER"))).toBe(true);

@@ -11,7 +11,6 @@ import {
   PASSWORD_LENGTH_MESSAGE,
   PASSWORD_RULE_MESSAGE,
 } from "../../widget/account/passwordRule";
-import type { Next } from "../signInRequests";
 
 export const ForgetMessages = {
   phoneEmpty: "请输入手机号",
@@ -73,19 +72,22 @@ export class ForgetProvider extends ChangeNotifier {
       return;
     }
     if (this.countdown.counting) return;
-    await this.postCheckAccount(() => this.countdown.start());
+    if ((await this.postCheckAccount()) && !this.disposed) this.countdown.start();
   }
 
-  /** The account check; accepted, it keeps the account token and has the code sent. */
-  async postCheckAccount(next: Next): Promise<void> {
+  /**
+   * The account check; accepted, it keeps the account token and has the code sent. True once the gateway
+   * accepted the send.
+   */
+  async postCheckAccount(): Promise<boolean> {
     const reply = await this.request(
       () => login.checkPhone({ userName: this.userName }),
       tokenPayload,
       quietFailure,
     );
-    if (reply === undefined) return;
+    if (reply === undefined) return false;
     this.token = reply.data ?? "";
-    if ((await this.postSendCode()) && !this.disposed) next();
+    return this.postSendCode();
   }
 
   /** True when the gateway accepted the send; a refusal is shown. */

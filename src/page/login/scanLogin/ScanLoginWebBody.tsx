@@ -73,7 +73,9 @@ export function ScanLoginWebBody({ code }: { code: string }) {
           block
           color="primary"
           className="xarv-scan-login-confirm"
-          onClick={() => void provider.postLoginWebAccount(code, closeWithScanner)}
+          onClick={async () => {
+            if (await provider.postLoginWebAccount(code)) closeWithScanner();
+          }}
         >
           确认登录
         </Button>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../../../base/log";
 import { GlobalData } from "../../../config/GlobalData";
 import { type HolderFeedback, installHolderFeedback } from "../../../holder/HolderFeedback";
@@ -53,9 +53,7 @@ describe("the web-login confirmation", () => {
     signedIn("teacher01");
     const { uuid, code } = await webLoginCode();
     expect(code).toContain("codetype=login&");
-    const then = vi.fn();
-    await new ScanLoginWebProvider().postLoginWebAccount(code, then);
-    expect(then).toHaveBeenCalledOnce();
+    expect(await new ScanLoginWebProvider().postLoginWebAccount(code)).toBe(true);
     expect(seen).toEqual(["loading", "dismiss"]);
     expect(JSON.parse(String(sent[0]?.data))).toEqual({ token: code, userid: 1001 });
     expect(await confirmedBy(uuid)).toBe("1001");
@@ -73,7 +71,7 @@ describe("the web-login confirmation", () => {
       "a code confirmed already",
       async () => {
         const { code } = await webLoginCode();
-        await new ScanLoginWebProvider().postLoginWebAccount(code, () => {});
+        await new ScanLoginWebProvider().postLoginWebAccount(code);
         return code;
       },
       "二维码已使用",
@@ -82,9 +80,7 @@ describe("the web-login confirmation", () => {
     signedIn("headteacher01");
     const code = await codeOf();
     seen = [];
-    const then = vi.fn();
-    await new ScanLoginWebProvider().postLoginWebAccount(code, then);
-    expect(then).not.toHaveBeenCalled();
+    expect(await new ScanLoginWebProvider().postLoginWebAccount(code)).toBe(false);
     expect(seen).toEqual(["loading", "dismiss", `toast:${message}`]);
   });
 
@@ -92,7 +88,7 @@ describe("the web-login confirmation", () => {
     signedIn("admin01");
     GlobalData.resetForTests();
     const { code } = await webLoginCode();
-    await new ScanLoginWebProvider().postLoginWebAccount(code, () => {});
+    expect(await new ScanLoginWebProvider().postLoginWebAccount(code)).toBe(false);
     expect(JSON.parse(String(sent[0]?.data))).toEqual({ token: code, userid: "" });
     expect(seen.at(-1)).toBe("toast:用户信息不一致");
   });
@@ -101,9 +97,7 @@ describe("the web-login confirmation", () => {
     const session = signedIn("teacher01");
     const { code } = await webLoginCode();
     standIn.gateway.state.sessions.delete(session);
-    const then = vi.fn();
-    await new ScanLoginWebProvider().postLoginWebAccount(code, then);
-    expect(then).not.toHaveBeenCalled();
+    expect(await new ScanLoginWebProvider().postLoginWebAccount(code)).toBe(false);
     expect(seen).toEqual(["loading", "notice:登录已过期，请重新登录", "reset"]);
   });
 });

@@ -5,7 +5,7 @@ import { useProvider } from "../../../utils/useProvider";
 import { IndexPage } from "../../index/indexPages";
 import { BackButton } from "../../widget/BackButton";
 import { navigateAlone } from "../navigateAlone";
-import { useCaptchaDialog } from "../widget/CaptchaDialog";
+import { useCaptchaDialog } from "../widget/useCaptchaDialog";
 import { maskPhoneNumber, VerifyCodeProvider } from "./VerifyCodeProvider";
 import "../signInForm.css";
 import "./VerifyCodePage.css";
@@ -40,23 +40,16 @@ export function VerifyCodePage({ phone }: { phone: string }) {
     };
   }, [provider]);
 
-  const onTap = (value: number) => {
-    if (value === 0) {
-      void provider.generateRequest(() => {
-        if (mounted.current) captcha.open();
-      });
-    } else if (value === 1) {
-      void provider.loginSMSSendRequest(() => {
-        provider.startCountdown();
-        captcha.finish();
-      });
-    }
+  // "重新发送": a new captcha first; its dialog's "确定" sends the code and starts the countdown again.
+  const resend = async () => {
+    if ((await provider.generateRequest()) && mounted.current) captcha.open();
+  };
+  const confirmCaptcha = async () => {
+    if (await provider.loginSMSSendRequest()) captcha.finish();
   };
 
-  const signIn = (digits: string) => {
-    void provider.loginRequest(digits, provider.phone, () =>
-      provider.completeSignIn(() => void navigateAlone(<IndexPage />)),
-    );
+  const signIn = async (digits: string) => {
+    if (await provider.signIn(digits)) void navigateAlone(<IndexPage />);
   };
 
   const { counting, seconds } = provider.countdown;
@@ -83,7 +76,7 @@ export function VerifyCodePage({ phone }: { phone: string }) {
               type="button"
               className="verify-code-resend verify-code-resend--ready"
               data-testid="verify-code-resend"
-              onClick={() => onTap(0)}
+              onClick={() => void resend()}
             >
               重新发送
             </button>
@@ -99,12 +92,12 @@ export function VerifyCodePage({ phone }: { phone: string }) {
             caret={false}
             value={code}
             onChange={(value) => setCode(value.replace(/\D/g, "").slice(0, CODE_LENGTH))}
-            onFill={signIn}
+            onFill={(digits) => void signIn(digits)}
             data-testid="verify-code-pin"
           />
         </div>
       </div>
-      {captcha.dialog(() => onTap(1))}
+      {captcha.dialog(() => void confirmCaptcha())}
     </main>
   );
 }

@@ -24,9 +24,9 @@ beforeEach(async () => {
 async function codeSentTo(phone: string): Promise<VerifyCodeProvider> {
   await login.loginCookie({});
   const provider = new VerifyCodeProvider(phone);
-  await provider.generateRequest(() => {});
+  await provider.generateRequest();
   provider.captchaCode = "8K3P";
-  await provider.loginSMSSendRequest(() => {});
+  await provider.loginSMSSendRequest();
   standIn.sent.length = 0;
   return provider;
 }
@@ -44,12 +44,10 @@ describe("SMS sign-in", () => {
     session().saveAccountPreference("teacher01");
     session().saveLoginPassPreference("Xarv@2026");
     const provider = await codeSentTo(PHONE);
-    const opened: string[] = [];
-    await provider.loginRequest("246810", PHONE, () => provider.completeSignIn(() => opened.push("home")));
+    expect(await provider.signIn("246810")).toBe(true);
 
     expect(standIn.calls()).toEqual(["POST /xarv-passport-api/login", "GET /xarv-mesk-home/api/user/info"]);
     expect(standIn.sent[0]?.data).toBe(JSON.stringify({ code: "246810", phone: PHONE }));
-    expect(opened).toEqual(["home"]);
     expect(session().readVerificationToken()).toBe("");
     expect(session().readLoginCookie()).toMatch(/^login_user=/);
     expect([session().readLoginAccount(), session().readLoginPhone()]).toEqual([PHONE, PHONE]);
@@ -64,19 +62,15 @@ describe("SMS sign-in", () => {
 
   it("a wrong code shows the gateway's message and opens nothing", async () => {
     const provider = await codeSentTo(PHONE);
-    const next = vi.fn();
-    await provider.loginRequest("135790", PHONE, next);
+    expect(await provider.signIn("135790")).toBe(false);
     expect(toasts()).toEqual(["验证码错误或已过期"]);
-    expect(next).not.toHaveBeenCalled();
     expect(session().readLoginAccount()).toBe("");
   });
 
   it("a refused user-info check removes the cookie and fetches a fresh sign-in page", async () => {
     const provider = await codeSentTo("13800000003");
     standIn.answer("GET /xarv-mesk-home/api/user/info", { body: { code: 500, msg: "用户信息异常" } });
-    const next = vi.fn();
-    await provider.loginRequest("246810", "13800000003", next);
-    expect(next).not.toHaveBeenCalled();
+    expect(await provider.signIn("246810")).toBe(false);
     expect(standIn.notices).toEqual(["用户信息异常"]);
     expect(standIn.calls()).toEqual([
       "POST /xarv-passport-api/login",
@@ -93,27 +87,24 @@ describe("SMS sign-in", () => {
   ])("%s without an answer shows only the gateway rules' notice", async (_case, call) => {
     const provider = await codeSentTo(PHONE);
     standIn.answer(call, "noReply");
-    const next = vi.fn();
-    await provider.loginRequest("246810", PHONE, next);
-    expect(next).not.toHaveBeenCalled();
+    expect(await provider.signIn("246810")).toBe(false);
     expect(toasts()).toEqual([]);
     expect(standIn.notices).toEqual(["网络异常"]);
   });
 
-  it("a resend needs the captcha again: a wrong one leaves it unsent, a right one sends", async () => {
+  it("a resend needs the captcha again: a wrong one leaves it unsent, a right one sends and counts down", async () => {
     const provider = await codeSentTo(PHONE);
-    const opened = vi.fn();
-    await provider.generateRequest(opened);
-    expect(opened).toHaveBeenCalledTimes(1);
-    const sent = vi.fn();
+    provider.countdown.stop();
+    expect(await provider.generateRequest()).toBe(true);
     provider.captchaCode = "0000";
-    await provider.loginSMSSendRequest(sent);
-    expect(sent).not.toHaveBeenCalled();
+    expect(await provider.loginSMSSendRequest()).toBe(false);
     expect(toasts()).toEqual(["图形验证码错误"]);
+    expect(provider.countdown.counting).toBe(false);
     provider.captchaCode = "8K3P";
-    await provider.loginSMSSendRequest(sent);
-    expect(sent).toHaveBeenCalledTimes(1);
+    expect(await provider.loginSMSSendRequest()).toBe(true);
     expect(provider.captchaCode).toBe("");
+    expect(provider.countdown.counting).toBe(true);
+    provider.dispose();
   });
 });
 

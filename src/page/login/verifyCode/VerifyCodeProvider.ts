@@ -8,7 +8,6 @@ import {
   type CaptchaHolder,
   checkUserInfo,
   fetchSignInPage,
-  type Next,
   requestCaptcha,
   sendLoginSms,
 } from "../signInRequests";
@@ -33,17 +32,21 @@ export class VerifyCodeProvider extends ChangeNotifier implements CaptchaHolder 
     this.onDispose(() => this.countdown.stop());
   }
 
-  /** Signs in with the code; accepted and confirmed by the user-info call, it runs `next`. */
-  async loginRequest(code: string, phone: string, next: Next): Promise<void> {
+  /** Signs in with the code: true once accepted and confirmed by the user-info call. */
+  async loginRequest(code: string, phone: string): Promise<boolean> {
     // A failed request shows only what the gateway rules show.
     const reply = await this.request(() => login.login({ code, phone }), ignoredData, { failedText: "" });
-    if (reply !== undefined) await this.getUserInfo(next);
+    return reply !== undefined && (await this.getUserInfo());
   }
 
-  async getUserInfo(next: Next): Promise<void> {
+  /**
+   * Confirms the new session: true on status 200 with code 0. A refused check has removed the login
+   * cookie, and the gateway's sign-in page is fetched again for the next attempt.
+   */
+  async getUserInfo(): Promise<boolean> {
     const check = await checkUserInfo();
-    if (check === "passed") await next();
-    else if (check === "refused") await this.loginCookieRequest();
+    if (check === "refused") await this.loginCookieRequest();
+    return check === "passed";
   }
 
   /** Fetches the gateway's sign-in page; a failure shows only what the gateway rules show. */
@@ -51,12 +54,16 @@ export class VerifyCodeProvider extends ChangeNotifier implements CaptchaHolder 
     await fetchSignInPage();
   }
 
-  loginSMSSendRequest(next: Next): Promise<void> {
-    return sendLoginSms(this, next);
+  /** Has a new SMS code sent for the typed captcha: true once sent, the countdown started again. */
+  async loginSMSSendRequest(): Promise<boolean> {
+    if (!(await sendLoginSms(this))) return false;
+    this.startCountdown();
+    return true;
   }
 
-  generateRequest(next: Next): Promise<void> {
-    return requestCaptcha(this, next);
+  /** A new captcha image: true once it is there. */
+  generateRequest(): Promise<boolean> {
+    return requestCaptcha(this);
   }
 
   startCountdown(): void {
@@ -64,15 +71,17 @@ export class VerifyCodeProvider extends ChangeNotifier implements CaptchaHolder 
   }
 
   /**
-   * The completion of an SMS sign-in: the phone becomes the login account and the remembered phone
-   * (the password form's remembered account and password stay), then the home page and the event.
+   * The sixth digit: the sign-in with the typed code, and once it is confirmed its completion: the phone
+   * becomes the login account and the remembered phone (the password form's remembered account and
+   * password stay), and analytics hears of it. True then; the page opens the home page.
    */
-  completeSignIn(openHome: () => void): void {
+  async signIn(code: string): Promise<boolean> {
+    if (!(await this.loginRequest(code, this.phone))) return false;
     const session = XarvLoginDataManager._getInstance();
     session.saveLoginAccountPreference(this.phone);
     session.saveLoginPhonePreference(this.phone);
     void XarvUmengAnalytics.onProfileSignIn(this.phone);
-    openHome();
     void XarvUmengAnalytics.onEvent("loginEvent", { type: "loginEvent", account: this.phone });
+    return true;
   }
 }

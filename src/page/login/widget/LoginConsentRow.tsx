@@ -1,7 +1,14 @@
+import type { LoginActionName } from "../loginActions";
 import { TickIcon } from "./loginArt";
 
 /** The consent tick of the current mode and the two agreement links. */
-export function LoginConsentRow({ agreed, onTap }: { agreed: boolean; onTap(value: number): void }) {
+export function LoginConsentRow({
+  agreed,
+  onAction,
+}: {
+  agreed: boolean;
+  onAction(action: LoginActionName): void;
+}) {
   return (
     <div className="login-consent" data-testid="login-consent">
       <button
@@ -10,17 +17,17 @@ export function LoginConsentRow({ agreed, onTap }: { agreed: boolean; onTap(valu
         role="checkbox"
         aria-checked={agreed}
         aria-label="同意用户协议及隐私协议"
-        onClick={() => onTap(2)}
+        onClick={() => onAction("consentTick")}
         data-testid="login-consent-tick"
       >
         <TickIcon checked={agreed} />
       </button>
       <span>登录表示你同意</span>
-      <button type="button" className="xarv-inline-link" onClick={() => onTap(0)}>
+      <button type="button" className="xarv-inline-link" onClick={() => onAction("userAgreement")}>
         《用户协议》
       </button>
       <span>及</span>
-      <button type="button" className="xarv-inline-link" onClick={() => onTap(1)}>
+      <button type="button" className="xarv-inline-link" onClick={() => onAction("privacyPolicy")}>
         《隐私协议》
       </button>
     </div>

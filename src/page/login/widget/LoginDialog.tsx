@@ -1,24 +1,12 @@
-import type { DialogProps } from "antd-mobile";
-import { type ReactNode, useState } from "react";
-import { lazyComponent, useLazyComponent } from "../../../utils/lazyPage";
+import { Dialog } from "antd-mobile";
+import type { ReactNode } from "react";
 import "./loginDialogs.css";
-
-// The dialog kit (with its animation library) is not needed for the sign-in page's first paint.
-const dialogKit = lazyComponent<DialogProps>(() => import("./dialogKitModule").then((m) => m.Dialog));
 
 /**
  * The frame of the sign-in flow's dialogs. Without `onClose` a tap outside does nothing: only its buttons
- * close it. Nothing is mounted before the dialog first opens; afterwards it stays, so it can animate out.
+ * close it. Its code, with the dialog kit's, loads once a dialog first opens (see `deferredDialogs`).
  */
 export function LoginDialog(props: { visible: boolean; onClose?: () => void; children: ReactNode }) {
-  const [opened, setOpened] = useState(props.visible);
-  if (props.visible && !opened) setOpened(true);
-  return opened ? <LoadedDialog {...props} /> : null;
-}
-
-function LoadedDialog(props: { visible: boolean; onClose?: () => void; children: ReactNode }) {
-  const Dialog = useLazyComponent(dialogKit, { afterPaint: true });
-  if (!Dialog) return null;
   return (
     <Dialog
       visible={props.visible}

@@ -1,4 +1,5 @@
 import { Button, Input } from "antd-mobile";
+import type { LoginActionName } from "../loginActions";
 import { AccountIcon, EyeIcon, PasswordIcon } from "./loginArt";
 
 export interface LoginPasswordPanelProps {
@@ -10,7 +11,7 @@ export interface LoginPasswordPanelProps {
   onAccountChange(text: string): void;
   onPasswordChange(text: string): void;
   onToggleObscure(): void;
-  onTap(value: number): void;
+  onAction(action: LoginActionName): void;
 }
 
 /** Account and password, register and forgotten-password links, "登录" and the switch to SMS sign-in. */
@@ -53,17 +54,17 @@ export function LoginPasswordPanel(props: LoginPasswordPanelProps) {
         </button>
       </div>
       <div className="login-links">
-        <button type="button" className="login-link-plain" onClick={() => props.onTap(3)}>
+        <button type="button" className="login-link-plain" onClick={() => props.onAction("register")}>
           还没有账号？<span className="login-link-accent">注册账号</span>
         </button>
-        <button type="button" className="login-link-plain" onClick={() => props.onTap(4)}>
+        <button type="button" className="login-link-plain" onClick={() => props.onAction("forgetPassword")}>
           忘记密码？
         </button>
       </div>
-      <Button className="login-button" color="primary" block onClick={() => props.onTap(5)}>
+      <Button className="login-button" color="primary" block onClick={() => props.onAction("signIn")}>
         登录
       </Button>
-      <button type="button" className="login-switch" onClick={() => props.onTap(6)}>
+      <button type="button" className="login-switch" onClick={() => props.onAction("smsMode")}>
         短信验证码登录
       </button>
     </div>

@@ -1,10 +1,11 @@
 import { Button, Input } from "antd-mobile";
+import type { LoginActionName } from "../loginActions";
 import { AccountIcon } from "./loginArt";
 
 export interface LoginSmsPanelProps {
   phone: string;
   onPhoneChange(text: string): void;
-  onTap(value: number): void;
+  onAction(action: LoginActionName): void;
 }
 
 /** Digits only, at most 11. */
@@ -29,10 +30,15 @@ export function LoginSmsPanel(props: LoginSmsPanelProps) {
           data-testid="login-phone"
         />
       </div>
-      <Button className="login-button login-button--sms" color="primary" block onClick={() => props.onTap(7)}>
+      <Button
+        className="login-button login-button--sms"
+        color="primary"
+        block
+        onClick={() => props.onAction("sendCode")}
+      >
         发送验证码
       </Button>
-      <button type="button" className="login-switch" onClick={() => props.onTap(8)}>
+      <button type="button" className="login-switch" onClick={() => props.onAction("passwordMode")}>
         使用密码登录
       </button>
     </div>

@@ -3,6 +3,7 @@ import { GlobalData } from "../../../config/GlobalData";
 import { ChangeNotifier } from "../../../holder/ChangeNotifier";
 import { sessionUi } from "../../../networking/sessionUi";
 import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
+import { ownAccounts } from "../modify/ModifyInfoProvider";
 
 export const NO_USER_TEXT = "未获取到用户信息，请稍后重试";
 
@@ -32,7 +33,10 @@ export class CancelAccountProvider extends ChangeNotifier {
   async changeUsername(): Promise<boolean> {
     const outcome = await this.lock.run({ userId: GlobalData._getInstance().userInfo?.id });
     if (outcome.kind !== "done") return false;
-    XarvLoginDataManager._getInstance().clearAllLoginInfo();
+    const session = XarvLoginDataManager._getInstance();
+    // A password of an account that no longer signs in is of no use; it is not kept.
+    session.forgetCancelledPassword(ownAccounts());
+    session.clearAllLoginInfo();
     sessionUi().resetToLogin();
     return true;
   }

@@ -20,6 +20,18 @@ export const CODE_SENT_ALREADY_TEXT = "验证码发送过于频繁，请稍后�
 
 const PASSWORD_KEY = "account:password";
 
+/** The names the signed-in user signs in with: their account, their phone, the one of this session. */
+export function ownAccounts(account?: string): (string | undefined)[] {
+  const global = GlobalData._getInstance();
+  return [
+    account,
+    global.userDetail?.account,
+    global.userInfo?.phone,
+    global.loginAccount,
+    XarvLoginDataManager._getInstance().readLoginAccount(),
+  ];
+}
+
 /**
  * The change screen's state: the entered texts (trimmed), the SMS countdown and the five changes, each a
  * write action (one at a time; the checks of the mode before anything is sent). A changed password ends
@@ -144,11 +156,15 @@ export class ModifyInfoProvider extends ChangeNotifier implements ModifyTexts {
   }
 
   async changePassword(oldPassword: string, newPassword: string): Promise<ModifyOutcome> {
-    return this.signOutWhen(await this.passwordChange.run({ oldPassword, newPassword }));
+    return this.signOutWhen(await this.passwordChange.run({ oldPassword, newPassword }), newPassword);
   }
 
   async resetPwdRequest(password: string, newPassword: string, userName: string): Promise<ModifyOutcome> {
-    return this.signOutWhen(await this.passwordReset.run({ password, newPassword, userName }));
+    return this.signOutWhen(
+      await this.passwordReset.run({ password, newPassword, userName }),
+      newPassword,
+      userName,
+    );
   }
 
   async changePhone(): Promise<ModifyOutcome> {
@@ -194,13 +210,16 @@ export class ModifyInfoProvider extends ChangeNotifier implements ModifyTexts {
   }
 
   /**
-   * A changed password ends the session here too: "修改成功！", the session cleared and the sign-in page
-   * alone on the stack, wherever the teacher is by then.
+   * A changed password ends the session here too: "修改成功！", the sign-in page remembering the new
+   * password if it remembered one, the session cleared and the sign-in page alone on the stack, wherever
+   * the teacher is by then.
    */
-  private signOutWhen(outcome: WriteOutcome<unknown>): ModifyOutcome {
+  private signOutWhen(outcome: WriteOutcome<unknown>, newPassword: string, account?: string): ModifyOutcome {
     if (outcome.kind !== "done") return undefined;
     holderFeedback().formToast(ModifyMessages.passwordChanged);
-    XarvLoginDataManager._getInstance().clearAllLoginInfo();
+    const session = XarvLoginDataManager._getInstance();
+    session.rememberChangedPassword(newPassword, ownAccounts(account));
+    session.clearAllLoginInfo();
     sessionUi().resetToLogin();
     return "signedOut";
   }

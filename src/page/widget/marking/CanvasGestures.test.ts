@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CanvasGestures } from "./CanvasGestures";
 import { IDENTITY, type ViewTransform } from "./viewTransform";
 
@@ -29,6 +29,10 @@ function setUp() {
 }
 
 describe("touches on the canvas", () => {
+  // A finger resting is time passing: the fake clock lets it rest without the test waiting.
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it("a quick touch taps where the finger came down, even when it slid a little", () => {
     const t = setUp();
     t.gestures.down(1, { x: 50, y: 60 });
@@ -38,20 +42,20 @@ describe("touches on the canvas", () => {
     expect(t.view()).toEqual(IDENTITY);
   });
 
-  it("a touch held still taps only when it lifts, and only once", async () => {
+  it("a touch held still taps only when it lifts, and only once", () => {
     const t = setUp();
     t.gestures.down(1, { x: 10, y: 10 });
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    vi.advanceTimersByTime(150);
     expect(t.taps).toEqual([]);
     t.gestures.up(1);
     t.gestures.up(1);
     expect(t.taps).toEqual([{ x: 10, y: 10 }]);
   });
 
-  it("a touch that rests and then drags is a pan and places nothing, however long it rested", async () => {
+  it("a touch that rests and then drags is a pan and places nothing, however long it rested", () => {
     const t = setUp();
     t.gestures.down(1, { x: 100, y: 300 });
-    await new Promise((resolve) => setTimeout(resolve, 180));
+    vi.advanceTimersByTime(180);
     t.gestures.move(1, { x: 100, y: 250 });
     t.gestures.up(1);
     expect([t.taps, t.view()]).toEqual([[], { zoom: 1, x: 0, y: -50 }]);

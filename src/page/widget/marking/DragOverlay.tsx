@@ -65,7 +65,11 @@ function DraggablePanel({
   const box = useRef<HTMLDivElement>(null);
   // A press becomes a drag once it moves; while dragged the panel follows the finger, held where it was
   // touched, and its place stays empty.
-  const press = useRef<{ grabX: number; grabY: number; id: number; dragged: boolean } | undefined>(undefined);
+  // The press keeps where the panel was last dragged to: a quick flick lifts before the move it ended
+  // with has been drawn, and the drop goes where the finger went, not where the last frame showed it.
+  const press = useRef<
+    { grabX: number; grabY: number; id: number; dragged: boolean; at?: { x: number; y: number } } | undefined
+  >(undefined);
   const [drag, setDrag] = useState<{ x: number; y: number }>();
   const dropped = useRef(false);
   const [height, setHeight] = useState(0);
@@ -113,17 +117,19 @@ function DraggablePanel({
           // Only a drag takes the pointer: a tap stays the tap of the button it pressed.
           if (!p.dragged) e.currentTarget.setPointerCapture?.(e.pointerId);
           p.dragged = true;
-          setDrag({ x, y });
+          p.at = { x, y };
+          setDrag(p.at);
         }}
         onPointerUp={(e) => {
           const p = press.current;
           if (!p || e.pointerId !== p.id) return;
           press.current = undefined;
-          if (!p.dragged || !drag) return;
+          const to = p.at;
+          if (!p.dragged || !to) return;
           dropped.current = true;
           setDrag(undefined);
-          log(`onDraEnd: (${drag.x}, ${drag.y})`);
-          onDrop(drag.x, drag.y);
+          log(`onDraEnd: (${to.x}, ${to.y})`);
+          onDrop(to.x, to.y);
         }}
         onPointerCancel={() => {
           press.current = undefined;

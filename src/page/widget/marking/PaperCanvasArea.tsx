@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import { appEnvironment, Env } from "../../../config/Env";
 import { useHolderValue } from "../useHolder";
 import type { CanvasView } from "./CanvasView";
@@ -7,7 +7,7 @@ import { DynamicPainterWidget } from "./DynamicPainterWidget";
 import type { ImagesTagModel } from "./ImagesTagModel";
 import { LoadingBox } from "./LoadingBox";
 import type { PaperSurface, SurfaceSlice } from "./PaperSurface";
-import { frameHeight, type Point } from "./paperFrame";
+import { frameHeight, type Point, type Rect, sliceRectOnCanvas } from "./paperFrame";
 import { SliceFailedView } from "./SliceFailedView";
 import "./marking.css";
 
@@ -59,12 +59,28 @@ export function PaperCanvasArea(props: PaperCanvasAreaProps) {
     shown: p.paperShown,
     failed: p.anyFailed,
     missing: p.anyMissing,
+    loading: p.loading,
+    states: p.sliceStates,
     slices: p.paintedSlices,
     marks: p.marks,
     scale: p.imageScale,
     bands: p.bands,
     widest: p.maxImageWidth,
   }));
+  // A paper whose loads ended with slices that have no image shows the others, each missing one's place
+  // saying so; one that failed shows the failure with its retry instead.
+  const partial = !s.shown && !s.loading && !s.failed && s.missing;
+  const drawn = s.shown || partial;
+  const missingText = props.texts.missing;
+  const screenLayer = props.paintLayer;
+  const paintLayer = useMemo<PaintLayer | undefined>(() => {
+    if (!partial) return screenLayer;
+    const places = s.bands.filter((_, k) => s.states[k] === "missing");
+    return (ctx, scale) => {
+      for (const band of places) paintMissing(ctx, sliceRectOnCanvas(band, scale), missingText);
+      screenLayer?.(ctx, scale);
+    };
+  }, [partial, s.bands, s.states, missingText, screenLayer]);
   const frame = frameHeight(s.bands);
   const height = Math.max(
     ...(props.heightWidths ?? [width]).map((w) => (s.widest > 0 ? (frame * w) / s.widest : frame)),
@@ -72,31 +88,55 @@ export function PaperCanvasArea(props: PaperCanvasAreaProps) {
   return (
     <div className="xarv-canvas-area" data-testid="canvas-area">
       <DynamicPainterWidget
-        slices={s.shown ? s.slices : []}
-        texts={s.shown ? s.marks.textList : NO_TEXTS}
-        textPositions={s.shown ? s.marks.textOffsetList : NO_POINTS}
+        slices={drawn ? s.slices : []}
+        texts={drawn ? s.marks.textList : NO_TEXTS}
+        textPositions={drawn ? s.marks.textOffsetList : NO_POINTS}
         width={width}
         height={height}
         scale={s.scale}
         onTap={props.onTap}
-        icons={s.shown ? s.marks.tagList : NO_ICONS}
+        icons={drawn ? s.marks.tagList : NO_ICONS}
         view={props.view}
         viewportWidth={box.width}
         viewportHeight={box.height}
-        paintLayer={props.paintLayer}
+        paintLayer={paintLayer}
         attributes={devAttributes(surface, props.attributes)}
       />
-      {s.shown ? null : s.failed || s.missing ? (
-        <SliceFailedView
-          text={s.failed ? props.texts.failed : props.texts.missing}
-          onRetry={s.failed ? () => surface.retryFailedSlices() : undefined}
-        />
+      {drawn ? null : s.failed ? (
+        <SliceFailedView text={props.texts.failed} onRetry={() => surface.retryFailedSlices()} />
       ) : (
-        <LoadingBox />
+        <SlowWait />
       )}
       {props.corner}
     </div>
   );
+}
+
+/** A wait shorter than this shows no loading box: the next paper usually comes first. */
+export const WAIT_SHOWN_AFTER_MS = 300;
+
+/**
+ * The loading box of a wait that lasts: between two papers the next one usually comes within a moment,
+ * and a box drawn and taken away again at once would only hold that paper's frame back.
+ */
+function SlowWait() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), WAIT_SHOWN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <LoadingBox /> : <div className="xarv-wait-quiet" data-testid="marking-wait" />;
+}
+
+/** The place of a slice without an image: a light band with the screen's words for it. */
+function paintMissing(ctx: CanvasRenderingContext2D, rect: Rect, text: string): void {
+  ctx.fillStyle = "#f2f3f5";
+  ctx.fillRect(rect.left, rect.top, rect.width, rect.height);
+  ctx.fillStyle = "#86909c";
+  ctx.font = '14px "Noto Sans SC", sans-serif';
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  ctx.fillText(text, rect.left + rect.width / 2, rect.top + rect.height / 2);
 }
 
 /** The development build lays each slice's stored marks and the scale on the canvas, for browser tests. */

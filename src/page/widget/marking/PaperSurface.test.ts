@@ -97,6 +97,9 @@ describe("the slices of the paper on screen", () => {
     expect(pictures.requested).toEqual(["a"]);
     pictures.arriveAll();
     await surface.settled();
+    // Asked for after the frame that shows the paper, not in it.
+    expect(pictures.requested).toEqual(["a"]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(pictures.requested).toEqual(["a", "b1", "b2"]);
     pictures.arriveAll();
     surface.show([slice("b1"), slice("b2")], NO_STORED);

@@ -6,6 +6,7 @@ import { log } from "../../../base/log";
 import { ChangeNotifier } from "../../../holder/ChangeNotifier";
 import { holderFeedback } from "../../../holder/HolderFeedback";
 import { failureDetail } from "../../../holder/request";
+import { afterNextPaint } from "../../../utils/afterPaint";
 import type { PainterSlice } from "./DynamicPainter";
 import type { MarkBitmap } from "./ImagesTagModel";
 import { type MarkWriter, type ReadMark, writeSliceMarks } from "./markCodec";
@@ -76,6 +77,10 @@ export interface SurfaceTexts {
   readonly sliceFailed?: string;
   /** Toasted when the paper's loads end with a slice that has no image, and none failed (none: no toast). */
   readonly sliceMissing?: string;
+  /** Why no mark or score while a slice could not be shown (the load-end toast, else `notShown`). */
+  readonly failed?: string;
+  /** Why no mark or score while a slice has no image (the load-end toast, else `notShown`). */
+  readonly missing?: string;
 }
 
 export interface PaperSurfaceOptions<S extends SurfaceSlice> {
@@ -248,10 +253,21 @@ export class PaperSurface<S extends SurfaceSlice = SurfaceSlice> extends ChangeN
     if (!this.loading) this.sayWhyNotShown();
   }
 
-  /** After `show` and `prefetch`: a paper whose images were all ready fetches the next one at once. */
+  /**
+   * After `show` and `prefetch`: once the paper on screen is shown, the next one's images are fetched, but
+   * after the frame that shows it (starting the fetches would hold that frame back).
+   */
   private fetchAheadIfShown(): void {
-    if (this.paperShown && this.next.length > 0) this.fetchAhead();
+    if (!this.paperShown || this.next.length === 0 || this.aheadAsked) return;
+    this.aheadAsked = true;
+    const generation = this.generation;
+    void afterNextPaint().then(() => {
+      this.aheadAsked = false;
+      if (generation === this.generation && !this.disposed && this.paperShown) this.fetchAhead();
+    });
   }
+  /** A fetch ahead waits for the next frame. */
+  private aheadAsked = false;
 
   /**
    * The paper expected next (the second paper of the reply, the next unmarked answer): its slice images
@@ -441,12 +457,17 @@ export class PaperSurface<S extends SurfaceSlice = SurfaceSlice> extends ChangeN
     return true;
   }
 
+  /** Why the paper may not be marked or scored yet: a slice still loading, failed, or without an image. */
+  private get notShownText(): string {
+    const texts = this.options.texts;
+    if (this.loading || this.sliceStates.length === 0) return texts.notShown;
+    if (this.anyFailed) return texts.failed ?? texts.sliceFailed ?? texts.notShown;
+    return texts.missing ?? texts.sliceMissing ?? texts.notShown;
+  }
+
   /** Whether a mark may go at a canvas point: the paper is shown and the point lies on a slice; says why not. */
   checkPlace(point: Point): boolean {
-    if (!this.paperShown) {
-      holderFeedback().toast(this.options.texts.notShown);
-      return false;
-    }
+    if (!this.checkShown()) return false;
     if (sliceAt(this.bands, canvasToFrame(point, this.imageScale)) === undefined) {
       holderFeedback().toast(this.options.texts.outside);
       return false;
@@ -457,7 +478,7 @@ export class PaperSurface<S extends SurfaceSlice = SurfaceSlice> extends ChangeN
   /** Says why no score may be given yet, and gives false, while some slice is not shown. */
   checkShown(): boolean {
     if (this.paperShown) return true;
-    holderFeedback().toast(this.options.texts.notShown);
+    holderFeedback().toast(this.notShownText);
     return false;
   }
 

@@ -8,6 +8,7 @@ import { CanvasView } from "./CanvasView";
 import { DragOverlay, type StartPlace, type TopClamp } from "./DragOverlay";
 import { turnScreen } from "./turnScreen";
 import { type MarkingScreen, useMarkingScreen } from "./useMarkingScreen";
+import type { ZoomLimits } from "./viewTransform";
 
 /**
  * Creates a marking screen's holder once and disposes it when the page closes. Unlike `useProvider` the
@@ -22,10 +23,14 @@ export function useMarkingHolder<T extends ChangeNotifier>(create: () => T): T {
 }
 
 export interface MarkingPageOptions {
+  /** The screen's marking session: its clock runs only while the page is on top. */
+  session: { setOnTop(onTop: boolean): void; catchUp(): void };
   /** After the first frame: the screen's opening loads. */
   firstFrame: () => void;
   /** The app came back to the foreground. */
   onResume?: () => void;
+  /** The canvas's zoom limits, where the screen's own differ from the marking canvas's. */
+  zoomLimits?: ZoomLimits;
   /** The floating keyboard: whether keyboard entry is on, what its keys do. */
   keyboard: {
     shown: boolean;
@@ -49,12 +54,13 @@ export interface MarkingPage {
 
 /**
  * What every marking screen does around its holder: the first frame's loads, the return from the
- * background, turning the screen (and back to portrait when it closes), the canvas's zoom, and its own
- * floating keyboard, which floats only while keyboard entry is on and the screen is the top page.
+ * background, turning the screen (and back to portrait when it closes), the canvas's zoom, whether the
+ * page is on top (the marking clock runs only then), and its own floating keyboard, which floats only
+ * while keyboard entry is on and the screen is the top page.
  */
 export function useMarkingPage(options: MarkingPageOptions): MarkingPage {
   const screen = useMarkingScreen();
-  const [view] = useState(() => new CanvasView());
+  const [view] = useState(() => new CanvasView(options.zoomLimits));
   const { shown, calls, actions, clamp, start } = options.keyboard;
   const [overlay] = useState(() => new DragOverlay(clamp, start));
   const keys = useRef(actions);
@@ -72,7 +78,11 @@ export function useMarkingPage(options: MarkingPageOptions): MarkingPage {
 
   useEffect(() => {
     const firstFrame = requestAnimationFrame(() => latest.current.firstFrame());
-    const stopResume = onAppResumed(() => latest.current.onResume?.());
+    const stopResume = onAppResumed(() => {
+      // The seconds that passed in the background are counted before anything else runs.
+      latest.current.session.catchUp();
+      latest.current.onResume?.();
+    });
     return () => {
       cancelAnimationFrame(firstFrame);
       stopResume();
@@ -80,6 +90,9 @@ export function useMarkingPage(options: MarkingPageOptions): MarkingPage {
       void turnScreen(false);
     };
   }, [overlay]);
+
+  const { session } = options;
+  useEffect(() => session.setOnTop(isTop), [session, isTop]);
 
   const floats = shown && isTop;
   useEffect(() => {

@@ -33,24 +33,34 @@ export function contentToView(point: Point, view: ViewTransform): Point {
   return { x: point.x * view.zoom + view.x, y: point.y * view.zoom + view.y };
 }
 
-function clampAxis(offset: number, contentLength: number, viewLength: number): number {
-  // Content shorter than the view stays at its start; longer content may not leave a gap at either end.
-  if (contentLength <= viewLength) return 0;
+/**
+ * Where content shorter than the view lies along that axis: at its start (the marking canvas, whose
+ * taps are placed from its top left) or in the middle (the viewers and the zoom dialogs).
+ */
+export type ShortSide = "start" | "centre";
+
+function clampAxis(offset: number, contentLength: number, viewLength: number, short: ShortSide): number {
+  // Longer content may not leave a gap at either end.
+  if (contentLength <= viewLength) return short === "centre" ? (viewLength - contentLength) / 2 : 0;
   return Math.min(0, Math.max(viewLength - contentLength, offset));
 }
 
-/** The transform kept inside its limits: zoom within bounds, the paper covering the view where it can. */
+/**
+ * The one clamp of every zoom box: the zoom within the box's limits (a zoom not above 0 counts as 1), the
+ * content covering the view where it can, a shorter side at its start or centred.
+ */
 export function clampView(
   view: ViewTransform,
   content: Size,
   viewport: Size,
   limits: ZoomLimits = DEFAULT_ZOOM_LIMITS,
+  short: ShortSide = "start",
 ): ViewTransform {
-  const zoom = Math.min(limits.max, Math.max(limits.min, view.zoom));
+  const zoom = Math.min(limits.max, Math.max(limits.min, view.zoom > 0 ? view.zoom : 1));
   return {
     zoom,
-    x: clampAxis(view.x, content.width * zoom, viewport.width),
-    y: clampAxis(view.y, content.height * zoom, viewport.height),
+    x: clampAxis(view.x, content.width * zoom, viewport.width, short),
+    y: clampAxis(view.y, content.height * zoom, viewport.height, short),
   };
 }
 

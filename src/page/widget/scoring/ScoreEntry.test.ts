@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { feedback } from "../../../test/feedback";
 import { TestPictures } from "../../../test/pictures";
-import { examEntryRules } from "../../exam/remarks/examEntry";
-import { QuesBlockInfoModel } from "../../exam/remarks/model/QuesBlockInfoModel";
+import { remarkEntryRules } from "../../exam/manage/handleDifficultRemark/HandleDifficultRemarkProvider";
+import { examEntryRules } from "../../exam/marking/examEntry";
+import { QuesBlockInfoModel } from "../../exam/marking/model/QuesBlockInfoModel";
 import { HOMEWORK_ENTRY_RULES } from "../../work/remarks/WorkRemarksProvider";
 import { PaperSurface, type SurfaceSlice } from "../marking/PaperSurface";
-import { type EntryRules, type PaperScore, ScoreEntry } from "./ScoreEntry";
+import { OVER_FULL_TEXT } from "./keyEntry";
+import { type EntryRules, type KeyboardKey, type PaperScore, ScoreEntry } from "./ScoreEntry";
 
 /** The stored texts a test paper comes with; marks are not written back here. */
 let storedTexts: string[] = [];
@@ -56,6 +58,7 @@ afterEach(() => {
 const EXAM = examEntryRules(() => undefined, undefined);
 const EXAM_REBACK = examEntryRules(() => undefined, "reback");
 const HOMEWORK = HOMEWORK_ENTRY_RULES;
+const REMARK = remarkEntryRules(() => undefined);
 
 /** Chooses step entry in the menu and confirms it in the sheet. */
 function confirmStep(entry: ScoreEntry, direction: "PLUS" | "MINUS", step = 1) {
@@ -64,6 +67,57 @@ function confirmStep(entry: ScoreEntry, direction: "PLUS" | "MINUS", step = 1) {
   entry.setStepNum(step);
   entry.setClickSetting();
 }
+
+describe.each([
+  ["the exam screen's rules", EXAM],
+  ["the homework screen's rules", HOMEWORK],
+  ["the re-marking screen's rules", REMARK],
+])("the board's values under %s", (_rules, rules) => {
+  it.each<[string, number, number, boolean, number[], number[]]>([
+    ["step 1, ascending", 1, 5, false, [], [5, 0, 1, 2, 3, 4]],
+    ["step 1, reverse order", 1, 5, true, [], [5, 0, 4, 3, 2, 1]],
+    ["3 pinned", 1, 5, false, [3], [5, 0, 3, 1, 2, 4]],
+    ["2 pinned in reverse order", 1, 5, true, [2], [5, 0, 2, 4, 3, 1]],
+    ["2 pinned twice: unpinned", 1, 5, true, [2, 2], [5, 0, 4, 3, 2, 1]],
+    ["a pinned full score stays in the head only", 1, 5, false, [5], [5, 0, 1, 2, 3, 4]],
+    ["step 0.5, whole values without decimals", 0.5, 2, false, [], [2, 0, 0.5, 1, 1.5]],
+    ["step 1.5", 1.5, 6, false, [], [6, 0, 1.5, 3, 4.5]],
+    ["a step of 0 steps by 1", 0, 3, false, [], [3, 0, 1, 2]],
+    ["a negative step steps by 1", -2, 3, false, [], [3, 0, 1, 2]],
+    ["no full score: the head alone", 1, 0, false, [], [0, 0]],
+  ])("%s", async (_case, step, full, reverse, pins, board) => {
+    const { entry } = await harness(rules, { fullScore: full, studentScore: undefined });
+    entry.settings.set({ ...entry.working, stepNum: step });
+    if (reverse) entry.setSortType();
+    else entry.setScoreList();
+    for (const pin of pins) entry.setSelectSort(pin);
+    expect(entry.boardValues).toEqual(board);
+  });
+
+  it("reverse order re-sorts the list but keeps the pins' order until the next pin", async () => {
+    const { entry } = await harness(rules, { fullScore: 6, studentScore: undefined });
+    entry.setSelectSort(2);
+    entry.setSelectSort(4);
+    entry.setSortType();
+    expect(entry.working.pinnedList).toEqual([2, 4]);
+    entry.setSelectSort(1);
+    expect([entry.working.pinnedList, entry.boardValues]).toEqual([
+      [4, 2, 1],
+      [6, 0, 4, 2, 1, 5, 3],
+    ]);
+  });
+
+  it.each([
+    ["a new step", (entry: ScoreEntry) => entry.setStepNum(1.5), 1.5],
+    ["a new step direction", (entry: ScoreEntry) => entry.setPlusMinusType("MINUS"), 1],
+  ])("%s puts the order back to ascending", async (_case, change, step) => {
+    const { entry } = await harness(rules, { fullScore: 5, studentScore: undefined });
+    entry.setStepNum(3);
+    entry.setSortType();
+    change(entry);
+    expect([entry.stepNum, entry.working.sortType]).toEqual([step, false]);
+  });
+});
 
 describe.each([
   ["the exam screen's rules", EXAM],
@@ -111,13 +165,26 @@ describe.each([
     expect([entry.studentScore, surface.textList]).toEqual([8, ["-2"]]);
   });
 
-  it("steps up to the full score and down to 0, with their toasts", async () => {
+  it.each([
+    [
+      "adds up to the full score, fills up to it once with the toast, then only repeats it",
+      "PLUS",
+      [5, ["+2", "+2", "+1"]],
+      "最多给满分5分",
+    ],
+    [
+      "takes off from the full score down to 0, then only repeats the toast",
+      "MINUS",
+      [0, ["-2", "-2", "-1"]],
+      "不能低于0分",
+    ],
+  ] as const)("%s", async (_case, direction, after, toast) => {
     const { entry, surface } = await harness(rules, { fullScore: 5, studentScore: undefined });
-    confirmStep(entry, "PLUS", 2);
+    confirmStep(entry, direction, 2);
     entry.markScoreClick(2, false, false);
     for (let i = 0; i < 4; i++) entry.stepScoreAt({ x: 10, y: 10 + 30 * i });
-    expect([entry.studentScore, surface.textList]).toEqual([5, ["+2", "+2", "+1"]]);
-    expect(feedback().toasts).toEqual(["最多给满分5分", "最多给满分5分"]);
+    expect([entry.studentScore, surface.textList]).toEqual(after);
+    expect(feedback().toasts).toEqual([toast, toast]);
   });
 
   it("refuses a score before every slice is shown, and says why", async () => {
@@ -126,6 +193,43 @@ describe.each([
     entry.markScoreClick(4, false, false);
     entry.setKeyboardClick("4");
     expect([entry.studentScore, submits, feedback().toasts]).toEqual([undefined, [], ["未显示", "未显示"]]);
+  });
+});
+
+describe.each([
+  ["the exam screen's rules", EXAM],
+  ["the homework screen's rules", HOMEWORK],
+  ["the re-marking screen's rules", REMARK],
+])("the score keyboard under %s", (_rules, rules) => {
+  it.each<[string, KeyboardKey[], number, number | undefined, string[]]>([
+    ["1, 0 gives 10", ["1", "0"], 10, 10, []],
+    ["7, .5 gives 7.5; a further 3 starts anew", ["7", ".5", "3"], 10, 3, []],
+    ["0, 7 gives 7", ["0", "7"], 10, 7, []],
+    // Kept, the refused key's entry would make 9.5 out of keys the marker typed as 8.5.
+    [
+      "a key above the full score clears the entry: 9, 1, 8, .5 give 8.5",
+      ["9", "1", "8", ".5"],
+      10,
+      8.5,
+      [OVER_FULL_TEXT],
+    ],
+    ["1, 0, 5 is refused and leaves no score", ["1", "0", "5"], 10, undefined, [OVER_FULL_TEXT]],
+    [".5 then delete leaves nothing", [".5", "delete"], 10, undefined, []],
+    ["1, 2, delete gives 1", ["1", "2", "delete"], 20, 1, []],
+    ["1, .5, delete gives 1", ["1", ".5", "delete"], 10, 1, []],
+    ["9, delete leaves nothing", ["9", "delete"], 10, undefined, []],
+    ["全对 of 7.5", ["全对"], 7.5, 7.5, []],
+    ["5, 全错 gives 0", ["5", "全错"], 10, 0, []],
+  ])("%s", async (_case, keys, full, score, toasts) => {
+    const { entry } = await harness(rules, { fullScore: full, studentScore: undefined });
+    for (const key of keys) entry.setKeyboardClick(key);
+    expect([entry.givenScore, feedback().toasts]).toEqual([score, toasts]);
+  });
+
+  it("the submit key submits the score typed", async () => {
+    const { entry, submits } = await harness(rules);
+    for (const key of ["全对", "submit"] as const) entry.setKeyboardClick(key);
+    expect(submits).toEqual([10]);
   });
 });
 

@@ -372,8 +372,8 @@ export class ScoreEntry extends ChangeNotifier {
 
   /**
    * One key of the score keyboard. By the screen's rules the first key on a new paper (and on each part)
-   * starts its score afresh; a key that would pass the full score is refused with the toast and keeps the
-   * entry.
+   * starts its score afresh; a key that would pass the full score is refused with the toast and clears the
+   * entry, so the marker starts the number again.
    */
   setKeyboardClick(key: KeyboardKey): void {
     if (key !== "submit" && !this.host.entryOpen()) return;

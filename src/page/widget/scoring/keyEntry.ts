@@ -43,7 +43,7 @@ export function deleteLastKey(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** The result of one key: the new score, and whether the key was refused (the score then stays). */
+/** The result of one key: the new score, and whether the key was refused (the score is then cleared). */
 export interface KeyResult {
   score: number | undefined;
   refused: boolean;
@@ -51,8 +51,9 @@ export interface KeyResult {
 
 /**
  * One key on the entry `score`: "全对" gives the full score, "全错" 0, "delete" takes back the last key,
- * a digit or ".5" extends the entry. A key that would pass the full score is refused and leaves the
- * entry as it was, so the teacher does not have to type it again.
+ * a digit or ".5" extends the entry. A key that would pass the full score is refused and clears the
+ * entry, so the marker starts the number again (kept, the next keys would extend a number the marker
+ * did not mean: full 10, keys 9, 1, .5 would give 9.5).
  */
 export function applyEntryKey(
   key: EntryKey,
@@ -68,7 +69,9 @@ export function applyEntryKey(
       return { score: score === undefined ? undefined : deleteLastKey(scoreText(score)), refused: false };
     default: {
       const composed = sumScore(key, scoreText(score), fullScore);
-      return composed === "" ? { score, refused: true } : { score: Number(composed), refused: false };
+      return composed === ""
+        ? { score: undefined, refused: true }
+        : { score: Number(composed), refused: false };
     }
   }
 }

@@ -19,7 +19,14 @@ function typeKeys(keys: EntryKey[], full: number | undefined) {
 describe("keyboard entry", () => {
   it.each<[string, EntryKey[], number | undefined, number | undefined, EntryKey[]]>([
     ["1 then 0 gives 10", ["1", "0"], 10, 10, []],
-    ["1 then 2 above 10 is refused and keeps 1", ["1", "2"], 10, 1, ["2"]],
+    ["1 then 2 above 10 is refused and clears the entry", ["1", "2"], 10, undefined, ["2"]],
+    [
+      "after a refused key the number starts again: 9, 1, 8, .5 give 8.5",
+      ["9", "1", "8", ".5"],
+      10,
+      8.5,
+      ["1"],
+    ],
     ["1 then .5 gives 1.5, a further 3 starts anew", ["1", ".5", "3"], 10, 3, []],
     [".5 on no score gives 0.5", [".5"], 10, 0.5, []],
     ["a leading 0 is replaced", ["0", "5"], 10, 5, []],
@@ -28,7 +35,7 @@ describe("keyboard entry", () => {
     ["no full score counts as 0", ["3"], undefined, undefined, ["3"]],
     ["全对 gives the full score", ["全对"], 8, 8, []],
     ["全错 gives 0 whatever was typed", ["7", "全错"], 10, 0, []],
-    ["1, 0, 5 refuses the 5 and keeps 10", ["1", "0", "5"], 10, 10, ["5"]],
+    ["1, 0, 5 refuses the 5 and clears the 10", ["1", "0", "5"], 10, undefined, ["5"]],
     ["delete on no score does nothing", ["delete"], 10, undefined, []],
     ["delete after .5 leaves nothing", [".5", "delete"], 10, undefined, []],
     ["two digits then delete", ["1", "2", "delete"], 20, 1, []],

@@ -2,17 +2,14 @@ import { CommonConfig } from "../../../config/CommonConfig";
 import { namedPage } from "../../../utils/lazyPage";
 import { XarvRouter } from "../../../utils/XarvRouter";
 import { BackButton } from "../../widget/BackButton";
-import { LoadingBox } from "../../widget/marking/LoadingBox";
+import { MarkingPageFrame } from "../../widget/marking/MarkingPageFrame";
 import { markingTitleActions } from "../../widget/marking/MarkingTitleActions";
-import { ScoreFlash } from "../../widget/marking/ScoreFlash";
 import { useMarkingHolder, useMarkingPage } from "../../widget/marking/useMarkingPage";
 import { showScoringSettingsSheet } from "../../widget/scoring/ScoringSettingsSheet";
 import { showSettingsMenu } from "../../widget/scoring/SettingsMenu";
 import { useHolderValue } from "../../widget/useHolder";
 import { CustomWebview } from "../../widget/webview/CustomWebview";
 import { XarvEmptyDataView } from "../../widget/XarvEmptyDataView";
-import { XarvLoadFailedView } from "../../widget/XarvLoadFailedView";
-import { XarvSimpleShellNavbar } from "../../widget/XarvSimpleShellNavbar";
 import { ViewFullPaper } from "../workPages";
 import { questionPageParams, questionPageTitle, WORK_ACTIONS, type WorkMenuUi } from "./settingsActions";
 import { WorkRemarksProvider } from "./WorkRemarksProvider";
@@ -76,11 +73,13 @@ export function WorkRemarksPage({
     horizontal: e.markingMenuHorizontal,
     calls: e.keyboardCalls,
   }));
-  const page = useHolderValue(holder, (h) => {
+  // The page redraws when the answers come or go, not with each reload: the views follow their own parts.
+  const answers = useHolderValue(holder, (h) => {
     const view = h.answersView;
-    return { failed: view.status === "failed", answers: view.value?.length };
+    return { status: view.status, value: view.value?.length };
   });
   const marking = useMarkingPage({
+    session: holder.session,
     firstFrame: () => {
       holder.entry.setScoreList();
       void holder.open();
@@ -105,35 +104,32 @@ export function WorkRemarksPage({
   const openSettings = () =>
     void showSettingsMenu(WORK_ACTIONS, holder, workMenuUi(holder, layout.landscape), layout.landscape);
 
-  let body: React.ReactNode;
-  if (page.failed) body = <XarvLoadFailedView onRetry={() => void holder.retry()} />;
-  else if (page.answers === undefined) body = <LoadingBox />;
-  else if (page.answers === 0)
-    body = (
-      <div className="work-remarks-empty">
-        <XarvEmptyDataView message="暂无数据" />
-      </div>
-    );
-  else
-    body = (
-      <WorkMarkingView
-        holder={holder}
-        layout={layout}
-        leftInset={marking.screen.leftInset}
-        view={marking.view}
-      />
-    );
-
   return (
-    <div className="work-remarks-page" data-testid="work-remarks-page" data-mode={mode}>
-      <XarvSimpleShellNavbar
-        leading={<BackButton className="work-remarks-back" testId="work-remarks-back" />}
-        titleView={<WorkRemarksTitle holder={holder} onPick={() => void showAnswerPicker(holder)} />}
-        actions={markingTitleActions(openSettings, marking.rotate)}
-      />
-      <div className="work-remarks-body">{body}</div>
-      <ScoreFlash holder={holder} />
-    </div>
+    <MarkingPageFrame
+      className="work-remarks-page"
+      testId="work-remarks-page"
+      data={{ "data-mode": mode }}
+      back={<BackButton className="work-remarks-back" testId="work-remarks-back" />}
+      title={<WorkRemarksTitle holder={holder} onPick={() => void showAnswerPicker(holder)} />}
+      actions={markingTitleActions(openSettings, marking.rotate)}
+      paper={answers}
+      onRetry={() => void holder.retry()}
+      empty={
+        <div className="work-remarks-empty">
+          <XarvEmptyDataView message="暂无数据" />
+        </div>
+      }
+      session={holder.session}
+    >
+      {() => (
+        <WorkMarkingView
+          holder={holder}
+          layout={layout}
+          leftInset={marking.screen.leftInset}
+          view={marking.view}
+        />
+      )}
+    </MarkingPageFrame>
   );
 }
 

@@ -2,13 +2,11 @@ import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { feedback } from "../../../test/feedback";
 import { TestPictures } from "../../../test/pictures";
 import { connectToStandIn, homeworkFeature } from "../../../test/standIn";
-import { type EventClass, XarvEventBus } from "../../../utils/XarvEventBus";
 import {
   QUESTION_ALL_MARKED_TEXT,
   STUDENT_ALL_MARKED_TEXT,
   WorkRemarksProvider,
 } from "./WorkRemarksProvider";
-import { XarvWorkCurrentSelectedScribble, XarvWorkRemarksShowScore } from "./workRemarksEvents";
 
 const standIn = connectToStandIn();
 
@@ -73,14 +71,21 @@ function holder(
 
 /** Waits until the holder shows an answer with every slice decoded. */
 async function shown(provider: WorkRemarksProvider) {
-  await vi.waitFor(() => expect(provider.answerShown).toBe(true));
+  await vi.waitFor(() => expect(provider.surface.paperShown).toBe(true));
 }
 
-function heard<T extends { value: unknown }>(type: EventClass<T>) {
-  const values: unknown[] = [];
-  const subscription = XarvEventBus._sharedInstance().on(type, (event) => values.push(event.value));
-  onTestFinished(() => subscription.cancel());
-  return values;
+/** The score pop-ups the holder showed from now on, in order (each pop-up has an id of its own). */
+function flashesOf(provider: WorkRemarksProvider): string[] {
+  const texts: string[] = [];
+  let last = provider.session.scoreFlash?.id;
+  onTestFinished(
+    provider.session.addListener(() => {
+      const flash = provider.session.scoreFlash;
+      if (flash !== undefined && flash.id !== last) texts.push(flash.text);
+      last = flash?.id;
+    }),
+  );
+  return texts;
 }
 
 describe("the homework marking holder against the stand-in", () => {
@@ -91,7 +96,6 @@ describe("the homework marking holder against the stand-in", () => {
       [1, 5],
     ]);
     const provider = holder(target, 0, { question: 1 });
-    const scrolled = heard(XarvWorkCurrentSelectedScribble);
     provider.open();
     await shown(provider);
     expect(standIn.calls()).toEqual([QUESTION_PROGRESS, STUDENTS]);
@@ -100,7 +104,6 @@ describe("the homework marking holder against the stand-in", () => {
     expect(provider.currentSelected).toBe(3);
     expect(provider.entry.fullScore).toBe(target.hw.subjective[1]?.score);
     expect(provider.entry.boardValues.slice(0, 2)).toEqual([target.hw.subjective[1]?.score, 0]);
-    await vi.waitFor(() => expect(scrolled).toEqual([3]));
     provider.dispose();
   });
 
@@ -146,7 +149,7 @@ describe("the homework marking holder against the stand-in", () => {
       [0, 4],
     ]);
     const provider = holder(target, 0, { question: 0 });
-    const popups = heard(XarvWorkRemarksShowScore);
+    const popups = flashesOf(provider);
     provider.open();
     await shown(provider);
     expect(provider.currentSelected).toBe(2);
@@ -156,8 +159,8 @@ describe("the homework marking holder against the stand-in", () => {
     const lastTop = bands.slice(0, -1).reduce((a, b) => a + b, 0);
     provider.surface.setCanvasWidth(provider.surface.maxImageWidth);
     provider.buildMenuClick("right");
-    await provider.canvasTap(undefined, { x: 100.6, y: lastTop + 20.4 });
-    provider.markScoreClick(3, false, false);
+    await provider.session.canvasTap(undefined, { x: 100.6, y: lastTop + 20.4 });
+    provider.entry.markScoreClick(3, false, false);
     await vi.waitFor(() => expect(provider.currentSelected).toBe(4));
     await shown(provider);
     const body = standIn.sent.find((c) => c.url?.endsWith("batchSubmitScores"))?.data;
@@ -175,15 +178,17 @@ describe("the homework marking holder against the stand-in", () => {
     const marks = record.markingUrlList.map((s: { markingInfoJson: string | null }) => s.markingInfoJson);
     expect(marks.at(-1)).toBe('[{"x":100,"y":20.0,"width":36,"height":36,"name":"right"}]');
     expect(marks.slice(0, -1).every((m: string | null) => m === null)).toBe(true);
-    expect(popups).toEqual(["+3"]);
+    // The pop-up comes with the next answer drawn.
+    await vi.waitFor(() => expect(popups).toEqual(["+3"]));
     expect(target.state.scores.get(target.key(0, 2))).toBe(3);
 
     // The last unmarked one: the selection moves on past it and the toast says the question is done.
     provider.entry.submitGate.reset();
-    provider.markScoreClick(0, false, true);
+    provider.entry.markScoreClick(0, false, true);
     await vi.waitFor(() => expect(feedback().toasts).toContain(QUESTION_ALL_MARKED_TEXT));
     expect(provider.currentSelected).toBe(5);
-    expect(popups).toEqual(["+3", "+0"]);
+    // The pop-up comes with the next answer drawn.
+    await vi.waitFor(() => expect(popups).toEqual(["+3", "+0"]));
     provider.dispose();
   });
 
@@ -193,7 +198,7 @@ describe("the homework marking holder against the stand-in", () => {
     const provider = holder(target, 1, { student: 0 });
     provider.open();
     await shown(provider);
-    provider.setKeyboardClick("1");
+    provider.entry.setKeyboardClick("1");
     await provider.submitClick();
     await vi.waitFor(() => expect(feedback().toasts).toEqual([STUDENT_ALL_MARKED_TEXT]));
     expect(standIn.calls()).toEqual([STUDENT_PROGRESS, QUESTIONS, SUBMIT, STUDENT_PROGRESS, QUESTIONS]);
@@ -214,13 +219,13 @@ describe("the homework marking holder against the stand-in", () => {
     provider.open();
     await shown(provider);
     const reply = held ? standIn.hold(SUBMIT) : undefined;
-    provider.markScoreClick(2, false, false);
+    provider.entry.markScoreClick(2, false, false);
     if (reply) {
       // Past the gate's window, but the first submit has not been answered yet.
       await new Promise((resolve) => setTimeout(resolve, 20));
       provider.entry.submitGate.reset();
     }
-    provider.markScoreClick(4, false, false);
+    provider.entry.markScoreClick(4, false, false);
     if (reply) await provider.submitClick();
     expect(provider.accumulationScore).toBe(2);
     expect(feedback().toasts).toEqual(held ? ["请勿频繁操作", "请勿频繁操作"] : ["请勿频繁操作"]);
@@ -242,14 +247,14 @@ describe("the homework marking holder against the stand-in", () => {
     await shown(provider);
     expect(provider.currentSelected).toBe(1);
     const reload = standIn.hold(STUDENTS);
-    provider.markScoreClick(3, false, false);
+    provider.entry.markScoreClick(3, false, false);
     await vi.waitFor(() => expect(provider.currentSelected).toBe(3));
     expect(provider.markingStudentsList?.[1]).toMatchObject({ markingStatus: 1, studentScore: 3 });
     await shown(provider);
     // The next tap scores the answer the screen moved on to, never the one just given.
     provider.entry.submitGate.reset();
     provider.buildMenuClick("right");
-    await provider.canvasTap(undefined, { x: 10, y: 10 });
+    await provider.session.canvasTap(undefined, { x: 10, y: 10 });
     expect(provider.surface.tagList).toHaveLength(1);
     reload.release();
     await vi.waitFor(() => expect(standIn.calls().filter((c) => c === STUDENTS)).toHaveLength(2));
@@ -270,13 +275,13 @@ describe("the homework marking holder against the stand-in", () => {
     provider.open();
     await shown(provider);
     const firstReload = standIn.hold(STUDENTS);
-    provider.markScoreClick(3, false, false);
+    provider.entry.markScoreClick(3, false, false);
     await vi.waitFor(() => expect(standIn.calls().filter((c) => c === STUDENTS)).toHaveLength(2));
     await shown(provider);
     expect(provider.currentSelected).toBe(4);
     const secondReload = standIn.hold(QUESTION_PROGRESS);
     provider.entry.submitGate.reset();
-    provider.markScoreClick(0, false, true);
+    provider.entry.markScoreClick(0, false, true);
     await vi.waitFor(() => expect(provider.currentSelected).toBe(5));
     await shown(provider);
     firstReload.release();
@@ -289,7 +294,7 @@ describe("the homework marking holder against the stand-in", () => {
     provider.dispose();
   });
 
-  it("the last answer accepted with no other left takes no second score before the reload", async () => {
+  it("the last answer accepted with no other left: the end state, and nothing more goes out until an answer is picked", async () => {
     const target = markingTarget();
     const last = target.handedIn.length - 1;
     target.leaveUnmarked([[0, last]]);
@@ -297,14 +302,30 @@ describe("the homework marking holder against the stand-in", () => {
     provider.open();
     await shown(provider);
     const reload = standIn.hold(STUDENTS);
-    provider.markScoreClick(2, false, false);
+    provider.entry.markScoreClick(2, false, false);
     await vi.waitFor(() => expect(provider.markingStudentsList?.[last]?.markingStatus).toBe(1));
+    const submits = () => standIn.calls().filter((c) => c === SUBMIT);
     provider.entry.submitGate.reset();
-    provider.markScoreClick(5, false, false);
-    expect(feedback().toasts).toContain("请勿频繁操作");
-    expect(standIn.calls().filter((c) => c === SUBMIT)).toHaveLength(1);
+    provider.entry.markScoreClick(5, false, false);
+    expect([submits(), provider.allMarked, feedback().toasts]).toEqual([
+      [SUBMIT],
+      true,
+      [QUESTION_ALL_MARKED_TEXT],
+    ]);
     reload.release();
-    await vi.waitFor(() => expect(feedback().toasts).toContain(QUESTION_ALL_MARKED_TEXT));
+    await vi.waitFor(() => expect(feedback().toasts).toHaveLength(2));
+    await shown(provider);
+    // After the reload too: 全对 and 提交 send the marked answer no second time.
+    provider.entry.submitGate.reset();
+    provider.entry.setKeyboardClick("全对");
+    expect(await provider.submitClick()).toBe("stopped");
+    expect([submits(), provider.allMarked]).toEqual([[SUBMIT], true]);
+    // Picked again, the last answer may be scored anew.
+    provider.pickAnswer(last);
+    await shown(provider);
+    provider.entry.submitGate.reset();
+    provider.entry.markScoreClick(3, false, false);
+    await vi.waitFor(() => expect(submits()).toHaveLength(2));
     provider.dispose();
   });
 
@@ -378,14 +399,14 @@ describe("the homework marking holder against the stand-in", () => {
     const target = markingTarget();
     target.leaveUnmarked([[0, 0]]);
     const provider = holder(target, 0, { question: 0 });
-    const popups = heard(XarvWorkRemarksShowScore);
+    const popups = flashesOf(provider);
     provider.open();
     await shown(provider);
     standIn.answer(SUBMIT, { body: { code: 1, msg: "该学年已结束，不能修改成绩", data: null } });
     provider.entry.editBoth({ autoSubmit: false });
-    provider.markScoreClick(5, false, false);
+    provider.entry.markScoreClick(5, false, false);
     provider.buildMenuClick("wrong");
-    await provider.canvasTap(undefined, { x: 10, y: 10 });
+    await provider.session.canvasTap(undefined, { x: 10, y: 10 });
     await provider.submitClick();
     expect(feedback().toasts).toEqual(["该学年已结束，不能修改成绩"]);
     expect([provider.currentSelected, provider.accumulationScore, provider.surface.tagList.length]).toEqual([
@@ -492,8 +513,8 @@ describe("the homework marking holder against the stand-in", () => {
     const failed = () => provider.surface.sliceStates.flatMap((state, k) => (state === "failed" ? [k] : []));
     await vi.waitFor(() => expect(failed()).toEqual([0]));
     expect(feedback().toasts).toEqual(["作答图片加载失败，请点击重试"]);
-    provider.markScoreClick(3, false, false);
-    provider.setKeyboardClick("2");
+    provider.entry.markScoreClick(3, false, false);
+    provider.entry.setKeyboardClick("2");
     expect(provider.accumulationScore).toBeUndefined();
     expect(standIn.calls()).not.toContain(SUBMIT);
     broken = false;

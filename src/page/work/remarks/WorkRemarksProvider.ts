@@ -1,7 +1,7 @@
-// The homework marking screen's holder: the opening loads of both modes, the answer selection, the submit
-// and the move to the next answer, with the accepted answers laid over the gateway's list until it reloads.
-// These share the selection state (the answer shown, the one accepted, whether the screen moved on), so they
-// stay together; the surface, the score entry and the menu are their own files. Hence its length.
+// The homework marking screen's holder: its marking session, the opening loads of both modes, the answer
+// selection, the submit and the move to the next answer, with the accepted answers laid over the gateway's
+// list until it reloads. These share the selection state (the answer shown, the one accepted, whether the
+// screen moved on), so they stay together; the session and the menu are their own files.
 import type { Call } from "../../../api/call";
 import * as work from "../../../api/work";
 import { ChangeNotifier } from "../../../holder/ChangeNotifier";
@@ -9,17 +9,11 @@ import { holderFeedback } from "../../../holder/HolderFeedback";
 import { Loadable, type LoadView } from "../../../holder/LoadStatus";
 import { TOO_OFTEN_TEXT } from "../../../holder/ThrottleGate";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
-import { XarvUtil } from "../../../utils/XarvUtil";
+import { MarkingSession } from "../../widget/marking/MarkingSession";
 import type { MarkIconSource } from "../../widget/marking/markIcons";
-import { PaperSurface } from "../../widget/marking/PaperSurface";
-import type { Point } from "../../widget/marking/paperFrame";
+import type { PaperSurface } from "../../widget/marking/PaperSurface";
 import type { SliceImageSource } from "../../widget/marking/sliceImages";
-import {
-  type EntryMode,
-  type EntryRules,
-  type KeyboardKey,
-  ScoreEntry,
-} from "../../widget/scoring/ScoreEntry";
+import type { EntryRules, ScoreEntry } from "../../widget/scoring/ScoreEntry";
 import type { MarkingProgressModel } from "../markingDetail/model/MarkingProgressModel";
 import type { StudentProgressModel } from "../markingDetail/model/StudentProgressModel";
 import { HOMEWORK_TOOLS, homeworkCodec } from "./homeworkMarks";
@@ -38,6 +32,7 @@ export const NO_SCORE_TEXT = "分数不能为空";
 export const NO_ANSWER_TEXT = "当前没有可批阅的作答";
 export const NOT_SHOWN_TEXT = "作答图片未全部显示，暂不能打分";
 export const SLICE_FAILED_TEXT = "作答图片加载失败，请点击重试";
+export const SLICE_MISSING_TEXT = "作答图片缺失";
 export const OUTSIDE_SLICES_TEXT = "请在作答图片上标记";
 
 /** Where the screen's pictures come from; tests give their own. */
@@ -69,6 +64,7 @@ export type AnswerSubmitOutcome = "accepted" | "failed" | "stopped";
  * on to the next.
  */
 export class WorkRemarksProvider extends ChangeNotifier {
+  readonly session: MarkingSession<MarkingUrlList, MarkingStudentsModel>;
   readonly surface: PaperSurface<MarkingUrlList>;
   readonly entry: ScoreEntry;
   /** By question: the homework's questions with their progress, the screen's opening list. */
@@ -85,13 +81,14 @@ export class WorkRemarksProvider extends ChangeNotifier {
   firstUnmarkedIndex = -1;
   /** The typical flag of the answer on screen: 0 none, 1 excellent, 2 wrong. */
   flag = 0;
-  /** The score just accepted, as its pop-up shows it; a new number for each. */
-  scoreFlash: { text: string; id: number } | undefined;
+  /**
+   * The last answer was accepted with none left unmarked: the screen shows its end state and takes no score
+   * until the teacher picks an answer (a tap would send the marked answer again).
+   */
+  allMarked = false;
   /** Bumped after every load of answers: the answer list brings the selected answer to its middle. */
   selectionScrolls = 0;
 
-  /** The answer whose submit waits for its reply, if any. */
-  private submittingAnswer: MarkingStudentsModel | undefined;
   /** The answer accepted last, while the reload that follows is still on its way. */
   private acceptedAnswer: MarkingStudentsModel | undefined;
   /** The screen moved on from an accepted answer before the reload: the reload keeps the answer on screen. */
@@ -112,28 +109,26 @@ export class WorkRemarksProvider extends ChangeNotifier {
     sources: AnswerPictureSources = {},
   ) {
     super();
-    const holder = this;
-    this.surface = new PaperSurface({
+    this.session = new MarkingSession({
       codec: homeworkCodec,
       tools: HOMEWORK_TOOLS,
-      texts: { notShown: NOT_SHOWN_TEXT, outside: OUTSIDE_SLICES_TEXT, sliceFailed: SLICE_FAILED_TEXT },
-      ...sources,
-    });
-    this.entry = new ScoreEntry(
-      {
-        entryOpen: () => this.scoreOpen(),
-        get submitting() {
-          return holder.submitting;
-        },
-        submit: () => this.submitClick(),
-        marks: this.surface,
+      texts: {
+        notShown: NOT_SHOWN_TEXT,
+        outside: OUTSIDE_SLICES_TEXT,
+        sliceFailed: SLICE_FAILED_TEXT,
+        missing: SLICE_MISSING_TEXT,
       },
-      HOMEWORK_ENTRY_RULES,
-    );
-    this.onDispose(() => {
-      this.surface.dispose();
-      this.entry.dispose();
+      ...sources,
+      rules: HOMEWORK_ENTRY_RULES,
+      submit: () => this.submitClick(),
+      noPaperText: NO_ANSWER_TEXT,
+      scoreAllowed: () => this.scoreAllowed(),
+      announce: (text) => XarvEventBus._sharedInstance().fire(new XarvWorkRemarksShowScore(text)),
     });
+    this.surface = this.session.surface;
+    this.entry = this.session.entry;
+    this.onDispose(this.session.addListener(() => this.notifyListeners()));
+    this.onDispose(() => this.session.dispose());
   }
 
   get markingProgressList(): MarkingProgressModel[] {
@@ -173,30 +168,26 @@ export class WorkRemarksProvider extends ChangeNotifier {
     return this.markingStudentsList?.[this.currentSelected];
   }
 
-  /** Every slice of the answer on screen has its image. */
-  get answerShown(): boolean {
-    return this.surface.paperShown;
-  }
-
   /** The score being given to the answer on screen. */
   get accumulationScore(): number | undefined {
     return this.entry.studentScore;
   }
 
-  get submitting(): boolean {
-    return this.submittingAnswer !== undefined && this.submittingAnswer === this.currentAnswer;
-  }
-
   /**
-   * A score may be given: every slice of the answer is shown, and it is not the answer just accepted while
-   * the list that follows has not come (a tap would overwrite the score just given).
+   * The screen's own reasons against a score (the session checks the slices): the answer just accepted
+   * while the list that follows has not come (a tap would overwrite the score just given), and the end
+   * state after the last answer.
    */
-  private scoreOpen(): boolean {
+  private scoreAllowed(): boolean {
+    if (this.allMarked) {
+      holderFeedback().toast(this.mode === 1 ? STUDENT_ALL_MARKED_TEXT : QUESTION_ALL_MARKED_TEXT);
+      return false;
+    }
     if (this.acceptedAnswer !== undefined && this.acceptedAnswer === this.currentAnswer) {
       holderFeedback().toast(TOO_OFTEN_TEXT);
       return false;
     }
-    return this.surface.checkShown();
+    return true;
   }
 
   /** The opening load of the mode. */
@@ -282,8 +273,10 @@ export class WorkRemarksProvider extends ChangeNotifier {
       this.acceptedAnswer = undefined;
       // The answer the screen moved on to stays as the teacher left it (a score or marks begun on it).
       const same = shown !== undefined && list[this.currentSelected]?.subjQuestionScoreId === shown;
-      if (list.length === 0) this.surface.clearPaper();
+      if (list.length === 0) this.clearAnswer();
       else if (!same || stay < 0) this.resetSetting();
+      // An answer unmarked again (elsewhere) ends the end state.
+      if (unmarked >= 0) this.allMarked = false;
       if (unmarked >= 0 && this.firstUnmarkedIndex === -1) this.firstUnmarkedIndex = unmarked;
       if (this.firstUnmarkedIndex !== -1 && unmarked < 0)
         holderFeedback().toast(this.mode === 1 ? STUDENT_ALL_MARKED_TEXT : QUESTION_ALL_MARKED_TEXT);
@@ -299,6 +292,8 @@ export class WorkRemarksProvider extends ChangeNotifier {
   setCurrentSelected(index: number): void {
     if (!this.markingStudentsList?.[index]) return;
     this.currentSelected = index;
+    // An answer the teacher picks may be scored again, the last one too.
+    this.allMarked = false;
     this.resetSetting();
     this.notifyListeners();
   }
@@ -326,8 +321,15 @@ export class WorkRemarksProvider extends ChangeNotifier {
     this.shownAnswer = undefined;
     this.acceptedAnswer = undefined;
     this.movedOnLocally = false;
-    this.surface.clearPaper();
+    this.allMarked = false;
+    this.clearAnswer();
     this.notifyListeners();
+  }
+
+  /** No answer on screen. */
+  private clearAnswer(): void {
+    this.surface.clearPaper();
+    this.session.setPaper("ready", undefined);
   }
 
   /** Before another answer: no flag, no images, no marks; then the newly selected answer is taken in. */
@@ -348,7 +350,8 @@ export class WorkRemarksProvider extends ChangeNotifier {
     this.flag = answer?.flag ?? 0;
     this.entry.setScoreList();
     this.surface.show(slices, stored);
-    this.surface.prefetch(this.nextAnswer()?.markingUrlList ?? []);
+    this.session.setPaper("ready", answer);
+    this.session.readAhead(this.nextAnswer()?.markingUrlList ?? []);
   }
 
   /** The answer the screen moves on to after this one is submitted: the first other unmarked one, else the next. */
@@ -358,22 +361,16 @@ export class WorkRemarksProvider extends ChangeNotifier {
     return list[unmarked >= 0 ? unmarked : this.currentSelected + 1];
   }
 
-  /** Sends the current answer's score with each slice's marks, then reloads and moves on. */
+  /**
+   * Sends the current answer's score with each slice's marks, then reloads and moves on. A retry after a
+   * lost reply is sent again as it is: the gateway keeps the latest score of an answer.
+   */
   async submitClick(): Promise<AnswerSubmitOutcome> {
     const answer = this.currentAnswer;
-    if (!answer) {
-      holderFeedback().toast(NO_ANSWER_TEXT);
-      return "stopped";
-    }
-    if (!this.surface.checkShown()) return "stopped";
+    if (!this.session.scoreOpen() || !answer) return "stopped";
     const score = this.entry.studentScore;
     if (score === undefined) {
       holderFeedback().toast(NO_SCORE_TEXT);
-      return "stopped";
-    }
-    // One submit of an answer at a time: a second one would move the selection on twice.
-    if (this.submitting) {
-      holderFeedback().toast(TOO_OFTEN_TEXT);
       return "stopped";
     }
     const bands = this.surface.bands;
@@ -389,15 +386,14 @@ export class WorkRemarksProvider extends ChangeNotifier {
       studentScore: score,
       subjQuestionScoreId: answer.subjQuestionScoreId ?? null,
     };
-    this.submittingAnswer = answer;
-    const reply = await this.request(() => work.batchSubmitScores([record])).finally(() => {
-      if (this.submittingAnswer === answer) this.submittingAnswer = undefined;
+    const result = await this.session.submitOnce({
+      key: answer.subjQuestionScoreId ?? "",
+      carries: record,
+      score,
+      send: () => work.batchSubmitScores([record]),
     });
-    if (this.disposed || !reply) return "failed";
-    // Shown only now that the gateway has taken the score.
-    const text = `+${XarvUtil.getNumberValue(score)}`;
-    this.scoreFlash = { text, id: (this.scoreFlash?.id ?? 0) + 1 };
-    XarvEventBus._sharedInstance().fire(new XarvWorkRemarksShowScore(text));
+    if (result.kind === "busy") return "stopped";
+    if (this.disposed || result.kind !== "accepted") return "failed";
     this.isFirstLoad = false;
     this.moveOnFrom(answer, score, record.markingUrlList);
     this.notifyListeners();
@@ -433,7 +429,11 @@ export class WorkRemarksProvider extends ChangeNotifier {
     const unmarked = next.findIndex((entry) => entry.markingStatus === 0);
     const to = unmarked >= 0 ? unmarked : index + 1 < next.length ? index + 1 : index;
     this.currentSelected = to;
-    if (to === index) return;
+    if (to === index) {
+      // The last answer: nothing is left to move on to, and nothing more goes out until one is picked.
+      this.allMarked = unmarked < 0;
+      return;
+    }
     this.movedOnLocally = true;
     this.resetSetting();
     this.selectionScrolls += 1;
@@ -450,14 +450,6 @@ export class WorkRemarksProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A touch on the canvas: a step text's delete mark removes it, else the tool's icon or a step score. */
-  async canvasTap(deleteIndex: number | undefined, point: Point): Promise<void> {
-    const outcome = await this.surface.tap(deleteIndex, point);
-    if (outcome.kind === "removed") this.entry.takeBack(outcome.value);
-    else if (outcome.kind === "free" && this.entry.remarksType === "STEP" && this.surface.checkPlace(point))
-      this.entry.stepScoreAt(point);
-  }
-
   /** The texts of the answers' questions, for "查看答案". */
   async getQuestionDetailsRequest(): Promise<QuestionDetailsModel[]> {
     const ids = (this.markingStudentsList ?? [])
@@ -471,16 +463,4 @@ export class WorkRemarksProvider extends ChangeNotifier {
     this.notifyListeners();
     return this.questionDetailsList;
   }
-
-  // ---- delegates to the parts --------------------------------------------------------------------------
-
-  handelMarkingInfoJson = (start: number, end: number) => this.surface.marksJson(start, end);
-  markScoreClick = (value: number, isFull: boolean, isZero: boolean) =>
-    this.entry.markScoreClick(value, isFull, isZero);
-  setKeyboardClick = (key: KeyboardKey) => this.entry.setKeyboardClick(key);
-  setSettingClick = (mode: EntryMode) => this.entry.setSettingClick(mode);
-  setClickSetting = () => this.entry.setClickSetting();
-  setCannelSetting = () => this.entry.setCannelSetting();
-  setScoreList = () => this.entry.setScoreList();
-  modifyIsDeletedList = (index: number) => this.canvasTap(index, { x: 0, y: 0 });
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { detailOfAnswer, fullPaperArgs, questionPageParams, questionPageTitle } from "./settingsActions";
-import type { WorkRemarksProvider } from "./WorkRemarksProvider";
+import { feedback } from "../../../test/feedback";
+import {
+  detailOfAnswer,
+  fullPaperArgs,
+  questionPageParams,
+  questionPageTitle,
+  WORK_ACTIONS,
+  type WorkMenuUi,
+} from "./settingsActions";
+import { NO_ANSWER_TEXT, type WorkRemarksProvider } from "./WorkRemarksProvider";
 
 const details = [
   { homeworkQuestionId: "q1", questionNumberStr: "6", stem: "<p>甲</p>" },
@@ -55,5 +63,18 @@ describe("查看整卷", () => {
     expect(args && { ...args }).toEqual(
       student === undefined ? undefined : { classId: "702", homeworkId: "hw1", studentNumber: student },
     );
+  });
+});
+
+describe("the menu's 查看整卷", () => {
+  it("is never refused: enabled on a question with no answers, whose tap says why nothing opens", () => {
+    const whole = WORK_ACTIONS.find((action) => action.label === "查看整卷");
+    const holder = { classId: "702", homeworkId: "hw1", mode: 0, currentAnswer: undefined };
+    const opened: unknown[] = [];
+    const ui = { openFullPaper: (args: unknown) => opened.push(args) } as unknown as WorkMenuUi;
+    const h = holder as unknown as WorkRemarksProvider;
+    expect(whole?.enabled(h)).toBe(true);
+    whole?.run(h, ui);
+    expect([opened, feedback().toasts]).toEqual([[], [NO_ANSWER_TEXT]]);
   });
 });

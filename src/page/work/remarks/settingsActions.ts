@@ -40,17 +40,12 @@ export const WORK_ACTIONS: readonly WorkAction[] = [
     h.entry.pickEntryMode("STEP");
     ui.openSettingsSheet();
   }),
-  tile(
-    "wholePaper",
-    "查看整卷",
-    "icon_view_paper",
-    (h, ui) => {
-      const args = fullPaperArgs(h);
-      if (args) ui.openFullPaper(args);
-      else holderFeedback().toast(NO_ANSWER_TEXT);
-    },
-    (h) => h.currentAnswer !== undefined,
-  ),
+  // Never refused: on a question without answers the tap says why nothing opens.
+  tile("wholePaper", "查看整卷", "icon_view_paper", (h, ui) => {
+    const args = fullPaperArgs(h);
+    if (args) ui.openFullPaper(args);
+    else holderFeedback().toast(NO_ANSWER_TEXT);
+  }),
   tile("answer", "查看答案", "icon_view_answer", (h, ui) => {
     void h.getQuestionDetailsRequest().then((details) => {
       const detail = detailOfAnswer(details, h.currentAnswer);

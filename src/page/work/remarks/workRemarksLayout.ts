@@ -3,15 +3,19 @@
  * from the screen's size, its left safe-area inset, the entry mode and the board's direction.
  */
 
-export interface WorkRemarksScreen {
-  width: number;
-  height: number;
-  leftInset: number;
-  /** Keyboard entry: no board at all (the keyboard floats). */
-  keyboard: boolean;
-  /** The board lies along the bottom (else it stands upright at the right edge, 54 wide). */
-  boardHorizontal: boolean;
-}
+import {
+  type BoardPlace,
+  boardOf,
+  landscapeOf,
+  type MarkingLayoutScreen,
+  SIDE_LIST_WIDTH,
+  TOP_LIST_HEIGHT,
+  UPRIGHT_BOARD_WIDTH,
+  uprightWidthOf,
+} from "../../widget/marking/markingLayout";
+
+export type WorkRemarksScreen = MarkingLayoutScreen;
+export { UPRIGHT_BOARD_WIDTH };
 
 export interface WorkRemarksLayout {
   landscape: boolean;
@@ -26,22 +30,20 @@ export interface WorkRemarksLayout {
   /** W3: the width the answer is drawn at (its widest slice fills it). */
   drawWidth: number;
   /** Which board shows: along the bottom, upright at the right, or none (keyboard entry). */
-  board: "bottom" | "upright" | "none";
+  board: BoardPlace;
   /** The width the holder's scales start from: the screen less 140 in landscape. */
   screenWidth: number;
 }
 
-/** The upright board's width. */
-export const UPRIGHT_BOARD_WIDTH = 54;
 /** The answer list: 60 high across the top in portrait, 70 wide in landscape. */
-export const NAME_LIST_HEIGHT = 60;
-export const NAME_LIST_WIDTH = 70;
+export const NAME_LIST_HEIGHT = TOP_LIST_HEIGHT;
+export const NAME_LIST_WIDTH = SIDE_LIST_WIDTH;
 
 export function workRemarksLayout(s: WorkRemarksScreen): WorkRemarksLayout {
-  const landscape = s.width > s.height;
+  const landscape = landscapeOf(s);
   const B = s.boardHorizontal;
-  const X = s.keyboard || B ? 0 : UPRIGHT_BOARD_WIDTH;
-  const board = s.keyboard ? "none" : B ? "bottom" : "upright";
+  const X = uprightWidthOf(s);
+  const board = boardOf(s);
   if (landscape) {
     const across = s.width - NAME_LIST_WIDTH - s.leftInset;
     return {

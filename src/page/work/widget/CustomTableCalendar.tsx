@@ -1,5 +1,6 @@
 import { CalendarPickerView, Toast } from "antd-mobile";
 import { useRef, useState } from "react";
+import "../../../utils/antdRender";
 import { dayjs } from "../../../utils/dates";
 import { XarvRouter } from "../../../utils/XarvRouter";
 import { firstPickableMonth, lastPickableMonth, nextPick, type PickedRange } from "./calendarRange";

@@ -54,8 +54,8 @@ export function FrozenScoreTable({ headers, names, onName, cell, testId }: Froze
               </button>
             </div>
             {headers.map((_, column) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: columns are places in the row
               <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: columns are places in the row
                 key={column}
                 className={column === 0 ? "frozen-table-cell frozen-table-cell--first" : "frozen-table-cell"}
                 style={{ width: columnWidth(column) }}

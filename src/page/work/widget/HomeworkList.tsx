@@ -27,9 +27,9 @@ export function HomeworkList({ provider }: { provider: WorkProvider }) {
         <Homeworkitem
           homework={row}
           yearFinished={yearFinished}
-          onRefresh={() =>
-            void provider.getData({ keepRows: true, callback: () => scrollToTop(scroller.current, 300) })
-          }
+          onRefresh={async () => {
+            if (await provider.getData({ keepRows: true })) scrollToTop(scroller.current, 300);
+          }}
         />
       )}
     />

@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { CanvasGestures } from "../../widget/marking/CanvasGestures";
-import { gesturePointers } from "../../widget/marking/gesturePointers";
-import type { Size, ViewTransform } from "../../widget/marking/viewTransform";
-import { clampPhoto, fittedSize, photoZoomLimits } from "./photoZoom";
+import { useZoomBox, zoomStyle } from "../../widget/marking/useZoomBox";
+import { IDENTITY, type Size } from "../../widget/marking/viewTransform";
+import { fittedSize, photoZoomLimits } from "./photoZoom";
 import "./ZoomableImage.css";
 
 export interface ZoomableImageProps {
@@ -18,13 +17,20 @@ export interface ZoomableImageProps {
  * loaded (an empty address) leaves the box empty.
  */
 export function ZoomableImage({ src, background, testId }: ZoomableImageProps) {
-  const box = useRef<HTMLDivElement>(null);
   const [natural, setNatural] = useState<Size>({ width: 0, height: 0 });
   const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });
-  const [view, setView] = useState<ViewTransform>({ zoom: 1, x: 0, y: 0 });
-  const viewRef = useRef(view);
-  const gestures = useRef<CanvasGestures | undefined>(undefined);
   const fitted = useMemo(() => fittedSize(natural, viewport), [natural, viewport]);
+  const sizes = useRef({ fitted, viewport, natural });
+  sizes.current = { fitted, viewport, natural };
+  const zoom = useZoomBox({
+    short: "centre",
+    bounds: () => ({
+      content: sizes.current.fitted,
+      viewport: sizes.current.viewport,
+      limits: photoZoomLimits(sizes.current.natural, sizes.current.viewport),
+    }),
+  });
+  const { box, view, reset } = zoom;
 
   useEffect(() => {
     const element = box.current;
@@ -40,42 +46,20 @@ export function ZoomableImage({ src, background, testId }: ZoomableImageProps) {
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [box]);
 
   // A new image or a new box size starts again from the fitted image.
   useEffect(() => {
-    const start = clampPhoto({ zoom: 1, x: 0, y: 0 }, fitted, viewport, photoZoomLimits(natural, viewport));
-    viewRef.current = start;
-    setView(start);
-  }, [fitted, viewport, natural]);
+    if (fitted && viewport && natural) reset(IDENTITY);
+  }, [fitted, viewport, natural, reset]);
 
-  useEffect(() => {
-    gestures.current = new CanvasGestures(
-      {
-        get transform() {
-          return viewRef.current;
-        },
-        set(next) {
-          viewRef.current = clampPhoto(next, fitted, viewport, photoZoomLimits(natural, viewport));
-          setView(viewRef.current);
-        },
-        gestureEnded() {},
-      },
-      () => {},
-    );
-  }, [fitted, viewport, natural]);
-
-  const { local, handlers } = gesturePointers(box, gestures);
   return (
     <div
       ref={box}
       className={`zoomable-image zoomable-image--${background}`}
       data-testid={testId ?? "zoomable-image"}
       data-zoom={view.zoom.toFixed(2)}
-      {...handlers}
-      onWheel={(e) => {
-        if (e.ctrlKey) gestures.current?.wheel(local(e), e.deltaY, true);
-      }}
+      {...zoom.handlers}
     >
       {src !== "" && (
         <img
@@ -90,7 +74,7 @@ export function ZoomableImage({ src, background, testId }: ZoomableImageProps) {
           style={{
             width: fitted.width || undefined,
             height: fitted.height || undefined,
-            transform: `translate(${view.x}px, ${view.y}px) scale(${view.zoom})`,
+            transform: zoomStyle(view),
             visibility: fitted.width > 0 ? "visible" : "hidden",
           }}
         />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { clampPhoto, fittedSize, photoZoomLimits } from "./photoZoom";
+import { clampView } from "../../widget/marking/viewTransform";
+import { fittedSize, photoZoomLimits } from "./photoZoom";
 
 const view = { width: 390, height: 780 };
 
@@ -30,7 +31,7 @@ describe("the zoom of a sheet photo", () => {
     ["fitted", { zoom: 1, x: 12, y: 0 }, { zoom: 1, x: 0, y: 195 }],
   ])("%s", (_name, asked, kept) => {
     const fitted = { width: 390, height: 390 };
-    expect(clampPhoto(asked, fitted, view, { min: 0.8, max: 4 })).toEqual(kept);
+    expect(clampView(asked, fitted, view, { min: 0.8, max: 4 }, "centre")).toEqual(kept);
   });
 
   it("an image without size (an empty address) keeps the usual limits", () => {

@@ -13,6 +13,7 @@ import { LoadStateView } from "../../../widget/LoadStateView";
 import { CanvasView } from "../../../widget/marking/CanvasView";
 import type { PaintLayer } from "../../../widget/marking/DynamicPainter";
 import { PaperCanvasArea } from "../../../widget/marking/PaperCanvasArea";
+import { sliceRectOnCanvas } from "../../../widget/marking/paperFrame";
 import { SliceFailedView } from "../../../widget/marking/SliceFailedView";
 import { PageScaffold } from "../../../widget/PageScaffold";
 import { renderCard } from "./cardCapture";
@@ -64,10 +65,7 @@ function placedImages(provider: ViewwatermarkProvider, scale: number): PlacedCar
     return [
       {
         k: slice.k,
-        left: 0,
-        top: band.start / scale,
-        width: band.width / scale,
-        height: (band.end - band.start) / scale,
+        ...sliceRectOnCanvas(band, scale),
         imageWidth: band.width,
         imageHeight: band.end - band.start,
       },

@@ -1,20 +1,17 @@
 import { useMemo } from "react";
 import { XarvRouter } from "../../../../utils/XarvRouter";
 import { BackButton } from "../../../widget/BackButton";
-import { LoadingBox } from "../../../widget/marking/LoadingBox";
+import { MarkingPageFrame } from "../../../widget/marking/MarkingPageFrame";
 import { markingTitleActions } from "../../../widget/marking/MarkingTitleActions";
-import { ScoreFlash } from "../../../widget/marking/ScoreFlash";
 import { useMarkingHolder, useMarkingPage } from "../../../widget/marking/useMarkingPage";
 import { showScoringSettingsSheet } from "../../../widget/scoring/ScoringSettingsSheet";
 import { showSettingsMenu } from "../../../widget/scoring/SettingsMenu";
 import { useHolderValue } from "../../../widget/useHolder";
-import { XarvLoadFailedView } from "../../../widget/XarvLoadFailedView";
-import { XarvSimpleShellNavbar } from "../../../widget/XarvSimpleShellNavbar";
 import { ViewExamPaperPage } from "../../examPages";
-import { QuestionDetailWidget, ViewExamVerticalPaper } from "../../remarks/viewers/viewerPages";
+import { QuestionDetailWidget, ViewExamVerticalPaper } from "../../marking/viewers/viewerPages";
 import { HandleDifficultRemarkProvider } from "./HandleDifficultRemarkProvider";
 import { REMARK_ACTIONS, type RemarkMenuUi } from "./remarkActions";
-import { remarkKeyboardStart, remarkLayout } from "./remarkLayout";
+import { REMARK_ZOOM_LIMITS, remarkKeyboardStart, remarkLayout } from "./remarkLayout";
 import { RemarkBody } from "./widget/RemarkBody";
 import { RemarkEmptyView } from "./widget/RemarkEmptyView";
 import { showTransferSheet } from "./widget/TransferSheet";
@@ -75,17 +72,21 @@ export function HandleDifficultRemarkPage({
     calls: e.keyboardCalls,
   }));
   // The count and the pop-up redraw alone: the page redraws when a paper comes or goes, not with each one.
-  const page = useHolderValue(holder, (h) => ({
-    opened: h.opened,
-    failed: h.loadFailed,
-    paper: h.doubtModel !== undefined,
+  const page = useHolderValue(holder.session, (s) => ({
+    status: s.paper.status === "loading" && s.paper.value !== undefined ? "ready" : s.paper.status,
+    value: s.paper.value !== undefined || undefined,
   }));
   const marking = useMarkingPage({
+    session: holder.session,
     firstFrame: () => void holder.getDoubtLotRequest(),
+    zoomLimits: REMARK_ZOOM_LIMITS,
     keyboard: {
-      shown: entry.keyboard && page.paper,
+      shown: entry.keyboard && page.value !== undefined,
       calls: entry.calls,
-      actions: holder.keyboardActions,
+      actions: {
+        onKey: (key) => holder.entry.setKeyboardClick(key),
+        onSubmit: () => holder.entry.keyboardSubmit(),
+      },
       start: remarkKeyboardStart,
     },
   });
@@ -99,21 +100,19 @@ export function HandleDifficultRemarkPage({
   const openTools = () =>
     void showSettingsMenu(REMARK_ACTIONS, holder, remarkMenuUi(holder, layout.landscape), layout.landscape);
 
-  let body: React.ReactNode;
-  if (!page.opened) body = <LoadingBox />;
-  else if (page.failed) body = <XarvLoadFailedView onRetry={() => void holder.retry()} />;
-  else if (!page.paper) body = <RemarkEmptyView />;
-  else body = <RemarkBody holder={holder} layout={layout} view={marking.view} />;
-
   return (
-    <div className="remark-page" data-testid="handle-difficult-remark-page">
-      <XarvSimpleShellNavbar
-        leading={<BackButton className="remark-back" testId="page-back" />}
-        titleView={<RemainingTitle holder={holder} />}
-        actions={page.paper ? markingTitleActions(openTools, marking.rotate) : undefined}
-      />
-      <div className="remark-page-body">{body}</div>
-      <ScoreFlash holder={holder} />
-    </div>
+    <MarkingPageFrame
+      className="remark-page"
+      testId="handle-difficult-remark-page"
+      back={<BackButton className="remark-back" testId="page-back" />}
+      title={<RemainingTitle holder={holder} />}
+      actions={page.value ? markingTitleActions(openTools, marking.rotate) : undefined}
+      paper={page}
+      onRetry={() => void holder.retry()}
+      empty={<RemarkEmptyView />}
+      session={holder.session}
+    >
+      {() => <RemarkBody holder={holder} layout={layout} view={marking.view} />}
+    </MarkingPageFrame>
   );
 }

@@ -4,7 +4,7 @@ import { feedback } from "../../../../test/feedback";
 import { TestPictures } from "../../../../test/pictures";
 import { settle } from "../../../../test/settle";
 import { connectToStandIn, doubtFeature } from "../../../../test/standIn";
-import { FIXED_STEP_TEXT } from "../../remarks/examEntry";
+import { FIXED_STEP_TEXT } from "../../marking/examEntry";
 import {
   HandleDifficultRemarkProvider,
   NO_NEXT_TEXT,
@@ -78,7 +78,7 @@ describe("the re-marking holder: papers and moving between them", () => {
     pictures.arriveAll();
     await settle(standIn);
 
-    for (const score of [1, 1, 1]) holder.markScoreClick(score, false, false);
+    for (const score of [1, 1, 1]) holder.entry.markScoreClick(score, false, false);
     expect(await holder.submitClick()).toBe(true);
     await settle(standIn);
     // Its slices were in already: shown without asking for them again.
@@ -96,7 +96,7 @@ describe("the re-marking holder: papers and moving between them", () => {
     await settle(standIn);
     expect(bodies(PAPER).map((b) => b.index)).toEqual([0, 1]);
     const first = holder.doubtModel?.doubtRecordId;
-    holder.setKeyboardClick("7");
+    holder.entry.setKeyboardClick("7");
     expect(await holder.submitClick()).toBe(true);
     await settle(standIn);
     pictures.arriveAll();
@@ -156,12 +156,12 @@ describe("the re-marking holder: papers and moving between them", () => {
           .slice(doubtFeature)
           .settled.set(record.doubtRecordId, { kind: "rescored", handlerName: "x", at: 0 });
     const holder = await opened("57103", 1);
-    expect([holder.opened, holder.doubtCount, holder.index, holder.doubtModel]).toEqual([
-      true,
-      0,
-      0,
-      undefined,
-    ]);
+    expect([
+      holder.session.paper.status !== "loading",
+      holder.doubtCount,
+      holder.index,
+      holder.doubtModel,
+    ]).toEqual([true, 0, 0, undefined]);
   });
 
   it.each([
@@ -192,10 +192,18 @@ describe("the re-marking holder: papers and moving between them", () => {
   ])("a failed first load is a failure with a retry: $name", async ({ call, answer, toast }) => {
     standIn.answer(call, answer, { times: 1 });
     const holder = await opened("57103", 1);
-    expect([holder.loadFailed, holder.doubtModel, feedback().toasts]).toEqual([true, undefined, [toast]]);
+    expect([holder.session.paper.status === "failed", holder.doubtModel, feedback().toasts]).toEqual([
+      true,
+      undefined,
+      [toast],
+    ]);
     await holder.retry();
     await settle(standIn);
-    expect([holder.loadFailed, holder.index, holder.doubtCount]).toEqual([false, 1, 2]);
+    expect([holder.session.paper.status === "failed", holder.index, holder.doubtCount]).toEqual([
+      false,
+      1,
+      2,
+    ]);
     expect(holder.doubtModel?.doubtRecordId).toBeDefined();
   });
 
@@ -203,15 +211,15 @@ describe("the re-marking holder: papers and moving between them", () => {
     const holder = await opened("57103");
     const settledPaper = holder.doubtModel?.doubtRecordId;
     standIn.answer(COUNT, "noReply", { times: 1 });
-    holder.setKeyboardClick("7");
+    holder.entry.setKeyboardClick("7");
     expect(await holder.submitClick()).toBe(true);
     await settle(standIn);
-    expect([holder.loadFailed, holder.doubtModel]).toEqual([true, undefined]);
+    expect([holder.session.paper.status === "failed", holder.doubtModel]).toEqual([true, undefined]);
     // Nothing acts on the paper that was settled.
     expect(await holder.submitClick()).toBe(false);
     await holder.retry();
     await settle(standIn);
-    expect([holder.loadFailed, holder.doubtCount]).toEqual([false, 1]);
+    expect([holder.session.paper.status === "failed", holder.doubtCount]).toEqual([false, 1]);
     expect(holder.doubtModel?.doubtRecordId).not.toBe(settledPaper);
   });
 
@@ -247,9 +255,9 @@ describe("the re-marking holder: papers and moving between them", () => {
 describe("the re-marking holder: scores and the submit", () => {
   it("a board tap on a part scores it and hands on to the next part; the last one stays", async () => {
     const holder = await opened("57102");
-    holder.markScoreClick(3, false, false);
-    holder.markScoreClick(4, true, false);
-    holder.markScoreClick(0, false, true);
+    holder.entry.markScoreClick(3, false, false);
+    holder.entry.markScoreClick(4, true, false);
+    holder.entry.markScoreClick(0, false, true);
     const parts = holder.doubtModel?.questionVOList ?? [];
     expect([parts.map((p) => p.studentScore), holder.entry.currentSelected]).toEqual([[3, 4, 0], 2]);
   });
@@ -290,9 +298,9 @@ describe("the re-marking holder: scores and the submit", () => {
   it("sends the parts and their total, shows +total once accepted and opens the next paper", async () => {
     const holder = await opened("57102");
     const first = holder.doubtModel;
-    holder.markScoreClick(3, false, false);
-    holder.markScoreClick(2.5, false, false);
-    holder.markScoreClick(2, false, false);
+    holder.entry.markScoreClick(3, false, false);
+    holder.entry.markScoreClick(2.5, false, false);
+    holder.entry.markScoreClick(2, false, false);
     expect(await holder.submitClick()).toBe(true);
     const [body] = bodies(SUBMIT);
     expect(body).toMatchObject({
@@ -317,7 +325,7 @@ describe("the re-marking holder: scores and the submit", () => {
       "markingRecordId",
     ]);
     await settle(standIn);
-    expect(holder.scoreFlash?.text).toBe("+7.5");
+    expect(holder.session.scoreFlash?.text).toBe("+7.5");
     expect(holder.doubtCount).toBe(3);
     expect(holder.doubtModel?.doubtRecordId).not.toBe(first?.doubtRecordId);
   });
@@ -325,9 +333,9 @@ describe("the re-marking holder: scores and the submit", () => {
   it("a refused submit shows no pop-up and keeps the paper with its score", async () => {
     const holder = await opened("57103");
     standIn.answer(SUBMIT, { body: { code: 1, msg: "该疑难卷已被处理，请刷新后重试" } });
-    holder.setKeyboardClick("7");
+    holder.entry.setKeyboardClick("7");
     expect(await holder.submitClick()).toBe(false);
-    expect([holder.scoreFlash, holder.entry.studentScore, feedback().toasts]).toEqual([
+    expect([holder.session.scoreFlash, holder.entry.studentScore, feedback().toasts]).toEqual([
       undefined,
       7,
       ["该疑难卷已被处理，请刷新后重试"],
@@ -336,7 +344,7 @@ describe("the re-marking holder: scores and the submit", () => {
 
   it("one action at a time on a paper: a second submit or a reject while it runs is refused", async () => {
     const holder = await opened("57103");
-    holder.setKeyboardClick("5");
+    holder.entry.setKeyboardClick("5");
     const held = standIn.hold(SUBMIT);
     const first = holder.submitClick();
     holder.setReason("重阅");
@@ -346,20 +354,6 @@ describe("the re-marking holder: scores and the submit", () => {
     expect(await first).toBe(true);
     expect(bodies(SUBMIT)).toHaveLength(1);
     expect(feedback().toasts).toEqual([TOO_OFTEN_TEXT, TOO_OFTEN_TEXT]);
-  });
-
-  it.each([
-    { keys: ["7", ".5"], score: 7.5 },
-    { keys: ["7", ".5", "3"], score: 3 },
-    { keys: ["1", "2", "delete"], score: 1 },
-    { keys: ["9", "delete"], score: undefined },
-    { keys: ["1", ".5", "delete"], score: 1 },
-    { keys: ["全对"], score: 12 },
-    { keys: ["5", "全错"], score: 0 },
-  ])("the keys $keys give $score", async ({ keys, score }) => {
-    const holder = await opened("57103");
-    for (const key of keys) holder.setKeyboardClick(key as never);
-    expect(holder.entry.studentScore).toBe(score);
   });
 
   it("a whole paper without a score says so", async () => {
@@ -372,8 +366,8 @@ describe("the re-marking holder: scores and the submit", () => {
 describe("the re-marking holder: taps without a paper to act on", () => {
   /** Every tap of the screen that acts on the paper: each must be refused with a reason. */
   async function tapAll(holder: HandleDifficultRemarkProvider) {
-    holder.markScoreClick(3, false, false);
-    holder.setKeyboardClick("5");
+    holder.entry.markScoreClick(3, false, false);
+    holder.entry.setKeyboardClick("5");
     holder.setReason("重阅");
     return [await holder.submitClick(), await holder.reMarkingDoubtRequest()];
   }
@@ -392,14 +386,14 @@ describe("the re-marking holder: taps without a paper to act on", () => {
     held.release();
     await opening;
     await settle(standIn);
-    holder.setKeyboardClick("5");
+    holder.entry.setKeyboardClick("5");
     expect(await holder.submitClick()).toBe(true);
     expect(bodies(SUBMIT).map((b) => b.totalScore)).toEqual([5]);
   });
 
   it("while the next paper loads after a move, never acts on the paper leaving", async () => {
     const holder = await opened("57103");
-    holder.setKeyboardClick("4");
+    holder.entry.setKeyboardClick("4");
     const held = standIn.hold(PAPER);
     const moving = holder.onNextClick();
     await settle(standIn);
@@ -467,5 +461,93 @@ describe("the re-marking holder: reject and transfer", () => {
     standIn.answer(`GET ${OM}/common/getTransferExamList`, { body: { code: 0, data: [] } });
     expect(await holder.transfer.getDoubtTransferExamListRequest()).toBe(false);
     expect(feedback().toasts).toEqual([NO_TARGET_EXAM_TEXT]);
+  });
+});
+
+describe("the re-marking holder: a settle whose reply was lost", () => {
+  /** The problem papers still pending in the stand-in for the block. */
+  const pending = async (holder: HandleDifficultRemarkProvider) => {
+    await holder.getDoubtLotRequest();
+    await settle(standIn);
+    return holder.doubtCount;
+  };
+
+  it.each([
+    {
+      name: "the same score: the earlier re-mark's acceptance, counted, with its pop-up",
+      retry: "7",
+      result: true,
+      flash: "+7",
+      told: [],
+    },
+    {
+      name: "another score: the earlier score stands, and the marker is told so",
+      retry: "5",
+      result: true,
+      flash: undefined,
+      told: ["该疑难卷已按7分处理，可在处理记录中查看"],
+    },
+  ])("re-mark stored before: $name", async ({ retry, result, flash, told }) => {
+    const holder = await opened("57103");
+    const paper = holder.doubtModel?.doubtRecordId;
+    const before = holder.doubtCount;
+    standIn.cut(SUBMIT);
+    holder.entry.setKeyboardClick("7");
+    expect(await holder.submitClick()).toBe(false);
+    // Stuck no more: the paper stays for the retry, the gateway has settled it.
+    expect([holder.doubtModel?.doubtRecordId, holder.doubtCount]).toEqual([paper, before]);
+    holder.entry.setKeyboardClick("delete");
+    holder.entry.setKeyboardClick(retry as "7");
+    expect(await holder.submitClick()).toBe(result);
+    await settle(standIn);
+    expect([holder.session.scoreFlash?.text, feedback().toasts]).toEqual([
+      flash,
+      ["网络异常，请稍后重试", ...told],
+    ]);
+    expect([holder.doubtCount, holder.doubtModel?.doubtRecordId === paper]).toEqual([before - 1, false]);
+    expect(await pending(holder)).toBe(before - 1);
+  });
+
+  it.each([
+    {
+      name: "a reject",
+      settle: (h: HandleDifficultRemarkProvider) => h.reMarkingDoubtRequest(),
+      call: "reject/reMarking",
+      told: REJECTED_TEXT,
+    },
+    {
+      name: "a transfer",
+      settle: async (h: HandleDifficultRemarkProvider) => {
+        await h.transfer.getDoubtTransferExamListRequest();
+        const chemistry = h.transfer.transferSubjectList.find((s) => s.subjectName === "化学");
+        if (chemistry) h.transfer.setDoubtTransferSubject(chemistry);
+        return h.paperDoubtTransferRequest();
+      },
+      call: "scan/student/paper/transfer/subject",
+      told: TRANSFERRED_TEXT,
+    },
+  ])(
+    "$name stored before: the retry is its acceptance, said, and the next paper comes",
+    async ({ settle: send, call, told }) => {
+      const holder = await opened("57103");
+      const before = holder.doubtCount;
+      holder.setReason("请重新评阅");
+      standIn.cut(`POST ${OM}/${call.startsWith("scan") ? "" : "doubt/"}${call}`);
+      expect(await send(holder)).toBe(false);
+      expect(holder.doubtCount).toBe(before);
+      expect(await send(holder)).toBe(true);
+      await settle(standIn);
+      expect([feedback().toasts.at(-1), holder.doubtCount]).toEqual([told, before - 1]);
+    },
+  );
+
+  it("a transfer without a target subject is refused before anything else, and sends nothing", async () => {
+    const holder = await opened("57103");
+    await holder.transfer.getDoubtTransferExamListRequest();
+    const paper = holder.doubtModel;
+    if (!paper) throw new Error("no paper");
+    expect(holder.transfer.move.passesChecks({ paper })).toBe(false);
+    expect(feedback().toasts).toEqual([NO_TARGET_TEXT]);
+    expect(bodies(`POST ${OM}/scan/student/paper/transfer/subject`)).toEqual([]);
   });
 });

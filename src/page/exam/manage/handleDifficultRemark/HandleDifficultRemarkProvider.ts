@@ -3,17 +3,19 @@ import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
 import { holderFeedback } from "../../../../holder/HolderFeedback";
 import { ignoredData } from "../../../../holder/request";
 import { TOO_OFTEN_TEXT } from "../../../../holder/ThrottleGate";
+import type { Refusal } from "../../../../holder/WriteAction";
 import { afterNextPaint, whenIdle } from "../../../../utils/afterPaint";
 import { XarvEventBus } from "../../../../utils/XarvEventBus";
 import { XarvUtil } from "../../../../utils/XarvUtil";
+import { MarkingSession } from "../../../widget/marking/MarkingSession";
 import type { MarkIconSource } from "../../../widget/marking/markIcons";
-import { PaperSurface } from "../../../widget/marking/PaperSurface";
+import type { PaperSurface } from "../../../widget/marking/PaperSurface";
 import type { SliceImageSource } from "../../../widget/marking/sliceImages";
-import { type EntryRules, type KeyboardKey, ScoreEntry } from "../../../widget/scoring/ScoreEntry";
-import { applyBlockRules, FIXED_STEP_TEXT } from "../../remarks/examEntry";
-import { examMarkWriter } from "../../remarks/examMarks";
-import { QuesBlockInfoModel } from "../../remarks/model/QuesBlockInfoModel";
-import { ViewerLookups } from "../../remarks/viewers/ViewerLookups";
+import type { EntryRules, ScoreEntry } from "../../../widget/scoring/ScoreEntry";
+import { applyBlockRules, FIXED_STEP_TEXT } from "../../marking/examEntry";
+import { examMarkWriter } from "../../marking/examMarks";
+import { QuesBlockInfoModel } from "../../marking/model/QuesBlockInfoModel";
+import { ViewerLookups } from "../../marking/viewers/ViewerLookups";
 import {
   XarvDifficultRemarksShowScore,
   XarvHidenDifficultKeyboardScribble,
@@ -35,6 +37,16 @@ export const NOT_SHOWN_TEXT = "答题图片尚未加载完成";
 /** A tap on a screen whose block has no pending paper left (the empty view's own words). */
 export const NO_PAPER_TEXT = "暂无疑难卷";
 
+/** The gateway's word for a problem paper settled already: for a retry after a lost reply, the earlier settle. */
+export const ALREADY_SETTLED_TEXT = "该疑难卷已被处理，请刷新后重试";
+export const alreadySettled = ({ msg }: Refusal) => msg === ALREADY_SETTLED_TEXT;
+
+/** A changed re-mark after a lost reply found the lost one stored: that score stands. */
+export function earlierRemarkStands(score: number | undefined): string {
+  if (score === undefined) return "该疑难卷已处理，可在处理记录中查看";
+  return `该疑难卷已按${XarvUtil.getNumberValue(score)}分处理，可在处理记录中查看`;
+}
+
 /** The default step choices, when the block sets none. */
 const DEFAULT_STEPS = [0.5, 1, 1.5, 2, 3, 4, 5];
 
@@ -42,7 +54,7 @@ const DEFAULT_STEPS = [0.5, 1, 1.5, 2, 3, 4, 5];
  * The re-marking screen's score rules: a board tap only gives the score (the handler submits), the
  * keyboard extends the score the paper came with, a block's fixed list replaces the generated values.
  */
-function remarkRules(block: () => QuesBlockInfoModel | undefined): EntryRules {
+export function remarkEntryRules(block: () => QuesBlockInfoModel | undefined): EntryRules {
   return {
     gatedAutoSubmit: false,
     keyboardStartsAfresh: false,
@@ -69,26 +81,36 @@ export type RemarkAction = "submit" | "reject" | "transfer";
  * next, the submit, the reject with its reason and the transfer of the answer sheet.
  */
 export class HandleDifficultRemarkProvider extends ChangeNotifier {
+  readonly session: MarkingSession<HandleDifficultRemarkMarkingUrlList, HandleDifficultRemarkModel>;
   readonly surface: PaperSurface<HandleDifficultRemarkMarkingUrlList>;
   readonly entry: ScoreEntry;
   readonly transfer: RemarkTransfer;
   readonly lookups: ViewerLookups;
   index: number;
   doubtCount = 0;
-  doubtModel: HandleDifficultRemarkModel | undefined;
   quesBlockInfoModel: QuesBlockInfoModel | undefined;
-  /** The first count and paper have been answered (before, the screen shows its loading box). */
-  opened = false;
-  /** The last count or paper request failed: the screen shows the failure view, whose retry asks again. */
-  loadFailed = false;
   /** A count or paper request for the index is under way: the paper held is not the one to act on. */
   private paperLoading = false;
   /** The reject dialog's text. */
   reason = "";
-  /** The request running for the paper on screen, if any. */
-  running: RemarkAction | undefined;
-  /** The score just accepted, as its pop-up shows it; a new number for each. */
-  scoreFlash: { text: string; id: number } | undefined;
+
+  /** Sends the paper back to its marker with the reason; a retry after a lost reply finds it settled. */
+  readonly reject = this.writeAction<{ paper: HandleDifficultRemarkModel; reason: string }>({
+    key: ({ paper }) => `doubt:${paper.questionScoreId ?? ""}`,
+    send: ({ paper, reason }) =>
+      exam.reMarkingDoubt({
+        examId: this.examId,
+        subjectId: this.subjectId,
+        questionScoreId: paper.questionScoreId,
+        reason,
+        markingTeacherId: paper.markingTeacherId,
+        markingRecordId: paper.markingRecordId,
+      }),
+    reader: ignoredData,
+    check: ({ reason }) => (reason === "" ? NO_REASON_TEXT : undefined),
+    success: REJECTED_TEXT,
+    alreadyDone: alreadySettled,
+  });
 
   constructor(
     readonly examId: number,
@@ -100,7 +122,7 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
     super();
     this.index = clampIndex(index, Number.MAX_SAFE_INTEGER);
     const holder = this;
-    this.surface = new PaperSurface({
+    this.session = new MarkingSession({
       // Problem papers are shown as scanned: their stored marks are neither drawn nor sent.
       codec: { writer: examMarkWriter, read: () => ({ marks: [] }) },
       tools: [],
@@ -112,18 +134,17 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
       },
       readOnly: true,
       ...sources,
+      rules: remarkEntryRules(() => this.quesBlockInfoModel),
+      submit: () => this.submitClick(),
+      noPaperText: NO_PAPER_TEXT,
+      // The paper that leaves after a move or a settle is not the one a tap acts on.
+      scoreAllowed: () => this.paperForTap() !== undefined,
+      alreadySubmitted: alreadySettled,
+      earlierStands: earlierRemarkStands,
+      announce: (text) => XarvEventBus._sharedInstance().fire(new XarvDifficultRemarksShowScore(text)),
     });
-    this.entry = new ScoreEntry(
-      {
-        entryOpen: () => this.paperForTap() !== undefined,
-        get submitting() {
-          return holder.running !== undefined;
-        },
-        submit: () => this.submitClick(),
-        marks: this.surface,
-      },
-      remarkRules(() => this.quesBlockInfoModel),
-    );
+    this.surface = this.session.surface;
+    this.entry = this.session.entry;
     this.entry.editBoth({ autoSubmit: false });
     this.transfer = new RemarkTransfer(examId, subjectId);
     this.lookups = new ViewerLookups({
@@ -134,13 +155,28 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
       },
       currentPaper: undefined,
     });
-    for (const part of [this.surface, this.entry, this.transfer, this.lookups]) {
+    for (const part of [this.session, this.surface, this.entry, this.transfer, this.lookups]) {
       const stop = part.addListener(() => this.notifyListeners());
       this.onDispose(() => {
         stop();
         part.dispose();
       });
     }
+  }
+
+  /** The paper on screen; none shows the empty view. */
+  get doubtModel(): HandleDifficultRemarkModel | undefined {
+    return this.session.current;
+  }
+
+  /** What is running for the paper on screen, if anything: one action at a time. */
+  get running(): RemarkAction | undefined {
+    if (this.session.submitting) return "submit";
+    const paper = this.doubtModel;
+    if (!paper) return undefined;
+    if (this.reject.busy({ paper, reason: "" })) return "reject";
+    if (this.transfer.move.busy({ paper })) return "transfer";
+    return undefined;
   }
 
   private get blockBody() {
@@ -175,8 +211,6 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
     if (!latest()) return;
     if (!reply) return this.failLoad();
     this.paperLoading = false;
-    this.opened = true;
-    this.loadFailed = false;
     this.takePaper(reply.data);
     this.notifyListeners();
     const paper = this.doubtModel;
@@ -194,17 +228,13 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
    */
   private failLoad(): void {
     this.paperLoading = false;
-    this.opened = true;
-    this.loadFailed = true;
-    this.takePaper(undefined);
-    this.notifyListeners();
+    this.surface.clearPaper();
+    this.session.setPaper("failed", undefined);
   }
 
   /** The failure view's retry: the count and the paper at the index again, under the loading box. */
   retry(): Promise<void> {
-    this.loadFailed = false;
-    this.opened = false;
-    this.notifyListeners();
+    this.session.setPaper("loading", undefined);
     return this.getDoubtLotRequest();
   }
 
@@ -226,15 +256,16 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
       handles: () => true,
     });
     if (!latest() || this.doubtModel !== paper || reply?.code !== 0) return;
-    this.surface.prefetch(reply.data?.markingUrlList ?? []);
+    this.session.readAhead(reply.data?.markingUrlList ?? []);
   }
 
   private takePaper(paper: HandleDifficultRemarkModel | undefined): void {
-    this.doubtModel = paper;
     if (!paper) {
       this.surface.clearPaper();
+      this.session.setPaper("empty", undefined);
       return;
     }
+    this.session.setPaper("ready", paper);
     const parts = paper.questionVOList ?? [];
     this.surface.show(paper.markingUrlList ?? [], { marks: [] });
     this.entry.takePaper({ fullScore: paper.score, studentScore: paper.studentScore, parts });
@@ -295,21 +326,6 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
 
   // ---- scoring ----------------------------------------------------------------------------------------
 
-  /** A board value: the score of the paper, or of the sub-question, which then hands on to the next one. */
-  markScoreClick(value: number, isFull: boolean, isZero: boolean): void {
-    this.entry.markScoreClick(value, isFull, isZero);
-  }
-
-  setKeyboardClick(key: KeyboardKey): void {
-    this.entry.setKeyboardClick(key);
-  }
-
-  /** What the floating keyboard's keys do: a key, or the submit key through the screen's gate. */
-  readonly keyboardActions = {
-    onKey: (key: KeyboardKey) => this.setKeyboardClick(key),
-    onSubmit: () => this.entry.keyboardSubmit(),
-  };
-
   /** The tools menu's keyboard: refused for a block that sets its own step. */
   pickKeyboard(): boolean {
     if ((this.quesBlockInfoModel?.enableScoreStep ?? 0) > 0) {
@@ -332,31 +348,19 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
   private paperForTap(): HandleDifficultRemarkModel | undefined {
     const paper = this.doubtModel;
     if (paper !== undefined && !this.paperLoading) return paper;
-    holderFeedback().toast(
-      this.paperLoading || !this.opened || this.loadFailed ? NOT_SHOWN_TEXT : NO_PAPER_TEXT,
-    );
+    holderFeedback().toast(this.session.paper.status === "empty" ? NO_PAPER_TEXT : NOT_SHOWN_TEXT);
     return undefined;
   }
 
-  /** Runs one action on the paper on screen; a second while one runs is refused and said. */
-  private async once<T>(
-    action: RemarkAction,
-    run: (paper: HandleDifficultRemarkModel) => Promise<T>,
-  ): Promise<T | undefined> {
+  /** The paper an action acts on: one action at a time, a second refused and said. */
+  private paperToSettle(): HandleDifficultRemarkModel | undefined {
     const paper = this.paperForTap();
     if (!paper) return undefined;
     if (this.running !== undefined) {
       holderFeedback().toast(TOO_OFTEN_TEXT);
       return undefined;
     }
-    this.running = action;
-    this.notifyListeners();
-    try {
-      return await run(paper);
-    } finally {
-      this.running = undefined;
-      this.notifyListeners();
-    }
+    return paper;
   }
 
   /** After a paper was settled: the count again, and the paper now at the same index. */
@@ -366,56 +370,62 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
   }
 
   /**
-   * Sends the new score: every sub-question scored (the first without selects itself), or the whole
-   * paper's. The pop-up shows once the gateway took it; then the next pending paper loads.
+   * Sends the new score once every slice is shown: every sub-question scored (the first without selects
+   * itself), or the whole paper's. The pop-up shows once the gateway took it; then the next pending paper
+   * loads. A retry after a lost reply that finds the paper settled is that re-mark's acceptance when it
+   * sends the same, else the marker is told the earlier score stands.
    */
   async submitClick(): Promise<boolean> {
-    const done = await this.once("submit", async (paper) => {
-      const parts = paper.questionVOList ?? [];
-      let total = this.entry.studentScore;
-      if (parts.length > 0) {
-        const check = checkParts(parts, this.entry.currentSelected);
-        if (!check.ok) {
-          if (check.toast) holderFeedback().toast(check.toast);
-          if (check.select !== undefined) this.entry.setCurrentSelected(check.select);
-          return false;
-        }
-        total = check.total;
-      }
-      if (total === undefined) {
-        holderFeedback().toast(NO_SCORE_TEXT);
+    if (!this.session.scoreOpen()) return false;
+    const paper = this.paperToSettle();
+    if (!paper) return false;
+    const parts = paper.questionVOList ?? [];
+    let total = this.entry.studentScore;
+    if (parts.length > 0) {
+      const check = checkParts(parts, this.entry.currentSelected);
+      if (!check.ok) {
+        if (check.toast) holderFeedback().toast(check.toast);
+        if (check.select !== undefined) this.entry.setCurrentSelected(check.select);
         return false;
       }
-      const body = {
-        examId: this.examId,
-        subjectId: this.subjectId,
-        questionScoreId: paper.questionScoreId,
-        subjQuesBlockId: paper.subjQuesBlockId,
-        markingTeacherId: paper.markingTeacherId,
-        questionNum: paper.questionNumber,
-        customQuestionNumber: paper.customQuestionNumber,
-        sourceCode: paper.sourceCode,
-        totalScore: total,
-        questionVOList: parts.map((q) => ({
-          subjQuesConfigId: q.subjQuesConfigId,
-          customQuestionNumber: q.customQuestionNumber,
-          questionNumber: q.questionNumber,
-          score: q.score,
-          studentScore: q.studentScore,
-        })),
-        subjQuesConfigId: paper.subjQuesConfigId,
-        markingRecordId: paper.markingRecordId,
-      };
-      const reply = await this.request(() => exam.submitDoubtScore(body), ignoredData);
-      if (!reply || this.disposed) return false;
-      paper.studentScore = total;
-      const text = `+${XarvUtil.getNumberValue(total)}`;
-      this.scoreFlash = { text, id: (this.scoreFlash?.id ?? 0) + 1 };
-      XarvEventBus._sharedInstance().fire(new XarvDifficultRemarksShowScore(text));
-      return true;
+      total = check.total;
+    }
+    if (total === undefined) {
+      holderFeedback().toast(NO_SCORE_TEXT);
+      return false;
+    }
+    const body = {
+      examId: this.examId,
+      subjectId: this.subjectId,
+      questionScoreId: paper.questionScoreId,
+      subjQuesBlockId: paper.subjQuesBlockId,
+      markingTeacherId: paper.markingTeacherId,
+      questionNum: paper.questionNumber,
+      customQuestionNumber: paper.customQuestionNumber,
+      sourceCode: paper.sourceCode,
+      totalScore: total,
+      questionVOList: parts.map((q) => ({
+        subjQuesConfigId: q.subjQuesConfigId,
+        customQuestionNumber: q.customQuestionNumber,
+        questionNumber: q.questionNumber,
+        score: q.score,
+        studentScore: q.studentScore,
+      })),
+      subjQuesConfigId: paper.subjQuesConfigId,
+      markingRecordId: paper.markingRecordId,
+    };
+    const result = await this.session.submitOnce({
+      key: paper.questionScoreId ?? "",
+      carries: body,
+      score: total,
+      send: () => exam.submitDoubtScore(body),
+      reader: ignoredData,
     });
+    if (this.disposed) return false;
+    if (result.kind === "accepted") paper.studentScore = total;
+    const done = result.kind === "accepted" || result.kind === "stands";
     if (done) await this.settled();
-    return done === true;
+    return done;
   }
 
   setReason(text: string): void {
@@ -425,37 +435,21 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
 
   /** Sends the paper back to its marker with the reason, which must not be blank; true once it went. */
   async reMarkingDoubtRequest(): Promise<boolean> {
-    const done = await this.once("reject", async (paper) => {
-      const reason = this.reason.trim();
-      if (reason === "") {
-        holderFeedback().toast(NO_REASON_TEXT);
-        return false;
-      }
-      const reply = await this.request(
-        () =>
-          exam.reMarkingDoubt({
-            examId: this.examId,
-            subjectId: this.subjectId,
-            questionScoreId: paper.questionScoreId,
-            reason,
-            markingTeacherId: paper.markingTeacherId,
-            markingRecordId: paper.markingRecordId,
-          }),
-        ignoredData,
-      );
-      if (!reply || this.disposed) return false;
-      holderFeedback().toast(REJECTED_TEXT);
-      this.reason = "";
-      return true;
-    });
-    if (done) await this.settled();
-    return done === true;
+    const paper = this.paperToSettle();
+    if (!paper) return false;
+    const outcome = await this.reject.run({ paper, reason: this.reason.trim() });
+    if (this.disposed) return false;
+    if (outcome.kind === "done") this.reason = "";
+    if (outcome.kind === "done") await this.settled();
+    return outcome.kind === "done";
   }
 
   /** Moves the paper's answer sheet to the chosen target subject; true once it went. */
   async paperDoubtTransferRequest(): Promise<boolean> {
-    const done = await this.once("transfer", (paper) => this.transfer.send(paper.scanPaperId));
-    if (done) await this.settled();
-    return done === true;
+    const paper = this.paperToSettle();
+    if (!paper) return false;
+    const outcome = await this.transfer.move.run({ paper });
+    if (outcome.kind === "done") await this.settled();
+    return outcome.kind === "done";
   }
 }

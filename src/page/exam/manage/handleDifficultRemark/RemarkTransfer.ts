@@ -2,9 +2,16 @@ import * as exam from "../../../../api/exam";
 import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
 import { holderFeedback } from "../../../../holder/HolderFeedback";
 import { ignoredData } from "../../../../holder/request";
-import type { TransferExamModel, TransferSubjectModel } from "./model/HandleDifficultRemarkModel";
+import type { Refusal } from "../../../../holder/WriteAction";
+import type {
+  HandleDifficultRemarkModel,
+  TransferExamModel,
+  TransferSubjectModel,
+} from "./model/HandleDifficultRemarkModel";
 
 export const NO_TARGET_TEXT = "请选择目标学科";
+/** The gateway's word for a problem paper settled already. */
+const ALREADY_SETTLED = "该疑难卷已被处理，请刷新后重试";
 export const TRANSFERRED_TEXT = "转移成功";
 /** Said when no other exam is under way, so the transfer sheet has nothing to offer. */
 export const NO_TARGET_EXAM_TEXT = "暂无可转移的考试";
@@ -69,27 +76,27 @@ export class RemarkTransfer extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Moves the sheet to the chosen subject; refused, and said, without one. True once it went. */
-  async send(scanPaperId: string | undefined): Promise<boolean> {
-    const destExamId = this.transferExam?.id;
-    const destSubjectId = this.transferSubject?.subjectId;
-    if (destExamId === undefined || destSubjectId === undefined) {
-      holderFeedback().toast(NO_TARGET_TEXT);
-      return false;
-    }
-    const reply = await this.request(
-      () =>
-        exam.paperDoubtTransfer({
-          destExamId,
-          destSubjectId,
-          paperIds: [scanPaperId ?? ""],
-          examId: this.examId,
-          subjectId: this.subjectId,
-        }),
-      ignoredData,
-    );
-    if (!reply || this.disposed) return false;
-    holderFeedback().toast(TRANSFERRED_TEXT);
-    return true;
-  }
+  /**
+   * Moves the paper's answer sheet to the chosen subject: refused, and said, without one, before the
+   * confirmation is asked; a retry after a lost reply finds the paper settled.
+   */
+  readonly move = this.writeAction<{ paper: HandleDifficultRemarkModel }>({
+    key: ({ paper }) => `doubt:${paper.questionScoreId ?? ""}`,
+    send: ({ paper }) =>
+      exam.paperDoubtTransfer({
+        destExamId: this.transferExam?.id ?? 0,
+        destSubjectId: this.transferSubject?.subjectId ?? 0,
+        paperIds: [paper.scanPaperId ?? ""],
+        examId: this.examId,
+        subjectId: this.subjectId,
+      }),
+    reader: ignoredData,
+    carries: ({ paper }) => [paper.scanPaperId, this.transferExam?.id, this.transferSubject?.subjectId],
+    check: () =>
+      this.transferExam?.id === undefined || this.transferSubject?.subjectId === undefined
+        ? NO_TARGET_TEXT
+        : undefined,
+    success: TRANSFERRED_TEXT,
+    alreadyDone: ({ msg }: Refusal) => msg === ALREADY_SETTLED,
+  });
 }

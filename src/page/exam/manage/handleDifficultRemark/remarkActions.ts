@@ -4,7 +4,7 @@ import keyboardMark from "../../../../assets/images/icon_keyboard_mark.svg";
 import viewAnswer from "../../../../assets/images/icon_view_answer.svg";
 import viewPaper from "../../../../assets/images/icon_view_paper.svg";
 import { always, type MarkingAction } from "../../../widget/marking/markingActions";
-import type { QuestionEntry } from "../../remarks/model/QuestionDetailModel";
+import type { QuestionEntry } from "../../marking/model/QuestionDetailModel";
 import type { HandleDifficultRemarkProvider } from "./HandleDifficultRemarkProvider";
 
 /** What the page does for the tools menu: sheets and pushed viewers. */

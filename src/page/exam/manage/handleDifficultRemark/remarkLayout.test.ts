@@ -84,3 +84,17 @@ describe("where the re-marking screen's layers stand", () => {
     expect(place).toEqual({ side: "right", top });
   });
 });
+
+describe("the problem information beside the bottom bar", () => {
+  it.each([
+    ["portrait, board along the bottom", { ...PORTRAIT, keyboard: false, boardHorizontal: true }, 72],
+    ["portrait, board upright", { ...PORTRAIT, keyboard: false, boardHorizontal: false }, 72],
+    ["portrait, keyboard", { ...PORTRAIT, keyboard: true, boardHorizontal: true }, 72],
+    ["landscape, board along the bottom", { ...LANDSCAPE, keyboard: false, boardHorizontal: true }, 152],
+    ["landscape, board upright", { ...LANDSCAPE, keyboard: false, boardHorizontal: false }, 152],
+  ])("%s: the box, at the bar's height, ends before the bar", (_, screen, barWidth) => {
+    const { info, bar } = remarkLayout(screen);
+    expect(info.bottom).toBe(bar.bottom);
+    expect(info.left + info.maxWidth).toBeLessThanOrEqual(screen.width - bar.right - barWidth - 8);
+  });
+});

@@ -1,17 +1,19 @@
 import type { PanelPlace } from "../../../widget/marking/DragOverlay";
+import {
+  boardOf,
+  landscapeOf,
+  type MarkingLayoutScreen,
+  SIDE_LIST_WIDTH,
+  TOP_LIST_HEIGHT,
+  uprightWidthOf,
+} from "../../../widget/marking/markingLayout";
 
 /**
  * Where the re-marking screen's layers stand, from the screen's size (the page under the status bar), its
  * left safe-area inset, the entry mode and the board's direction. Keyboard entry has no board.
  */
 
-export interface RemarkScreen {
-  width: number;
-  height: number;
-  leftInset: number;
-  keyboard: boolean;
-  boardHorizontal: boolean;
-}
+export type RemarkScreen = MarkingLayoutScreen;
 
 export interface RemarkLayout {
   landscape: boolean;
@@ -22,30 +24,49 @@ export interface RemarkLayout {
   canvas: { left: number; top: number; width: number; height: number };
   previous: { left: number; top: number };
   next: { right: number; top: number };
-  info: { left: number; bottom: number; maxTextWidth: number };
+  /** The problem information: its note's width, and the box's, which keeps clear of the bottom bar. */
+  info: { left: number; bottom: number; maxTextWidth: number; maxWidth: number };
   total: { left: number; top: number };
   bar: { right: number; bottom: number };
   /** The width the holder's scales start from: the screen less 140 in landscape. */
   screenWidth: number;
 }
 
-export const UPRIGHT_BOARD_WIDTH = 54;
+/** The canvas zooms no further than a zoom view's default: two and a half times the paper's width. */
+export const REMARK_ZOOM_LIMITS = { min: 1, max: 2.5 } as const;
+
 /** How far the bottom bar stands above the bottom edge when no board lies along the bottom. */
 const LOW_BAR = 10;
-const LIST_WIDTH = 70;
-const LIST_HEIGHT = 60;
+const LIST_WIDTH = SIDE_LIST_WIDTH;
+const LIST_HEIGHT = TOP_LIST_HEIGHT;
+/** The bottom bar's buttons: 72 wide at least, 34 high, 8 apart, side by side in landscape and stacked in portrait. */
+const BAR_BUTTON_WIDTH = 72;
+const BAR_BUTTON = 34;
+const BAR_GAP = 8;
+/** The problem information box around its note: the padding, the gap and the picture beside the text. */
+const INFO_FRAME = 10 + 8 + 36 + 10;
+
+/**
+ * The problem information box's widest: its note as wide as the layout's widths give it, but never
+ * reaching the bottom bar, which stands at the same height.
+ */
+function infoWidth(s: RemarkScreen, left: number, maxTextWidth: number, barRight: number): number {
+  const bar = landscapeOf(s) ? 2 * BAR_BUTTON_WIDTH + BAR_GAP : BAR_BUTTON_WIDTH;
+  return Math.min(maxTextWidth + INFO_FRAME, s.width - left - barRight - bar - BAR_GAP);
+}
 
 export function remarkLayout(s: RemarkScreen): RemarkLayout {
-  const landscape = s.width > s.height;
-  const horizontal = !s.keyboard && s.boardHorizontal;
-  const upright = !s.keyboard && !s.boardHorizontal;
-  const b = upright ? UPRIGHT_BOARD_WIDTH : 0;
+  const landscape = landscapeOf(s);
+  const board = boardOf(s);
+  const horizontal = board === "bottom";
+  const upright = board === "upright";
+  const b = uprightWidthOf(s);
   const y0 = horizontal ? (landscape ? 64 : 75) : LOW_BAR;
   const next = { right: upright ? 69 : 15, top: s.height / 3 };
   const bar = { right: upright ? 64 : 10, bottom: y0 };
-  const board = s.keyboard ? "none" : horizontal ? "bottom" : "upright";
   if (landscape) {
     const width = s.width - LIST_WIDTH - s.leftInset - b;
+    const maxTextWidth = s.width - (upright ? 330 : 280);
     return {
       landscape,
       board,
@@ -53,7 +74,12 @@ export function remarkLayout(s: RemarkScreen): RemarkLayout {
       canvas: { left: s.leftInset + LIST_WIDTH, top: 0, width, height: s.height - (horizontal ? 100 : 45) },
       previous: { left: 85, top: s.height / 3 },
       next,
-      info: { left: LIST_WIDTH, bottom: y0, maxTextWidth: s.width - (upright ? 330 : 280) },
+      info: {
+        left: LIST_WIDTH,
+        bottom: y0,
+        maxTextWidth,
+        maxWidth: infoWidth(s, LIST_WIDTH, maxTextWidth, bar.right),
+      },
       total: { left: 85 + s.leftInset, top: 10 },
       bar,
       screenWidth: s.width - 140,
@@ -71,16 +97,18 @@ export function remarkLayout(s: RemarkScreen): RemarkLayout {
     },
     previous: { left: 15, top: s.height / 3 },
     next,
-    info: { left: 0, bottom: y0, maxTextWidth: s.width - (upright ? 188 : 136) },
+    info: {
+      left: 0,
+      bottom: y0,
+      maxTextWidth: s.width - (upright ? 188 : 136),
+      maxWidth: infoWidth(s, 0, s.width - (upright ? 188 : 136), bar.right),
+    },
     total: { left: 15 + s.leftInset, top: 70 },
     bar,
     screenWidth: s.width,
   };
 }
 
-/** The bottom bar's buttons: 34 high, 8 apart, side by side in landscape and stacked in portrait. */
-const BAR_BUTTON = 34;
-const BAR_GAP = 8;
 /** The room left between the floating keyboard and the bottom bar. */
 const KEYBOARD_CLEARANCE = 6;
 

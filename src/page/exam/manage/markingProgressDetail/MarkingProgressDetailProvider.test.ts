@@ -142,6 +142,8 @@ describe("the marking progress detail", () => {
 
     it("does not hold the completion check against a resume", async () => {
       standIn.signedIn("leader06");
+      // The stand-in's 数学 is under way (a resume of it is refused there): the page's row says ended.
+      standIn.answer(STATUS, { body: { code: 0, msg: "操作成功", data: null } }, { times: 1 });
       const rows = [{ examId: 3001, subjectId: 11, status: 3, markingRate: 0.4 }];
       const detail = new MarkingProgressDetailProvider(3001, 11, SUBJECTS, ROLES, rows);
       standIn.answer(STATUS, { body: { code: 0, msg: "", data: null } }, { times: 1 });

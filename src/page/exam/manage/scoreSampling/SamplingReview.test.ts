@@ -9,7 +9,8 @@ import { ModifiedScoreRecordProvider } from "../modifiedScoreRecord/ModifiedScor
 import { RejectLogProvider } from "../rejectLog/RejectLogProvider";
 import { ScoreSamplingProvider } from "./ScoreSamplingProvider";
 
-const standIn = connectToStandIn();
+// A leader's rejects and changes are the exam's, seen by every other leader: each test starts from the seed.
+const standIn = connectToStandIn({ fresh: true });
 const REJECT = "POST /xarv-online-marking/api/checkPaper/reject/reMarking";
 const MODIFY = "POST /xarv-online-marking/api/checkPaper/modifyScore";
 const PAGE = "POST /xarv-online-marking/api/checkPaper/getList";

@@ -5,7 +5,7 @@ import { CanvasView } from "../../../widget/marking/CanvasView";
 import { useMarkingHolder } from "../../../widget/marking/useMarkingPage";
 import { PageScaffold } from "../../../widget/PageScaffold";
 import { useHolder } from "../../../widget/useHolder";
-import { showAiDetail } from "../../remarks/widget/AIModalBottomSheet";
+import { showAiDetail } from "../../marking/ai/AIModalBottomSheet";
 import { blockLabel } from "../markingProgressDetail/model/BlockModel";
 import { showBlockSheet } from "../widget/BlockSheet";
 import { NOTHING_TO_SAMPLE_TEXT, type SampledPage, ScoreSamplingProvider } from "./ScoreSamplingProvider";

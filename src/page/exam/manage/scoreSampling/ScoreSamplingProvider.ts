@@ -6,7 +6,7 @@ import { Loadable } from "../../../../holder/LoadStatus";
 import type { MarkIconSource } from "../../../widget/marking/markIcons";
 import { PaperSurface } from "../../../widget/marking/PaperSurface";
 import type { SliceImageSource } from "../../../widget/marking/sliceImages";
-import { ViewerLookups } from "../../remarks/viewers/ViewerLookups";
+import { ViewerLookups } from "../../marking/viewers/ViewerLookups";
 import { REJECTED_SCORES, SAMPLED_SCORES } from "../manageTopics";
 import type { BlockModel } from "../markingProgressDetail/model/BlockModel";
 import type { AiRecordDetail } from "./model/AiRecordDetailModel";

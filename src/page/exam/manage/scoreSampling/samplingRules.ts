@@ -1,7 +1,7 @@
 import { XarvUtil } from "../../../../utils/XarvUtil";
 import type { PaperCodec } from "../../../widget/marking/PaperSurface";
-import { examCodec, examMarkWriter } from "../../remarks/examMarks";
-import { MarkingUrlList } from "../../remarks/model/ExamRemarksModel";
+import { examCodec, examMarkWriter } from "../../marking/examMarks";
+import { MarkingUrlList } from "../../marking/model/ExamRemarksModel";
 import type { MarkingTeacherModel } from "./model/MarkingTeacherModel";
 import type { FirstTeacherList, SamplingMarkingUrl, ScoreSamplingModel } from "./model/ScoreSamplingModel";
 import type { SpendTimeModel } from "./model/SpendTimeModel";

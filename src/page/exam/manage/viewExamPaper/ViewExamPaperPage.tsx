@@ -1,9 +1,10 @@
 import { useEffect, useState } from "react";
 import { useProvider } from "../../../../utils/useProvider";
 import { PageScaffold } from "../../../widget/PageScaffold";
-import { ZoomPanBox } from "../../remarks/viewers/ZoomPanBox";
+import { XarvLoadFailedView } from "../../../widget/XarvLoadFailedView";
+import { ZoomPanBox } from "../../marking/viewers/ZoomPanBox";
 import { ViewExamPaperProvider } from "./ViewExamPaperProvider";
-import "../../remarks/viewers/viewers.css";
+import "../../marking/viewers/viewers.css";
 
 const LIMITS = { min: 0.5, max: 4 };
 
@@ -13,20 +14,45 @@ export interface ViewExamPaperPageProps {
   scanPaperId?: string;
 }
 
-/** One image of the sheet; one that cannot be loaded takes no room in the column. */
-function SheetImage({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
+/** Said in place of a sheet none of whose images could be loaded. */
+export const SHEET_FAILED_TEXT = "答题卡图片加载失败";
+
+/**
+ * The sheet's images one under another; one that cannot be loaded takes no room in the column, and when
+ * none could be, the column says so with "重新加载", which asks for them all again.
+ */
+function SheetColumn({ urls }: { urls: readonly string[] }) {
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState<ReadonlySet<number>>(new Set());
+  if (urls.length > 0 && failed.size === urls.length)
+    return (
+      <XarvLoadFailedView
+        message={SHEET_FAILED_TEXT}
+        onRetry={() => {
+          setFailed(new Set());
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
   return (
-    <img
-      className="xarv-vertical-image"
-      src={url}
-      alt=""
-      draggable={false}
-      crossOrigin="anonymous"
-      onError={() => setFailed(true)}
-      data-testid="sheet-image"
-    />
+    <ZoomPanBox limits={LIMITS}>
+      {urls.map((url, index) =>
+        failed.has(index) ? null : (
+          <img
+            // The same address may stand twice on a sheet; a retry asks for each image anew.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={`${attempt}:${index}`}
+            className="xarv-vertical-image"
+            src={url}
+            alt=""
+            draggable={false}
+            crossOrigin="anonymous"
+            onError={() => setFailed((before) => new Set(before).add(index))}
+            data-testid="sheet-image"
+          />
+        ),
+      )}
+    </ZoomPanBox>
   );
 }
 
@@ -46,13 +72,7 @@ export function ViewExamPaperPage({ examId, subjectId, scanPaperId }: ViewExamPa
     >
       {() => (
         <div className="xarv-viewer-body">
-          <ZoomPanBox limits={LIMITS}>
-            {provider.imageList.map((url, index) => (
-              // The same address may stand twice on a sheet.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <SheetImage key={index} url={url} />
-            ))}
-          </ZoomPanBox>
+          <SheetColumn urls={provider.imageList} />
         </div>
       )}
     </PageScaffold>

@@ -1,8 +1,8 @@
 import { isArbitration } from "../../../../api/markingWay";
 import { pageStack, XarvRouter } from "../../../../utils/XarvRouter";
 import { ExamRemarksPage, MarkingStatisticsPage } from "../../examPages";
+import type { ExamRemarksArgs } from "../../marking/ExamRemarksArgs";
 import type { MarkingTaskModel } from "../../task/markingTask/MarkingTaskModel";
-import type { ExamRemarksArgs } from "../ExamRemarksArgs";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
 import { ordinaryArgs, pagesToClose, rebackArgs } from "./modeSwitches";
 
@@ -27,8 +27,8 @@ export function finishActions(page: ExamRemarksArgs, provider: ExamRemarksProvid
   const reback = page.rebackMode === "reback";
   const goReback = async () => {
     const id = isArbitration(page.markingWay)
-      ? await provider.getArbitrateMarkingRecord(page.markingWay, page.rejectMode)
-      : await provider.getTeacherMarkingRecord(page.markingWay, page.rejectMode);
+      ? await provider.records.latestRecord("arbitrate", page.markingWay, page.rejectMode)
+      : await provider.records.latestRecord("teacher", page.markingWay, page.rejectMode);
     if (id !== undefined) reopen(rebackArgs(page, page.rejectMode, id));
   };
   return {
@@ -45,7 +45,7 @@ export function finishActions(page: ExamRemarksArgs, provider: ExamRemarksProvid
     goReback,
     /** The latest rejected paper, always looked up on the teacher path. */
     async goreject() {
-      const id = await provider.getTeacherMarkingRecord(page.markingWay, "reject");
+      const id = await provider.records.latestRecord("teacher", page.markingWay, "reject");
       if (id !== undefined) reopen(rebackArgs(page, "reject", id));
     },
     /** Re-marking: ordinary marking of the same block; ordinary marking: back to the block list. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ExamRemarksArgs } from "../ExamRemarksArgs";
+import type { ExamRemarksArgs } from "../../marking/ExamRemarksArgs";
 import { ordinaryArgs, pagesToClose, rebackArgs } from "./modeSwitches";
 
 const PAGE: ExamRemarksArgs = {

@@ -1,6 +1,6 @@
 import { isArbitration } from "../../../../api/markingWay";
+import type { ExamRemarksArgs } from "../../marking/ExamRemarksArgs";
 import { markingArgs } from "../../task/markingTask/remarksOpeners";
-import type { ExamRemarksArgs } from "../ExamRemarksArgs";
 
 // Where the finish view's buttons take the marker: the screen is re-opened in another mode or on another
 // block (a replacement), or closed. Every new screen keeps the exam and the subject.

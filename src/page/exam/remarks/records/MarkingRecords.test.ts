@@ -4,9 +4,9 @@ import { UserInfoModel } from "../../../../config/model/UserInfoModel";
 import { feedback } from "../../../../test/feedback";
 import { TestPictures } from "../../../../test/pictures";
 import { connectToStandIn } from "../../../../test/standIn";
-import type { ExamRemarksArgs } from "../ExamRemarksArgs";
+import type { ExamRemarksArgs } from "../../marking/ExamRemarksArgs";
+import { NEWEST_TEXT, NO_NEWER_TEXT, RANGE_TEXT } from "../../marking/recordRules";
 import { ExamRemarksProvider } from "../ExamRemarksProvider";
-import { NEWEST_TEXT, NO_NEWER_TEXT, RANGE_TEXT } from "./recordRules";
 
 const standIn = connectToStandIn();
 const RECORDS = "POST /xarv-online-marking-teacher/api/teacher/markingTask/getMarkingRecord";
@@ -55,8 +55,8 @@ describe("the record sheet's list", () => {
         recordType: 0,
       },
     ]);
-    await provider.getRecordListRequest();
-    await provider.getRecordListRequest();
+    await provider.records.list.loadMore();
+    await provider.records.list.loadMore();
     expect(list.rows.map((r) => r.index)).toEqual(Array.from({ length: 23 }, (_, k) => k + 1));
     expect(list.hasMore).toBe(false);
     expect(list.rows[0]?.markingRecordId).toBe(recordOf(1));
@@ -145,8 +145,8 @@ describe("the latest record of a mode", () => {
   it("hands the newest record's id over, or says there is none", async () => {
     const provider = open({});
     const found = [
-      await provider.getTeacherMarkingRecord(1, ""),
-      await provider.getTeacherMarkingRecord(1, "reject"),
+      await provider.records.latestRecord("teacher", 1, ""),
+      await provider.records.latestRecord("teacher", 1, "reject"),
     ];
     expect(found).toEqual([recordOf(1), undefined]);
     expect(feedback().toasts).toEqual(["请先批阅试卷，再进行驳回操作！"]);

@@ -2,9 +2,9 @@ import type { AxiosResponse } from "axios";
 import * as exam from "../../../../api/exam";
 import { holderFeedback } from "../../../../holder/HolderFeedback";
 import { request } from "../../../../holder/request";
+import { latestRecordQuery, RECORD_PAGE_SIZE, recordPageOf, recordTypeOf } from "../../marking/recordRules";
 import { RemarkRecordData, type RemarkRecordModel } from "../model/RemarkRecordModel";
 import { type RecordScreen, RemarkRecordList } from "./RemarkRecordList";
-import { latestRecordQuery, RECORD_PAGE_SIZE, recordPageOf, recordTypeOf } from "./recordRules";
 
 export const NO_RECORD_TEXT = "请先批阅试卷，再进行";
 

@@ -2,8 +2,8 @@ import * as exam from "../../../../api/exam";
 import { holderFeedback } from "../../../../holder/HolderFeedback";
 import { type ListPage, PagedListProvider } from "../../../../holder/PagedListProvider";
 import { UNREADABLE_TEXT } from "../../../../holder/request";
+import { RECORD_PAGE_SIZE, recordTypeOf } from "../../marking/recordRules";
 import { RemarkRecordData, type RemarkRecordModel } from "../model/RemarkRecordModel";
-import { RECORD_PAGE_SIZE, recordTypeOf } from "./recordRules";
 
 /** What the marking records read of the marking screen: its block and mode, the searched range. */
 export interface RecordScreen {

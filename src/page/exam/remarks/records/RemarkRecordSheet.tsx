@@ -3,11 +3,11 @@ import { XarvRouter } from "../../../../utils/XarvRouter";
 import { PagedListView } from "../../../widget/PagedListView";
 import { useHolder } from "../../../widget/useHolder";
 import { XarvBottomDialgWidgets } from "../../../widget/XarvBottomDialgWidgets";
-import type { ExamRemarksArgs } from "../ExamRemarksArgs";
+import type { ExamRemarksArgs } from "../../marking/ExamRemarksArgs";
+import { recordFlags, recordScoreText, serialNumber } from "../../marking/recordRules";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
 import type { RemarkRecordModel } from "../model/RemarkRecordModel";
 import { openRecord, recordArgs } from "./openRecord";
-import { recordFlags, recordScoreText, serialNumber } from "./recordRules";
 import "./records.css";
 
 function RecordRow({

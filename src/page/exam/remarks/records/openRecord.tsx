@@ -1,8 +1,8 @@
 import { XarvRouter } from "../../../../utils/XarvRouter";
 import { ExamRemarksPage } from "../../examPages";
-import type { ExamRemarksArgs } from "../ExamRemarksArgs";
+import type { ExamRemarksArgs } from "../../marking/ExamRemarksArgs";
+import { boundText } from "../../marking/recordRules";
 import type { RemarkRecordModel } from "../model/RemarkRecordModel";
-import { boundText } from "./recordRules";
 
 /**
  * The marking screen on a record picked from the record sheet: re-marking from that record at its place

@@ -1,16 +1,19 @@
 import { holderFeedback } from "../../../../holder/HolderFeedback";
+import { nextStep, previousStep, type RecordStep } from "../../marking/recordRules";
 import type { RemarkRecordModel } from "../model/RemarkRecordModel";
-import { nextStep, previousStep, type RecordStep } from "./recordRules";
 
 /** What stepping through the records reads and changes of the marking screen's holder. */
 export interface RecordWalker {
   markingRecordId: string | undefined;
   recordIndex: number | undefined;
-  keyboardFirstInput: boolean;
+  /** The score entry: the keyboard starts the next paper afresh. */
+  readonly entry: { keyboardFirstInput: boolean };
   readonly ordinary: boolean;
-  readonly recordPageTotal: number;
   /** The page of records that holds the record on screen; none when the lookup failed or was dropped. */
-  getRecordPageListRequest(): Promise<RemarkRecordModel[] | undefined>;
+  readonly records: {
+    readonly recordPageTotal: number;
+    pageOfRecord(): Promise<RemarkRecordModel[] | undefined>;
+  };
   /** Loads the paper of `markingRecordId` (the next unmarked one when it is none). */
   getQuestionBlockInfosRequest(): Promise<boolean>;
   /** No paper: the finish view. */
@@ -43,7 +46,7 @@ async function follow(holder: RecordWalker, step: RecordStep): Promise<void> {
     case "fetch": {
       const before = holder.recordIndex;
       holder.recordIndex = step.recordIndex;
-      const rows = await holder.getRecordPageListRequest();
+      const rows = await holder.records.pageOfRecord();
       const row = step.take === "first" ? rows?.[0] : rows?.at(-1);
       // Without a row to open, the position stays with the record on screen.
       if (row) await openRecordRow(holder, row);
@@ -54,19 +57,25 @@ async function follow(holder: RecordWalker, step: RecordStep): Promise<void> {
 
 /** "Previous": the next older record, from the page of records that holds the one on screen. */
 export async function walkToOlder(holder: RecordWalker): Promise<void> {
-  holder.keyboardFirstInput = true;
-  const rows = await holder.getRecordPageListRequest();
+  holder.entry.keyboardFirstInput = true;
+  const rows = await holder.records.pageOfRecord();
   if (!rows) return;
   await follow(
     holder,
-    previousStep(rows, holder.markingRecordId, holder.recordIndex, holder.recordPageTotal, !holder.ordinary),
+    previousStep(
+      rows,
+      holder.markingRecordId,
+      holder.recordIndex,
+      holder.records.recordPageTotal,
+      !holder.ordinary,
+    ),
   );
 }
 
 /** "Next": the next newer record, or back to the unmarked paper from the newest in ordinary marking. */
 export async function walkToNewer(holder: RecordWalker): Promise<void> {
-  holder.keyboardFirstInput = true;
-  const rows = await holder.getRecordPageListRequest();
+  holder.entry.keyboardFirstInput = true;
+  const rows = await holder.records.pageOfRecord();
   if (!rows) return;
   await follow(holder, nextStep(rows, holder.markingRecordId, holder.recordIndex, !holder.ordinary));
 }

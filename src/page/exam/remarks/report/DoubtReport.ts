@@ -2,8 +2,8 @@ import * as exam from "../../../../api/exam";
 import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
 import { holderFeedback } from "../../../../holder/HolderFeedback";
 import { ThrottleGate } from "../../../../holder/ThrottleGate";
+import type { ExamRemarksModel } from "../../marking/model/ExamRemarksModel";
 import type { CommonKeyLabelModel } from "../model/CommonKeyLabelModel";
-import type { ExamRemarksModel } from "../model/ExamRemarksModel";
 import type { SubmitOutcome } from "../submit";
 import { reportRefusal } from "./reportRules";
 
@@ -65,7 +65,7 @@ export class DoubtReport extends ChangeNotifier {
   async postSubmitScoreRequest(): Promise<ReportOutcome> {
     const refusal = reportRefusal(this.screen.currentPaper, this.doubtType, this.reportUnderWay);
     if (refusal) {
-      if (refusal.text) holderFeedback().toast(refusal.text);
+      holderFeedback().toast(refusal.text);
       return "refused";
     }
     this.reportUnderWay = true;

@@ -32,7 +32,7 @@ function DoubtReportSheet({ provider }: { provider: ExamRemarksProvider }) {
     // A tap within the window is not lost in silence.
     report.reportGate.runOrSay(() => {
       void report.postSubmitScoreRequest().then((outcome) => {
-        if (outcome !== "accepted") return;
+        if (outcome !== "accepted" && outcome !== "stands") return;
         setText("");
         report.clear();
         close();
@@ -91,6 +91,6 @@ export async function openDoubtReport(provider: ExamRemarksProvider): Promise<vo
     holderFeedback().toast(ALREADY_REPORTED_TEXT);
     return;
   }
-  if (await provider.getDoubtTypeRequest())
+  if (await provider.report.getDoubtTypeRequest())
     void XarvBottomDialgWidgets.showBottomSheet(<DoubtReportSheet provider={provider} />, { maxRatio: 0.9 });
 }

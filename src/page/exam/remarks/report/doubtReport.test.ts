@@ -23,13 +23,13 @@ beforeEach(() => {
 describe("the problem types", () => {
   it("open the sheet once they arrived; a refused or failed list opens nothing and keeps the earlier one", async () => {
     const provider = open();
-    const opened = [await provider.getDoubtTypeRequest()];
+    const opened = [await provider.report.getDoubtTypeRequest()];
     const types = provider.report.doubtTypeList.map((t) => t.name);
     expect(types).toContain("空白卷");
     standIn.answer(TYPES, { body: { code: 500, msg: "服务繁忙" } }, { times: 1 });
-    opened.push(await provider.getDoubtTypeRequest());
+    opened.push(await provider.report.getDoubtTypeRequest());
     standIn.answer(TYPES, "noReply", { times: 1 });
-    opened.push(await provider.getDoubtTypeRequest());
+    opened.push(await provider.report.getDoubtTypeRequest());
     expect(opened).toEqual([true, false, false]);
     expect(provider.report.doubtTypeList.map((t) => t.name)).toEqual(types);
     expect(feedback().toasts).toEqual(["服务繁忙", "网络异常，请稍后重试"]);
@@ -43,7 +43,7 @@ describe("sending a report", () => {
     await provider.surface.settled();
     const report = provider.report;
     report.setRemark("图像模糊，看不清第二问");
-    expect(await provider.postSubmitScoreRequest()).toBe("refused");
+    expect(await provider.report.postSubmitScoreRequest()).toBe("refused");
     expect(feedback().toasts).toEqual([NO_TYPE_TEXT]);
     expect([report.remark, report.doubtType]).toEqual(["图像模糊，看不清第二问", undefined]);
   });
@@ -60,9 +60,9 @@ describe("sending a report", () => {
     report.setDoubtType({ id: 1, name: "图像模糊不清" });
     report.setRemark("看不清");
     standIn.answer(SUBMIT, answer, { times: 1 });
-    expect(await provider.postSubmitScoreRequest()).toBe(outcome);
+    expect(await provider.report.postSubmitScoreRequest()).toBe(outcome);
     expect([feedback().toasts, provider.submitFailed, report.remark]).toEqual([toasts, true, "看不清"]);
-    expect(await provider.postSubmitScoreRequest()).toBe("accepted");
+    expect(await provider.report.postSubmitScoreRequest()).toBe("accepted");
     const sent = standIn.sent.filter((c) => c.url?.endsWith("/submitScore"));
     expect(sent.map((c) => JSON.parse(String(c.data)))).toMatchObject([
       { paperId: paper, doubtType: 1, remark: "看不清" },
@@ -78,11 +78,11 @@ describe("sending a report", () => {
     );
     await provider.getQuestionBlockInfosRequest();
     await provider.surface.settled();
-    expect(provider.paperShown).toBe(false);
+    expect(provider.surface.paperShown).toBe(false);
     provider.entry.studentScore = 3;
     expect(await provider.submitClick()).toBe("stopped");
     provider.report.setDoubtType({ id: 2, name: "图像缺失" });
-    expect(await provider.postSubmitScoreRequest()).toBe("accepted");
+    expect(await provider.report.postSubmitScoreRequest()).toBe("accepted");
     expect(standIn.sent.filter((c) => c.url?.endsWith("/submitScore"))).toHaveLength(1);
   });
 });

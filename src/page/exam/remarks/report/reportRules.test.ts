@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { ExamRemarksModel } from "../model/ExamRemarksModel";
-import { alreadyReported, NO_TYPE_TEXT, reportRefusal, TOO_OFTEN_TEXT } from "./reportRules";
+import type { ExamRemarksModel } from "../../marking/model/ExamRemarksModel";
+import { alreadyReported, NO_TYPE_TEXT, REMARKED_TEXT, reportRefusal, TOO_OFTEN_TEXT } from "./reportRules";
 
 const TYPE = { id: 3, name: "空白卷" };
 
@@ -22,11 +22,18 @@ describe("whether a problem-paper report goes out", () => {
       refusal: { text: "当前试卷已被仲裁！" },
     },
     {
-      what: "arbitrated, single marking: silently",
+      what: "arbitrated, single marking: said, never silent",
       paper: { checkStatus: 0, judge: true, markingType: 1, markingWay: 1 },
       failed: false,
       type: TYPE,
-      refusal: {},
+      refusal: { text: "当前试卷已被仲裁！" },
+    },
+    {
+      what: "arbitrated, arbitration marking: said",
+      paper: { checkStatus: 0, judge: true, markingType: 2, markingWay: 100 },
+      failed: false,
+      type: TYPE,
+      refusal: { text: "当前试卷已被仲裁！" },
     },
     {
       what: "checked, arbitrated",
@@ -50,11 +57,18 @@ describe("whether a problem-paper report goes out", () => {
       refusal: { text: "当前试卷已被复评！" },
     },
     {
-      what: "re-marked, single marking: silently",
+      what: "re-marked, single marking: said, never silent",
       paper: { checkStatus: 0, remarked: true, markingType: 1, markingWay: 1 },
       failed: false,
       type: TYPE,
-      refusal: {},
+      refusal: { text: REMARKED_TEXT },
+    },
+    {
+      what: "re-marked, arbitration marking: said",
+      paper: { checkStatus: 0, remarked: true, markingType: 1, markingWay: 100 },
+      failed: false,
+      type: TYPE,
+      refusal: { text: REMARKED_TEXT },
     },
     {
       what: "re-marked, marking type 2",

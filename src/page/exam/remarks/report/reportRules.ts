@@ -1,11 +1,14 @@
 import { TOO_OFTEN_TEXT } from "../../../../holder/ThrottleGate";
+import type { ExamRemarksModel } from "../../marking/model/ExamRemarksModel";
 import type { CommonKeyLabelModel } from "../model/CommonKeyLabelModel";
-import type { ExamRemarksModel } from "../model/ExamRemarksModel";
 
 export const ALREADY_REPORTED_TEXT = "已提交过疑难卷";
 export { TOO_OFTEN_TEXT };
 export const NO_TYPE_TEXT = "疑难类型不能为空";
 export const REPORT_WINDOW_MS = 3000;
+export const ARBITRATED_TEXT = "当前试卷已被仲裁！";
+/** A paper re-marked already on a marking way without a name of its own for it. */
+export const REMARKED_TEXT = "当前试卷已被重新评阅！";
 
 /** The paper was reported already: no second report of it. */
 export function alreadyReported(paper: ExamRemarksModel | undefined): boolean {
@@ -14,15 +17,15 @@ export function alreadyReported(paper: ExamRemarksModel | undefined): boolean {
 
 /**
  * Why a report may not go out, in the order the rules apply: a report is under way, no type chosen, the
- * paper was arbitrated or re-marked already (said for the marking ways where it can be). A refusal with no
- * text refuses in silence; none: the report may be sent. A report that was refused or got no answer may be
+ * paper was arbitrated or re-marked already (said on every marking way: a refused tap is never silent);
+ * none: the report may be sent. A report that was refused or got no answer may be
  * sent again (the report's own gate spaces the tries), whatever a submit before it came to.
  */
 export function reportRefusal(
   paper: ExamRemarksModel | undefined,
   doubtType: CommonKeyLabelModel | undefined,
   underWay = false,
-): { text?: string } | undefined {
+): { text: string } | undefined {
   if (underWay) return { text: TOO_OFTEN_TEXT };
   if (!doubtType) return { text: NO_TYPE_TEXT };
   const way = paper?.markingWay;
@@ -31,11 +34,11 @@ export function reportRefusal(
     paper.judge === true &&
     (paper.markingType === 1 || paper.markingType === 2)
   )
-    return way === 2 || way === 32 || way === 33 ? { text: "当前试卷已被仲裁！" } : {};
+    return { text: ARBITRATED_TEXT };
   if (paper?.checkStatus === 0 && paper.remarked === true && paper.markingType === 1) {
     if (way === 32) return { text: "当前试卷已被三评！" };
     if (way === 33) return { text: "当前试卷已被复评！" };
-    return {};
+    return { text: REMARKED_TEXT };
   }
   return undefined;
 }

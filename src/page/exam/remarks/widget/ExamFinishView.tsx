@@ -1,7 +1,7 @@
 import taskComplete from "../../../../assets/images/icon_task_complete.svg";
 import { useHolder } from "../../../widget/useHolder";
 import { XarvEmptyDataView } from "../../../widget/XarvEmptyDataView";
-import type { ExamRemarksArgs } from "../ExamRemarksArgs";
+import type { ExamRemarksArgs } from "../../marking/ExamRemarksArgs";
 import { type ExamRemarksProvider, PaperCode } from "../ExamRemarksProvider";
 import { finishActions } from "../finish/finishActions";
 import "./remarks.css";

@@ -13,10 +13,10 @@ import type { Point } from "../../../widget/marking/paperFrame";
 import { ScoreBoard } from "../../../widget/scoring/ScoreBoard";
 import { SubmitButton } from "../../../widget/scoring/SubmitButton";
 import { useHolderValue } from "../../../widget/useHolder";
+import { showAiDetail } from "../../marking/ai/AIModalBottomSheet";
+import { MARK_TOOLS } from "../../marking/examMarks";
 import type { ExamRemarksProvider } from "../ExamRemarksProvider";
-import { MARK_TOOLS } from "../examMarks";
 import type { RemarksLayout } from "../remarksLayout";
-import { showAiDetail } from "./AIModalBottomSheet";
 import { AiButton } from "./AiButton";
 import { ExamPartList, ExamScoreBox } from "./ExamPartList";
 import "./remarks.css";
@@ -160,7 +160,7 @@ export function ExamMarkingView(props: ExamMarkingViewProps) {
             view={props.view}
             width={layout.canvasWidth}
             box={{ width: box.width - 2, height: box.height - 2 }}
-            onTap={(index, point) => void provider.canvasTap(index, point)}
+            onTap={(index, point) => void provider.session.canvasTap(index, point)}
             texts={{ failed: SLICE_FAILED_TEXT, missing: SLICE_MISSING_TEXT }}
             // Clear of the board's side column, which lies over the canvas's right edge in landscape.
             corner={

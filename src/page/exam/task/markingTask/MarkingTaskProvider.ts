@@ -3,7 +3,7 @@ import { GlobalData } from "../../../../config/GlobalData";
 import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
 import { holderFeedback } from "../../../../holder/HolderFeedback";
 import { Loadable } from "../../../../holder/LoadStatus";
-import { latestRecordQuery } from "../../remarks/records/recordRules";
+import { latestRecordQuery } from "../../marking/recordRules";
 import type { MarkingTaskModel } from "./MarkingTaskModel";
 import {
   type BlockListKey,

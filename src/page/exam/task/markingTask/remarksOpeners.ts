@@ -1,4 +1,4 @@
-import type { ExamRemarksArgs } from "../../remarks/ExamRemarksArgs";
+import type { ExamRemarksArgs } from "../../marking/ExamRemarksArgs";
 import type { MarkingTaskModel } from "./MarkingTaskModel";
 
 /** The exam subject the block list was opened for. */

@@ -10,7 +10,11 @@ import { CLEAR_KEY, UNDO_KEY } from "../../../widget/marking/PaperSurface";
 import { ScoreBoard } from "../../../widget/scoring/ScoreBoard";
 import { SubmitButton } from "../../../widget/scoring/SubmitButton";
 import { useHolderValue } from "../../../widget/useHolder";
-import type { WorkRemarksProvider } from "../WorkRemarksProvider";
+import {
+  QUESTION_ALL_MARKED_TEXT,
+  STUDENT_ALL_MARKED_TEXT,
+  type WorkRemarksProvider,
+} from "../WorkRemarksProvider";
 import type { WorkRemarksLayout } from "../workRemarksLayout";
 import { NAME_LIST_HEIGHT, NAME_LIST_WIDTH, UPRIGHT_BOARD_WIDTH } from "../workRemarksLayout";
 import { AnswerNameList } from "./AnswerNameList";
@@ -27,6 +31,17 @@ const TOOL_ITEMS: readonly MarkToolItem[] = [
 
 /** The bottom board's height. */
 const BOTTOM_BOARD_HEIGHT = 60;
+
+/** After the last answer was accepted: the screen's end state, until the teacher picks an answer. */
+function AllMarkedNote({ holder }: { holder: WorkRemarksProvider }) {
+  const allMarked = useHolderValue(holder, (h) => h.allMarked);
+  if (!allMarked) return null;
+  return (
+    <div className="work-all-marked" data-testid="all-marked" role="status">
+      {holder.mode === 1 ? STUDENT_ALL_MARKED_TEXT : QUESTION_ALL_MARKED_TEXT}
+    </div>
+  );
+}
 
 function TypicalBadge({ holder }: { holder: WorkRemarksProvider }) {
   const flag = useHolderValue(holder, (h) => h.flag);
@@ -119,10 +134,11 @@ export function WorkMarkingView({
           drawWidth={layout.drawWidth}
           heightWidths={[layout.canvasWidth, layout.scrollWidth]}
           box={{ width: layout.canvasWidth, height: layout.canvasFrame.height }}
-          onTap={(index, point) => void holder.canvasTap(index, point)}
+          onTap={(index, point) => void holder.session.canvasTap(index, point)}
           texts={{ failed: "作答图片加载失败", missing: "作答图片缺失" }}
           corner={<TypicalBadge holder={holder} />}
         />
+        <AllMarkedNote holder={holder} />
       </div>
       <TotalScore holder={holder} place={{ left: frameLeft + 10, top: frameTop + 10 }} />
       <ToolMenu holder={holder} place={{ left: frameLeft, bottom: above }} />

@@ -1,24 +1,10 @@
 import { z } from "zod";
 import { optional } from "../../../../../base/json";
-import {
-  defineModel,
-  defineResponse,
-  listOf,
-  listWhenPresent,
-  type ModelOf,
-  nestedList,
-} from "../../../../../base/model";
+import { defineModel, defineResponse, listOf, type ModelOf, nestedList } from "../../../../../base/model";
+import { ReadOnlyMarkingUrlList } from "../../../../widget/model/ReadOnlyMarkingUrlList";
 
 /** One image of a typical answer; its marks stay the text they came as (the page does not draw them). */
-export const MarkingUrlList = defineModel({
-  /** The image's address. */
-  markingUrlObj: optional(z.string()),
-  markingInfoJson: optional(z.string()),
-  paperIndex: optional(z.number()),
-  pageNum: optional(z.number()),
-  coordinate: listWhenPresent(z.number()),
-});
-export type MarkingUrlList = ModelOf<typeof MarkingUrlList>;
+export { ReadOnlyMarkingUrlList as MarkingUrlList };
 
 /** One typical answer: `status` 1 a good one, 2 a wrong one. */
 export const ExamTypicalAnswersData = defineModel({
@@ -27,7 +13,7 @@ export const ExamTypicalAnswersData = defineModel({
   questionId: optional(z.number()),
   status: optional(z.int()),
   studentName: optional(z.string()),
-  markingUrlObj: nestedList(MarkingUrlList),
+  markingUrlObj: nestedList(ReadOnlyMarkingUrlList),
 });
 export type ExamTypicalAnswersData = ModelOf<typeof ExamTypicalAnswersData>;
 

@@ -4,7 +4,7 @@ import { showToast } from "../../../../../utils/XarvToast";
 import { EChartView } from "../../../../widget/chart/EChartView";
 import { QuestionFigures } from "../../../../widget/chart/QuestionFigures";
 import { showStudentListDialog } from "../../../../widget/chart/StudentListDialog";
-import { ViewExamVerticalPaper } from "../../../remarks/viewers/viewerPages";
+import { ViewExamVerticalPaper } from "../../../marking/viewers/viewerPages";
 import type { ExamOverviewPaperData } from "../model/ExamOverviewPaperModel";
 import { type ExamPaperSettingInfoModel, isBankPaper } from "../model/ExamPaperSettingInfoModel";
 import {

@@ -1,11 +1,10 @@
 import { DotLoading } from "antd-mobile";
-import { useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { registerModalRoute } from "../../../../../utils/modalRoutes";
-import { CanvasGestures } from "../../../../widget/marking/CanvasGestures";
-import type { ViewTransform } from "../../../../widget/marking/viewTransform";
+import { useZoomBox, zoomStyle } from "../../../../widget/marking/useZoomBox";
 import { mountDetached } from "../../../../widget/mountDetached";
 import { useScreenMetrics } from "../../../../widget/useScreenMetrics";
-import { columnHeight, firstView, placeView, type Size, zoomLimits } from "./zoomLayout";
+import { columnHeight, firstView, type Size, zoomLimits } from "./zoomLayout";
 
 /** Said when not one of the paper's images could be loaded. */
 export const IMAGES_FAILED_TEXT = "答题卡图片加载失败";
@@ -30,30 +29,23 @@ export function ImageZoomDialog({
   const sizes = [...measures.values()].filter((m): m is Size => m !== "failed");
   const content = { width: screen.width, height: columnHeight(sizes, screen.width) };
   const limits = zoomLimits(content.height, screen);
-  const [view, setView] = useState<ViewTransform | undefined>(undefined);
-  const shown = settled ? (view ?? firstView(content, screen)) : undefined;
-  const viewRef = useRef(shown);
-  viewRef.current = shown;
   const layout = useRef({ content, screen, limits });
   layout.current = { content, screen, limits };
-
-  const gestures = useMemo(
-    () =>
-      new CanvasGestures(
-        {
-          get transform() {
-            return viewRef.current ?? { zoom: 1, x: 0, y: 0 };
-          },
-          set(next) {
-            const { content: box, screen: area, limits: bounds } = layout.current;
-            setView(placeView(next, box, area, bounds));
-          },
-          gestureEnded() {},
-        },
-        () => onClose(),
-      ),
-    [onClose],
-  );
+  const zoom = useZoomBox({
+    short: "centre",
+    wheelScrolls: true,
+    bounds: () => ({ ...layout.current, viewport: layout.current.screen }),
+    onTap: () => onClose(),
+  });
+  const { reset } = zoom;
+  // Once every image has come (or failed), the column opens fitted to the screen's width.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!settled || opened.current) return;
+    opened.current = true;
+    reset(firstView(layout.current.content, layout.current.screen));
+  }, [settled, reset]);
+  const shown = settled && opened.current ? zoom.view : undefined;
 
   const measured = (index: number, measure: Measure) =>
     setMeasures((before) => new Map(before).set(index, measure));
@@ -63,22 +55,16 @@ export function ImageZoomDialog({
     <div
       className="doubt-zoom-dialog"
       data-testid="image-zoom-dialog"
+      ref={zoom.box}
       data-zoom={shown?.zoom.toFixed(2)}
-      onPointerDown={(e) => {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        gestures.down(e.pointerId, { x: e.clientX, y: e.clientY });
-      }}
-      onPointerMove={(e) => gestures.move(e.pointerId, { x: e.clientX, y: e.clientY })}
-      onPointerUp={(e) => gestures.up(e.pointerId)}
-      onPointerCancel={(e) => gestures.cancel(e.pointerId)}
-      onWheel={(e) => gestures.wheel({ x: e.clientX, y: e.clientY }, e.deltaY, e.ctrlKey)}
+      {...zoom.handlers}
     >
       <div
         className="doubt-zoom-column"
         style={{
           width: screen.width,
           visibility: shown ? "visible" : "hidden",
-          transform: shown ? `translate(${shown.x}px, ${shown.y}px) scale(${shown.zoom})` : undefined,
+          transform: shown ? zoomStyle(shown) : undefined,
         }}
       >
         {imageUrls.map((url, index) =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { columnHeight, firstView, placeView, zoomLimits } from "./zoomLayout";
+import { clampView } from "../../../../widget/marking/viewTransform";
+import { columnHeight, firstView, zoomLimits } from "./zoomLayout";
 
 const SCREEN = { width: 400, height: 800 };
 
@@ -61,6 +62,6 @@ describe("the zoom dialog's column", () => {
     { name: "beyond the limit: held at it", view: { zoom: 9, x: 0, y: 0 }, placed: { zoom: 3, x: 0, y: 0 } },
   ])("places the view $name", ({ view, placed }) => {
     const content = { width: 400, height: 2400 };
-    expect(placeView(view, content, SCREEN, zoomLimits(content.height, SCREEN))).toEqual(placed);
+    expect(clampView(view, content, SCREEN, zoomLimits(content.height, SCREEN), "centre")).toEqual(placed);
   });
 });

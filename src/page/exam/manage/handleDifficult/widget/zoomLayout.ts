@@ -1,4 +1,4 @@
-import type { ViewTransform, ZoomLimits } from "../../../../widget/marking/viewTransform";
+import { clampView, type ViewTransform, type ZoomLimits } from "../../../../widget/marking/viewTransform";
 
 // Where the zoom dialog's column of answer images lies: each image drawn at the screen's width, one under
 // another; the column opens fitted to that width, at its top when it is taller than the screen and centred
@@ -28,27 +28,7 @@ export function zoomLimits(height: number, screen: Size): ZoomLimits {
   return { min: contained / 2, max: covered * 3 };
 }
 
-function placeAxis(offset: number, length: number, viewport: number): number {
-  if (length <= viewport) return (viewport - length) / 2;
-  return Math.min(0, Math.max(viewport - length, offset));
-}
-
-/** The view kept within its limits: a side shorter than the screen centred, a longer one covering it. */
-export function placeView(
-  view: ViewTransform,
-  content: Size,
-  screen: Size,
-  limits: ZoomLimits,
-): ViewTransform {
-  const zoom = Math.min(limits.max, Math.max(limits.min, view.zoom > 0 ? view.zoom : 1));
-  return {
-    zoom,
-    x: placeAxis(view.x, content.width * zoom, screen.width),
-    y: placeAxis(view.y, content.height * zoom, screen.height),
-  };
-}
-
 /** The first view: the column at the screen's width, from its top (a short column centred). */
 export function firstView(content: Size, screen: Size): ViewTransform {
-  return placeView({ zoom: 1, x: 0, y: 0 }, content, screen, zoomLimits(content.height, screen));
+  return clampView({ zoom: 1, x: 0, y: 0 }, content, screen, zoomLimits(content.height, screen), "centre");
 }

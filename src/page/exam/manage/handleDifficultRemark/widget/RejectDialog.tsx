@@ -1,6 +1,7 @@
 import { TextArea } from "antd-mobile";
 import { showDialogClosedByBack } from "../../../../widget/backClosedDialog";
 import { useHolderValue } from "../../../../widget/useHolder";
+import { WriteButton } from "../../../../widget/WriteButton";
 import type { HandleDifficultRemarkProvider } from "../HandleDifficultRemarkProvider";
 
 /** The longest reason the box takes. */
@@ -34,16 +35,15 @@ function RejectForm({ holder, close }: { holder: HandleDifficultRemarkProvider; 
         >
           取消
         </button>
-        <button
-          type="button"
+        <WriteButton
           className="remark-button remark-button--filled"
-          disabled={running}
+          busy={running}
           onClick={async () => {
             if (await holder.reMarkingDoubtRequest()) close();
           }}
         >
           确定
-        </button>
+        </WriteButton>
       </div>
     </div>
   );

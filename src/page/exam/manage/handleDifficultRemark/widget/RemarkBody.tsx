@@ -5,6 +5,7 @@ import type { CanvasView } from "../../../../widget/marking/CanvasView";
 import { PaperCanvasArea } from "../../../../widget/marking/PaperCanvasArea";
 import { ScoreBoard } from "../../../../widget/scoring/ScoreBoard";
 import { useHolderValue } from "../../../../widget/useHolder";
+import { WriteButton } from "../../../../widget/WriteButton";
 import { type HandleDifficultRemarkProvider, SLICE_MISSING_TEXT } from "../HandleDifficultRemarkProvider";
 import type { RemarkLayout } from "../remarkLayout";
 import { showRejectDialog } from "./RejectDialog";
@@ -28,15 +29,15 @@ function BottomBar({ holder, layout }: { holder: HandleDifficultRemarkProvider; 
       >
         驳回
       </button>
-      <button
-        type="button"
+      <WriteButton
         className="remark-button remark-button--filled"
         data-testid="remark-submit"
         disabled={running !== undefined}
+        busy={running === "submit"}
         onClick={() => holder.entry.throttledSubmit()}
       >
         提交
-      </button>
+      </WriteButton>
     </div>
   );
 }
@@ -92,7 +93,11 @@ export const RemarkBody = memo(function RemarkBody({
         </button>
       ))}
       <div className="remark-layer" style={{ left: layout.info.left, bottom: layout.info.bottom }}>
-        <ProblemInfo holder={holder} maxTextWidth={layout.info.maxTextWidth} />
+        <ProblemInfo
+          holder={holder}
+          maxTextWidth={layout.info.maxTextWidth}
+          maxWidth={layout.info.maxWidth}
+        />
       </div>
       <div className="remark-layer" style={layout.total}>
         <TotalScoreBox holder={holder} />

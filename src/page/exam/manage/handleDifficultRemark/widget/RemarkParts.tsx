@@ -60,7 +60,8 @@ export function SubQuestionList({
 }) {
   const paper = useHolderValue(holder, (h) => h.doubtModel);
   const block = useHolderValue(holder, (h) => h.quesBlockInfoModel?.customQuestionNumber);
-  // The sub-questions' scores change in place as they are given.
+  // The sub-questions' scores change in place as they are given; a whole paper shows its stored score
+  // until a new one was accepted.
   const entry = useHolder(holder.entry);
   const parts = paper?.questionVOList ?? [];
   const direction = landscape ? "remark-chips--column" : "remark-chips--row";
@@ -69,7 +70,7 @@ export function SubQuestionList({
       <div className={`remark-chips ${direction}`} data-testid="remark-chips">
         <div className="remark-chip remark-chip--selected">
           <ChipTitle number={block} narrow={landscape} />
-          <span>{chipScore(entry.studentScore, paper?.score)}</span>
+          <span data-testid="remark-chip-score">{chipScore(paper?.studentScore, paper?.score)}</span>
         </div>
       </div>
     );
@@ -97,9 +98,12 @@ export function SubQuestionList({
 export function ProblemInfo({
   holder,
   maxTextWidth,
+  maxWidth,
 }: {
   holder: HandleDifficultRemarkProvider;
   maxTextWidth: number;
+  /** The whole box's, which keeps clear of the bottom bar beside it. */
+  maxWidth: number;
 }) {
   const paper = useHolderValue(holder, (h) => h.doubtModel);
   const [folded, setFolded] = useState(false);
@@ -113,7 +117,7 @@ export function ProblemInfo({
       {folded ? (
         <span className="remark-info-tab">疑</span>
       ) : (
-        <span className="remark-info-box">
+        <span className="remark-info-box" data-testid="problem-info-box" style={{ maxWidth }}>
           <span className="remark-info-text">
             <span className="remark-info-line">
               {paper?.teacherName ?? "-"}

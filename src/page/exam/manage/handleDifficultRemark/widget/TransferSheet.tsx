@@ -3,6 +3,7 @@ import { useCloseOwnView } from "../../../../../utils/useCloseOwnView";
 import { XarvRouter } from "../../../../../utils/XarvRouter";
 import { confirmClosedByBack } from "../../../../widget/backClosedDialog";
 import { useHolder, useHolderValue } from "../../../../widget/useHolder";
+import { WriteButton } from "../../../../widget/WriteButton";
 import { XarvBottomDialgWidgets } from "../../../../widget/XarvBottomDialgWidgets";
 import type { HandleDifficultRemarkProvider } from "../HandleDifficultRemarkProvider";
 import { TRANSFER_CONFIRM_TEXT, TRANSFER_NOTE } from "../RemarkTransfer";
@@ -76,6 +77,9 @@ function TransferForm({ holder }: { holder: HandleDifficultRemarkProvider }) {
       />,
     );
   const confirm = async () => {
+    // Without a target subject nothing can go out: said before any confirmation.
+    const paper = holder.doubtModel;
+    if (paper && !holder.transfer.move.passesChecks({ paper })) return;
     // The transfer deletes the sheet's marking records in this subject: asked once more.
     const sure = await confirmClosedByBack({
       content: TRANSFER_CONFIRM_TEXT,
@@ -108,14 +112,13 @@ function TransferForm({ holder }: { holder: HandleDifficultRemarkProvider }) {
         >
           取消
         </button>
-        <button
-          type="button"
+        <WriteButton
           className="remark-button remark-button--filled"
-          disabled={running}
+          busy={running}
           onClick={() => void confirm()}
         >
           确定
-        </button>
+        </WriteButton>
       </div>
     </div>
   );

@@ -2,21 +2,14 @@ import { z } from "zod";
 import { anyText, anyValue, optional } from "../../../../../base/json";
 import { defineModel, defineResponse, type Model, type ModelOf, nestedList } from "../../../../../base/model";
 import type { Reader } from "../../../../../base/reader";
+import { ReadOnlyMarkingUrlList } from "../../../../widget/model/ReadOnlyMarkingUrlList";
 
 // The records of score sampling: one sampled answer with its images, part scores, markers and AI results.
 // Every key may be missing or null (the field is then absent); a value of another kind makes the whole
 // reply unreadable. Lists are read only when present: absent is not empty.
 
 /** One answer image: its address, its stored marks as the JSON text they came as, and its slice on the page. */
-export const SamplingMarkingUrl = defineModel({
-  markingUrlObj: optional(z.string()),
-  /** The marks drawn on this image, kept as the text received. */
-  markingInfoJson: optional(z.string()),
-  paperIndex: optional(z.number()),
-  pageNum: optional(z.number()),
-  coordinate: optional(z.array(z.number())),
-});
-export type SamplingMarkingUrl = ModelOf<typeof SamplingMarkingUrl>;
+export { ReadOnlyMarkingUrlList as SamplingMarkingUrl };
 
 const ChildRecord = defineModel({
   score: optional(z.number()),
@@ -66,7 +59,7 @@ export const ScoreSamplingModel = defineModel({
   subjQuesConfigId: optional(z.number()),
   score: optional(z.number()),
   studentScore: optional(z.number()),
-  markingUrlList: nestedList(SamplingMarkingUrl),
+  markingUrlList: nestedList(ReadOnlyMarkingUrlList),
   childList: nestedList(SamplingChildList),
   studentName: optional(z.string()),
   examNumber: optional(z.string()),

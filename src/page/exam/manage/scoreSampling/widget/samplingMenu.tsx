@@ -5,8 +5,8 @@ import record4 from "../../../../../assets/images/icon_record4.svg";
 import { XarvRouter } from "../../../../../utils/XarvRouter";
 import { XarvBottomDialgWidgets } from "../../../../widget/XarvBottomDialgWidgets";
 import { ModifiedScoreRecordPage, RejectLogPage, ViewExamPaperPage } from "../../../examPages";
-import { stemImagesTitle } from "../../../remarks/viewers/questionParams";
-import { QuestionDetailWidget, ViewExamVerticalPaper } from "../../../remarks/viewers/viewerPages";
+import { stemImagesTitle } from "../../../marking/viewers/questionParams";
+import { QuestionDetailWidget, ViewExamVerticalPaper } from "../../../marking/viewers/viewerPages";
 import type { ScoreSamplingProvider } from "../ScoreSamplingProvider";
 import "./samplingMenu.css";
 

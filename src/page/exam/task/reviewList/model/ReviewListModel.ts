@@ -1,16 +1,10 @@
 import { z } from "zod";
 import { anyText, anyValue, optional } from "../../../../../base/json";
 import { defineModel, type ModelOf, nestedList, type Page, pageOf } from "../../../../../base/model";
+import { ReadOnlyMarkingUrlList } from "../../../../widget/model/ReadOnlyMarkingUrlList";
 
-/** One answer image of a marked paper: the list's read-only copy, its marks kept as text. */
-export const MarkingUrlList = defineModel({
-  markingUrlObj: optional(z.string()),
-  markingInfoJson: optional(z.string()),
-  paperIndex: optional(z.number()),
-  pageNum: optional(z.number()),
-  coordinate: optional(z.array(z.number())),
-});
-export type MarkingUrlList = ModelOf<typeof MarkingUrlList>;
+/** One answer image of a marked paper: the read-only copy, its marks kept as text. */
+export { ReadOnlyMarkingUrlList as MarkingUrlList };
 
 /** One part score of a marked paper. */
 export const MarkingChildList = defineModel({
@@ -28,7 +22,7 @@ export const ReviewListModel = defineModel({
   questionNumber: optional(z.string()),
   customQuestionNumber: optional(z.string()),
   score: optional(z.number()),
-  markingUrlList: nestedList(MarkingUrlList),
+  markingUrlList: nestedList(ReadOnlyMarkingUrlList),
   minCell: optional(z.number()),
   studentScore: optional(z.number()),
   recordId: optional(z.string()),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { paperReply } from "../fixtures/paperReply";
+import { paperReply } from "../../remarks/fixtures/paperReply";
 import { ChildList, ExamRemarksResponse, TeacherMarkingList } from "./ExamRemarksModel";
 
 type Json = Record<string, unknown>;

@@ -1,9 +1,6 @@
-import type {
-  AiMarkingRecords,
-  AiRecordDetail,
-} from "../../../manage/scoreSampling/model/AiRecordDetailModel";
-import type { AiComment } from "../../../manage/scoreSampling/model/aiComment";
-import type { ExamRemarksModel } from "../../model/ExamRemarksModel";
+import type { AiMarkingRecords, AiRecordDetail } from "../../manage/scoreSampling/model/AiRecordDetailModel";
+import type { AiComment } from "../../manage/scoreSampling/model/aiComment";
+import type { ExamRemarksModel } from "../model/ExamRemarksModel";
 
 /** What the AI sheet shows, read from the paper's AI result when it has one, else from the AI record. */
 export interface AiSheetValues {

@@ -1,4 +1,4 @@
-import type { RemarkRecordModel } from "../model/RemarkRecordModel";
+import type { RemarkRecordModel } from "../remarks/model/RemarkRecordModel";
 
 // The rules of the marker's marking records: which list a request asks for, where a record's page is,
 // what a row shows, and where "previous" and "next" go from the record on screen.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RemarkRecordModel } from "../model/RemarkRecordModel";
+import type { RemarkRecordModel } from "../remarks/model/RemarkRecordModel";
 import {
   latestRecordType,
   NEWEST_TEXT,

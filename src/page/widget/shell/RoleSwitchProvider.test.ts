@@ -5,21 +5,12 @@ import { type HolderFeedback, installHolderFeedback } from "../../../holder/Hold
 import { USER_INFO_WITH_INCLUDES } from "../../../networking/gatewayPaths";
 import { HTTP } from "../../../networking/HTTP";
 import { installSessionUi } from "../../../networking/sessionUi";
-import { settle } from "../../../networking/transports/reply";
 import { XarvLoginDataManager } from "../../../networking/XarvLoginDataManager";
-import { MemoryPreferences, setPreferencesStore } from "../../../platform/preferences";
-import { MemorySecureStore, setSecureStore } from "../../../platform/secureStore";
+import { cannedGateway as answerFrom, type CannedReply, cannedAnswer } from "../../../test/cannedGateway";
 import { connectToStandIn } from "../../../test/standIn";
 import { XarvEventBus, XarvSwitchRoleScribble, XarvTabbarPageRefresh } from "../../../utils/XarvEventBus";
-import { XarvSharedPreferences } from "../../../utils/XarvSharedPreferences";
 import { XarvNavigationWidget } from "../../index/XarvNavigationWidget";
-import {
-  FIRST_REPLY_WAIT_MS,
-  IndexProvider,
-  SWITCH_ROLE_TOAST,
-  startOpeningLoads,
-  takeOpeningLoads,
-} from "./IndexProvider";
+import { RoleSwitchProvider, SWITCH_ROLE_TOAST } from "./RoleSwitchProvider";
 
 /** What the user saw: overlay shows and dismissals, toasts, and the events fired, in order. */
 let seen: string[];
@@ -55,28 +46,10 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const s of subscriptions) s.cancel();
-  takeOpeningLoads();
 });
 
-type Reply = { status?: number; headers?: Record<string, string | string[]>; body?: unknown };
-
-/** Answers each request path from a table of canned replies. */
-function cannedGateway(replies: Record<string, Reply | (() => Reply)>): void {
-  HTTP.configure({
-    baseURL: "http://gw.test",
-    transport: async (config) => {
-      sent.push(config);
-      const canned = replies[config.url ?? ""];
-      const reply = typeof canned === "function" ? canned() : canned;
-      if (!reply) throw new Error(`no canned reply for ${config.url}`);
-      return settle(config, {
-        status: reply.status ?? 200,
-        headers: { "content-type": "application/json", ...(reply.headers ?? {}) },
-        body: JSON.stringify(reply.body ?? null),
-      });
-    },
-  });
-}
+type Reply = CannedReply;
+const cannedGateway = (replies: Record<string, Reply | (() => Reply)>) => answerFrom(replies, sent);
 
 const role = (code: string, name = code) => ({ code, name, type: code });
 const switchRedirect = (code: string): Reply => ({
@@ -144,13 +117,11 @@ describe("the kept roles and the current role", () => {
       "/xarv-mesk-home/api/user/switchRole": switchRedirect(current ?? ""),
       "/personal/api/user/current/info/base": detailOk,
     });
-    const then = vi.fn();
-    await new IndexProvider().getUserInfo(then);
+    expect(await new RoleSwitchProvider().getUserInfo()).toBe(true);
     const global = GlobalData._getInstance();
     expect(global.userInfo?.roles?.map((r) => r.code)).toEqual(kept);
     expect(global.currentRole?.code).toBe(current);
     if (currentName) expect(global.currentRole?.name).toBe(currentName);
-    expect(then).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(events()[0]).toBe("event:tabs"));
     await vi.waitFor(() =>
       expect(sentTo("/xarv-mesk-home/api/user/switchRole").map((c) => c.params.role)).toEqual(switchedTo),
@@ -164,31 +135,6 @@ describe("the kept roles and the current role", () => {
     expect(toasts()).not.toContain(`toast:${SWITCH_ROLE_TOAST}`);
   });
 
-  it.each([
-    ["a failed request", { status: 500, body: { msg: "boom" } }, "toast:boom"],
-    ["an unreadable reply", { body: { code: 0, data: { roles: "x" } } }, "toast:数据解析失败"],
-    ["a refusal with a user in it", { body: { code: 1, data: { name: "李老师", roles: [] } } }, "toast:"],
-    // Without its user the home page would be blank but for 我的: a failed load, with its retry.
-    ["a reply without its user", { body: { code: 0, data: null } }, "toast:数据解析失败"],
-  ])("%s changes nothing, runs nothing and is marked failed for the retry", async (_case, reply, shown) => {
-    const global = GlobalData._getInstance();
-    global.userInfo = { name: "之前的用户" };
-    cannedGateway({ [USER_INFO_WITH_INCLUDES]: reply });
-    const then = vi.fn();
-    const provider = new IndexProvider();
-    await provider.getUserInfo(then);
-    expect(then).not.toHaveBeenCalled();
-    expect(global.userInfo?.name).toBe("之前的用户");
-    expect(provider.userInfoFailed).toBe(true);
-    expect(toasts()).toEqual(shown ? [shown] : []);
-    await Promise.resolve();
-    expect(events()).toEqual([]);
-
-    cannedGateway({ [USER_INFO_WITH_INCLUDES]: { body: { code: 0, data: { name: "李老师" } } } });
-    await provider.getUserInfo(then);
-    expect([provider.userInfoFailed, global.userInfo?.name]).toEqual([false, "李老师"]);
-  });
-
   it("an older user-info reply never overwrites a newer one, whichever holder sent it", async () => {
     const pending: Array<(name: string) => void> = [];
     HTTP.configure({
@@ -196,23 +142,17 @@ describe("the kept roles and the current role", () => {
       transport: (config) =>
         new Promise((resolve) => {
           pending.push((name) =>
-            resolve(
-              settle(config, {
-                status: 200,
-                headers: { "content-type": "application/json" },
-                body: JSON.stringify({ code: 0, data: { name, roles: [] } }),
-              }),
-            ),
+            resolve(cannedAnswer(config, { body: { code: 0, data: { name, roles: [] } } })),
           );
         }),
     });
-    const first = new IndexProvider().getUserInfo();
-    const second = new IndexProvider().getUserInfo();
+    const first = new RoleSwitchProvider().getUserInfo();
+    const second = new RoleSwitchProvider().getUserInfo();
     await vi.waitFor(() => expect(pending).toHaveLength(2));
     pending[1]?.("新的");
-    await second;
+    expect(await second).toBe(true);
     pending[0]?.("旧的");
-    await first;
+    expect(await first).toBe(false);
     expect(GlobalData._getInstance().userInfo?.name).toBe("新的");
   });
 
@@ -231,7 +171,7 @@ describe("the kept roles and the current role", () => {
         ++switches > 3 ? { body: { code: 1, msg: "too many" } } : switchRedirect("CLASSTEACHER"),
       "/personal/api/user/current/info/base": detailOk,
     });
-    await new IndexProvider().getUserInfo();
+    await new RoleSwitchProvider().getUserInfo();
     // After the one switch: the user info again, then the user detail.
     await vi.waitFor(() => expect(sentTo("/personal/api/user/current/info/base")).toHaveLength(1));
     await new Promise((done) => setTimeout(done, 50));
@@ -286,13 +226,11 @@ describe("the role switch and the user detail", () => {
     },
   ])("$name", async ({ reply, ran, shown }) => {
     cannedGateway({ "/xarv-mesk-home/api/user/switchRole": reply });
-    const then = vi.fn();
-    await new IndexProvider().switchRoleRequest("HEADTEACHER", then);
-    expect(then).toHaveBeenCalledTimes(ran ? 1 : 0);
+    expect(await new RoleSwitchProvider().switchRoleRequest("HEADTEACHER")).toBe(ran);
     expect(seen).toEqual(shown);
   });
 
-  it("back-to-back switches: sent in order, and only the newest one's continuation and toast run", async () => {
+  it("back-to-back switches: sent in order, and only the newest one counts as switched, with its toast", async () => {
     let openGate!: () => void;
     const gate = new Promise<void>((done) => {
       openGate = done;
@@ -304,22 +242,16 @@ describe("the role switch and the user detail", () => {
         roles.push(config.params.role);
         // The first switch answers only once the second has been asked for.
         if (roles.length === 1) await gate;
-        return settle(config, {
-          status: 302,
-          headers: switchRedirect(String(config.params.role)).headers ?? {},
-          body: "",
-        });
+        return cannedAnswer(config, switchRedirect(String(config.params.role)));
       },
     });
-    const provider = new IndexProvider();
-    const ranFor: string[] = [];
-    const first = provider.switchRoleRequest("HEADTEACHER", () => ranFor.push("HEADTEACHER"));
+    const provider = new RoleSwitchProvider();
+    const first = provider.switchRoleRequest("HEADTEACHER");
     await vi.waitFor(() => expect(roles).toEqual(["HEADTEACHER"]));
-    const second = provider.switchRoleRequest("CLASSTEACHER", () => ranFor.push("CLASSTEACHER"));
+    const second = provider.switchRoleRequest("CLASSTEACHER");
     openGate();
-    await Promise.all([first, second]);
+    expect(await Promise.all([first, second])).toEqual([false, true]);
     expect(roles).toEqual(["HEADTEACHER", "CLASSTEACHER"]);
-    expect(ranFor).toEqual(["CLASSTEACHER"]);
     expect(toasts()).toEqual([`toast:${SWITCH_ROLE_TOAST}`]);
     expect(XarvLoginDataManager._getInstance().readSwitchRoleCookiePreference()).toBe(
       "switch_role=CLASSTEACHER",
@@ -328,9 +260,7 @@ describe("the role switch and the user detail", () => {
 
   it("a switch whose session expired leaves the expiry notice alone", async () => {
     cannedGateway({ "/xarv-mesk-home/api/user/switchRole": { status: 401, body: { code: 401 } } });
-    const then = vi.fn();
-    await new IndexProvider().switchRoleRequest("HEADTEACHER", then);
-    expect(then).not.toHaveBeenCalled();
+    expect(await new RoleSwitchProvider().switchRoleRequest("HEADTEACHER")).toBe(false);
     expect(seen).toEqual(["loading", "notice:登录已过期，请重新登录", "reset"]);
   });
 
@@ -356,7 +286,7 @@ describe("the role switch and the user detail", () => {
   ])("user detail: $name", async ({ reply, stored, shown }) => {
     GlobalData._getInstance().userDetail = { account: "held" };
     cannedGateway({ "/personal/api/user/current/info/base": reply });
-    await new IndexProvider().getUserInfoListRequest();
+    expect(await new RoleSwitchProvider().getUserInfoListRequest()).toBe(stored === "wang");
     await Promise.resolve();
     expect(GlobalData._getInstance().userDetail?.account).toBe(stored);
     expect(seen).toEqual(shown);
@@ -377,7 +307,7 @@ describe("against the stand-in", () => {
   ])("%s is %s with the tabs %j", async (account, roleName, tabs) => {
     standIn.signedIn(account);
     expect(XarvNavigationWidget.allNavigations().map((t) => t.name)).toEqual(["我的"]);
-    await new IndexProvider().getUserInfo();
+    await new RoleSwitchProvider().getUserInfo();
     expect(GlobalData._getInstance().currentRole?.name).toBe(roleName);
     expect(XarvNavigationWidget.allNavigations().map((t) => t.name)).toEqual(tabs);
     expect(sent[0]?.url).toBe(USER_INFO_WITH_INCLUDES);
@@ -385,7 +315,7 @@ describe("against the stand-in", () => {
 
   it("switches the role: role cookie stored, user info and detail reloaded, both events fired, tabs changed", async () => {
     standIn.signedIn("headteacher01");
-    const provider = new IndexProvider();
+    const provider = new RoleSwitchProvider();
     await provider.getUserInfo();
     expect(GlobalData._getInstance().userInfo?.roles?.map((r) => r.code)).toEqual([
       "HEADTEACHER",
@@ -393,9 +323,8 @@ describe("against the stand-in", () => {
     ]);
     seen = [];
 
-    await provider.switchRoleRequest("CLASSTEACHER", () => {
-      void provider.getUserInfo(() => void provider.getUserInfoListRequest());
-    });
+    // The role sheet's choice settles once the detail has been reloaded after the user info.
+    expect(await provider.chooseRole("CLASSTEACHER")).toBe(true);
     expect(XarvLoginDataManager._getInstance().readSwitchRoleCookiePreference()).toBe(
       "switch_role=CLASSTEACHER",
     );
@@ -413,7 +342,7 @@ describe("against the stand-in", () => {
     standIn.signedIn("headteacher01");
     // The class teacher last acted as marker, a role this client does not serve.
     XarvLoginDataManager._getInstance().saveSwitchRoleCookiePreference("switch_role=MARKINGTEACHER");
-    await new IndexProvider().getUserInfo();
+    await new RoleSwitchProvider().getUserInfo();
     expect(GlobalData._getInstance().currentRole?.code).toBe("CLASSTEACHER");
     await vi.waitFor(() => expect(events()).toContain("event:role"));
     expect(sentTo("/xarv-mesk-home/api/user/switchRole").map((c) => c.params.role)).toEqual(["CLASSTEACHER"]);
@@ -425,87 +354,10 @@ describe("against the stand-in", () => {
 
   it("a role the user does not hold is refused with the gateway's message", async () => {
     standIn.signedIn("teacher01");
-    const then = vi.fn();
-    await new IndexProvider().switchRoleRequest("SCHOOLADMIN", then);
-    expect(then).not.toHaveBeenCalled();
+    expect(await new RoleSwitchProvider().chooseRole("SCHOOLADMIN")).toBe(false);
+    // Nothing is reloaded for a switch that did not happen.
+    expect(sentTo(USER_INFO_WITH_INCLUDES)).toEqual([]);
     expect(toasts()).toEqual(["toast:无此角色"]);
     expect(XarvLoginDataManager._getInstance().readSwitchRoleCookiePreference()).toBe("");
-  });
-});
-
-describe("the opening loads started before the home page renders", () => {
-  const DETAIL = "/personal/api/user/current/info/base";
-  const user = (name: string): Reply => ({ body: { code: 0, data: { name, roles: [] } } });
-
-  beforeEach(async () => {
-    setPreferencesStore(new MemoryPreferences());
-    setSecureStore(new MemorySecureStore());
-    XarvSharedPreferences.resetForTests();
-    await XarvSharedPreferences.initialize();
-    XarvLoginDataManager._getInstance().saveLoginCookiePreference("login_user=U");
-  });
-
-  it("the page adopts their holder once: each request sent once, the user info applied before it renders", async () => {
-    cannedGateway({ [USER_INFO_WITH_INCLUDES]: user("李老师"), [DETAIL]: detailOk });
-    await startOpeningLoads();
-    const opening = takeOpeningLoads();
-    expect([opening?.settled, opening?.holder.userInfoFailed]).toEqual([true, false]);
-    await vi.waitFor(() => expect(GlobalData._getInstance().userDetail?.name).toBe("王老师"));
-    expect(pathsSent().sort()).toEqual([DETAIL, USER_INFO_WITH_INCLUDES]);
-    expect(GlobalData._getInstance().userInfo?.name).toBe("李老师");
-    expect([...seen].sort()).toEqual(["dismiss", "event:role", "event:tabs", "loading"]);
-    // Taken once: a later home page (after a sign-in) loads for itself.
-    expect(takeOpeningLoads()).toBeUndefined();
-  });
-
-  it("a failed user info is the adopted holder's failure, with its toast and its retry", async () => {
-    cannedGateway({ [USER_INFO_WITH_INCLUDES]: { status: 500, body: { msg: "boom" } }, [DETAIL]: detailOk });
-    await startOpeningLoads();
-    const holder = takeOpeningLoads()?.holder;
-    expect(holder?.userInfoFailed).toBe(true);
-    expect(toasts()).toEqual(["toast:boom"]);
-    cannedGateway({ [USER_INFO_WITH_INCLUDES]: user("李老师") });
-    await holder?.getUserInfo();
-    expect([holder?.userInfoFailed, GlobalData._getInstance().userInfo?.name]).toEqual([false, "李老师"]);
-  });
-
-  it("a slow user info holds the first render back no longer than the wait; its reply then rebuilds the tabs", async () => {
-    let answer: () => void = () => {};
-    HTTP.configure({
-      baseURL: "http://gw.test",
-      transport: (config) =>
-        new Promise((resolve) => {
-          sent.push(config);
-          const body =
-            config.url === DETAIL ? detailOk.body : { code: 0, data: { name: "李老师", roles: [] } };
-          const reply = () =>
-            resolve(
-              settle(config, {
-                status: 200,
-                headers: { "content-type": "application/json" },
-                body: JSON.stringify(body),
-              }),
-            );
-          if (config.url === DETAIL) reply();
-          else answer = reply;
-        }),
-    });
-    const started = Date.now();
-    await startOpeningLoads();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(FIRST_REPLY_WAIT_MS - 20);
-    const opening = takeOpeningLoads();
-    expect(opening?.settled).toBe(false);
-    answer();
-    await opening?.info;
-    expect([opening?.settled, GlobalData._getInstance().userInfo?.name]).toEqual([true, "李老师"]);
-    expect(events()).toContain("event:tabs");
-  });
-
-  it("a home page opened in another session never adopts them", async () => {
-    cannedGateway({ [USER_INFO_WITH_INCLUDES]: user("旧会话"), [DETAIL]: detailOk });
-    const started = startOpeningLoads();
-    XarvLoginDataManager._getInstance().saveLoginCookiePreference("login_user=V");
-    expect(takeOpeningLoads()).toBeUndefined();
-    await started;
   });
 });

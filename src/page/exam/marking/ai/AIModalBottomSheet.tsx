@@ -15,7 +15,7 @@ import {
   radarOption,
 } from "../../manage/scoreSampling/model/aiComment";
 import type { ExamRemarksModel } from "../model/ExamRemarksModel";
-import { AiCard, AiNotice, AiScoreItem } from "./ai/aiSheetParts";
+import { AiCard, AiNotice, AiScoreItem } from "./aiSheetParts";
 import {
   type AiSheetValues,
   aiSheetValues,
@@ -25,9 +25,9 @@ import {
   FAILED_TEXT,
   NO_COMMENT_TEXT,
   NO_RECOGNITION_TEXT,
-} from "./ai/aiSheetValues";
-import { RadarChart } from "./ai/RadarChart";
-import "./ai/aiSheet.css";
+} from "./aiSheetValues";
+import { RadarChart } from "./RadarChart";
+import "./aiSheet.css";
 
 const TAB_TITLES = { aiComment: "AI点评", recognition: "识别结果" } as const;
 const ICONS = { right: aiRight, half: aiHalfRight, error: aiError } as const;

@@ -1,7 +1,7 @@
 import { holderFeedback } from "../../../holder/HolderFeedback";
 import { XarvEventBus } from "../../../utils/XarvEventBus";
 import type { EntryMode, EntryRules, ScoreEntry } from "../../widget/scoring/ScoreEntry";
-import { XarvHidenExamKeyboardScribble, XarvShowExamKeyboardScribble } from "./examRemarksEvents";
+import { XarvHidenExamKeyboardScribble, XarvShowExamKeyboardScribble } from "./examKeyboardEvents";
 import type { QuesBlockInfoModel } from "./model/QuesBlockInfoModel";
 
 // How the exam screen's block rules and papers set its score entry.

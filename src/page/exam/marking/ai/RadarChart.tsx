@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { log } from "../../../../../base/log";
-import type { RadarOption } from "../../../manage/scoreSampling/model/aiComment";
+import { log } from "../../../../base/log";
+import type { RadarOption } from "../../manage/scoreSampling/model/aiComment";
 
 /**
  * The comment's dimensions as a radar chart, drawn in the page from a plain option object. The charting

@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { feedback } from "../../../../test/feedback";
 import { TestPictures } from "../../../../test/pictures";
 import { connectToStandIn } from "../../../../test/standIn";
-import { ExamRemarksProvider, NO_ANSWER_SHEET_TEXT, NO_QUESTION_TEXT } from "../ExamRemarksProvider";
+import {
+  ExamRemarksProvider,
+  NO_ANSWER_SHEET_TEXT,
+  NO_QUESTION_TEXT,
+} from "../../remarks/ExamRemarksProvider";
 import { questionParams } from "./questionParams";
 
 const standIn = connectToStandIn();
@@ -20,7 +24,7 @@ beforeEach(() => {
 describe("the question of the block", () => {
   it("from the question bank: one entry per stem record, paired with its answer", async () => {
     const provider = open("57101");
-    expect(await provider.getQuestionRequest()).toBe(1);
+    expect(await provider.viewers.getQuestionRequest()).toBe(1);
     const entries = provider.viewers.questionInfoList;
     expect(entries.map((e) => e.questionAnswerVO?.questionNumber)).toEqual(["13", "14", "15"]);
     // The bank's rich text goes to the question page as it came; the page sanitises it.
@@ -35,7 +39,7 @@ describe("the question of the block", () => {
     "as images ($block): the stem's, then the answer's, else the paper's",
     async ({ block, images: names }) => {
       const provider = open(block);
-      expect(await provider.getQuestionRequest()).toBe(0);
+      expect(await provider.viewers.getQuestionRequest()).toBe(0);
       expect(
         provider.viewers.questionImageList.map((url) =>
           new URL(url).pathname.replace(/^.*\/files\/(question\/\d+\/)?/, "").replace(".png", ""),
@@ -46,7 +50,7 @@ describe("the question of the block", () => {
 
   it("none at all: said, and nothing opens", async () => {
     const provider = open("57105");
-    expect(await provider.getQuestionRequest()).toBeUndefined();
+    expect(await provider.viewers.getQuestionRequest()).toBeUndefined();
     expect(feedback().toasts).toEqual([NO_QUESTION_TEXT]);
   });
 });
@@ -55,9 +59,9 @@ describe("the whole answer sheet", () => {
   it("opens with the sheet's pages, and says so when the paper has none", async () => {
     const provider = open("57101");
     await provider.getQuestionBlockInfosRequest();
-    expect((await provider.getPaperUrlRequest())?.length).toBe(2);
-    provider.currentPaper = undefined;
-    expect(await provider.getPaperUrlRequest()).toBeUndefined();
+    expect((await provider.viewers.getPaperUrlRequest())?.length).toBe(2);
+    provider.session.setPaper("ready", undefined);
+    expect(await provider.viewers.getPaperUrlRequest()).toBeUndefined();
     expect(feedback().toasts).toEqual([NO_ANSWER_SHEET_TEXT]);
   });
 });

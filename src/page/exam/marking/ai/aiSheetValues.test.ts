@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { AiRecordDetail } from "../../../manage/scoreSampling/model/AiRecordDetailModel";
-import { parseAiComment } from "../../../manage/scoreSampling/model/aiComment";
-import type { ExamRemarksModel } from "../../model/ExamRemarksModel";
+import type { AiRecordDetail } from "../../manage/scoreSampling/model/AiRecordDetailModel";
+import { parseAiComment } from "../../manage/scoreSampling/model/aiComment";
+import type { ExamRemarksModel } from "../model/ExamRemarksModel";
 import { aiSheetValues, aiTabs, aiViewOf, blankVerdict } from "./aiSheetValues";
 
 const COMMENT = '点评：{"总结":{"总评":"好"},"内容":{"分数":"8/10分"}}';
