@@ -137,10 +137,12 @@ test.describe("score analysis", () => {
     await examCard(page, MIDTERM).getByRole("button", { name: "成绩报表" }).click();
     const sheet = page.getByTestId("analyze-template-sheet");
     await expect(sheet.locator(".analyze-template-row")).toHaveText(["成绩分析报告", "三率一分分析"]);
-    // As tall as its two rows: the divider alone stands between the last one and 取消, no empty band.
-    const last = await sheet.locator(".analyze-template-row").last().boundingBox();
+    // 240 high with a list area of 150 however few its rows, 取消 right under the list.
+    const list = await sheet.locator(".analyze-template-list").boundingBox();
     const cancel = await sheet.getByRole("button", { name: "取消" }).boundingBox();
-    expect((cancel?.y ?? 0) - ((last?.y ?? 0) + (last?.height ?? 0))).toBeLessThanOrEqual(1);
+    expect(Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(240);
+    expect(Math.round(list?.height ?? 0)).toBe(150);
+    expect(Math.round(cancel?.y ?? 0)).toBe(Math.round((list?.y ?? 0) + (list?.height ?? 0)));
     await page.screenshot({ path: "e2e/.tmp/analysis-template-sheet.png" });
     await sheet.getByRole("button", { name: "取消" }).click();
     await expect(sheet).toHaveCount(0);
