@@ -100,11 +100,14 @@ export function scorePdfRoutes(
     const kind = c.req.query("kind");
     const megabytes = Number(c.req.query("megabytes") ?? 1);
     const size = Number.isFinite(megabytes) && megabytes > 0 && megabytes <= 60 ? megabytes : 1;
+    const homeworkId = c.req.query("homeworkId");
+    const classId = c.req.query("classId");
+    const scope = homeworkId && classId ? { report: `${homeworkId}|${classId}` } : {};
     state.broken =
       kind === "truncated"
-        ? { kind }
+        ? { kind, ...scope }
         : kind === "junk"
-          ? { kind, bytes: Math.round(size * 1024 * 1024) }
+          ? { kind, bytes: Math.round(size * 1024 * 1024), ...scope }
           : undefined;
     return c.json({ ok: true, broken: state.broken?.kind ?? null });
   });
