@@ -204,7 +204,9 @@ describe("one exam's figures agree on every screen", () => {
     expect((await scoreRows(call, [CLASS], BIOLOGY)).msg).toBe("该学科未结束考试");
   });
 
-  it("讲评报告's question averages add up to the class's average, its spread holds the list's scores, the card its row", async () => {
+  // The report's spread is drawn from the very rows 查看成绩 lists (the same reply), so what is left to agree
+  // is what the stand-in computes apart: the questions' averages and the cards.
+  it("讲评报告's question averages add up to the class's average of 查看成绩's scores, the card its row's score", async () => {
     const { call } = standIn("1003", "admin01");
     const rows = (await scoreRows(call, [CLASS])).data;
     const sat = rows.filter((r) => r.correctScore !== null);
