@@ -541,6 +541,23 @@ describe("the re-marking holder: a settle whose reply was lost", () => {
     },
   );
 
+  it("a reject retried with another reason after its lost reply: told it was settled, and the screen moves on", async () => {
+    const holder = await opened("57103");
+    const [paper, before] = [holder.doubtModel?.doubtRecordId, holder.doubtCount];
+    holder.setReason("请重新评阅");
+    standIn.cut(`POST ${OM}/doubt/reject/reMarking`);
+    expect(await holder.reMarkingDoubtRequest()).toBe(false);
+    holder.setReason("评分标准有误，请重新评阅");
+    expect(await holder.reMarkingDoubtRequest()).toBe(false);
+    await settle(standIn);
+    expect(feedback().toasts.at(-1)).toBe("该疑难卷已被处理，请刷新后重试");
+    expect([holder.doubtCount, holder.doubtModel?.doubtRecordId === paper, holder.reason]).toEqual([
+      before - 1,
+      false,
+      "",
+    ]);
+  });
+
   it("a transfer without a target subject is refused before anything else, and sends nothing", async () => {
     const holder = await opened("57103");
     await holder.transfer.getDoubtTransferExamListRequest();

@@ -3,7 +3,7 @@ import { ChangeNotifier } from "../../../../holder/ChangeNotifier";
 import { holderFeedback } from "../../../../holder/HolderFeedback";
 import { ignoredData } from "../../../../holder/request";
 import { TOO_OFTEN_TEXT } from "../../../../holder/ThrottleGate";
-import type { Refusal } from "../../../../holder/WriteAction";
+import type { WriteOutcome } from "../../../../holder/WriteAction";
 import { afterNextPaint, whenIdle } from "../../../../utils/afterPaint";
 import { XarvEventBus } from "../../../../utils/XarvEventBus";
 import { XarvUtil } from "../../../../utils/XarvUtil";
@@ -24,7 +24,7 @@ import type {
   HandleDifficultRemarkMarkingUrlList,
   HandleDifficultRemarkModel,
 } from "./model/HandleDifficultRemarkModel";
-import { RemarkTransfer } from "./RemarkTransfer";
+import { alreadySettled, RemarkTransfer } from "./RemarkTransfer";
 import { checkParts, clampIndex, NO_REASON_TEXT, NO_SCORE_TEXT } from "./remarkChecks";
 
 export const NO_PREVIOUS_TEXT = "没有了上一份试卷！";
@@ -36,10 +36,6 @@ export const SLICE_MISSING_TEXT = "答题图片缺失";
 export const NOT_SHOWN_TEXT = "答题图片尚未加载完成";
 /** A tap on a screen whose block has no pending paper left (the empty view's own words). */
 export const NO_PAPER_TEXT = "暂无疑难卷";
-
-/** The gateway's word for a problem paper settled already: for a retry after a lost reply, the earlier settle. */
-export const ALREADY_SETTLED_TEXT = "该疑难卷已被处理，请刷新后重试";
-export const alreadySettled = ({ msg }: Refusal) => msg === ALREADY_SETTLED_TEXT;
 
 /** A changed re-mark after a lost reply found the lost one stored: that score stands. */
 export function earlierRemarkStands(score: number | undefined): string {
@@ -439,8 +435,9 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
     if (!paper) return false;
     const outcome = await this.reject.run({ paper, reason: this.reason.trim() });
     if (this.disposed) return false;
-    if (outcome.kind === "done") this.reason = "";
-    if (outcome.kind === "done") await this.settled();
+    const gone = this.settledAlready(outcome);
+    if (outcome.kind === "done" || gone) this.reason = "";
+    if (outcome.kind === "done" || gone) await this.settled();
     return outcome.kind === "done";
   }
 
@@ -449,7 +446,17 @@ export class HandleDifficultRemarkProvider extends ChangeNotifier {
     const paper = this.paperToSettle();
     if (!paper) return false;
     const outcome = await this.transfer.move.run({ paper });
-    if (outcome.kind === "done") await this.settled();
+    if (this.disposed) return false;
+    if (outcome.kind === "done" || this.settledAlready(outcome)) await this.settled();
     return outcome.kind === "done";
+  }
+
+  /**
+   * Refused because the paper was settled already (a retry with another reason or target after a lost
+   * reply, or another leader first): the refusal was told, and the screen moves on as the gateway asks,
+   * instead of staying on a paper nobody can settle.
+   */
+  private settledAlready(outcome: WriteOutcome<unknown>): boolean {
+    return outcome.kind === "refused" && alreadySettled(outcome);
   }
 }

@@ -10,8 +10,12 @@ import type {
 } from "./model/HandleDifficultRemarkModel";
 
 export const NO_TARGET_TEXT = "请选择目标学科";
-/** The gateway's word for a problem paper settled already. */
-const ALREADY_SETTLED = "该疑难卷已被处理，请刷新后重试";
+/**
+ * The gateway's word for a problem paper settled already (by this teacher's earlier send whose reply was
+ * lost, or by another leader): whatever was sent, the paper is no longer pending.
+ */
+export const ALREADY_SETTLED_TEXT = "该疑难卷已被处理，请刷新后重试";
+export const alreadySettled = ({ msg }: Refusal) => msg === ALREADY_SETTLED_TEXT;
 export const TRANSFERRED_TEXT = "转移成功";
 /** Said when no other exam is under way, so the transfer sheet has nothing to offer. */
 export const NO_TARGET_EXAM_TEXT = "暂无可转移的考试";
@@ -97,6 +101,6 @@ export class RemarkTransfer extends ChangeNotifier {
         ? NO_TARGET_TEXT
         : undefined,
     success: TRANSFERRED_TEXT,
-    alreadyDone: ({ msg }: Refusal) => msg === ALREADY_SETTLED,
+    alreadyDone: alreadySettled,
   });
 }
