@@ -29,6 +29,17 @@ test("成绩报表 → class, subject, types → VS对比 and clear → a score'
   await expect(report.getByTestId("report-select-type")).toHaveText("全科总分");
   await page.screenshot({ path: "e2e/.tmp/grade-report.png" });
 
+  // The table scrolls in itself, within the screen, and its head stays in view as the rows go by.
+  const table = report.getByTestId("report-table");
+  expect(
+    ((await table.boundingBox())?.y ?? 0) + ((await table.boundingBox())?.height ?? 0),
+  ).toBeLessThanOrEqual(844);
+  const headY = (await head.first().boundingBox())?.y;
+  await table.evaluate((el) => el.scrollBy(0, 200));
+  await expect.poll(() => table.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  expect((await head.first().boundingBox())?.y).toBe(headY);
+  await table.evaluate((el) => el.scrollTo(0, 0));
+
   // One class: its students only.
   await report.getByTestId("report-class-picker").click();
   await pickChip(page, "2班");
