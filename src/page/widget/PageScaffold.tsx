@@ -60,7 +60,13 @@ export function PageScaffold<T>(props: PageScaffoldProps<T>) {
         actions={right === undefined ? undefined : [right]}
       />
       {header}
-      <div className="xarv-page-scaffold-body">
+      <div
+        className={
+          props.of === undefined
+            ? "xarv-page-scaffold-body"
+            : "xarv-page-scaffold-body xarv-page-scaffold-body--loads"
+        }
+      >
         {props.of === undefined ? (
           props.children
         ) : (
