@@ -49,7 +49,6 @@ export async function initMain(): Promise<void> {
   pageStack.setLoginPage(() => <LoginPage />);
   pageStack.observe(() => XarvUmengAnalytics.onPageShown(pageStack.names().at(-1)));
   pageStack.start(<AppNavigater />);
-  bindBrowserHistory();
   onHardwareBack(() => pageStack.back());
   const root = document.getElementById("root");
   if (!root) throw new Error("missing #root");
@@ -65,6 +64,10 @@ export async function initMain(): Promise<void> {
       .catch(() => {});
   }
   createRoot(root).render(<XarvApp />);
+  // Nobody can step back before the first page is on screen, and marking the history entry costs the
+  // first frame time it does not need: the history is bound once that frame is painted (pages pushed by
+  // then get their entries as it binds).
+  requestAnimationFrame(() => setTimeout(bindBrowserHistory, 0));
 }
 
 export function main(): void {
