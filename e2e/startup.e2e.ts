@@ -28,6 +28,23 @@ test.describe("first page at start", () => {
     expect(await preloadedEarly(page)).toEqual(["lightClient", "IndexPage"]);
   });
 
+  test("the sign-in page's first frame is drawn by its own style sheet, before the dialogs' code has come", async ({
+    page,
+  }) => {
+    // The dialogs' code and style sheet load after the first paint: held back, the page stands as first drawn.
+    await page.route(/\/(LoginDialogViews|loginDialogs)-[^/]*\.(js|css)$/, () => {});
+    await page.goto("/");
+    const links = page.getByTestId("login-consent").getByRole("button", { name: /^《.+》$/ });
+    await expect(links).toHaveCount(2);
+    for (const link of await links.all())
+      expect(
+        await link.evaluate((el) => {
+          const style = getComputedStyle(el);
+          return [style.color, style.borderTopStyle, style.backgroundColor, style.fontSize];
+        }),
+      ).toEqual(["rgb(14, 169, 128)", "none", "rgba(0, 0, 0, 0)", "12px"]);
+  });
+
   test("a pending anti-forgery token keeps the sign-in page despite a cookie", async ({ page }) => {
     await openBlank(page);
     await seedSecret(page, "login_cookie", ".AspNetCore.Antiforgery.Xk3Pq9=abc");
