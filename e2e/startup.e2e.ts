@@ -33,7 +33,9 @@ test.describe("first page at start", () => {
   }) => {
     // The dialogs' code and style sheet load after the first paint: held back, the page stands as first drawn.
     await page.route(/\/(LoginDialogViews|loginDialogs)-[^/]*\.(js|css)$/, () => {});
-    await page.goto("/");
+    // Held, they may keep the page's load event back: the page is read once it shows.
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(page.getByTestId("login-page")).toBeVisible();
     const links = page.getByTestId("login-consent").getByRole("button", { name: /^《.+》$/ });
     await expect(links).toHaveCount(2);
     for (const link of await links.all())
