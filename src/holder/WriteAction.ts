@@ -77,6 +77,11 @@ function currentSession(): string {
 }
 const watchers = new Set<() => void>();
 
+/** The thing a write or a device action changes, from its fixed key or from its arguments. */
+function keyOf<A>(key: string | ((args: A) => string), args: A): string {
+  return typeof key === "string" ? key : key(args);
+}
+
 function setRunning(key: string, on: boolean): void {
   if (on) running.add(key);
   else running.delete(key);
@@ -109,7 +114,7 @@ export class WriteAction<A, T> {
   constructor(private readonly spec: WriteSpec<A, T>) {}
 
   private keyOf(args: A): string {
-    return typeof this.spec.key === "string" ? this.spec.key : this.spec.key(args);
+    return keyOf(this.spec.key, args);
   }
 
   /** Whether a write of this thing is running (the control shows it and takes no tap). */
@@ -235,7 +240,7 @@ export class DeviceAction<A, R> {
   constructor(private readonly spec: DeviceSpec<A, R>) {}
 
   private keyOf(args: A): string {
-    return typeof this.spec.key === "string" ? this.spec.key : this.spec.key(args);
+    return keyOf(this.spec.key, args);
   }
 
   busy(...args: Args<A>): boolean {
